@@ -1,0 +1,101 @@
+/// <reference types="node" />
+// The zone is switched per block through TZ, which Node re-reads on every change.
+import {
+  DATE_NAME_TOKENS,
+  SPANISH_DATE_NAMES,
+  dateNamesFromTexts,
+  fecha,
+  fechaCorta,
+  formatFecha,
+  horaMinutos,
+  isoDay,
+  preparaFechaId,
+} from './date-texts';
+
+const ZONAS: Array<[string, number]> = [
+  ['UTC', 0],
+  ['America/Bogota', 300],
+];
+
+describe.each(ZONAS)('date texts in %s', (zona, offsetMinutos) => {
+  let antes: string | undefined;
+  beforeAll(() => {
+    antes = process.env['TZ'];
+    process.env['TZ'] = zona;
+  });
+  afterAll(() => {
+    if (antes === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = antes;
+  });
+
+  it('really runs in that zone', () => {
+    expect(new Date(2027, 0, 5).getTimezoneOffset()).toBe(offsetMinutos);
+  });
+
+  // Texts without an offset are the phone's local time, so they read the same in every zone.
+  it.each([
+    ['2027-01-05T23:30:00', 'martes, 5 enero', 'mar, 5 ene', '20270105', '2027-01-05', '23:30'],
+    ['2027-03-02T00:00:00', 'martes, 2 marzo', 'mar, 2 mar', '20270302', '2027-03-02', '00:00'],
+    [
+      '2027-12-26T07:05:00',
+      'domingo, 26 diciembre',
+      'dom, 26 dic',
+      '20271226',
+      '2027-12-26',
+      '07:05',
+    ],
+    ['2028-05-06T18:45:00', 'sábado, 6 mayo', 'sáb, 6 may', '20280506', '2028-05-06', '18:45'],
+  ])('%s reads as local time', (t, larga, corta, id, dia, hora) => {
+    expect(formatFecha(t, SPANISH_DATE_NAMES)).toBe(larga);
+    expect(fechaCorta(fecha(t), SPANISH_DATE_NAMES)).toBe(corta);
+    expect(preparaFechaId(t)).toBe(id);
+    expect(isoDay(fecha(t))).toBe(dia);
+    expect(horaMinutos(t)).toBe(hora);
+  });
+
+  it('converts a text with an offset to the local day and time', () => {
+    const t = '2027-01-06T02:00:00Z';
+    const local = offsetMinutos === 0 ? ['2027-01-06', '02:00'] : ['2027-01-05', '21:00'];
+    expect([isoDay(t), horaMinutos(t)]).toEqual(local);
+    expect(fechaCorta(t, SPANISH_DATE_NAMES)).toBe(
+      offsetMinutos === 0 ? 'mié, 6 ene' : 'mar, 5 ene',
+    );
+  });
+});
+
+describe('date names from the agenda texts', () => {
+  const english: Record<string, string> = {
+    ...Object.fromEntries(
+      DATE_NAME_TOKENS.txtMonth.map((t, i) => [
+        t,
+        'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ')[i],
+      ]),
+    ),
+    ...Object.fromEntries(
+      DATE_NAME_TOKENS.txtDiaSem.map((t, i) => [t, 'Sun Mon Tue Wed Thu Fri Sat'.split(' ')[i]]),
+    ),
+    marzo: 'March',
+    martes: 'Tuesday',
+  };
+
+  it('takes the short March name from "marz", keeping "mar" for Tuesday', () => {
+    const names = dateNamesFromTexts(english);
+    expect(fechaCorta('2027-03-02T20:00:00', SPANISH_DATE_NAMES)).toBe('mar, 2 mar');
+    expect(fechaCorta('2027-03-02T20:00:00', names)).toBe('Tue, 2 Mar');
+    expect(formatFecha('2027-03-02T20:00:00', names)).toBe('Tuesday, 2 March');
+  });
+
+  it('leaves a name empty when the agenda sends no text for its token', () => {
+    const names = dateNamesFromTexts(english);
+    expect(formatFecha('2027-01-05T20:00:00', names)).toBe('Tuesday, 5 ');
+    expect(names.txtDiaSemFull[0]).toBe('');
+  });
+
+  it('builds fresh lists, leaving the Spanish defaults alone', () => {
+    const names = dateNamesFromTexts({});
+    names.txtMonth[0] = 'x';
+    expect(SPANISH_DATE_NAMES.txtMonth[0]).toBe('ene');
+    expect(names.txtMonth).toHaveLength(12);
+    expect(names.txtDiaSem).toHaveLength(7);
+  });
+});
