@@ -1,0 +1,71 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'inicio', pathMatch: 'full' },
+  {
+    path: 'paises',
+    loadChildren: () => import('../screens/paises/paises.module').then((m) => m.PaisesPageModule),
+  },
+  {
+    path: 'inicio',
+    loadChildren: () => import('../screens/inicio/inicio.module').then((m) => m.InicioPageModule),
+  },
+  {
+    path: 'miagenda',
+    loadChildren: () =>
+      import('../screens/miagenda/miagenda.module').then((m) => m.MiagendaPageModule),
+  },
+  {
+    path: 'buscar',
+    loadChildren: () => import('../screens/buscar/buscar.module').then((m) => m.BuscarPageModule),
+  },
+  {
+    path: 'filtro-avanzado',
+    loadChildren: () =>
+      import('../screens/filtro-avanzado/filtro-avanzado.module').then(
+        (m) => m.FiltroAvanzadoPageModule,
+      ),
+  },
+  {
+    path: 'filtro-rapido',
+    loadChildren: () =>
+      import('../screens/filtro-rapido/filtro-rapido.module').then((m) => m.FiltroRapidoPageModule),
+  },
+  {
+    path: 'evento',
+    loadChildren: () => import('../screens/evento/evento.module').then((m) => m.EventoPageModule),
+  },
+  {
+    path: 'busqueda',
+    loadChildren: () =>
+      import('../screens/busqueda/busqueda.module').then((m) => m.BusquedaPageModule),
+  },
+  {
+    path: 'config-agenda',
+    loadChildren: () =>
+      import('../screens/config-agenda/config-agenda.module').then(
+        (m) => m.ConfigAgendaPageModule,
+      ),
+  },
+  {
+    path: 'lista-filtros',
+    loadChildren: () =>
+      import('../screens/lista-filtros/lista-filtros.module').then(
+        (m) => m.ListaFiltrosPageModule,
+      ),
+  },
+  {
+    path: 'eventos-avanzado',
+    loadChildren: () =>
+      import('../screens/eventos-avanzado/eventos-avanzado.module').then(
+        (m) => m.EventosAvanzadoPageModule,
+      ),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,137 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { environment } from '../../../environments/environment';
+import { BackendService } from '../../data/backend.service';
+import { EventsService } from '../events.service';
+import { GeneralService } from '../general.service';
+import { AnalyticsAdapter } from '../platform/analytics.adapter';
+import { AppLifecycleAdapter } from '../platform/app-lifecycle.adapter';
+import { SystemBarsAdapter } from '../platform/system-bars.adapter';
+import { SystemBrowserAdapter } from '../platform/system-browser.adapter';
+import { MENU_TOKENS, type MenuEntry, menuInicial } from './menu-entry';
+
+/** The shell: side menu, the screens' outlet and the start-up sequence. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent implements OnInit {
+  readonly _gral = inject(GeneralService);
+  private readonly _bck = inject(BackendService);
+  private readonly _events = inject(EventsService);
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly analytics = inject(AnalyticsAdapter);
+  private readonly lifecycle = inject(AppLifecycleAdapter);
+  private readonly systemBars = inject(SystemBarsAdapter);
+  private readonly browser = inject(SystemBrowserAdapter);
+
+  /** Empty until the platform is ready. */
+  pages: MenuEntry[] = [];
+
+  constructor() {
+    this.lifecycle.exitOnBackWhenAtRoot();
+  }
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => this.onReady());
+  }
+
+  private onReady(): void {
+    void this.setupStatusBar();
+    this.pages = menuInicial();
+    this._gral.cargando = true;
+    this._gral.getAgendaInicio();
+    this._gral.getCompMasc();
+    this._gral.getCompFem();
+    void this._gral.checkFavoritos();
+    void this.cargaInicial();
+    void this.analytics.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined);
+    this._events.subscribe('actualizaMenus', () => this.actualizaMenus());
+  }
+
+  async setupStatusBar(): Promise<void> {
+    try {
+      await this.systemBars.setupStatusBar();
+    } catch {
+      // A phone without a configurable status bar keeps its own.
+    }
+  }
+
+  async cargaInicial(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ spinner: 'bubbles' });
+    void loading.present();
+    const hayAgenda = await this._gral.checkAgenda();
+    if (!hayAgenda) {
+      void loading.dismiss();
+      void this.nav.navigateRoot('/paises');
+      return;
+    }
+    console.log('agenda' + this._gral.agenda);
+    try {
+      await this._bck.cargaInicial();
+      this.actualizaMenus();
+    } catch {
+      void this.avisaSinServicio();
+    } finally {
+      void loading.dismiss();
+    }
+  }
+
+  /** The texts or sports could not be fetched: the Spanish menu stays, the user may retry. */
+  private async avisaSinServicio(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Sin conexión',
+      message: 'No se pudo conectar con el servicio de programación.',
+      buttons: [
+        { text: 'Cerrar', role: 'cancel' },
+        { text: 'Reintentar', handler: () => void this.cargaInicial() },
+      ],
+    });
+    await alert.present();
+  }
+
+  actualizaMenus(): void {
+    MENU_TOKENS.forEach((token, i) => {
+      if (this.pages[i]) this.pages[i].title = this._gral.literales[token];
+    });
+  }
+
+  openPage(entry: MenuEntry): void {
+    void this.menu.close();
+    if (entry.component === 'Valorar') {
+      void this.valorarApp();
+      return;
+    }
+    void this.nav.navigateRoot('/' + entry.component);
+  }
+
+  async valorarApp(): Promise<void> {
+    await this.abreFuera(this._gral.isIOS ? environment.storeIos : environment.storeAndroid);
+  }
+
+  async verFacebook(): Promise<void> {
+    await this.abreFuera(environment.facebook);
+  }
+
+  async verTwitter(): Promise<void> {
+    await this.abreFuera(environment.twitter);
+  }
+
+  private async abreFuera(url: string): Promise<void> {
+    try {
+      await this.browser.open(url);
+    } catch {
+      // Nothing to tell: the user stays where they were.
+    }
+  }
+}

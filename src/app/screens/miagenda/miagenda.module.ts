@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MiagendaPageRoutingModule } from './miagenda-routing.module';
+import { MiagendaPage } from './miagenda.page';
+
+@NgModule({
+  imports: [MiagendaPageRoutingModule, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  declarations: [MiagendaPage],
+})
+export class MiagendaPageModule {}
