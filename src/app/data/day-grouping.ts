@@ -1,4 +1,5 @@
 import type { EventEntry } from './event-entry';
+import type { ApiEvent } from './wire';
 
 /** One day of a grouped schedule. */
 export interface DayGroup {
@@ -12,7 +13,51 @@ export interface DayTab {
   fecha: string;
 }
 
-// CONTRACT (implemented by the data helper):
-// export function agrupaPorDia(list: ApiEvent[], toEntry: (e: ApiEvent) => EventEntry,
-//   fechaCorta: (d: string) => string, formatFecha: (d: string) => string): { eventos: DayGroup[]; tabs: DayTab[] }
-// export function actualizaTabs(fechas: DayTab[], nuevas: DayTab[]): void   // in place; appends extra days
+/**
+ * Groups a schedule by day, one slider tab per group. The service sends events in start order,
+ * so only consecutive events of the same short day text share a group; a day that comes back
+ * later in the list starts a second group with the same texts.
+ */
+export function agrupaPorDia(
+  list: readonly ApiEvent[],
+  toEntry: (e: ApiEvent) => EventEntry,
+  fechaCorta: (d: string) => string,
+  formatFecha: (d: string) => string,
+): { eventos: DayGroup[]; tabs: DayTab[] } {
+  const eventos: DayGroup[] = [];
+  const tabs: DayTab[] = [];
+  let ultimoDia: string | null = null;
+  let grupo: DayGroup | undefined;
+  for (const e of list) {
+    const corta = fechaCorta(e.Date);
+    if (grupo === undefined || corta !== ultimoDia) {
+      tabs.push({ id: eventos.length, fecha: corta });
+      grupo = { fecha: formatFecha(e.Date), eventos: [] };
+      eventos.push(grupo);
+      ultimoDia = corta;
+    }
+    grupo.eventos.push(toEntry(e));
+  }
+  return { eventos, tabs };
+}
+
+/**
+ * Brings the slider's tabs up to date with a new grouping. It works in place because the slider
+ * keeps the list it was built with. A shorter grouping (one sport) blanks the trailing tabs and
+ * keeps their ids; a longer one appends tabs so the later days stay reachable.
+ */
+export function actualizaTabs(fechas: DayTab[], nuevas: readonly DayTab[]): void {
+  const antes = fechas.length;
+  for (let k = 0; k < antes; k++) {
+    const nueva = nuevas[k];
+    if (nueva) {
+      fechas[k].id = nueva.id;
+      fechas[k].fecha = nueva.fecha;
+    } else {
+      fechas[k].fecha = '';
+    }
+  }
+  for (let k = antes; k < nuevas.length; k++) {
+    fechas.push({ id: nuevas[k].id, fecha: nuevas[k].fecha });
+  }
+}

@@ -1,0 +1,137 @@
+import { SPANISH_DATE_NAMES, fechaCorta, formatFecha } from './date-texts';
+import { actualizaTabs, agrupaPorDia, type DayTab } from './day-grouping';
+import { toEventEntry, type EventEntry } from './event-entry';
+import type { ApiEvent } from './wire';
+
+const toEntry = (e: ApiEvent): EventEntry => toEventEntry(e, SPANISH_DATE_NAMES, () => '');
+const corta = (d: string): string => fechaCorta(d, SPANISH_DATE_NAMES);
+const larga = (d: string): string => formatFecha(d, SPANISH_DATE_NAMES);
+
+function eventos(...fechas: string[]): ApiEvent[] {
+  return fechas.map((Date, i) => ({ Id: i + 1, Date }));
+}
+
+function agrupa(list: ApiEvent[]) {
+  const r = agrupaPorDia(list, toEntry, corta, larga);
+  return {
+    tabs: r.tabs,
+    grupos: r.eventos.map((g) => [g.fecha, g.eventos.map((e) => e.id)]),
+  };
+}
+
+describe('grouping a schedule by day', () => {
+  it('puts consecutive events of one day in one group with one tab', () => {
+    expect(
+      agrupa(eventos('2027-01-05T09:00:00', '2027-01-05T23:59:00', '2027-01-06T00:00:00')),
+    ).toEqual({
+      tabs: [
+        { id: 0, fecha: 'mar, 5 ene' },
+        { id: 1, fecha: 'mié, 6 ene' },
+      ],
+      grupos: [
+        ['martes, 5 enero', [1, 2]],
+        ['miércoles, 6 enero', [3]],
+      ],
+    });
+  });
+
+  it('starts a second group when a day comes back later in the list', () => {
+    const r = agrupa(eventos('2027-01-05T09:00:00', '2027-01-06T10:00:00', '2027-01-05T20:00:00'));
+    expect(r.tabs.map((t) => [t.id, t.fecha])).toEqual([
+      [0, 'mar, 5 ene'],
+      [1, 'mié, 6 ene'],
+      [2, 'mar, 5 ene'],
+    ]);
+    expect(r.grupos).toEqual([
+      ['martes, 5 enero', [1]],
+      ['miércoles, 6 enero', [2]],
+      ['martes, 5 enero', [3]],
+    ]);
+  });
+
+  // 5 January is a Tuesday in 2027 and again in 2038: the short text cannot tell them apart.
+  it('joins different years that share the short day text when they follow each other', () => {
+    expect(agrupa(eventos('2027-01-05T09:00:00', '2038-01-05T09:00:00')).grupos).toEqual([
+      ['martes, 5 enero', [1, 2]],
+    ]);
+  });
+
+  it('gives nothing for an empty schedule', () => {
+    expect(agrupa([])).toEqual({ tabs: [], grupos: [] });
+  });
+
+  it('builds each entry once, in list order', () => {
+    const vistos: number[] = [];
+    agrupaPorDia(
+      eventos('2027-01-05T09:00:00', '2027-01-06T09:00:00', '2027-01-06T10:00:00'),
+      (e) => {
+        vistos.push(e.Id);
+        return toEntry(e);
+      },
+      corta,
+      larga,
+    );
+    expect(vistos).toEqual([1, 2, 3]);
+  });
+});
+
+function tabs(n: number, prefijo: string): DayTab[] {
+  return Array.from({ length: n }, (_, id) => ({ id, fecha: `${prefijo}${id}` }));
+}
+
+describe('updating the slider tabs', () => {
+  const cases: Array<[string, number, number, DayTab[]]> = [
+    [
+      'ten tabs and three days: the first three take the days, the rest go blank',
+      10,
+      3,
+      [
+        ...tabs(3, 'nuevo'),
+        ...tabs(10, '')
+          .slice(3)
+          .map((t) => ({ id: t.id, fecha: '' })),
+      ],
+    ],
+    ['three tabs and five days: two tabs are added for the later days', 3, 5, tabs(5, 'nuevo')],
+    [
+      'an empty schedule blanks every tab and keeps its id',
+      4,
+      0,
+      tabs(4, '').map((t) => ({ id: t.id, fecha: '' })),
+    ],
+    ['no tabs yet: they are the new days', 0, 3, tabs(3, 'nuevo')],
+    ['no tabs and no days stays empty', 0, 0, []],
+  ];
+
+  it.each(cases)('%s', (_, antes, dias, expected) => {
+    const fechas = tabs(antes, 'viejo');
+    actualizaTabs(fechas, tabs(dias, 'nuevo'));
+    expect(fechas).toEqual(expected);
+  });
+
+  it('updates the very tab records the slider holds', () => {
+    const fechas = tabs(3, 'viejo');
+    const antes = [...fechas];
+    actualizaTabs(fechas, tabs(2, 'nuevo'));
+    antes.forEach((t, k) => expect(fechas[k]).toBe(t));
+  });
+
+  it('copies the tabs it takes, so a later grouping cannot change them', () => {
+    const nuevas = tabs(4, 'nuevo');
+    const vacias: DayTab[] = [];
+    const cortas = tabs(1, 'viejo');
+    actualizaTabs(vacias, nuevas);
+    actualizaTabs(cortas, nuevas);
+    nuevas[0].fecha = 'cambiado';
+    nuevas[3].fecha = 'cambiado';
+    expect(vacias[0].fecha).toBe('nuevo0');
+    expect(cortas[3].fecha).toBe('nuevo3');
+  });
+
+  it('fills blanked tabs again when all days come back', () => {
+    const fechas = tabs(5, 'dia');
+    actualizaTabs(fechas, tabs(2, 'dia'));
+    actualizaTabs(fechas, tabs(5, 'dia'));
+    expect(fechas).toEqual(tabs(5, 'dia'));
+  });
+});
