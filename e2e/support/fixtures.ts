@@ -1,0 +1,91 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+
+// The fixed "now" of every browser test: the sample schedule is generated around
+// this local day and Playwright's clock is pinned to it, in the phone zone below.
+export const TEST_DAY = '2027-03-10'; // a Wednesday
+export const TEST_TIME = '12:00';
+export const TEST_ZONE = 'Europe/Madrid';
+export const TEST_NOW = new Date(`${TEST_DAY}T${TEST_TIME}:00+01:00`);
+
+export const AGENDA_ES = 'es-ES';
+
+export interface ServiceOptions {
+  /** Days of events from yesterday on (the sample default is 15). */
+  days?: number;
+  /** Start-up faults, as the service's --fault option takes them ("Events=500"). */
+  faults?: string[];
+}
+
+export interface ScheduleService {
+  url: string;
+  /** Makes an endpoint fail: a status, a delay, a cut connection or a malformed body. */
+  fault(spec: {
+    endpoint: string;
+    status?: number;
+    delayMs?: number;
+    cut?: boolean;
+    malformed?: boolean;
+    times?: number;
+  }): Promise<void>;
+  reset(): Promise<void>;
+  requests(): Promise<Array<{ path: string; headers: Record<string, string> }>>;
+}
+
+interface Fixtures {
+  serviceOptions: ServiceOptions;
+  service: ScheduleService;
+}
+
+export const test = base.extend<Fixtures>({
+  serviceOptions: [{}, { option: true }],
+  service: async ({ serviceOptions }, use) => {
+    // Each test gets its own service, serving the production build from www/.
+    const { startScheduleService } = await import('../../schedule-service/server');
+    const running = await startScheduleService({
+      port: 0,
+      staticDir: process.env['PANDU_WWW'] ?? path.resolve(__dirname, '../../www'),
+      date: TEST_DAY,
+      time: TEST_TIME,
+      days: serviceOptions.days,
+      faults: serviceOptions.faults,
+    });
+    const control = (p: string, body?: unknown) =>
+      fetch(running.url + '/__control/' + p, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    await use({
+      url: running.url,
+      fault: async (spec) => void (await control('fault', spec)),
+      reset: async () => void (await control('reset', {})),
+      requests: async () => (await control('requests')).json(),
+    });
+    await running.close();
+  },
+  page: async ({ page }, use) => {
+    await page.clock.setFixedTime(TEST_NOW);
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Opens the app with the given agenda already stored (or none), and waits for the shell. */
+export async function openApp(
+  page: Page,
+  service: ScheduleService,
+  opts: { agenda?: string | null; path?: string; local?: Record<string, string> } = {},
+): Promise<void> {
+  const agenda = opts.agenda === undefined ? AGENDA_ES : opts.agenda;
+  const local = { ...(agenda ? { pnd_agenda: agenda } : {}), ...(opts.local ?? {}) };
+  await page.addInitScript((entries) => {
+    // Only on the first load of the test: a reload keeps what the app stored since.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, local);
+  await page.goto(service.url + (opts.path ?? '/'));
+  await expect(page.locator('ion-app')).toBeAttached();
+}
