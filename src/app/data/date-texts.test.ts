@@ -1,5 +1,7 @@
 /// <reference types="node" />
 // The zone is switched per block through TZ, which Node re-reads on every change.
+import { parseISO } from 'date-fns';
+
 import {
   DATE_NAME_TOKENS,
   SPANISH_DATE_NAMES,
@@ -62,6 +64,52 @@ describe.each(ZONAS)('date texts in %s', (zona, offsetMinutos) => {
     );
   });
 });
+
+// The hand reader must agree with parseISO everywhere, including daylight-saving gaps and folds
+// (New York and Santiago) and values the Date constructor would roll over.
+describe.each(['UTC', 'America/Bogota', 'America/New_York', 'America/Santiago'])(
+  'reading date-times in %s',
+  (zona) => {
+    let antes: string | undefined;
+    beforeAll(() => {
+      antes = process.env['TZ'];
+      process.env['TZ'] = zona;
+    });
+    afterAll(() => {
+      if (antes === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = antes;
+    });
+
+    it.each([
+      '2027-01-05T00:00:00',
+      '2027-01-05T23:59',
+      '2027-03-14T02:30:00',
+      '2027-11-07T01:30:00',
+      '2027-09-05T00:00:00',
+      '2027-04-04T00:00:00',
+      '2028-02-29T10:00:00',
+      '2027-01-05T10:00:00.250',
+      '2027-01-05T10:00:00Z',
+      '2027-01-05T10:00:00-05:00',
+      '2027-01-05',
+      '0050-01-05T10:00:00',
+      '2027-01-05T24:00:00',
+    ])('%s reads as parseISO does', (t) => {
+      expect(fecha(t).getTime()).toBe(parseISO(t).getTime());
+    });
+
+    it.each([
+      '2027-02-29T10:00:00',
+      '2027-13-01T10:00:00',
+      '2027-01-00T10:00:00',
+      '2027-01-05T10:60:00',
+      'x',
+      '',
+    ])('%s is not a date', (t) => {
+      expect(fecha(t).getTime()).toBeNaN();
+    });
+  },
+);
 
 describe('date names from the agenda texts', () => {
   const english: Record<string, string> = {

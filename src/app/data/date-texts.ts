@@ -1,4 +1,4 @@
-import { format, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
 
 /** The four date-name lists the day texts are built from (Sunday first, January first). */
 export interface DateNames {
@@ -65,13 +65,35 @@ export function dateNamesFromTexts(texts: Readonly<Record<string, string>>): Dat
   };
 }
 
-/** Reads a service date-time: a text without an offset is the phone's local time. */
+// The form the service sends: local time, no offset.
+const HORA_LOCAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * Reads a service date-time: a text without an offset is the phone's local time. The service's
+ * own form is read by hand because every filtering reads every event and parseISO costs several
+ * times more; any other form, and any value the Date constructor would roll over, goes to it.
+ */
 export function fecha(t: string): Date {
+  const m = HORA_LOCAL.exec(t);
+  if (m) {
+    const [y, mes, dia, h, min] = [m[1], m[2], m[3], m[4], m[5]].map(Number);
+    const seg = m[6] === undefined ? 0 : Number(m[6]);
+    if (y >= 100 && h < 24 && min < 60 && seg < 60) {
+      const x = new Date(y, mes - 1, dia, h, min, seg);
+      if (x.getMonth() === mes - 1 && x.getDate() === dia) {
+        return x;
+      }
+    }
+  }
   return parseISO(t);
 }
 
 function aFecha(d: Date | string): Date {
   return typeof d === 'string' ? fecha(d) : d;
+}
+
+function dos(n: number): string {
+  return n < 10 ? `0${n}` : `${n}`;
 }
 
 /** Long day text, e.g. "lunes, 5 enero". */
@@ -86,17 +108,27 @@ export function fechaCorta(d: Date | string, names: DateNames): string {
   return `${names.txtDiaSem[x.getDay()]}, ${x.getDate()} ${names.txtMonth[x.getMonth()]}`;
 }
 
+// The three fixed forms below are written by hand rather than with date-fns format: they run
+// for every event at every filtering, and format re-reads its pattern on each call.
+
 /** "YYYYMMDD" of the local date, used in row identifiers. */
 export function preparaFechaId(d: Date | string): string {
-  return format(aFecha(d), 'yyyyMMdd');
+  const x = aFecha(d);
+  return `${anio(x)}${dos(x.getMonth() + 1)}${dos(x.getDate())}`;
 }
 
 /** "YYYY-MM-DD" of the local date. */
 export function isoDay(d: Date | string): string {
-  return format(aFecha(d), 'yyyy-MM-dd');
+  const x = aFecha(d);
+  return `${anio(x)}-${dos(x.getMonth() + 1)}-${dos(x.getDate())}`;
 }
 
 /** "HH:MM" of the local time. */
 export function horaMinutos(d: Date | string): string {
-  return format(aFecha(d), 'HH:mm');
+  const x = aFecha(d);
+  return `${dos(x.getHours())}:${dos(x.getMinutes())}`;
+}
+
+function anio(x: Date): string {
+  return String(x.getFullYear()).padStart(4, '0');
 }
