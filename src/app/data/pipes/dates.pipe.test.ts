@@ -1,0 +1,45 @@
+/// <reference types="node" />
+import { DatesPipe } from './dates.pipe';
+
+const ZONAS: Array<[string, string]> = [
+  ['UTC', '2027-01-06'],
+  ['America/Bogota', '2027-01-05'],
+];
+
+describe.each(ZONAS)('dates in %s', (zona, diaConOffset) => {
+  let antes: string | undefined;
+  beforeAll(() => {
+    antes = process.env['TZ'];
+    process.env['TZ'] = zona;
+  });
+  afterAll(() => {
+    if (antes === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = antes;
+  });
+
+  const pipe = new DatesPipe();
+
+  it('writes the local date by default', () => {
+    expect(pipe.transform(new Date(2027, 0, 5, 23, 30))).toBe('2027-01-05');
+    expect(pipe.transform('2027-01-05T23:30:00')).toBe('2027-01-05');
+  });
+
+  it('writes a time with an offset on its local day', () => {
+    expect(pipe.transform('2027-01-06T02:00:00Z')).toBe(diaConOffset);
+  });
+
+  it.each([
+    ['DD/MM/YYYY HH:mm', '05/01/2027 07:05'],
+    ['D-M-YY H:m:ss', '5-1-27 7:5:09'],
+    ['YYYY [at] hh A', '2027 at 07 AM'],
+    ["DD 'de' MM", "05 'de' 01"],
+    ['HH[h]mm [at] YYYY', '07h05 at 2027'],
+    ['[[YYYY]', '[YYYY'],
+  ])('writes the pattern %s', (patron, expected) => {
+    expect(pipe.transform(new Date(2027, 0, 5, 7, 5, 9), patron)).toBe(expected);
+  });
+
+  it.each([null, undefined, '', 'mañana'])('writes nothing for %s', (d) => {
+    expect(pipe.transform(d)).toBe('');
+  });
+});

@@ -1,0 +1,15 @@
+import { ImgHttpsPipe, imgHttps } from './img-https.pipe';
+
+describe('imgHttps', () => {
+  it.each([
+    ['http://img.test/a.png?next=http://b', 'https://img.test/a.png?next=http://b'],
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['assets/img/logo100-BN.png', 'assets/img/logo100-BN.png'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%s gives %s', (url, expected) => {
+    expect(imgHttps(url)).toBe(expected);
+    expect(new ImgHttpsPipe().transform(url)).toBe(expected);
+  });
+});
