@@ -1,0 +1,236 @@
+import { TestBed } from '@angular/core/testing';
+import type { ApiSport, ApiText } from '../data/wire';
+import { GeneralService, KEYS, ZERO_UUID } from './general.service';
+import { DeviceAdapter, type DeviceInfo } from './platform/device.adapter';
+import { PersistentStore } from './platform/stores.adapter';
+import { SystemBarsAdapter } from './platform/system-bars.adapter';
+
+class FakePersistentStore {
+  readonly values = new Map<string, string>();
+  open = () => Promise.resolve();
+  get = async (key: string) => this.values.get(key) ?? null;
+  set = async (key: string, value: string | number) => void this.values.set(key, String(value));
+}
+
+interface Setup {
+  id?: () => Promise<string>;
+  info?: DeviceInfo;
+  ios?: boolean;
+}
+
+function setup(opts: Setup = {}) {
+  const calls: string[] = [];
+  const persistent = new FakePersistentStore();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PersistentStore, useValue: persistent },
+      {
+        provide: DeviceAdapter,
+        useValue: {
+          isIOS: () => opts.ios ?? false,
+          getId: opts.id ?? (async () => 'device-42'),
+          getInfo: async () => opts.info ?? { platform: 'web' },
+        },
+      },
+      {
+        provide: SystemBarsAdapter,
+        useValue: {
+          setBackgroundColor: async (c: string) => void calls.push('colour ' + c),
+          setEdgeToEdge: async (on: boolean) => void calls.push('edge ' + on),
+          setupStatusBar: async () => undefined,
+        },
+      },
+    ],
+  });
+  const gral = TestBed.inject(GeneralService);
+  return { gral, calls, persistent };
+}
+
+const texts = (pairs: Record<string, string>): ApiText[] =>
+  Object.entries(pairs).map(([Token, Text]) => ({ Token, Text }));
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('GeneralService', () => {
+  describe('device identity and system bars', () => {
+    it.each([
+      [
+        'android at SDK 34 keeps edge-to-edge off',
+        { platform: 'android', androidSDKVersion: 34 },
+        false,
+      ],
+      [
+        'android at SDK 35 turns edge-to-edge on',
+        { platform: 'android', androidSDKVersion: 35 },
+        true,
+      ],
+      ['android without an SDK level keeps it off', { platform: 'android' }, false],
+      ['ios keeps it off', { platform: 'ios', androidSDKVersion: 40 }, false],
+    ])('%s, after colouring the bars', async (_, info, edge) => {
+      // Creation starts the device steps by itself.
+      const { gral, calls } = setup({ info });
+      await vi.waitFor(() => expect(calls).toHaveLength(2));
+      expect(gral.uuid).toBe('device-42');
+      expect(calls).toEqual(['colour #2363f6', 'edge ' + edge]);
+    });
+
+    it('keeps the all-zero id and leaves the bars alone when the id cannot be read', async () => {
+      const { gral, calls } = setup({ id: () => Promise.reject(new Error('no device')) });
+      await gral.device();
+      expect(gral.uuid).toBe(ZERO_UUID);
+      expect(calls).toEqual([]);
+    });
+
+    it('starts with the all-zero id and learns whether it runs on iOS', () => {
+      const { gral } = setup({ ios: true, id: () => new Promise(() => undefined) });
+      expect(gral.uuid).toBe(ZERO_UUID);
+      expect(gral.isIOS).toBe(true);
+    });
+  });
+
+  describe('stored agenda and settings', () => {
+    it.each([
+      ['nothing stored', null, false, ''],
+      ['an empty text', '', false, ''],
+      ['an agenda code', 'es-ES', true, 'es-ES'],
+    ])('checkAgenda with %s', async (_, stored, found, agenda) => {
+      if (stored !== null) localStorage.setItem(KEYS.agenda, stored);
+      const { gral } = setup();
+      await expect(gral.checkAgenda()).resolves.toBe(found);
+      expect(gral.agenda).toBe(agenda);
+    });
+
+    it('setAgenda writes the code to both stores and the id to the persistent one only', async () => {
+      const { gral, persistent } = setup();
+      gral.setAgenda('pt-PT', 3);
+      await Promise.resolve();
+      expect(localStorage.getItem(KEYS.agenda)).toBe('pt-PT');
+      expect(localStorage.getItem(KEYS.pais)).toBeNull();
+      expect(persistent.values.get(KEYS.agenda)).toBe('pt-PT');
+      expect(persistent.values.get(KEYS.pais)).toBe('3');
+      expect([gral.agenda, gral.idPais]).toEqual(['pt-PT', 3]);
+    });
+
+    it('agendaInicio toggles from nothing stored to "SI", then "NO"', () => {
+      const { gral } = setup();
+      gral.getAgendaInicio();
+      expect(gral.checkAgendaInicio()).toBe(false);
+      gral.agendaInicio();
+      expect(localStorage.getItem(KEYS.agendaInicio)).toBe('SI');
+      expect(gral.checkAgendaInicio()).toBe(true);
+      gral.agendaInicio();
+      expect(localStorage.getItem(KEYS.agendaInicio)).toBe('NO');
+    });
+
+    it.each([
+      ['es-ES', 'es'],
+      ['', ''],
+      ['p', 'p'],
+    ])('getLang of "%s" is "%s"', (agenda, lang) => {
+      const { gral } = setup();
+      gral.agenda = agenda;
+      expect(gral.getLang()).toBe(lang);
+    });
+
+    it.each([
+      [undefined, 'assets/img/logo100-BN.png'],
+      [null, 'assets/img/logo100-BN.png'],
+      ['', 'assets/img/logo100-BN.png'],
+      ['teams/7.svg', '/img/teams/7.svg'],
+    ])('validaImagen(%j) is %s', (name, url) => {
+      expect(setup().gral.validaImagen(name)).toBe(url);
+    });
+
+    it.each([
+      ['"SI"', 'SI', true],
+      ['"NO"', 'NO', false],
+      ['another text', 'si', false],
+    ])('the switches read %s from the local store', (_, stored, on) => {
+      localStorage.setItem(KEYS.compMasc, stored);
+      localStorage.setItem(KEYS.compFem, stored);
+      const { gral } = setup();
+      gral.getCompMasc();
+      gral.getCompFem();
+      expect([gral.compMasc, gral.compFem]).toEqual([on, on]);
+    });
+  });
+
+  describe('texts', () => {
+    it('keeps the Spanish date names until texts arrive, then takes the short March name from "marz"', () => {
+      const { gral } = setup();
+      expect(gral.txtMonth[2]).toBe('mar');
+      expect(gral.txtDiaSem[3]).toBe('mié');
+      gral.cargaLiterales(texts({ marz: 'Mar', mar: 'Tue', mie: 'Wed', enero: 'January' }));
+      expect(gral.txtMonth[2]).toBe('Mar');
+      expect(gral.txtDiaSem[2]).toBe('Tue');
+      expect(gral.txtDiaSem[3]).toBe('Wed');
+      expect(gral.txtMonthFull[0]).toBe('January');
+    });
+
+    it('lets a repeated token keep its last text and keeps tokens a later agenda does not send', () => {
+      const { gral } = setup();
+      gral.cargaLiterales(texts({ tab1: 'Inicio', urlWeb: 'a.example' }));
+      gral.cargaLiterales([
+        { Token: 'tab1', Text: 'Home' },
+        { Token: 'tab1', Text: 'Start' },
+      ]);
+      expect(gral.literales['tab1']).toBe('Start');
+      expect(gral.literales['urlWeb']).toBe('a.example');
+    });
+  });
+
+  describe('quick sport filter', () => {
+    const sports: ApiSport[] = [
+      { Id: 1, Name: 'Fútbol', Image: 'sports/futbol.svg' },
+      { Id: 9, Name: 'Vela' },
+    ];
+
+    it('puts the all-sports entry first and one entry per sport after it', () => {
+      const { gral } = setup();
+      gral.literales['txtfrapido'] = 'Todos';
+      gral.deportes = sports;
+      gral.cargaFiltroRapido();
+      expect(gral.filtroRapido).toEqual([
+        { id: 0, name: 'Todos', image: 'assets/img/logo-blanco.png' },
+        { id: 1, name: 'Fútbol', image: '/img/sports/futbol.svg' },
+        // A sport without an icon shows the packaged logo, not the bare image base.
+        { id: 9, name: 'Vela', image: 'assets/img/logo100-BN.png' },
+      ]);
+      expect(gral.filtroRapidoSel).toEqual(gral.filtroRapido[0]);
+      expect(gral.filtroRapidoSel).not.toBe(gral.filtroRapido[0]);
+    });
+
+    it('leaves only the all-sports entry for an empty catalogue', () => {
+      const { gral } = setup();
+      gral.cargaFiltroRapido();
+      expect(gral.filtroRapido.map((e) => e.image)).toEqual(['assets/img/logo-blanco.png']);
+    });
+  });
+
+  describe('stored favourites at start-up', () => {
+    const empty = '{"deportes":[],"equipos":[],"competiciones":[],"canales":[]}';
+    it.each([
+      ['nothing stored', undefined, false, false, false],
+      ['four empty lists', empty, false, true, false],
+      ['four empty lists with the men switch on', empty, true, true, true],
+      [
+        'a favourite team',
+        '{"deportes":[],"equipos":[{"id":4,"name":"Córdoba"}],"competiciones":[],"canales":[]}',
+        false,
+        true,
+        true,
+      ],
+      ['unreadable text', '{not json', false, true, false],
+    ])('%s', async (_, stored, masc, found, hay) => {
+      const { gral, persistent } = setup();
+      if (stored !== undefined) persistent.values.set(KEYS.favoritos, stored);
+      gral.compMasc = masc;
+      await expect(gral.checkFavoritos()).resolves.toBe(found);
+      expect(gral.hayFavoritos).toBe(hay);
+    });
+  });
+});
