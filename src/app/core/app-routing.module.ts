@@ -44,16 +44,12 @@ export const routes: Routes = [
   {
     path: 'config-agenda',
     loadChildren: () =>
-      import('../screens/config-agenda/config-agenda.module').then(
-        (m) => m.ConfigAgendaPageModule,
-      ),
+      import('../screens/config-agenda/config-agenda.module').then((m) => m.ConfigAgendaPageModule),
   },
   {
     path: 'lista-filtros',
     loadChildren: () =>
-      import('../screens/lista-filtros/lista-filtros.module').then(
-        (m) => m.ListaFiltrosPageModule,
-      ),
+      import('../screens/lista-filtros/lista-filtros.module').then((m) => m.ListaFiltrosPageModule),
   },
   {
     path: 'eventos-avanzado',

@@ -1,6 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import type { ApiChannel, ApiCompetition, ApiEvent, ApiSport, ApiTeam, ApiText } from '../data/wire';
+import type {
+  ApiChannel,
+  ApiCompetition,
+  ApiEvent,
+  ApiSport,
+  ApiTeam,
+  ApiText,
+} from '../data/wire';
 import type { EventEntry } from '../data/event-entry';
 import { diasHasta, toEventEntry } from '../data/event-entry';
 import type { DayGroup, DayTab } from '../data/day-grouping';
