@@ -1,9 +1,10 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../../../environments/environment';
 import { BackendService } from '../../data/backend.service';
 import { EventsService } from '../events.service';
@@ -38,8 +39,13 @@ export class AppComponent implements OnInit {
   /** Empty until the platform is ready. */
   pages: MenuEntry[] = [];
 
+  @ViewChild(IonRouterOutlet, { static: true }) private outlet?: IonRouterOutlet;
+
   constructor() {
-    this.lifecycle.exitOnBackWhenAtRoot();
+    // Lowest priority: open modals, the menu and back navigation handle the button first.
+    this.platform.backButton.subscribeWithPriority(-1, () => {
+      if (!this.outlet?.canGoBack()) void this.lifecycle.exitApp().catch(() => undefined);
+    });
   }
 
   ngOnInit(): void {
