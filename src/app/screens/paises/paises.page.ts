@@ -1,9 +1,166 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  type OnDestroy,
+  type OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import type { ScrollCustomEvent } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { EventsService } from '../../core/events.service';
+import { GeneralService } from '../../core/general.service';
+import { BackendService } from '../../data/backend.service';
+import { type AgendaRow, marcaSeleccion, toAgendaRows } from './agenda-row';
+import { layoutMarcador, topMarcador } from './scroll-marker';
 
+/** Rows get this long to be laid out before the scroll marker measures them. */
+const LAYOUT_DELAY_MS = 200;
+
+/** The country agenda list: a tap on a row picks that agenda and opens the home screen. */
 @Component({
   selector: 'app-paises',
   templateUrl: './paises.page.html',
   styleUrl: './paises.page.scss',
   standalone: false,
 })
-export class PaisesPage {}
+export class PaisesPage implements OnInit, OnDestroy {
+  readonly _gral = inject(GeneralService);
+  private readonly _bck = inject(BackendService);
+  private readonly _events = inject(EventsService);
+  private readonly nav = inject(NavController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+
+  @ViewChild('cabecera', { read: ElementRef }) private cabecera?: ElementRef<HTMLElement>;
+  @ViewChild('contenido', { read: ElementRef }) private contenido?: ElementRef<HTMLElement>;
+  @ViewChild('lista', { read: ElementRef }) private lista?: ElementRef<HTMLElement>;
+
+  paises: AgendaRow[] = [];
+  idSel = 0;
+  codeSel = '';
+  altoVentana = 0;
+  altoBack = 0;
+
+  /** The scroll marker and its track, in px; hidden until laid out. */
+  marcador = { top: 0, height: 0, track: 0, visible: false };
+  /** The list could not be fetched: the retry message shows instead. */
+  sinLista = false;
+
+  private layoutTimer: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnInit(): void {
+    void this.cargaPaises();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.layoutTimer);
+  }
+
+  /**
+   * Fetches the agendas. The agenda stored so far stays stored until a pick
+   * replaces it, so leaving without a pick keeps the user's agenda.
+   */
+  async cargaPaises(): Promise<void> {
+    this.paises = [];
+    this.idSel = 0;
+    this.codeSel = '';
+    this.altoVentana = 0;
+    this.altoBack = 0;
+    this.marcador = { top: 0, height: 0, track: 0, visible: false };
+    this.sinLista = false;
+    clearTimeout(this.layoutTimer);
+
+    const loading = await this.loadingCtrl.create({ spinner: 'bubbles' });
+    void loading.present();
+    let lista;
+    try {
+      lista = await this._bck.getPaises();
+    } catch {
+      void loading.dismiss();
+      this._gral.cargando = false;
+      this.sinLista = true;
+      return;
+    }
+    this.paises = toAgendaRows(lista);
+    this._gral.cargando = false;
+    this.layoutTimer = setTimeout(() => this.layoutMarcador(), LAYOUT_DELAY_MS);
+    void loading.dismiss();
+  }
+
+  marcaPais(pos: number): void {
+    const elegido = marcaSeleccion(
+      { paises: this.paises, idSel: this.idSel, codeSel: this.codeSel },
+      pos,
+    );
+    this.paises = elegido.paises;
+    this.idSel = elegido.idSel;
+    this.codeSel = elegido.codeSel;
+    void this.guardar();
+  }
+
+  /** Stores the remembered agenda and loads its texts and sports; a failure lets a further tap retry. */
+  async guardar(): Promise<void> {
+    if (!this.codeSel) return;
+    // Hiding the list keeps a second tap from starting another save.
+    this._gral.cargando = true;
+    const loading = await this.loadingCtrl.create({ spinner: 'bubbles' });
+    void loading.present();
+    this._gral.setAgenda(this.codeSel, this.idSel);
+    this._gral.totalEventos = [];
+    this._gral.canales = [];
+    try {
+      await this._bck.cargaInicial();
+    } catch {
+      void loading.dismiss();
+      this._gral.cargando = false;
+      void this.avisaFalloGuardar();
+      return;
+    }
+    this._events.publish('actualizaMenus');
+    void loading.dismiss();
+    this._gral.cargando = false;
+    void this.nav.navigateRoot('/inicio');
+  }
+
+  scrollItem(ev: ScrollCustomEvent): void {
+    const top = topMarcador(
+      this.alto(this.cabecera),
+      ev.detail.scrollTop,
+      this.altoVentana,
+      this.altoBack,
+    );
+    if (top !== null) this.marcador.top = top;
+  }
+
+  private layoutMarcador(): void {
+    const layout = layoutMarcador(
+      this.alto(this.cabecera),
+      this.alto(this.contenido),
+      this.alto(this.lista),
+    );
+    this.altoVentana = layout.altoVentana;
+    this.altoBack = layout.altoBack;
+    this.marcador = {
+      top: layout.markerTop,
+      height: layout.markerHeight,
+      track: layout.trackHeight,
+      visible: layout.visible,
+    };
+  }
+
+  private alto(ref: ElementRef<HTMLElement> | undefined): number {
+    return ref?.nativeElement.getBoundingClientRect().height ?? 0;
+  }
+
+  private async avisaFalloGuardar(): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: 'No se pudo cargar la agenda elegida. Toca de nuevo el país para reintentar.',
+      duration: 4000,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+}
