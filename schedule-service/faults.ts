@@ -1,0 +1,152 @@
+import type { Endpoint } from '../src/app/data/wire';
+
+export const ENDPOINTS: Endpoint[] = [
+  'cultures',
+  'localizationTexts',
+  'Sports',
+  'Teams',
+  'Channels',
+  'Competitions',
+  'Events',
+  'EventsChannels',
+];
+
+/**
+ * Bodies that break the app's reader: "text" is not JSON at all, "truncated" is the real reply cut
+ * in half, "object" is valid JSON that is not an array.
+ */
+export type MalformedKind = 'text' | 'truncated' | 'object';
+
+export interface Fault {
+  /** An endpoint name, or "*" for every endpoint without a fault of its own. */
+  endpoint: Endpoint | '*';
+  /** Reply with this status (and a small JSON error body) instead of the data. */
+  status?: number;
+  /** Wait this long before doing anything else. */
+  delayMs?: number;
+  /** Destroy the connection without any reply. */
+  cut?: boolean;
+  malformed?: MalformedKind;
+  /** How many requests it applies to; every request when absent. */
+  times?: number;
+}
+
+/** The faults in force, at most one per endpoint; a new one for an endpoint replaces the old. */
+export class FaultTable {
+  private readonly faults = new Map<string, Fault>();
+
+  set(fault: Fault): void {
+    this.faults.set(fault.endpoint, { ...fault });
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  list(): Fault[] {
+    return [...this.faults.values()].map((f) => ({ ...f }));
+  }
+
+  /** The fault for one request to `endpoint`, counting it against `times`. */
+  take(endpoint: Endpoint): Fault | undefined {
+    const key = this.faults.has(endpoint) ? endpoint : this.faults.has('*') ? '*' : undefined;
+    if (key === undefined) return undefined;
+    const fault = this.faults.get(key)!;
+    if (fault.times !== undefined) {
+      fault.times--;
+      if (fault.times <= 0) this.faults.delete(key);
+    }
+    return fault;
+  }
+}
+
+/**
+ * Reads a start option such as "Events=500", "Sports=delay:3000", "cultures=cut",
+ * "Events=malformed", "Events=malformed:object" or several joined by commas:
+ * "Events=delay:2000,503,times:1".
+ */
+export function parseFaultOption(text: string): Fault {
+  const eq = text.indexOf('=');
+  if (eq < 0) throw new Error(`fault "${text}": expected <endpoint>=<fault>`);
+  const fault: Record<string, unknown> = { endpoint: text.slice(0, eq).trim() };
+  for (const part of text.slice(eq + 1).split(',')) {
+    const [name, value] = part.trim().split(':');
+    if (/^\d{3}$/.test(name) && value === undefined) fault['status'] = Number(name);
+    else if (name === 'status' || name === 'delay' || name === 'times') {
+      fault[name === 'delay' ? 'delayMs' : name] = Number(value);
+    } else if (name === 'cut' && value === undefined) fault['cut'] = true;
+    else if (name === 'malformed') fault['malformed'] = value ?? 'text';
+    else throw new Error(`fault "${text}": unknown part "${part}"`);
+  }
+  return validateFault(fault);
+}
+
+/** Checks a fault given as JSON (control endpoint) or built from a start option. */
+export function validateFault(input: unknown): Fault {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw new Error('a fault is a JSON object');
+  }
+  const raw = input as Record<string, unknown>;
+  const known = new Set(['endpoint', 'status', 'delayMs', 'cut', 'malformed', 'times']);
+  for (const key of Object.keys(raw)) {
+    if (!known.has(key)) throw new Error(`unknown fault field "${key}"`);
+  }
+  const endpoint = raw['endpoint'];
+  if (endpoint !== '*' && !ENDPOINTS.includes(endpoint as Endpoint)) {
+    throw new Error(`unknown endpoint "${String(endpoint)}" (one of ${ENDPOINTS.join(', ')} or *)`);
+  }
+  const fault: Fault = { endpoint: endpoint as Fault['endpoint'] };
+  const status = raw['status'];
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) {
+      throw new Error('status must be an HTTP status code');
+    }
+    fault.status = status as number;
+  }
+  const delayMs = raw['delayMs'];
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
+      throw new Error('delayMs must be a number of milliseconds');
+    }
+    fault.delayMs = delayMs;
+  }
+  const times = raw['times'];
+  if (times !== undefined) {
+    if (!Number.isInteger(times) || (times as number) < 1) {
+      throw new Error('times must be a whole number of at least 1');
+    }
+    fault.times = times as number;
+  }
+  if (raw['cut'] !== undefined) {
+    if (typeof raw['cut'] !== 'boolean') throw new Error('cut must be true or false');
+    if (raw['cut']) fault.cut = true;
+  }
+  const malformed = raw['malformed'];
+  if (malformed === true) fault.malformed = 'text';
+  else if (malformed === 'text' || malformed === 'truncated' || malformed === 'object') {
+    fault.malformed = malformed;
+  } else if (malformed !== undefined && malformed !== false) {
+    throw new Error('malformed must be true, "text", "truncated" or "object"');
+  }
+  if (
+    fault.status === undefined &&
+    fault.delayMs === undefined &&
+    !fault.cut &&
+    fault.malformed === undefined
+  ) {
+    throw new Error('a fault needs status, delayMs, cut or malformed');
+  }
+  return fault;
+}
+
+/** The body sent in place of `body` for a malformed reply. */
+export function malformedBody(kind: MalformedKind, body: string): string {
+  switch (kind) {
+    case 'text':
+      return '<html><body><h1>503 Service Temporarily Unavailable</h1></body></html>';
+    case 'truncated':
+      return body.slice(0, Math.max(1, Math.floor(body.length / 2)));
+    case 'object':
+      return JSON.stringify({ Message: 'An error has occurred.' });
+  }
+}
