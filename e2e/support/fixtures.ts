@@ -1,5 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
+import { parseFaultOption, type Fault } from '../../schedule-service/faults';
+import {
+  startScheduleService,
+  type ScheduleService as RunningService,
+} from '../../schedule-service/server';
 
 // The fixed "now" of every browser test: the sample schedule is generated around
 // this local day and Playwright's clock is pinned to it, in the phone zone below.
@@ -13,55 +18,37 @@ export const AGENDA_ES = 'es-ES';
 export interface ServiceOptions {
   /** Days of events from yesterday on (the sample default is 15). */
   days?: number;
-  /** Start-up faults, as the service's --fault option takes them ("Events=500"). */
+  /** Events per agenda, spread over the days. */
+  events?: number;
+  /** Faults in force from the start, as the service's --fault option takes them ("Events=500"). */
   faults?: string[];
 }
 
-export interface ScheduleService {
-  url: string;
-  /** Makes an endpoint fail: a status, a delay, a cut connection or a malformed body. */
-  fault(spec: {
-    endpoint: string;
-    status?: number;
-    delayMs?: number;
-    cut?: boolean;
-    malformed?: boolean;
-    times?: number;
-  }): Promise<void>;
-  reset(): Promise<void>;
-  requests(): Promise<Array<{ path: string; headers: Record<string, string> }>>;
-}
+/** The running service, plus `fault` as a shorthand of `setFault` that reads well with await. */
+export type TestService = RunningService & { fault(f: Fault): Promise<void> };
 
 interface Fixtures {
   serviceOptions: ServiceOptions;
-  service: ScheduleService;
+  service: TestService;
 }
 
 export const test = base.extend<Fixtures>({
   serviceOptions: [{}, { option: true }],
   service: async ({ serviceOptions }, use) => {
     // Each test gets its own service, serving the production build from www/.
-    const { startScheduleService } = await import('../../schedule-service/server');
     const running = await startScheduleService({
       port: 0,
       staticDir: process.env['PANDU_WWW'] ?? path.resolve(__dirname, '../../www'),
       date: TEST_DAY,
       time: TEST_TIME,
       days: serviceOptions.days,
-      faults: serviceOptions.faults,
+      events: serviceOptions.events,
+      faults: (serviceOptions.faults ?? []).map(parseFaultOption),
     });
-    const control = (p: string, body?: unknown) =>
-      fetch(running.url + '/__control/' + p, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-    await use({
-      url: running.url,
-      fault: async (spec) => void (await control('fault', spec)),
-      reset: async () => void (await control('reset', {})),
-      requests: async () => (await control('requests')).json(),
+    const service = Object.assign(running, {
+      fault: async (f: Fault) => running.setFault(f),
     });
+    await use(service);
     await running.close();
   },
   page: async ({ page }, use) => {
@@ -75,7 +62,7 @@ export { expect };
 /** Opens the app with the given agenda already stored (or none), and waits for the shell. */
 export async function openApp(
   page: Page,
-  service: ScheduleService,
+  service: TestService,
   opts: { agenda?: string | null; path?: string; local?: Record<string, string> } = {},
 ): Promise<void> {
   const agenda = opts.agenda === undefined ? AGENDA_ES : opts.agenda;
