@@ -22,6 +22,9 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import { type FilterSet, emptyFilterSet, isFilterSetEmpty, parseFilterSet } from './filter-set';
+import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
+import { NothingFoundAlert } from '../ui/nothing-found-alert';
+import { EventsService } from './events.service';
 import { DeviceAdapter } from './platform/device.adapter';
 import { SystemBarsAdapter } from './platform/system-bars.adapter';
 import { LocalStore, PersistentStore } from './platform/stores.adapter';
@@ -302,6 +305,29 @@ export class GeneralService {
 
   // ---- Quick sport filter -----------------------------------------------
 
-  /** Narrows the home schedule to the chosen sport and asks the home screen to reselect. */
-  eventosRapido(): void {}
+  private readonly nadaEncontrado = inject(NothingFoundAlert);
+  private readonly topics = inject(EventsService);
+
+  /**
+   * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
+   * sport without events puts the header back to all sports at once, but the schedule is
+   * regrouped only once the user has read the alert.
+   */
+  eventosRapido(): void {
+    const c = this.filtroRapidoSel.id ?? 0;
+    this.hayFutbol = muestraPorDias(c);
+    const subconjunto = eventosDelDeporte(this.totalEventos, c);
+    if (subconjunto.length === 0) {
+      this.filtroRapidoSel = { ...this.filtroRapido[0] };
+      this.hayFutbol = true;
+      void this.nadaEncontrado.present(this.literales, this.difDias, () => {
+        this.iniciaEventos();
+        this.topics.publish('reload');
+      });
+      return;
+    }
+    this.cargaEventos(subconjunto);
+    this.eventosSel = eventosTrasFiltro(this.eventos, this.idF, this.hayFutbol);
+    this.topics.publish('reload');
+  }
 }

@@ -1,15 +1,14 @@
 import { NgModule } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { FiltroRapidoPageRoutingModule } from './filtro-rapido-routing.module';
 import { FiltroRapidoPage } from './filtro-rapido.page';
 
 @NgModule({
-  imports: [FiltroRapidoPageRoutingModule, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [FiltroRapidoPageRoutingModule, IonContent, IonIcon, IonItem, IonLabel, IonList],
   declarations: [FiltroRapidoPage],
 })
 export class FiltroRapidoPageModule {}

@@ -1,9 +1,32 @@
-import { Component } from '@angular/core';
+import { Component, type OnDestroy, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
 
+/** The list of sports the home schedule can be narrowed to, opened over the home screen. */
 @Component({
   selector: 'app-filtro-rapido',
   templateUrl: './filtro-rapido.page.html',
   styleUrl: './filtro-rapido.page.scss',
   standalone: false,
 })
-export class FiltroRapidoPage {}
+export class FiltroRapidoPage implements OnDestroy {
+  readonly _gral = inject(GeneralService);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Chooses the entry, regroups the home schedule and closes. */
+  marcaDeporte(entry: QuickFilterEntry): void {
+    this._gral.filtroRapidoSel = entry;
+    this._gral.eventosRapido();
+    void this.modalCtrl.dismiss();
+  }
+
+  // However the screen closes (a choice, the back button, a gesture), the header's chevron
+  // must point down again while it does.
+  ionViewWillLeave(): void {
+    this._gral.muestraFiltroRapido = false;
+  }
+
+  ngOnDestroy(): void {
+    this._gral.muestraFiltroRapido = false;
+  }
+}

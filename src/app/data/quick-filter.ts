@@ -1,0 +1,38 @@
+import type { DayGroup } from './day-grouping';
+import type { EventEntry } from './event-entry';
+import type { ApiEvent } from './wire';
+
+/** The sport whose schedule keeps the day slider, besides all sports (0). */
+export const DEPORTE_POR_DIAS = 1;
+
+/** All sports and the sport with id 1 are shown one day at a time; any other sport as one list. */
+export function muestraPorDias(idDeporte: number): boolean {
+  return idDeporte === 0 || idDeporte === DEPORTE_POR_DIAS;
+}
+
+/**
+ * The events of one sport, in schedule order; 0 stands for every event. An event without a
+ * competition or whose competition has no sport belongs to no sport.
+ */
+export function eventosDelDeporte(total: readonly ApiEvent[], idDeporte: number): ApiEvent[] {
+  if (idDeporte === 0) return [...total];
+  return total.filter((e) => e.Competition?.Sport?.Id === idDeporte);
+}
+
+/** The rows of the day to show after regrouping: the same day index while it exists, else the first day. */
+export function eventosTrasFiltro(
+  eventos: readonly DayGroup[],
+  idF: number,
+  hayFutbol: boolean,
+): EventEntry[] {
+  const dia = hayFutbol ? eventos[idF] : undefined;
+  return (dia ?? eventos[0])?.eventos ?? [];
+}
+
+/**
+ * The picture of a row: once one sport is chosen (or the agenda has only one) every row would
+ * show the same sport icon, so the competition's picture tells the rows apart.
+ */
+export function imagenFila(e: EventEntry, idDeporteSel: number, numDeportes: number): string {
+  return idDeporteSel > 0 || numDeportes === 1 ? e.competitionImage : e.sportImage;
+}

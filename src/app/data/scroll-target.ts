@@ -1,0 +1,50 @@
+import type { DayGroup } from './day-grouping';
+import { horaMinutos, preparaFechaId } from './date-texts';
+
+/** The identifier a row carries: its start's "YYYYMMDD" followed by its "HH:MM". */
+export function anclaEvento(start: Date): string {
+  return preparaFechaId(start) + horaMinutos(start);
+}
+
+export interface ScrollState {
+  eventos: readonly DayGroup[];
+  /** The selected day's index into `eventos`. */
+  idF: number;
+  /** One day at a time behind the slider (true) or every day in one list (false). */
+  hayFutbol: boolean;
+  fechaSel: string;
+  fechaHoy: string;
+  now: Date;
+}
+
+/**
+ * The identifier of the row a day list should open at: the selected day's first event when
+ * another day than today is shown, otherwise the next event to start in the whole schedule.
+ * When nothing starts later, the first event's time is kept with today's date, so only a list
+ * that shows today finds it. Null when there is no event to aim at.
+ */
+export function anclaDestino(s: ScrollState): string | null {
+  const primero = s.eventos[s.idF]?.eventos[0];
+  let hora = primero ? horaMinutos(primero.date) : null;
+  let dia = s.now;
+  if (s.hayFutbol && s.fechaSel !== s.fechaHoy) {
+    if (primero) dia = primero.date;
+  } else {
+    const siguiente = proximoEvento(s.eventos, s.now);
+    if (siguiente) {
+      hora = horaMinutos(siguiente);
+      dia = siguiente;
+    }
+  }
+  return hora === null ? null : preparaFechaId(dia) + hora;
+}
+
+function proximoEvento(eventos: readonly DayGroup[], now: Date): Date | null {
+  const t = now.getTime();
+  for (const grupo of eventos) {
+    for (const e of grupo.eventos) {
+      if (e.date.getTime() > t) return e.date;
+    }
+  }
+  return null;
+}
