@@ -78,7 +78,9 @@ export class AppComponent implements OnInit {
     void loading.present();
     const hayAgenda = await this._gral.checkAgenda();
     if (!hayAgenda) {
-      void loading.dismiss();
+      // Gone before the country list shows its own indicator: when two dismissals
+      // overlap, Ionic leaves the screens hidden from screen readers.
+      await loading.dismiss();
       void this.nav.navigateRoot('/paises');
       return;
     }

@@ -120,7 +120,9 @@ export class PaisesPage implements OnInit, OnDestroy {
       return;
     }
     this._events.publish('actualizaMenus');
-    void loading.dismiss();
+    // Gone before the home screen shows its own indicator: when two dismissals
+    // overlap, Ionic leaves the screens hidden from screen readers.
+    await loading.dismiss();
     this._gral.cargando = false;
     void this.nav.navigateRoot('/inicio');
   }
