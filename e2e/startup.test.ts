@@ -1,0 +1,155 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { environment } from '../src/environments/environment';
+import { expect, openApp, test } from './support/fixtures';
+
+const SPANISH_MENU = ['Inicio', 'Mi Agenda', 'Buscar', 'Valora esta APP', 'Agenda de tu País'];
+const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
+const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
+const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const menuTitles = (page: Page) => page.locator('ion-menu ion-item ion-label');
+
+/** Opens the side menu the way a thumb does: a swipe from the left edge. */
+async function abreMenu(page: Page): Promise<void> {
+  // A menu still sliding shut ignores the swipe.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await page.mouse.move(4, 420);
+  await page.mouse.down();
+  for (let x = 40; x <= 320; x += 40) await page.mouse.move(x, 420);
+  await page.mouse.up();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(menuTitles(page).first()).toBeInViewport();
+}
+
+/** Which of the app's keys each request carried, without the key itself ever being printed. */
+function recordKeys(context: BrowserContext): string[] {
+  const seen: string[] = [];
+  context.on('request', (req) => {
+    if (!new URL(req.url()).pathname.startsWith('/api/')) return;
+    const key = req.headers()['x-apikey'];
+    seen.push(
+      key === environment.apiKeyAndroid
+        ? 'android'
+        : key === environment.apiKeyIos
+          ? 'ios'
+          : 'other',
+    );
+  });
+  return seen;
+}
+
+test.describe('first start, nothing stored', () => {
+  test('opens the country list as the root; the menu keeps its Spanish titles', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service, { agenda: null });
+    await expect(page).toHaveURL(/\/paises$/);
+    await expect(page.locator('app-paises ion-item')).toHaveCount(5);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await abreMenu(page);
+    await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
+  });
+
+  test('asks for the country list with the four headers and an empty culture', async ({
+    page,
+    context,
+    service,
+  }) => {
+    const keys = recordKeys(context);
+    await openApp(page, service, { agenda: null });
+    await expect(page.locator('app-paises ion-item').first()).toBeVisible();
+
+    const cultures = service.requests().filter((r) => r.endpoint === 'cultures');
+    expect(cultures).toHaveLength(1);
+    expect(cultures[0]).toMatchObject({ contentType: CONTENT_TYPE, apiKey: 'valid', culture: '' });
+    expect(cultures[0].uuid).toMatch(UUID);
+    expect(keys.length).toBeGreaterThan(0);
+    expect(new Set(keys)).toEqual(new Set(['android']));
+  });
+});
+
+test.describe('start with a stored agenda', () => {
+  test('renames the menu from the agenda texts and dismisses the indicator', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service, { agenda: 'en-GB' });
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await abreMenu(page);
+    await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
+  });
+
+  test('loads texts, then sports, with the stored agenda and the device id', async ({
+    page,
+    context,
+    service,
+  }) => {
+    const keys = recordKeys(context);
+    await openApp(page, service, { agenda: 'en-GB' });
+    await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
+    const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
+    expect(deviceId).toMatch(UUID);
+    expect(deviceId).not.toBe(ZERO_UUID);
+
+    const log = service.requests();
+    const startup = log.filter(
+      (r) => r.endpoint === 'localizationTexts' || r.endpoint === 'Sports',
+    );
+    expect(startup.map((r) => r.endpoint)).toEqual(['localizationTexts', 'Sports']);
+    for (const r of log) {
+      expect(r).toMatchObject({ contentType: CONTENT_TYPE, apiKey: 'valid', culture: 'en-GB' });
+      // The very first requests may leave before the device id is known.
+      expect([deviceId, ZERO_UUID]).toContain(r.uuid);
+    }
+    // Sports waits for the texts' reply, long after the id was learnt.
+    expect(startup[1].uuid).toBe(deviceId);
+    expect(new Set(keys)).toEqual(new Set(['android']));
+  });
+
+  test('"Valorar" opens the store page outside and leaves the screen in place', async ({
+    page,
+    context,
+    service,
+  }) => {
+    // No internet here: answer the store page locally.
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+    );
+    await openApp(page, service, { agenda: 'en-GB' });
+    await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
+    await abreMenu(page);
+
+    const store = context.waitForEvent('page');
+    await page.locator('ion-menu ion-item[data-menu="Valorar"]').click();
+    expect((await store).url()).toBe(environment.storeAndroid);
+
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/\/inicio$/);
+  });
+});
+
+test.describe('start when the texts cannot be fetched', () => {
+  test('dismisses the indicator, keeps the Spanish menu and retries once the service is back', async ({
+    page,
+    service,
+  }) => {
+    await service.fault({ endpoint: 'localizationTexts', status: 500 });
+    await openApp(page, service, { agenda: 'en-GB' });
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('No se pudo conectar con el servicio de programación.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
+
+    service.reset();
+    await alert.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/inicio$/);
+  });
+});
