@@ -1,0 +1,100 @@
+import { SPANISH_DATE_NAMES } from './date-texts';
+import type { DayGroup } from './day-grouping';
+import { toEventEntry } from './event-entry';
+import { eventosDelDeporte, eventosTrasFiltro, imagenFila, muestraPorDias } from './quick-filter';
+import type { ApiEvent, ApiSport } from './wire';
+
+const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', MatchesSport: true };
+const TENIS: ApiSport = { Id: 3, Name: 'Tenis', MatchesSport: false };
+
+function ev(Id: number, sport: ApiSport | null | undefined, withCompetition = true): ApiEvent {
+  return {
+    Id,
+    Date: '2027-03-10T12:00:00',
+    Competition: withCompetition
+      ? { Id: 100 + Id, Name: 'C' + Id, Code: 'c', Image: 'c.png', Sport: sport }
+      : null,
+  };
+}
+
+const TOTAL: ApiEvent[] = [
+  ev(1, FUTBOL),
+  ev(2, TENIS),
+  ev(3, null),
+  ev(4, FUTBOL),
+  ev(5, undefined, false),
+  ev(6, TENIS),
+];
+
+describe('the events of one sport', () => {
+  const cases: Array<[string, number, number[]]> = [
+    ['all sports keeps every event, those without a sport too', 0, [1, 2, 3, 4, 5, 6]],
+    ['sport 1 keeps its events in schedule order', 1, [1, 4]],
+    ['another sport', 3, [2, 6]],
+    ['a sport without events gives none', 11, []],
+  ];
+  it.each(cases)('%s', (_, id, ids) => {
+    expect(eventosDelDeporte(TOTAL, id).map((e) => e.Id)).toEqual(ids);
+  });
+
+  it('never narrows the list it was given', () => {
+    const total = [...TOTAL];
+    eventosDelDeporte(total, 1).length = 0;
+    eventosDelDeporte(total, 0).length = 0;
+    expect(total).toEqual(TOTAL);
+  });
+
+  it('gives no events for an empty schedule, even for all sports', () => {
+    expect(eventosDelDeporte([], 0)).toEqual([]);
+  });
+});
+
+describe('day by day or one list', () => {
+  it.each([
+    [0, true],
+    [1, true],
+    [2, false],
+    [11, false],
+  ])('sport %i → day by day: %s', (id, expected) => {
+    expect(muestraPorDias(id)).toBe(expected);
+  });
+});
+
+describe('the rows shown after a choice', () => {
+  const entry = (Id: number) =>
+    toEventEntry({ Id, Date: '2027-03-10T12:00:00' }, SPANISH_DATE_NAMES, () => '');
+  const grupos: DayGroup[] = [
+    { fecha: 'a', eventos: [entry(1)] },
+    { fecha: 'b', eventos: [entry(2), entry(3)] },
+  ];
+  const cases: Array<[string, number, boolean, number[]]> = [
+    ['day by day keeps the selected day', 1, true, [2, 3]],
+    ['day by day, the selected day no longer exists: the first day', 5, true, [1]],
+    ['one list: always the first day', 1, false, [1]],
+  ];
+  it.each(cases)('%s', (_, idF, hayFutbol, ids) => {
+    expect(eventosTrasFiltro(grupos, idF, hayFutbol).map((e) => e.id)).toEqual(ids);
+  });
+
+  it('an empty grouping shows no rows', () => {
+    expect(eventosTrasFiltro([], 0, true)).toEqual([]);
+  });
+});
+
+describe('the picture of a row', () => {
+  const e = {
+    ...toEventEntry({ Id: 1, Date: '2027-03-10T12:00:00' }, SPANISH_DATE_NAMES, () => ''),
+    sportImage: 'sport.svg',
+    competitionImage: 'competition.svg',
+  };
+  const cases: Array<[string, number, number, string]> = [
+    ['all sports in a full catalogue: the sport', 0, 11, 'sport.svg'],
+    ['one sport chosen: the competition', 3, 11, 'competition.svg'],
+    ['sport 1 chosen: the competition', 1, 11, 'competition.svg'],
+    ['an agenda with one sport: the competition', 0, 1, 'competition.svg'],
+    ['no catalogue yet: the sport', 0, 0, 'sport.svg'],
+  ];
+  it.each(cases)('%s', (_, idSel, numDeportes, expected) => {
+    expect(imagenFila(e, idSel, numDeportes)).toBe(expected);
+  });
+});

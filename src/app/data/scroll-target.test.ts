@@ -1,0 +1,94 @@
+import { SPANISH_DATE_NAMES } from './date-texts';
+import type { DayGroup } from './day-grouping';
+import { toEventEntry } from './event-entry';
+import { anclaDestino, anclaEvento, type ScrollState } from './scroll-target';
+
+/** One day group per list of local start times ("YYYY-MM-DDTHH:MM"). */
+function dias(...grupos: string[][]): DayGroup[] {
+  let id = 0;
+  return grupos.map((starts) => ({
+    fecha: starts[0].slice(0, 10),
+    eventos: starts.map((Date) => toEventEntry({ Id: ++id, Date }, SPANISH_DATE_NAMES, () => '')),
+  }));
+}
+
+// Yesterday, today (the 10th) and tomorrow.
+const SCHEDULE = dias(
+  ['2027-03-09T18:00', '2027-03-09T21:00'],
+  ['2027-03-10T09:30', '2027-03-10T12:00', '2027-03-10T12:30', '2027-03-10T20:45'],
+  ['2027-03-11T08:05', '2027-03-11T19:00'],
+);
+const HOY = 'mié, 10 mar';
+
+function estado(overrides: Partial<ScrollState>): ScrollState {
+  return {
+    eventos: SCHEDULE,
+    idF: 1,
+    hayFutbol: true,
+    fechaSel: HOY,
+    fechaHoy: HOY,
+    now: new Date(2027, 2, 10, 12, 0),
+    ...overrides,
+  };
+}
+
+describe('the row a day list opens at', () => {
+  const cases: Array<[string, Partial<ScrollState>, string | null]> = [
+    ['today shown: the next event to start, not the one starting now', {}, '2027031012:30'],
+    [
+      'today shown, a second before a start: that event',
+      { now: new Date(2027, 2, 10, 12, 29, 59) },
+      '2027031012:30',
+    ],
+    [
+      'today shown, nothing left today: the next day’s first event (not listed, so no scroll)',
+      { now: new Date(2027, 2, 10, 21, 0) },
+      '2027031108:05',
+    ],
+    [
+      'today shown, nothing left at all: the first event’s time on today’s date',
+      { now: new Date(2027, 2, 12, 9, 0) },
+      '2027031209:30',
+    ],
+    ['another day shown: its first event', { idF: 2, fechaSel: 'jue, 11 mar' }, '2027031108:05'],
+    [
+      'an earlier day shown: its first event, even though it has passed',
+      { idF: 0, fechaSel: 'mar, 9 mar' },
+      '2027030918:00',
+    ],
+    [
+      'all days listed: the next event of the whole schedule, whatever day is selected',
+      { hayFutbol: false, idF: 0, fechaSel: 'mar, 9 mar' },
+      '2027031012:30',
+    ],
+    [
+      'all days listed before the first event: the very first event',
+      { hayFutbol: false, now: new Date(2027, 2, 1, 0, 0) },
+      '2027030918:00',
+    ],
+    ['an empty schedule: nothing to aim at', { eventos: [], idF: 0 }, null],
+    [
+      'a selected day beyond the groups, all days listed: the next event',
+      { hayFutbol: false, idF: 7 },
+      '2027031012:30',
+    ],
+    [
+      'a selected day beyond the groups and nothing later: nothing to aim at',
+      { hayFutbol: false, idF: 7, now: new Date(2027, 2, 12, 9, 0) },
+      null,
+    ],
+  ];
+  it.each(cases)('%s', (_, overrides, expected) => {
+    expect(anclaDestino(estado(overrides))).toBe(expected);
+  });
+});
+
+describe('row identifiers', () => {
+  it.each([
+    [new Date(2027, 0, 5, 7, 5), '2027010507:05'],
+    [new Date(2027, 11, 31, 23, 59), '2027123123:59'],
+    [new Date(2027, 2, 10, 0, 0), '2027031000:00'],
+  ])('%s → %s', (d, expected) => {
+    expect(anclaEvento(d)).toBe(expected);
+  });
+});

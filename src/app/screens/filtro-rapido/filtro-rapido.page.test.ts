@@ -1,0 +1,175 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { EventsService } from '../../core/events.service';
+import { GeneralService } from '../../core/general.service';
+import { DeviceAdapter } from '../../core/platform/device.adapter';
+import { PersistentStore } from '../../core/platform/stores.adapter';
+import { SystemBarsAdapter } from '../../core/platform/system-bars.adapter';
+import type { ApiEvent, ApiSport } from '../../data/wire';
+import { NothingFoundAlert } from '../../ui/nothing-found-alert';
+import { FiltroRapidoPage } from './filtro-rapido.page';
+
+const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesSport: true };
+const TENIS: ApiSport = { Id: 3, Name: 'Tenis', Image: 'tenis.svg', MatchesSport: false };
+const ESQUI: ApiSport = { Id: 11, Name: 'Esquí', Image: 'esqui.svg', MatchesSport: false };
+
+let nextId = 0;
+function ev(Date: string, Sport: ApiSport): ApiEvent {
+  const Id = ++nextId;
+  return { Id, Date, Competition: { Id: Sport.Id * 100, Name: 'C', Code: 'c', Sport } };
+}
+
+// Football on two days, tennis on three: five days in all.
+const SCHEDULE: ApiEvent[] = [
+  ev('2027-03-08T20:00:00', TENIS),
+  ev('2027-03-09T18:00:00', FUTBOL),
+  ev('2027-03-10T12:30:00', FUTBOL),
+  ev('2027-03-10T16:00:00', TENIS),
+  ev('2027-03-11T11:00:00', TENIS),
+  ev('2027-03-12T21:00:00', FUTBOL),
+];
+
+function setup(schedule: ApiEvent[] = SCHEDULE) {
+  const alerts: Array<{ message: [Record<string, string>, number | undefined]; ok: () => void }> =
+    [];
+  const dismissed: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: PersistentStore,
+        useValue: {
+          open: async () => undefined,
+          get: async () => null,
+          set: async () => undefined,
+        },
+      },
+      {
+        provide: DeviceAdapter,
+        useValue: { isIOS: () => false, getId: async () => 'd', getInfo: async () => ({}) },
+      },
+      {
+        provide: SystemBarsAdapter,
+        useValue: {
+          setBackgroundColor: async () => undefined,
+          setEdgeToEdge: async () => undefined,
+        },
+      },
+      {
+        provide: NothingFoundAlert,
+        useValue: {
+          present: async (t: Record<string, string>, d: number | undefined, ok: () => void) =>
+            void alerts.push({ message: [t, d], ok }),
+        },
+      },
+      { provide: ModalController, useValue: { dismiss: async () => void dismissed.push(1) } },
+    ],
+  });
+  const gral = TestBed.inject(GeneralService);
+  gral.literales = { txtfrapido: 'Todos los deportes', noEncontrado1: 'a', noEncontrado2: 'b' };
+  gral.deportes = [FUTBOL, TENIS, ESQUI];
+  gral.cargaFiltroRapido();
+  gral.totalEventos = schedule;
+  gral.iniciaEventos();
+  let reloads = 0;
+  TestBed.inject(EventsService).subscribe('reload', () => reloads++);
+  const page = TestBed.runInInjectionContext(() => new FiltroRapidoPage());
+  const entry = (id: number) => gral.filtroRapido.find((f) => f.id === id)!;
+  const days = () => gral.eventos.map((g) => g.eventos.map((e) => e.id));
+  const tabs = () => gral.fechas.map((t) => t.fecha);
+  return { gral, page, entry, days, tabs, alerts, dismissed, reloads: () => reloads };
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+describe('choosing a sport in the quick filter', () => {
+  it('another sport: every day of that sport in one list, then reload, then close', () => {
+    const s = setup();
+    const tenis = s.entry(3);
+    s.page.marcaDeporte(tenis);
+    expect(s.gral.filtroRapidoSel).toBe(tenis);
+    expect(s.gral.hayFutbol).toBe(false);
+    expect(s.days()).toEqual([[1], [4], [5]]);
+    expect(s.gral.eventosSel.map((e) => e.id)).toEqual([1]);
+    expect(s.reloads()).toBe(1);
+    expect(s.dismissed).toHaveLength(1);
+    expect(s.alerts).toHaveLength(0);
+  });
+
+  it('sport 1: day by day, the tab list keeps its length with the surplus tabs blank', () => {
+    const s = setup();
+    s.gral.idF = 1;
+    s.page.marcaDeporte(s.entry(1));
+    expect(s.gral.hayFutbol).toBe(true);
+    expect(s.days()).toEqual([[2], [3], [6]]);
+    expect(s.tabs()).toEqual(['mar, 9 mar', 'mié, 10 mar', 'vie, 12 mar', '', '']);
+    expect(s.gral.eventosSel.map((e) => e.id)).toEqual([3]);
+    expect(s.reloads()).toBe(1);
+  });
+
+  it('all sports after a sport: the whole schedule again, tabs filled again', () => {
+    const s = setup();
+    s.page.marcaDeporte(s.entry(1));
+    s.page.marcaDeporte(s.entry(0));
+    expect(s.gral.hayFutbol).toBe(true);
+    expect(s.days()).toEqual([[1], [2], [3, 4], [5], [6]]);
+    expect(s.tabs()).toEqual([
+      'lun, 8 mar',
+      'mar, 9 mar',
+      'mié, 10 mar',
+      'jue, 11 mar',
+      'vie, 12 mar',
+    ]);
+    expect(s.reloads()).toBe(2);
+  });
+
+  it('never narrows the fetched schedule', () => {
+    const s = setup();
+    s.page.marcaDeporte(s.entry(3));
+    s.page.marcaDeporte(s.entry(1));
+    expect(s.gral.totalEventos).toBe(SCHEDULE);
+    expect(s.gral.totalEventos).toHaveLength(6);
+  });
+});
+
+describe('choosing a sport without events', () => {
+  it('puts the header back to all sports at once and regroups only after "OK"', () => {
+    const s = setup();
+    s.page.marcaDeporte(s.entry(3));
+    const before = s.gral.eventos;
+    s.gral.difDias = 4;
+    s.page.marcaDeporte(s.entry(11));
+
+    expect(s.gral.filtroRapidoSel).toEqual(s.entry(0));
+    expect(s.gral.filtroRapidoSel).not.toBe(s.entry(0));
+    expect(s.gral.hayFutbol).toBe(true);
+    expect(s.alerts).toHaveLength(1);
+    expect(s.alerts[0].message).toEqual([s.gral.literales, 4]);
+    expect(s.gral.eventos).toBe(before);
+    expect(s.reloads()).toBe(1);
+    expect(s.dismissed).toHaveLength(2);
+
+    s.alerts[0].ok();
+    expect(s.days()).toEqual([[1], [2], [3, 4], [5], [6]]);
+    expect(s.reloads()).toBe(2);
+  });
+
+  it('an empty schedule gives the same alert for all sports', () => {
+    const s = setup([]);
+    s.page.marcaDeporte(s.entry(0));
+    expect(s.alerts).toHaveLength(1);
+    expect(s.reloads()).toBe(0);
+  });
+});
+
+describe('leaving the quick filter', () => {
+  it.each([
+    ['while it closes', (p: FiltroRapidoPage) => p.ionViewWillLeave()],
+    ['when it is destroyed', (p: FiltroRapidoPage) => p.ngOnDestroy()],
+  ])('points the header chevron down again %s', (_, leave) => {
+    const s = setup();
+    s.gral.muestraFiltroRapido = true;
+    leave(s.page);
+    expect(s.gral.muestraFiltroRapido).toBe(false);
+  });
+});
