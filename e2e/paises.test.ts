@@ -56,6 +56,7 @@ test('first start: a tap on a country stores it, loads its texts and sports and 
   expect(await storedAgenda(page)).toBe('en-GB');
   await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
 
   const log = service.requests();
   const carga = log.filter((r) => r.endpoint === 'localizationTexts' || r.endpoint === 'Sports');

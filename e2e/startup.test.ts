@@ -79,6 +79,8 @@ test.describe('start with a stored agenda', () => {
     await expect(page).toHaveURL(/\/inicio$/);
     await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // With every indicator gone the screen is back within reach of screen readers.
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
     await abreMenu(page);
     await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
   });

@@ -14,6 +14,7 @@ import { AppLifecycleAdapter } from '../platform/app-lifecycle.adapter';
 import { SystemBarsAdapter } from '../platform/system-bars.adapter';
 import { SystemBrowserAdapter } from '../platform/system-browser.adapter';
 import { MENU_TOKENS, type MenuEntry, menuInicial } from './menu-entry';
+import { liberaPantallasTrasCerrar } from './screen-release';
 
 /** The shell: side menu, the screens' outlet and the start-up sequence. */
 @Component({
@@ -46,6 +47,7 @@ export class AppComponent implements OnInit {
     this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.outlet?.canGoBack()) void this.lifecycle.exitApp().catch(() => undefined);
     });
+    liberaPantallasTrasCerrar(document);
   }
 
   ngOnInit(): void {

@@ -1,0 +1,60 @@
+import { DISMISS_EVENTS, liberaPantallas, liberaPantallasTrasCerrar } from './screen-release';
+
+function page(overlays: string): { outlet: Element } {
+  document.body.innerHTML = `<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet>${overlays}</ion-app>`;
+  document.body.className = 'backdrop-no-scroll';
+  return { outlet: document.querySelector('ion-router-outlet')! };
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  document.body.className = '';
+});
+
+describe('liberaPantallas', () => {
+  it.each([
+    ['no overlay left', '', true],
+    [
+      'only overlays that were dismissed',
+      '<ion-loading class="overlay-hidden"></ion-loading>',
+      true,
+    ],
+    ['a loading indicator still shown', '<ion-loading></ion-loading>', false],
+    ['an alert still shown', '<ion-alert></ion-alert>', false],
+    [
+      'a modal screen still open over a dismissed indicator',
+      '<ion-loading class="overlay-hidden"></ion-loading><ion-modal></ion-modal>',
+      false,
+    ],
+    ['a toast, which never hides the screens', '<ion-toast></ion-toast>', true],
+  ])('with %s releases the screens: %s', (_, overlays, released) => {
+    const { outlet } = page(overlays);
+    liberaPantallas(document);
+    expect(outlet.hasAttribute('aria-hidden')).toBe(!released);
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(!released);
+  });
+});
+
+describe('liberaPantallasTrasCerrar', () => {
+  it('releases the screens once the last dismissed overlay has left', async () => {
+    vi.useFakeTimers();
+    const { outlet } = page('<ion-loading id="a"></ion-loading><ion-loading id="b"></ion-loading>');
+    liberaPantallasTrasCerrar(document);
+
+    // The first finishes while the second is still fading out.
+    document
+      .getElementById('a')!
+      .dispatchEvent(new CustomEvent(DISMISS_EVENTS[2], { bubbles: true }));
+    document.getElementById('a')!.remove();
+    await vi.runAllTimersAsync();
+    expect(outlet.hasAttribute('aria-hidden')).toBe(true);
+
+    document
+      .getElementById('b')!
+      .dispatchEvent(new CustomEvent(DISMISS_EVENTS[2], { bubbles: true }));
+    document.getElementById('b')!.remove();
+    await vi.runAllTimersAsync();
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    vi.useRealTimers();
+  });
+});

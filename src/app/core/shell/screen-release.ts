@@ -1,0 +1,34 @@
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+/** The dismissal events of the overlays that hide the screens from screen readers. */
+export const DISMISS_EVENTS = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+] as const;
+
+/**
+ * Gives the screens back to screen readers and scrolling once no overlay is
+ * shown. Ionic hides them while an overlay is up, but when two dismissals
+ * overlap (a screen's indicator going while another's is still fading) each
+ * sees the other and neither lets go.
+ */
+export function liberaPantallas(doc: Document): void {
+  const shown = Array.from(doc.querySelectorAll(OVERLAYS)).some(
+    (o) => !o.classList.contains('overlay-hidden'),
+  );
+  if (shown) return;
+  (doc.querySelector('ion-app') ?? doc.body)
+    .querySelector('ion-router-outlet, #ion-view-container-root')
+    ?.removeAttribute('aria-hidden');
+  doc.body.classList.remove('backdrop-no-scroll');
+}
+
+/** Checks after each dismissal has finished, when the dismissed overlay has left the page. */
+export function liberaPantallasTrasCerrar(doc: Document): void {
+  for (const name of DISMISS_EVENTS) {
+    doc.addEventListener(name, () => setTimeout(() => liberaPantallas(doc), 0));
+  }
+}
