@@ -1,0 +1,68 @@
+import type { EventEntry } from '../data/event-entry';
+
+/** Minutes before the start at which the phone reminds the user, first and second. */
+export const REMINDERS_MIN: readonly [number, number] = [60, 10];
+
+const HOUR_MS = 3_600_000;
+
+/** What the phone's calendar receives for one event. */
+export interface CalendarEntry {
+  /** Id of the event, so a browser's calendar file can name it the same way each time. */
+  eventId: number;
+  title: string;
+  location: string;
+  notes: string;
+  start: Date;
+  end: Date;
+  /** Minutes before the start, first and second reminder. */
+  reminders: readonly [number, number];
+}
+
+type EventoCalendario = Pick<
+  EventEntry,
+  | 'id'
+  | 'date'
+  | 'localImage'
+  | 'localName'
+  | 'visitanteName'
+  | 'competitionName'
+  | 'eventName'
+  | 'descripcion'
+  | 'canales'
+>;
+
+function conEspacio(s: string): string {
+  return s ? s + ' ' : '';
+}
+
+/** A match is titled by its sides; any other event by its competition and its name. */
+export function tituloAlerta(e: EventoCalendario): string {
+  if (e.localImage) return e.localName + ' - ' + e.visitanteName;
+  return conEspacio(e.competitionName) + e.eventName;
+}
+
+/**
+ * The entry's notes: for a match, what it is part of (competition, else event name) before
+ * the sides; then the description and every channel.
+ */
+export function notasAlerta(e: EventoCalendario): string {
+  const titulo = tituloAlerta(e);
+  let notas = e.localImage ? conEspacio(e.competitionName || e.eventName) + titulo : titulo;
+  if (e.descripcion) notas += ' ' + e.descripcion;
+  for (const c of e.canales) notas += ' ' + c.name;
+  return notas;
+}
+
+/** The calendar entry of an event: one hour from its start, at the app's web address. */
+export function calendarEntry(e: EventoCalendario, urlWeb: string): CalendarEntry {
+  const start = new Date(e.date.getTime());
+  return {
+    eventId: e.id,
+    title: tituloAlerta(e),
+    location: urlWeb,
+    notes: notasAlerta(e),
+    start,
+    end: new Date(start.getTime() + HOUR_MS),
+    reminders: REMINDERS_MIN,
+  };
+}

@@ -1,0 +1,159 @@
+import type { CalendarEntry } from './calendar-entry';
+import { buildICalendar, escapeText, foldLine, icsFileName, utcStamp } from './ical';
+
+const octets = (s: string): number => new TextEncoder().encode(s).length;
+const unfold = (s: string): string => s.replace(/\r\n /g, '');
+
+function entry(over: Partial<CalendarEntry> = {}): CalendarEntry {
+  return {
+    eventId: 4711,
+    title: 'Real Madrid - Betis',
+    location: 'pandu.example',
+    notes: 'LaLiga Real Madrid - Betis',
+    start: new Date(Date.UTC(2027, 2, 10, 20, 0)),
+    end: new Date(Date.UTC(2027, 2, 10, 21, 0)),
+    reminders: [60, 10],
+    ...over,
+  };
+}
+
+const NOW = new Date(Date.UTC(2027, 2, 10, 11, 0, 5));
+
+describe('iCalendar file', () => {
+  describe('text escaping', () => {
+    it.each([
+      ['commas', 'Liga, jornada 5', 'Liga\\, jornada 5'],
+      ['semicolons', 'A; B', 'A\\; B'],
+      ['backslashes, before the other escapes', 'a\\b;c', 'a\\\\b\\;c'],
+      ['new lines of every kind', 'uno\ndos\r\ntres\rcuatro', 'uno\\ndos\\ntres\\ncuatro'],
+      ['colons stay as they are', 'Salida 9:00', 'Salida 9:00'],
+    ])('%s', (_, raw, escaped) => expect(escapeText(raw)).toBe(escaped));
+  });
+
+  describe('line folding', () => {
+    it.each<[string, string, number | undefined]>([
+      ['75 octets stay on one line', 'x'.repeat(75), 1],
+      ['76 octets fold once', 'x'.repeat(76), 2],
+      [
+        'a two-octet letter that would end at octet 76 moves to the next line',
+        'x'.repeat(74) + 'ñ',
+        2,
+      ],
+      [
+        'a long title in accented letters and emoji',
+        'SUMMARY:' + 'Atlético – Peñarol ⚽ Müller 🏆 '.repeat(8),
+        undefined,
+      ],
+    ])('%s', (_, line, count) => {
+      const folded = foldLine(line);
+      const physical = folded.split('\r\n');
+      if (count !== undefined) expect(physical).toHaveLength(count);
+      for (const p of physical) expect(octets(p)).toBeLessThanOrEqual(75);
+      // Pieces are filled: a piece breaks only where the next character would not fit.
+      physical.slice(0, -1).forEach((p, i) => {
+        const next = [...physical[i + 1].slice(1)][0];
+        expect(octets(p + next)).toBeGreaterThan(75);
+      });
+      for (const p of physical.slice(1)) expect(p.startsWith(' ')).toBe(true);
+      // No character is split: decoding the pieces one by one gives back the line.
+      expect(unfold(folded)).toBe(line);
+      expect(physical.join('').includes('\uFFFD')).toBe(false);
+    });
+
+    it('folds inside the file too, and lines end in CRLF only', () => {
+      const title = 'Clasificación mundial – Ñandúes contra Çavuşoğlu, fase «élite»; '.repeat(3);
+      const text = buildICalendar(entry({ title }), NOW);
+      expect(text.endsWith('\r\n')).toBe(true);
+      expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+      for (const line of text.split('\r\n')) expect(octets(line)).toBeLessThanOrEqual(75);
+      expect(unfold(text)).toContain('SUMMARY:' + escapeText(title) + '\r\n');
+    });
+  });
+
+  describe('content', () => {
+    const lines = (text: string): string[] => unfold(text).split('\r\n');
+
+    it('holds one event with the entry, the stamp and both display alarms', () => {
+      const text = buildICalendar(
+        entry({ title: 'A, B; C', notes: 'Liga A - B\nJornada 5', location: 'pandu.example' }),
+        NOW,
+      );
+      expect(lines(text)).toEqual([
+        'BEGIN:VCALENDAR',
+        'VERSION:2.0',
+        'PRODID:-//Pandu//Agenda deportiva//ES',
+        'CALSCALE:GREGORIAN',
+        'METHOD:PUBLISH',
+        'BEGIN:VEVENT',
+        'UID:pandu-4711-20270310T200000Z@pandu',
+        'DTSTAMP:20270310T110005Z',
+        'DTSTART:20270310T200000Z',
+        'DTEND:20270310T210000Z',
+        'SUMMARY:A\\, B\\; C',
+        'LOCATION:pandu.example',
+        'DESCRIPTION:Liga A - B\\nJornada 5',
+        'BEGIN:VALARM',
+        'ACTION:DISPLAY',
+        'DESCRIPTION:A\\, B\\; C',
+        'TRIGGER:-PT60M',
+        'END:VALARM',
+        'BEGIN:VALARM',
+        'ACTION:DISPLAY',
+        'DESCRIPTION:A\\, B\\; C',
+        'TRIGGER:-PT10M',
+        'END:VALARM',
+        'END:VEVENT',
+        'END:VCALENDAR',
+        '',
+      ]);
+    });
+
+    it('gives the same event at the same start the same UID, and a moved start another', () => {
+      const uid = (e: CalendarEntry, now: Date) =>
+        lines(buildICalendar(e, now)).find((l) => l.startsWith('UID:'));
+      expect(uid(entry(), NOW)).toBe(uid(entry({ title: 'otro' }), new Date()));
+      expect(uid(entry(), NOW)).not.toBe(
+        uid(entry({ start: new Date(Date.UTC(2027, 2, 11, 20)) }), NOW),
+      );
+      expect(uid(entry(), NOW)).not.toBe(uid(entry({ eventId: 4712 }), NOW));
+    });
+  });
+
+  describe('start and end in UTC from the phone zone', () => {
+    const zonaOriginal = process.env['TZ'];
+    afterEach(() => {
+      process.env['TZ'] = zonaOriginal;
+    });
+
+    // A local 23:30 start, one hour long, as the file must carry it in each zone.
+    it.each([
+      ['UTC', '20270310T233000Z', '20270311T003000Z'],
+      ['Europe/Madrid', '20270310T223000Z', '20270310T233000Z'],
+      ['America/Bogota', '20270311T043000Z', '20270311T053000Z'],
+      ['Asia/Kolkata', '20270310T180000Z', '20270310T190000Z'],
+    ])('%s', (zona, dtstart, dtend) => {
+      process.env['TZ'] = zona;
+      const start = new Date(2027, 2, 10, 23, 30);
+      const end = new Date(start.getTime() + 3_600_000);
+      const text = unfold(buildICalendar(entry({ start, end }), NOW));
+      expect(text).toContain('\r\nDTSTART:' + dtstart + '\r\n');
+      expect(text).toContain('\r\nDTEND:' + dtend + '\r\n');
+    });
+
+    it('writes the stamp with four-digit years and two-digit fields', () => {
+      expect(utcStamp(new Date(Date.UTC(2027, 0, 5, 3, 4, 5)))).toBe('20270105T030405Z');
+    });
+  });
+
+  describe('file name', () => {
+    it.each([
+      ['Real Madrid - Betis', 'Real-Madrid-Betis.ics'],
+      ['Atlético de Madrid - Peñarol', 'Atletico-de-Madrid-Penarol.ics'],
+      ['GP: Mónaco / "Libres 1"', 'GP-Monaco-Libres-1.ics'],
+      ['../../etc', 'etc.ics'],
+      ['⚽🏆', 'evento.ics'],
+      ['', 'evento.ics'],
+      ['x'.repeat(80), 'x'.repeat(60) + '.ics'],
+    ])('%j → %s', (title, name) => expect(icsFileName(title)).toBe(name));
+  });
+});

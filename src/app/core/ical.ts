@@ -1,0 +1,99 @@
+import type { CalendarEntry } from './calendar-entry';
+
+/** Longest content line, in octets, before it must be folded. */
+const MAX_OCTETS = 75;
+const CRLF = '\r\n';
+const encoder = new TextEncoder();
+
+/** Escapes a TEXT value: backslash first, so the escapes added after it stay single. */
+export function escapeText(value: string): string {
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/**
+ * Folds one content line into pieces of at most 75 octets, each continuation starting with a
+ * space. Pieces break between characters, never inside a character's UTF-8 bytes.
+ */
+export function foldLine(line: string): string {
+  const pieces: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const ch of line) {
+    const size = encoder.encode(ch).length;
+    if (octets + size > MAX_OCTETS) {
+      pieces.push(current);
+      current = ' ';
+      octets = 1;
+    }
+    current += ch;
+    octets += size;
+  }
+  pieces.push(current);
+  return pieces.join(CRLF);
+}
+
+const dos = (n: number): string => String(n).padStart(2, '0');
+
+/** A moment as a UTC date-time: YYYYMMDDTHHMMSSZ. */
+export function utcStamp(d: Date): string {
+  return (
+    String(d.getUTCFullYear()).padStart(4, '0') +
+    dos(d.getUTCMonth() + 1) +
+    dos(d.getUTCDate()) +
+    'T' +
+    dos(d.getUTCHours()) +
+    dos(d.getUTCMinutes()) +
+    dos(d.getUTCSeconds()) +
+    'Z'
+  );
+}
+
+/** The same event at the same start always gets the same UID, so a second import updates it. */
+export function eventUid(entry: Pick<CalendarEntry, 'eventId' | 'start'>): string {
+  return `pandu-${entry.eventId}-${utcStamp(entry.start)}@pandu`;
+}
+
+/** A calendar file (iCalendar) with one event and its two display reminders. */
+export function buildICalendar(entry: CalendarEntry, now: Date = new Date()): string {
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Pandu//Agenda deportiva//ES',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    'BEGIN:VEVENT',
+    'UID:' + eventUid(entry),
+    'DTSTAMP:' + utcStamp(now),
+    'DTSTART:' + utcStamp(entry.start),
+    'DTEND:' + utcStamp(entry.end),
+    'SUMMARY:' + escapeText(entry.title),
+    'LOCATION:' + escapeText(entry.location),
+    'DESCRIPTION:' + escapeText(entry.notes),
+    ...entry.reminders.flatMap((minutes) => [
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:' + escapeText(entry.title),
+      `TRIGGER:-PT${minutes}M`,
+      'END:VALARM',
+    ]),
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ];
+  return lines.map(foldLine).join(CRLF) + CRLF;
+}
+
+/** A file name that every system accepts, made from the title: "Real Madrid - Betis" → "Real-Madrid-Betis.ics". */
+export function icsFileName(title: string): string {
+  const base = title
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60)
+    .replace(/-+$/, '');
+  return (base || 'evento') + '.ics';
+}
