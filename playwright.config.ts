@@ -11,7 +11,9 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROME_BIN');
+  throw new Error(
+    'No Chromium found on PATH; install it (apt-get install chromium) or set CHROME_BIN',
+  );
 }
 
 export default defineConfig({

@@ -9,7 +9,15 @@ import { BusquedaPageRoutingModule } from './busqueda-routing.module';
 import { BusquedaPage } from './busqueda.page';
 
 @NgModule({
-  imports: [BusquedaPageRoutingModule, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    BusquedaPageRoutingModule,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [BusquedaPage],
 })
 export class BusquedaPageModule {}

@@ -9,7 +9,15 @@ import { ConfigAgendaPageRoutingModule } from './config-agenda-routing.module';
 import { ConfigAgendaPage } from './config-agenda.page';
 
 @NgModule({
-  imports: [ConfigAgendaPageRoutingModule, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    ConfigAgendaPageRoutingModule,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [ConfigAgendaPage],
 })
 export class ConfigAgendaPageModule {}

@@ -9,7 +9,15 @@ import { EventosAvanzadoPageRoutingModule } from './eventos-avanzado-routing.mod
 import { EventosAvanzadoPage } from './eventos-avanzado.page';
 
 @NgModule({
-  imports: [EventosAvanzadoPageRoutingModule, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    EventosAvanzadoPageRoutingModule,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [EventosAvanzadoPage],
 })
 export class EventosAvanzadoPageModule {}

@@ -9,7 +9,15 @@ import { FiltroAvanzadoPageRoutingModule } from './filtro-avanzado-routing.modul
 import { FiltroAvanzadoPage } from './filtro-avanzado.page';
 
 @NgModule({
-  imports: [FiltroAvanzadoPageRoutingModule, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    FiltroAvanzadoPageRoutingModule,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [FiltroAvanzadoPage],
 })
 export class FiltroAvanzadoPageModule {}

@@ -9,7 +9,15 @@ import { ListaFiltrosPageRoutingModule } from './lista-filtros-routing.module';
 import { ListaFiltrosPage } from './lista-filtros.page';
 
 @NgModule({
-  imports: [ListaFiltrosPageRoutingModule, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    ListaFiltrosPageRoutingModule,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [ListaFiltrosPage],
 })
 export class ListaFiltrosPageModule {}

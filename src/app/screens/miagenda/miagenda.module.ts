@@ -9,7 +9,15 @@ import { MiagendaPageRoutingModule } from './miagenda-routing.module';
 import { MiagendaPage } from './miagenda.page';
 
 @NgModule({
-  imports: [MiagendaPageRoutingModule, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    MiagendaPageRoutingModule,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [MiagendaPage],
 })
 export class MiagendaPageModule {}
