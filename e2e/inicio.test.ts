@@ -1,0 +1,290 @@
+import { expect, openApp, test, TEST_DAY } from './support/fixtures';
+import {
+  agendaView,
+  anchorOf,
+  chooseSport,
+  dayTabs,
+  eventsOn,
+  expectAtTop,
+  home,
+  nextEvent,
+  pullToRefresh,
+  screenshot,
+  waitForSchedule,
+} from './support/home';
+
+const TODAY_TAB = 'mié, 10 mar';
+
+test.describe('opening the home screen', () => {
+  test('highlights today, stands at the first tab and scrolls to the next event', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    const tabs = dayTabs(view.events, view.names);
+    const scrolled = page.waitForEvent('console', (m) => m.text() === 'PND--->Scroll');
+    await openApp(page, service);
+    await expect(page.locator('ion-loading').first()).toBeAttached();
+    await waitForSchedule(page);
+    const h = home(page);
+
+    await expect(h.tabs).toHaveText(tabs);
+    await expect(h.selectedTab).toHaveText(TODAY_TAB);
+    // Today is the second tab, yet the bar starts at the first (yesterday).
+    await expect(h.tabs.nth(0)).toBeInViewport();
+    await expect(h.tabs.nth(3)).not.toBeInViewport();
+    await expect(h.leftArrow.locator('ion-icon')).toBeHidden();
+    await expect(h.rightArrow.locator('ion-icon')).toBeVisible();
+
+    await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+    await scrolled;
+    await expectAtTop(page, h.row(anchorOf(nextEvent(view.events))));
+    await screenshot(page, 'home');
+  });
+
+  test('shows "PD" for an event whose time is not fixed, and the rows shade alternately', async ({
+    page,
+    service,
+  }) => {
+    const pending = agendaView(service).data.highlights['es-ES'].pending;
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const h = home(page);
+    const first = h.rows.nth(0);
+    await expect(first.locator('.hora')).toHaveText(pending ? 'PD' : /\d\d:\d\d/);
+    await expect(h.rows.nth(0)).toHaveClass(/sombreada/);
+    await expect(h.rows.nth(1)).not.toHaveClass(/sombreada/);
+    await expect(h.rows.nth(2)).toHaveClass(/sombreada/);
+  });
+
+  test('rows show the sport pictures and the channel logos of every event', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const upcoming = nextEvent(view.events);
+    const row = home(page).row(anchorOf(upcoming));
+    await expect(row.locator('img.imagen')).toHaveAttribute(
+      'src',
+      '/img/' + upcoming.Competition!.Sport!.Image,
+    );
+    const channels = (upcoming.Channels ?? []).map((c) => c.Name);
+    await expect(row.locator('img.canal')).toHaveCount(channels.length);
+    for (const name of channels) await expect(row.getByAltText(name)).toBeVisible();
+  });
+});
+
+test.describe('choosing a day', () => {
+  test('a tab tap selects its day and opens at its first event', async ({ page, service }) => {
+    const view = agendaView(service);
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const h = home(page);
+    const tomorrow = eventsOn(view.events, '2027-03-11');
+
+    await h.tabs.nth(2).click();
+    await expect(h.selectedTab).toHaveText('jue, 11 mar');
+    await expect(h.rows).toHaveCount(tomorrow.length);
+    await expectAtTop(page, h.row(anchorOf(tomorrow[0])));
+
+    await h.tabs.nth(0).click();
+    await expect(h.selectedTab).toHaveText('mar, 9 mar');
+    await expect(h.rows).toHaveCount(eventsOn(view.events, '2027-03-09').length);
+  });
+
+  test('the date picker selects a day with events and says so for a day without', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const h = home(page);
+    const picker = page.locator('app-inicio ion-datetime');
+    const day = (d: number) =>
+      picker.locator(`.calendar-day[data-day="${d}"][data-month="3"][data-year="2027"]`);
+
+    await h.calendarButton.click();
+    await expect(picker).toHaveClass(/datetime-ready/);
+    // Two days back is the earliest on offer, the last scheduled day the latest.
+    await expect(day(7)).toBeDisabled();
+    await expect(day(8)).toBeEnabled();
+    await expect(day(23)).toBeEnabled();
+    await expect(day(24)).toBeDisabled();
+    await screenshot(page, 'home-date-picker');
+
+    // The dimmed backdrop takes taps without doing anything, the header's star included.
+    await page.mouse.click(370, 28);
+    await expect(picker).toBeVisible();
+    await expect(page).toHaveURL(/\/inicio$/);
+
+    await day(12).click();
+    await picker.locator('#confirm-button').click();
+    await expect(picker).toHaveCount(0);
+    await expect(h.selectedTab).toHaveText('vie, 12 mar');
+    const friday = eventsOn(view.events, '2027-03-12');
+    await expect(h.rows).toHaveCount(friday.length);
+    await expect(h.tabs.nth(4)).toBeInViewport();
+    await expectAtTop(page, h.row(anchorOf(friday[0])));
+
+    await h.calendarButton.click();
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await expect(day(12)).toHaveAttribute('aria-selected', 'true');
+    await day(8).click();
+    await picker.locator('#confirm-button').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText(view.texts['sinEventos']);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(h.selectedTab).toHaveText('vie, 12 mar');
+
+    await h.calendarButton.click();
+    await picker.locator('#cancel-button').click();
+    await expect(picker).toHaveCount(0);
+    await expect(h.selectedTab).toHaveText('vie, 12 mar');
+  });
+});
+
+test.describe('five days of schedule', () => {
+  test.use({ serviceOptions: { days: 5 } });
+
+  test('one tap on the right arrow shows the last three tabs and swaps the arrows', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const h = home(page);
+    await expect(h.tabs).toHaveCount(5);
+    await expect(h.rightArrow.locator('ion-icon')).toBeVisible();
+    await expect(h.leftArrow.locator('ion-icon')).toBeHidden();
+
+    await h.rightArrow.click();
+    await expect(h.tabs.nth(4)).toBeInViewport({ ratio: 1 });
+    await expect(h.tabs.nth(2)).toBeInViewport({ ratio: 1 });
+    await expect(h.tabs.nth(1)).not.toBeInViewport();
+    await expect(h.rightArrow.locator('ion-icon')).toBeHidden();
+    await expect(h.leftArrow.locator('ion-icon')).toBeVisible();
+
+    // The hidden arrow still takes the tap; the bar is already at its end.
+    await h.rightArrow.click();
+    await expect(h.tabs.nth(2)).toBeInViewport({ ratio: 1 });
+
+    await h.leftArrow.click();
+    await expect(h.tabs.nth(0)).toBeInViewport({ ratio: 1 });
+    await expect(h.leftArrow.locator('ion-icon')).toBeHidden();
+    await expect(h.rightArrow.locator('ion-icon')).toBeVisible();
+    await expect(h.selectedTab).toHaveText(TODAY_TAB);
+  });
+});
+
+test.describe('three days of schedule', () => {
+  test.use({ serviceOptions: { days: 3 } });
+
+  test('shows no arrows at all', async ({ page, service }) => {
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const h = home(page);
+    await expect(h.tabs).toHaveCount(3);
+    await expect(h.rightArrow.locator('ion-icon')).toBeHidden();
+    await expect(h.leftArrow.locator('ion-icon')).toBeHidden();
+  });
+});
+
+test.describe('pull to refresh', () => {
+  test('fetches again and returns to all sports, one day at a time', async ({ page, service }) => {
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const h = home(page);
+    await chooseSport(page, 5);
+    await expect(h.slider).toHaveCount(0);
+    const fetches = () => service.requests().filter((r) => r.endpoint === 'Events').length;
+    expect(fetches()).toBe(1);
+
+    await pullToRefresh(page);
+    await expect.poll(fetches).toBe(2);
+    await expect(h.quickFilter).toContainText('Todos los deportes');
+    await expect(h.slider).toBeVisible();
+    await expect(h.calendarButton).toBeVisible();
+    await expect(h.selectedTab).toHaveText(TODAY_TAB);
+    await expect(page.locator('app-inicio ion-refresher')).not.toHaveClass(/refresher-active/);
+    // A pull never opens My agenda, whatever the start-up setting.
+    await expect(page).toHaveURL(/\/inicio$/);
+  });
+});
+
+test.describe('an agenda with one sport', () => {
+  test('shows the logo instead of the quick filter and competition pictures', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service, 'es-AR');
+    await openApp(page, service, { agenda: 'es-AR' });
+    await waitForSchedule(page);
+    const h = home(page);
+    await expect(h.logo).toBeVisible();
+    await expect(h.quickFilter).toHaveCount(0);
+    const upcoming = nextEvent(view.events);
+    await expect(h.row(anchorOf(upcoming)).locator('img.imagen')).toHaveAttribute(
+      'src',
+      '/img/' + upcoming.Competition!.Image,
+    );
+    await screenshot(page, 'home-one-sport');
+  });
+});
+
+test.describe('when the service fails', () => {
+  test('a schedule that cannot be fetched: an alert, and a retry that brings it', async ({
+    page,
+    service,
+  }) => {
+    service.fault({ endpoint: 'Events', status: 500, times: 1 });
+    await openApp(page, service);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await screenshot(page, 'home-schedule-failed');
+    await alert.getByRole('button', { name: 'Reintentar' }).click();
+    await waitForSchedule(page);
+    await expect(home(page).selectedTab).toHaveText(TODAY_TAB);
+  });
+
+  test('a failed pull keeps the schedule on screen', async ({ page, service }) => {
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const h = home(page);
+    await expectAtTop(page, h.row(anchorOf(nextEvent(agendaView(service).events))));
+    const shown = await h.rows.count();
+    service.fault({ endpoint: 'Events', status: 500 });
+    await pullToRefresh(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
+    await alert.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(h.rows).toHaveCount(shown);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('missing coverage leaves the schedule usable and can be fetched again', async ({
+    page,
+    service,
+  }) => {
+    service.fault({ endpoint: 'EventsChannels', status: 500, times: 1 });
+    await openApp(page, service);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'No se pudo cargar la cobertura internacional.',
+    );
+    await expect(home(page).rows.first()).toBeAttached();
+    const covered = page.waitForEvent(
+      'console',
+      (m) => m.text() === 'PND---> cobertura internacional finalizado',
+    );
+    await alert.getByRole('button', { name: 'Reintentar' }).click();
+    await covered;
+    await expect(alert).toHaveCount(0);
+    await waitForSchedule(page);
+    expect(service.requests().filter((r) => r.endpoint === 'EventsChannels')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,164 @@
+import { type Locator, type Page } from '@playwright/test';
+import type { SampleData } from '../../schedule-service/sample-data';
+import { type DateNames, dateNamesFromTexts, fechaCorta } from '../../src/app/data/date-texts';
+import type { ApiEvent } from '../../src/app/data/wire';
+import { expect, TEST_DAY, TEST_TIME, type TestService } from './fixtures';
+
+/** The service's start texts have no zone: "now" in the same form compares as text. */
+export const NOW_TEXT = `${TEST_DAY}T${TEST_TIME}:00`;
+const MS_DIA = 86_400_000;
+
+/** What the home screen is expected to show for one agenda of the running service. */
+export interface AgendaView {
+  events: ApiEvent[];
+  texts: Record<string, string>;
+  names: DateNames;
+  data: SampleData;
+}
+
+export function agendaView(service: TestService, agenda = 'es-ES'): AgendaView {
+  const data = service.data;
+  if (!data) throw new Error('the test service serves generated data');
+  const replies = data.agendas[agenda];
+  const texts = Object.fromEntries(replies.localizationTexts.map((t) => [t.Token, t.Text]));
+  return { events: replies.Events, texts, names: dateNamesFromTexts(texts), data };
+}
+
+/** The short day texts of a schedule's tabs, in order. */
+export function dayTabs(events: readonly ApiEvent[], names: DateNames): string[] {
+  const tabs: string[] = [];
+  for (const e of events) {
+    const t = fechaCorta(e.Date, names);
+    if (tabs[tabs.length - 1] !== t) tabs.push(t);
+  }
+  return tabs;
+}
+
+export function eventsOn(events: readonly ApiEvent[], day: string): ApiEvent[] {
+  return events.filter((e) => e.Date.startsWith(day));
+}
+
+/** The first event that starts strictly after the pinned "now". */
+export function nextEvent(events: readonly ApiEvent[]): ApiEvent {
+  const e = events.find((x) => x.Date > NOW_TEXT);
+  if (!e) throw new Error('the sample schedule has nothing after now');
+  return e;
+}
+
+/** The identifier a row carries: "YYYYMMDD" and "HH:MM" of its start. */
+export function anchorOf(e: ApiEvent): string {
+  return e.Date.slice(0, 10).replaceAll('-', '') + e.Date.slice(11, 16);
+}
+
+/** Whole days, rounded up, from the pinned "now" to the latest start (both Madrid winter time). */
+export function daysToLastEvent(events: readonly ApiEvent[]): number {
+  const last = events.reduce((a, e) => (e.Date > a ? e.Date : a), NOW_TEXT);
+  const ms = Date.parse(last + '+01:00') - Date.parse(NOW_TEXT + '+01:00');
+  return Math.ceil(Math.abs(ms) / MS_DIA);
+}
+
+export const home = (page: Page) => {
+  const root = page.locator('app-inicio');
+  return {
+    root,
+    content: root.locator('ion-content'),
+    rows: root.locator('app-event-row'),
+    row: (anchor: string) => root.locator(`app-event-row[id="${anchor}"]`).first(),
+    tabs: root.locator('app-day-slider button.dia'),
+    selectedTab: root.locator('app-day-slider button.dia[aria-pressed="true"]'),
+    slider: root.locator('app-day-slider'),
+    leftArrow: root.getByTestId('slider-left'),
+    rightArrow: root.getByTestId('slider-right'),
+    quickFilter: root.getByTestId('quick-filter'),
+    calendarButton: root.getByTestId('open-calendar'),
+    dayHeaders: root.locator('ion-item-divider'),
+    logo: root.locator('ion-header img.header-logo'),
+  };
+};
+
+/** Waits until the home screen lists its rows (the loading indicator gone). */
+export async function waitForSchedule(page: Page): Promise<void> {
+  await expect(home(page).rows.first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/**
+ * Waits until a smooth scroll has brought `row` to the top of the list's visible area, or as
+ * near as the list allows: a row among the last few stays lower once the list is at its end.
+ */
+export async function expectAtTop(page: Page, row: Locator): Promise<void> {
+  const content = home(page).content;
+  await expect
+    .poll(
+      async () => {
+        const [r, c] = await Promise.all([row.boundingBox(), content.boundingBox()]);
+        if (!r || !c) return 'no row';
+        const dy = Math.round(r.y - c.y);
+        if (Math.abs(dy) <= 2) return 'at top';
+        const end = await content.evaluate(async (el) => {
+          const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+          const s = await c.getScrollElement();
+          return s.scrollHeight - s.clientHeight - s.scrollTop <= 2 && s.scrollTop > 0;
+        });
+        return end && dy > 0 && r.y + r.height <= c.y + c.height ? 'at top' : `${dy}px off`;
+      },
+      { message: 'the row reaches the top of the list', timeout: 5000 },
+    )
+    .toBe('at top');
+}
+
+/** The list's scroll offset, read from the content's own scroll element. */
+export async function scrollTop(page: Page): Promise<number> {
+  return home(page).content.evaluate(async (el) => {
+    const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    return (await c.getScrollElement()).scrollTop;
+  });
+}
+
+/** Scrolls back to the top of the list with the wheel, as a user would before pulling. */
+export async function scrollListToTop(page: Page): Promise<void> {
+  const box = await home(page).content.boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -4000);
+      return scrollTop(page);
+    })
+    .toBe(0);
+}
+
+/** A pull-to-refresh gesture that starts in the list, below the day bar (the slider eats it). */
+export async function pullToRefresh(page: Page): Promise<void> {
+  await scrollListToTop(page);
+  const box = await home(page).content.boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, y + dy);
+  await page.mouse.up();
+}
+
+/** The quick filter's rows, by sport id (0 for all sports). */
+export const quickFilter = (page: Page) => {
+  const root = page.locator('app-filtro-rapido');
+  return {
+    root,
+    entries: root.locator('ion-item'),
+    entry: (id: number) => root.locator(`ion-item[data-sport="${id}"]`),
+  };
+};
+
+export async function chooseSport(page: Page, id: number): Promise<void> {
+  await home(page).quickFilter.click();
+  const list = quickFilter(page);
+  await expect(list.entry(id)).toBeVisible();
+  await list.entry(id).click();
+  await expect(list.root).toHaveCount(0);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
