@@ -28,6 +28,9 @@ import { EventsService } from './events.service';
 import { DeviceAdapter } from './platform/device.adapter';
 import { SystemBarsAdapter } from './platform/system-bars.adapter';
 import { LocalStore, PersistentStore } from './platform/stores.adapter';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { calendarEntry } from './calendar-entry';
+import { CalendarAdapter } from './platform/calendar.adapter';
 
 /** One entry of the quick sport filter; entry 0 stands for all sports. */
 export interface QuickFilterEntry {
@@ -298,9 +301,40 @@ export class GeneralService {
 
   // ---- Calendar reminder ------------------------------------------------
 
-  /** Adds the event to the phone's calendar with two reminders. */
+  private readonly calendario = inject(CalendarAdapter);
+  private readonly alertCtrl = inject(AlertController);
+
+  /**
+   * Opens the calendar's new-event form filled with the event and its two reminders, then
+   * tells the user how it went. Callers do not wait; the same event can be added again.
+   */
   creaAlerta(evento: EventEntry): void {
-    void evento;
+    const entrada = calendarEntry(evento, this.literales['urlWeb'] ?? '');
+    console.log(
+      `PND-->${entrada.title} ${entrada.location} ${String(entrada.start)} ${String(entrada.end)}`,
+    );
+    this.calendario.createEventWithPrompt(entrada).then(
+      () => void this.avisoCalendario('alertaOK'),
+      (err: unknown) => {
+        console.log('PND-->err: ' + this.errorComoJson(err));
+        void this.avisoCalendario('alertaError');
+      },
+    );
+  }
+
+  /** An error's name and message are not enumerable, so they are spelled out for the log. */
+  private errorComoJson(err: unknown): string {
+    const valor = err instanceof Error ? { ...err, name: err.name, message: err.message } : err;
+    return JSON.stringify(valor) ?? String(valor);
+  }
+
+  private async avisoCalendario(token: 'alertaOK' | 'alertaError'): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: '',
+      subHeader: this.literales[token] ?? '',
+      buttons: ['OK'],
+    });
+    await alert.present();
   }
 
   // ---- Quick sport filter -----------------------------------------------

@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+export interface ShareMessage {
+  text: string;
+  /** Subject line, for apps that have one (e-mail); may be empty. */
+  subject: string;
+  url: string;
+}
+
+/**
+ * How a share ended: handed to the share sheet, copied to the clipboard where the browser has
+ * no share sheet, or cancelled by the user (which is not a failure).
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+export const COPIED_TOAST = 'Copiado al portapapeles';
+const TOAST_MS = 2000;
+
+/** The share sheet and the Web Share API both report a user's cancel as a rejection. */
+export function isShareCancel(err: unknown): boolean {
+  if (err instanceof DOMException || err instanceof Error) {
+    return err.name === 'AbortError' || /cancel/i.test(err.message);
+  }
+  return false;
+}
+
+/**
+ * Shares a message and a link: the phone's share sheet; in a browser the Web Share API where
+ * there is one, else the clipboard with a short confirmation. Rejects when nothing was shared
+ * for a reason other than the user's cancel.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShareAdapter {
+  private readonly toastCtrl = inject(ToastController);
+
+  async share(msg: ShareMessage): Promise<ShareOutcome> {
+    try {
+      if (Capacitor.isNativePlatform()) {
+        const { Share } = await import('@capacitor/share');
+        await Share.share({ title: msg.subject || undefined, text: msg.text, url: msg.url });
+        return 'shared';
+      }
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ title: msg.subject || undefined, text: msg.text, url: msg.url });
+        return 'shared';
+      }
+    } catch (err) {
+      if (isShareCancel(err)) return 'cancelled';
+      throw err;
+    }
+    if (!navigator.clipboard) throw new Error('No share sheet and no clipboard');
+    // The text already ends in a space, so the link follows it directly.
+    await navigator.clipboard.writeText(msg.text + msg.url);
+    const toast = await this.toastCtrl.create({
+      message: COPIED_TOAST,
+      duration: TOAST_MS,
+      position: 'bottom',
+    });
+    await toast.present();
+    return 'copied';
+  }
+}
