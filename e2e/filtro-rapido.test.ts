@@ -63,8 +63,10 @@ test.describe('the quick sport filter', () => {
     const firstDay = eventsOn(motor, motor[0].Date.slice(0, 10)).length;
     await expect(h.rows.nth(0)).toHaveClass(/sombreada/);
     await expect(h.rows.nth(firstDay)).not.toHaveClass(/sombreada/);
-    // The whole list opens at the sport's next event, whatever day it falls on.
-    await expectAtTop(page, h.row(anchorOf(nextEvent(motor))));
+    // The whole list opens at the sport's next event, whatever day it falls on, just below
+    // the day header that sticks to the top.
+    const header = await h.dayHeaders.first().boundingBox();
+    await expectAtTop(page, h.row(anchorOf(nextEvent(motor))), header!.height);
     await screenshot(page, 'home-one-sport-all-days');
   });
 
@@ -136,6 +138,7 @@ test.describe('the quick sport filter', () => {
     // The header is back to all sports at once; the list waits for "OK".
     await expect(h.quickFilter).toContainText(view.texts['txtfrapido']);
     await expect(h.slider).toBeVisible();
+    await expect(quickFilter(page).root).toHaveCount(0);
     await screenshot(page, 'quick-filter-nothing-found');
 
     await alert.getByRole('button', { name: 'OK' }).click();

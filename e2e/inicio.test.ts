@@ -231,6 +231,7 @@ test.describe('an agenda with one sport', () => {
       'src',
       '/img/' + upcoming.Competition!.Image,
     );
+    await expectAtTop(page, h.row(anchorOf(upcoming)));
     await screenshot(page, 'home-one-sport');
   });
 });
@@ -240,12 +241,20 @@ test.describe('when the service fails', () => {
     page,
     service,
   }) => {
-    service.fault({ endpoint: 'Events', status: 500, times: 1 });
+    service.fault({ endpoint: 'Events', status: 500, times: 2 });
     await openApp(page, service);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await screenshot(page, 'home-schedule-failed');
+    await alert.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('empty-schedule')).toBeVisible();
+    await screenshot(page, 'home-empty');
+
+    // A pull tries again.
+    await pullToRefresh(page);
+    await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
     await alert.getByRole('button', { name: 'Reintentar' }).click();
     await waitForSchedule(page);
     await expect(home(page).selectedTab).toHaveText(TODAY_TAB);

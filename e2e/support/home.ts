@@ -85,15 +85,16 @@ export async function waitForSchedule(page: Page): Promise<void> {
 /**
  * Waits until a smooth scroll has brought `row` to the top of the list's visible area, or as
  * near as the list allows: a row among the last few stays lower once the list is at its end.
+ * `below` is the height of anything that sticks to the top of the list over the rows.
  */
-export async function expectAtTop(page: Page, row: Locator): Promise<void> {
+export async function expectAtTop(page: Page, row: Locator, below = 0): Promise<void> {
   const content = home(page).content;
   await expect
     .poll(
       async () => {
         const [r, c] = await Promise.all([row.boundingBox(), content.boundingBox()]);
         if (!r || !c) return 'no row';
-        const dy = Math.round(r.y - c.y);
+        const dy = Math.round(r.y - c.y - below);
         if (Math.abs(dy) <= 2) return 'at top';
         const end = await content.evaluate(async (el) => {
           const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
