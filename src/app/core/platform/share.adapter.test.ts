@@ -62,6 +62,11 @@ describe('sharing in a browser', () => {
     ],
     ['the phone sheet closed by the user', new Error('Share canceled'), 'cancelled'],
     ['a refused share', new DOMException('Permission denied', 'NotAllowedError'), 'rejects'],
+    [
+      'a browser error that mentions cancelling but is no cancel',
+      new DOMException('Share canceled: no user gesture', 'NotAllowedError'),
+      'rejects',
+    ],
     ['a data error', new TypeError('Invalid URL'), 'rejects'],
   ])('%s', async (_, err, outcome) => {
     const { adapter, copied } = setup(() => Promise.reject(err));

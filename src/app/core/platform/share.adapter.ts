@@ -18,11 +18,13 @@ export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
 export const COPIED_TOAST = 'Copiado al portapapeles';
 const TOAST_MS = 2000;
 
-/** The share sheet and the Web Share API both report a user's cancel as a rejection. */
+/**
+ * The share sheet and the Web Share API both report a user's cancel as a rejection: the Web
+ * Share API as an AbortError, the phone plugin as an error saying "Share canceled".
+ */
 export function isShareCancel(err: unknown): boolean {
-  if (err instanceof DOMException || err instanceof Error) {
-    return err.name === 'AbortError' || /cancel/i.test(err.message);
-  }
+  if (err instanceof DOMException) return err.name === 'AbortError';
+  if (err instanceof Error) return err.name === 'AbortError' || /cancel/i.test(err.message);
   return false;
 }
 

@@ -1,15 +1,27 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { GetHoraPipe } from '../../data/pipes/get-hora.pipe';
+import { ImgHttpsPipe } from '../../data/pipes/img-https.pipe';
 import { EventoPageRoutingModule } from './evento-routing.module';
 import { EventoPage } from './evento.page';
 
 @NgModule({
-  imports: [EventoPageRoutingModule, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    EventoPageRoutingModule,
+    GetHoraPipe,
+    ImgHttpsPipe,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonToolbar,
+  ],
   declarations: [EventoPage],
 })
 export class EventoPageModule {}
