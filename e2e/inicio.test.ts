@@ -76,6 +76,36 @@ test.describe('opening the home screen', () => {
   });
 });
 
+test.describe('an event row', () => {
+  test('a tap opens its detail; a sideways swipe uncovers the bell', async ({ page, service }) => {
+    const view = agendaView(service);
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const upcoming = nextEvent(view.events);
+    const row = home(page).row(anchorOf(upcoming));
+    await expectAtTop(page, row);
+
+    await row.locator('ion-item').click();
+    const detail = page.locator('ion-modal app-evento');
+    await expect(detail).toBeVisible();
+    await expect(detail).toContainText(upcoming.Competition!.Name);
+    await page.keyboard.press('Escape');
+    await expect(detail).toHaveCount(0);
+
+    const bell = row.locator('ion-item-option');
+    await expect(bell).not.toBeInViewport();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let dx = 20; dx <= 200; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y);
+    await page.mouse.up();
+    await expect(bell).toBeInViewport();
+    await bell.click();
+    await expect(page.locator('ion-alert')).toContainText(view.texts['alertaOK']);
+  });
+});
+
 test.describe('choosing a day', () => {
   test('a tab tap selects its day and opens at its first event', async ({ page, service }) => {
     const view = agendaView(service);
@@ -212,6 +242,41 @@ test.describe('pull to refresh', () => {
     await expect(page.locator('app-inicio ion-refresher')).not.toHaveClass(/refresher-active/);
     // A pull never opens My agenda, whatever the start-up setting.
     await expect(page).toHaveURL(/\/inicio$/);
+  });
+});
+
+test.describe('My agenda as the start screen', () => {
+  test('favourites and the setting open it after the first fetch; a later pull never does', async ({
+    page,
+    service,
+  }) => {
+    const favourites = {
+      deportes: [{ id: 1, name: 'Fútbol' }],
+      equipos: [],
+      competiciones: [],
+      canales: [],
+    };
+    await openApp(page, service, {
+      local: {
+        pnd_agenda_inicio: 'SI',
+        'CapacitorStorage.pnd_favoritos': JSON.stringify(favourites),
+      },
+    });
+    await expect(page).toHaveURL(/\/miagenda$/);
+    const fetches = () => service.requests().filter((r) => r.endpoint === 'Events').length;
+
+    // Back home: the schedule is held, so nothing is fetched and nothing redirects.
+    await page.locator('ion-menu-button:visible').click();
+    await page.locator('ion-menu ion-item[data-menu="inicio"]').click();
+    await waitForSchedule(page);
+    await expect(home(page).selectedTab).toHaveText(TODAY_TAB);
+    expect(fetches()).toBe(1);
+
+    await pullToRefresh(page);
+    await expect.poll(fetches).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect(home(page).rows.first()).toBeVisible();
   });
 });
 
