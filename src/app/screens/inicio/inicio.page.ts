@@ -293,7 +293,8 @@ export class InicioPage implements OnInit, OnDestroy {
   async verFiltroRapido(_event?: Event): Promise<void> {
     if (this._gral.muestraFiltroRapido) {
       this._gral.muestraFiltroRapido = false;
-      void this.modalCtrl.dismiss();
+      // A second tap can come before the first one's screen exists: nothing to close then.
+      void this.modalCtrl.dismiss().catch(() => false);
       return;
     }
     this._gral.muestraFiltroRapido = true;
