@@ -11,6 +11,7 @@ import {
   nextEvent,
   quickFilter,
   screenshot,
+  waitForModalShown,
   waitForSchedule,
 } from './support/home';
 import type { ApiEvent } from '../src/app/data/wire';
@@ -36,6 +37,7 @@ test.describe('the quick sport filter', () => {
       '/img/sports/futbol.svg',
     );
     await expect(list.entry(ESQUI)).toBeInViewport();
+    await waitForModalShown(page);
     await screenshot(page, 'quick-filter');
   });
 

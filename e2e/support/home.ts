@@ -152,6 +152,21 @@ export const quickFilter = (page: Page) => {
   };
 };
 
+/** Waits until the topmost modal screen has finished sliding in, so a screenshot shows it whole. */
+export async function waitForModalShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-modal')
+        .last()
+        .evaluate((m) => {
+          const wrapper = m.shadowRoot?.querySelector('.modal-wrapper');
+          return wrapper ? getComputedStyle(wrapper).opacity : '0';
+        }),
+    )
+    .toBe('1');
+}
+
 export async function chooseSport(page: Page, id: number): Promise<void> {
   await home(page).quickFilter.click();
   const list = quickFilter(page);
