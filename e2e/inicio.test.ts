@@ -1,4 +1,5 @@
 import { expect, openApp, test, TEST_DAY } from './support/fixtures';
+import { fechaCorta } from '../src/app/data/date-texts';
 import {
   agendaView,
   anchorOf,
@@ -40,6 +41,21 @@ test.describe('opening the home screen', () => {
     await scrolled;
     await expectAtTop(page, h.row(anchorOf(nextEvent(view.events))));
     await screenshot(page, 'home');
+  });
+
+  test("finds today's tab when the agenda's day names arrive after the screen opened", async ({
+    page,
+    service,
+  }) => {
+    // The screen opens first, then the texts (English day names), then the schedule.
+    await service.fault({ endpoint: 'localizationTexts', delayMs: 600 });
+    await service.fault({ endpoint: 'Events', delayMs: 1500 });
+    const view = agendaView(service, 'en-GB');
+    await openApp(page, service, { agenda: 'en-GB' });
+    await waitForSchedule(page);
+    const h = home(page);
+    await expect(h.tabs).toHaveText(dayTabs(view.events, view.names));
+    await expect(h.selectedTab).toHaveText(fechaCorta(`${TEST_DAY}T12:00:00`, view.names));
   });
 
   test('shows "PD" for an event whose time is not fixed, and the rows shade alternately', async ({
@@ -207,6 +223,36 @@ test.describe('five days of schedule', () => {
     await expect(h.leftArrow.locator('ion-icon')).toBeHidden();
     await expect(h.rightArrow.locator('ion-icon')).toBeVisible();
     await expect(h.selectedTab).toHaveText(TODAY_TAB);
+  });
+
+  test('a finger drag moves the tabs as far as it goes, and the arrows follow', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const h = home(page);
+    await expect(h.tabs).toHaveCount(5);
+    const bar = (await page.locator('app-day-slider swiper-container').boundingBox())!;
+    const tab = bar.width / 3;
+    const y = bar.y + bar.height / 2;
+    const x0 = bar.x + bar.width - 10;
+    // A touch drag of a bit more than one tab to the left.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+    for (let dx = 10; dx <= tab * 1.3; dx += 10) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x0 - dx, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    // Not snapped back to a page: the first tab is partly out, the fourth partly in.
+    await expect(h.tabs.nth(0)).not.toBeInViewport({ ratio: 1 });
+    await expect(h.tabs.nth(3)).toBeInViewport();
+    await expect(h.leftArrow.locator('ion-icon')).toBeVisible();
+    await expect(h.rightArrow.locator('ion-icon')).toBeVisible();
   });
 });
 

@@ -152,6 +152,9 @@ export class InicioPage implements OnInit, OnDestroy {
 
   /** Selects today (or the first day) and puts the slider back at its first tab. */
   iniciaSlider(): void {
+    // Today's text is built anew with the day names the tabs were just built with: texts
+    // that arrive after the screen opened would otherwise leave today's tab unmatched.
+    this.fechaHoy = this._gral.fechaCorta(new Date());
     this.fechaSel = '';
     this._gral.eventosSel = [];
     const { fechas, eventos } = this._gral;

@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+import { FreeMode } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import type { DayTab } from '../../data/day-grouping';
 
@@ -18,8 +19,12 @@ export interface DayTabTap {
 }
 
 const OPCIONES: SwiperOptions = {
+  modules: [FreeMode],
   slidesPerView: 3,
   spaceBetween: 0,
+  // A drag moves the tabs freely, as far as the finger goes, rather than page by page
+  // Without momentum the tabs stop where the finger lets go, which keeps the arrows honest.
+  freeMode: { enabled: true, momentum: false },
   // Taps on a tab must reach it even right after a small drag.
   threshold: 6,
 };
