@@ -1,4 +1,3 @@
-/// <reference types="node" />
 // The zone is switched per block through TZ, which Node re-reads on every change.
 import { parseISO } from 'date-fns';
 
@@ -13,6 +12,7 @@ import {
   isoDay,
   preparaFechaId,
 } from './date-texts';
+import { useTimeZone } from '../../testing/time-zone';
 
 const ZONAS: Array<[string, number]> = [
   ['UTC', 0],
@@ -20,15 +20,7 @@ const ZONAS: Array<[string, number]> = [
 ];
 
 describe.each(ZONAS)('date texts in %s', (zona, offsetMinutos) => {
-  let antes: string | undefined;
-  beforeAll(() => {
-    antes = process.env['TZ'];
-    process.env['TZ'] = zona;
-  });
-  afterAll(() => {
-    if (antes === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = antes;
-  });
+  useTimeZone(zona);
 
   it('really runs in that zone', () => {
     expect(new Date(2027, 0, 5).getTimezoneOffset()).toBe(offsetMinutos);

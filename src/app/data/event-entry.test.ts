@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import { SPANISH_DATE_NAMES } from './date-texts';
 import {
   diasHasta,
@@ -8,6 +7,7 @@ import {
   type ImageRule,
 } from './event-entry';
 import type { ApiCompetition, ApiEvent, ApiSport, ApiTeam } from './wire';
+import { useTimeZone } from '../../testing/time-zone';
 
 const FALLBACK = 'assets/img/logo100-BN.png';
 const validaImagen: ImageRule = (name) => (name ? `https://img.test/${name}` : FALLBACK);
@@ -227,15 +227,7 @@ const ZONAS: Array<[string, number]> = [
 ];
 
 describe.each(ZONAS)('pending start times in %s', (zona, offsetMinutos) => {
-  let antes: string | undefined;
-  beforeAll(() => {
-    antes = process.env['TZ'];
-    process.env['TZ'] = zona;
-  });
-  afterAll(() => {
-    if (antes === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = antes;
-  });
+  useTimeZone(zona);
 
   it('really runs in that zone', () => {
     expect(new Date(2027, 0, 5).getTimezoneOffset()).toBe(offsetMinutos);

@@ -1,5 +1,5 @@
-/// <reference types="node" />
 import { DatesPipe } from './dates.pipe';
+import { useTimeZone } from '../../../testing/time-zone';
 
 const ZONAS: Array<[string, string]> = [
   ['UTC', '2027-01-06'],
@@ -7,15 +7,7 @@ const ZONAS: Array<[string, string]> = [
 ];
 
 describe.each(ZONAS)('dates in %s', (zona, diaConOffset) => {
-  let antes: string | undefined;
-  beforeAll(() => {
-    antes = process.env['TZ'];
-    process.env['TZ'] = zona;
-  });
-  afterAll(() => {
-    if (antes === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = antes;
-  });
+  useTimeZone(zona);
 
   const pipe = new DatesPipe();
 

@@ -1,5 +1,5 @@
-/// <reference types="node" />
 import { GetHoraPipe } from './get-hora.pipe';
+import { useTimeZone } from '../../../testing/time-zone';
 
 const ZONAS: Array<[string, string]> = [
   ['UTC', '02:00'],
@@ -7,15 +7,7 @@ const ZONAS: Array<[string, string]> = [
 ];
 
 describe.each(ZONAS)('getHora in %s', (zona, horaConOffset) => {
-  let antes: string | undefined;
-  beforeAll(() => {
-    antes = process.env['TZ'];
-    process.env['TZ'] = zona;
-  });
-  afterAll(() => {
-    if (antes === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = antes;
-  });
+  useTimeZone(zona);
 
   const pipe = new GetHoraPipe();
 
