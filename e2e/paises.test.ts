@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
+import { abreMenu, menuTitles } from './support/menu';
 
 const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
 const SPANISH_AGENDA_MENU = ['Inicio', 'Mi agenda', 'Buscar', 'Valora la app', 'Seleccionar país'];
 
-const menuTitles = (page: Page) => page.locator('ion-menu ion-item ion-label');
 const rows = (page: Page) => page.locator('app-paises ion-item');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const storedAgenda = (page: Page) => page.evaluate(() => localStorage.getItem('pnd_agenda'));
-
-/** Opens the side menu the way a thumb does: a swipe from the left edge. */
-async function abreMenu(page: Page): Promise<void> {
-  // A menu still sliding shut ignores the swipe.
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await page.mouse.move(4, 420);
-  await page.mouse.down();
-  for (let x = 40; x <= 320; x += 40) await page.mouse.move(x, 420);
-  await page.mouse.up();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await expect(menuTitles(page).first()).toBeInViewport();
-}
 
 /** Waits until every flag on the list has loaded, so a screenshot shows what the user sees. */
 async function flagsLoaded(page: Page): Promise<void> {

@@ -1,26 +1,13 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import { environment } from '../src/environments/environment';
 import { expect, openApp, test } from './support/fixtures';
+import { abreMenu, menuTitles } from './support/menu';
 
 const SPANISH_MENU = ['Inicio', 'Mi Agenda', 'Buscar', 'Valora esta APP', 'Agenda de tu País'];
 const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
 const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
 const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-const menuTitles = (page: Page) => page.locator('ion-menu ion-item ion-label');
-
-/** Opens the side menu the way a thumb does: a swipe from the left edge. */
-async function abreMenu(page: Page): Promise<void> {
-  // A menu still sliding shut ignores the swipe.
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await page.mouse.move(4, 420);
-  await page.mouse.down();
-  for (let x = 40; x <= 320; x += 40) await page.mouse.move(x, 420);
-  await page.mouse.up();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await expect(menuTitles(page).first()).toBeInViewport();
-}
 
 /** Which of the app's keys each request carried, without the key itself ever being printed. */
 function recordKeys(context: BrowserContext): string[] {
