@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -21,16 +22,15 @@ import {
   preparaFechaId,
   type DateNames,
 } from '../data/date-texts';
-import { type FilterSet, emptyFilterSet, isFilterSetEmpty, parseFilterSet } from './filter-set';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
 import { NothingFoundAlert } from '../ui/nothing-found-alert';
-import { EventsService } from './events.service';
-import { DeviceAdapter } from './platform/device.adapter';
-import { SystemBarsAdapter } from './platform/system-bars.adapter';
-import { LocalStore, PersistentStore } from './platform/stores.adapter';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { calendarEntry } from './calendar-entry';
+import { EventsService } from './events.service';
+import { type FilterSet, emptyFilterSet, isFilterSetEmpty, parseFilterSet } from './filter-set';
 import { CalendarAdapter } from './platform/calendar.adapter';
+import { DeviceAdapter } from './platform/device.adapter';
+import { LocalStore, PersistentStore } from './platform/stores.adapter';
+import { SystemBarsAdapter } from './platform/system-bars.adapter';
 
 /** One entry of the quick sport filter; entry 0 stands for all sports. */
 export interface QuickFilterEntry {
@@ -68,6 +68,10 @@ export class GeneralService {
   private readonly systemBars = inject(SystemBarsAdapter);
   private readonly local = inject(LocalStore);
   private readonly persistent = inject(PersistentStore);
+  private readonly calendario = inject(CalendarAdapter);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nadaEncontrado = inject(NothingFoundAlert);
+  private readonly topics = inject(EventsService);
 
   // Device and platform
   uuid = ZERO_UUID;
@@ -301,9 +305,6 @@ export class GeneralService {
 
   // ---- Calendar reminder ------------------------------------------------
 
-  private readonly calendario = inject(CalendarAdapter);
-  private readonly alertCtrl = inject(AlertController);
-
   /**
    * Opens the calendar's new-event form filled with the event and its two reminders, then
    * tells the user how it went. Callers do not wait; the same event can be added again.
@@ -338,9 +339,6 @@ export class GeneralService {
   }
 
   // ---- Quick sport filter -----------------------------------------------
-
-  private readonly nadaEncontrado = inject(NothingFoundAlert);
-  private readonly topics = inject(EventsService);
 
   /**
    * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
