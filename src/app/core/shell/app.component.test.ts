@@ -1,0 +1,170 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { environment } from '../../../environments/environment';
+import { BackendService } from '../../data/backend.service';
+import { GeneralService } from '../general.service';
+import { AnalyticsAdapter } from '../platform/analytics.adapter';
+import { SystemBrowserAdapter } from '../platform/system-browser.adapter';
+import { AppComponent } from './app.component';
+
+function setup(opts: { ios?: boolean; agenda?: string; cargaInicial?: () => Promise<true> } = {}) {
+  const calls: string[] = [];
+  let ready!: () => void;
+  const readyPromise = new Promise<void>((r) => (ready = r));
+  const overlay = { present: async () => undefined, dismiss: async () => true };
+  TestBed.configureTestingModule({
+    declarations: [AppComponent],
+    providers: [
+      {
+        provide: Platform,
+        useValue: {
+          ready: () => readyPromise,
+          backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+        },
+      },
+      {
+        provide: NavController,
+        useValue: { navigateRoot: async (p: string) => calls.push('root ' + p) },
+      },
+      { provide: MenuController, useValue: { close: async () => calls.push('menu closed') } },
+      { provide: LoadingController, useValue: { create: async () => overlay } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: { message: string }) => (calls.push('alert ' + o.message), overlay),
+        },
+      },
+      {
+        provide: SystemBrowserAdapter,
+        useValue: { open: async (url: string) => calls.push('open ' + url) },
+      },
+      {
+        provide: AnalyticsAdapter,
+        useValue: { logEvent: async (n: string) => calls.push('analytics ' + n) },
+      },
+      {
+        provide: BackendService,
+        useValue: { cargaInicial: opts.cargaInicial ?? (async () => true as const) },
+      },
+    ],
+  });
+  TestBed.overrideTemplate(AppComponent, '');
+  const gral = TestBed.inject(GeneralService);
+  gral.isIOS = opts.ios ?? false;
+  if (opts.agenda) localStorage.setItem('pnd_agenda', opts.agenda);
+  const shell = TestBed.createComponent(AppComponent).componentInstance;
+  return { shell, gral, calls, ready };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the shell', () => {
+  it('has no menu entries before the platform is ready, then the five Spanish ones', async () => {
+    const { shell, ready } = setup();
+    shell.ngOnInit();
+    expect(shell.pages).toEqual([]);
+    ready();
+    await settle();
+    expect(shell.pages.map((p) => [p.title, p.component, p.icono])).toEqual([
+      ['Inicio', 'inicio', 'home'],
+      ['Mi Agenda', 'miagenda', 'star'],
+      ['Buscar', 'buscar', 'search'],
+      ['Valora esta APP', 'Valorar', 'stats-chart'],
+      ['Agenda de tu País', 'paises', 'globe'],
+    ]);
+  });
+
+  it('sends the start-up analytics event with or without a stored agenda', async () => {
+    for (const agenda of ['es-ES', undefined]) {
+      TestBed.resetTestingModule();
+      localStorage.clear();
+      const { shell, calls, ready } = setup({ agenda });
+      shell.ngOnInit();
+      ready();
+      await settle();
+      expect(calls).toContain('analytics sign_up');
+    }
+  });
+
+  it('opens the country list as the root when no agenda is stored', async () => {
+    const { shell, calls, ready } = setup();
+    shell.ngOnInit();
+    ready();
+    await vi.waitFor(() => expect(calls).toContain('root /paises'));
+  });
+
+  it('renames the menu from the texts once they and the sports are in', async () => {
+    const { shell, gral, ready } = setup({
+      agenda: 'en-GB',
+      cargaInicial: async () => {
+        Object.assign(gral.literales, {
+          tab1: 'Home',
+          tab2: 'My agenda',
+          tab3: 'Search',
+          valAppTxt: 'Rate us',
+          selAgenda: 'Country',
+        });
+        return true;
+      },
+    });
+    shell.ngOnInit();
+    ready();
+    await vi.waitFor(() => expect(shell.pages[0].title).toBe('Home'));
+    expect(shell.pages.map((p) => p.title)).toEqual([
+      'Home',
+      'My agenda',
+      'Search',
+      'Rate us',
+      'Country',
+    ]);
+  });
+
+  it('keeps the Spanish titles and says so when the texts cannot be fetched', async () => {
+    const { shell, calls, ready } = setup({
+      agenda: 'en-GB',
+      cargaInicial: () => Promise.reject(new Error('down')),
+    });
+    shell.ngOnInit();
+    ready();
+    await vi.waitFor(() => expect(calls.some((c) => c.startsWith('alert '))).toBe(true));
+    expect(shell.pages[0].title).toBe('Inicio');
+  });
+
+  describe('menu entries', () => {
+    it.each([
+      ['an Android phone', false, environment.storeAndroid],
+      ['an iPhone', true, environment.storeIos],
+    ])('"Valorar" on %s opens its store page and stays on the screen', async (_, ios, store) => {
+      const { shell, calls } = setup({ ios });
+      shell.openPage({ title: 'Valora esta APP', component: 'Valorar', icono: 'stats-chart' });
+      await settle();
+      expect(calls).toEqual(['menu closed', 'open ' + store]);
+    });
+
+    it('any other entry opens its route as the new root', async () => {
+      const { shell, calls } = setup();
+      shell.openPage({ title: 'Buscar', component: 'buscar', icono: 'search' });
+      await settle();
+      expect(calls).toEqual(['menu closed', 'root /buscar']);
+    });
+
+    it.each([
+      ['verFacebook', environment.facebook],
+      ['verTwitter', environment.twitter],
+    ] as const)('%s opens the social page outside the app', async (op, url) => {
+      const { shell, calls } = setup();
+      await shell[op]();
+      expect(calls).toEqual(['open ' + url]);
+    });
+  });
+});
