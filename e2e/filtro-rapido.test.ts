@@ -8,6 +8,7 @@ import {
   eventsOn,
   expectAtTop,
   home,
+  openHome,
   nextEvent,
   quickFilter,
   screenshot,
@@ -82,9 +83,7 @@ test.describe('the quick sport filter', () => {
     const futbol = schedule.filter((e) => sportOf(e) === FUTBOL);
     const futbolTabs = dayTabs(futbol, view.names);
 
-    await openApp(page, service);
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service);
     await expect(h.tabs).toHaveText(allTabs);
     await chooseSport(page, FUTBOL);
 
@@ -150,9 +149,7 @@ test.describe('the quick sport filter', () => {
   });
 
   test('closing it another way puts the chevron back down', async ({ page, service }) => {
-    await openApp(page, service);
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service);
     await h.quickFilter.click();
     await expect(quickFilter(page).entry(0)).toBeVisible();
     await expect(h.quickFilter).toHaveAttribute('aria-expanded', 'true');

@@ -8,6 +8,7 @@ import {
   eventsOn,
   expectAtTop,
   home,
+  openHome,
   nextEvent,
   pullToRefresh,
   screenshot,
@@ -51,9 +52,7 @@ test.describe('opening the home screen', () => {
     await service.fault({ endpoint: 'localizationTexts', delayMs: 600 });
     await service.fault({ endpoint: 'Events', delayMs: 1500 });
     const view = agendaView(service, 'en-GB');
-    await openApp(page, service, { agenda: 'en-GB' });
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service, { agenda: 'en-GB' });
     await expect(h.tabs).toHaveText(dayTabs(view.events, view.names));
     await expect(h.selectedTab).toHaveText(fechaCorta(`${TEST_DAY}T12:00:00`, view.names));
   });
@@ -63,9 +62,7 @@ test.describe('opening the home screen', () => {
     service,
   }) => {
     const pending = agendaView(service).data.highlights['es-ES'].pending;
-    await openApp(page, service);
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service);
     const first = h.rows.nth(0);
     await expect(first.locator('.hora')).toHaveText(pending ? 'PD' : /\d\d:\d\d/);
     await expect(h.rows.nth(0)).toHaveClass(/sombreada/);
@@ -125,9 +122,7 @@ test.describe('an event row', () => {
 test.describe('choosing a day', () => {
   test('a tab tap selects its day and opens at its first event', async ({ page, service }) => {
     const view = agendaView(service);
-    await openApp(page, service);
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service);
     const tomorrow = eventsOn(view.events, '2027-03-11');
 
     await h.tabs.nth(2).click();
@@ -145,9 +140,7 @@ test.describe('choosing a day', () => {
     service,
   }) => {
     const view = agendaView(service);
-    await openApp(page, service);
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service);
     const picker = page.locator('app-inicio ion-datetime');
     const day = (d: number) =>
       picker.locator(`.calendar-day[data-day="${d}"][data-month="3"][data-year="2027"]`);
@@ -200,9 +193,7 @@ test.describe('five days of schedule', () => {
     page,
     service,
   }) => {
-    await openApp(page, service);
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service);
     await expect(h.tabs).toHaveCount(5);
     await expect(h.rightArrow.locator('ion-icon')).toBeVisible();
     await expect(h.leftArrow.locator('ion-icon')).toBeHidden();
@@ -229,9 +220,7 @@ test.describe('five days of schedule', () => {
     page,
     service,
   }) => {
-    await openApp(page, service);
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service);
     await expect(h.tabs).toHaveCount(5);
     const bar = (await page.locator('app-day-slider swiper-container').boundingBox())!;
     const tab = bar.width / 3;
@@ -260,9 +249,7 @@ test.describe('three days of schedule', () => {
   test.use({ serviceOptions: { days: 3 } });
 
   test('shows no arrows at all', async ({ page, service }) => {
-    await openApp(page, service);
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service);
     await expect(h.tabs).toHaveCount(3);
     await expect(h.rightArrow.locator('ion-icon')).toBeHidden();
     await expect(h.leftArrow.locator('ion-icon')).toBeHidden();
@@ -271,9 +258,7 @@ test.describe('three days of schedule', () => {
 
 test.describe('pull to refresh', () => {
   test('fetches again and returns to all sports, one day at a time', async ({ page, service }) => {
-    await openApp(page, service);
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service);
     await chooseSport(page, 5);
     await expect(h.slider).toHaveCount(0);
     const fetches = () => service.requests().filter((r) => r.endpoint === 'Events').length;
@@ -332,9 +317,7 @@ test.describe('an agenda with one sport', () => {
     service,
   }) => {
     const view = agendaView(service, 'es-AR');
-    await openApp(page, service, { agenda: 'es-AR' });
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service, { agenda: 'es-AR' });
     await expect(h.logo).toBeVisible();
     await expect(h.quickFilter).toHaveCount(0);
     const upcoming = nextEvent(view.events);
@@ -372,9 +355,7 @@ test.describe('when the service fails', () => {
   });
 
   test('a failed pull keeps the schedule on screen', async ({ page, service }) => {
-    await openApp(page, service);
-    await waitForSchedule(page);
-    const h = home(page);
+    const h = await openHome(page, service);
     await expectAtTop(page, h.row(anchorOf(nextEvent(agendaView(service).events))));
     const shown = await h.rows.count();
     service.fault({ endpoint: 'Events', status: 500 });

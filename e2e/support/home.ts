@@ -2,7 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 import type { SampleData } from '../../schedule-service/sample-data';
 import { type DateNames, dateNamesFromTexts, fechaCorta } from '../../src/app/data/date-texts';
 import type { ApiEvent } from '../../src/app/data/wire';
-import { expect, TEST_DAY, TEST_TIME, type TestService } from './fixtures';
+import { expect, openApp, TEST_DAY, TEST_TIME, type TestService } from './fixtures';
 
 /** The service's start texts have no zone: "now" in the same form compares as text. */
 export const NOW_TEXT = `${TEST_DAY}T${TEST_TIME}:00`;
@@ -80,6 +80,17 @@ export const home = (page: Page) => {
 export async function waitForSchedule(page: Page): Promise<void> {
   await expect(home(page).rows.first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens the app (seeding the stored agenda, es-ES by default) and waits for the home list. */
+export async function openHome(
+  page: Page,
+  service: TestService,
+  opts?: Parameters<typeof openApp>[2],
+): Promise<ReturnType<typeof home>> {
+  await openApp(page, service, opts);
+  await waitForSchedule(page);
+  return home(page);
 }
 
 /**

@@ -4,9 +4,7 @@ import type { EventEntry } from '../data/event-entry';
 import type { CalendarEntry } from './calendar-entry';
 import { GeneralService } from './general.service';
 import { CalendarAdapter } from './platform/calendar.adapter';
-import { DeviceAdapter } from './platform/device.adapter';
-import { PersistentStore } from './platform/stores.adapter';
-import { SystemBarsAdapter } from './platform/system-bars.adapter';
+import { quietPlatform } from '../../testing/quiet-platform';
 
 const partido = {
   id: 31,
@@ -31,29 +29,7 @@ function setup(calendario: (e: CalendarEntry) => Promise<void>) {
   const entradas: CalendarEntry[] = [];
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: PersistentStore,
-        useValue: {
-          open: async () => undefined,
-          get: async () => null,
-          set: async () => undefined,
-        },
-      },
-      {
-        provide: DeviceAdapter,
-        useValue: {
-          isIOS: () => false,
-          getId: async () => 'id',
-          getInfo: async () => ({ platform: 'web' }),
-        },
-      },
-      {
-        provide: SystemBarsAdapter,
-        useValue: {
-          setBackgroundColor: async () => undefined,
-          setEdgeToEdge: async () => undefined,
-        },
-      },
+      ...quietPlatform(),
       {
         provide: CalendarAdapter,
         useValue: {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import type { CalendarEntry } from './calendar-entry';
 import { buildICalendar, escapeText, foldLine, icsFileName, utcStamp } from './ical';
 
@@ -31,6 +32,17 @@ describe('iCalendar file', () => {
   });
 
   describe('line folding', () => {
+    it('keeps every piece within 75 octets and unfolds to the same line, for any escaped text', () => {
+      fc.assert(
+        fc.property(fc.string({ unit: 'grapheme', maxLength: 300 }), (raw) => {
+          const line = 'DESCRIPTION:' + escapeText(raw);
+          const folded = foldLine(line);
+          expect(folded.split('\r\n').every((p) => octets(p) <= 75)).toBe(true);
+          expect(unfold(folded)).toBe(line);
+        }),
+      );
+    });
+
     it.each<[string, string, number | undefined]>([
       ['75 octets stay on one line', 'x'.repeat(75), 1],
       ['76 octets fold once', 'x'.repeat(76), 2],

@@ -10,6 +10,7 @@ import { GeneralService } from '../general.service';
 import { AnalyticsAdapter } from '../platform/analytics.adapter';
 import { SystemBrowserAdapter } from '../platform/system-browser.adapter';
 import { AppComponent } from './app.component';
+import { quietPlatform } from '../../../testing/quiet-platform';
 
 function setup(opts: { ios?: boolean; agenda?: string; cargaInicial?: () => Promise<true> } = {}) {
   const calls: string[] = [];
@@ -19,6 +20,7 @@ function setup(opts: { ios?: boolean; agenda?: string; cargaInicial?: () => Prom
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     providers: [
+      ...quietPlatform(),
       {
         provide: Platform,
         useValue: {

@@ -1,12 +1,12 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../../../environments/environment';
 import { BackendService } from '../../data/backend.service';
+import { BusyIndicator } from '../../ui/busy-indicator';
+import { RetryAlert } from '../../ui/retry-alert';
 import { EventsService } from '../events.service';
 import { GeneralService } from '../general.service';
 import { AnalyticsAdapter } from '../platform/analytics.adapter';
@@ -30,8 +30,8 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly busy = inject(BusyIndicator);
+  private readonly retryAlert = inject(RetryAlert);
   private readonly analytics = inject(AnalyticsAdapter);
   private readonly lifecycle = inject(AppLifecycleAdapter);
   private readonly systemBars = inject(SystemBarsAdapter);
@@ -76,13 +76,12 @@ export class AppComponent implements OnInit {
   }
 
   async cargaInicial(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ spinner: 'bubbles' });
-    void loading.present();
+    const cierra = await this.busy.show();
     const hayAgenda = await this._gral.checkAgenda();
     if (!hayAgenda) {
       // Gone before the country list shows its own indicator: when two dismissals
       // overlap, Ionic leaves the screens hidden from screen readers.
-      await loading.dismiss();
+      await cierra();
       void this.nav.navigateRoot('/paises');
       return;
     }
@@ -91,23 +90,13 @@ export class AppComponent implements OnInit {
       await this._bck.cargaInicial();
       this.actualizaMenus();
     } catch {
-      void this.avisaSinServicio();
+      void this.retryAlert.present(
+        'No se pudo conectar con el servicio de programación.',
+        () => void this.cargaInicial(),
+      );
     } finally {
-      void loading.dismiss();
+      void cierra();
     }
-  }
-
-  /** The texts or sports could not be fetched: the Spanish menu stays, the user may retry. */
-  private async avisaSinServicio(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Sin conexión',
-      message: 'No se pudo conectar con el servicio de programación.',
-      buttons: [
-        { text: 'Cerrar', role: 'cancel' },
-        { text: 'Reintentar', handler: () => void this.cargaInicial() },
-      ],
-    });
-    await alert.present();
   }
 
   actualizaMenus(): void {

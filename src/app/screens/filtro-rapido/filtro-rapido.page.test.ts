@@ -2,12 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
-import { DeviceAdapter } from '../../core/platform/device.adapter';
-import { PersistentStore } from '../../core/platform/stores.adapter';
-import { SystemBarsAdapter } from '../../core/platform/system-bars.adapter';
 import type { ApiEvent, ApiSport } from '../../data/wire';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { FiltroRapidoPage } from './filtro-rapido.page';
+import { quietPlatform } from '../../../testing/quiet-platform';
 
 const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesSport: true };
 const TENIS: ApiSport = { Id: 3, Name: 'Tenis', Image: 'tenis.svg', MatchesSport: false };
@@ -35,25 +33,7 @@ function setup(schedule: ApiEvent[] = SCHEDULE) {
   const dismissed: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: PersistentStore,
-        useValue: {
-          open: async () => undefined,
-          get: async () => null,
-          set: async () => undefined,
-        },
-      },
-      {
-        provide: DeviceAdapter,
-        useValue: { isIOS: () => false, getId: async () => 'd', getInfo: async () => ({}) },
-      },
-      {
-        provide: SystemBarsAdapter,
-        useValue: {
-          setBackgroundColor: async () => undefined,
-          setEdgeToEdge: async () => undefined,
-        },
-      },
+      ...quietPlatform(),
       {
         provide: NothingFoundAlert,
         useValue: {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +16,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DatesPipe } from '../../data/pipes/dates.pipe';
 import { ImgHttpsPipe } from '../../data/pipes/img-https.pipe';
 import { LoadEventsPipe } from '../../data/pipes/load-events.pipe';
+import { RowAnchorPipe } from '../../data/pipes/row-anchor.pipe';
+import { RowPicturePipe } from '../../data/pipes/row-picture.pipe';
 import { DaySliderModule } from '../../ui/day-slider/day-slider.module';
 import { EventRowModule } from '../../ui/event-row/event-row.module';
 import { InicioPageRoutingModule } from './inicio-routing.module';
@@ -23,11 +26,14 @@ import { InicioPage } from './inicio.page';
 @NgModule({
   imports: [
     InicioPageRoutingModule,
+    NgTemplateOutlet,
     DaySliderModule,
     EventRowModule,
     DatesPipe,
     ImgHttpsPipe,
     LoadEventsPipe,
+    RowAnchorPipe,
+    RowPicturePipe,
     IonButton,
     IonButtons,
     IonContent,

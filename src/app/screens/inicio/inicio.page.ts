@@ -9,18 +9,18 @@ import {
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EventsService } from '../../core/events.service';
 import { ALL_SPORTS_IMAGE, GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
 import type { EventEntry } from '../../data/event-entry';
-import { imagenFila } from '../../data/quick-filter';
-import { anclaDestino, anclaEvento } from '../../data/scroll-target';
+import { anclaDestino } from '../../data/scroll-target';
 import { flechasSlider } from '../../data/slider-arrows';
 import type { ApiEvent } from '../../data/wire';
+import { BusyIndicator } from '../../ui/busy-indicator';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
+import { RetryAlert } from '../../ui/retry-alert';
 import { EventoPage } from '../evento/evento.page';
 import { FiltroRapidoPage } from '../filtro-rapido/filtro-rapido.page';
 
@@ -46,7 +46,8 @@ export class InicioPage implements OnInit, OnDestroy {
   readonly _gral = inject(GeneralService);
   readonly _bck = inject(BackendService);
   readonly _events = inject(EventsService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly busy = inject(BusyIndicator);
+  private readonly retryAlert = inject(RetryAlert);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
@@ -97,20 +98,21 @@ export class InicioPage implements OnInit, OnDestroy {
 
   /** Fetches the schedule, shows it, then fetches the international coverage. */
   async cargaEventos(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ spinner: 'bubbles' });
-    const presentado = loading.present();
-    const cierra = (): void => void presentado.then(() => loading.dismiss());
+    const cierra = await this.busy.show();
     let lista: ApiEvent[];
     try {
       lista = await this._bck.getEventos();
     } catch {
-      cierra();
+      void cierra();
       // Whatever was listed before stays listed.
       this._gral.cargando = false;
-      void this.avisaFallo('No se pudo cargar la programación.', () => void this.cargaEventos());
+      void this.retryAlert.present(
+        'No se pudo cargar la programación.',
+        () => void this.cargaEventos(),
+      );
       return;
     }
-    cierra();
+    void cierra();
     this._gral.totalEventos = lista;
     this._gral.iniciaEventos();
     if (this._gral.hayFavoritos && this._gral.checkAgendaInicio() && !this.refreshing) {
@@ -129,23 +131,11 @@ export class InicioPage implements OnInit, OnDestroy {
       console.log('PND---> cobertura internacional finalizado');
     } catch {
       // The schedule stays usable; only the detail's coverage block is missing.
-      void this.avisaFallo(
+      void this.retryAlert.present(
         'No se pudo cargar la cobertura internacional.',
         () => void this.cargaCobertura(),
       );
     }
-  }
-
-  private async avisaFallo(mensaje: string, reintentar: () => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Sin conexión',
-      message: mensaje,
-      buttons: [
-        { text: 'Cerrar', role: 'cancel' },
-        { text: 'Reintentar', handler: () => reintentar() },
-      ],
-    });
-    await alert.present();
   }
 
   // ---- Day selection ------------------------------------------------------
@@ -317,15 +307,7 @@ export class InicioPage implements OnInit, OnDestroy {
     void this.nav.navigateRoot('/miagenda');
   }
 
-  // ---- Row glue -----------------------------------------------------------
-
-  imagen(e: EventEntry): string {
-    return imagenFila(e, this._gral.filtroRapidoSel.id ?? 0, this._gral.deportes.length);
-  }
-
-  ancla(e: EventEntry): string {
-    return anclaEvento(e.date);
-  }
+  // ---- Header ------------------------------------------------------------
 
   /** The all-sports entry's id is 0; the calendar only helps where days are shown one by one. */
   get muestraCalendario(): boolean {

@@ -7,12 +7,12 @@ import {
   inject,
 } from '@angular/core';
 import type { ScrollCustomEvent } from '@ionic/angular';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
+import { BusyIndicator } from '../../ui/busy-indicator';
 import { type AgendaRow, marcaSeleccion, toAgendaRows } from './agenda-row';
 import { layoutMarcador, topMarcador } from './scroll-marker';
 
@@ -31,7 +31,7 @@ export class PaisesPage implements OnInit, OnDestroy {
   private readonly _bck = inject(BackendService);
   private readonly _events = inject(EventsService);
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly busy = inject(BusyIndicator);
   private readonly toastCtrl = inject(ToastController);
 
   @ViewChild('cabecera', { read: ElementRef }) private cabecera?: ElementRef<HTMLElement>;
@@ -73,13 +73,12 @@ export class PaisesPage implements OnInit, OnDestroy {
     this.sinLista = false;
     clearTimeout(this.layoutTimer);
 
-    const loading = await this.loadingCtrl.create({ spinner: 'bubbles' });
-    void loading.present();
+    const cierra = await this.busy.show();
     let lista;
     try {
       lista = await this._bck.getPaises();
     } catch {
-      void loading.dismiss();
+      void cierra();
       this._gral.cargando = false;
       this.sinLista = true;
       return;
@@ -87,7 +86,7 @@ export class PaisesPage implements OnInit, OnDestroy {
     this.paises = toAgendaRows(lista);
     this._gral.cargando = false;
     this.layoutTimer = setTimeout(() => this.layoutMarcador(), LAYOUT_DELAY_MS);
-    void loading.dismiss();
+    void cierra();
   }
 
   marcaPais(pos: number): void {
@@ -106,15 +105,14 @@ export class PaisesPage implements OnInit, OnDestroy {
     if (!this.codeSel) return;
     // Hiding the list keeps a second tap from starting another save.
     this._gral.cargando = true;
-    const loading = await this.loadingCtrl.create({ spinner: 'bubbles' });
-    void loading.present();
+    const cierra = await this.busy.show();
     this._gral.setAgenda(this.codeSel, this.idSel);
     this._gral.totalEventos = [];
     this._gral.canales = [];
     try {
       await this._bck.cargaInicial();
     } catch {
-      void loading.dismiss();
+      await cierra();
       this._gral.cargando = false;
       void this.avisaFalloGuardar();
       return;
@@ -122,7 +120,7 @@ export class PaisesPage implements OnInit, OnDestroy {
     this._events.publish('actualizaMenus');
     // Gone before the home screen shows its own indicator: when two dismissals
     // overlap, Ionic leaves the screens hidden from screen readers.
-    await loading.dismiss();
+    await cierra();
     this._gral.cargando = false;
     void this.nav.navigateRoot('/inicio');
   }

@@ -109,10 +109,6 @@ export class DaySliderComponent implements AfterViewInit, OnDestroy {
     return this.swiper?.activeIndex ?? 0;
   }
 
-  length(): number {
-    return this.swiper?.slides?.length ?? this.tabs().length;
-  }
-
   onSlideChange(): void {
     this.slideChange.emit(this.activeIndex());
   }

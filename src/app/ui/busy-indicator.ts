@@ -1,0 +1,24 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+/** Closes the indicator; resolves once it is gone. */
+export type CloseBusy = () => Promise<void>;
+
+/**
+ * The app's loading indicator (spinner "bubbles"). A reply can arrive before the indicator has
+ * finished appearing, so closing waits for it to be shown first: an indicator dismissed too
+ * early would otherwise stay on screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class BusyIndicator {
+  private readonly loadingCtrl = inject(LoadingController);
+
+  async show(): Promise<CloseBusy> {
+    const loading = await this.loadingCtrl.create({ spinner: 'bubbles' });
+    const shown = loading.present();
+    return async () => {
+      await shown;
+      await loading.dismiss();
+    };
+  }
+}
