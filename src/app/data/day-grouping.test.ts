@@ -1,5 +1,5 @@
 import { SPANISH_DATE_NAMES, fechaCorta, formatFecha } from './date-texts';
-import { actualizaTabs, agrupaPorDia, type DayTab } from './day-grouping';
+import { actualizaTabs, agrupaEntradas, agrupaPorDia, type DayTab } from './day-grouping';
 import { toEventEntry, type EventEntry } from './event-entry';
 import type { ApiEvent } from './wire';
 
@@ -133,5 +133,41 @@ describe('updating the slider tabs', () => {
     actualizaTabs(fechas, tabs(2, 'dia'));
     actualizaTabs(fechas, tabs(5, 'dia'));
     expect(fechas).toEqual(tabs(5, 'dia'));
+  });
+});
+
+describe('grouping a selection of event records by day', () => {
+  const corta = (d: Date): string => fechaCorta(d, SPANISH_DATE_NAMES);
+  const seleccion = (...fechas: string[]) => eventos(...fechas).map(toEntry);
+
+  it('makes one group and one tab per run of the same day, in the given order', () => {
+    const r = agrupaEntradas(
+      seleccion('2027-01-05T09:00:00', '2027-01-05T20:00:00', '2027-01-07T10:00:00'),
+      corta,
+    );
+    expect(r.tabs).toEqual([
+      { id: 0, fecha: 'mar, 5 ene' },
+      { id: 1, fecha: 'jue, 7 ene' },
+    ]);
+    expect(r.eventos.map((g) => [g.fecha, g.eventos.map((e) => e.id)])).toEqual([
+      ['martes, 5 enero', [1, 2]],
+      ['jueves, 7 enero', [3]],
+    ]);
+  });
+
+  it('gives a day that comes back a second group and tab with consecutive ids', () => {
+    const r = agrupaEntradas(
+      seleccion('2027-01-05T09:00:00', '2027-01-06T10:00:00', '2027-01-05T20:00:00'),
+      corta,
+    );
+    expect(r.tabs).toEqual([
+      { id: 0, fecha: 'mar, 5 ene' },
+      { id: 1, fecha: 'mié, 6 ene' },
+      { id: 2, fecha: 'mar, 5 ene' },
+    ]);
+  });
+
+  it('gives nothing for an empty selection', () => {
+    expect(agrupaEntradas([], corta)).toEqual({ eventos: [], tabs: [] });
   });
 });

@@ -61,3 +61,27 @@ export function actualizaTabs(fechas: DayTab[], nuevas: readonly DayTab[]): void
     fechas.push({ id: nuevas[k].id, fecha: nuevas[k].fecha });
   }
 }
+
+/**
+ * Groups a selection of event records (My agenda, search results, advanced results) into runs
+ * of consecutive records with the same long date text, one tab per run. The records are not
+ * sorted: a day that comes back later forms a second group and a second tab, as the home
+ * schedule does.
+ */
+export function agrupaEntradas(
+  entradas: readonly EventEntry[],
+  fechaCorta: (d: Date) => string,
+): { eventos: DayGroup[]; tabs: DayTab[] } {
+  const eventos: DayGroup[] = [];
+  const tabs: DayTab[] = [];
+  let grupo: DayGroup | undefined;
+  for (const e of entradas) {
+    if (grupo === undefined || e.fecha !== grupo.fecha) {
+      tabs.push({ id: eventos.length, fecha: fechaCorta(e.date) });
+      grupo = { fecha: e.fecha, eventos: [] };
+      eventos.push(grupo);
+    }
+    grupo.eventos.push(e);
+  }
+  return { eventos, tabs };
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import type { EventEntry } from '../data/event-entry';
+import { coincideFiltro, pasaRestriccion, seleccionPorInterruptores } from './filter-match';
+import { emptyFilterSet, type FilterSet } from './filter-set';
+
+function ev(p: Partial<EventEntry> = {}): EventEntry {
+  return {
+    sportId: 1,
+    localId: 10,
+    visitanteId: 20,
+    competitionId: 100,
+    canales: [],
+    ...p,
+  } as EventEntry;
+}
+
+function set(p: Partial<Record<keyof FilterSet, number[]>>): FilterSet {
+  const f = emptyFilterSet();
+  for (const [k, ids] of Object.entries(p) as Array<[keyof FilterSet, number[]]>) {
+    f[k] = ids.map((id) => ({ id, name: 'x' + id }));
+  }
+  return f;
+}
+
+const canales = (...ids: number[]) => ids.map((id) => ({ id, name: 'c' + id, image: '' }));
+
+describe('coincideFiltro', () => {
+  const cases: Array<[string, EventEntry, FilterSet, boolean]> = [
+    ['an empty set matches nothing', ev(), emptyFilterSet(), false],
+    ['a favourite sport', ev(), set({ deportes: [1] }), true],
+    ['another sport', ev(), set({ deportes: [2] }), false],
+    ['the home team', ev(), set({ equipos: [10] }), true],
+    ['the away team', ev(), set({ equipos: [20] }), true],
+    ['a team of another event', ev(), set({ equipos: [30] }), false],
+    [
+      'an event without teams never matches a team',
+      ev({ localId: 0, visitanteId: 0 }),
+      set({ equipos: [0] }),
+      false,
+    ],
+    ['the competition', ev(), set({ competiciones: [100] }), true],
+    [
+      'only the third channel is a favourite',
+      ev({ canales: canales(7, 8, 9) }),
+      set({ canales: [9] }),
+      true,
+    ],
+    ['no channel is a favourite', ev({ canales: canales(7, 8) }), set({ canales: [9] }), false],
+    ['kinds are joined by "or"', ev(), set({ deportes: [2], competiciones: [100] }), true],
+  ];
+  it.each(cases)('%s', (_, e, f, expected) => expect(coincideFiltro(e, f)).toBe(expected));
+});
+
+describe("the men's and women's switches", () => {
+  const cases: Array<[string, boolean | null | undefined, boolean, boolean, boolean, boolean]> = [
+    // label, femenino, compMasc, compFem, kept after a match, selected by the switches alone
+    ["men's switch keeps a men's event", false, true, false, true, true],
+    ["men's switch keeps an event without the flag", undefined, true, false, true, true],
+    ["men's switch drops a women's event", true, true, false, false, false],
+    ["women's switch keeps a women's event", true, false, true, true, true],
+    ["women's switch drops a men's event", false, false, true, false, false],
+    ["women's switch drops an event without the flag", null, false, true, false, false],
+    ['both off keeps everything but selects nothing', true, false, false, true, false],
+  ];
+  it.each(cases)('%s', (_, femenino, masc, fem, kept, selected) => {
+    const e = ev({ femenino });
+    expect(pasaRestriccion(e, masc, fem)).toBe(kept);
+    expect(seleccionPorInterruptores(e, masc, fem)).toBe(selected);
+  });
+});
