@@ -9,8 +9,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 export class RetryAlert {
   private readonly alertCtrl = inject(AlertController);
 
-  async present(message: string, reintentar: () => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
+  /** The alert, not yet shown. */
+  create(message: string, reintentar: () => void): Promise<HTMLIonAlertElement> {
+    return this.alertCtrl.create({
       header: 'Sin conexión',
       message,
       buttons: [
@@ -18,6 +19,10 @@ export class RetryAlert {
         { text: 'Reintentar', handler: () => reintentar() },
       ],
     });
+  }
+
+  async present(message: string, reintentar: () => void): Promise<void> {
+    const alert = await this.create(message, reintentar);
     await alert.present();
   }
 }
