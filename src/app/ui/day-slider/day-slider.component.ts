@@ -47,6 +47,11 @@ export class DaySliderComponent implements AfterViewInit, OnDestroy {
   readonly tabs = input.required<readonly DayTab[]>();
   /** Day text of the highlighted tab. */
   readonly selected = input('');
+  /**
+   * Position of the selected tab. A day can come back as a second tab with the same text, so
+   * only the tab at this position is highlighted; without it every tab with the text is.
+   */
+  readonly selectedIndex = input<number | null>(null);
   readonly showLeft = input(false);
   readonly showRight = input(false);
 
@@ -113,7 +118,8 @@ export class DaySliderComponent implements AfterViewInit, OnDestroy {
     this.slideChange.emit(this.activeIndex());
   }
 
-  esSeleccionada(tab: DayTab): boolean {
-    return tab.fecha !== '' && tab.fecha === this.selected();
+  esSeleccionada(tab: DayTab, index: number): boolean {
+    const k = this.selectedIndex();
+    return tab.fecha !== '' && tab.fecha === this.selected() && (k === null || k === index);
   }
 }
