@@ -167,6 +167,27 @@ describe('BackendService', () => {
     }
   });
 
+  it('hands on the usable records of a reply with nulls and wrong types among them', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { bck, http } = setup();
+    const done = bck.getEventos();
+    http
+      .expectOne('/api/Events')
+      .flush([
+        null,
+        { Id: 1, Date: '2027-03-10T12:00:00', Channels: 'Canal 5' },
+        { Id: '2', Date: '2027-03-10T13:00:00' },
+        { Id: 3, Date: '2027-03-10T14:00:00' },
+      ]);
+    await expect(done).resolves.toEqual([
+      { Id: 1, Date: '2027-03-10T12:00:00' },
+      { Id: 3, Date: '2027-03-10T14:00:00' },
+    ]);
+    expect(log.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes('dropped'))).toEqual([
+      'PND-->Events: 2 of 4 records dropped, 1 with parts ignored',
+    ]);
+  });
+
   it('gives up on a request that does not answer in time', async () => {
     vi.useFakeTimers();
     try {

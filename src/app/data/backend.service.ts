@@ -14,6 +14,7 @@ import type {
   ApiText,
   Endpoint,
 } from './wire';
+import { aceptaRespuesta } from './wire-check';
 
 export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
 
@@ -110,8 +111,9 @@ export class BackendService {
     } catch (err) {
       throw this.fail(endpoint, describe(err));
     }
-    if (!Array.isArray(body)) throw this.fail(endpoint, 'reply is not a list');
-    return body as T[];
+    const registros = aceptaRespuesta(endpoint, body);
+    if (registros === null) throw this.fail(endpoint, 'reply is not a list');
+    return registros as T[];
   }
 
   private fail(endpoint: Endpoint, reason: string): ScheduleRequestError {

@@ -1,0 +1,285 @@
+import { fecha } from './date-texts';
+import type {
+  ApiChannel,
+  ApiCompetition,
+  ApiCountryChannels,
+  ApiCulture,
+  ApiEvent,
+  ApiEventInfo,
+  ApiSport,
+  ApiTeam,
+  ApiText,
+  Endpoint,
+} from './wire';
+
+/**
+ * The check every reply of the schedule service passes where it enters the app. The service is
+ * outside the app's control, so nothing behind this point trusts a record's shape:
+ *
+ * - a reply that is not a JSON array is a failure of the request;
+ * - a record that lacks what the app needs to show it is dropped (minimum per endpoint below);
+ * - an optional field or sub-record of the wrong type counts as absent, and a required text of
+ *   a kept record that is not a text reads as empty.
+ *
+ * Minimum per record:
+ *
+ * | endpoint | kept when |
+ * |---|---|
+ * | cultures | numeric `Id`, a `Code` that reads as an agenda code (stored, then sent as a header), a text `Name` |
+ * | localizationTexts | a non-empty text `Token` and a text `Text` |
+ * | Sports, Teams, Channels, Competitions | numeric `Id` and a text `Name` |
+ * | Events | numeric `Id` and a `Date` text that reads as a date-time |
+ * | EventsChannels | numeric `Id` (the app reads only `Id` and the coverage) |
+ *
+ * Sub-records of an event (`Competition` with its `Sport`, `LocalTeam`, `AwayTeam`, `Event`, the
+ * elements of `Channels`) need the same numeric `Id` and text `Name` as catalogue records, or
+ * count as absent; a country of the coverage needs a text `Name`, its channels a text `Name`.
+ * The checked records are fresh copies holding only the fields the app reads.
+ */
+
+/** The record each endpoint answers with. */
+export interface WireRecords {
+  cultures: ApiCulture;
+  localizationTexts: ApiText;
+  Sports: ApiSport;
+  Teams: ApiTeam;
+  Channels: ApiChannel;
+  Competitions: ApiCompetition;
+  Events: ApiEvent;
+  EventsChannels: ApiEvent;
+}
+
+export interface ReplyCheck<T> {
+  /** The records kept, in reply order. */
+  registros: T[];
+  /** Records dropped for lacking what the app needs. */
+  descartados: number;
+  /** Kept records of which a part was ignored for having the wrong type. */
+  reparados: number;
+}
+
+type Obj = Record<string, unknown>;
+
+/** Counts the parts a record lost, so the reply's log line can say so. */
+interface Tally {
+  parts: number;
+}
+
+const esObjeto = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const esId = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const esTexto = (v: unknown): v is string => typeof v === 'string';
+
+/**
+ * Agenda codes are language tags ("es-ES", "pt-BR", "en"). The code is stored and sent back as
+ * the "X-ApiCulture" header, where a line break or a letter outside Latin-1 makes the browser
+ * refuse every request; so anything else is not an agenda code.
+ */
+const CODIGO_AGENDA = /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{1,8})*$/;
+
+export function esCodigoAgenda(v: unknown): v is string {
+  return esTexto(v) && CODIGO_AGENDA.test(v);
+}
+
+/** A date-time text the app can read; the pending rule and the day grouping need one. */
+export function esFechaLegible(v: unknown): v is string {
+  return esTexto(v) && v !== '' && !Number.isNaN(fecha(v).getTime());
+}
+
+/** An optional field: kept when of the expected type, else absent (and counted when present). */
+function opcional<T>(v: unknown, ok: (x: unknown) => x is T, t: Tally): T | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (ok(v)) return v;
+  t.parts++;
+  return undefined;
+}
+
+/** A required text of a record kept for its other fields: not a text reads as empty. */
+function texto(v: unknown, t: Tally): string {
+  if (esTexto(v)) return v;
+  if (v !== undefined && v !== null) t.parts++;
+  return '';
+}
+
+/** Sets `key` only when there is a value, so absent stays absent in the copy. */
+function pon<T extends object, K extends keyof T>(obj: T, key: K, v: T[K] | undefined): void {
+  if (v !== undefined) obj[key] = v;
+}
+
+function sport(v: Obj, t: Tally): ApiSport | null {
+  if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
+  const s: ApiSport = { Id: v['Id'], Name: v['Name'] };
+  pon(s, 'Image', opcional(v['Image'], esTexto, t));
+  pon(
+    s,
+    'MatchesSport',
+    opcional(v['MatchesSport'], (x): x is boolean => typeof x === 'boolean', t),
+  );
+  return s;
+}
+
+function team(v: Obj, t: Tally): ApiTeam | null {
+  if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
+  const team: ApiTeam = { Id: v['Id'], Name: v['Name'], Code: texto(v['Code'], t) };
+  pon(team, 'Image', opcional(v['Image'], esTexto, t));
+  return team;
+}
+
+function channel(v: Obj, t: Tally): ApiChannel | null {
+  if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
+  const c: ApiChannel = { Id: v['Id'], Name: v['Name'] };
+  pon(c, 'Image', opcional(v['Image'], esTexto, t));
+  return c;
+}
+
+function competition(v: Obj, t: Tally): ApiCompetition | null {
+  if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
+  const c: ApiCompetition = { Id: v['Id'], Name: v['Name'], Code: texto(v['Code'], t) };
+  pon(c, 'Image', opcional(v['Image'], esTexto, t));
+  pon(c, 'Sport', sub(v['Sport'], sport, t));
+  return c;
+}
+
+function eventInfo(v: Obj, t: Tally): ApiEventInfo | null {
+  if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
+  return { Id: v['Id'], Name: v['Name'], Code: texto(v['Code'], t) };
+}
+
+function country(v: Obj, t: Tally): ApiCountryChannels | null {
+  if (!esTexto(v['Name'])) return null;
+  const c: ApiCountryChannels = { Name: v['Name'] };
+  pon(c, 'Image', opcional(v['Image'], esTexto, t));
+  // A country without a channel list is left out of the coverage; a list that is not one is
+  // no list, and a channel without a name is not listed.
+  pon(
+    c,
+    'Channels',
+    list(v['Channels'], (x) => (esTexto(x['Name']) ? { Name: x['Name'] } : null), t),
+  );
+  return c;
+}
+
+/** An optional sub-record: absent when missing, not an object or lacking its minimum. */
+function sub<T>(v: unknown, check: (o: Obj, t: Tally) => T | null, t: Tally): T | undefined {
+  if (v === undefined || v === null) return undefined;
+  const r = esObjeto(v) ? check(v, t) : null;
+  if (r === null) t.parts++;
+  return r ?? undefined;
+}
+
+/** An optional list of sub-records: absent when not a list; its unusable elements left out. */
+function list<T>(v: unknown, check: (o: Obj, t: Tally) => T | null, t: Tally): T[] | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) {
+    t.parts++;
+    return undefined;
+  }
+  const out: T[] = [];
+  for (const x of v) {
+    const r = esObjeto(x) ? check(x, t) : null;
+    if (r === null) t.parts++;
+    else out.push(r);
+  }
+  return out;
+}
+
+/** The optional parts of an event, shared by "Events" and "EventsChannels". */
+function eventParts(v: Obj, e: ApiEvent, t: Tally): ApiEvent {
+  const fin = v['DateEnd'];
+  // An end that cannot be read would make the pending rule compare nonsense.
+  pon(e, 'DateEnd', fin === '' ? '' : opcional(fin, esFechaLegible, t));
+  pon(e, 'Description', opcional(v['Description'], esTexto, t));
+  pon(e, 'Competition', sub(v['Competition'], competition, t));
+  pon(e, 'LocalTeam', sub(v['LocalTeam'], team, t));
+  pon(e, 'AwayTeam', sub(v['AwayTeam'], team, t));
+  pon(e, 'Event', sub(v['Event'], eventInfo, t));
+  pon(e, 'Channels', list(v['Channels'], channel, t));
+  pon(
+    e,
+    'Femenino',
+    opcional(v['Femenino'], (x): x is boolean => typeof x === 'boolean', t),
+  );
+  pon(e, 'ChannelsOtherCountries', list(v['ChannelsOtherCountries'], country, t));
+  return e;
+}
+
+function event(v: Obj, t: Tally): ApiEvent | null {
+  if (!esId(v['Id']) || !esFechaLegible(v['Date'])) return null;
+  return eventParts(v, { Id: v['Id'], Date: v['Date'] }, t);
+}
+
+function coverage(v: Obj, t: Tally): ApiEvent | null {
+  if (!esId(v['Id'])) return null;
+  // The date is not needed to show the coverage; a record without one keeps an empty text.
+  return eventParts(v, { Id: v['Id'], Date: esTexto(v['Date']) ? v['Date'] : '' }, t);
+}
+
+function culture(v: Obj, t: Tally): ApiCulture | null {
+  if (!esId(v['Id']) || !esCodigoAgenda(v['Code']) || !esTexto(v['Name'])) return null;
+  return {
+    Id: v['Id'],
+    Code: v['Code'],
+    Name: v['Name'],
+    Image: texto(v['Image'], t),
+    Url: texto(v['Url'], t),
+  };
+}
+
+function text(v: Obj): ApiText | null {
+  const token = v['Token'];
+  if (!esTexto(token) || token === '' || !esTexto(v['Text'])) return null;
+  return { Token: token, Text: v['Text'] };
+}
+
+const CHECKS: { [E in Endpoint]: (v: Obj, t: Tally) => WireRecords[E] | null } = {
+  cultures: culture,
+  localizationTexts: text,
+  Sports: sport,
+  Teams: team,
+  Channels: channel,
+  Competitions: competition,
+  Events: event,
+  EventsChannels: coverage,
+};
+
+/** Checks one reply; null when it is not an array (the request then failed). */
+export function revisaRespuesta<E extends Endpoint>(
+  endpoint: E,
+  body: unknown,
+): ReplyCheck<WireRecords[E]> | null {
+  if (!Array.isArray(body)) return null;
+  const check = CHECKS[endpoint] as (v: Obj, t: Tally) => WireRecords[E] | null;
+  const registros: WireRecords[E][] = [];
+  let descartados = 0;
+  let reparados = 0;
+  for (const v of body) {
+    const t: Tally = { parts: 0 };
+    const r = esObjeto(v) ? check(v, t) : null;
+    if (r === null) {
+      descartados++;
+      continue;
+    }
+    if (t.parts > 0) reparados++;
+    registros.push(r);
+  }
+  return { registros, descartados, reparados };
+}
+
+/**
+ * The records of a reply the app can use, or null when the reply is not an array. Writes one
+ * "PND-->" line when anything was dropped or ignored; never the records themselves.
+ */
+export function aceptaRespuesta<E extends Endpoint>(
+  endpoint: E,
+  body: unknown,
+  log: (line: string) => void = (l) => console.log(l),
+): WireRecords[E][] | null {
+  const r = revisaRespuesta(endpoint, body);
+  if (r === null) return null;
+  if (r.descartados > 0 || r.reparados > 0) {
+    log(
+      `PND-->${endpoint}: ${r.descartados} of ${r.descartados + r.registros.length} records dropped, ` +
+        `${r.reparados} with parts ignored`,
+    );
+  }
+  return r.registros;
+}
