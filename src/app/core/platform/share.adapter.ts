@@ -6,7 +6,8 @@ export interface ShareMessage {
   text: string;
   /** Subject line, for apps that have one (e-mail); may be empty. */
   subject: string;
-  url: string;
+  /** Left out when there is no safe link to share. */
+  url?: string;
 }
 
 /**
@@ -54,7 +55,7 @@ export class ShareAdapter {
     }
     if (!navigator.clipboard) throw new Error('No share sheet and no clipboard');
     // The text already ends in a space, so the link follows it directly.
-    await navigator.clipboard.writeText(msg.text + msg.url);
+    await navigator.clipboard.writeText(msg.text + (msg.url ?? ''));
     const toast = await this.toastCtrl.create({
       message: COPIED_TOAST,
       duration: TOAST_MS,

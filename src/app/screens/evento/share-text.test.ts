@@ -76,7 +76,21 @@ describe('shared text of an event', () => {
     ],
   ])('%s', (_, e, texto) => expect(textoCompartir(e)).toBe(texto));
 
-  it('links to the web address', () => {
-    expect(enlaceCompartir('pandu.example')).toBe('https://www.pandu.example');
+  describe('the link', () => {
+    it.each<[string, string, string | undefined]>([
+      ['the web address', 'pandu.example', 'https://www.pandu.example'],
+      ['a page of it', 'pandu.example/es/agenda?x=1', 'https://www.pandu.example/es/agenda?x=1'],
+      ['a punycode host', 'xn--pand-zra.example', 'https://www.xn--pand-zra.example'],
+      ['no text at all', '', undefined],
+      ['another address hidden behind a user name', 'pandu.example@phish.example', undefined],
+      ['a port', 'pandu.example:8443', undefined],
+      ['an IP address', '192.168.0.1', undefined],
+      ['a host without a domain', 'localhost', undefined],
+      ['a script after a line break', 'pandu.example\njavascript:alert(1)', undefined],
+      ['markup', 'pandu.example"><script>alert(1)</script>', undefined],
+      ['a blank inside', 'pandu .example', undefined],
+      ['a backslash that browsers read as a slash', 'pandu.example\\@phish.example', undefined],
+      ['letters a host cannot hold', 'pan_du.example', undefined],
+    ])('%s: %j', (_, urlWeb, link) => expect(enlaceCompartir(urlWeb)).toBe(link));
   });
 });

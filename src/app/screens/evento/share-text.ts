@@ -34,7 +34,33 @@ export function textoCompartir(e: EventoCompartido): string {
   return texto;
 }
 
-/** The link shared with every event: the app's web address. */
-export function enlaceCompartir(urlWeb: string): string {
-  return 'https://www.' + urlWeb;
+/** One label of a host name: letters, digits and inner hyphens (punycode included). */
+const ETIQUETA = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/**
+ * The link shared with every event: the app's web address, built from the service's `urlWeb`
+ * text. The text is the service's, so the link goes out only when it reads as an https address
+ * of a plain host name (no user, password or port, not an IP address); otherwise the event is
+ * shared without a link.
+ */
+export function enlaceCompartir(urlWeb: string): string | undefined {
+  const enlace = 'https://www.' + urlWeb;
+  // URL parsing would quietly drop or encode blanks and control characters, and read a
+  // backslash as a slash.
+  if ([...enlace].some((c) => c <= ' ' || c === '\u007f' || c === '\\' || /\s/.test(c))) {
+    return undefined;
+  }
+  let url: URL;
+  try {
+    url = new URL(enlace);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' || url.username || url.password || url.port) return undefined;
+  const etiquetas = url.hostname.split('.');
+  const plano =
+    etiquetas.length >= 3 &&
+    etiquetas.every((e) => ETIQUETA.test(e)) &&
+    /^[a-z][a-z0-9-]*$/.test(etiquetas[etiquetas.length - 1]);
+  return plano ? enlace : undefined;
 }
