@@ -30,6 +30,8 @@ export type TestService = RunningService & { fault(f: Fault): Promise<void> };
 interface Fixtures {
   serviceOptions: ServiceOptions;
   service: TestService;
+  /** The page's breaches of its Content-Security-Policy so far; none may be left at the end. */
+  policyViolations: PolicyViolation[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -51,11 +53,42 @@ export const test = base.extend<Fixtures>({
     await use(service);
     await running.close();
   },
-  page: async ({ page }, use) => {
+  // Playwright reads a fixture's dependencies from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
+  policyViolations: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, policyViolations }, use) => {
     await page.clock.setFixedTime(TEST_NOW);
+    await watchContentPolicy(page, policyViolations);
     await use(page);
+    // Every journey runs under the shipped Content-Security-Policy and must not break it.
+    expect(policyViolations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
+
+/** A breach of the page's Content-Security-Policy, as the browser reports it. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  sample: string;
+}
+
+/** Collects the page's policy violations into `violations` as they happen, across reloads. */
+async function watchContentPolicy(page: Page, violations: PolicyViolation[]): Promise<void> {
+  await page.exposeFunction('__pndPolicyViolation', (v: PolicyViolation) => violations.push(v));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __pndPolicyViolation(v: unknown): void })
+        .__pndPolicyViolation;
+      void report({
+        directive: e.effectiveDirective,
+        blocked: e.blockedURI,
+        sample: e.sample,
+      });
+    });
+  });
+}
 
 export { expect };
 

@@ -1,0 +1,186 @@
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+import { home, waitForSchedule } from './support/home';
+
+/** The API keys of both builds, read as plain text so the app's own code plays no part. */
+const KEYS = [
+  ...new Set(
+    ['environment.ts', 'environment.prod.ts'].flatMap((f) => {
+      const text = readFileSync(path.resolve(__dirname, '../src/environments', f), 'utf8');
+      return [...text.matchAll(/apiKey(?:Android|Ios):\s*'([^']+)'/g)].map((m) => m[1]);
+    }),
+  ),
+];
+
+/** Everything the page holds: its markup with every open shadow root, and what it stored. */
+async function pageState(page: Page): Promise<{ screen: string; stored: string }> {
+  return page.evaluate(async () => {
+    const markup = (root: Document | ShadowRoot): string => {
+      let out = root instanceof Document ? root.documentElement.outerHTML : root.innerHTML;
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) out += markup(el.shadowRoot);
+      }
+      return out;
+    };
+    const stored: string[] = [];
+    for (const s of [localStorage, sessionStorage]) {
+      for (let i = 0; i < s.length; i++) stored.push(s.key(i)!, s.getItem(s.key(i)!) ?? '');
+    }
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, ko) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => ko(req.error);
+      });
+      for (const name of db.objectStoreNames) {
+        const all = await new Promise<unknown[]>((ok, ko) => {
+          const req = db.transaction(name).objectStore(name).getAll();
+          req.onsuccess = () => ok(req.result);
+          req.onerror = () => ko(req.error);
+        });
+        stored.push(name, JSON.stringify(all));
+      }
+      db.close();
+    }
+    return { screen: document.title + markup(document), stored: stored.join('\n') };
+  });
+}
+
+function expectNoKey(where: string, text: string): void {
+  for (const key of KEYS) expect(text.includes(key), `an API key in ${where}`).toBe(false);
+}
+
+test('a whole journey never shows, logs, stores or puts in a URL either API key', async ({
+  page,
+  context,
+  service,
+}) => {
+  expect(KEYS).toHaveLength(2);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(String(e)));
+  const urls: string[] = [];
+  const sentKeys = new Set<string>();
+  context.on('request', (req) => {
+    urls.push(req.url());
+    const key = req.headers()['x-apikey'];
+    if (key) sentKeys.add(key);
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+  await page.addInitScript(() => {
+    // The clipboard fallback of sharing, as in a browser without a share sheet.
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+
+  // First start: the country list, a pick, the home screen.
+  await openApp(page, service, { agenda: null });
+  await page.locator('app-paises ion-item', { hasText: 'España' }).click();
+  await waitForSchedule(page);
+  const states = [await pageState(page)];
+
+  // An event's detail, shared to the clipboard and added to the calendar.
+  await home(page).rows.first().locator('ion-item').click();
+  const detail = page.locator('app-evento');
+  await expect(detail.getByTestId('evento-hora')).toBeVisible();
+  await detail.getByTestId('evento-share').click();
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Copiado al portapapeles');
+  const clipboard = await page.evaluate(() => navigator.clipboard.readText());
+  const download = page.waitForEvent('download');
+  await detail.getByTestId('evento-bell').click();
+  const ics = await readFile(await (await download).path(), 'utf8');
+  await expect(page.locator('ion-alert')).toBeVisible();
+  states.push(await pageState(page));
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await detail.getByTestId('evento-back').click();
+  await expect(detail).toHaveCount(0);
+  states.push(await pageState(page));
+
+  // The check means something only if the key did travel, in its header.
+  expect([...sentKeys]).toEqual([KEYS[0]]);
+  expect(lines.some((l) => l.startsWith('PND-->'))).toBe(true);
+  expectNoKey('the console', lines.join('\n'));
+  expectNoKey('a requested URL', urls.join('\n'));
+  expectNoKey('the clipboard', clipboard);
+  expectNoKey('the calendar file', ics);
+  for (const s of states) {
+    expectNoKey('the screen', s.screen);
+    expectNoKey('a stored value', s.stored);
+  }
+  expectNoKey('a cookie', JSON.stringify(await context.cookies()));
+});
+
+/** The directives of the policy the served build carries in its page. */
+async function shippedPolicy(url: string): Promise<Map<string, string[]>> {
+  const html = await (await fetch(url + '/')).text();
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(html);
+  expect(meta, 'a Content-Security-Policy in the served page').not.toBeNull();
+  return new Map(
+    meta![1]
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+/** A build setting of the production build, read as plain text. */
+function prodSetting(name: string): string {
+  const text = readFileSync(
+    path.resolve(__dirname, '../src/environments/environment.prod.ts'),
+    'utf8',
+  );
+  const m = new RegExp(`${name}:\\s*'([^']*)'`).exec(text);
+  if (!m) throw new Error(`no ${name} in environment.prod.ts`);
+  return m[1];
+}
+
+test.describe('the Content-Security-Policy of the web build', () => {
+  test('allows the own origin, the configured service and image host, and no inline script', async ({
+    service,
+  }) => {
+    const policy = await shippedPolicy(service.url);
+    // A relative base is the app's own origin; an absolute one must be named.
+    const origin = (base: string) => (/^https?:/.test(base) ? new URL(base).origin : "'self'");
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('connect-src')).toContain(origin(prodSetting('apiUrl')));
+    expect(policy.get('img-src')).toContain(origin(prodSetting('imgUrl')));
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'self'"]);
+    // Angular and Ionic add their components' styles as style elements at run time.
+    expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    for (const [name, sources] of policy) {
+      for (const s of sources) {
+        expect(['*', 'https:', 'http:', 'data:', 'blob:', "'unsafe-eval'"], name).not.toContain(s);
+      }
+    }
+  });
+
+  test('is in force: an injected inline script is refused and reported', async ({
+    page,
+    service,
+    policyViolations,
+  }) => {
+    await openApp(page, service);
+    await waitForSchedule(page);
+    expect(policyViolations).toEqual([]);
+    const ran = await page.evaluate(async () => {
+      const w = window as unknown as { __injected?: boolean };
+      const reported = new Promise((ok) =>
+        document.addEventListener('securitypolicyviolation', ok, { once: true }),
+      );
+      const s = document.createElement('script');
+      s.textContent = 'window.__injected = true';
+      document.body.append(s);
+      await reported;
+      return w.__injected === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => policyViolations.map((v) => v.directive)).toEqual(['script-src-elem']);
+    // Seen and expected: the journey itself broke nothing.
+    policyViolations.length = 0;
+  });
+});
