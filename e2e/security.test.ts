@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { home, waitForSchedule } from './support/home';
+import { abreMenu, menuTitles } from './support/menu';
 
 /** The API keys of both builds, read as plain text so the app's own code plays no part. */
 const KEYS = [
@@ -182,5 +183,143 @@ test.describe('the Content-Security-Policy of the web build', () => {
     await expect.poll(() => policyViolations.map((v) => v.directive)).toEqual(['script-src-elem']);
     // Seen and expected: the journey itself broke nothing.
     policyViolations.length = 0;
+  });
+});
+
+test.describe('service data that carries markup or script addresses', () => {
+  const MARKUP = '<img src=x onerror="window.__pwned=1">';
+  const SCRIPT_IMAGE = 'javascript:window.__pwned=2';
+  const DATA_IMAGE =
+    'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="window.__pwned=3"/>';
+
+  /** Every element of the page, open shadow roots included, with what could run or load. */
+  async function dangerous(page: Page) {
+    return page.evaluate(() => {
+      const all: Element[] = [];
+      const walk = (root: Document | ShadowRoot) => {
+        for (const el of root.querySelectorAll('*')) {
+          all.push(el);
+          if (el.shadowRoot) walk(el.shadowRoot);
+        }
+      };
+      walk(document);
+      return {
+        pwned: (window as unknown as { __pwned?: number }).__pwned ?? null,
+        handlers: all
+          .flatMap((el) => [...el.attributes].filter((a) => a.name.startsWith('on')))
+          .map((a) => a.name),
+        foreignImages: all
+          .filter((el): el is HTMLImageElement => el instanceof HTMLImageElement && !!el.src)
+          .map((img) => img.src)
+          .filter((src) => new URL(src).origin !== location.origin),
+      };
+    });
+  }
+
+  test('shows names as text and loads no image from a script or data address', async ({
+    page,
+    context,
+    service,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    const data = service.data!;
+    const es = data.agendas['es-ES'];
+    const id = data.highlights['es-ES']['severalChannels'];
+
+    service.setReply(
+      'cultures',
+      data.cultures.map((c, i) =>
+        i === 0
+          ? { ...c, Name: MARKUP + c.Name, Image: SCRIPT_IMAGE }
+          : i === 1
+            ? { ...c, Image: DATA_IMAGE }
+            : c,
+      ),
+    );
+    service.setReply(
+      'localizationTexts',
+      es.localizationTexts.map((t) =>
+        t.Token === 'urlWeb'
+          ? { ...t, Text: 'pandu.example@phish.example' }
+          : t.Token === 'coberturaInt' || t.Token === 'tab1'
+            ? { ...t, Text: MARKUP + t.Text }
+            : t,
+      ),
+      'es-ES',
+    );
+    service.setReply(
+      'Events',
+      es.Events.map((e) =>
+        e.Id !== id
+          ? e
+          : {
+              ...e,
+              Description: MARKUP,
+              LocalTeam: { ...e.LocalTeam!, Name: MARKUP + 'Local', Image: SCRIPT_IMAGE },
+              AwayTeam: { ...e.AwayTeam!, Image: DATA_IMAGE },
+              Competition: { ...e.Competition!, Image: DATA_IMAGE },
+              Channels: e.Channels!.map((c, i) =>
+                i === 0 ? { ...c, Name: MARKUP, Image: SCRIPT_IMAGE } : c,
+              ),
+            },
+      ),
+      'es-ES',
+    );
+    service.setReply(
+      'EventsChannels',
+      es.EventsChannels.map((r) =>
+        r.Id !== id
+          ? r
+          : {
+              ...r,
+              ChannelsOtherCountries: [
+                { Name: MARKUP + 'Francia', Image: SCRIPT_IMAGE, Channels: [{ Name: MARKUP }] },
+              ],
+            },
+      ),
+      'es-ES',
+    );
+
+    await openApp(page, service, { agenda: null });
+    const first = page.locator('app-paises ion-item').first();
+    await expect(first).toContainText(MARKUP + 'España');
+    expect(await dangerous(page)).toEqual({ pwned: null, handlers: [], foreignImages: [] });
+    await first.click();
+    await waitForSchedule(page);
+
+    const row = home(page).rows.filter({ hasText: MARKUP + 'Local' });
+    await expect(row).toHaveCount(1);
+    await row.locator('ion-item').click();
+    const detail = page.locator('app-evento');
+    await expect(detail.locator('.equipo-nombre').first()).toHaveText(MARKUP + 'Local');
+    await expect(detail.locator('.descripcion')).toHaveText(MARKUP);
+    await expect(detail.locator('.cobertura-titulo')).toContainText(MARKUP);
+    await expect(detail.locator('.pais-nombre')).toHaveText([MARKUP + 'Francia']);
+    await expect(detail.locator('.pais-canal')).toHaveText([MARKUP]);
+    await expect(detail.locator('.canal-nombre').first()).toHaveText(MARKUP);
+    expect(await dangerous(page)).toEqual({ pwned: null, handlers: [], foreignImages: [] });
+
+    // The web address is the service's text: one that hides another host goes out as no link.
+    await detail.getByTestId('evento-share').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Copiado al portapapeles');
+    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    expect(shared).toContain(MARKUP + 'Local - ');
+    expect(shared).not.toContain('phish');
+    expect(shared).not.toContain('https://');
+    await detail.getByTestId('evento-back').click();
+    await expect(detail).toHaveCount(0);
+
+    await abreMenu(page);
+    await expect(menuTitles(page).first()).toHaveText(MARKUP + 'Inicio');
+    expect(await dangerous(page)).toEqual({ pwned: null, handlers: [], foreignImages: [] });
+    expect(dialogs).toEqual([]);
   });
 });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FaultTable, malformedBody, parseFaultOption, validateFault } from './faults';
+import {
+  FaultTable,
+  malformedBody,
+  parseFaultOption,
+  validateFault,
+  wrongTypesRecord,
+} from './faults';
 
 describe('fault start options', () => {
   it.each([
@@ -8,6 +14,8 @@ describe('fault start options', () => {
     ['cultures=cut', { endpoint: 'cultures', cut: true }],
     ['Events=malformed', { endpoint: 'Events', malformed: 'text' }],
     ['Events=malformed:object', { endpoint: 'Events', malformed: 'object' }],
+    ['Events=malformed:wrong-types', { endpoint: 'Events', malformed: 'wrong-types' }],
+    ['Sports=malformed:nulls,times:1', { endpoint: 'Sports', malformed: 'nulls', times: 1 }],
     ['*=status:503', { endpoint: '*', status: 503 }],
     ['Teams=delay:2000,503,times:1', { endpoint: 'Teams', delayMs: 2000, status: 503, times: 1 }],
   ])('reads %s', (text, fault) => {
@@ -72,5 +80,57 @@ describe('malformed bodies', () => {
 
   it('object is JSON but not a list', () => {
     expect(Array.isArray(JSON.parse(malformedBody('object', '[]')))).toBe(false);
+  });
+});
+
+describe('records with wrong types', () => {
+  const event = {
+    Id: 7,
+    Date: '2027-03-10T21:00:00',
+    Competition: { Id: 3, Name: 'Liga' },
+    Channels: [{ Id: 5, Name: 'Cinco' }],
+    Image: 'x.svg',
+  };
+
+  it.each<[string, number, unknown, unknown]>([
+    ['the first record stays as it is', 0, event, event],
+    ['the second gets its Id as a text', 1, event, { ...event, Id: '7' }],
+    [
+      'the third gets wrong optional parts',
+      2,
+      event,
+      { ...event, Competition: 'Liga', Channels: 'ninguno', Image: 7 },
+    ],
+    ['the fourth gets a Date that is no date', 3, event, { ...event, Date: 'pronto' }],
+    [
+      'a text record gets its Token as a number',
+      4,
+      { Token: 'tab1', Text: 'Inicio' },
+      { Token: 4, Text: 'Inicio' },
+    ],
+    [
+      'a record without a Date keeps its place at 3',
+      3,
+      { Id: 1, Name: 'Fútbol' },
+      { Id: 1, Name: 'Fútbol' },
+    ],
+    [
+      'coverage gets a country list that is a text',
+      5,
+      { Id: 1, ChannelsOtherCountries: [] },
+      { Id: 1, ChannelsOtherCountries: 'ninguno' },
+    ],
+    ['null stays null', 1, null, null],
+  ])('%s', (_, i, record, mangled) => expect(wrongTypesRecord(record, i)).toEqual(mangled));
+
+  it('keeps the array and its length; leaves a body that is not one alone', () => {
+    const body = JSON.stringify([event, event, event]);
+    expect(JSON.parse(malformedBody('wrong-types', body))).toHaveLength(3);
+    expect(malformedBody('wrong-types', '{"a":1}')).toBe('{"a":1}');
+  });
+
+  it('puts null before, between and after the records', () => {
+    expect(JSON.parse(malformedBody('nulls', '[1,2]'))).toEqual([null, 1, null, 2, null]);
+    expect(JSON.parse(malformedBody('nulls', '[]'))).toEqual([null]);
   });
 });

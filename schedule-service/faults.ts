@@ -13,9 +13,15 @@ export const ENDPOINTS: Endpoint[] = [
 
 /**
  * Bodies that break the app's reader: "text" is not JSON at all, "truncated" is the real reply cut
- * in half, "object" is valid JSON that is not an array.
+ * in half, "object" is valid JSON that is not an array. "wrong-types" and "nulls" are the real
+ * array with bad records in it (see `wrongTypesBody` and `nullsAmongRecordsBody`).
  */
-export type MalformedKind = 'text' | 'truncated' | 'object';
+export type MalformedKind = 'text' | 'truncated' | 'object' | RecordsKind;
+
+/** Malformed records inside a well-formed array. */
+export type RecordsKind = 'wrong-types' | 'nulls';
+
+const RECORDS_KINDS: readonly string[] = ['wrong-types', 'nulls'] satisfies RecordsKind[];
 
 export interface Fault {
   /** An endpoint name, or "*" for every endpoint without a fault of its own. */
@@ -62,7 +68,7 @@ export class FaultTable {
 
 /**
  * Reads a start option such as "Events=500", "Sports=delay:3000", "cultures=cut",
- * "Events=malformed", "Events=malformed:object" or several joined by commas:
+ * "Events=malformed", "Events=malformed:object", "Events=malformed:nulls" or several joined by commas:
  * "Events=delay:2000,503,times:1".
  */
 export function parseFaultOption(text: string): Fault {
@@ -123,10 +129,17 @@ export function validateFault(input: unknown): Fault {
   }
   const malformed = raw['malformed'];
   if (malformed === true) fault.malformed = 'text';
-  else if (malformed === 'text' || malformed === 'truncated' || malformed === 'object') {
-    fault.malformed = malformed;
+  else if (
+    malformed === 'text' ||
+    malformed === 'truncated' ||
+    malformed === 'object' ||
+    RECORDS_KINDS.includes(malformed as string)
+  ) {
+    fault.malformed = malformed as MalformedKind;
   } else if (malformed !== undefined && malformed !== false) {
-    throw new Error('malformed must be true, "text", "truncated" or "object"');
+    throw new Error(
+      'malformed must be true, "text", "truncated", "object", "wrong-types" or "nulls"',
+    );
   }
   if (
     fault.status === undefined &&
@@ -148,5 +161,57 @@ export function malformedBody(kind: MalformedKind, body: string): string {
       return body.slice(0, Math.max(1, Math.floor(body.length / 2)));
     case 'object':
       return JSON.stringify({ Message: 'An error has occurred.' });
+    case 'wrong-types':
+      return wrongTypesBody(body);
+    case 'nulls':
+      return nullsAmongRecordsBody(body);
+  }
+}
+
+/**
+ * The reply with wrong types in its records, by position i (from 0), so tests can tell which:
+ * - i % 3 = 1: `Id` as a text (a text record without `Id`: `Token` as a number);
+ * - i % 6 = 3: `Date`, where there is one, as a text that is no date;
+ * - i % 3 = 2: optional parts of the wrong type: `Channels` and `ChannelsOtherCountries` a text,
+ *   `Competition` its name instead of a record, `Image` a number.
+ * Other records, and every record of a body that is not a JSON array, stay as they are.
+ */
+export function wrongTypesBody(body: string): string {
+  const records = parseArray(body);
+  if (!records) return body;
+  return JSON.stringify(records.map((r, i) => wrongTypesRecord(r, i)));
+}
+
+export function wrongTypesRecord(record: unknown, i: number): unknown {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return record;
+  const r: Record<string, unknown> = { ...record };
+  if (i % 3 === 1) {
+    if ('Id' in r) r['Id'] = String(r['Id']);
+    else if ('Token' in r) r['Token'] = i;
+  } else if (i % 6 === 3 && 'Date' in r) {
+    r['Date'] = 'pronto';
+  } else if (i % 3 === 2) {
+    if ('Channels' in r) r['Channels'] = 'ninguno';
+    if ('ChannelsOtherCountries' in r) r['ChannelsOtherCountries'] = 'ninguno';
+    const competition = r['Competition'] as { Name?: unknown } | null | undefined;
+    if (competition) r['Competition'] = competition.Name;
+    if ('Image' in r) r['Image'] = 7;
+  }
+  return r;
+}
+
+/** The reply with null before, between and after its records. */
+export function nullsAmongRecordsBody(body: string): string {
+  const records = parseArray(body);
+  if (!records) return body;
+  return JSON.stringify([null, ...records.flatMap((r) => [r, null])]);
+}
+
+function parseArray(body: string): unknown[] | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return Array.isArray(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
   }
 }

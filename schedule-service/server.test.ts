@@ -245,6 +245,16 @@ describe('faults', () => {
     },
   );
 
+  it.each(['wrong-types', 'nulls'])('sends the real list with bad records (%s)', async (kind) => {
+    const clean = await (await get('/api/Sports')).json();
+    await control('fault', { endpoint: 'Sports', malformed: kind });
+    const res = await get('/api/Sports');
+    expect(res.status).toBe(200);
+    const records = await res.json();
+    expect(records.length).toBe(kind === 'nulls' ? clean.length * 2 + 1 : clean.length);
+    expect(records).not.toEqual(clean);
+  });
+
   it('starts with the faults given as options', async () => {
     const own = await startScheduleService({
       date: '2025-03-10',
@@ -395,5 +405,41 @@ describe('captured replies', () => {
     expect(drawn.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     expect((await fetch(replay.url + '/img/deportes/tenis.png')).status).toBe(404);
     expect(await rawStatus(replay.url, '/img/..%2FSports.json')).toBe(404);
+  });
+});
+
+describe('replies set by the tests', () => {
+  const hostile = [
+    { Id: 1, Code: 'es-ES', Name: '<img src=x onerror=alert(1)>', Image: 'javascript:alert(1)' },
+  ];
+
+  it('answers an endpoint with exactly the records given, for every agenda or one', async () => {
+    service.setReply('cultures', hostile);
+    service.setReply('Sports', [{ Id: 9, Name: 'Solo en-GB' }], 'en-GB');
+    expect(await (await get('/api/cultures')).json()).toEqual(hostile);
+    expect(await (await get('/api/Sports', { 'X-ApiCulture': 'en-GB' })).json()).toEqual([
+      { Id: 9, Name: 'Solo en-GB' },
+    ]);
+    expect((await (await get('/api/Sports')).json()).length).toBeGreaterThan(1);
+  });
+
+  it('still applies faults, and is undone by reset', async () => {
+    service.setReply('cultures', hostile);
+    await control('fault', { endpoint: 'cultures', status: 500, times: 1 });
+    expect((await get('/api/cultures')).status).toBe(500);
+    expect(await (await get('/api/cultures')).json()).toEqual(hostile);
+    await control('reset', {});
+    expect((await (await get('/api/cultures')).json()).length).toBe(5);
+  });
+
+  it('can be set through the control endpoint', async () => {
+    expect((await control('reply', { endpoint: 'Teams', records: [] })).status).toBe(200);
+    expect(await (await get('/api/Teams')).json()).toEqual([]);
+    for (const body of [
+      { endpoint: 'Nope', records: [] },
+      { endpoint: 'Teams', records: {} },
+    ]) {
+      expect((await control('reply', body)).status).toBe(400);
+    }
   });
 });

@@ -59,6 +59,12 @@ export interface ScheduleService {
   /** The generated data being served (absent when serving captured replies). */
   readonly data: SampleData | undefined;
   setFault(fault: Fault): void;
+  /**
+   * Answers `endpoint` with exactly these records (for one agenda, or every agenda when none is
+   * given) instead of the data, until `reset`. Faults still apply on top.
+   */
+  setReply(endpoint: Endpoint, records: unknown[], agenda?: string): void;
+  /** Clears the faults, the replies set with `setReply` and the request log. */
   reset(): void;
   requests(): RequestRecord[];
 }
@@ -267,6 +273,7 @@ export async function startScheduleService(
   }
   const faults = new FaultTable();
   for (const fault of options.faults ?? []) faults.set(fault);
+  const replies = new ReplyTable();
   let log: RequestRecord[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
@@ -313,7 +320,7 @@ export async function startScheduleService(
     if (fault?.status !== undefined && fault.malformed === undefined) {
       throw new HttpError(fault.status, 'injected fault');
     }
-    const body = await source.body(endpoint, agenda);
+    const body = replies.get(endpoint, agenda) ?? (await source.body(endpoint, agenda));
     if (body === undefined) throw new HttpError(404, `no reply for ${endpoint}`);
     send(
       res,
@@ -337,8 +344,13 @@ export async function startScheduleService(
       const fault = parseControlFault(await readBody(req));
       faults.set(fault);
       sendJson(res, 200, { ok: true, faults: faults.list() });
+    } else if (route === 'POST /__control/reply') {
+      const { endpoint, records, agenda } = parseControlReply(await readBody(req));
+      replies.set(endpoint, records, agenda);
+      sendJson(res, 200, { ok: true });
     } else if (route === 'POST /__control/reset') {
       faults.clear();
+      replies.clear();
       log = [];
       sendJson(res, 200, { ok: true });
     } else if (route === 'GET /__control/requests') {
@@ -418,8 +430,10 @@ export async function startScheduleService(
       return source.data;
     },
     setFault: (fault) => faults.set(fault),
+    setReply: (endpoint, records, agenda) => replies.set(endpoint, records, agenda),
     reset: () => {
       faults.clear();
+      replies.clear();
       log = [];
     },
     requests: () => log.map((r) => ({ ...r })),
@@ -431,6 +445,45 @@ export async function startScheduleService(
         for (const socket of sockets) socket.destroy();
       }),
   };
+}
+
+/** Replies set by the tests in place of the data: per endpoint and agenda, or for every agenda. */
+class ReplyTable {
+  private readonly bodies = new Map<string, string>();
+
+  set(endpoint: Endpoint, records: unknown[], agenda?: string): void {
+    this.bodies.set(`${endpoint}|${agenda ?? '*'}`, JSON.stringify(records));
+  }
+
+  get(endpoint: Endpoint, agenda: string | null): string | undefined {
+    return this.bodies.get(`${endpoint}|${agenda}`) ?? this.bodies.get(`${endpoint}|*`);
+  }
+
+  clear(): void {
+    this.bodies.clear();
+  }
+}
+
+function parseControlReply(body: string): {
+  endpoint: Endpoint;
+  records: unknown[];
+  agenda?: string;
+} {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    throw new HttpError(400, 'the body must be JSON');
+  }
+  const { endpoint, records, agenda } = (json ?? {}) as Record<string, unknown>;
+  if (!ENDPOINTS.includes(endpoint as Endpoint)) {
+    throw new HttpError(400, `unknown endpoint "${String(endpoint)}"`);
+  }
+  if (!Array.isArray(records)) throw new HttpError(400, 'records must be an array');
+  if (agenda !== undefined && typeof agenda !== 'string') {
+    throw new HttpError(400, 'agenda must be a text');
+  }
+  return { endpoint: endpoint as Endpoint, records, agenda };
 }
 
 function parseControlFault(body: string): Fault {
