@@ -97,6 +97,8 @@ describe('GeneralService', () => {
       ['nothing stored', null, false, ''],
       ['an empty text', '', false, ''],
       ['an agenda code', 'es-ES', true, 'es-ES'],
+      ['a damaged value that would break the culture header', 'es-ES\r\nX: 1', false, ''],
+      ['text that is no agenda code', '{"agenda":"es-ES"}', false, ''],
     ])('checkAgenda with %s', async (_, stored, found, agenda) => {
       if (stored !== null) localStorage.setItem(KEYS.agenda, stored);
       const { gral } = setup();

@@ -23,6 +23,7 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
+import { agendaGuardada } from '../data/wire-check';
 import { NothingFoundAlert } from '../ui/nothing-found-alert';
 import { calendarEntry } from './calendar-entry';
 import { EventsService } from './events.service';
@@ -148,8 +149,9 @@ export class GeneralService {
 
   async checkAgenda(): Promise<boolean> {
     const stored = this.local.getItem(KEYS.agenda);
-    const found = !!stored;
-    this.agenda = found ? stored : '';
+    // A damaged value counts as no agenda: the user picks one again.
+    this.agenda = agendaGuardada(stored);
+    const found = this.agenda !== '';
     console.log('PND-->pnd_agenda' + (stored ?? ''));
     return found;
   }

@@ -14,7 +14,7 @@ import type {
   ApiText,
   Endpoint,
 } from './wire';
-import { aceptaRespuesta } from './wire-check';
+import { aceptaRespuesta, agendaGuardada } from './wire-check';
 
 export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
 
@@ -97,7 +97,7 @@ export class BackendService {
   }
 
   private storedAgenda(): string {
-    return this.local.getItem(KEYS.agenda) ?? '';
+    return agendaGuardada(this.local.getItem(KEYS.agenda));
   }
 
   private async get<T>(endpoint: Endpoint): Promise<T[]> {

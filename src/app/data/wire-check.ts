@@ -80,6 +80,11 @@ export function esCodigoAgenda(v: unknown): v is string {
   return esTexto(v) && CODIGO_AGENDA.test(v);
 }
 
+/** The stored agenda as the app can use it: anything but an agenda code counts as none. */
+export function agendaGuardada(v: string | null | undefined): string {
+  return esCodigoAgenda(v) ? v : '';
+}
+
 /** A date-time text the app can read; the pending rule and the day grouping need one. */
 export function esFechaLegible(v: unknown): v is string {
   return esTexto(v) && v !== '' && !Number.isNaN(fecha(v).getTime());

@@ -1,10 +1,22 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
-/** The synchronous local store: the web view's localStorage, read and written at once. */
+/** One line per refused write; the key only, values are the user's. */
+function avisaNoGuardado(key: string): void {
+  console.log(`PND-->no guardado ${key}: almacenamiento lleno o bloqueado`);
+}
+
+/**
+ * The synchronous local store: the web view's localStorage, read and written at once. A value
+ * the browser refuses to store (storage full or blocked) is kept in memory and read back from
+ * there for the rest of the run, so the app goes on with what the user chose.
+ */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
+  private readonly enMemoria = new Map<string, string | null>();
+
   getItem(key: string): string | null {
+    if (this.enMemoria.has(key)) return this.enMemoria.get(key) ?? null;
     try {
       return localStorage.getItem(key);
     } catch {
@@ -15,16 +27,19 @@ export class LocalStore {
   setItem(key: string, value: string): void {
     try {
       localStorage.setItem(key, value);
+      this.enMemoria.delete(key);
     } catch {
-      // A full or blocked store keeps the value in memory only, as the app expects.
+      this.enMemoria.set(key, value);
+      avisaNoGuardado(key);
     }
   }
 
   removeItem(key: string): void {
     try {
       localStorage.removeItem(key);
+      this.enMemoria.delete(key);
     } catch {
-      // nothing to remove
+      this.enMemoria.set(key, null);
     }
   }
 }
@@ -47,7 +62,12 @@ export class PersistentStore {
     return (await Preferences.get({ key })).value;
   }
 
+  /** Never fails: a refused write leaves the value in memory only, as the app expects. */
   async set(key: string, value: string | number): Promise<void> {
-    await Preferences.set({ key, value: String(value) });
+    try {
+      await Preferences.set({ key, value: String(value) });
+    } catch {
+      avisaNoGuardado(key);
+    }
   }
 }

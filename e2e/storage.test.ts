@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+import { home, waitForSchedule } from './support/home';
+import { menuTitles } from './support/menu';
+
+const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
+/** Where the persistent store keeps a key in a browser. */
+const persistent = (key: string) => 'CapacitorStorage.' + key;
+const EMPTY_FAVOURITES = JSON.stringify({
+  deportes: [],
+  equipos: [],
+  competiciones: [],
+  canales: [],
+});
+
+/** Page errors and error lines of the console, which a damaged value must never cause. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+type Screen = 'paises' | 'inicio' | 'miagenda';
+
+/**
+ * A stored value per row, as garbage or as a well-formed control that shows the row can fail.
+ * Values of the persistent store go under its own prefix; the rest of the row's setting is
+ * what makes a misread value visible (the start-up redirect to My agenda, say).
+ */
+const GARBAGE: Array<[string, Record<string, string>, Screen]> = [
+  [
+    'pnd_agenda with a line break, which no request header can carry',
+    { pnd_agenda: 'es-ES\r\nX-Evil: 1' },
+    'paises',
+  ],
+  ['pnd_agenda as JSON', { pnd_agenda: '{"code":"es-ES"}' }, 'paises'],
+  ['pnd_agenda in letters a header cannot carry', { pnd_agenda: 'español' }, 'paises'],
+  ['pnd_agenda very long', { pnd_agenda: 'x'.repeat(100_000) }, 'paises'],
+  ['pnd_agenda well-formed (control)', { pnd_agenda: 'en-GB' }, 'inicio'],
+  [
+    'pnd_agenda_inicio "si" beside a men\'s switch "SI"',
+    {
+      pnd_agenda_inicio: 'si',
+      pnd_comp_masc: 'SI',
+      [persistent('pnd_favoritos')]: EMPTY_FAVOURITES,
+    },
+    'inicio',
+  ],
+  [
+    'pnd_comp_masc "true" with the start setting on',
+    {
+      pnd_agenda_inicio: 'SI',
+      pnd_comp_masc: 'true',
+      [persistent('pnd_favoritos')]: EMPTY_FAVOURITES,
+    },
+    'inicio',
+  ],
+  [
+    'pnd_comp_fem "SI " with the start setting on',
+    {
+      pnd_agenda_inicio: 'SI',
+      pnd_comp_fem: 'SI ',
+      [persistent('pnd_favoritos')]: EMPTY_FAVOURITES,
+    },
+    'inicio',
+  ],
+  [
+    'pnd_comp_masc "SI" with the start setting on (control)',
+    {
+      pnd_agenda_inicio: 'SI',
+      pnd_comp_masc: 'SI',
+      [persistent('pnd_favoritos')]: EMPTY_FAVOURITES,
+    },
+    'miagenda',
+  ],
+  ['pnd_pais as text', { [persistent('pnd_pais')]: 'España' }, 'inicio'],
+  ['pnd_favoritos cut short', { [persistent('pnd_favoritos')]: '{"deportes":[{"id":1,' }, 'inicio'],
+  ['pnd_favoritos as null', { [persistent('pnd_favoritos')]: 'null' }, 'inicio'],
+  ['pnd_favoritos as a list', { [persistent('pnd_favoritos')]: '[1,2,3]' }, 'inicio'],
+  [
+    'pnd_favoritos with lists of the wrong kind',
+    { [persistent('pnd_favoritos')]: '{"deportes":"x","equipos":{},"canales":7}' },
+    'inicio',
+  ],
+  [
+    'pnd_favoritos with broken items',
+    { [persistent('pnd_favoritos')]: '{"deportes":[null,7,{"id":"a"}],"equipos":[[]]}' },
+    'inicio',
+  ],
+];
+
+test.describe('a stored value set to garbage', () => {
+  for (const [name, stored, screen] of GARBAGE) {
+    test(`${name}: the app starts on ${screen}`, async ({ page, service }) => {
+      const errors = watchErrors(page);
+      const local = { pnd_agenda: 'es-ES', ...stored };
+      await openApp(page, service, { agenda: null, local });
+      await expect(page).toHaveURL(new RegExp(`/${screen}$`));
+      if (screen === 'paises') {
+        await expect(page.locator('app-paises ion-item')).toHaveCount(5);
+      } else if (screen === 'inicio') {
+        await waitForSchedule(page);
+        await expect(home(page).selectedTab).toBeVisible();
+      }
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // Whatever was stored, a request only ever carries an agenda code or nothing.
+      for (const r of service.requests()) expect(r.culture ?? '').toMatch(/^([a-z]{2}-[A-Z]{2})?$/);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('a full browser storage', () => {
+  test('a pick that cannot be stored still loads its agenda, says so in the log, and is not remembered', async ({
+    page,
+    service,
+  }) => {
+    const errors = watchErrors(page);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.addInitScript(() => {
+      // Every write to the web view's storage is refused, as when it is full.
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (this === window.localStorage) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      };
+    });
+    await openApp(page, service, { agenda: null });
+    const country = page.locator('app-paises ion-item', { hasText: 'United Kingdom' });
+    await expect(country).toBeVisible();
+    const before = service.requests().length;
+    await country.click();
+
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
+    await waitForSchedule(page);
+    const after = service.requests().slice(before);
+    expect(after.length).toBeGreaterThan(0);
+    expect(new Set(after.map((r) => r.culture))).toEqual(new Set(['en-GB']));
+    expect(lines.filter((l) => l.startsWith('PND-->no guardado pnd_agenda'))).toHaveLength(2);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect(errors).toEqual([]);
+
+    // Nothing could be kept, so the next start asks again rather than pretending.
+    await page.reload();
+    await expect(page).toHaveURL(/\/paises$/);
+    await expect(page.locator('app-paises ion-item')).toHaveCount(5);
+  });
+});
