@@ -131,6 +131,26 @@ describe('the shell', () => {
     ]);
   });
 
+  it('keeps the title of an entry whose text the agenda did not send', async () => {
+    const { shell, gral, ready } = setup({
+      agenda: 'en-GB',
+      cargaInicial: async () => {
+        Object.assign(gral.literales, { tab1: 'Home', tab3: '', selAgenda: 'Country' });
+        return true;
+      },
+    });
+    shell.ngOnInit();
+    ready();
+    await vi.waitFor(() => expect(shell.pages[0].title).toBe('Home'));
+    expect(shell.pages.map((p) => p.title)).toEqual([
+      'Home',
+      'Mi Agenda',
+      'Buscar',
+      'Valora esta APP',
+      'Country',
+    ]);
+  });
+
   it('keeps the Spanish titles and says so when the texts cannot be fetched', async () => {
     const { shell, calls, ready } = setup({
       agenda: 'en-GB',

@@ -101,7 +101,9 @@ export class AppComponent implements OnInit {
 
   actualizaMenus(): void {
     MENU_TOKENS.forEach((token, i) => {
-      if (this.pages[i]) this.pages[i].title = this._gral.literales[token];
+      // An agenda that sends no text for an entry keeps the entry's title rather than a blank.
+      const texto = this._gral.literales[token];
+      if (this.pages[i] && texto) this.pages[i].title = texto;
     });
   }
 

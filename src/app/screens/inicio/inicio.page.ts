@@ -65,6 +65,8 @@ export class InicioPage implements OnInit, OnDestroy {
   fechaMax = new Date(Date.now() + 30 * MS_DIA);
   verCal = false;
   refreshing = false;
+  /** The latest fetch of the schedule failed: an empty list says so rather than "no events". */
+  falloCarga = false;
 
   private readonly onReload = (): void => this.iniciaSlider();
 
@@ -106,6 +108,7 @@ export class InicioPage implements OnInit, OnDestroy {
       void cierra();
       // Whatever was listed before stays listed.
       this._gral.cargando = false;
+      this.falloCarga = true;
       void this.retryAlert.present(
         'No se pudo cargar la programación.',
         () => void this.cargaEventos(),
@@ -113,6 +116,7 @@ export class InicioPage implements OnInit, OnDestroy {
       return;
     }
     void cierra();
+    this.falloCarga = false;
     this._gral.totalEventos = lista;
     this._gral.iniciaEventos();
     if (this._gral.hayFavoritos && this._gral.checkAgendaInicio() && !this.refreshing) {
