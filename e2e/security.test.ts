@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-import { home, waitForSchedule } from './support/home';
+import { home, quickFilter, waitForSchedule } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 
 /** The API keys of both builds, read as plain text so the app's own code plays no part. */
@@ -188,6 +188,8 @@ test.describe('the Content-Security-Policy of the web build', () => {
 
 test.describe('service data that carries markup or script addresses', () => {
   const MARKUP = '<img src=x onerror="window.__pwned=1">';
+  /** In every full catalogue, never with events. */
+  const SKIING = 12;
   const SCRIPT_IMAGE = 'javascript:window.__pwned=2';
   const DATA_IMAGE =
     'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="window.__pwned=3"/>';
@@ -249,7 +251,7 @@ test.describe('service data that carries markup or script addresses', () => {
       es.localizationTexts.map((t) =>
         t.Token === 'urlWeb'
           ? { ...t, Text: 'pandu.example@phish.example' }
-          : t.Token === 'coberturaInt' || t.Token === 'tab1'
+          : t.Token === 'coberturaInt' || t.Token === 'tab1' || t.Token === 'noEncontrado1'
             ? { ...t, Text: MARKUP + t.Text }
             : t,
       ),
@@ -316,6 +318,15 @@ test.describe('service data that carries markup or script addresses', () => {
     expect(shared).not.toContain('https://');
     await detail.getByTestId('evento-back').click();
     await expect(detail).toHaveCount(0);
+
+    // A sport without events: the nothing-found alert carries the service's texts as text.
+    await home(page).quickFilter.click();
+    await quickFilter(page).entry(SKIING).click();
+    const message = page.locator('ion-alert .alert-message');
+    await expect(message).toContainText(MARKUP);
+    expect(await dangerous(page)).toEqual({ pwned: null, handlers: [], foreignImages: [] });
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await abreMenu(page);
     await expect(menuTitles(page).first()).toHaveText(MARKUP + 'Inicio');
