@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { NEVER, firstValueFrom, fromEvent, takeUntil, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { GeneralService, KEYS } from '../core/general.service';
 import { LocalStore } from '../core/platform/stores.adapter';
@@ -53,17 +53,21 @@ export class BackendService {
     this.options = { headers };
   }
 
-  async getPaises(): Promise<ApiCulture[]> {
+  // `signal` (a screen's, see ScreenScope) cancels the requests of a screen that has ended:
+  // the browser holds a second request to an address until the first is answered, so a
+  // forgotten one would delay the next screen's.
+
+  async getPaises(signal?: AbortSignal): Promise<ApiCulture[]> {
     this.preparaHeaders();
-    return this.get<ApiCulture>('cultures');
+    return this.get<ApiCulture>('cultures', signal);
   }
 
   /** Texts, then sports, strictly one after the other. */
-  async cargaInicial(): Promise<true> {
+  async cargaInicial(signal?: AbortSignal): Promise<true> {
     this.preparaHeaders();
-    const textos = await this.get<ApiText>('localizationTexts');
+    const textos = await this.get<ApiText>('localizationTexts', signal);
     this._gral.cargaLiterales(textos);
-    const deportes = await this.get<ApiSport>('Sports');
+    const deportes = await this.get<ApiSport>('Sports', signal);
     console.log('PND-->Sports ok');
     this._gral.deportes = deportes;
     this._gral.cargaFiltroRapido();
@@ -83,31 +87,38 @@ export class BackendService {
     return true;
   }
 
-  async getEventos(): Promise<ApiEvent[]> {
+  async getEventos(signal?: AbortSignal): Promise<ApiEvent[]> {
     console.log('PND-->cargando eventos' + this.storedAgenda());
     this.preparaHeaders();
-    return this.get<ApiEvent>('Events');
+    return this.get<ApiEvent>('Events', signal);
   }
 
-  async getCoberturaInt(): Promise<ApiEvent[]> {
+  async getCoberturaInt(signal?: AbortSignal): Promise<ApiEvent[]> {
     console.log('PND-->cobertura int' + this.storedAgenda());
     this.preparaHeaders();
-    return this.get<ApiEvent>('EventsChannels');
+    return this.get<ApiEvent>('EventsChannels', signal);
   }
 
   private storedAgenda(): string {
     return this.local.getItem(KEYS.agenda) ?? '';
   }
 
-  private async get<T>(endpoint: Endpoint): Promise<T[]> {
+  private async get<T>(endpoint: Endpoint, signal?: AbortSignal): Promise<T[]> {
+    const cancelled = () => new ScheduleRequestError(endpoint, 'cancelled');
+    if (signal?.aborted) throw cancelled();
     let body: unknown;
     try {
       body = await firstValueFrom(
         this.http
           .get<unknown>(this._gral.getUrl() + endpoint, this.options)
-          .pipe(timeout(environment.requestTimeoutMs)),
+          .pipe(
+            timeout(environment.requestTimeoutMs),
+            takeUntil(signal ? fromEvent(signal, 'abort') : NEVER),
+          ),
       );
     } catch (err) {
+      // Cancelled by its screen: nobody waits for it, and it is no failure of the service.
+      if (signal?.aborted) throw cancelled();
       throw this.fail(endpoint, describe(err));
     }
     if (!Array.isArray(body)) throw this.fail(endpoint, 'reply is not a list');

@@ -1,9 +1,10 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { GeneralService } from '../../core/general.service';
 import { ShareAdapter } from '../../core/platform/share.adapter';
 import type { EventEntry } from '../../data/event-entry';
+import { ScreenScope } from '../../ui/screen-scope';
 import { type CoverageRow, canalesOtros, fechaEvento } from './coverage';
 import { enlaceCompartir, textoCompartir } from './share-text';
 
@@ -16,10 +17,13 @@ import { enlaceCompartir, textoCompartir } from './share-text';
   templateUrl: './evento.page.html',
   styleUrl: './evento.page.scss',
   standalone: false,
+  providers: [ScreenScope],
 })
 export class EventoPage implements OnInit {
   readonly _gral = inject(GeneralService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly scope = inject(ScreenScope);
+  /** The modal this screen is shown in; closing it by reference never closes another one. */
+  private readonly modal = inject(IonModalToken, { optional: true });
   private readonly alertCtrl = inject(AlertController);
   private readonly shareAdapter = inject(ShareAdapter);
 
@@ -39,7 +43,7 @@ export class EventoPage implements OnInit {
   }
 
   cerrar(): void {
-    void this.modalCtrl.dismiss().catch(() => undefined);
+    void this.modal?.dismiss().catch(() => false);
   }
 
   recordatorio(): void {
@@ -50,21 +54,24 @@ export class EventoPage implements OnInit {
     if (!this.evento) return;
     const urlWeb = this._gral.literales['urlWeb'] ?? '';
     try {
-      const resultado = await this.shareAdapter.share({
-        text: textoCompartir(this.evento),
-        subject: '',
-        url: enlaceCompartir(urlWeb),
-      });
+      const resultado = await this.scope.settle(
+        this.shareAdapter.share({
+          text: textoCompartir(this.evento),
+          subject: '',
+          url: enlaceCompartir(urlWeb),
+        }),
+      );
       // Closing the sheet without picking an app is the user's choice, not a failure.
       console.log(resultado === 'cancelled' ? 'PND-->Compartir cancelado' : 'PND-->Compartir OK');
     } catch {
       console.log('PND-->Error al compartir');
-      const alert = await this.alertCtrl.create({
-        header: '',
-        subHeader: this._gral.literales['alertaError'] ?? '',
-        buttons: ['OK'],
-      });
-      await alert.present();
+      await this.scope.present(
+        this.alertCtrl.create({
+          header: '',
+          subHeader: this._gral.literales['alertaError'] ?? '',
+          buttons: ['OK'],
+        }),
+      );
     }
   }
 }

@@ -1,5 +1,5 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
 
 /** The list of sports the home schedule can be narrowed to, opened over the home screen. */
@@ -11,13 +11,14 @@ import { GeneralService, type QuickFilterEntry } from '../../core/general.servic
 })
 export class FiltroRapidoPage implements OnDestroy {
   readonly _gral = inject(GeneralService);
-  private readonly modalCtrl = inject(ModalController);
+  /** The modal this screen is shown in; closing it by reference never closes another one. */
+  private readonly modal = inject(IonModalToken, { optional: true });
 
   /** Chooses the entry, regroups the home schedule and closes. */
   marcaDeporte(entry: QuickFilterEntry): void {
     this._gral.filtroRapidoSel = entry;
     this._gral.eventosRapido();
-    void this.modalCtrl.dismiss();
+    void this.modal?.dismiss().catch(() => false);
   }
 
   // However the screen closes (a choice, the back button, a gesture), the header's chevron
