@@ -35,7 +35,8 @@ export function fakeNav(log: string[]): Provider {
 
 /**
  * A screen as the router makes it, without its template (its opening steps are left to the
- * test), and `end` for the router taking it away again.
+ * test), and `end` for the router taking it away again. Call it before the first
+ * `TestBed.inject`.
  */
 export function screenOf<T>(component: Type<T>): { page: T; end: () => void } {
   TestBed.overrideTemplate(component, '');
