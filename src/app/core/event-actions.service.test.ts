@@ -22,6 +22,9 @@ const partido = {
   canales: [{ id: 1, name: 'DAZN', image: '' }],
 } as Partial<EventEntry> as EventEntry;
 
+/** Some plugins reject with a plain value rather than an Error. */
+const VALOR_PLANO: unknown = { code: 'UNAVAILABLE' };
+
 interface Phone {
   calendario?: (e: CalendarEntry) => Promise<void>;
   share?: (m: ShareMessage) => Promise<ShareOutcome>;
@@ -104,7 +107,7 @@ describe('adding an event to the calendar', () => {
     ],
     [
       'a plain rejection value is logged as JSON',
-      async () => Promise.reject({ code: 'UNAVAILABLE' }),
+      async () => Promise.reject(VALOR_PLANO),
       'No se ha podido añadir el evento al calendario',
       'PND-->err: {"code":"UNAVAILABLE"}',
     ],
