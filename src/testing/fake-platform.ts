@@ -56,10 +56,6 @@ export class FakeDevice implements PublicOf<DeviceAdapter> {
     return this.opts.ios ?? false;
   }
 
-  isNative(): boolean {
-    return false;
-  }
-
   getId(): Promise<string> {
     return this.opts.id ? this.opts.id() : Promise.resolve('device-1');
   }

@@ -55,9 +55,10 @@ export const KEYS = {
 } as const;
 
 /**
- * The app-wide state. Screens hold it as `_gral` and read and write its fields
- * directly; zone.js redraws after each change. The rules live in data/ and here
- * stay thin.
+ * The app-wide state and the app's rules over it. Screens hold it as `_gral` and read and
+ * write its fields directly; zone.js redraws after each change. It shows nothing itself: what
+ * the user is told lives with the screens and `EventActions`. The rules live in data/ and here
+ * stay thin. The app's start (platform-start.ts) opens the store and learns the platform.
  */
 @Injectable({ providedIn: 'root' })
 export class GeneralService {
@@ -70,6 +71,7 @@ export class GeneralService {
 
   // Device and platform
   uuid = ZERO_UUID;
+  /** Set once, at the app's start, before any request. */
   isIOS = false;
 
   // Agenda and settings
