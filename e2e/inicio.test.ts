@@ -380,7 +380,7 @@ test.describe('when the service fails', () => {
     page,
     service,
   }) => {
-    service.fault({ endpoint: 'Events', status: 500, times: 2 });
+    await service.fault({ endpoint: 'Events', status: 500, times: 2 });
     await openApp(page, service);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
@@ -403,7 +403,7 @@ test.describe('when the service fails', () => {
     const h = await openHome(page, service);
     await expectAtTop(page, h.row(anchorOf(nextEvent(agendaView(service).events))));
     const shown = await h.rows.count();
-    service.fault({ endpoint: 'Events', status: 500 });
+    await service.fault({ endpoint: 'Events', status: 500 });
     await pullToRefresh(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
@@ -422,7 +422,7 @@ test.describe('when the service fails', () => {
     await chooseSport(page, 5);
     await expect(h.dayHeaders).toHaveCount(dayTabs(motor, view.names).length);
 
-    service.fault({ endpoint: 'Events', status: 500 });
+    await service.fault({ endpoint: 'Events', status: 500 });
     await pullToRefresh(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
@@ -443,7 +443,7 @@ test.describe('when the service fails', () => {
     page,
     service,
   }) => {
-    service.fault({ endpoint: 'EventsChannels', status: 500, times: 1 });
+    await service.fault({ endpoint: 'EventsChannels', status: 500, times: 1 });
     await openApp(page, service);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText(

@@ -420,7 +420,10 @@ export async function startScheduleService(
     send(res, 200, await readFile(file), contentTypeOf(file), { 'Cache-Control': 'no-cache' });
   }
 
-  const server = createServer(async (req, res) => {
+  // Node's server does not wait for a handler's promise: every failure is answered inside it.
+  const server = createServer((req, res) => void handle(req, res));
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader('Access-Control-Allow-Origin', '*');
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
@@ -441,7 +444,7 @@ export async function startScheduleService(
         error instanceof HttpError ? error.status : error instanceof URIError ? 400 : 500;
       sendJson(res, status, { error: error instanceof Error ? error.message : 'error' });
     }
-  });
+  }
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -511,7 +514,7 @@ function parseRelease(body: string): { endpoint?: Endpoint; count?: number } {
   const { endpoint, count, ...rest } = json as Record<string, unknown>;
   if (Object.keys(rest).length > 0) throw new HttpError(400, 'a release has endpoint and count');
   if (endpoint !== undefined && !ENDPOINTS.includes(endpoint as Endpoint)) {
-    throw new HttpError(400, `unknown endpoint "${String(endpoint)}"`);
+    throw new HttpError(400, `unknown endpoint ${JSON.stringify(endpoint)}`);
   }
   if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1)) {
     throw new HttpError(400, 'count must be a whole number of at least 1');

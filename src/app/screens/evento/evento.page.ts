@@ -1,12 +1,9 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { EventActions } from '../../core/event-actions.service';
 import { GeneralService } from '../../core/general.service';
-import { ShareAdapter } from '../../core/platform/share.adapter';
 import type { EventEntry } from '../../data/event-entry';
-import { ScreenScope } from '../../ui/screen-scope';
 import { type CoverageRow, canalesOtros, fechaEvento } from './coverage';
-import { enlaceCompartir, textoCompartir } from './share-text';
 
 /**
  * One event in full, over the list it was tapped in: competition, sides, date and time, the
@@ -17,15 +14,12 @@ import { enlaceCompartir, textoCompartir } from './share-text';
   templateUrl: './evento.page.html',
   styleUrl: './evento.page.scss',
   standalone: false,
-  providers: [ScreenScope],
 })
 export class EventoPage implements OnInit {
   readonly _gral = inject(GeneralService);
-  private readonly scope = inject(ScreenScope);
   /** The modal this screen is shown in; closing it by reference never closes another one. */
   private readonly modal = inject(IonModalToken, { optional: true });
-  private readonly alertCtrl = inject(AlertController);
-  private readonly shareAdapter = inject(ShareAdapter);
+  private readonly acciones = inject(EventActions);
 
   /** Set by the opener; never changed here. */
   @Input() evento: EventEntry | undefined;
@@ -51,27 +45,6 @@ export class EventoPage implements OnInit {
   }
 
   async compartir(): Promise<void> {
-    if (!this.evento) return;
-    const urlWeb = this._gral.literales['urlWeb'] ?? '';
-    try {
-      const resultado = await this.scope.settle(
-        this.shareAdapter.share({
-          text: textoCompartir(this.evento),
-          subject: '',
-          url: enlaceCompartir(urlWeb),
-        }),
-      );
-      // Closing the sheet without picking an app is the user's choice, not a failure.
-      console.log(resultado === 'cancelled' ? 'PND-->Compartir cancelado' : 'PND-->Compartir OK');
-    } catch {
-      console.log('PND-->Error al compartir');
-      await this.scope.present(
-        this.alertCtrl.create({
-          header: '',
-          subHeader: this._gral.literales['alertaError'] ?? '',
-          buttons: ['OK'],
-        }),
-      );
-    }
+    if (this.evento) await this.acciones.compartir(this.evento);
   }
 }

@@ -27,6 +27,7 @@ function setup(opts: Setup = {}) {
     canales: [{} as ApiChannel],
     getImgUrl: () => '/img/',
     setAgenda: (code: string, id: number) => log.push(`setAgenda ${code} ${id}`),
+    getLang: () => (log.push('getLang'), 'en'),
   };
   TestBed.configureTestingModule({
     declarations: [PaisesPage],
@@ -105,6 +106,7 @@ describe('PaisesPage', () => {
         'loading cargando=true',
         'loading present',
         'setAgenda en-GB 2',
+        'getLang',
         'cargaInicial',
         'eventos=0 canales=0',
         'publish actualizaMenus',
@@ -137,6 +139,7 @@ describe('PaisesPage', () => {
         'loading cargando=true',
         'loading present',
         'setAgenda es-ES 1',
+        'getLang',
         'cargaInicial',
         'eventos=0 canales=0',
         'loading dismiss',
