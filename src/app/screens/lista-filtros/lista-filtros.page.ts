@@ -84,6 +84,8 @@ export class ListaFiltrosPage implements OnInit {
     this.titulo = p.titulo;
     if (this.tipo === 'deportes') this.muestraDeportes();
     this.actualizaMarcas();
+    // Opened before its catalogue arrived (or after its load failed): try once more at once.
+    if (this.sinCatalogo) void this.cargaCatalogos();
   }
 
   get conBusqueda(): boolean {
