@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -23,8 +22,7 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
-import { NothingFoundAlert } from '../ui/nothing-found-alert';
-import { calendarEntry } from './calendar-entry';
+import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
 import {
   type FilterSet,
@@ -35,7 +33,6 @@ import {
   parseFilterSet,
   textoFiltro,
 } from './filter-set';
-import { CalendarAdapter } from './platform/calendar.adapter';
 import { DeviceAdapter } from './platform/device.adapter';
 import { LocalStore, PersistentStore } from './platform/stores.adapter';
 import { SystemBarsAdapter } from './platform/system-bars.adapter';
@@ -66,9 +63,10 @@ export const KEYS = {
 } as const;
 
 /**
- * The app-wide state. Screens hold it as `_gral` and read and write its fields
- * directly; zone.js redraws after each change. The rules live in data/ and here
- * stay thin.
+ * The app-wide state and the app's rules over it. Screens hold it as `_gral` and read and
+ * write its fields directly; zone.js redraws after each change. It shows nothing itself: what
+ * the user is told lives with the screens and `EventActions`. The rules live in data/ and here
+ * stay thin. The app's start (platform-start.ts) opens the store and learns the platform.
  */
 @Injectable({ providedIn: 'root' })
 export class GeneralService {
@@ -76,13 +74,12 @@ export class GeneralService {
   private readonly systemBars = inject(SystemBarsAdapter);
   private readonly local = inject(LocalStore);
   private readonly persistent = inject(PersistentStore);
-  private readonly calendario = inject(CalendarAdapter);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly nadaEncontrado = inject(NothingFoundAlert);
   private readonly topics = inject(EventsService);
+  private readonly injector = inject(Injector);
 
   // Device and platform
   uuid = ZERO_UUID;
+  /** Set once, at the app's start, before any request. */
   isIOS = false;
 
   // Agenda and settings
@@ -130,12 +127,6 @@ export class GeneralService {
   // Parameters handed from one screen to the next
   paramBuscar = { tipo: '', id: 0 };
   paramFiltro = { filtro: '', tipo: '', titulo: '' };
-
-  constructor() {
-    void this.persistent.open();
-    this.isIOS = this.deviceAdapter.isIOS();
-    void this.device();
-  }
 
   // ---- Device and system bars -------------------------------------------
 
@@ -186,7 +177,7 @@ export class GeneralService {
 
   getLang(): string {
     const code = this.agenda ?? '';
-    console.log(code);
+    console.log('PND-->' + code);
     return code.substring(0, 2);
   }
 
@@ -382,61 +373,32 @@ export class GeneralService {
 
   // ---- Calendar reminder ------------------------------------------------
 
-  /**
-   * Opens the calendar's new-event form filled with the event and its two reminders, then
-   * tells the user how it went. Callers do not wait; the same event can be added again.
-   */
+  /** Adds the event to the phone's calendar; the outcome is told by the event actions. */
   creaAlerta(evento: EventEntry): void {
-    const entrada = calendarEntry(evento, this.literales['urlWeb'] ?? '');
-    console.log(
-      `PND-->${entrada.title} ${entrada.location} ${String(entrada.start)} ${String(entrada.end)}`,
-    );
-    this.calendario.createEventWithPrompt(entrada).then(
-      () => void this.avisoCalendario('alertaOK'),
-      (err: unknown) => {
-        console.log('PND-->err: ' + this.errorComoJson(err));
-        void this.avisoCalendario('alertaError');
-      },
-    );
-  }
-
-  /** An error's name and message are not enumerable, so they are spelled out for the log. */
-  private errorComoJson(err: unknown): string {
-    const valor = err instanceof Error ? { ...err, name: err.name, message: err.message } : err;
-    return JSON.stringify(valor) ?? String(valor);
-  }
-
-  private async avisoCalendario(token: 'alertaOK' | 'alertaError'): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: '',
-      subHeader: this.literales[token] ?? '',
-      buttons: ['OK'],
-    });
-    await alert.present();
+    // Looked up on use: the actions read this state, so they cannot be built with it.
+    this.injector.get(EventActions).creaAlerta(evento);
   }
 
   // ---- Quick sport filter -----------------------------------------------
 
   /**
    * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
-   * sport without events puts the header back to all sports at once, but the schedule is
-   * regrouped only once the user has read the alert.
+   * sport without events puts the header back to all sports at once and gives false: the
+   * caller tells the user, and the schedule is regrouped only once they have read it
+   * (`EventActions.sinEventosRapido`).
    */
-  eventosRapido(): void {
+  eventosRapido(): boolean {
     const c = this.filtroRapidoSel.id ?? 0;
     this.hayFutbol = muestraPorDias(c);
     const subconjunto = eventosDelDeporte(this.totalEventos, c);
     if (subconjunto.length === 0) {
       this.filtroRapidoSel = { ...this.filtroRapido[0] };
       this.hayFutbol = true;
-      void this.nadaEncontrado.present(this.literales, this.difDias, () => {
-        this.iniciaEventos();
-        this.topics.publish('reload');
-      });
-      return;
+      return false;
     }
     this.cargaEventos(subconjunto);
     this.eventosSel = eventosTrasFiltro(this.eventos, this.idF, this.hayFutbol);
     this.topics.publish('reload');
+    return true;
   }
 }

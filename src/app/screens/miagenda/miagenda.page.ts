@@ -50,7 +50,7 @@ export class MiagendaPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly nadaEncontrado = inject(NothingFoundAlert);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly slider = viewChild(DaySliderComponent);
 
