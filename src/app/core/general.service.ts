@@ -24,7 +24,15 @@ import {
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
 import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
-import { type FilterSet, emptyFilterSet, isFilterSetEmpty, parseFilterSet } from './filter-set';
+import {
+  type FilterSet,
+  conmutaFiltro,
+  contieneFiltro,
+  emptyFilterSet,
+  isFilterSetEmpty,
+  parseFilterSet,
+  textoFiltro,
+} from './filter-set';
 import { DeviceAdapter } from './platform/device.adapter';
 import { LocalStore, PersistentStore } from './platform/stores.adapter';
 import { SystemBarsAdapter } from './platform/system-bars.adapter';
@@ -266,7 +274,64 @@ export class GeneralService {
     return fecha(t);
   }
 
-  // ---- Favourites and the men's/women's switches (read at start-up) -----
+  // ---- Favourites and the men's/women's switches -------------------------
+  // Kept together here; the rules are plain functions in filter-set.ts and filter-match.ts.
+
+  /** The set an operation acts on: the advanced filter for "avanzado", else the favourites. */
+  private filtroDe(filtro: string): FilterSet {
+    return filtro === 'avanzado' ? this.filtroAvanzado : this.filtroAgenda;
+  }
+
+  /**
+   * Toggles a record in one list of the target set. The favourites are stored at once; the
+   * user has favourites again or no more whichever set was changed.
+   */
+  marcaFiltro(filtro: string, tipo: string, id: number, name: string): void {
+    const nuevo = conmutaFiltro(this.filtroDe(filtro), tipo, id, name);
+    if (filtro === 'avanzado') {
+      this.filtroAvanzado = nuevo;
+    } else {
+      this.filtroAgenda = nuevo;
+    }
+    if (filtro === 'agenda') this.actualizaAgenda();
+    this.hayFavoritos = !isFilterSetEmpty(this.filtroAgenda) || this.compMasc || this.compFem;
+  }
+
+  checkFiltro(filtro: string, tipo: string, id: number): boolean {
+    return contieneFiltro(this.filtroDe(filtro), tipo, id);
+  }
+
+  /** Stores the whole favourites set; a write that fails keeps the set in memory only. */
+  actualizaAgenda(): void {
+    void this.persistent.set(KEYS.favoritos, textoFiltro(this.filtroAgenda)).catch(() => undefined);
+  }
+
+  setMasc(): void {
+    this.compMasc = !this.compMasc;
+    if (this.compMasc) {
+      this.compFem = false;
+      this.guardaInterruptor(KEYS.compMasc, 'SI');
+      this.guardaInterruptor(KEYS.compFem, 'NO');
+    } else {
+      this.guardaInterruptor(KEYS.compMasc, 'NO');
+    }
+  }
+
+  setFem(): void {
+    this.compFem = !this.compFem;
+    if (this.compFem) {
+      this.compMasc = false;
+      this.guardaInterruptor(KEYS.compFem, 'SI');
+      this.guardaInterruptor(KEYS.compMasc, 'NO');
+    } else {
+      this.guardaInterruptor(KEYS.compFem, 'NO');
+    }
+  }
+
+  private guardaInterruptor(key: string, value: 'SI' | 'NO'): void {
+    void this.persistent.set(key, value).catch(() => undefined);
+    this.local.setItem(key, value);
+  }
 
   getCompMasc(): void {
     this.compMasc = this.local.getItem(KEYS.compMasc) === 'SI';
@@ -278,6 +343,18 @@ export class GeneralService {
     console.log('PND-->pnd_comp_fem: ' + this.compFem);
   }
 
+  checkCompMasc(): boolean {
+    return this.compMasc;
+  }
+
+  checkCompFem(): boolean {
+    return this.compFem;
+  }
+
+  /**
+   * Reads the stored favourites at start-up. Damaged text is read as far as it is well-formed
+   * and left in the store as it is: it is replaced only when the user next changes a favourite.
+   */
   async checkFavoritos(): Promise<boolean> {
     let text: string | null;
     try {
