@@ -6,7 +6,7 @@ import { BackendService } from '../app/data/backend.service';
 /** The requests screens make, each answering what the test says (an empty list by default). */
 export type BackendCalls = Pick<
   BackendService,
-  'getPaises' | 'cargaInicial' | 'getEventos' | 'getCoberturaInt'
+  'getPaises' | 'cargaInicial' | 'getEventos' | 'cargaCobertura'
 >;
 
 export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): Provider {
@@ -20,7 +20,7 @@ export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): P
     getPaises: noted('getPaises', calls.getPaises ?? (async () => [])),
     cargaInicial: noted('cargaInicial', calls.cargaInicial ?? (async () => true as const)),
     getEventos: noted('getEventos', calls.getEventos ?? (async () => [])),
-    getCoberturaInt: noted('getCoberturaInt', calls.getCoberturaInt ?? (async () => [])),
+    cargaCobertura: noted('cargaCobertura', calls.cargaCobertura ?? (async () => undefined)),
   };
   return { provide: BackendService, useValue: fake };
 }

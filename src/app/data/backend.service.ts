@@ -67,6 +67,11 @@ export class BackendService {
     return this.get<ApiEvent>('EventsChannels', signal);
   }
 
+  /** The international coverage, stored for the detail of every screen that lists events. */
+  async cargaCobertura(signal?: AbortSignal): Promise<void> {
+    this._gral.eventosChannels = await this.getCoberturaInt(signal);
+  }
+
   private storedAgenda(): string {
     return this.local.getItem(KEYS.agenda) ?? '';
   }

@@ -217,7 +217,17 @@ describe('after the first fetch (the start-up redirect)', () => {
     // My agenda keeps the list hidden; otherwise the schedule shows at today.
     expect(s.gral.cargando).toBe(redirects);
     if (!redirects) expect(s.page.fechaSel).toBe('mié, 10 mar');
-    expect(s.log).toContain('getCoberturaInt');
+    expect(s.log).toContain('cargaCobertura');
+  });
+
+  it('fetches the coverage for My agenda too, not cancelled when this screen ends', async () => {
+    let signal: AbortSignal | undefined = new AbortController().signal;
+    const s = setup({ cargaCobertura: async (sig) => void (signal = sig) });
+    s.gral.hayFavoritos = true;
+    s.gral.inicioAgenda = 'SI';
+    await s.page.cargaEventos();
+    expect(s.log).toContain('navigateRoot /miagenda');
+    expect(signal).toBeUndefined();
   });
 });
 

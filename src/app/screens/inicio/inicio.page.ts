@@ -125,21 +125,25 @@ export class InicioPage implements OnInit {
     }
     this._gral.totalEventos = lista;
     this._gral.iniciaEventos();
-    if (this._gral.hayFavoritos && this._gral.checkAgendaInicio() && !this.refreshing) {
+    const aMiAgenda = this._gral.hayFavoritos && this._gral.checkAgendaInicio() && !this.refreshing;
+    if (aMiAgenda) {
       void this.nav.navigateRoot('/miagenda');
     } else {
       this.iniciaSlider();
       this.fechaMax = this._gral.ultimoDia;
       this._gral.cargando = false;
     }
-    void this.cargaCobertura();
+    void this.cargaCobertura(aMiAgenda);
   }
 
-  private async cargaCobertura(): Promise<void> {
+  /**
+   * The coverage belongs to the schedule, which every screen's detail reads. When this screen
+   * has just handed over to My agenda it is fetched all the same, not cancelled with this
+   * screen, and stored by the client itself.
+   */
+  private async cargaCobertura(traspaso = false): Promise<void> {
     try {
-      this._gral.eventosChannels = await this.scope.settle(
-        this._bck.getCoberturaInt(this.scope.signal),
-      );
+      await this.scope.settle(this._bck.cargaCobertura(traspaso ? undefined : this.scope.signal));
       console.log('PND---> cobertura internacional finalizado');
     } catch {
       // The schedule stays usable; only the detail's coverage block is missing.
