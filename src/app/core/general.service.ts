@@ -277,6 +277,31 @@ export class GeneralService {
 
   // ---- Favourites and the men's/women's switches (read at start-up) -----
 
+  /**
+   * Toggles a record in one list of the target set ("avanzado": the advanced filter, otherwise
+   * the favourites, which are then stored); `hayFavoritos` follows the favourites either way.
+   */
+  marcaFiltro(filtro: string, tipo: string, id: number, name: string): void {
+    const set = filtro === 'avanzado' ? this.filtroAvanzado : this.filtroAgenda;
+    if (
+      tipo === 'deportes' ||
+      tipo === 'equipos' ||
+      tipo === 'competiciones' ||
+      tipo === 'canales'
+    ) {
+      const lista = set[tipo];
+      const k = lista.findIndex((i) => i.id === id);
+      if (k >= 0) lista.splice(k, 1);
+      else lista.push({ id, name });
+    }
+    if (filtro === 'agenda') {
+      void this.persistent
+        .set(KEYS.favoritos, JSON.stringify(this.filtroAgenda))
+        .catch(() => undefined);
+    }
+    this.hayFavoritos = !isFilterSetEmpty(this.filtroAgenda) || this.compMasc || this.compFem;
+  }
+
   getCompMasc(): void {
     this.compMasc = this.local.getItem(KEYS.compMasc) === 'SI';
     console.log('PND-->pnd_comp_masc: ' + this.compMasc);

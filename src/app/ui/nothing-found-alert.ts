@@ -25,18 +25,30 @@ export function mensajeNadaEncontrado(
 export class NothingFoundAlert {
   private readonly alertCtrl = inject(AlertController);
 
+  /**
+   * The alert, not yet shown; `alPulsarOk` runs when "OK" is tapped, the only way to close it.
+   * A screen that shows it hands it to its scope, so it goes when the screen goes.
+   */
+  create(
+    literales: Readonly<Record<string, string>>,
+    difDias: number | null | undefined,
+    alPulsarOk: () => void,
+  ): Promise<HTMLIonAlertElement> {
+    return this.alertCtrl.create({
+      header: '',
+      message: mensajeNadaEncontrado(literales, difDias),
+      backdropDismiss: false,
+      buttons: [{ text: 'OK', handler: () => alPulsarOk() }],
+    });
+  }
+
   /** Shows the alert; `alPulsarOk` runs when "OK" is tapped, the only way to close it. */
   async present(
     literales: Readonly<Record<string, string>>,
     difDias: number | null | undefined,
     alPulsarOk: () => void,
   ): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: '',
-      message: mensajeNadaEncontrado(literales, difDias),
-      backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => alPulsarOk() }],
-    });
+    const alert = await this.create(literales, difDias, alPulsarOk);
     await alert.present();
   }
 }
