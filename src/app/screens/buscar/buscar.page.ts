@@ -49,6 +49,18 @@ export class BuscarPage implements OnInit {
   ngOnInit(): void {
     // Only the channels decide, as on the other screens that load the catalogues.
     if (this._gral.canales.length === 0) void this.cargaCatalogos();
+    else this.preparaIndices();
+  }
+
+  /**
+   * Normalises the catalogues' names right after the screen has drawn, so the first keystroke
+   * finds them ready; a catalogue already normalised on an earlier visit is not done again.
+   */
+  private preparaIndices(): void {
+    this.scope.setTimeout(() => {
+      indiceCatalogo(this._gral.equipos);
+      indiceCatalogo(this._gral.competiciones);
+    }, 0);
   }
 
   /** Fetches teams, channels and competitions under the loading indicator. */
@@ -63,6 +75,7 @@ export class BuscarPage implements OnInit {
     } finally {
       void cierra();
     }
+    this.preparaIndices();
     // A query typed before a retry is answered from the catalogues that have now arrived.
     if (this.query !== '') this.filtrar(this.query);
   }
