@@ -114,6 +114,7 @@ test.describe('the advanced filter', () => {
     await expect(o.headers).toHaveCount(0);
     const shading = await rowShading(page, 'app-eventos-avanzado');
     expect(shading.slice(0, 3)).toEqual([true, false, true]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await screenshot(page, 'advanced-results-days');
 
     await o.tabs.nth(1).click();
@@ -144,6 +145,7 @@ test.describe('the advanced filter', () => {
     await expect(o.headers.first()).toHaveText('martes, 9 marzo');
     await expect(o.rows).toHaveCount(matching.length);
     await expect(o.tabs).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await screenshot(page, 'advanced-results-list');
   });
 
