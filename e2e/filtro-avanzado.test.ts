@@ -36,6 +36,8 @@ const outcome = (page: Page) => {
     root,
     rows: root.locator('app-event-row'),
     tabs: root.locator('app-day-slider button.dia'),
+    leftArrow: root.getByTestId('slider-left').locator('ion-icon'),
+    rightArrow: root.getByTestId('slider-right').locator('ion-icon'),
     selectedTab: root.locator('app-day-slider button.dia[aria-pressed="true"]'),
     headers: root.locator('ion-list-header'),
     back: root.locator('ion-back-button'),
@@ -120,6 +122,14 @@ test.describe('the advanced filter', () => {
     await o.tabs.nth(1).click();
     await expect(o.selectedTab).toHaveText('mié, 10 mar');
     await expect(o.rows).toHaveCount(today.length);
+
+    // Fifteen days: one page of three forward shows the back arrow.
+    await expect(o.leftArrow).toBeHidden();
+    await expect(o.rightArrow).toBeVisible();
+    await o.root.getByTestId('slider-right').click();
+    await expect(o.leftArrow).toBeVisible();
+    await expect(o.tabs.nth(3)).toBeInViewport();
+    await expect(o.tabs.nth(0)).not.toBeInViewport();
 
     await o.back.click();
     await expect(a.active).toHaveText(['Tenis', 'Fútbol', 'Gol Plus 2']);
