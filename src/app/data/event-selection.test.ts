@@ -33,6 +33,7 @@ const SCHEDULE = {
   comp7Match: ev({ localId: 8, visitanteId: 9, competitionId: 7 }),
   comp7NoTeams: ev({ competitionId: 7, eventName: 'Gran premio' }),
   other: ev({ localId: 11, visitanteId: 12, competitionId: 100 }),
+  noCompetition: ev({ eventName: 'Gala' }),
 };
 const ALL = Object.values(SCHEDULE);
 const ids = (list: EventEntry[]) => list.map((e) => e.id);
@@ -45,6 +46,7 @@ describe('filtraEventos: the events of the chosen team or competition', () => {
     ['a team that plays nowhere', 'equipos', 99, []],
     ['a competition with no events', 'competiciones', 999, []],
     ['team id 0 never stands for the events without teams', 'equipos', 0, []],
+    ['no choice at all lists nothing, not the events without a competition', '', 0, []],
   ];
   it.each(cases)('%s', (_, tipo, id, expected) =>
     expect(ids(filtraEventos(ALL, tipo, id))).toEqual(ids(expected)),

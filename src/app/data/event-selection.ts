@@ -15,11 +15,10 @@ export function filtraEventos(
   tipo: string,
   id: number,
 ): EventEntry[] {
-  if (tipo === 'equipos') {
-    // Events without teams carry 0 for both sides, which stands for no team.
-    if (id === 0) return [];
-    return entradas.filter((e) => e.localId === id || e.visitanteId === id);
-  }
+  // Events without teams or without a competition carry 0 there, which stands for no choice
+  // (the results screen opened without one), never for those events.
+  if (id === 0) return [];
+  if (tipo === 'equipos') return entradas.filter((e) => e.localId === id || e.visitanteId === id);
   return entradas.filter((e) => e.competitionId === id);
 }
 
