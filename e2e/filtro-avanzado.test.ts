@@ -84,6 +84,7 @@ test.describe('the advanced filter', () => {
       'Competiciones',
       'Canales',
     ]);
+    await screenshot(page, 'advanced-filter-empty');
     await a.apply.click();
     await a.clear.click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
