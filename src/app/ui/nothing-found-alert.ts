@@ -25,10 +25,7 @@ export function mensajeNadaEncontrado(
 export class NothingFoundAlert {
   private readonly alertCtrl = inject(AlertController);
 
-  /**
-   * The alert, not yet shown; `alPulsarOk` runs when "OK" is tapped, the only way to close it.
-   * A screen that shows it hands it to its scope, so it goes when the screen goes.
-   */
+  /** The alert, not yet shown; `alPulsarOk` runs when "OK" is tapped, the only way to close it. */
   create(
     literales: Readonly<Record<string, string>>,
     difDias: number | null | undefined,
@@ -42,7 +39,6 @@ export class NothingFoundAlert {
     });
   }
 
-  /** Shows the alert; `alPulsarOk` runs when "OK" is tapped, the only way to close it. */
   async present(
     literales: Readonly<Record<string, string>>,
     difDias: number | null | undefined,
