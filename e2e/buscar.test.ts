@@ -156,7 +156,7 @@ test.describe('searching teams and competitions', () => {
   }) => {
     await service.fault({ endpoint: 'Teams', status: 500, times: 1 });
     const s = await openSearch(page, service);
-    await expect(s.error).toContainText('No se pudieron cargar');
+    await expect(s.error).toContainText('No se pudo cargar la lista.');
     await screenshot(page, 'search-failure');
     await s.box.fill('atletico');
     await expect(s.rows).toHaveCount(0);

@@ -10,6 +10,7 @@ import {
   indiceCatalogo,
 } from '../../data/catalogue-search';
 import type { ApiCompetition, ApiTeam } from '../../data/wire';
+import { etiquetasAgenda } from '../../ui/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 
 /** Rows drawn with the keystroke: more than a phone screen holds. */
@@ -41,6 +42,8 @@ export class BuscarPage implements OnInit {
   /** How many of `filas` are drawn so far. */
   mostradas = 0;
   query = '';
+  /** Texts the service has no token for, in the agenda's language. */
+  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   /** The catalogues could not be fetched: the screen says so and offers a retry. */
   errorCarga = false;
 

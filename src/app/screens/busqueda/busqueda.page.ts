@@ -6,6 +6,7 @@ import { agrupaEntradas, type DayGroup } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
 import { filtraEventos as seleccion } from '../../data/event-selection';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
+import { etiquetasAgenda } from '../../ui/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 import { EventoPage } from '../evento/evento.page';
 
@@ -24,6 +25,8 @@ export class BusquedaPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly nadaEncontrado = inject(NothingFoundAlert);
 
+  /** Texts the service has no token for, in the agenda's language. */
+  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   tipo = '';
   id = 0;
   selEventos: EventEntry[] = [];

@@ -8,6 +8,7 @@ import { avanzadoPorDias, seleccionAvanzada } from '../../data/event-selection';
 import { flechasSlider } from '../../data/slider-arrows';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
+import { etiquetasAgenda } from '../../ui/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 import { EventoPage } from '../evento/evento.page';
 
@@ -34,6 +35,8 @@ export class EventosAvanzadoPage implements OnInit {
 
   private readonly slider = viewChild(DaySliderComponent);
 
+  /** Texts the service has no token for, in the agenda's language. */
+  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   cargando = true;
   hayFutbol = false;
   selEventos: EventEntry[] = [];

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
 import { type FilterSet, emptyFilterSet, isFilterSetEmpty } from '../../core/filter-set';
 import { BackendService } from '../../data/backend.service';
+import { etiquetasAgenda } from '../../ui/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 
 type Tipo = keyof FilterSet;
@@ -35,6 +36,8 @@ export class FiltroAvanzadoPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
 
   readonly tipos = TIPOS;
+  /** Texts the service has no token for, in the agenda's language. */
+  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   /** The catalogues could not be fetched: the screen says so and offers a retry. */
   errorCarga = false;
 
