@@ -109,7 +109,7 @@ async function pickCountry(page: Page, name: string): Promise<void> {
 
 /** A reply of the running service as the wrong-types fault sends it. */
 function mangled(records: readonly object[]): Record<string, unknown>[] {
-  return JSON.parse(wrongTypesBody(JSON.stringify(records)));
+  return JSON.parse(wrongTypesBody(JSON.stringify(records))) as Record<string, unknown>[];
 }
 
 /** Wire records read field by field, as the service sent them. */
@@ -158,7 +158,9 @@ function expectedCoverage(records: readonly Record<string, unknown>[], id: numbe
   const first = records.find((r) => r['Id'] === id);
   const list = first?.['ChannelsOtherCountries'];
   if (!Array.isArray(list)) return [];
-  return list.filter((c) => Array.isArray(c.Channels)).map((c) => c.Name as string);
+  return (list as Array<{ Name: string; Channels?: unknown }>)
+    .filter((c) => Array.isArray(c.Channels))
+    .map((c) => c.Name);
 }
 
 // ---- the rows ----------------------------------------------------------------------------

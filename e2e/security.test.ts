@@ -34,13 +34,13 @@ async function pageState(page: Page): Promise<{ screen: string; stored: string }
       const db = await new Promise<IDBDatabase>((ok, ko) => {
         const req = indexedDB.open(info.name!);
         req.onsuccess = () => ok(req.result);
-        req.onerror = () => ko(req.error);
+        req.onerror = () => ko(new Error(String(req.error)));
       });
       for (const name of db.objectStoreNames) {
         const all = await new Promise<unknown[]>((ok, ko) => {
           const req = db.transaction(name).objectStore(name).getAll();
           req.onsuccess = () => ok(req.result);
-          req.onerror = () => ko(req.error);
+          req.onerror = () => ko(new Error(String(req.error)));
         });
         stored.push(name, JSON.stringify(all));
       }

@@ -124,7 +124,11 @@ test.describe('a full browser storage', () => {
     page.on('console', (m) => lines.push(m.text()));
     await page.addInitScript(() => {
       // Every write to the web view's storage is refused, as when it is full.
-      const setItem = Storage.prototype.setItem;
+      const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as (
+        this: Storage,
+        key: string,
+        value: string,
+      ) => void;
       Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
         if (this === window.localStorage) {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');

@@ -120,18 +120,22 @@ const repairable = fc.oneof(
 );
 
 type Kind = 'good' | 'fatal' | 'repairable';
+interface Tagged {
+  kind: Kind;
+  record: Record<string, unknown>;
+}
 
 /** A reply of events, each tagged with what the boundary must do with it. */
 const taggedReply = fc.array(
   fc.oneof(
-    goodEvent.map((e) => ({ kind: 'good' as Kind, record: e as Record<string, unknown> })),
-    fc.tuple(goodEvent, fatal).map(([e, m]) => ({ kind: 'fatal' as Kind, record: { ...e, ...m } })),
+    goodEvent.map((e): Tagged => ({ kind: 'good', record: e })),
+    fc.tuple(goodEvent, fatal).map(([e, m]): Tagged => ({ kind: 'fatal', record: { ...e, ...m } })),
     fc
       .tuple(goodEvent, repairable)
-      .map(([e, m]) => ({ kind: 'repairable' as Kind, record: { ...e, ...m } })),
+      .map(([e, m]): Tagged => ({ kind: 'repairable', record: { ...e, ...m } })),
     fc
       .oneof(fc.constant(null), fc.integer(), fc.string(), fc.array(junk, { maxLength: 2 }))
-      .map((v) => ({ kind: 'fatal' as Kind, record: v as unknown as Record<string, unknown> })),
+      .map((v): Tagged => ({ kind: 'fatal', record: v as unknown as Record<string, unknown> })),
   ),
   { maxLength: 40 },
 );
