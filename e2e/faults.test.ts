@@ -17,8 +17,8 @@ import { abreMenu, menuTitles } from './support/menu';
  * without a reload of the page. Bad records inside a good reply are no failure: the screen
  * shows the good ones.
  *
- * A new screen adds its endpoints as rows (Teams, Channels, Competitions: the screen that loads
- * the catalogues, its message and retry, and what it shows once they are in).
+ * A new screen adds its endpoints as rows: how the user gets to the request, what tells them it
+ * failed, the retry, and what the screen shows once the reply is in.
  */
 
 const SPANISH_MENU = ['Inicio', 'Mi Agenda', 'Buscar', 'Valora esta APP', 'Agenda de tu País'];
@@ -301,7 +301,55 @@ const ROWS: Row[] = [
       retry: pullAgain,
     },
   },
+  catalogueRow('Teams'),
+  catalogueRow('Channels'),
+  catalogueRow('Competitions'),
 ];
+
+/** The search screen, opened from the menu over the home screen; its first visit loads the catalogues. */
+async function openSearch(page: Page, service: TestService): Promise<void> {
+  await openApp(page, service);
+  await waitForSchedule(page);
+  await openFromMenu(page, 'buscar');
+  await expect(page.locator('app-buscar ion-searchbar input')).toBeVisible();
+}
+
+/** Any run of blanks lists both catalogues whole: teams, then competitions. */
+async function expectSearchRows(page: Page, rows: number): Promise<void> {
+  await page.locator('app-buscar ion-searchbar input').fill('   ');
+  await expect(page.locator('app-buscar .resultados button.fila')).toHaveCount(rows);
+}
+
+/** The catalogues are loaded again once a country pick has emptied them. */
+async function searchAgain(page: Page): Promise<void> {
+  await pickCountry(page, 'España');
+  await waitForSchedule(page);
+  await openFromMenu(page, 'buscar');
+}
+
+/** Teams, channels and competitions come in one chain for the screens that need them. */
+function catalogueRow(endpoint: 'Teams' | 'Channels' | 'Competitions'): Row {
+  const whole = (service: TestService) =>
+    es(service).Teams.length + es(service).Competitions.length;
+  return {
+    endpoint,
+    start: openSearch,
+    failure: (page) =>
+      page.getByTestId('buscar-error').filter({ hasText: 'No se pudo cargar la lista.' }),
+    retry: (page) => page.getByTestId('buscar-reintentar').click(),
+    expectWhole: (page, service) => expectSearchRows(page, whole(service)),
+    expectWellFormed: async (page, service) => {
+      // The channels are not listed here: with some of them lost the rest still loads.
+      const lost =
+        endpoint === 'Channels'
+          ? 0
+          : es(service)[endpoint].length - mangled(es(service)[endpoint]).filter(hasId).length;
+      if (endpoint !== 'Channels') expect(lost).toBeGreaterThan(0);
+      await expectSearchRows(page, whole(service) - lost);
+    },
+    loadAgain: searchAgain,
+  };
+}
 
 async function expectQuickFilter(page: Page, entries: number): Promise<void> {
   await home(page).quickFilter.click();
