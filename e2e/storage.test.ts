@@ -90,6 +90,22 @@ const GARBAGE: Array<[string, Record<string, string>, Screen]> = [
     { [persistent('pnd_favoritos')]: '{"deportes":[null,7,{"id":"a"}],"equipos":[[]]}' },
     'inicio',
   ],
+  [
+    'pnd_favoritos with only broken items, the start setting on: no favourites to open',
+    {
+      pnd_agenda_inicio: 'SI',
+      [persistent('pnd_favoritos')]: '{"deportes":[null,7,{"id":"a"}],"equipos":[[]]}',
+    },
+    'inicio',
+  ],
+  [
+    'pnd_favoritos with one good item among broken ones, the start setting on (control)',
+    {
+      pnd_agenda_inicio: 'SI',
+      [persistent('pnd_favoritos')]: '{"deportes":[null,{"id":1,"name":"Fútbol"},"x"]}',
+    },
+    'miagenda',
+  ],
 ];
 
 test.describe('a stored value set to garbage', () => {
