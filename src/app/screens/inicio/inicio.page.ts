@@ -14,6 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { EventsService } from '../../core/events.service';
 import { ALL_SPORTS_IMAGE, GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
+import { textoPropio } from '../../data/built-in-texts';
 import type { EventEntry } from '../../data/event-entry';
 import { anclaDestino } from '../../data/scroll-target';
 import { flechasSlider } from '../../data/slider-arrows';
@@ -291,7 +292,10 @@ export class InicioPage implements OnInit, OnDestroy {
       return;
     }
     this._gral.muestraFiltroRapido = true;
-    const modal = await this.modalCtrl.create({ component: FiltroRapidoPage });
+    const modal = await this.modalCtrl.create({
+      component: FiltroRapidoPage,
+      htmlAttributes: { 'aria-label': textoPropio('elegirDeporte', this._gral.agenda) },
+    });
     await modal.present();
   }
 
@@ -299,6 +303,7 @@ export class InicioPage implements OnInit, OnDestroy {
     const modal = await this.modalCtrl.create({
       component: EventoPage,
       componentProps: { evento: e },
+      htmlAttributes: { 'aria-label': textoPropio('detalleEvento', this._gral.agenda) },
     });
     await modal.present();
   }
