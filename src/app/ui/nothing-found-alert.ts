@@ -37,6 +37,23 @@ export class NothingFoundAlert {
       backdropDismiss: false,
       buttons: [{ text: 'OK', handler: () => alPulsarOk() }],
     });
+    await direccionEntera(alert, literales['urlWeb'] ?? '');
     await alert.present();
   }
+}
+
+/**
+ * The web address ends the message: it is set apart so that it never breaks across lines (an
+ * address with a hyphen would otherwise break there, and read as two). Built with text nodes:
+ * the texts come from the service and are never read as markup.
+ */
+export async function direccionEntera(alert: HTMLIonAlertElement, url: string): Promise<void> {
+  await alert.componentOnReady?.();
+  const msg = alert.querySelector('.alert-message');
+  const text = msg?.textContent ?? '';
+  if (!msg || !url || !text.endsWith(url)) return;
+  const address = alert.ownerDocument.createElement('span');
+  address.className = 'pnd-direccion';
+  address.textContent = url;
+  msg.replaceChildren(text.slice(0, text.length - url.length), address);
 }

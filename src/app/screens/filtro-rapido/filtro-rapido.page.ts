@@ -20,6 +20,11 @@ export class FiltroRapidoPage implements OnDestroy {
     void this.modalCtrl.dismiss();
   }
 
+  /** The close button: the same as closing the screen any other way, nothing chosen. */
+  cerrar(): void {
+    void this.modalCtrl.dismiss().catch(() => undefined);
+  }
+
   // However the screen closes (a choice, the back button, a gesture), the header's chevron
   // must point down again while it does.
   ionViewWillLeave(): void {
