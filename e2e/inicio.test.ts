@@ -335,7 +335,7 @@ test.describe('when the service fails', () => {
     page,
     service,
   }) => {
-    service.fault({ endpoint: 'Events', status: 500, times: 2 });
+    await service.fault({ endpoint: 'Events', status: 500, times: 2 });
     await openApp(page, service);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
@@ -358,7 +358,7 @@ test.describe('when the service fails', () => {
     const h = await openHome(page, service);
     await expectAtTop(page, h.row(anchorOf(nextEvent(agendaView(service).events))));
     const shown = await h.rows.count();
-    service.fault({ endpoint: 'Events', status: 500 });
+    await service.fault({ endpoint: 'Events', status: 500 });
     await pullToRefresh(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
@@ -371,7 +371,7 @@ test.describe('when the service fails', () => {
     page,
     service,
   }) => {
-    service.fault({ endpoint: 'EventsChannels', status: 500, times: 1 });
+    await service.fault({ endpoint: 'EventsChannels', status: 500, times: 1 });
     await openApp(page, service);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText(

@@ -66,8 +66,8 @@ describe('fault table', () => {
 
 describe('malformed bodies', () => {
   it.each(['text', 'truncated'] as const)('%s is not JSON, even for an empty list', (kind) => {
-    expect(() => JSON.parse(malformedBody(kind, '[]'))).toThrow();
-    expect(() => JSON.parse(malformedBody(kind, '[{"Id":1,"Name":"Fútbol"}]'))).toThrow();
+    expect(() => void JSON.parse(malformedBody(kind, '[]'))).toThrow();
+    expect(() => void JSON.parse(malformedBody(kind, '[{"Id":1,"Name":"Fútbol"}]'))).toThrow();
   });
 
   it('object is JSON but not a list', () => {

@@ -36,7 +36,7 @@ async function control(path: string, body?: unknown) {
     method: body === undefined && path === 'requests' ? 'GET' : 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: res.status, json: await res.json() };
+  return { status: res.status, json: (await res.json()) as unknown };
 }
 
 describe('API key', () => {
@@ -99,8 +99,8 @@ describe('culture header', () => {
   });
 
   it('answers the agenda list whatever the culture', async () => {
-    const empty = await (await get('/api/cultures', { 'X-ApiCulture': '' })).json();
-    const english = await (await get('/api/cultures', { 'X-ApiCulture': 'en-GB' })).json();
+    const empty: unknown = await (await get('/api/cultures', { 'X-ApiCulture': '' })).json();
+    const english: unknown = await (await get('/api/cultures', { 'X-ApiCulture': 'en-GB' })).json();
     expect(empty).toEqual(service.data!.cultures);
     expect(english).toEqual(empty);
   });
@@ -108,7 +108,9 @@ describe('culture header', () => {
   it.each(['localizationTexts', 'Teams', 'Channels', 'Competitions', 'Events', 'EventsChannels'])(
     '%s answers a JSON array of the agenda',
     async (endpoint) => {
-      const body = await (await get('/api/' + endpoint, { 'X-ApiCulture': 'fr-FR' })).json();
+      const body: unknown = await (
+        await get('/api/' + endpoint, { 'X-ApiCulture': 'fr-FR' })
+      ).json();
       expect(body).toEqual(
         JSON.parse(JSON.stringify(service.data!.agendas['fr-FR'][endpoint as 'Teams'])),
       );
@@ -213,7 +215,7 @@ describe('faults', () => {
     expect(res.status).toBe(200);
     const text = await res.text();
     if (isJson) expect(Array.isArray(JSON.parse(text))).toBe(false);
-    else expect(() => JSON.parse(text)).toThrow();
+    else expect(() => void JSON.parse(text)).toThrow();
   });
 
   it('applies a counted fault only that many times', async () => {
@@ -373,7 +375,9 @@ describe('captured replies', () => {
   ])(
     'answers Sports for "%s" from the file of its agenda or the shared one',
     async (culture, name) => {
-      const body = await (await get('/api/Sports', { 'X-ApiCulture': culture }, replay.url)).json();
+      const body = (await (
+        await get('/api/Sports', { 'X-ApiCulture': culture }, replay.url)
+      ).json()) as Array<{ Name: string }>;
       expect(body[0].Name).toBe(name);
     },
   );

@@ -374,7 +374,10 @@ export async function startScheduleService(
     send(res, 200, await readFile(file), contentTypeOf(file), { 'Cache-Control': 'no-cache' });
   }
 
-  const server = createServer(async (req, res) => {
+  // Node's server does not wait for a handler's promise: every failure is answered inside it.
+  const server = createServer((req, res) => void handle(req, res));
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader('Access-Control-Allow-Origin', '*');
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
@@ -395,7 +398,7 @@ export async function startScheduleService(
         error instanceof HttpError ? error.status : error instanceof URIError ? 400 : 500;
       sendJson(res, status, { error: error instanceof Error ? error.message : 'error' });
     }
-  });
+  }
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -96,10 +96,15 @@ export async function openHome(
 /**
  * Waits until a smooth scroll has brought `row` to the top of the list's visible area, or as
  * near as the list allows: a row among the last few stays lower once the list is at its end.
- * `below` is the height of anything that sticks to the top of the list over the rows.
+ * `below` is the height of anything that sticks to the top of the list over the rows; `content`
+ * is the list's screen (the home screen's by default).
  */
-export async function expectAtTop(page: Page, row: Locator, below = 0): Promise<void> {
-  const content = home(page).content;
+export async function expectAtTop(
+  page: Page,
+  row: Locator,
+  below = 0,
+  content: Locator = home(page).content,
+): Promise<void> {
   await expect
     .poll(
       async () => {

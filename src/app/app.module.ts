@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   NgModule,
   isDevMode,
@@ -12,8 +11,10 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './core/app-routing.module';
+import { providePlatformStart } from './core/platform-start';
 import { AppComponent } from './core/shell/app.component';
 import { ShellModule } from './core/shell/shell.module';
+import { provideScheduleHttp } from './data/schedule-http';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, ShellModule],
@@ -21,7 +22,8 @@ import { ShellModule } from './core/shell/shell.module';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideScheduleHttp(),
+    providePlatformStart(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The web app keeps its shell and packaged pictures for visits without network. A phone
     // build carries them inside the app already.

@@ -10,7 +10,7 @@ type IonicHost = HTMLElement & { componentOnReady?: () => Promise<unknown> };
  */
 @Directive({ selector: '[appNombre]', standalone: true })
 export class AccessibleNameDirective {
-  private readonly host: ElementRef<IonicHost> = inject(ElementRef);
+  private readonly host = inject<ElementRef<IonicHost>>(ElementRef);
 
   readonly appNombre = input.required<string>();
 

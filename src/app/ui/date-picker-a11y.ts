@@ -8,7 +8,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { textoPropio } from '../data/built-in-texts';
+import { textoPropio } from './agenda-labels';
 
 const FOCUSABLE =
   'button:not([disabled]):not([tabindex="-1"]), [tabindex]:not([tabindex="-1"]), a[href], input:not([disabled])';
@@ -52,7 +52,7 @@ function focusInto(el: HTMLElement): void {
   host: { role: 'dialog', 'aria-modal': 'true' },
 })
 export class DialogFocusDirective implements OnInit, OnDestroy {
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
 
   /** The dialog's accessible name. */
@@ -120,7 +120,7 @@ export class DialogFocusDirective implements OnInit, OnDestroy {
  */
 @Directive({ selector: 'ion-datetime[appDatetimeA11y]', standalone: true })
 export class DatetimeA11yDirective implements OnInit, OnDestroy {
-  private readonly host: ElementRef<HTMLIonDatetimeElement> = inject(ElementRef);
+  private readonly host = inject<ElementRef<HTMLIonDatetimeElement>>(ElementRef);
 
   /** The agenda code, for the language of the labels. */
   readonly appDatetimeA11y = input<string | null | undefined>();

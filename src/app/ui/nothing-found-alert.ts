@@ -25,12 +25,12 @@ export function mensajeNadaEncontrado(
 export class NothingFoundAlert {
   private readonly alertCtrl = inject(AlertController);
 
-  /** Shows the alert; `alPulsarOk` runs when "OK" is tapped, the only way to close it. */
-  async present(
+  /** The alert, not yet shown; `alPulsarOk` runs when "OK" is tapped, the only way to close it. */
+  async create(
     literales: Readonly<Record<string, string>>,
     difDias: number | null | undefined,
     alPulsarOk: () => void,
-  ): Promise<void> {
+  ): Promise<HTMLIonAlertElement> {
     const alert = await this.alertCtrl.create({
       header: '',
       message: mensajeNadaEncontrado(literales, difDias),
@@ -38,6 +38,15 @@ export class NothingFoundAlert {
       buttons: [{ text: 'OK', handler: () => alPulsarOk() }],
     });
     await direccionEntera(alert, literales['urlWeb'] ?? '');
+    return alert;
+  }
+
+  async present(
+    literales: Readonly<Record<string, string>>,
+    difDias: number | null | undefined,
+    alPulsarOk: () => void,
+  ): Promise<void> {
+    const alert = await this.create(literales, difDias, alPulsarOk);
     await alert.present();
   }
 }

@@ -1,5 +1,6 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { EventActions } from '../../core/event-actions.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
 
 /** The list of sports the home schedule can be narrowed to, opened over the home screen. */
@@ -12,11 +13,13 @@ import { GeneralService, type QuickFilterEntry } from '../../core/general.servic
 export class FiltroRapidoPage implements OnDestroy {
   readonly _gral = inject(GeneralService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly acciones = inject(EventActions);
 
   /** Chooses the entry, regroups the home schedule and closes. */
   marcaDeporte(entry: QuickFilterEntry): void {
     this._gral.filtroRapidoSel = entry;
-    this._gral.eventosRapido();
+    // The alert outlives this screen, which closes at once: the actions show it.
+    if (!this._gral.eventosRapido()) void this.acciones.sinEventosRapido();
     void this.modalCtrl.dismiss();
   }
 

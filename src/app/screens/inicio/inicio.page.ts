@@ -14,7 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { EventsService } from '../../core/events.service';
 import { ALL_SPORTS_IMAGE, GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
-import { textoPropio } from '../../data/built-in-texts';
+import { textoPropio } from '../../ui/agenda-labels';
 import type { EventEntry } from '../../data/event-entry';
 import { anclaDestino } from '../../data/scroll-target';
 import { flechasSlider } from '../../data/slider-arrows';
@@ -53,7 +53,7 @@ export class InicioPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly slider = viewChild(DaySliderComponent);
 

@@ -28,6 +28,7 @@ function setup(opts: Setup = {}) {
     canales: [{} as ApiChannel],
     getImgUrl: () => '/img/',
     setAgenda: (code: string, id: number) => log.push(`setAgenda ${code} ${id}`),
+    getLang: () => (log.push('getLang'), 'en'),
   };
   const overlay = (name: string) => ({
     create: async () => {
@@ -131,6 +132,7 @@ describe('PaisesPage', () => {
         'loading cargando=true',
         'loading present',
         'setAgenda en-GB 2',
+        'getLang',
         'cargaInicial eventos=0 canales=0',
         'publish actualizaMenus',
         'loading dismiss',
@@ -162,6 +164,7 @@ describe('PaisesPage', () => {
         'loading cargando=true',
         'loading present',
         'setAgenda es-ES 1',
+        'getLang',
         'cargaInicial eventos=0 canales=0',
         'loading dismiss',
         'toast cargando=false',

@@ -107,6 +107,8 @@ export class PaisesPage implements OnInit, OnDestroy {
     this._gral.cargando = true;
     const cierra = await this.busy.show();
     this._gral.setAgenda(this.codeSel, this.idSel);
+    // Writes the picked agenda to the log, as the code whose language the texts come in.
+    this._gral.getLang();
     this._gral.totalEventos = [];
     this._gral.canales = [];
     try {

@@ -1,4 +1,4 @@
-import type { EventEntry } from '../../data/event-entry';
+import type { EventEntry } from '../data/event-entry';
 import { enlaceCompartir, textoCompartir } from './share-text';
 
 type Campos = Parameters<typeof textoCompartir>[0];

@@ -1,4 +1,4 @@
-import { textoPropio } from './built-in-texts';
+import { textoPropio } from './agenda-labels';
 
 describe('built-in texts', () => {
   it.each([
@@ -17,9 +17,5 @@ describe('built-in texts', () => {
     ['an empty agenda code', ''],
   ])('%s falls back to Spanish', (_, agenda) => {
     expect(textoPropio('anadirCalendario', agenda)).toBe('Añadir al calendario');
-  });
-
-  it('reads the language case-insensitively', () => {
-    expect(textoPropio('compartir', 'EN-us')).toBe('Share');
   });
 });

@@ -1,0 +1,138 @@
+/**
+ * The few texts that the service's texts table has no token for: names of icon-only buttons,
+ * of dialogs and of the date picker's controls, and the lines a filter list shows when it has
+ * nothing to list. Each is given in the agenda's language, Spanish for any other. Templates
+ * read them through the `propio` pipe.
+ */
+export type Etiqueta =
+  | 'configurar'
+  | 'volver'
+  | 'quitarFavorito'
+  | 'noDisponible'
+  | 'noCargada'
+  | 'reintentar'
+  | 'escribeTres'
+  | 'sinResultados'
+  | 'menu'
+  | 'elegirFecha'
+  | 'miAgenda'
+  | 'cerrar'
+  | 'compartir'
+  | 'anadirCalendario'
+  | 'diasAnteriores'
+  | 'diasSiguientes'
+  | 'elegirDeporte'
+  | 'detalleEvento'
+  | 'mesAnterior'
+  | 'mesSiguiente'
+  | 'elegirAnio'
+  | 'hoy';
+
+const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
+  es: {
+    configurar: 'Configurar mi agenda',
+    volver: 'Volver',
+    quitarFavorito: 'Quitar de favoritos',
+    noDisponible: 'Esta lista aún no está disponible.',
+    noCargada: 'No se pudo cargar la lista.',
+    reintentar: 'Reintentar',
+    escribeTres: 'Escribe al menos tres letras del nombre.',
+    sinResultados: 'Ningún nombre coincide con la búsqueda.',
+    menu: 'Menú',
+    elegirFecha: 'Elegir fecha',
+    miAgenda: 'Mi agenda',
+    cerrar: 'Cerrar',
+    compartir: 'Compartir',
+    anadirCalendario: 'Añadir al calendario',
+    diasAnteriores: 'Días anteriores',
+    diasSiguientes: 'Días siguientes',
+    elegirDeporte: 'Elegir deporte',
+    detalleEvento: 'Detalle del evento',
+    mesAnterior: 'Mes anterior',
+    mesSiguiente: 'Mes siguiente',
+    elegirAnio: 'elegir año',
+    hoy: 'Hoy',
+  },
+  en: {
+    configurar: 'Set up my agenda',
+    volver: 'Back',
+    quitarFavorito: 'Remove from favourites',
+    noDisponible: 'This list is not available yet.',
+    noCargada: 'The list could not be loaded.',
+    reintentar: 'Try again',
+    escribeTres: 'Type at least three letters of the name.',
+    sinResultados: 'No name matches the search.',
+    menu: 'Menu',
+    elegirFecha: 'Choose a date',
+    miAgenda: 'My agenda',
+    cerrar: 'Close',
+    compartir: 'Share',
+    anadirCalendario: 'Add to calendar',
+    diasAnteriores: 'Previous days',
+    diasSiguientes: 'Next days',
+    elegirDeporte: 'Choose a sport',
+    detalleEvento: 'Event details',
+    mesAnterior: 'Previous month',
+    mesSiguiente: 'Next month',
+    elegirAnio: 'choose the year',
+    hoy: 'Today',
+  },
+  pt: {
+    configurar: 'Configurar a minha agenda',
+    volver: 'Voltar',
+    quitarFavorito: 'Remover dos favoritos',
+    noDisponible: 'Esta lista ainda não está disponível.',
+    noCargada: 'Não foi possível carregar a lista.',
+    reintentar: 'Tentar de novo',
+    escribeTres: 'Escreva pelo menos três letras do nome.',
+    sinResultados: 'Nenhum nome corresponde à pesquisa.',
+    menu: 'Menu',
+    elegirFecha: 'Escolher data',
+    miAgenda: 'A minha agenda',
+    cerrar: 'Fechar',
+    compartir: 'Partilhar',
+    anadirCalendario: 'Adicionar ao calendário',
+    diasAnteriores: 'Dias anteriores',
+    diasSiguientes: 'Dias seguintes',
+    elegirDeporte: 'Escolher desporto',
+    detalleEvento: 'Detalhes do evento',
+    mesAnterior: 'Mês anterior',
+    mesSiguiente: 'Mês seguinte',
+    elegirAnio: 'escolher o ano',
+    hoy: 'Hoje',
+  },
+  fr: {
+    configurar: 'Configurer mon agenda',
+    volver: 'Retour',
+    quitarFavorito: 'Retirer des favoris',
+    noDisponible: "Cette liste n'est pas encore disponible.",
+    noCargada: "La liste n'a pas pu être chargée.",
+    reintentar: 'Réessayer',
+    escribeTres: 'Tapez au moins trois lettres du nom.',
+    sinResultados: 'Aucun nom ne correspond à la recherche.',
+    menu: 'Menu',
+    elegirFecha: 'Choisir une date',
+    miAgenda: 'Mon agenda',
+    cerrar: 'Fermer',
+    compartir: 'Partager',
+    anadirCalendario: 'Ajouter au calendrier',
+    diasAnteriores: 'Jours précédents',
+    diasSiguientes: 'Jours suivants',
+    elegirDeporte: 'Choisir un sport',
+    detalleEvento: 'Détails de l’événement',
+    mesAnterior: 'Mois précédent',
+    mesSiguiente: 'Mois suivant',
+    elegirAnio: 'choisir l’année',
+    hoy: 'Aujourd’hui',
+  },
+};
+
+/** The texts for an agenda code such as "en-GB". */
+export function etiquetasAgenda(agenda: string | null | undefined): Record<Etiqueta, string> {
+  return ETIQUETAS[(agenda ?? '').substring(0, 2)] ?? ETIQUETAS['es'];
+}
+
+/** One text in the language of the agenda code ("pt-PT" → Portuguese), Spanish otherwise. */
+export function textoPropio(clave: Etiqueta, agenda: string | null | undefined): string {
+  return etiquetasAgenda(agenda)[clave];
+}
