@@ -273,4 +273,27 @@ describe('schedule requests', () => {
       }
     });
   });
+
+  describe('a request of a screen that has ended', () => {
+    it('is cancelled, leaves the chain and is no failure of the service', async () => {
+      const { bck, http } = setup();
+      const screen = new AbortController();
+      const done = bck.cargaInicial(screen.signal);
+      const req = http.expectOne('/api/localizationTexts');
+      const outcome = expect(done).rejects.toThrow('localizationTexts: cancelled');
+      screen.abort();
+      await outcome;
+      expect(req.cancelled).toBe(true);
+      http.expectNone('/api/Sports');
+      expect(lines.filter((l) => l.startsWith('PND-->error'))).toEqual([]);
+    });
+
+    it('is not even sent when the screen ended before', async () => {
+      const { bck, http } = setup();
+      const screen = new AbortController();
+      screen.abort();
+      await expect(bck.getEventos(screen.signal)).rejects.toThrow('Events: cancelled');
+      http.expectNone('/api/Events');
+    });
+  });
 });

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, fromEvent, takeUntil } from 'rxjs';
 import { GeneralService, KEYS } from '../core/general.service';
 import { LocalStore } from '../core/platform/stores.adapter';
-import { scheduleContext } from './schedule-http';
+import { ScheduleRequestError, scheduleContext } from './schedule-http';
 import type {
   ApiChannel,
   ApiCompetition,
@@ -29,15 +29,19 @@ export class BackendService {
   private readonly _gral = inject(GeneralService);
   private readonly local = inject(LocalStore);
 
-  async getPaises(): Promise<ApiCulture[]> {
-    return this.get<ApiCulture>('cultures');
+  // `signal` (a screen's, see ScreenScope) cancels the requests of a screen that has ended:
+  // the browser holds a second request to an address until the first is answered, so a
+  // forgotten one would delay the next screen's.
+
+  async getPaises(signal?: AbortSignal): Promise<ApiCulture[]> {
+    return this.get<ApiCulture>('cultures', signal);
   }
 
   /** Texts, then sports, strictly one after the other. */
-  async cargaInicial(): Promise<true> {
-    const textos = await this.get<ApiText>('localizationTexts');
+  async cargaInicial(signal?: AbortSignal): Promise<true> {
+    const textos = await this.get<ApiText>('localizationTexts', signal);
     this._gral.cargaLiterales(textos);
-    const deportes = await this.get<ApiSport>('Sports');
+    const deportes = await this.get<ApiSport>('Sports', signal);
     console.log('PND-->Sports ok');
     this._gral.deportes = deportes;
     this._gral.cargaFiltroRapido();
@@ -53,14 +57,19 @@ export class BackendService {
     return true;
   }
 
-  async getEventos(): Promise<ApiEvent[]> {
+  async getEventos(signal?: AbortSignal): Promise<ApiEvent[]> {
     console.log('PND-->cargando eventos' + this.storedAgenda());
-    return this.get<ApiEvent>('Events');
+    return this.get<ApiEvent>('Events', signal);
   }
 
-  async getCoberturaInt(): Promise<ApiEvent[]> {
+  async getCoberturaInt(signal?: AbortSignal): Promise<ApiEvent[]> {
     console.log('PND-->cobertura int' + this.storedAgenda());
-    return this.get<ApiEvent>('EventsChannels');
+    return this.get<ApiEvent>('EventsChannels', signal);
+  }
+
+  /** The international coverage, stored for the detail of every screen that lists events. */
+  async cargaCobertura(signal?: AbortSignal): Promise<void> {
+    this._gral.eventosChannels = await this.getCoberturaInt(signal);
   }
 
   private storedAgenda(): string {
@@ -68,9 +77,20 @@ export class BackendService {
   }
 
   /** The reply is known to be a list by the time it gets here. */
-  private get<T>(endpoint: Endpoint): Promise<T[]> {
-    return firstValueFrom(
-      this.http.get<T[]>(this._gral.getUrl() + endpoint, { context: scheduleContext(endpoint) }),
-    );
+  private async get<T>(endpoint: Endpoint, signal?: AbortSignal): Promise<T[]> {
+    // Cancelled by its screen: nobody waits for it, and it is no failure of the service.
+    const cancelled = () => new ScheduleRequestError(endpoint, 'cancelled');
+    if (signal?.aborted) throw cancelled();
+    const reply = this.http.get<T[]>(this._gral.getUrl() + endpoint, {
+      context: scheduleContext(endpoint),
+    });
+    try {
+      return await firstValueFrom(
+        signal ? reply.pipe(takeUntil(fromEvent(signal, 'abort'))) : reply,
+      );
+    } catch (err) {
+      if (signal?.aborted) throw cancelled();
+      throw err;
+    }
   }
 }

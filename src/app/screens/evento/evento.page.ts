@@ -1,5 +1,5 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { EventActions } from '../../core/event-actions.service';
 import { GeneralService } from '../../core/general.service';
 import type { EventEntry } from '../../data/event-entry';
@@ -17,7 +17,8 @@ import { type CoverageRow, canalesOtros, fechaEvento } from './coverage';
 })
 export class EventoPage implements OnInit {
   readonly _gral = inject(GeneralService);
-  private readonly modalCtrl = inject(ModalController);
+  /** The modal this screen is shown in; closing it by reference never closes another one. */
+  private readonly modal = inject(IonModalToken, { optional: true });
   private readonly acciones = inject(EventActions);
 
   /** Set by the opener; never changed here. */
@@ -36,7 +37,7 @@ export class EventoPage implements OnInit {
   }
 
   cerrar(): void {
-    void this.modalCtrl.dismiss().catch(() => undefined);
+    void this.modal?.dismiss().catch(() => false);
   }
 
   recordatorio(): void {
