@@ -109,7 +109,7 @@ export class MiagendaPage implements OnInit {
   private async abre(): Promise<void> {
     if (this._gral.totalEventos.length === 0) {
       try {
-        this._gral.totalEventos = await this.scope.settle(this._bck.getEventos());
+        this._gral.totalEventos = await this.scope.settle(this._bck.getEventos(this.scope.signal));
       } catch {
         this.cargando = false;
         this.terminaCarga();
@@ -126,9 +126,10 @@ export class MiagendaPage implements OnInit {
     this.terminaCarga();
   }
 
+  /** Stored by the client itself, so the coverage is kept even if the user leaves first. */
   private async cargaCobertura(): Promise<void> {
     try {
-      this._gral.eventosChannels = await this.scope.settle(this._bck.getCoberturaInt());
+      await this._bck.cargaCobertura();
     } catch {
       // Only the detail's coverage block is missing; the home screen fetches it again.
     }
