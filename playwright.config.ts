@@ -36,6 +36,9 @@ export default defineConfig({
     timezoneId: 'Europe/Madrid',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // A service worker answers the page's requests itself, past page.route() and the request
+    // log: only the web-app tests (e2e/pwa.test.ts) let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

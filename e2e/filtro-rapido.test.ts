@@ -138,6 +138,10 @@ test.describe('the quick sport filter', () => {
         view.texts['urlWeb'],
       ].join(' '),
     );
+    // The address (it has a hyphen) is never split over two lines.
+    const address = alert.locator('.alert-message .pnd-direccion');
+    await expect(address).toHaveText(view.texts['urlWeb']);
+    expect(await address.evaluate((a) => a.getClientRects().length)).toBe(1);
     // The header is back to all sports at once; the list waits for "OK".
     await expect(h.quickFilter).toContainText(view.texts['txtfrapido']);
     await expect(h.slider).toBeVisible();
@@ -148,6 +152,25 @@ test.describe('the quick sport filter', () => {
     await expect(alert).toHaveCount(0);
     await expect(h.selectedTab).toHaveText('mié, 10 mar');
     await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+  });
+
+  test('its close button closes it with nothing chosen, the chevron back down', async ({
+    page,
+    service,
+  }) => {
+    const h = await openHome(page, service);
+    const before = await h.rows.count();
+    await h.quickFilter.click();
+    const list = quickFilter(page);
+    await expect(list.root.locator('ion-title')).toHaveText('Elegir deporte');
+    await list.root.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(list.root).toHaveCount(0);
+    await expect(h.quickFilter).toHaveAttribute('aria-expanded', 'false');
+    await expect(h.quickFilter.locator('ion-icon')).toHaveAttribute('name', 'chevron-down');
+    await expect(h.rows).toHaveCount(before);
+    // And it opens again on the next tap.
+    await h.quickFilter.click();
+    await expect(list.entry(0)).toBeVisible();
   });
 
   test('closing it another way puts the chevron back down', async ({ page, service }) => {

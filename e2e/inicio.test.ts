@@ -215,7 +215,7 @@ test.describe('choosing a day', () => {
 
     await h.calendarButton.click();
     await expect(picker).toHaveClass(/datetime-ready/);
-    await expect(day(12)).toHaveAttribute('aria-selected', 'true');
+    await expect(day(12)).toHaveAttribute('aria-pressed', 'true');
     await day(8).click();
     await picker.locator('#confirm-button').click();
     const alert = page.locator('ion-alert');

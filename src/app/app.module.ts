@@ -1,10 +1,13 @@
 import {
   NgModule,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './core/app-routing.module';
@@ -22,6 +25,12 @@ import { provideScheduleHttp } from './data/schedule-http';
     provideScheduleHttp(),
     providePlatformStart(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The web app keeps its shell and packaged pictures for visits without network. A phone
+    // build carries them inside the app already.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:5000',
+    }),
   ],
   bootstrap: [AppComponent],
 })

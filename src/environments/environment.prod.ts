@@ -19,6 +19,12 @@ export const environment = {
   storeAndroid: 'https://play.google.com/store/apps/details?id=app.pandu.tv',
   facebook: 'https://www.facebook.com/pandu.tv',
   twitter: 'https://x.com/pandu_tv',
+  /**
+   * Analytics on phones: 'console' writes one diagnostic line per event; 'firebase' sends the
+   * events to Firebase Analytics, once the phone projects carry the Firebase files (README,
+   * "Analytics on phones"). The web app always writes the line.
+   */
+  analytics: 'console' as 'console' | 'firebase',
 };
 
 export type Environment = typeof environment;

@@ -1,7 +1,8 @@
 /**
- * The few texts of the agenda screens that the service's texts table has no token for: names
- * of icon-only buttons and the lines a filter list shows when it has nothing to list. Each is
- * given in the agenda's language, Spanish for any other.
+ * The few texts that the service's texts table has no token for: names of icon-only buttons,
+ * of dialogs and of the date picker's controls, and the lines a filter list shows when it has
+ * nothing to list. Each is given in the agenda's language, Spanish for any other. Templates
+ * read them through the `propio` pipe.
  */
 export type Etiqueta =
   | 'configurar'
@@ -11,7 +12,21 @@ export type Etiqueta =
   | 'noCargada'
   | 'reintentar'
   | 'escribeTres'
-  | 'sinResultados';
+  | 'sinResultados'
+  | 'menu'
+  | 'elegirFecha'
+  | 'miAgenda'
+  | 'cerrar'
+  | 'compartir'
+  | 'anadirCalendario'
+  | 'diasAnteriores'
+  | 'diasSiguientes'
+  | 'elegirDeporte'
+  | 'detalleEvento'
+  | 'mesAnterior'
+  | 'mesSiguiente'
+  | 'elegirAnio'
+  | 'hoy';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -23,6 +38,20 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     reintentar: 'Reintentar',
     escribeTres: 'Escribe al menos tres letras del nombre.',
     sinResultados: 'Ningún nombre coincide con la búsqueda.',
+    menu: 'Menú',
+    elegirFecha: 'Elegir fecha',
+    miAgenda: 'Mi agenda',
+    cerrar: 'Cerrar',
+    compartir: 'Compartir',
+    anadirCalendario: 'Añadir al calendario',
+    diasAnteriores: 'Días anteriores',
+    diasSiguientes: 'Días siguientes',
+    elegirDeporte: 'Elegir deporte',
+    detalleEvento: 'Detalle del evento',
+    mesAnterior: 'Mes anterior',
+    mesSiguiente: 'Mes siguiente',
+    elegirAnio: 'elegir año',
+    hoy: 'Hoy',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -33,6 +62,20 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     reintentar: 'Try again',
     escribeTres: 'Type at least three letters of the name.',
     sinResultados: 'No name matches the search.',
+    menu: 'Menu',
+    elegirFecha: 'Choose a date',
+    miAgenda: 'My agenda',
+    cerrar: 'Close',
+    compartir: 'Share',
+    anadirCalendario: 'Add to calendar',
+    diasAnteriores: 'Previous days',
+    diasSiguientes: 'Next days',
+    elegirDeporte: 'Choose a sport',
+    detalleEvento: 'Event details',
+    mesAnterior: 'Previous month',
+    mesSiguiente: 'Next month',
+    elegirAnio: 'choose the year',
+    hoy: 'Today',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -43,6 +86,20 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     reintentar: 'Tentar de novo',
     escribeTres: 'Escreva pelo menos três letras do nome.',
     sinResultados: 'Nenhum nome corresponde à pesquisa.',
+    menu: 'Menu',
+    elegirFecha: 'Escolher data',
+    miAgenda: 'A minha agenda',
+    cerrar: 'Fechar',
+    compartir: 'Partilhar',
+    anadirCalendario: 'Adicionar ao calendário',
+    diasAnteriores: 'Dias anteriores',
+    diasSiguientes: 'Dias seguintes',
+    elegirDeporte: 'Escolher desporto',
+    detalleEvento: 'Detalhes do evento',
+    mesAnterior: 'Mês anterior',
+    mesSiguiente: 'Mês seguinte',
+    elegirAnio: 'escolher o ano',
+    hoy: 'Hoje',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -53,10 +110,29 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     reintentar: 'Réessayer',
     escribeTres: 'Tapez au moins trois lettres du nom.',
     sinResultados: 'Aucun nom ne correspond à la recherche.',
+    menu: 'Menu',
+    elegirFecha: 'Choisir une date',
+    miAgenda: 'Mon agenda',
+    cerrar: 'Fermer',
+    compartir: 'Partager',
+    anadirCalendario: 'Ajouter au calendrier',
+    diasAnteriores: 'Jours précédents',
+    diasSiguientes: 'Jours suivants',
+    elegirDeporte: 'Choisir un sport',
+    detalleEvento: 'Détails de l’événement',
+    mesAnterior: 'Mois précédent',
+    mesSiguiente: 'Mois suivant',
+    elegirAnio: 'choisir l’année',
+    hoy: 'Aujourd’hui',
   },
 };
 
 /** The texts for an agenda code such as "en-GB". */
 export function etiquetasAgenda(agenda: string | null | undefined): Record<Etiqueta, string> {
   return ETIQUETAS[(agenda ?? '').substring(0, 2)] ?? ETIQUETAS['es'];
+}
+
+/** One text in the language of the agenda code ("pt-PT" → Portuguese), Spanish otherwise. */
+export function textoPropio(clave: Etiqueta, agenda: string | null | undefined): string {
+  return etiquetasAgenda(agenda)[clave];
 }

@@ -1,4 +1,4 @@
-import { mensajeNadaEncontrado } from './nothing-found-alert';
+import { direccionEntera, mensajeNadaEncontrado } from './nothing-found-alert';
 
 const TEXTOS = {
   noEncontrado1: 'No hay eventos en los próximos',
@@ -24,5 +24,41 @@ describe('the nothing-found message', () => {
   ];
   it.each(cases)('%s', (_, textos, dias, expected) => {
     expect(mensajeNadaEncontrado(textos, dias)).toBe(expected);
+  });
+});
+
+describe('the web address in the nothing-found alert', () => {
+  function alertWith(text: string): HTMLIonAlertElement {
+    const alert = document.createElement('ion-alert');
+    const msg = document.createElement('div');
+    msg.className = 'alert-message';
+    msg.textContent = text;
+    alert.append(msg);
+    return alert;
+  }
+
+  it('sets the address apart, so it does not break, with the same text as before', async () => {
+    const text = 'No hay eventos en los próximos 15 días. Consulta en pandu-tv.example';
+    const alert = alertWith(text);
+    await direccionEntera(alert, 'pandu-tv.example');
+    const msg = alert.querySelector('.alert-message')!;
+    expect(msg.textContent).toBe(text);
+    expect(msg.querySelector('span.pnd-direccion')?.textContent).toBe('pandu-tv.example');
+  });
+
+  it.each([
+    ['no address', ''],
+    ['an address the message does not end with', 'otra.example'],
+  ])('leaves the message alone with %s', async (_, url) => {
+    const alert = alertWith('Sin eventos en 15 días');
+    await direccionEntera(alert, url);
+    expect(alert.querySelector('.alert-message')!.childNodes).toHaveLength(1);
+  });
+
+  it('never reads the service texts as markup', async () => {
+    const alert = alertWith('Consulta <img src=x onerror=alert(1)> en pandu.example');
+    await direccionEntera(alert, 'pandu.example');
+    expect(alert.querySelector('img')).toBeNull();
+    expect(alert.querySelector('.alert-message')!.textContent).toContain('<img src=x');
   });
 });

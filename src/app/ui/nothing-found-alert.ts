@@ -26,17 +26,19 @@ export class NothingFoundAlert {
   private readonly alertCtrl = inject(AlertController);
 
   /** The alert, not yet shown; `alPulsarOk` runs when "OK" is tapped, the only way to close it. */
-  create(
+  async create(
     literales: Readonly<Record<string, string>>,
     difDias: number | null | undefined,
     alPulsarOk: () => void,
   ): Promise<HTMLIonAlertElement> {
-    return this.alertCtrl.create({
+    const alert = await this.alertCtrl.create({
       header: '',
       message: mensajeNadaEncontrado(literales, difDias),
       backdropDismiss: false,
       buttons: [{ text: 'OK', handler: () => alPulsarOk() }],
     });
+    await direccionEntera(alert, literales['urlWeb'] ?? '');
+    return alert;
   }
 
   async present(
@@ -47,4 +49,20 @@ export class NothingFoundAlert {
     const alert = await this.create(literales, difDias, alPulsarOk);
     await alert.present();
   }
+}
+
+/**
+ * The web address ends the message: it is set apart so that it never breaks across lines (an
+ * address with a hyphen would otherwise break there, and read as two). Built with text nodes:
+ * the texts come from the service and are never read as markup.
+ */
+export async function direccionEntera(alert: HTMLIonAlertElement, url: string): Promise<void> {
+  await alert.componentOnReady?.();
+  const msg = alert.querySelector('.alert-message');
+  const text = msg?.textContent ?? '';
+  if (!msg || !url || !text.endsWith(url)) return;
+  const address = alert.ownerDocument.createElement('span');
+  address.className = 'pnd-direccion';
+  address.textContent = url;
+  msg.replaceChildren(text.slice(0, text.length - url.length), address);
 }

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import type { CalendarEntry } from '../calendar-entry';
-import { CalendarAdapter } from './calendar.adapter';
+import {
+  CALENDAR_PLATFORM,
+  CalendarAdapter,
+  type CalendarPath,
+  NATIVE_CALENDAR,
+  type NativeCalendar,
+} from './calendar.adapter';
 
 const entry: CalendarEntry = {
   eventId: 9,
@@ -12,10 +18,100 @@ const entry: CalendarEntry = {
   reminders: [60, 10],
 };
 
+const filled = {
+  title: 'Atlético - Peñarol',
+  location: 'pandu.example',
+  description: 'Amistoso Atlético - Peñarol',
+  startDate: Date.UTC(2027, 2, 10, 20),
+  endDate: Date.UTC(2027, 2, 10, 21),
+};
+const bothReminders = { ...filled, alerts: [-60, -10] };
+
+type Access = 'granted' | 'denied' | 'prompt' | 'throws';
+
+/** A phone calendar that records what it was asked to do. */
+function phone(platform: string, access: Access = 'granted') {
+  const calls: Array<[string, unknown?]> = [];
+  const native: NativeCalendar = {
+    requestFullCalendarAccess: async () => {
+      calls.push(['requestFullCalendarAccess']);
+      if (access === 'throws') throw new Error('no activity');
+      return { result: access };
+    },
+    createEvent: async (o) => {
+      calls.push(['createEvent', o]);
+      return { id: '77', ics: null };
+    },
+    createEventWithPrompt: async (o) => {
+      calls.push(['createEventWithPrompt', o]);
+      return { id: null };
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CALENDAR_PLATFORM, useValue: () => platform },
+      { provide: NATIVE_CALENDAR, useValue: async () => native },
+    ],
+  });
+  return { adapter: TestBed.inject(CalendarAdapter), calls, native };
+}
+
+describe('adding an event to a phone calendar', () => {
+  it.each<[string, string, Access | undefined, CalendarPath, Array<[string, unknown?]>]>([
+    [
+      "iOS: the calendar's form, filled in with both reminders, no permission asked",
+      'ios',
+      undefined,
+      'form',
+      [['createEventWithPrompt', bothReminders]],
+    ],
+    [
+      'Android, access allowed: written straight in with both reminders, since the form drops them',
+      'android',
+      'granted',
+      'direct',
+      [['requestFullCalendarAccess'], ['createEvent', bothReminders]],
+    ],
+    [
+      'Android, access refused: the form still opens, without reminders it would ignore',
+      'android',
+      'denied',
+      'form-sin-avisos',
+      [['requestFullCalendarAccess'], ['createEventWithPrompt', filled]],
+    ],
+    [
+      'Android, access left undecided: the form',
+      'android',
+      'prompt',
+      'form-sin-avisos',
+      [['requestFullCalendarAccess'], ['createEventWithPrompt', filled]],
+    ],
+    [
+      'Android, the permission request fails: the form',
+      'android',
+      'throws',
+      'form-sin-avisos',
+      [['requestFullCalendarAccess'], ['createEventWithPrompt', filled]],
+    ],
+  ])('%s', async (_, platform, access, path, calls) => {
+    const p = phone(platform, access);
+    await expect(p.adapter.createEventWithPrompt(entry)).resolves.toBe(path);
+    expect(p.calls).toEqual(calls);
+  });
+
+  it('a calendar that fails to write the event rejects, so the user hears of it', async () => {
+    const p = phone('android');
+    const fallo = new Error('No calendar');
+    vi.spyOn(p.native, 'createEvent').mockRejectedValue(fallo);
+    await expect(p.adapter.createEventWithPrompt(entry)).rejects.toBe(fallo);
+  });
+});
+
 describe('calendar in a browser', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('offers a named calendar file with the entry and both reminders', async () => {
+  it('offers a named calendar file with the entry and both reminders, no plugin involved', async () => {
+    const p = phone('web');
     let blob: Blob | undefined;
     vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
       blob = b as Blob;
@@ -29,8 +125,9 @@ describe('calendar in a browser', () => {
       clicks.push({ href: this.href, download: this.download, attached: this.isConnected });
     });
 
-    await TestBed.inject(CalendarAdapter).createEventWithPrompt(entry);
+    await expect(p.adapter.createEventWithPrompt(entry)).resolves.toBe('file');
 
+    expect(p.calls).toEqual([]);
     expect(clicks).toEqual([
       { href: 'blob:calendar', download: 'Atletico-Penarol.ics', attached: true },
     ]);

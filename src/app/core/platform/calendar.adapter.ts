@@ -1,38 +1,105 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor, type PermissionState } from '@capacitor/core';
+import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 import type { CalendarEntry } from '../calendar-entry';
 import { buildICalendar, icsFileName } from '../ical';
 
 /** How long the file's address stays valid after the download was offered. */
 const REVOKE_AFTER_MS = 60_000;
 
+/** The part of the calendar plugin the app uses. */
+export type NativeCalendar = Pick<
+  CapacitorCalendarPlugin,
+  'createEventWithPrompt' | 'createEvent' | 'requestFullCalendarAccess'
+>;
+
+/** Loads the calendar plugin on first use: its helpers stay out of the start-up bundle. */
+export const NATIVE_CALENDAR = new InjectionToken<() => Promise<NativeCalendar>>(
+  'NATIVE_CALENDAR',
+  {
+    providedIn: 'root',
+    factory: () => async () => (await import('@ebarooni/capacitor-calendar')).CapacitorCalendar,
+  },
+);
+
+/** "ios", "android" or "web". */
+export const CALENDAR_PLATFORM = new InjectionToken<() => string>('CALENDAR_PLATFORM', {
+  providedIn: 'root',
+  factory: () => () => Capacitor.getPlatform(),
+});
+
 /**
- * Adds an event to the user's calendar through the calendar's own new-event form. Phones get
- * their calendar app's form, filled in. A browser has no calendar of its own, so it is offered
- * a calendar file (.ics) that any calendar app imports, with the same two reminders.
+ * How an event reaches the calendar:
+ * - 'form': the phone's new-event form, filled in with both reminders (iOS);
+ * - 'direct': written straight into the calendar with both reminders, because Android's form
+ *   takes no reminders and the user allowed the app to write to the calendar;
+ * - 'form-sin-avisos': Android's form without the app's reminders (the phone applies its own
+ *   default), when the user refused the calendar permission;
+ * - 'file': a browser has no calendar, so it is offered a calendar file with both reminders.
+ */
+export type CalendarPath = 'form' | 'direct' | 'form-sin-avisos' | 'file';
+
+/** Which path a platform takes; on Android it depends on the calendar permission. */
+export function caminoCalendario(
+  platform: string,
+  permiso?: PermissionState | 'desconocido',
+): CalendarPath {
+  if (platform === 'ios') return 'form';
+  if (platform === 'android') return permiso === 'granted' ? 'direct' : 'form-sin-avisos';
+  return 'file';
+}
+
+/**
+ * Adds an event to the user's calendar. On iOS the calendar's own form opens, filled in. On
+ * Android the form cannot carry reminders, so the app asks for calendar access and writes the
+ * event itself with both reminders; refused, the form still opens. A browser is offered a
+ * calendar file (.ics) that any calendar app imports, with the same two reminders.
  */
 @Injectable({ providedIn: 'root' })
 export class CalendarAdapter {
   private readonly document = inject(DOCUMENT);
+  private readonly loadNative = inject(NATIVE_CALENDAR);
+  private readonly platform = inject(CALENDAR_PLATFORM);
 
-  /** Resolves once the form was closed or the file offered; rejects when neither happened. */
-  async createEventWithPrompt(entry: CalendarEntry): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      // Loaded on first use: the plugin's helpers stay out of the start-up bundle.
-      const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
-      await CapacitorCalendar.createEventWithPrompt({
-        title: entry.title,
-        location: entry.location,
-        description: entry.notes,
-        startDate: entry.start.getTime(),
-        endDate: entry.end.getTime(),
-        // Offsets relative to the start: negative is before. Android's form ignores them
-        // and applies the user's default reminder.
-        alerts: entry.reminders.map((min) => -min),
-      });
-      return;
+  /**
+   * Resolves with the path taken once the form was closed, the event written or the file
+   * offered; rejects when none of them happened.
+   */
+  async createEventWithPrompt(entry: CalendarEntry): Promise<CalendarPath> {
+    const platform = this.platform();
+    if (platform !== 'ios' && platform !== 'android') {
+      this.download(buildICalendar(entry), icsFileName(entry.title));
+      return 'file';
     }
-    this.download(buildICalendar(entry), icsFileName(entry.title));
+    const calendar = await this.loadNative();
+    // Offsets relative to the start: negative is before.
+    const alerts = entry.reminders.map((min) => -min);
+    const base = {
+      title: entry.title,
+      location: entry.location,
+      description: entry.notes,
+      startDate: entry.start.getTime(),
+      endDate: entry.end.getTime(),
+    };
+    const camino = caminoCalendario(
+      platform,
+      platform === 'android' ? await this.pideAcceso(calendar) : undefined,
+    );
+    if (camino === 'direct') {
+      await calendar.createEvent({ ...base, alerts });
+    } else {
+      await calendar.createEventWithPrompt(camino === 'form' ? { ...base, alerts } : base);
+    }
+    return camino;
+  }
+
+  /** A failed request counts as a refusal: the form is still there to add the event. */
+  private async pideAcceso(calendar: NativeCalendar): Promise<PermissionState | 'desconocido'> {
+    try {
+      return (await calendar.requestFullCalendarAccess()).result;
+    } catch {
+      return 'desconocido';
+    }
   }
 
   private download(text: string, fileName: string): void {

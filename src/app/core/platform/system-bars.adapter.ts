@@ -1,20 +1,21 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { EdgeToEdge } from '@capawesome/capacitor-android-edge-to-edge-support';
 
 /**
- * Status bar and system bars. In a browser there are none: the calls do nothing
- * (the plugins would throw "unimplemented"). Failures are never reported.
+ * Status bar and system bars. On Android one mechanism owns the bars and the insets: the
+ * edge-to-edge plugin (Capacitor's own inset handling is switched off in capacitor.config.ts,
+ * and its SystemBars only sets the icons' style). iOS has no bar colour: the area behind its
+ * status bar shows the app's background colour, set in capacitor.config.ts. In a browser there
+ * are no bars and every call does nothing. Failures are never reported.
  */
 @Injectable({ providedIn: 'root' })
 export class SystemBarsAdapter {
   async setBackgroundColor(color: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    if (Capacitor.getPlatform() === 'android') {
-      await EdgeToEdge.setBackgroundColor({ color });
-    }
-    await StatusBar.setBackgroundColor({ color });
+    if (Capacitor.getPlatform() !== 'android') return;
+    await EdgeToEdge.setStatusBarColor({ color });
+    await EdgeToEdge.setNavigationBarColor({ color });
   }
 
   async setEdgeToEdge(enabled: boolean): Promise<void> {
@@ -24,8 +25,12 @@ export class SystemBarsAdapter {
 
   /** Content starts below the status bar; light text and icons. */
   async setupStatusBar(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    await StatusBar.setOverlaysWebView({ overlay: false });
-    await StatusBar.setStyle({ style: Style.Dark });
+    const platform = Capacitor.getPlatform();
+    if (platform === 'android') {
+      await SystemBars.setStyle({ style: SystemBarsStyle.Dark });
+    } else if (platform === 'ios') {
+      await StatusBar.setOverlaysWebView({ overlay: false });
+      await StatusBar.setStyle({ style: Style.Dark });
+    }
   }
 }

@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonRow } from '@ionic/angular/ion-row';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppComponent } from './app.component';
 
@@ -30,6 +31,7 @@ import { AppComponent } from './app.component';
     IonMenu,
     IonRouterOutlet,
     IonRow,
+    IonSplitPane,
     IonToolbar,
   ],
   exports: [AppComponent],

@@ -69,6 +69,7 @@ describe('the search results', () => {
     expect(world.shown('modal')?.options).toEqual({
       component: EventoPage,
       componentProps: { evento: page.selEventos[0] },
+      htmlAttributes: { 'aria-label': 'Detalle del evento' },
     });
   });
 

@@ -8,7 +8,7 @@ import { filtraEventos as seleccion } from '../../data/event-selection';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { etiquetasAgenda } from '../../ui/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
-import { EventoPage } from '../evento/evento.page';
+import { detalleModal } from '../evento/evento-modal';
 
 /** Search results: the events of the chosen team or competition, day by day. */
 @Component({
@@ -61,7 +61,7 @@ export class BusquedaPage implements OnInit {
 
   async verEvento(e: EventEntry): Promise<void> {
     const modal = await this.scope.settle(
-      this.modalCtrl.create({ component: EventoPage, componentProps: { evento: e } }),
+      this.modalCtrl.create(detalleModal(e, this._gral.agenda)),
     );
     this.scope.own(modal);
     await modal.present();

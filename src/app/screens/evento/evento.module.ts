@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
 import { GetHoraPipe } from '../../data/pipes/get-hora.pipe';
 import { ImgHttpsPipe } from '../../data/pipes/img-https.pipe';
 import { EventoPageRoutingModule } from './evento-routing.module';
@@ -13,6 +14,7 @@ import { EventoPage } from './evento.page';
 @NgModule({
   imports: [
     EventoPageRoutingModule,
+    BuiltInTextPipe,
     GetHoraPipe,
     ImgHttpsPipe,
     IonButton,

@@ -10,7 +10,7 @@ import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { etiquetasAgenda } from '../../ui/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
-import { EventoPage } from '../evento/evento.page';
+import { detalleModal } from '../evento/evento-modal';
 
 /** The rows of a tapped day are swapped in after the tab has lit up. */
 const REDIBUJO_MS = 100;
@@ -124,7 +124,7 @@ export class EventosAvanzadoPage implements OnInit {
 
   async verEvento(e: EventEntry): Promise<void> {
     const modal = await this.scope.settle(
-      this.modalCtrl.create({ component: EventoPage, componentProps: { evento: e } }),
+      this.modalCtrl.create(detalleModal(e, this._gral.agenda)),
     );
     this.scope.own(modal);
     await modal.present();

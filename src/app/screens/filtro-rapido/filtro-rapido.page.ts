@@ -24,6 +24,11 @@ export class FiltroRapidoPage implements OnDestroy {
     void this.modal?.dismiss().catch(() => false);
   }
 
+  /** The close button: the same as closing the screen any other way, nothing chosen. */
+  cerrar(): void {
+    void this.modal?.dismiss().catch(() => false);
+  }
+
   // However the screen closes (a choice, the back button, a gesture), the header's chevron
   // must point down again while it does.
   ionViewWillLeave(): void {

@@ -13,11 +13,14 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
 import { DatesPipe } from '../../data/pipes/dates.pipe';
 import { ImgHttpsPipe } from '../../data/pipes/img-https.pipe';
 import { LoadEventsPipe } from '../../data/pipes/load-events.pipe';
 import { RowAnchorPipe } from '../../data/pipes/row-anchor.pipe';
 import { RowPicturePipe } from '../../data/pipes/row-picture.pipe';
+import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
+import { DatetimeA11yDirective, DialogFocusDirective } from '../../ui/date-picker-a11y';
 import { DaySliderModule } from '../../ui/day-slider/day-slider.module';
 import { EventRowModule } from '../../ui/event-row/event-row.module';
 import { InicioPageRoutingModule } from './inicio-routing.module';
@@ -29,7 +32,11 @@ import { InicioPage } from './inicio.page';
     NgTemplateOutlet,
     DaySliderModule,
     EventRowModule,
+    AccessibleNameDirective,
+    BuiltInTextPipe,
     DatesPipe,
+    DatetimeA11yDirective,
+    DialogFocusDirective,
     ImgHttpsPipe,
     LoadEventsPipe,
     RowAnchorPipe,

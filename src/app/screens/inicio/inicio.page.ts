@@ -14,6 +14,7 @@ import { EventsService } from '../../core/events.service';
 import { ALL_SPORTS_IMAGE, GeneralService, KEYS } from '../../core/general.service';
 import { LocalStore } from '../../core/platform/stores.adapter';
 import { BackendService } from '../../data/backend.service';
+import { textoPropio } from '../../ui/agenda-labels';
 import type { EventEntry } from '../../data/event-entry';
 import { eventosDelDeporte } from '../../data/quick-filter';
 import { anclaDestino } from '../../data/scroll-target';
@@ -21,7 +22,7 @@ import { flechasSlider } from '../../data/slider-arrows';
 import type { ApiEvent } from '../../data/wire';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { ScreenScope } from '../../ui/screen-scope';
-import { EventoPage } from '../evento/evento.page';
+import { detalleModal } from '../evento/evento-modal';
 import { FiltroRapidoPage } from '../filtro-rapido/filtro-rapido.page';
 
 const MS_DIA = 86_400_000;
@@ -332,14 +333,17 @@ export class InicioPage implements OnInit {
       return;
     }
     this._gral.muestraFiltroRapido = true;
-    this.filtroAbierto = this.scope.present(this.modalCtrl.create({ component: FiltroRapidoPage }));
+    this.filtroAbierto = this.scope.present(
+      this.modalCtrl.create({
+        component: FiltroRapidoPage,
+        htmlAttributes: { 'aria-label': textoPropio('elegirDeporte', this._gral.agenda) },
+      }),
+    );
     await this.filtroAbierto;
   }
 
   async verEvento(e: EventEntry): Promise<void> {
-    await this.scope.present(
-      this.modalCtrl.create({ component: EventoPage, componentProps: { evento: e } }),
-    );
+    await this.scope.present(this.modalCtrl.create(detalleModal(e, this._gral.agenda)));
   }
 
   verAgenda(): void {

@@ -21,7 +21,7 @@ import type { CloseBusy } from '../../ui/busy-indicator';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { ScreenScope } from '../../ui/screen-scope';
-import { EventoPage } from '../evento/evento.page';
+import { detalleModal } from '../evento/evento-modal';
 
 /** Time before the list scrolls to the next event. */
 const ESPERA_SCROLL_MS = 1000;
@@ -255,7 +255,7 @@ export class MiagendaPage implements OnInit {
 
   async verEvento(e: EventEntry): Promise<void> {
     const modal = await this.scope.settle(
-      this.modalCtrl.create({ component: EventoPage, componentProps: { evento: e } }),
+      this.modalCtrl.create(detalleModal(e, this._gral.agenda)),
     );
     this.scope.own(modal);
     await modal.present();

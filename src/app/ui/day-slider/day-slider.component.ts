@@ -54,6 +54,9 @@ export class DaySliderComponent implements AfterViewInit, OnDestroy {
   readonly selectedIndex = input<number | null>(null);
   readonly showLeft = input(false);
   readonly showRight = input(false);
+  /** Names of the arrow buttons, in the agenda's language. */
+  readonly labelLeft = input('Días anteriores');
+  readonly labelRight = input('Días siguientes');
 
   readonly tabTap = output<DayTabTap>();
   readonly leftTap = output<void>();
