@@ -1,0 +1,10 @@
+/** One figure of the benchmark report, with what it is compared against. */
+export interface BenchRow {
+  figure: string;
+  value: number;
+  unit: string;
+  reference?: { name: string; value: number };
+  goal?: string;
+  met?: boolean;
+  note?: string;
+}
