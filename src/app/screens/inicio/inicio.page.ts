@@ -1,7 +1,6 @@
 import {
   ChangeDetectorRef,
   Component,
-  ElementRef,
   type OnDestroy,
   type OnInit,
   inject,
@@ -15,11 +14,13 @@ import { EventsService } from '../../core/events.service';
 import { ALL_SPORTS_IMAGE, GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
 import type { EventEntry } from '../../data/event-entry';
+import { reglaImagenFila } from '../../data/quick-filter';
 import { anclaDestino } from '../../data/scroll-target';
 import { flechasSlider } from '../../data/slider-arrows';
 import type { ApiEvent } from '../../data/wire';
 import { BusyIndicator } from '../../ui/busy-indicator';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
+import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
 import { RetryAlert } from '../../ui/retry-alert';
 import { EventoPage } from '../evento/evento.page';
 import { FiltroRapidoPage } from '../filtro-rapido/filtro-rapido.page';
@@ -52,9 +53,9 @@ export class InicioPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   private readonly slider = viewChild(DaySliderComponent);
+  private readonly lista = viewChild(EventListComponent);
 
   fechaSel = '';
   fechaHoy = '';
@@ -223,10 +224,8 @@ export class InicioPage implements OnInit, OnDestroy {
     });
     if (ancla === null) return;
     setTimeout(() => {
-      const fila = this.host.nativeElement.querySelector(`app-event-row[id="${ancla}"]`);
-      if (!fila) return;
-      fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
-      console.log('PND--->Scroll');
+      // The list draws the row first if it has not yet: a long day draws in steps.
+      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 
@@ -308,6 +307,10 @@ export class InicioPage implements OnInit, OnDestroy {
   }
 
   // ---- Header ------------------------------------------------------------
+
+  get imagenFilas(): RowPicture {
+    return reglaImagenFila(this._gral.filtroRapidoSel.id ?? 0, this._gral.deportes.length);
+  }
 
   /** The all-sports entry's id is 0; the calendar only helps where days are shown one by one. */
   get muestraCalendario(): boolean {
