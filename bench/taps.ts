@@ -124,7 +124,10 @@ async function timeTap(page: Page, tap: () => Promise<void>): Promise<number> {
   await tap();
   // Entries come after the frame is presented; give them a few frames.
   await page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))),
+    () =>
+      new Promise((r) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100))),
+      ),
   );
   const durations = await page.evaluate(
     (t0) =>
@@ -191,7 +194,9 @@ async function openDetail(page: Page): Promise<{ tap: number; shown: number }> {
   const tap = await timeTap(page, () => row.click({ position: { x: 120, y: 20 } }));
   await page.locator('ion-modal app-evento').waitFor();
   const shown =
-    (await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))) - t0;
+    (await page.evaluate(
+      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+    )) - t0;
   await page.keyboard.press('Escape');
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   await settle(page);
@@ -236,7 +241,8 @@ async function taps(): Promise<BenchRow[]> {
     for (let i = 2; i < Math.min(nTabs, 2 + TAPS); i++) firstVisits.push(await tapDay(s.page, i));
     const seenBefore: number[] = [];
     const last = Math.min(nTabs, 2 + TAPS) - 1;
-    for (let i = 0; i < TAPS; i++) seenBefore.push(await tapDay(s.page, i % 2 === 0 ? last - 1 : last));
+    for (let i = 0; i < TAPS; i++)
+      seenBefore.push(await tapDay(s.page, i % 2 === 0 ? last - 1 : last));
 
     const sport = longestSport(events);
     const picks: number[] = [];
@@ -256,7 +262,11 @@ async function taps(): Promise<BenchRow[]> {
 
     const perDay = Math.round(events.length / nTabs);
     return [
-      tapRow('day tab, a day not shown before', firstVisits, `median of ${firstVisits.length}; about ${perDay} rows a day`),
+      tapRow(
+        'day tab, a day not shown before',
+        firstVisits,
+        `median of ${firstVisits.length}; about ${perDay} rows a day`,
+      ),
       tapRow('day tab, a day shown before', seenBefore),
       tapRow(`quick filter: pick a sport with one long list (${sport.count} rows)`, picks),
       tapRow('quick filter: back to all sports', backToAll),
@@ -332,5 +342,7 @@ export async function run(): Promise<BenchRow[]> {
 
 // Run on its own: npx tsx bench/taps.ts (after npx ng build)
 if (require.main === module) {
-  void run().then((rows) => console.table(rows.map((r) => ({ ...r, reference: r.reference?.value }))));
+  void run().then((rows) =>
+    console.table(rows.map((r) => ({ ...r, reference: r.reference?.value }))),
+  );
 }

@@ -1,6 +1,9 @@
 import {
+  type AfterViewInit,
   Component,
+  DestroyRef,
   ElementRef,
+  NgZone,
   type OnDestroy,
   type OnInit,
   ViewChild,
@@ -26,7 +29,7 @@ const LAYOUT_DELAY_MS = 200;
   styleUrl: './paises.page.scss',
   standalone: false,
 })
-export class PaisesPage implements OnInit, OnDestroy {
+export class PaisesPage implements OnInit, AfterViewInit, OnDestroy {
   readonly _gral = inject(GeneralService);
   private readonly _bck = inject(BackendService);
   private readonly _events = inject(EventsService);
@@ -37,6 +40,9 @@ export class PaisesPage implements OnInit, OnDestroy {
   @ViewChild('cabecera', { read: ElementRef }) private cabecera?: ElementRef<HTMLElement>;
   @ViewChild('contenido', { read: ElementRef }) private contenido?: ElementRef<HTMLElement>;
   @ViewChild('lista', { read: ElementRef }) private lista?: ElementRef<HTMLElement>;
+  @ViewChild('marcadorScroll') private marcadorScroll?: ElementRef<HTMLElement>;
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
 
   paises: AgendaRow[] = [];
   idSel = 0;
@@ -53,6 +59,18 @@ export class PaisesPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.cargaPaises();
+  }
+
+  /**
+   * Scroll events come many times a second and only move the marker: they are handled outside
+   * Angular and write the marker's position straight onto it, so scrolling redraws nothing else.
+   */
+  ngAfterViewInit(): void {
+    const contenido = this.contenido?.nativeElement;
+    if (!contenido) return;
+    const onScroll = (ev: Event): void => this.scrollItem(ev as ScrollCustomEvent);
+    this.zone.runOutsideAngular(() => contenido.addEventListener('ionScroll', onScroll));
+    this.destroyRef.onDestroy(() => contenido.removeEventListener('ionScroll', onScroll));
   }
 
   ngOnDestroy(): void {
@@ -132,7 +150,10 @@ export class PaisesPage implements OnInit, OnDestroy {
       this.altoVentana,
       this.altoBack,
     );
-    if (top !== null) this.marcador.top = top;
+    if (top === null) return;
+    this.marcador.top = top;
+    const marcador = this.marcadorScroll?.nativeElement;
+    if (marcador) marcador.style.top = `${top}px`;
   }
 
   private layoutMarcador(): void {

@@ -102,8 +102,7 @@ export class EventListComponent implements OnChanges {
       for (let j = 0; j < k; j++) this.dibuja(this.mostrados[j], this.mostrados[j].filas.length);
       this.dibuja(dia, i + PRIMERAS_FILAS);
       const fila = dia.ref.location.nativeElement.querySelectorAll('app-event-row')[i] as
-        | HTMLElement
-        | undefined;
+        HTMLElement | undefined;
       if (!fila) return false;
       fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
       return true;

@@ -15,9 +15,6 @@ const ANCHO_CAMPANA = 72;
 /** A move shorter than this (px) is still a tap. */
 const UMBRAL = 8;
 
-/** The one row left open: opening another, or touching anything else, closes it. */
-let abierta: EventRowComponent | null = null;
-
 /**
  * One event of a schedule list: start time (or "PD" while it is not fixed), a picture, the
  * names, the channel logos and a forward chevron. A tap opens the event; a sideways swipe
@@ -40,6 +37,9 @@ let abierta: EventRowComponent | null = null;
   },
 })
 export class EventRowComponent {
+  /** The one row left open: opening another, or touching anything else, closes it. */
+  private static abierta: EventRowComponent | null = null;
+
   readonly entry = input.required<EventEntry>();
   /** Picture URL shown under the time. */
   readonly picture = input('');
@@ -72,12 +72,12 @@ export class EventRowComponent {
     });
     inject(DestroyRef).onDestroy(() => {
       this.finArrastre();
-      if (abierta === this) this.cierra();
+      if (EventRowComponent.abierta === this) this.cierra();
     });
   }
 
   get estaAbierta(): boolean {
-    return abierta === this;
+    return EventRowComponent.abierta === this;
   }
 
   onTap(): void {
@@ -95,8 +95,8 @@ export class EventRowComponent {
   }
 
   abre(): void {
-    if (abierta && abierta !== this) abierta.cierra();
-    abierta = this;
+    this.cierraOtra();
+    EventRowComponent.abierta = this;
     this.pinta(null);
     this.host.classList.add('abierta');
     this.zone.runOutsideAngular(() =>
@@ -105,10 +105,15 @@ export class EventRowComponent {
   }
 
   cierra(): void {
-    if (abierta === this) abierta = null;
+    if (EventRowComponent.abierta === this) EventRowComponent.abierta = null;
     this.pinta(null);
     this.host.classList.remove('abierta');
     document.removeEventListener('pointerdown', this.onDownFuera, true);
+  }
+
+  private cierraOtra(): void {
+    const otra = EventRowComponent.abierta;
+    if (otra && otra !== this) otra.cierra();
   }
 
   // ---- Gesture (outside Angular) ------------------------------------------
@@ -138,7 +143,7 @@ export class EventRowComponent {
       }
       if (Math.abs(dx) <= UMBRAL) return;
       this.arrastrando = true;
-      if (abierta && abierta !== this) abierta.cierra();
+      this.cierraOtra();
       this.host.classList.add('arrastrando');
       this.host.setPointerCapture?.(ev.pointerId);
     }
