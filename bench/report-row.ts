@@ -1,4 +1,3 @@
-/** One figure of the benchmark report, with what it is compared against. */
 export interface BenchRow {
   figure: string;
   value: number;
