@@ -34,6 +34,11 @@ function median(values: number[]): number {
   return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
 }
 
+/** What the browser reports of one slow event (the Event Timing API). */
+interface EventTiming extends PerformanceEntry {
+  interactionId: number;
+}
+
 // Runs in the page before the app: keeps every slow interaction the browser reports, and the
 // time of the first frame painted with a schedule row in it.
 function instrument(): void {
@@ -43,7 +48,7 @@ function instrument(): void {
   };
   w.__interacciones = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+    for (const e of list.getEntries() as EventTiming[]) {
       if (e.interactionId) {
         w.__interacciones.push({ id: e.interactionId, duration: e.duration, start: e.startTime });
       }

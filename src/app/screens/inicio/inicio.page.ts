@@ -1,10 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  type OnInit,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';

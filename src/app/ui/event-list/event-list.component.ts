@@ -67,7 +67,7 @@ export class EventListComponent implements OnChanges {
   readonly bellTap = output<EventEntry>();
 
   private readonly contenedor = viewChild.required('dias', { read: ViewContainerRef });
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The days shown, in order. */
   private mostrados: Dia[] = [];
@@ -101,8 +101,10 @@ export class EventListComponent implements OnChanges {
       // The rows above it, and a screenful below it, must be drawn before it is scrolled to.
       for (let j = 0; j < k; j++) this.dibuja(this.mostrados[j], this.mostrados[j].filas.length);
       this.dibuja(dia, i + PRIMERAS_FILAS);
-      const fila = dia.ref.location.nativeElement.querySelectorAll('app-event-row')[i] as
-        HTMLElement | undefined;
+      const dibujado = dia.ref.location.nativeElement as HTMLElement;
+      const fila = dibujado
+        .querySelectorAll<HTMLElement>('app-event-row')
+        .item(i) as HTMLElement | null;
       if (!fila) return false;
       fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
       return true;

@@ -62,7 +62,7 @@ function setup() {
   });
   const fixture = TestBed.createComponent(HostComponent);
   const host = fixture.componentInstance;
-  const el: HTMLElement = fixture.nativeElement;
+  const el = fixture.nativeElement as HTMLElement;
   const rows = () => [...el.querySelectorAll<HTMLElement>('app-event-row')];
   const show = (changes: () => void) => {
     changes();

@@ -50,7 +50,7 @@ export class EventRowComponent {
   readonly rowTap = output<EventEntry>();
   readonly bellTap = output<EventEntry>();
 
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
 
   // The drag in progress.
