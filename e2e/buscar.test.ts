@@ -112,7 +112,7 @@ test.describe('searching teams and competitions', () => {
     );
     await screenshot(page, 'search-results');
 
-    await r.rows.nth(2).locator('ion-item').click();
+    await r.rows.nth(2).click();
     const detail = page.locator('app-evento');
     await expect(detail.getByTestId('evento-hora')).toBeVisible();
     await expect(detail.locator('.marcador .equipo-nombre')).toHaveText([

@@ -95,7 +95,7 @@ async function openHome(page: Page, service: TestService): Promise<void> {
 }
 
 async function openDetail(page: Page, e: ApiEvent): Promise<ReturnType<typeof detail>> {
-  await rowOf(page, e).locator('ion-item').click();
+  await rowOf(page, e).click();
   const d = detail(page);
   await expect(d.root).toBeVisible();
   await expect(d.time).toBeVisible();
@@ -357,7 +357,7 @@ test.describe('adding an event to the calendar', () => {
     await page.mouse.down();
     for (let dx = 20; dx <= 200; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y);
     await page.mouse.up();
-    const bell = row.locator('ion-item-option');
+    const bell = row.getByRole('button', { name: 'Añadir al calendario' });
     await expect(bell).toBeVisible();
 
     const download = page.waitForEvent('download');

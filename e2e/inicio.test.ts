@@ -143,14 +143,14 @@ test.describe('an event row', () => {
     const row = home(page).row(anchorOf(upcoming));
     await expectAtTop(page, row);
 
-    await row.locator('ion-item').click();
+    await row.click();
     const detail = page.locator('ion-modal app-evento');
     await expect(detail).toBeVisible();
     await expect(detail).toContainText(upcoming.Competition!.Name);
     await page.keyboard.press('Escape');
     await expect(detail).toHaveCount(0);
 
-    const bell = row.locator('ion-item-option');
+    const bell = row.getByRole('button', { name: 'Añadir al calendario' });
     await expect(bell).not.toBeInViewport();
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;

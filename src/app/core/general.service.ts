@@ -9,9 +9,9 @@ import type {
   ApiText,
 } from '../data/wire';
 import type { EventEntry } from '../data/event-entry';
-import { diasHasta, toEventEntry } from '../data/event-entry';
+import { diasHasta } from '../data/event-entry';
+import { EventReader, cargaEnEstado } from '../data/event-reader';
 import type { DayGroup, DayTab } from '../data/day-grouping';
-import { actualizaTabs, agrupaPorDia } from '../data/day-grouping';
 import {
   SPANISH_DATE_NAMES,
   dateNamesFromTexts,
@@ -237,23 +237,35 @@ export class GeneralService {
     };
   }
 
+  private lectorActual: EventReader | undefined;
+
+  /** The reader of the current date names; records it built are kept until the names change. */
+  private get lector(): EventReader {
+    const l = this.lectorActual;
+    if (
+      l &&
+      l.names.txtMonth === this.txtMonth &&
+      l.names.txtMonthFull === this.txtMonthFull &&
+      l.names.txtDiaSem === this.txtDiaSem &&
+      l.names.txtDiaSemFull === this.txtDiaSemFull
+    ) {
+      return l;
+    }
+    const nuevo = new EventReader(this.dateNames, (name) => this.validaImagen(name));
+    this.lectorActual = nuevo;
+    return nuevo;
+  }
+
   formatEventos(e: ApiEvent): EventEntry {
-    const start = fecha(e.Date);
-    if (start > this.ultimoDia) this.ultimoDia = new Date(start);
-    const entry = toEventEntry(e, this.dateNames, (name) => this.validaImagen(name));
+    const entry = this.lector.entrada(e);
+    if (entry.date > this.ultimoDia) this.ultimoDia = new Date(entry.date);
     this.difDias = diasHasta(this.ultimoDia, new Date());
     return entry;
   }
 
+  /** Regroups a list of events; the day count and the last day follow once for the whole list. */
   cargaEventos(list: ApiEvent[]): void {
-    const grouped = agrupaPorDia(
-      list,
-      (e) => this.formatEventos(e),
-      (d) => this.fechaCorta(d),
-      (d) => this.formatFecha(d),
-    );
-    this.eventos = grouped.eventos;
-    actualizaTabs(this.fechas, grouped.tabs);
+    cargaEnEstado(this, list, this.lector);
   }
 
   iniciaEventos(): void {

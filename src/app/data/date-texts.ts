@@ -65,8 +65,36 @@ export function dateNamesFromTexts(texts: Readonly<Record<string, string>>): Dat
   };
 }
 
-// The form the service sends: local time, no offset.
-const HORA_LOCAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
+/** Value of the two digits at `i` of `t`, or -1 when they are not digits. */
+function dosCifras(t: string, i: number): number {
+  const a = t.charCodeAt(i) - 48;
+  const b = t.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * Reads the service's own form, "YYYY-MM-DDTHH:MM" with optional ":SS", as the phone's local
+ * time; null for any other text and for a value the Date constructor would roll over (a 30
+ * February, a 24:00), so that the caller can hand those to the general reader.
+ */
+export function leeHoraLocal(t: string): Date | null {
+  const n = t.length;
+  if (n !== 16 && n !== 19) return null;
+  if (t[4] !== '-' || t[7] !== '-' || t[10] !== 'T' || t[13] !== ':') return null;
+  if (n === 19 && t[16] !== ':') return null;
+  const c1 = dosCifras(t, 0);
+  const c2 = dosCifras(t, 2);
+  const mes = dosCifras(t, 5);
+  const dia = dosCifras(t, 8);
+  const h = dosCifras(t, 11);
+  const min = dosCifras(t, 14);
+  const seg = n === 19 ? dosCifras(t, 17) : 0;
+  if (c1 < 0 || c2 < 0 || mes < 0 || dia < 0 || h < 0 || min < 0 || seg < 0) return null;
+  const y = c1 * 100 + c2;
+  if (y < 100 || h > 23 || min > 59 || seg > 59) return null;
+  const x = new Date(y, mes - 1, dia, h, min, seg);
+  return x.getMonth() === mes - 1 && x.getDate() === dia ? x : null;
+}
 
 /**
  * Reads a service date-time: a text without an offset is the phone's local time. The service's
@@ -74,18 +102,7 @@ const HORA_LOCAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
  * times more; any other form, and any value the Date constructor would roll over, goes to it.
  */
 export function fecha(t: string): Date {
-  const m = HORA_LOCAL.exec(t);
-  if (m) {
-    const [y, mes, dia, h, min] = [m[1], m[2], m[3], m[4], m[5]].map(Number);
-    const seg = m[6] === undefined ? 0 : Number(m[6]);
-    if (y >= 100 && h < 24 && min < 60 && seg < 60) {
-      const x = new Date(y, mes - 1, dia, h, min, seg);
-      if (x.getMonth() === mes - 1 && x.getDate() === dia) {
-        return x;
-      }
-    }
-  }
-  return parseISO(t);
+  return leeHoraLocal(t) ?? parseISO(t);
 }
 
 function aFecha(d: Date | string): Date {

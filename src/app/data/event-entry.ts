@@ -50,45 +50,90 @@ function esMedianoche(d: Date): boolean {
   return d.getHours() === 0 && d.getMinutes() === 0;
 }
 
-function pendiente(raw: ApiEvent, inicio: Date, fin: Date | null): boolean {
+/**
+ * The pending rule, given whether the start is at 00:00 and whether the end is (null when the
+ * event has no end).
+ */
+export function reglaPendiente(
+  raw: ApiEvent,
+  inicioMedianoche: boolean,
+  finMedianoche: boolean | null,
+): boolean {
   const finTxt = raw.DateEnd;
-  if (!esMedianoche(inicio) || fin === null || !finTxt) {
+  if (!inicioMedianoche || finMedianoche === null || !finTxt) {
     return false;
   }
   // Compared as texts on purpose: the service marks an unknown time with equal texts or a
   // later 00:00 end, and sends both in the same form, so text order is time order.
-  return finTxt === raw.Date || (finTxt > raw.Date && esMedianoche(fin));
+  return finTxt === raw.Date || (finTxt > raw.Date && finMedianoche);
 }
 
 /** True when the event's start time is not fixed yet, so screens show no time. */
 export function esPendiente(raw: ApiEvent): boolean {
-  return pendiente(raw, fecha(raw.Date), raw.DateEnd ? fecha(raw.DateEnd) : null);
+  return reglaPendiente(
+    raw,
+    esMedianoche(fecha(raw.Date)),
+    raw.DateEnd ? esMedianoche(fecha(raw.DateEnd)) : null,
+  );
+}
+
+/** What a reader of the dates already knows about one event's start and end. */
+export interface EventTimes {
+  inicio: Date;
+  /** Local hour and minute of the start. */
+  hora: number;
+  minutos: number;
+  pendiente: boolean;
+  /** Long day text of the start. */
+  fecha: string;
+  /** "YYYY-MM-DD" of the start, and of the end (empty without one). */
+  fechaFiltro: string;
+  fechaEnd: string;
 }
 
 /** Flattens one service event for display. */
 export function toEventEntry(raw: ApiEvent, names: DateNames, validaImagen: ImageRule): EventEntry {
   const inicio = fecha(raw.Date);
   const fin = raw.DateEnd ? fecha(raw.DateEnd) : null;
+  return armaEntrada(
+    raw,
+    {
+      inicio,
+      hora: inicio.getHours(),
+      minutos: inicio.getMinutes(),
+      pendiente: reglaPendiente(raw, esMedianoche(inicio), fin ? esMedianoche(fin) : null),
+      fecha: formatFecha(inicio, names),
+      fechaFiltro: isoDay(inicio),
+      fechaEnd: fin ? isoDay(fin) : '',
+    },
+    validaImagen,
+  );
+}
+
+/**
+ * The entry of an event whose dates are already read and whose day texts are already written:
+ * a reader of a whole reply reads each date once and writes each day's texts once.
+ */
+export function armaEntrada(raw: ApiEvent, t: EventTimes, validaImagen: ImageRule): EventEntry {
   const competicion = raw.Competition ?? null;
   const deporte = competicion?.Sport ?? null;
   // Teams only count in a sport played between two teams, and only with a home side.
   const local = deporte?.MatchesSport === true ? (raw.LocalTeam ?? null) : null;
   const visitante = local ? (raw.AwayTeam ?? null) : null;
   const evento = raw.Event ?? null;
-
   const localName = local?.Name ?? '';
   const visitanteName = visitante?.Name ?? '';
   const competitionName = competicion?.Name ?? '';
-
+  const canales = raw.Channels;
   return {
     id: raw.Id,
-    date: inicio,
-    fecha: formatFecha(inicio, names),
-    fechaFiltro: isoDay(inicio),
-    fechaEnd: fin ? isoDay(fin) : '',
-    hora: inicio.getHours(),
-    minutos: inicio.getMinutes(),
-    pendiente: pendiente(raw, inicio, fin),
+    date: t.inicio,
+    fecha: t.fecha,
+    fechaFiltro: t.fechaFiltro,
+    fechaEnd: t.fechaEnd,
+    hora: t.hora,
+    minutos: t.minutos,
+    pendiente: t.pendiente,
     descripcion: raw.Description || '',
     localId: local?.Id ?? 0,
     localName,
@@ -104,11 +149,9 @@ export function toEventEntry(raw: ApiEvent, names: DateNames, validaImagen: Imag
     sportImage: deporte ? validaImagen(deporte.Image) : '',
     eventId: evento?.Id ?? 0,
     eventName: evento?.Name ?? '',
-    canales: (raw.Channels ?? []).map((c) => ({
-      id: c.Id,
-      name: c.Name,
-      image: validaImagen(c.Image),
-    })),
+    canales: canales
+      ? canales.map((c) => ({ id: c.Id, name: c.Name, image: validaImagen(c.Image) }))
+      : [],
     localCode: local?.Code ?? '',
     visitanteCode: visitante?.Code ?? '',
     eventoCode: evento?.Code ?? '',

@@ -34,5 +34,15 @@ export function eventosTrasFiltro(
  * show the same sport icon, so the competition's picture tells the rows apart.
  */
 export function imagenFila(e: EventEntry, idDeporteSel: number, numDeportes: number): string {
-  return idDeporteSel > 0 || numDeportes === 1 ? e.competitionImage : e.sportImage;
+  return reglaImagenFila(idDeporteSel, numDeportes) === 'competition'
+    ? e.competitionImage
+    : e.sportImage;
+}
+
+/** The same rule for a whole list: which of its pictures every row shows. */
+export function reglaImagenFila(
+  idDeporteSel: number,
+  numDeportes: number,
+): 'competition' | 'sport' {
+  return idDeporteSel > 0 || numDeportes === 1 ? 'competition' : 'sport';
 }

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  type OnInit,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -16,11 +9,12 @@ import { LocalStore } from '../../core/platform/stores.adapter';
 import { BackendService } from '../../data/backend.service';
 import { textoPropio } from '../../ui/agenda-labels';
 import type { EventEntry } from '../../data/event-entry';
-import { eventosDelDeporte } from '../../data/quick-filter';
+import { eventosDelDeporte, reglaImagenFila } from '../../data/quick-filter';
 import { anclaDestino } from '../../data/scroll-target';
 import { flechasSlider } from '../../data/slider-arrows';
 import type { ApiEvent } from '../../data/wire';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
+import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
 import { ScreenScope } from '../../ui/screen-scope';
 import { detalleModal } from '../evento/evento-modal';
 import { FiltroRapidoPage } from '../filtro-rapido/filtro-rapido.page';
@@ -54,9 +48,9 @@ export class InicioPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly slider = viewChild(DaySliderComponent);
+  private readonly lista = viewChild(EventListComponent);
 
   fechaSel = '';
   fechaHoy = '';
@@ -259,10 +253,8 @@ export class InicioPage implements OnInit {
     });
     if (ancla === null) return;
     this.scope.setTimeout(() => {
-      const fila = this.host.nativeElement.querySelector(`app-event-row[id="${ancla}"]`);
-      if (!fila) return;
-      fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
-      console.log('PND--->Scroll');
+      // The list draws the row first if it has not yet: a long day draws in steps.
+      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 
@@ -351,6 +343,10 @@ export class InicioPage implements OnInit {
   }
 
   // ---- Header ------------------------------------------------------------
+
+  get imagenFilas(): RowPicture {
+    return reglaImagenFila(this._gral.filtroRapidoSel.id ?? 0, this._gral.deportes.length);
+  }
 
   /** The all-sports entry's id is 0; the calendar only helps where days are shown one by one. */
   get muestraCalendario(): boolean {

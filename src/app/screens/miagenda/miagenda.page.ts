@@ -1,11 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  type OnInit,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { seleccionaAgenda } from '../../core/agenda-selection';
@@ -19,6 +12,7 @@ import { flechasSlider } from '../../data/slider-arrows';
 import { etiquetasAgenda } from '../../ui/agenda-labels';
 import type { CloseBusy } from '../../ui/busy-indicator';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
+import { EventListComponent } from '../../ui/event-list/event-list.component';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { ScreenScope } from '../../ui/screen-scope';
 import { detalleModal } from '../evento/evento-modal';
@@ -38,7 +32,6 @@ const PREFIJO_FILA = 'a';
 @Component({
   selector: 'app-miagenda',
   templateUrl: './miagenda.page.html',
-  styleUrl: './miagenda.page.scss',
   standalone: false,
   providers: [ScreenScope],
 })
@@ -50,9 +43,9 @@ export class MiagendaPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly nadaEncontrado = inject(NothingFoundAlert);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly slider = viewChild(DaySliderComponent);
+  private readonly lista = viewChild(EventListComponent);
 
   readonly prefijo = PREFIJO_FILA;
   readonly etiquetas = etiquetasAgenda(this._gral.agenda);
@@ -244,10 +237,8 @@ export class MiagendaPage implements OnInit {
     });
     if (ancla === null) return;
     this.scope.setTimeout(() => {
-      const fila = this.host.nativeElement.querySelector(`app-event-row[id="${ancla}"]`);
-      if (!fila) return;
-      fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
-      console.log('PND--->Scroll');
+      // The list draws the row first if it has not yet: a long day draws in steps.
+      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 

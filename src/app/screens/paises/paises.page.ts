@@ -1,4 +1,13 @@
-import { Component, ElementRef, type OnInit, ViewChild, inject } from '@angular/core';
+import {
+  type AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  type OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import type { ScrollCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -20,7 +29,7 @@ const LAYOUT_DELAY_MS = 200;
   standalone: false,
   providers: [ScreenScope],
 })
-export class PaisesPage implements OnInit {
+export class PaisesPage implements OnInit, AfterViewInit {
   readonly _gral = inject(GeneralService);
   private readonly _bck = inject(BackendService);
   private readonly _events = inject(EventsService);
@@ -31,6 +40,9 @@ export class PaisesPage implements OnInit {
   @ViewChild('cabecera', { read: ElementRef }) private cabecera?: ElementRef<HTMLElement>;
   @ViewChild('contenido', { read: ElementRef }) private contenido?: ElementRef<HTMLElement>;
   @ViewChild('lista', { read: ElementRef }) private lista?: ElementRef<HTMLElement>;
+  @ViewChild('marcadorScroll') private marcadorScroll?: ElementRef<HTMLElement>;
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
 
   paises: AgendaRow[] = [];
   idSel = 0;
@@ -48,6 +60,18 @@ export class PaisesPage implements OnInit {
 
   ngOnInit(): void {
     void this.cargaPaises();
+  }
+
+  /**
+   * Scroll events come many times a second and only move the marker: they are handled outside
+   * Angular and write the marker's position straight onto it, so scrolling redraws nothing else.
+   */
+  ngAfterViewInit(): void {
+    const contenido = this.contenido?.nativeElement;
+    if (!contenido) return;
+    const onScroll = (ev: Event): void => this.scrollItem(ev as ScrollCustomEvent);
+    this.zone.runOutsideAngular(() => contenido.addEventListener('ionScroll', onScroll));
+    this.destroyRef.onDestroy(() => contenido.removeEventListener('ionScroll', onScroll));
   }
 
   /**
@@ -125,7 +149,10 @@ export class PaisesPage implements OnInit {
       this.altoVentana,
       this.altoBack,
     );
-    if (top !== null) this.marcador.top = top;
+    if (top === null) return;
+    this.marcador.top = top;
+    const marcador = this.marcadorScroll?.nativeElement;
+    if (marcador) marcador.style.top = `${top}px`;
   }
 
   private layoutMarcador(): void {

@@ -1,5 +1,6 @@
 import {
   type AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   type ElementRef,
   type OnDestroy,
@@ -42,6 +43,8 @@ export const PASO_MS = 200;
   templateUrl: './day-slider.component.html',
   styleUrl: './day-slider.component.scss',
   standalone: false,
+  // Redrawn when an input changes: the screens hand over a new tab list after each regrouping.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DaySliderComponent implements AfterViewInit, OnDestroy {
   readonly tabs = input.required<readonly DayTab[]>();

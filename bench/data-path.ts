@@ -1,0 +1,113 @@
+// The data path of a schedule reply: from the parsed "Events" reply to the home screen's day
+// groups and tabs, the path the state service takes, timed beside JSON.parse of the same reply.
+import { performance } from 'node:perf_hooks';
+import { generateSampleData } from '../schedule-service/sample-data';
+import { SPANISH_DATE_NAMES } from '../src/app/data/date-texts';
+import { EventReader, cargaEnEstado, type ScheduleState } from '../src/app/data/event-reader';
+import type { ApiEvent } from '../src/app/data/wire';
+import type { BenchRow } from './report-row';
+
+const SIZES = [1_000, 10_000, 50_000];
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
+/** The app's image rule with the image base the local service uses. */
+const validaImagen = (name: string | null | undefined): string =>
+  name ? '/img/' + name : 'assets/img/logo100-BN.png';
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** Median time of `fn` over RUNS runs after a warm-up; `prepare` runs untimed before each. */
+function time<T>(prepare: () => T, fn: (x: T) => unknown): number {
+  fn(prepare());
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const x = prepare();
+    const t0 = performance.now();
+    fn(x);
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+const estado = (): ScheduleState => ({
+  eventos: [],
+  fechas: [],
+  ultimoDia: new Date(),
+  difDias: undefined,
+});
+
+const ms = (x: number): number => +x.toFixed(2);
+
+interface Sample {
+  events: number;
+  parseMs: number;
+  readMs: number;
+  regroupMs: number;
+}
+
+function sample(events: number): Sample {
+  const reply = generateSampleData({ events }).agendas['es-ES'].Events;
+  const text = JSON.stringify(reply);
+  const parseMs = time(
+    () => text,
+    (t) => JSON.parse(t),
+  );
+  // Each run reads a freshly parsed reply with a fresh reader, as after a fetch.
+  const readMs = time(
+    () => JSON.parse(text) as ApiEvent[],
+    (list) => cargaEnEstado(estado(), list, new EventReader(SPANISH_DATE_NAMES, validaImagen)),
+  );
+  // The same reply grouped again (back to all sports, the home screen opened anew).
+  const lector = new EventReader(SPANISH_DATE_NAMES, validaImagen);
+  const list = JSON.parse(text) as ApiEvent[];
+  cargaEnEstado(estado(), list, lector);
+  const regroupMs = time(
+    () => estado(),
+    (s) => cargaEnEstado(s, list, lector),
+  );
+  return { events, parseMs, readMs, regroupMs };
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const samples = SIZES.map(sample);
+  for (const s of samples) {
+    const ratio = s.readMs / s.parseMs;
+    rows.push({
+      figure: `records + grouping of ${s.events.toLocaleString('en')} events (a new reply)`,
+      value: ms(s.readMs),
+      unit: 'ms',
+      reference: { name: 'JSON.parse of the same reply', value: ms(s.parseMs) },
+      goal: '≤ 0.5 × JSON.parse',
+      met: ratio <= 0.5,
+      note: `${ratio.toFixed(2)} × JSON.parse`,
+    });
+  }
+  const s10 = samples[1];
+  rows.push({
+    figure: `regrouping ${s10.events.toLocaleString('en')} events already read (filter, revisit)`,
+    value: ms(s10.regroupMs),
+    unit: 'ms',
+    reference: { name: 'JSON.parse of the same reply', value: ms(s10.parseMs) },
+    note: `${(s10.regroupMs / s10.parseMs).toFixed(2)} × JSON.parse`,
+  });
+  const growth = samples[2].readMs / s10.readMs;
+  rows.push({
+    figure: 'growth of the data path from 10,000 to 50,000 events',
+    value: +growth.toFixed(2),
+    unit: '×',
+    reference: { name: 'events', value: 5 },
+    goal: '≤ 6 ×',
+    met: growth <= 6,
+  });
+  return rows;
+}
+
+// Run on its own: npx tsx bench/data-path.ts
+if (require.main === module) {
+  void run().then((rows) =>
+    console.table(rows.map((r) => ({ ...r, reference: r.reference?.value }))),
+  );
+}

@@ -1,0 +1,353 @@
+// Taps on the home screen as a mid-range phone feels them: the production build from www/ (or
+// PANDU_WWW) on the local schedule service, Debian's Chromium with the CPU slowed 4 times through
+// the DevTools protocol. A tap is timed from the input event to the next frame the browser paints
+// (the Event Timing API, as the interaction-to-next-paint figure of browsers counts it).
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { startScheduleService, type ScheduleService } from '../schedule-service/server';
+import type { ApiEvent } from '../src/app/data/wire';
+import type { BenchRow } from './report-row';
+
+const EVENTS = 3_000;
+const HEAP_EVENTS = 10_000;
+const TAPS = Number(process.env['BENCH_TAPS'] ?? 10);
+const LOADS = Number(process.env['BENCH_LOADS'] ?? 5);
+const CPU_SLOWDOWN = 4;
+const GOAL_MS = 100;
+const WWW = process.env['PANDU_WWW'] ?? path.resolve(__dirname, '../www');
+
+function chromiumPath(): string {
+  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('No Chromium on PATH (apt-get install chromium, or set CHROME_BIN)');
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
+}
+
+/** What the browser reports of one slow event (the Event Timing API). */
+interface EventTiming extends PerformanceEntry {
+  interactionId: number;
+}
+
+// Runs in the page before the app: keeps every slow interaction the browser reports, and the
+// time of the first frame painted with a schedule row in it.
+function instrument(): void {
+  const w = window as unknown as {
+    __interacciones: Array<{ id: number; duration: number; start: number }>;
+    __primeraFila?: number;
+  };
+  w.__interacciones = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as EventTiming[]) {
+      if (e.interactionId) {
+        w.__interacciones.push({ id: e.interactionId, duration: e.duration, start: e.startTime });
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  new MutationObserver((_, obs) => {
+    if (w.__primeraFila === undefined && document.querySelector('app-event-row')) {
+      obs.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__primeraFila = performance.now())));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+interface Session {
+  browser: Browser;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function open(service: ScheduleService, slowdown: number): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+  });
+  // tsx names the functions it compiles with a helper the page lacks; functions handed to the
+  // page need it there.
+  await context.addInitScript('window.__name = (f) => f;');
+  await context.addInitScript(() => localStorage.setItem('pnd_agenda', 'es-ES'));
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { browser, page, cdp };
+}
+
+async function openHome(s: Session, service: ScheduleService): Promise<void> {
+  await s.page.goto(service.url + '/');
+  await s.page.locator('app-inicio app-event-row').first().waitFor({ timeout: 60_000 });
+  await s.page.locator('ion-loading').waitFor({ state: 'detached', timeout: 60_000 });
+  await settle(s.page);
+}
+
+/** Waits until the page has had two quiet frames in a row (rendering and timers done). */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let quietos = 0;
+        let antes = performance.now();
+        const frame = () => {
+          const ahora = performance.now();
+          quietos = ahora - antes < 50 ? quietos + 1 : 0;
+          antes = ahora;
+          if (quietos >= 3) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  // The home screen scrolls to its target one second after a day is chosen.
+  await page.waitForTimeout(1200);
+}
+
+/**
+ * Runs `tap` and gives the longest duration the browser reported for the interactions it
+ * started, from the input to the next paint. An interaction under 16 ms is not reported: it
+ * then counts as 16 ms.
+ */
+async function timeTap(page: Page, tap: () => Promise<void>): Promise<number> {
+  const antes = await page.evaluate(() => performance.now());
+  await tap();
+  // Entries come after the frame is presented; give them a few frames.
+  await page.evaluate(
+    () =>
+      new Promise((r) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100))),
+      ),
+  );
+  const durations = await page.evaluate(
+    (t0) =>
+      (
+        window as unknown as { __interacciones: Array<{ duration: number; start: number }> }
+      ).__interacciones
+        .filter((e) => e.start >= t0)
+        .map((e) => e.duration),
+    antes,
+  );
+  return durations.length === 0 ? 16 : Math.max(...durations);
+}
+
+const root = (page: Page) => page.locator('app-inicio');
+const tabs = (page: Page) => root(page).locator('app-day-slider button.dia');
+
+/** Taps tab `i` after moving the bar with its right arrow until the tab is in view. */
+async function tapDay(page: Page, i: number): Promise<number> {
+  const tab = tabs(page).nth(i);
+  for (let n = 0; n < 10 && !(await isInView(page, i)); n++) {
+    await root(page).getByTestId('slider-right').click();
+    await page.waitForTimeout(400);
+  }
+  const ms = await timeTap(page, () => tab.click());
+  await settle(page);
+  return ms;
+}
+
+async function isInView(page: Page, i: number): Promise<boolean> {
+  const [tab, bar] = await Promise.all([
+    tabs(page).nth(i).boundingBox(),
+    root(page).locator('app-day-slider swiper-container').boundingBox(),
+  ]);
+  return !!tab && !!bar && tab.x >= bar.x - 1 && tab.x + tab.width <= bar.x + bar.width + 1;
+}
+
+/** The sport (not the one shown day by day) with the most events: the longest one-list view. */
+function longestSport(events: readonly ApiEvent[]): { id: number; count: number } {
+  const counts = new Map<number, number>();
+  for (const e of events) {
+    const id = e.Competition?.Sport?.Id;
+    if (id !== undefined && id !== 1) counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  const [id, count] = [...counts].sort((a, b) => b[1] - a[1])[0];
+  return { id, count };
+}
+
+async function chooseSport(page: Page, id: number): Promise<number> {
+  await root(page).getByTestId('quick-filter').click();
+  const entry = page.locator(`app-filtro-rapido ion-item[data-sport="${id}"]`);
+  await entry.waitFor();
+  await page.waitForTimeout(600);
+  const ms = await timeTap(page, () => entry.click());
+  await page.locator('app-filtro-rapido').waitFor({ state: 'detached' });
+  await settle(page);
+  return ms;
+}
+
+/** Opens the detail of the first row in view, timed to its first paint and until it shows. */
+async function openDetail(page: Page): Promise<{ tap: number; shown: number }> {
+  const row = root(page).locator('app-event-row').first();
+  await row.scrollIntoViewIfNeeded();
+  const t0 = await page.evaluate(() => performance.now());
+  const tap = await timeTap(page, () => row.click({ position: { x: 120, y: 20 } }));
+  await page.locator('ion-modal app-evento').waitFor();
+  const shown =
+    (await page.evaluate(
+      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+    )) - t0;
+  await page.keyboard.press('Escape');
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await settle(page);
+  return { tap, shown };
+}
+
+function tapRow(figure: string, values: number[], note?: string): BenchRow {
+  const value = Math.round(median(values));
+  return {
+    figure,
+    value,
+    unit: 'ms',
+    goal: `≤ ${GOAL_MS} ms at ${CPU_SLOWDOWN}× CPU`,
+    met: value <= GOAL_MS,
+    note: note ?? `median of ${values.length}; ${EVENTS.toLocaleString('en')} events`,
+  };
+}
+
+async function taps(): Promise<BenchRow[]> {
+  const service = await startScheduleService({ port: 0, staticDir: WWW, events: EVENTS });
+  const events = service.data!.agendas['es-ES'].Events;
+  const s = await open(service, CPU_SLOWDOWN);
+  try {
+    // From the "Events" reply to the first row painted, over several loads.
+    const replyToRow: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      await openHome(s, service);
+      replyToRow.push(
+        await s.page.evaluate(() => {
+          const w = window as unknown as { __primeraFila: number };
+          const reply = performance
+            .getEntriesByType('resource')
+            .find((r) => r.name.endsWith('/api/Events')) as PerformanceResourceTiming;
+          return w.__primeraFila - reply.responseEnd;
+        }),
+      );
+    }
+
+    const nTabs = await tabs(s.page).count();
+    const firstVisits: number[] = [];
+    // Today (tab 1) is shown at start; the others are new to the list.
+    for (let i = 2; i < Math.min(nTabs, 2 + TAPS); i++) firstVisits.push(await tapDay(s.page, i));
+    const seenBefore: number[] = [];
+    const last = Math.min(nTabs, 2 + TAPS) - 1;
+    for (let i = 0; i < TAPS; i++)
+      seenBefore.push(await tapDay(s.page, i % 2 === 0 ? last - 1 : last));
+
+    const sport = longestSport(events);
+    const picks: number[] = [];
+    const backToAll: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      picks.push(await chooseSport(s.page, sport.id));
+      backToAll.push(await chooseSport(s.page, 0));
+    }
+
+    const detailTaps: number[] = [];
+    const detailShown: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      const d = await openDetail(s.page);
+      detailTaps.push(d.tap);
+      detailShown.push(d.shown);
+    }
+
+    const perDay = Math.round(events.length / nTabs);
+    return [
+      tapRow(
+        'day tab, a day not shown before',
+        firstVisits,
+        `median of ${firstVisits.length}; about ${perDay} rows a day`,
+      ),
+      tapRow('day tab, a day shown before', seenBefore),
+      tapRow(`quick filter: pick a sport with one long list (${sport.count} rows)`, picks),
+      tapRow('quick filter: back to all sports', backToAll),
+      tapRow('opening an event detail (tap to next paint)', detailTaps),
+      {
+        figure: 'opening an event detail (tap until it shows)',
+        value: Math.round(median(detailShown)),
+        unit: 'ms',
+        note: `median of ${detailShown.length}; includes the sliding in`,
+      },
+      {
+        figure: 'from the "Events" reply to the first row painted',
+        value: Math.round(median(replyToRow)),
+        unit: 'ms',
+        note: `median of ${replyToRow.length} loads at ${CPU_SLOWDOWN}× CPU; ${EVENTS.toLocaleString('en')} events`,
+      },
+    ];
+  } finally {
+    await s.browser.close();
+    await service.close();
+  }
+}
+
+/** Every element of the page, those inside the components' shadow roots included. */
+function countElements(): number {
+  let n = 0;
+  const walk = (root: Document | ShadowRoot) => {
+    for (const el of root.querySelectorAll('*')) {
+      n++;
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+  return n;
+}
+
+async function heap(): Promise<BenchRow[]> {
+  const service = await startScheduleService({ port: 0, staticDir: WWW, events: HEAP_EVENTS });
+  const s = await open(service, 1);
+  try {
+    await openHome(s, service);
+    await s.page.waitForTimeout(3000);
+    await s.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await s.cdp.send('Runtime.getHeapUsage');
+    const elements = await s.page.evaluate(countElements);
+    const rows = await root(s.page).locator('app-event-row').count();
+    return [
+      {
+        figure: `JS heap after home renders ${HEAP_EVENTS.toLocaleString('en')} events`,
+        value: +(usedSize / 1024 / 1024).toFixed(1),
+        unit: 'MB',
+        goal: '≤ 25 MB',
+        met: usedSize / 1024 / 1024 <= 25,
+        note: 'after a forced garbage collection',
+      },
+      {
+        figure: `elements after home renders ${HEAP_EVENTS.toLocaleString('en')} events`,
+        value: elements,
+        unit: 'elements',
+        goal: "do not grow with the day's length",
+        note: `${rows} rows listed for the day shown, shadow roots included`,
+      },
+    ];
+  } finally {
+    await s.browser.close();
+    await service.close();
+  }
+}
+
+export async function run(): Promise<BenchRow[]> {
+  return [...(await taps()), ...(await heap())];
+}
+
+// Run on its own: npx tsx bench/taps.ts (after npx ng build)
+if (require.main === module) {
+  void run().then((rows) =>
+    console.table(rows.map((r) => ({ ...r, reference: r.reference?.value }))),
+  );
+}

@@ -1,0 +1,254 @@
+import { fecha, fechaCorta, formatFecha, isoDay, type DateNames } from './date-texts';
+import { actualizaTabs, type DayGroup, type DayTab } from './day-grouping';
+import {
+  armaEntrada,
+  diasHasta,
+  reglaPendiente,
+  type EventEntry,
+  type ImageRule,
+} from './event-entry';
+import type { ApiEvent } from './wire';
+
+/** One local day of the service's date form, read once however many events it has. */
+interface DiaLeido {
+  /** "YYYY-MM-DD", the first ten characters of every date text on this day. */
+  clave: string;
+  /** False for a date that does not exist (a 30 February): its texts go to the general reader. */
+  valido: boolean;
+  /** Time value of the day's local midnight. */
+  medianoche: number;
+  /**
+   * The day lasts 24 hours (no clock change), so a time of day is midnight plus its hours,
+   * minutes and seconds; on a day when the clocks change the Date constructor places it.
+   */
+  fijo: boolean;
+  larga: string;
+  corta: string;
+}
+
+const MS_HORA = 3_600_000;
+const MS_MINUTO = 60_000;
+
+/** Value of the two digits at `i` of `t`, or -1 when they are not digits. */
+function dosCifras(t: string, i: number): number {
+  const a = t.charCodeAt(i) - 48;
+  const b = t.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/** A reply grouped by day, with the latest start it holds. */
+export interface GroupedReply {
+  eventos: DayGroup[];
+  tabs: DayTab[];
+  /** Time value of the latest start, or -Infinity for an empty list. */
+  ultimoInicio: number;
+}
+
+/**
+ * Turns the events of the replies into display records for one set of date names and one image
+ * rule. Each date text is read once and each day's texts are written once; a record is built once
+ * per event object, so regrouping the same reply (a quick filter, a return to the home screen,
+ * the agenda and search screens) reuses the records built the first time. A new reply brings new
+ * event objects and so new records; other date names need a new reader.
+ */
+export class EventReader {
+  private readonly dias = new Map<string, DiaLeido>();
+  private readonly entradas = new WeakMap<ApiEvent, EventEntry>();
+  /** The day of the previous text read: schedules come in start order, so mostly the same. */
+  private diaPrevio: DiaLeido | undefined;
+  // The parts of the last text read by `leeHora`, kept here so that a read allocates nothing.
+  private ms = 0;
+  private h = 0;
+  private min = 0;
+
+  constructor(
+    readonly names: DateNames,
+    private readonly validaImagen: ImageRule,
+  ) {}
+
+  /** The record of one event, built on its first reading. */
+  entrada(raw: ApiEvent): EventEntry {
+    return this.entradas.get(raw) ?? this.lee(raw);
+  }
+
+  /** Short day text of a record built by this reader. */
+  corta(e: EventEntry): string {
+    return this.dias.get(e.fechaFiltro)?.corta ?? fechaCorta(e.date, this.names);
+  }
+
+  /**
+   * Groups a schedule by day, one slider tab per group: only consecutive events of the same
+   * short day text share a group, so a day that comes back later starts a second group.
+   */
+  agrupa(list: readonly ApiEvent[]): GroupedReply {
+    const eventos: DayGroup[] = [];
+    const tabs: DayTab[] = [];
+    let ultimoInicio = -Infinity;
+    let grupo: DayGroup | undefined;
+    let diaGrupo = '';
+    let cortaGrupo = '';
+    for (const raw of list) {
+      const e = this.entrada(raw);
+      const t = e.date.getTime();
+      if (t > ultimoInicio) ultimoInicio = t;
+      // The same local date always has the same short text; only a new date needs comparing.
+      if (grupo === undefined || e.fechaFiltro !== diaGrupo) {
+        const corta = this.corta(e);
+        if (grupo === undefined || corta !== cortaGrupo) {
+          tabs.push({ id: eventos.length, fecha: corta });
+          grupo = { fecha: e.fecha, eventos: [] };
+          eventos.push(grupo);
+          cortaGrupo = corta;
+        }
+        diaGrupo = e.fechaFiltro;
+      }
+      grupo.eventos.push(e);
+    }
+    return { eventos, tabs, ultimoInicio };
+  }
+
+  private lee(raw: ApiEvent): EventEntry {
+    let inicio: Date;
+    let hora: number;
+    let minutos: number;
+    let dia = this.leeHora(raw.Date);
+    if (dia) {
+      inicio = new Date(this.ms);
+      hora = this.h;
+      minutos = this.min;
+    } else {
+      inicio = fecha(raw.Date);
+      hora = inicio.getHours();
+      minutos = inicio.getMinutes();
+      dia = this.diaDe(isoDay(inicio), inicio);
+    }
+    let finMedianoche: boolean | null = null;
+    let fechaEnd = '';
+    if (raw.DateEnd) {
+      const diaFin = this.leeHora(raw.DateEnd);
+      if (diaFin) {
+        finMedianoche = this.h === 0 && this.min === 0;
+        fechaEnd = diaFin.clave;
+      } else {
+        const fin = fecha(raw.DateEnd);
+        finMedianoche = fin.getHours() === 0 && fin.getMinutes() === 0;
+        fechaEnd = isoDay(fin);
+      }
+    }
+    const e = armaEntrada(
+      raw,
+      {
+        inicio,
+        hora,
+        minutos,
+        pendiente: reglaPendiente(raw, hora === 0 && minutos === 0, finMedianoche),
+        fecha: dia.larga,
+        fechaFiltro: dia.clave,
+        fechaEnd,
+      },
+      this.validaImagen,
+    );
+    this.entradas.set(raw, e);
+    return e;
+  }
+
+  /**
+   * Reads a text of the service's own form ("YYYY-MM-DDTHH:MM", optionally ":SS", local time)
+   * on a day without a clock change into `ms`, `h` and `min`, and gives its day. Any other text
+   * gives null and goes to the general reader, which agrees with this one where both apply.
+   */
+  private leeHora(t: string): DiaLeido | null {
+    const n = t.length;
+    if ((n !== 16 && n !== 19) || t[10] !== 'T' || t[13] !== ':') return null;
+    if (n === 19 && t[16] !== ':') return null;
+    let dia = this.diaPrevio;
+    if (dia === undefined || !t.startsWith(dia.clave)) {
+      const clave = t.slice(0, 10);
+      dia = this.dias.get(clave) ?? this.leeDia(clave);
+      if (dia === undefined) return null;
+      this.diaPrevio = dia;
+    }
+    if (!dia.valido || !dia.fijo) return null;
+    const h = dosCifras(t, 11);
+    const min = dosCifras(t, 14);
+    const seg = n === 19 ? dosCifras(t, 17) : 0;
+    if (h < 0 || h > 23 || min < 0 || min > 59 || seg < 0 || seg > 59) return null;
+    this.ms = dia.medianoche + h * MS_HORA + min * MS_MINUTO + seg * 1000;
+    this.h = h;
+    this.min = min;
+    return dia;
+  }
+
+  /** The day of a "YYYY-MM-DD" text, or undefined when the text has another form. */
+  private leeDia(clave: string): DiaLeido | undefined {
+    if (clave[4] !== '-' || clave[7] !== '-') return undefined;
+    const c1 = dosCifras(clave, 0);
+    const c2 = dosCifras(clave, 2);
+    const mes = dosCifras(clave, 5);
+    const d = dosCifras(clave, 8);
+    if (c1 < 0 || c2 < 0 || mes < 0 || d < 0) return undefined;
+    const y = c1 * 100 + c2;
+    // Two-digit years mean something else to the Date constructor: the general reader takes them.
+    if (y < 100) return undefined;
+    const medianoche = new Date(y, mes - 1, d);
+    const valido = medianoche.getMonth() === mes - 1 && medianoche.getDate() === d;
+    const larga = valido ? formatFecha(medianoche, this.names) : '';
+    const corta = valido ? fechaCorta(medianoche, this.names) : '';
+    const dia: DiaLeido = {
+      clave,
+      valido,
+      medianoche: medianoche.getTime(),
+      fijo:
+        valido &&
+        medianoche.getHours() === 0 &&
+        new Date(y, mes - 1, d + 1).getTime() - medianoche.getTime() === 24 * MS_HORA,
+      larga,
+      corta,
+    };
+    this.dias.set(clave, dia);
+    return dia;
+  }
+
+  /** The day of a date read by the general reader (a text with an offset, a clock change). */
+  private diaDe(clave: string, d: Date): DiaLeido {
+    const conocido = this.dias.get(clave);
+    if (conocido?.valido) return conocido;
+    return {
+      clave,
+      valido: true,
+      medianoche: NaN,
+      fijo: false,
+      larga: formatFecha(d, this.names),
+      corta: fechaCorta(d, this.names),
+    };
+  }
+}
+
+/** The home schedule's grouping as the state service keeps it. */
+export interface ScheduleState {
+  eventos: DayGroup[];
+  fechas: DayTab[];
+  ultimoDia: Date;
+  difDias: number | undefined;
+}
+
+/**
+ * Regroups the home schedule from a list of events: the day groups are rebuilt, the tabs brought
+ * up to date (see `actualizaTabs`), `ultimoDia` moved forward to the latest start and `difDias`
+ * counted once for the whole list; an empty list leaves both as they were. The tab list is handed
+ * over as a new array holding the same tab records, so that a day bar drawn from the previous
+ * array sees the change.
+ */
+export function cargaEnEstado(
+  s: ScheduleState,
+  list: readonly ApiEvent[],
+  lector: EventReader,
+  now: Date = new Date(),
+): void {
+  const r = lector.agrupa(list);
+  s.eventos = r.eventos;
+  actualizaTabs(s.fechas, r.tabs);
+  s.fechas = s.fechas.slice();
+  if (r.ultimoInicio > s.ultimoDia.getTime()) s.ultimoDia = new Date(r.ultimoInicio);
+  if (list.length > 0) s.difDias = diasHasta(s.ultimoDia, now);
+}

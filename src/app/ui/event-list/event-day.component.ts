@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import type { EventEntry } from '../../data/event-entry';
+
+/** Which picture a row shows under its time. */
+export type RowPicture = 'sport' | 'competition';
+
+/**
+ * One day of an event list: its header (in the all-days view) and the first `cuantas` of its
+ * rows. Only the list creates it; see `EventListComponent`.
+ */
+@Component({
+  selector: 'app-event-day',
+  templateUrl: './event-day.component.html',
+  styleUrl: './event-day.component.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'dia' },
+})
+export class EventDayComponent {
+  readonly filas = input.required<readonly EventEntry[]>();
+  /** The day's long date text over its rows, or null for a one-day list without header. */
+  readonly titulo = input<string | null>(null);
+  /** Added to a row's position for the shading: the day's position in the all-days view. */
+  readonly desfase = input(0);
+  readonly cuantas = input(0);
+  readonly picture = input<RowPicture>('sport');
+  readonly anchorPrefix = input<string | null>(null);
+
+  readonly rowTap = output<EventEntry>();
+  readonly bellTap = output<EventEntry>();
+
+  readonly visibles = computed(() => this.filas().slice(0, this.cuantas()));
+}

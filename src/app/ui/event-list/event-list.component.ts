@@ -1,0 +1,201 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ComponentRef,
+  DestroyRef,
+  ElementRef,
+  type OnChanges,
+  ViewContainerRef,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import type { DayGroup } from '../../data/day-grouping';
+import type { EventEntry } from '../../data/event-entry';
+import { anclaEvento } from '../../data/scroll-target';
+import { EventDayComponent, type RowPicture } from './event-day.component';
+
+export type { RowPicture };
+
+/** Rows of a newly shown day drawn at once: more than a phone screen holds. */
+export const PRIMERAS_FILAS = 14;
+/** Rows drawn at each later step; a tap waits at most for one step. */
+export const FILAS_POR_PASO = 24;
+/** Rows of days no longer shown that stay drawn, so that going back to them is instant. */
+export const FILAS_GUARDADAS = 1200;
+
+interface Dia {
+  ref: ComponentRef<EventDayComponent>;
+  filas: readonly EventEntry[];
+  titulo: string | null;
+  desfase: number;
+  cuantas: number;
+}
+
+/**
+ * A schedule list, shared by the screens that list events: either one day's rows
+ * (`entries`, shaded at even positions) or every day under its long date header (`days`, a row
+ * shaded when its day's position plus its own is even).
+ *
+ * - `picture`: 'sport' (the default) or 'competition', the picture under each row's time.
+ * - `anchorPrefix`: null (the default) gives rows no identifier; otherwise each row's identifier
+ *   is the prefix, "YYYYMMDD" and "HH:MM" of its start ('' on the home screen, 'a' on My agenda).
+ * - `(rowTap)` and `(bellTap)` report the row's entry.
+ * - `scrollToAnchor(anchor)` brings the first row bearing that identifier to the top, drawing it
+ *   first if it was not yet; false when no row of the list bears it.
+ *
+ * A day draws its first screenful at once and the rest in small steps, so that a tap never
+ * waits for a long day. A day shown before (the same `entries` list, or the same `days` group
+ * at the same position) comes back as it was left, without being drawn again; those days are
+ * kept out of the document while hidden.
+ */
+@Component({
+  selector: 'app-event-list',
+  template: '<ng-container #dias />',
+  styleUrl: './event-list.component.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EventListComponent implements OnChanges {
+  readonly entries = input<readonly EventEntry[] | null>(null);
+  readonly days = input<readonly DayGroup[] | null>(null);
+  readonly picture = input<RowPicture>('sport');
+  readonly anchorPrefix = input<string | null>(null);
+
+  readonly rowTap = output<EventEntry>();
+  readonly bellTap = output<EventEntry>();
+
+  private readonly contenedor = viewChild.required('dias', { read: ViewContainerRef });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /** The days shown, in order. */
+  private mostrados: Dia[] = [];
+  /** Days drawn before and hidden now, the most recently shown first. */
+  private guardados: Dia[] = [];
+  private paso: ReturnType<typeof setTimeout> | undefined;
+  private vivo = true;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.vivo = false;
+      clearTimeout(this.paso);
+      // Hidden days are out of the container, so it does not end them.
+      for (const d of this.guardados) d.ref.destroy();
+      this.guardados = [];
+    });
+  }
+
+  ngOnChanges(): void {
+    this.muestra();
+  }
+
+  /** Scrolls the first row bearing `anchor` to the top of the list; false when none does. */
+  scrollToAnchor(anchor: string): boolean {
+    const prefijo = this.anchorPrefix();
+    if (prefijo === null) return false;
+    for (let k = 0; k < this.mostrados.length; k++) {
+      const dia = this.mostrados[k];
+      const i = dia.filas.findIndex((e) => prefijo + anclaEvento(e.date) === anchor);
+      if (i < 0) continue;
+      // The rows above it, and a screenful below it, must be drawn before it is scrolled to.
+      for (let j = 0; j < k; j++) this.dibuja(this.mostrados[j], this.mostrados[j].filas.length);
+      this.dibuja(dia, i + PRIMERAS_FILAS);
+      const dibujado = dia.ref.location.nativeElement as HTMLElement;
+      const fila = dibujado
+        .querySelectorAll<HTMLElement>('app-event-row')
+        .item(i) as HTMLElement | null;
+      if (!fila) return false;
+      fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
+      return true;
+    }
+    return false;
+  }
+
+  /** Rows drawn now, for tests and diagnostics. */
+  filasDibujadas(): number {
+    return this.host.querySelectorAll('app-event-row').length;
+  }
+
+  private muestra(): void {
+    const entries = this.entries();
+    const days = this.days();
+    const quiero: Array<Pick<Dia, 'filas' | 'titulo' | 'desfase'>> =
+      entries != null
+        ? [{ filas: entries, titulo: null, desfase: 0 }]
+        : (days ?? []).map((g, d) => ({ filas: g.eventos, titulo: g.fecha, desfase: d }));
+    const iguales =
+      quiero.length === this.mostrados.length &&
+      quiero.every((q, k) => mismoDia(q, this.mostrados[k]));
+    if (!iguales) this.cambiaDias(quiero);
+    for (const d of this.mostrados) {
+      d.ref.setInput('picture', this.picture());
+      d.ref.setInput('anchorPrefix', this.anchorPrefix());
+    }
+    this.programa();
+  }
+
+  private cambiaDias(quiero: Array<Pick<Dia, 'filas' | 'titulo' | 'desfase'>>): void {
+    const vcr = this.contenedor();
+    // Hidden days leave the document (and change detection) but keep their rows.
+    while (vcr.length > 0) vcr.detach(vcr.length - 1);
+    this.guardados = [...this.mostrados.reverse(), ...this.guardados];
+    // A new list gets a screenful of rows in all; later days wait for their step.
+    let aDibujar = PRIMERAS_FILAS;
+    this.mostrados = quiero.map((q) => {
+      const k = this.guardados.findIndex((d) => mismoDia(q, d));
+      let dia: Dia;
+      if (k >= 0) {
+        dia = this.guardados.splice(k, 1)[0];
+        vcr.insert(dia.ref.hostView);
+      } else {
+        dia = this.crea(q, Math.min(aDibujar, q.filas.length));
+      }
+      aDibujar = Math.max(0, aDibujar - dia.cuantas);
+      return dia;
+    });
+    let guardadas = 0;
+    this.guardados = this.guardados.filter((d) => {
+      guardadas += d.cuantas;
+      if (guardadas <= FILAS_GUARDADAS) return true;
+      d.ref.destroy();
+      return false;
+    });
+  }
+
+  private crea(q: Pick<Dia, 'filas' | 'titulo' | 'desfase'>, cuantas: number): Dia {
+    const ref = this.contenedor().createComponent(EventDayComponent);
+    ref.setInput('filas', q.filas);
+    ref.setInput('titulo', q.titulo);
+    ref.setInput('desfase', q.desfase);
+    ref.setInput('cuantas', cuantas);
+    ref.instance.rowTap.subscribe((e) => this.rowTap.emit(e));
+    ref.instance.bellTap.subscribe((e) => this.bellTap.emit(e));
+    return { ref, ...q, cuantas };
+  }
+
+  /** Draws the day's first `n` rows now. */
+  private dibuja(dia: Dia, n: number): void {
+    const cuantas = Math.min(n, dia.filas.length);
+    if (cuantas <= dia.cuantas) return;
+    dia.cuantas = cuantas;
+    dia.ref.setInput('cuantas', cuantas);
+    dia.ref.changeDetectorRef.detectChanges();
+  }
+
+  /** Draws the next step of the first shown day that is not complete, then looks again. */
+  private programa(): void {
+    clearTimeout(this.paso);
+    this.paso = setTimeout(() => {
+      if (!this.vivo) return;
+      const dia = this.mostrados.find((d) => d.cuantas < d.filas.length);
+      if (!dia) return;
+      this.dibuja(dia, dia.cuantas + FILAS_POR_PASO);
+      this.programa();
+    });
+  }
+}
+
+function mismoDia(a: Pick<Dia, 'filas' | 'titulo' | 'desfase'>, b: Dia): boolean {
+  return a.filas === b.filas && a.titulo === b.titulo && a.desfase === b.desfase;
+}

@@ -1,0 +1,248 @@
+import { Component, signal, viewChild } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { SPANISH_DATE_NAMES } from '../../data/date-texts';
+import type { DayGroup } from '../../data/day-grouping';
+import { toEventEntry, type EventEntry } from '../../data/event-entry';
+import {
+  EventListComponent,
+  FILAS_POR_PASO,
+  PRIMERAS_FILAS,
+  type RowPicture,
+} from './event-list.component';
+import { EventListModule } from './event-list.module';
+import { useTimeZone } from '../../../testing/time-zone';
+
+let siguienteId = 0;
+/** `n` events of one day, a minute apart from 10:00, each with its sport and competition logo. */
+function dia(fecha: string, n: number): EventEntry[] {
+  return Array.from({ length: n }, (_, i) =>
+    toEventEntry(
+      {
+        Id: ++siguienteId,
+        Date: `${fecha}T10:${String(i).padStart(2, '0')}:00`,
+        Competition: {
+          Id: 3,
+          Name: 'Liga',
+          Image: 'liga.png',
+          Code: 'L',
+          Sport: { Id: 1, Name: 'Fútbol', Image: 'futbol.png' },
+        },
+      },
+      SPANISH_DATE_NAMES,
+      (name) => (name ? `/img/${name}` : 'fallback.png'),
+    ),
+  );
+}
+
+@Component({
+  imports: [EventListModule],
+  template: `<app-event-list
+    [entries]="entries()"
+    [days]="days()"
+    [picture]="picture()"
+    [anchorPrefix]="prefix()"
+    (rowTap)="taps.push($event)"
+    (bellTap)="bells.push($event)"
+  />`,
+})
+class HostComponent {
+  readonly entries = signal<readonly EventEntry[] | null>(null);
+  readonly days = signal<readonly DayGroup[] | null>(null);
+  readonly picture = signal<RowPicture>('sport');
+  readonly prefix = signal<string | null>('');
+  readonly lista = viewChild.required(EventListComponent);
+  taps: EventEntry[] = [];
+  bells: EventEntry[] = [];
+}
+
+function setup() {
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular()],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  const host = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const rows = () => [...el.querySelectorAll<HTMLElement>('app-event-row')];
+  const show = (changes: () => void) => {
+    changes();
+    fixture.detectChanges();
+  };
+  return { fixture, host, el, rows, show };
+}
+
+/** Lets the list draw every step it has left. */
+async function drawAll(fixture: ComponentFixture<HostComponent>): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+  }
+}
+
+describe('the shared event list', () => {
+  useTimeZone('Europe/Madrid');
+  let scrolled: Element[];
+  beforeEach(() => {
+    scrolled = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+  });
+
+  it('draws a screenful of a long day at once and the rest in steps, shaded at even rows', async () => {
+    const { fixture, host, rows, show } = setup();
+    const lunes = dia('2027-03-08', PRIMERAS_FILAS + 2 * FILAS_POR_PASO + 3);
+    show(() => host.entries.set(lunes));
+    expect(rows()).toHaveLength(PRIMERAS_FILAS);
+    await drawAll(fixture);
+    expect(rows()).toHaveLength(lunes.length);
+    expect(rows().map((r) => r.classList.contains('sombreada'))).toEqual(
+      lunes.map((_, i) => i % 2 === 0),
+    );
+    expect(rows()[1].id).toBe('2027030810:01');
+    expect(rows()[0].querySelector('img.imagen')?.getAttribute('src')).toBe('/img/futbol.png');
+  });
+
+  it('brings back a day shown before with the very rows it had', async () => {
+    const { fixture, host, rows, show } = setup();
+    const lunes = dia('2027-03-08', 30);
+    const martes = dia('2027-03-09', 5);
+    show(() => host.entries.set(lunes));
+    await drawAll(fixture);
+    const antes = rows();
+    show(() => host.entries.set(martes));
+    expect(rows().map((r) => r.id)).toEqual(martes.map((_, i) => `2027030910:0${i}`));
+    show(() => host.entries.set(lunes));
+    expect(rows()).toEqual(antes);
+    expect(rows().every((r, i) => r === antes[i])).toBe(true);
+  });
+
+  it('lists every day under its header, shading by day and row, and follows the picture rule', async () => {
+    const { fixture, host, el, rows, show } = setup();
+    const grupos: DayGroup[] = [
+      { fecha: 'lunes, 8 marzo', eventos: dia('2027-03-08', 3) },
+      { fecha: 'martes, 9 marzo', eventos: dia('2027-03-09', 2) },
+    ];
+    show(() => {
+      host.days.set(grupos);
+      host.picture.set('competition');
+    });
+    await drawAll(fixture);
+    expect([...el.querySelectorAll('ion-item-divider')].map((h) => h.textContent?.trim())).toEqual([
+      'lunes, 8 marzo',
+      'martes, 9 marzo',
+    ]);
+    expect(rows().map((r) => r.classList.contains('sombreada'))).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
+    expect(rows()[4].querySelector('img.imagen')?.getAttribute('src')).toBe('/img/liga.png');
+  });
+
+  it('draws the row it is asked to scroll to, and the rows above it, before scrolling', () => {
+    const { host, rows, show } = setup();
+    const lunes = dia('2027-03-08', 59);
+    show(() => {
+      host.entries.set(lunes);
+      host.prefix.set('a');
+    });
+    expect(host.lista().scrollToAnchor('a2027030810:50')).toBe(true);
+    expect(rows().length).toBeGreaterThan(50);
+    expect(scrolled).toEqual([rows()[50]]);
+    expect(rows()[50].id).toBe('a2027030810:50');
+  });
+
+  it.each<[string, string | null, string]>([
+    ['no row bears the anchor', '', '2027030811:00'],
+    ['the prefix differs', 'a', '2027030810:05'],
+    ['the rows bear no identifier', null, '2027030810:05'],
+  ])('scrolls nothing when %s', (_, prefix, anchor) => {
+    const { host, rows, show } = setup();
+    show(() => {
+      host.entries.set(dia('2027-03-08', 10));
+      host.prefix.set(prefix);
+    });
+    expect(host.lista().scrollToAnchor(anchor)).toBe(false);
+    expect(scrolled).toEqual([]);
+    if (prefix === null) expect(rows()[0].hasAttribute('id')).toBe(false);
+  });
+
+  it('reports taps on a row and on its bell with the row entry', () => {
+    const { host, rows, show } = setup();
+    const lunes = dia('2027-03-08', 3);
+    show(() => host.entries.set(lunes));
+    rows()[1].querySelector<HTMLElement>('.frente')!.click();
+    rows()[2].querySelector<HTMLElement>('.campana')!.click();
+    expect(host.taps).toEqual([lunes[1]]);
+    expect(host.bells).toEqual([lunes[2]]);
+  });
+});
+
+describe('sliding a row', () => {
+  function setupRow() {
+    const s = setup();
+    s.show(() => s.host.entries.set(dia('2027-03-08', 2)));
+    const row = s.rows()[0];
+    const frente = row.querySelector<HTMLElement>('.frente')!;
+    const pointer = (type: string, x: number, y = 10) =>
+      row.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, isPrimary: true }),
+      );
+    const drag = (dx: number, dy = 0) => {
+      pointer('pointerdown', 300);
+      for (let k = 1; k <= 10; k++) pointer('pointermove', 300 + (dx * k) / 10, 10 + (dy * k) / 10);
+      pointer('pointerup', 300 + dx, 10 + dy);
+      // Browsers follow a press and release on the row with a click.
+      frente.click();
+    };
+    return { ...s, row, frente, drag };
+  }
+
+  it.each([
+    ['a swipe past half the bell opens the row', -60, 0, true],
+    ['a short swipe springs back', -20, 0, false],
+    ['a swipe the other way keeps it closed', 80, 0, false],
+    ['a vertical move is the list scrolling', -30, 80, false],
+  ])('%s, and the click that ends it opens nothing', (_, dx, dy, abierta) => {
+    const { host, row, drag } = setupRow();
+    drag(dx, dy);
+    expect(row.classList.contains('abierta')).toBe(abierta);
+    // A scroll ends without a swipe: its click is left to the browser, which sends none.
+    expect(host.taps).toHaveLength(dy === 0 ? 0 : 1);
+  });
+
+  it('a tap on an open row closes it; the bell reports the entry and closes it too', async () => {
+    const { host, rows, row, frente, drag } = setupRow();
+    drag(-70);
+    await new Promise((r) => setTimeout(r));
+    frente.click();
+    expect(row.classList.contains('abierta')).toBe(false);
+    expect(host.taps).toEqual([]);
+    drag(-70);
+    await new Promise((r) => setTimeout(r));
+    row.querySelector<HTMLElement>('.campana')!.click();
+    expect(host.bells).toHaveLength(1);
+    expect(row.classList.contains('abierta')).toBe(false);
+    expect(rows()[1].classList.contains('abierta')).toBe(false);
+  });
+
+  it('opening one row closes the other', async () => {
+    const { rows, row, drag } = setupRow();
+    drag(-70);
+    await new Promise((r) => setTimeout(r));
+    rows()[1].dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+    expect(row.classList.contains('abierta')).toBe(false);
+  });
+
+  it('the keyboard reaches the bell: it slides in with the focus and away after it', () => {
+    const { rows, row } = setupRow();
+    const campana = row.querySelector<HTMLElement>('.campana')!;
+    campana.focus();
+    expect(row.classList.contains('abierta')).toBe(true);
+    rows()[1].querySelector<HTMLElement>('.frente')!.focus();
+    expect(row.classList.contains('abierta')).toBe(false);
+  });
+});
