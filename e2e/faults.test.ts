@@ -142,7 +142,7 @@ async function coverageShown(page: Page, e: ApiEvent): Promise<string[]> {
     .filter({ hasText: e.AwayTeam!.Name })
     .first();
   // The list may still be scrolling to the next event: the row is tapped where it is.
-  await row.locator('ion-item').dispatchEvent('click');
+  await row.locator('button.frente').dispatchEvent('click');
   const detail = page.locator('app-evento');
   await expect(detail.getByTestId('evento-hora')).toBeVisible();
   const names = (await detail.getByTestId('evento-cobertura').count())

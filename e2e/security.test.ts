@@ -83,7 +83,7 @@ test('a whole journey never shows, logs, stores or puts in a URL either API key'
   const states = [await pageState(page)];
 
   // An event's detail, shared to the clipboard and added to the calendar.
-  await home(page).rows.first().locator('ion-item').click();
+  await home(page).rows.first().locator('button.frente').click();
   const detail = page.locator('app-evento');
   await expect(detail.getByTestId('evento-hora')).toBeVisible();
   await detail.getByTestId('evento-share').click();
@@ -299,7 +299,7 @@ test.describe('service data that carries markup or script addresses', () => {
 
     const row = home(page).rows.filter({ hasText: MARKUP + 'Local' });
     await expect(row).toHaveCount(1);
-    await row.locator('ion-item').click();
+    await row.locator('button.frente').click();
     const detail = page.locator('app-evento');
     await expect(detail.locator('.equipo-nombre').first()).toHaveText(MARKUP + 'Local');
     await expect(detail.locator('.descripcion')).toHaveText(MARKUP);
