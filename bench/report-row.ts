@@ -1,0 +1,10 @@
+/** One line of bench/REPORT.md. */
+export interface BenchRow {
+  figure: string;
+  value: number;
+  unit: string;
+  reference?: { name: string; value: number };
+  goal?: string;
+  met?: boolean;
+  note?: string;
+}
