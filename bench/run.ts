@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app and the reference page, measures, and writes
 // bench/REPORT.md (and the same table into the README). Figures are reported, never
-// asserted. Set BENCH_SKIP_BUILD=1 to measure the builds already in place.
+// asserted. BENCH_SKIP_BUILD=1 measures the builds already in place; BENCH_PARTS=a,b
+// measures only those parts.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -31,7 +32,9 @@ type Part = { run(): Promise<BenchRow[]> };
 async function measure(): Promise<{ rows: BenchRow[]; failures: string[] }> {
   const rows: BenchRow[] = [];
   const failures: string[] = [];
+  const only = process.env['BENCH_PARTS']?.split(',');
   for (const name of PARTS) {
+    if (only && !only.includes(name)) continue;
     const file = path.join(__dirname, name + '.ts');
     if (!existsSync(file)) continue;
     const started = Date.now();

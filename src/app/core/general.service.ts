@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -23,6 +22,7 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
+import { controladorDiferido } from '../ui/lazy-controller';
 import { NothingFoundAlert } from '../ui/nothing-found-alert';
 import { calendarEntry } from './calendar-entry';
 import { EventsService } from './events.service';
@@ -69,7 +69,9 @@ export class GeneralService {
   private readonly local = inject(LocalStore);
   private readonly persistent = inject(PersistentStore);
   private readonly calendario = inject(CalendarAdapter);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = controladorDiferido(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly nadaEncontrado = inject(NothingFoundAlert);
   private readonly topics = inject(EventsService);
 
@@ -330,7 +332,9 @@ export class GeneralService {
   }
 
   private async avisoCalendario(token: 'alertaOK' | 'alertaError'): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       header: '',
       subHeader: this.literales[token] ?? '',
       buttons: ['OK'],

@@ -1,9 +1,8 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -26,6 +25,7 @@ import { InicioPage } from './inicio.page';
 @NgModule({
   imports: [
     InicioPageRoutingModule,
+    NgComponentOutlet,
     NgTemplateOutlet,
     DaySliderModule,
     EventRowModule,
@@ -37,7 +37,6 @@ import { InicioPage } from './inicio.page';
     IonButton,
     IonButtons,
     IonContent,
-    IonDatetime,
     IonHeader,
     IonIcon,
     IonItemDivider,

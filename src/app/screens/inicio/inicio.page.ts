@@ -4,11 +4,11 @@ import {
   ElementRef,
   type OnDestroy,
   type OnInit,
+  type Type,
   inject,
   viewChild,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EventsService } from '../../core/events.service';
@@ -19,12 +19,17 @@ import { anclaDestino } from '../../data/scroll-target';
 import { flechasSlider } from '../../data/slider-arrows';
 import type { ApiEvent } from '../../data/wire';
 import { BusyIndicator } from '../../ui/busy-indicator';
+import { controladorDiferido, precargaOverlays } from '../../ui/lazy-controller';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { RetryAlert } from '../../ui/retry-alert';
-import { EventoPage } from '../evento/evento.page';
-import { FiltroRapidoPage } from '../filtro-rapido/filtro-rapido.page';
 
 const MS_DIA = 86_400_000;
+
+// The two screens this one opens as modals arrive apart from it, once it is up.
+const cargaEvento = () => import('../evento/evento.page');
+const cargaFiltroRapido = () => import('../filtro-rapido/filtro-rapido.page');
+/** After the first rows are drawn, while the user reads them. */
+const ESPERA_PRECARGA_MS = 1500;
 /** Time before a freshly selected day scrolls to its target row. */
 const ESPERA_SCROLL_MS = 1000;
 /** Time before the pull-to-refresh spinner ends, whether or not the schedule has arrived. */
@@ -48,7 +53,9 @@ export class InicioPage implements OnInit, OnDestroy {
   readonly _events = inject(EventsService);
   private readonly busy = inject(BusyIndicator);
   private readonly retryAlert = inject(RetryAlert);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = controladorDiferido(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -67,6 +74,13 @@ export class InicioPage implements OnInit, OnDestroy {
   refreshing = false;
 
   private readonly onReload = (): void => this.iniciaSlider();
+
+  /** Code only, no screen: a tap on a row or the quick filter then finds it here. */
+  private readonly precarga = setTimeout(() => {
+    void cargaEvento().catch(() => undefined);
+    void cargaFiltroRapido().catch(() => undefined);
+    precargaOverlays();
+  }, ESPERA_PRECARGA_MS);
 
   ngOnInit(): void {
     console.log('PND--->ngOnInit');
@@ -91,6 +105,7 @@ export class InicioPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.precarga);
     this._events.unsubscribe('reload', this.onReload);
   }
 
@@ -232,8 +247,17 @@ export class InicioPage implements OnInit, OnDestroy {
 
   // ---- Date picker --------------------------------------------------------
 
+  /** The picker's code arrives at the first opening. */
+  diaPicker: Type<unknown> | undefined;
+  readonly alElegirFecha = (value: string | string[] | null | undefined): void =>
+    this.setDate(value);
+  readonly alCancelarFecha = (): void => this.cancelCal();
+
   openCalendar(): void {
     if (!this.verCal) this.verCal = true;
+    if (!this.diaPicker) {
+      void import('./day-picker.component').then((m) => (this.diaPicker = m.DayPickerComponent));
+    }
   }
 
   cancelCal(): void {
@@ -263,7 +287,9 @@ export class InicioPage implements OnInit, OnDestroy {
   }
 
   private async avisaSinEventos(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       header: '',
       message: this._gral.literales['sinEventos'] ?? '',
       buttons: ['OK'],
@@ -291,11 +317,13 @@ export class InicioPage implements OnInit, OnDestroy {
       return;
     }
     this._gral.muestraFiltroRapido = true;
+    const { FiltroRapidoPage } = await cargaFiltroRapido();
     const modal = await this.modalCtrl.create({ component: FiltroRapidoPage });
     await modal.present();
   }
 
   async verEvento(e: EventEntry): Promise<void> {
+    const { EventoPage } = await cargaEvento();
     const modal = await this.modalCtrl.create({
       component: EventoPage,
       componentProps: { evento: e },
