@@ -120,6 +120,13 @@ function describeRun(seconds: number): string {
   ].join('\n');
 }
 
+/** Written as the format check expects it. */
+async function writeFormatted(file: string, text: string): Promise<void> {
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const load = loadavg()[0];
@@ -134,12 +141,15 @@ async function main(): Promise<void> {
     /load average [\d.]+/,
     `load average ${load.toFixed(1)}`,
   );
-  writeFileSync(path.join(__dirname, 'REPORT.md'), `# Benchmark report\n\n${about}\n\n${body}\n`);
+  await writeFormatted(
+    path.join(__dirname, 'REPORT.md'),
+    `# Benchmark report\n\n${about}\n\n${body}\n`,
+  );
   const readmePath = path.join(ROOT, 'README.md');
   const readme = readFileSync(readmePath, 'utf8');
   const marked = /(<!-- bench-report -->\n)[\s\S]*?(\n<!-- \/bench-report -->)/;
   if (marked.test(readme)) {
-    writeFileSync(readmePath, readme.replace(marked, `$1\n${about}\n\n${body}\n$2`));
+    await writeFormatted(readmePath, readme.replace(marked, `$1\n${about}\n\n${body}\n$2`));
   }
   console.log(`\n${body}\n\nbench/REPORT.md written (${Math.round(seconds)} s).`);
   if (failures.length) process.exitCode = 1;
