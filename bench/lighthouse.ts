@@ -53,8 +53,8 @@ async function once(url: string, agenda: string | null): Promise<Sample> {
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const audit = (id: string) => lhr.audits[id];
-    const items = ((audit('network-requests').details as { items?: NetworkItem[] })?.items ??
-      []) as NetworkItem[];
+    const network = audit('network-requests').details as { items?: NetworkItem[] } | undefined;
+    const items = network?.items ?? [];
     const scripts = items.filter((i) => i.resourceType === 'Script');
     const lcpDetails = audit('largest-contentful-paint-element')?.details as
       { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] } | undefined;

@@ -1,4 +1,3 @@
-/** One line of bench/REPORT.md. */
 export interface BenchRow {
   figure: string;
   value: number;

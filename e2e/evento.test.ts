@@ -2,7 +2,15 @@ import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import type { ApiEvent } from '../src/app/data/wire';
 import { expect, openApp, test, TEST_DAY, type TestService } from './support/fixtures';
-import { agendaView, home, screenshot, waitForSchedule } from './support/home';
+import {
+  agendaView,
+  anchorOf,
+  expectAtTop,
+  home,
+  nextEvent,
+  screenshot,
+  waitForSchedule,
+} from './support/home';
 
 const PLACEHOLDER = 'assets/img/logo100-BN.png';
 const COPIED = 'Copiado al portapapeles';
@@ -80,11 +88,10 @@ function rowOf(page: Page, e: ApiEvent): Locator {
 }
 
 async function openHome(page: Page, service: TestService): Promise<void> {
-  const scrolled = page.waitForEvent('console', (m) => m.text() === 'PND--->Scroll');
   await openApp(page, service);
   await waitForSchedule(page);
   // The list scrolls to the next event once; a tap during that scroll could miss its row.
-  await scrolled;
+  await expectAtTop(page, home(page).row(anchorOf(nextEvent(agendaView(service).events))));
 }
 
 async function openDetail(page: Page, e: ApiEvent): Promise<ReturnType<typeof detail>> {

@@ -1,4 +1,5 @@
 import { expect, openApp, test, TEST_DAY } from './support/fixtures';
+import { abreMenu } from './support/menu';
 import {
   agendaView,
   anchorOf,
@@ -18,6 +19,7 @@ import {
 import type { ApiEvent } from '../src/app/data/wire';
 
 const FUTBOL = 1;
+const BALONCESTO = 2;
 const MOTOR = 5;
 const ESQUI = 12;
 const sportOf = (e: ApiEvent) => e.Competition?.Sport?.Id;
@@ -177,5 +179,38 @@ test.describe('the quick sport filter', () => {
     await expect(h.slider).toBeVisible();
     await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
     expect(service.requests().filter((r) => r.endpoint === 'Events')).toHaveLength(1);
+  });
+
+  test('the "Inicio" entry opens home afresh after basketball: all sports, today', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    const h = await openHome(page, service);
+    await chooseSport(page, BALONCESTO);
+    await expect(h.quickFilter).toContainText('Baloncesto');
+    await expect(h.slider).toHaveCount(0);
+    await page.locator('app-inicio').evaluate((el) => el.setAttribute('data-antes', ''));
+
+    await abreMenu(page);
+    await page.locator('ion-menu ion-item[data-menu="inicio"]').click();
+    // A new screen took the place of the one in view.
+    await expect(page.locator('app-inicio[data-antes]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect(h.quickFilter).toContainText('Todos los deportes');
+    await expect(h.slider).toBeVisible();
+    await expect(h.calendarButton).toBeVisible();
+    await expect(h.selectedTab).toHaveText('mié, 10 mar');
+    await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+    expect(service.requests().filter((r) => r.endpoint === 'Events')).toHaveLength(1);
+
+    // And once more: the fresh screen can be opened afresh again.
+    await chooseSport(page, BALONCESTO);
+    await page.locator('app-inicio').evaluate((el) => el.setAttribute('data-antes', ''));
+    await abreMenu(page);
+    await page.locator('ion-menu ion-item[data-menu="inicio"]').click();
+    await expect(page.locator('app-inicio[data-antes]')).toHaveCount(0);
+    await expect(h.quickFilter).toContainText('Todos los deportes');
+    await expect(h.selectedTab).toHaveText('mié, 10 mar');
   });
 });

@@ -1,5 +1,5 @@
-import { expect, openApp, test, TEST_DAY } from './support/fixtures';
-import { fechaCorta } from '../src/app/data/date-texts';
+import { expect, heldRequest, openApp, test, TEST_DAY } from './support/fixtures';
+import { ENGLISH } from './support/day-names';
 import {
   agendaView,
   anchorOf,
@@ -24,6 +24,7 @@ test.describe('opening the home screen', () => {
   }) => {
     const view = agendaView(service);
     const tabs = dayTabs(view.events, view.names);
+    expect(tabs.slice(0, 3)).toEqual(['mar, 9 mar', TODAY_TAB, 'jue, 11 mar']);
     const scrolled = page.waitForEvent('console', (m) => m.text() === 'PND--->Scroll');
     await openApp(page, service);
     await expect(page.locator('ion-loading').first()).toBeAttached();
@@ -54,7 +55,51 @@ test.describe('opening the home screen', () => {
     const view = agendaView(service, 'en-GB');
     const h = await openHome(page, service, { agenda: 'en-GB' });
     await expect(h.tabs).toHaveText(dayTabs(view.events, view.names));
-    await expect(h.selectedTab).toHaveText(fechaCorta(`${TEST_DAY}T12:00:00`, view.names));
+    await expect(h.selectedTab).toHaveText('Wed, 10 Mar');
+  });
+
+  test('texts that come after the schedule rename the days and find today by the new names', async ({
+    page,
+    service,
+  }) => {
+    // The schedule first, grouped with the names known before any text (Spanish), then the
+    // texts: held until the Spanish tabs are there.
+    await service.fault({ endpoint: 'localizationTexts', hold: true });
+    const view = agendaView(service, 'en-GB');
+    await openApp(page, service, { agenda: 'en-GB' });
+    const h = home(page);
+    await expect(h.selectedTab).toHaveText(TODAY_TAB);
+    await heldRequest(service, 'localizationTexts');
+
+    service.release('localizationTexts');
+    const english = dayTabs(view.events, ENGLISH);
+    expect(english.slice(0, 3)).toEqual(['Tue, 9 Mar', 'Wed, 10 Mar', 'Thu, 11 Mar']);
+    await expect(h.tabs).toHaveText(english);
+    await expect(h.selectedTab).toHaveText('Wed, 10 Mar');
+    await expect(h.quickFilter).toContainText('All sports');
+    await waitForSchedule(page);
+    await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+    expect(service.requests().filter((r) => r.endpoint === 'Events')).toHaveLength(1);
+
+    // The picker finds days by the new names too.
+    await h.calendarButton.click();
+    const picker = page.locator('app-inicio ion-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await picker.locator('.calendar-day[data-day="12"][data-month="3"][data-year="2027"]').click();
+    await picker.locator('#confirm-button').click();
+    await expect(h.selectedTab).toHaveText('Fri, 12 Mar');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('texts 2.5 s after the schedule still end with English day tabs', async ({
+    page,
+    service,
+  }) => {
+    await service.fault({ endpoint: 'localizationTexts', delayMs: 2500 });
+    const view = agendaView(service, 'en-GB');
+    const h = await openHome(page, service, { agenda: 'en-GB' });
+    await expect(h.tabs).toHaveText(dayTabs(view.events, ENGLISH));
+    await expect(h.selectedTab).toHaveText('Wed, 10 Mar');
   });
 
   test('shows "PD" for an event whose time is not fixed, and the rows shade alternately', async ({
@@ -335,7 +380,7 @@ test.describe('when the service fails', () => {
     page,
     service,
   }) => {
-    service.fault({ endpoint: 'Events', status: 500, times: 2 });
+    await service.fault({ endpoint: 'Events', status: 500, times: 2 });
     await openApp(page, service);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
@@ -358,7 +403,7 @@ test.describe('when the service fails', () => {
     const h = await openHome(page, service);
     await expectAtTop(page, h.row(anchorOf(nextEvent(agendaView(service).events))));
     const shown = await h.rows.count();
-    service.fault({ endpoint: 'Events', status: 500 });
+    await service.fault({ endpoint: 'Events', status: 500 });
     await pullToRefresh(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
@@ -367,11 +412,38 @@ test.describe('when the service fails', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('a failed pull after choosing a sport leaves header, tabs and rows agreeing', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    const motor = view.events.filter((e) => e.Competition?.Sport?.Id === 5);
+    const h = await openHome(page, service);
+    await chooseSport(page, 5);
+    await expect(h.dayHeaders).toHaveCount(dayTabs(motor, view.names).length);
+
+    await service.fault({ endpoint: 'Events', status: 500 });
+    await pullToRefresh(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
+    await alert.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // Still the sport's every day in one list, under the sport's name.
+    await expect(h.quickFilter).toContainText('Motor');
+    await expect(h.slider).toHaveCount(0);
+    await expect(h.calendarButton).toHaveCount(0);
+    await expect(h.dayHeaders).toHaveCount(dayTabs(motor, view.names).length);
+    await expect(h.rows).toHaveCount(motor.length);
+    await screenshot(page, 'home-failed-pull');
+  });
+
   test('missing coverage leaves the schedule usable and can be fetched again', async ({
     page,
     service,
   }) => {
-    service.fault({ endpoint: 'EventsChannels', status: 500, times: 1 });
+    await service.fault({ endpoint: 'EventsChannels', status: 500, times: 1 });
     await openApp(page, service);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText(

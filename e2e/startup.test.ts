@@ -129,6 +129,12 @@ test.describe('start with a stored agenda', () => {
   });
 });
 
+test('an address the app does not know opens the home screen', async ({ page, service }) => {
+  await openApp(page, service, { path: '/no-such-screen' });
+  await expect(page).toHaveURL(/\/inicio$/);
+  await expect(page.locator('app-inicio app-event-row').first()).toBeVisible();
+});
+
 test.describe('start when the texts cannot be fetched', () => {
   test('dismisses the indicator, keeps the Spanish menu and retries once the service is back', async ({
     page,

@@ -6,6 +6,7 @@ describe('fault start options', () => {
     ['Events=500', { endpoint: 'Events', status: 500 }],
     ['Sports=delay:3000', { endpoint: 'Sports', delayMs: 3000 }],
     ['cultures=cut', { endpoint: 'cultures', cut: true }],
+    ['Events=hold,500,times:1', { endpoint: 'Events', hold: true, status: 500, times: 1 }],
     ['Events=malformed', { endpoint: 'Events', malformed: 'text' }],
     ['Events=malformed:object', { endpoint: 'Events', malformed: 'object' }],
     ['*=status:503', { endpoint: '*', status: 503 }],
@@ -22,6 +23,7 @@ describe('fault start options', () => {
     'Events=delay:soon',
     'Events=malformed:xml',
     'Events=times:2',
+    'Events=hold:1',
     'Events=99',
   ])('rejects %s', (text) => {
     expect(() => parseFaultOption(text)).toThrow();
@@ -30,6 +32,8 @@ describe('fault start options', () => {
   it.each([
     [{ endpoint: 'Events', status: 500, extra: 1 }],
     [{ endpoint: 'Events', cut: 'yes' }],
+    [{ endpoint: 'Events', hold: 1 }],
+    [{ endpoint: 'Events', hold: false }],
     [{ endpoint: 'Events', delayMs: -1 }],
     [{ endpoint: 'Events', status: 500, times: 0 }],
     [['Events']],
@@ -66,8 +70,8 @@ describe('fault table', () => {
 
 describe('malformed bodies', () => {
   it.each(['text', 'truncated'] as const)('%s is not JSON, even for an empty list', (kind) => {
-    expect(() => JSON.parse(malformedBody(kind, '[]'))).toThrow();
-    expect(() => JSON.parse(malformedBody(kind, '[{"Id":1,"Name":"Fútbol"}]'))).toThrow();
+    expect(() => void JSON.parse(malformedBody(kind, '[]'))).toThrow();
+    expect(() => void JSON.parse(malformedBody(kind, '[{"Id":1,"Name":"Fútbol"}]'))).toThrow();
   });
 
   it('object is JSON but not a list', () => {

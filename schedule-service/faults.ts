@@ -24,6 +24,11 @@ export interface Fault {
   status?: number;
   /** Wait this long before doing anything else. */
   delayMs?: number;
+  /**
+   * Keep the request waiting until the test releases it (then the delay and the other parts
+   * apply), so a test decides the order of replies without guessing at delays.
+   */
+  hold?: boolean;
   /** Destroy the connection without any reply. */
   cut?: boolean;
   malformed?: MalformedKind;
@@ -62,7 +67,7 @@ export class FaultTable {
 
 /**
  * Reads a start option such as "Events=500", "Sports=delay:3000", "cultures=cut",
- * "Events=malformed", "Events=malformed:object" or several joined by commas:
+ * "Events=hold", "Events=malformed", "Events=malformed:object" or several joined by commas:
  * "Events=delay:2000,503,times:1".
  */
 export function parseFaultOption(text: string): Fault {
@@ -75,6 +80,7 @@ export function parseFaultOption(text: string): Fault {
     else if (name === 'status' || name === 'delay' || name === 'times') {
       fault[name === 'delay' ? 'delayMs' : name] = Number(value);
     } else if (name === 'cut' && value === undefined) fault['cut'] = true;
+    else if (name === 'hold' && value === undefined) fault['hold'] = true;
     else if (name === 'malformed') fault['malformed'] = value ?? 'text';
     else throw new Error(`fault "${text}": unknown part "${part}"`);
   }
@@ -87,7 +93,7 @@ export function validateFault(input: unknown): Fault {
     throw new Error('a fault is a JSON object');
   }
   const raw = input as Record<string, unknown>;
-  const known = new Set(['endpoint', 'status', 'delayMs', 'cut', 'malformed', 'times']);
+  const known = new Set(['endpoint', 'status', 'delayMs', 'hold', 'cut', 'malformed', 'times']);
   for (const key of Object.keys(raw)) {
     if (!known.has(key)) throw new Error(`unknown fault field "${key}"`);
   }
@@ -117,6 +123,10 @@ export function validateFault(input: unknown): Fault {
     }
     fault.times = times as number;
   }
+  if (raw['hold'] !== undefined) {
+    if (typeof raw['hold'] !== 'boolean') throw new Error('hold must be true or false');
+    if (raw['hold']) fault.hold = true;
+  }
   if (raw['cut'] !== undefined) {
     if (typeof raw['cut'] !== 'boolean') throw new Error('cut must be true or false');
     if (raw['cut']) fault.cut = true;
@@ -131,10 +141,11 @@ export function validateFault(input: unknown): Fault {
   if (
     fault.status === undefined &&
     fault.delayMs === undefined &&
+    !fault.hold &&
     !fault.cut &&
     fault.malformed === undefined
   ) {
-    throw new Error('a fault needs status, delayMs, cut or malformed');
+    throw new Error('a fault needs status, delayMs, hold, cut or malformed');
   }
   return fault;
 }

@@ -18,6 +18,7 @@ Usage: tsx schedule-service/main.ts [options]
   --static <dir>        serve a built single-page app from <dir> at /
   --fault <spec>        inject a fault, repeatable: Events=500, Sports=delay:3000,
                         cultures=cut, Events=malformed[:text|truncated|object],
+                        Events=hold (until POST /__control/release),
                         several joined by commas, e.g. Events=delay:2000,503,times:1
   --api-key <key>       accepted X-ApiKey, repeatable (default: the app's two keys)
   --default-culture <c> agenda for an empty or unknown X-ApiCulture (default es-ES)

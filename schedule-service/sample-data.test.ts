@@ -229,7 +229,8 @@ describe('events', () => {
     const a = data.agendas[code];
     const h = data.highlights[code];
     const byId = (id: number | undefined) => a.Events.find((e) => e.Id === id)!;
-    for (const id of Object.values(h)) expect(byId(id).Date.slice(0, 10)).toBe('2025-03-10');
+    for (const id of Object.values(h) as Array<number | undefined>)
+      expect(byId(id).Date.slice(0, 10)).toBe('2025-03-10');
     expect(isPending(byId(h.pending))).toBe(true);
     expect(byId(h.pending).DateEnd).toBe(byId(h.pending).Date);
     expect(byId(h.women).Femenino).toBe(true);

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain ES module of the build, without type declarations
 import { precompress } from '../scripts/precompress.mjs';
 import { DEFAULT_API_KEYS, startScheduleService, type ScheduleService } from './server';
 
@@ -70,7 +69,7 @@ async function control(path: string, body?: unknown) {
     method: body === undefined && path === 'requests' ? 'GET' : 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: res.status, json: await res.json() };
+  return { status: res.status, json: (await res.json()) as unknown };
 }
 
 describe('API key', () => {
@@ -133,8 +132,8 @@ describe('culture header', () => {
   });
 
   it('answers the agenda list whatever the culture', async () => {
-    const empty = await (await get('/api/cultures', { 'X-ApiCulture': '' })).json();
-    const english = await (await get('/api/cultures', { 'X-ApiCulture': 'en-GB' })).json();
+    const empty: unknown = await (await get('/api/cultures', { 'X-ApiCulture': '' })).json();
+    const english: unknown = await (await get('/api/cultures', { 'X-ApiCulture': 'en-GB' })).json();
     expect(empty).toEqual(service.data!.cultures);
     expect(english).toEqual(empty);
   });
@@ -142,7 +141,9 @@ describe('culture header', () => {
   it.each(['localizationTexts', 'Teams', 'Channels', 'Competitions', 'Events', 'EventsChannels'])(
     '%s answers a JSON array of the agenda',
     async (endpoint) => {
-      const body = await (await get('/api/' + endpoint, { 'X-ApiCulture': 'fr-FR' })).json();
+      const body: unknown = await (
+        await get('/api/' + endpoint, { 'X-ApiCulture': 'fr-FR' })
+      ).json();
       expect(body).toEqual(
         JSON.parse(JSON.stringify(service.data!.agendas['fr-FR'][endpoint as 'Teams'])),
       );
@@ -247,7 +248,7 @@ describe('faults', () => {
     expect(res.status).toBe(200);
     const text = await res.text();
     if (isJson) expect(Array.isArray(JSON.parse(text))).toBe(false);
-    else expect(() => JSON.parse(text)).toThrow();
+    else expect(() => void JSON.parse(text)).toThrow();
   });
 
   it('applies a counted fault only that many times', async () => {
@@ -278,6 +279,89 @@ describe('faults', () => {
       expect(res.status).toBe(400);
     },
   );
+
+  describe('hold', () => {
+    /** Waits until the service holds `n` requests (the requests travel on their own). */
+    const heldCount = async (n: number) => {
+      await expect.poll(() => service.held().length).toBe(n);
+    };
+
+    it('keeps the reply until released, then answers, leaving other endpoints alone', async () => {
+      await control('fault', { endpoint: 'Events', hold: true });
+      let answered = false;
+      const events = get('/api/Events').then((r) => ((answered = true), r));
+      await heldCount(1);
+      expect((await get('/api/Sports')).status).toBe(200);
+      expect(answered).toBe(false);
+      expect(service.held()).toEqual(['Events']);
+
+      expect(service.release('Events')).toBe(1);
+      const res = await events;
+      expect(res.status).toBe(200);
+      expect(Array.isArray(await res.json())).toBe(true);
+      expect(service.held()).toEqual([]);
+    });
+
+    it('lets the test order the replies, and applies the other parts once released', async () => {
+      await control('fault', { endpoint: 'Events', hold: true, status: 503, times: 1 });
+      await control('fault', { endpoint: 'localizationTexts', hold: true });
+      const order: string[] = [];
+      const events = get('/api/Events').then((r) => order.push(`Events ${r.status}`));
+      await heldCount(1);
+      const texts = get('/api/localizationTexts').then((r) => order.push(`texts ${r.status}`));
+      await heldCount(2);
+      expect(service.held()).toEqual(['Events', 'localizationTexts']);
+
+      service.release('localizationTexts');
+      await texts;
+      service.release();
+      await events;
+      expect(order).toEqual(['texts 200', 'Events 503']);
+      // Counted like any fault: the next request goes straight through.
+      expect((await get('/api/Events')).status).toBe(200);
+    });
+
+    it('releases at most the count asked for, oldest first', async () => {
+      await control('fault', { endpoint: 'Teams', hold: true });
+      const first = get('/api/Teams', { 'X-ApiCulture': 'en-GB' });
+      await heldCount(1);
+      const second = get('/api/Teams', { 'X-ApiCulture': 'pt-PT' });
+      await heldCount(2);
+      const released = await control('release', { endpoint: 'Teams', count: 1 });
+      expect(released.json).toEqual({ released: 1 });
+      expect((await first).status).toBe(200);
+      expect(service.held()).toEqual(['Teams']);
+      expect(
+        (await fetch(service.url + '/__control/held').then((r) => r.json())) as unknown,
+      ).toEqual(['Teams']);
+      await control('reset');
+      expect((await second).status).toBe(200);
+    });
+
+    it('forgets a request whose client gave up', async () => {
+      await control('fault', { endpoint: 'Channels', hold: true });
+      const abort = new AbortController();
+      const gone = fetch(service.url + '/api/Channels', {
+        headers: { 'X-ApiKey': ANDROID_KEY },
+        signal: abort.signal,
+      }).catch(() => 'aborted');
+      await heldCount(1);
+      abort.abort();
+      expect(await gone).toBe('aborted');
+      await heldCount(0);
+    });
+
+    it.each([{ endpoint: 'Nope' }, { count: 0 }, { endpoint: 'Events', extra: 1 }, '[1]'])(
+      'rejects the release body %j with 400',
+      async (body) => {
+        const res = await fetch(service.url + '/__control/release', {
+          method: 'POST',
+          body: typeof body === 'string' ? body : JSON.stringify(body),
+        });
+        expect(res.status).toBe(400);
+      },
+    );
+  });
 
   it('starts with the faults given as options', async () => {
     const own = await startScheduleService({
@@ -474,7 +558,9 @@ describe('captured replies', () => {
   ])(
     'answers Sports for "%s" from the file of its agenda or the shared one',
     async (culture, name) => {
-      const body = await (await get('/api/Sports', { 'X-ApiCulture': culture }, replay.url)).json();
+      const body = (await (
+        await get('/api/Sports', { 'X-ApiCulture': culture }, replay.url)
+      ).json()) as Array<{ Name: string }>;
       expect(body[0].Name).toBe(name);
     },
   );

@@ -61,7 +61,15 @@ export interface ScheduleService {
   /** The generated data being served (absent when serving captured replies). */
   readonly data: SampleData | undefined;
   setFault(fault: Fault): void;
+  /** Clears the faults and the request log, and lets every held request go on. */
   reset(): void;
+  /** The endpoints of the requests being held by a "hold" fault, oldest first. */
+  held(): Endpoint[];
+  /**
+   * Lets held requests go on, oldest first: those of `endpoint` (every endpoint when absent),
+   * at most `count` of them (all when absent). Gives how many went on.
+   */
+  release(endpoint?: Endpoint, count?: number): number;
   requests(): RequestRecord[];
 }
 
@@ -272,6 +280,30 @@ export async function startScheduleService(
   let log: RequestRecord[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
+  const holds: Array<{ endpoint: Endpoint; go: () => void }> = [];
+
+  const hold = (endpoint: Endpoint, req: IncomingMessage) =>
+    new Promise<void>((done) => {
+      const entry = {
+        endpoint,
+        go: () => {
+          const i = holds.indexOf(entry);
+          if (i >= 0) holds.splice(i, 1);
+          req.socket.off('close', entry.go);
+          done();
+        },
+      };
+      holds.push(entry);
+      // A client that gives up is no longer held.
+      req.socket.once('close', entry.go);
+    });
+
+  const release = (endpoint?: Endpoint, count = Infinity): number => {
+    const chosen = holds.filter((h) => endpoint === undefined || h.endpoint === endpoint);
+    const going = chosen.slice(0, count);
+    for (const h of going) h.go();
+    return going.length;
+  };
 
   const wait = (ms: number) =>
     new Promise<void>((done) => {
@@ -304,6 +336,10 @@ export async function startScheduleService(
     if (!keyValid) throw new HttpError(401, 'missing or invalid X-ApiKey');
 
     const fault = faults.take(endpoint);
+    if (fault?.hold) {
+      await hold(endpoint, req);
+      if (req.socket.destroyed) return;
+    }
     if (fault?.delayMs) {
       await wait(fault.delayMs);
       if (req.socket.destroyed) return;
@@ -349,7 +385,17 @@ export async function startScheduleService(
     } else if (route === 'POST /__control/reset') {
       faults.clear();
       log = [];
+      release();
       sendJson(res, 200, { ok: true });
+    } else if (route === 'POST /__control/release') {
+      const { endpoint, count } = parseRelease(await readBody(req));
+      sendJson(res, 200, { released: release(endpoint, count) });
+    } else if (route === 'GET /__control/held') {
+      sendJson(
+        res,
+        200,
+        holds.map((h) => h.endpoint),
+      );
     } else if (route === 'GET /__control/requests') {
       sendJson(res, 200, log);
     } else if (route === 'GET /__control/faults') {
@@ -383,7 +429,10 @@ export async function startScheduleService(
     });
   }
 
-  const server = createServer(async (req, res) => {
+  // Node's server does not wait for a handler's promise: every failure is answered inside it.
+  const server = createServer((req, res) => void handle(req, res));
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader('Access-Control-Allow-Origin', '*');
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
@@ -404,7 +453,7 @@ export async function startScheduleService(
         error instanceof HttpError ? error.status : error instanceof URIError ? 400 : 500;
       sendJson(res, status, { error: error instanceof Error ? error.message : 'error' });
     }
-  });
+  }
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -430,12 +479,16 @@ export async function startScheduleService(
     reset: () => {
       faults.clear();
       log = [];
+      release();
     },
+    held: () => holds.map((h) => h.endpoint),
+    release,
     requests: () => log.map((r) => ({ ...r })),
     close: () =>
       new Promise<void>((done) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        release();
         server.close(() => done());
         for (const socket of sockets) socket.destroy();
       }),
@@ -467,6 +520,28 @@ function parseControlFault(body: string): Fault {
   } catch (error) {
     throw new HttpError(400, (error as Error).message);
   }
+}
+
+/** The body of a release: `{}`, or `{ "endpoint": "Events", "count": 1 }` with either part. */
+function parseRelease(body: string): { endpoint?: Endpoint; count?: number } {
+  let json: unknown = {};
+  try {
+    if (body.trim()) json = JSON.parse(body);
+  } catch {
+    throw new HttpError(400, 'the body must be JSON');
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new HttpError(400, 'a release is a JSON object');
+  }
+  const { endpoint, count, ...rest } = json as Record<string, unknown>;
+  if (Object.keys(rest).length > 0) throw new HttpError(400, 'a release has endpoint and count');
+  if (endpoint !== undefined && !ENDPOINTS.includes(endpoint as Endpoint)) {
+    throw new HttpError(400, `unknown endpoint ${JSON.stringify(endpoint)}`);
+  }
+  if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1)) {
+    throw new HttpError(400, 'count must be a whole number of at least 1');
+  }
+  return { endpoint: endpoint as Endpoint | undefined, count: count as number | undefined };
 }
 
 function header(req: IncomingMessage, name: string): string | null {

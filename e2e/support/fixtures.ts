@@ -59,6 +59,16 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** Waits until the service holds a request to `endpoint` (see the "hold" fault). */
+export async function heldRequest(
+  service: TestService,
+  endpoint: Fault['endpoint'],
+): Promise<void> {
+  await expect
+    .poll(() => service.held(), { message: `a held ${endpoint} request` })
+    .toContain(endpoint);
+}
+
 /** Opens the app with the given agenda already stored (or none), and waits for the shell. */
 export async function openApp(
   page: Page,
@@ -75,4 +85,26 @@ export async function openApp(
   }, local);
   await page.goto(service.url + (opts.path ?? '/'));
   await expect(page.locator('ion-app')).toBeAttached();
+}
+
+/**
+ * Notes every alert the app shows from now on, even one that goes again at once, and gives a
+ * reader of their messages.
+ */
+export async function recordAlerts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __alerts: string[] }).__alerts = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        for (const n of c.addedNodes) {
+          if (n instanceof HTMLElement && n.tagName === 'ION-ALERT') {
+            const a = n as HTMLElement & { header?: string; message?: string };
+            seen.push([a.header, a.message].filter(Boolean).join(': ') || '(alert)');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __alerts: string[] }).__alerts);
 }

@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import type { SampleData } from '../../schedule-service/sample-data';
-import { type DateNames, dateNamesFromTexts, fechaCorta } from '../../src/app/data/date-texts';
 import type { ApiEvent } from '../../src/app/data/wire';
+import { type DayNames, dayNamesOf, tabText } from './day-names';
 import { expect, openApp, TEST_DAY, TEST_TIME, type TestService } from './fixtures';
 
 /** The service's start texts have no zone: "now" in the same form compares as text. */
@@ -12,7 +12,7 @@ const MS_DIA = 86_400_000;
 export interface AgendaView {
   events: ApiEvent[];
   texts: Record<string, string>;
-  names: DateNames;
+  names: DayNames;
   data: SampleData;
 }
 
@@ -21,14 +21,14 @@ export function agendaView(service: TestService, agenda = 'es-ES'): AgendaView {
   if (!data) throw new Error('the test service serves generated data');
   const replies = data.agendas[agenda];
   const texts = Object.fromEntries(replies.localizationTexts.map((t) => [t.Token, t.Text]));
-  return { events: replies.Events, texts, names: dateNamesFromTexts(texts), data };
+  return { events: replies.Events, texts, names: dayNamesOf(agenda), data };
 }
 
 /** The short day texts of a schedule's tabs, in order. */
-export function dayTabs(events: readonly ApiEvent[], names: DateNames): string[] {
+export function dayTabs(events: readonly ApiEvent[], names: DayNames): string[] {
   const tabs: string[] = [];
   for (const e of events) {
-    const t = fechaCorta(e.Date, names);
+    const t = tabText(e.Date, names);
     if (tabs[tabs.length - 1] !== t) tabs.push(t);
   }
   return tabs;
@@ -96,10 +96,15 @@ export async function openHome(
 /**
  * Waits until a smooth scroll has brought `row` to the top of the list's visible area, or as
  * near as the list allows: a row among the last few stays lower once the list is at its end.
- * `below` is the height of anything that sticks to the top of the list over the rows.
+ * `below` is the height of anything that sticks to the top of the list over the rows; `content`
+ * is the list's screen (the home screen's by default).
  */
-export async function expectAtTop(page: Page, row: Locator, below = 0): Promise<void> {
-  const content = home(page).content;
+export async function expectAtTop(
+  page: Page,
+  row: Locator,
+  below = 0,
+  content: Locator = home(page).content,
+): Promise<void> {
   await expect
     .poll(
       async () => {

@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   NgModule,
   provideBrowserGlobalErrorListeners,
@@ -9,8 +8,10 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './core/app-routing.module';
+import { providePlatformStart } from './core/platform-start';
 import { AppComponent } from './core/shell/app.component';
 import { ShellModule } from './core/shell/shell.module';
+import { provideScheduleHttp } from './data/schedule-http';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, ShellModule],
@@ -18,7 +19,8 @@ import { ShellModule } from './core/shell/shell.module';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideScheduleHttp(),
+    providePlatformStart(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

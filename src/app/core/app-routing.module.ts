@@ -59,6 +59,8 @@ export const routes: Routes = [
         (m) => m.EventosAvanzadoPageModule,
       ),
   },
+  // An address the app does not know (an old link, a typo) opens the schedule, not a blank page.
+  { path: '**', redirectTo: 'inicio' },
 ];
 
 @NgModule({

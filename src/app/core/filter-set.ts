@@ -12,6 +12,19 @@ export interface FilterSet {
   canales: FilterItem[];
 }
 
+export type FilterKind = keyof FilterSet;
+
+export const FILTER_KINDS: readonly FilterKind[] = [
+  'deportes',
+  'equipos',
+  'competiciones',
+  'canales',
+];
+
+export function esTipoFiltro(tipo: string): tipo is FilterKind {
+  return (FILTER_KINDS as readonly string[]).includes(tipo);
+}
+
 export function emptyFilterSet(): FilterSet {
   return { deportes: [], equipos: [], competiciones: [], canales: [] };
 }
@@ -21,9 +34,41 @@ export function isFilterSetEmpty(f: FilterSet): boolean {
 }
 
 /**
- * Reads the stored favourites. Only the app writes this text, always with all four
- * lists; a list that is missing or not an array reads as empty so a damaged value
- * cannot break the screens. Unparsable text gives null.
+ * The set with the record toggled in its list: removed when it is there, otherwise appended
+ * at the end, so a record marked again moves to the end. Another kind leaves the set as it is.
+ * The given set is not changed.
+ */
+export function conmutaFiltro(f: FilterSet, tipo: string, id: number, name: string): FilterSet {
+  if (!esTipoFiltro(tipo)) return f;
+  const lista = f[tipo];
+  const k = lista.findIndex((i) => i.id === id);
+  const nueva = k >= 0 ? lista.filter((_, j) => j !== k) : [...lista, { id, name }];
+  return { ...f, [tipo]: nueva };
+}
+
+export function contieneFiltro(f: FilterSet, tipo: string, id: number): boolean {
+  return esTipoFiltro(tipo) && f[tipo].some((i) => i.id === id);
+}
+
+/**
+ * The stored text of a set: compact JSON, the four lists in their order and each item as
+ * exactly `id` then `name`, whatever else a record read back from the store carried.
+ */
+export function textoFiltro(f: FilterSet): string {
+  const items = (lista: readonly FilterItem[]) => lista.map((i) => ({ id: i.id, name: i.name }));
+  return JSON.stringify({
+    deportes: items(f.deportes),
+    equipos: items(f.equipos),
+    competiciones: items(f.competiciones),
+    canales: items(f.canales),
+  });
+}
+
+/**
+ * Reads the stored favourites leniently, so that a damaged value cannot break start-up: a
+ * missing list (or one that is not an array) reads as empty, and an item without a numeric
+ * `id` is dropped, as is a second item with the same id. Text that is not JSON, or JSON that
+ * is not an object, gives null.
  */
 export function parseFilterSet(text: string): FilterSet | null {
   let parsed: unknown;
@@ -32,13 +77,25 @@ export function parseFilterSet(text: string): FilterSet | null {
   } catch {
     return null;
   }
-  if (!parsed || typeof parsed !== 'object') return null;
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
   const obj = parsed as Record<string, unknown>;
-  const list = (v: unknown): FilterItem[] => (Array.isArray(v) ? (v as FilterItem[]) : []);
+  const lista = (v: unknown): FilterItem[] => {
+    if (!Array.isArray(v)) return [];
+    const vistos = new Set<number>();
+    const items: FilterItem[] = [];
+    for (const raw of v as unknown[]) {
+      if (!raw || typeof raw !== 'object') continue;
+      const { id, name } = raw as Record<string, unknown>;
+      if (typeof id !== 'number' || !Number.isFinite(id) || vistos.has(id)) continue;
+      vistos.add(id);
+      items.push({ id, name: typeof name === 'string' ? name : '' });
+    }
+    return items;
+  };
   return {
-    deportes: list(obj['deportes']),
-    equipos: list(obj['equipos']),
-    competiciones: list(obj['competiciones']),
-    canales: list(obj['canales']),
+    deportes: lista(obj['deportes']),
+    equipos: lista(obj['equipos']),
+    competiciones: lista(obj['competiciones']),
+    canales: lista(obj['canales']),
   };
 }

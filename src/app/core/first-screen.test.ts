@@ -25,8 +25,8 @@ describe('the first screen', () => {
     ['an agenda stored, later on', 'es-ES', true, 'inicio', 0],
   ])('%s: opens %s', (_, stored, navigated, screen, requests) => {
     if (stored !== null) localStorage.setItem('pnd_agenda', stored);
-    const { destino, adelanta } = setup(navigated as boolean);
+    const { destino, adelanta } = setup(navigated);
     expect(destino).toBe(screen);
-    expect(adelanta).toHaveBeenCalledTimes(requests as number);
+    expect(adelanta).toHaveBeenCalledTimes(requests);
   });
 });

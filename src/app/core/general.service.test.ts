@@ -1,56 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import type { ApiSport, ApiText } from '../data/wire';
 import { GeneralService, KEYS, ZERO_UUID } from './general.service';
-import { DeviceAdapter, type DeviceInfo } from './platform/device.adapter';
-import { PersistentStore } from './platform/stores.adapter';
-import { SystemBarsAdapter } from './platform/system-bars.adapter';
+import { providePlatformStart } from './platform-start';
+import { type FakeDeviceOptions, fakePlatform } from '../../testing/fake-platform';
 
-class FakePersistentStore {
-  readonly values = new Map<string, string>();
-  open = () => Promise.resolve();
-  get = async (key: string) => this.values.get(key) ?? null;
-  set = async (key: string, value: string | number) => void this.values.set(key, String(value));
-}
-
-interface Setup {
-  id?: () => Promise<string>;
-  info?: DeviceInfo;
-  ios?: boolean;
-}
-
-function setup(opts: Setup = {}) {
-  const calls: string[] = [];
-  const persistent = new FakePersistentStore();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: PersistentStore, useValue: persistent },
-      {
-        provide: DeviceAdapter,
-        useValue: {
-          isIOS: () => opts.ios ?? false,
-          getId: opts.id ?? (async () => 'device-42'),
-          getInfo: async () => opts.info ?? { platform: 'web' },
-        },
-      },
-      {
-        provide: SystemBarsAdapter,
-        useValue: {
-          setBackgroundColor: async (c: string) => void calls.push('colour ' + c),
-          setEdgeToEdge: async (on: boolean) => void calls.push('edge ' + on),
-          setupStatusBar: async () => undefined,
-        },
-      },
-    ],
-  });
+/** The state service as the app starts it: the platform work begins before anything reads it. */
+function setup(device: FakeDeviceOptions = {}) {
+  const phone = fakePlatform(device);
+  TestBed.configureTestingModule({ providers: [...phone.providers, providePlatformStart()] });
   const gral = TestBed.inject(GeneralService);
-  return { gral, calls, persistent };
+  return { gral, calls: phone.bars.calls, persistent: phone.persistent, local: phone.local };
 }
 
 const texts = (pairs: Record<string, string>): ApiText[] =>
   Object.entries(pairs).map(([Token, Text]) => ({ Token, Text }));
 
 beforeEach(() => {
-  localStorage.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -71,10 +36,10 @@ describe('GeneralService', () => {
       ['android without an SDK level keeps it off', { platform: 'android' }, false],
       ['ios keeps it off', { platform: 'ios', androidSDKVersion: 40 }, false],
     ])('%s, after colouring the bars', async (_, info, edge) => {
-      // Creation starts the device steps by itself.
+      // The start of the app begins the device steps by itself.
       const { gral, calls } = setup({ info });
       await vi.waitFor(() => expect(calls).toHaveLength(2));
-      expect(gral.uuid).toBe('device-42');
+      expect(gral.uuid).toBe('device-1');
       expect(calls).toEqual(['colour #2363f6', 'edge ' + edge]);
     });
 
@@ -85,8 +50,9 @@ describe('GeneralService', () => {
       expect(calls).toEqual([]);
     });
 
-    it('starts with the all-zero id and learns whether it runs on iOS', () => {
-      const { gral } = setup({ ios: true, id: () => new Promise(() => undefined) });
+    it('opens the store and learns whether it runs on iOS before the identifier arrives', () => {
+      const { gral, persistent } = setup({ ios: true, id: () => new Promise(() => undefined) });
+      expect(persistent.opened).toBe(1);
       expect(gral.uuid).toBe(ZERO_UUID);
       expect(gral.isIOS).toBe(true);
     });
@@ -98,32 +64,32 @@ describe('GeneralService', () => {
       ['an empty text', '', false, ''],
       ['an agenda code', 'es-ES', true, 'es-ES'],
     ])('checkAgenda with %s', async (_, stored, found, agenda) => {
-      if (stored !== null) localStorage.setItem(KEYS.agenda, stored);
-      const { gral } = setup();
+      const { gral, local } = setup();
+      if (stored !== null) local.setItem(KEYS.agenda, stored);
       await expect(gral.checkAgenda()).resolves.toBe(found);
       expect(gral.agenda).toBe(agenda);
     });
 
     it('setAgenda writes the code to both stores and the id to the persistent one only', async () => {
-      const { gral, persistent } = setup();
+      const { gral, persistent, local } = setup();
       gral.setAgenda('pt-PT', 3);
       await Promise.resolve();
-      expect(localStorage.getItem(KEYS.agenda)).toBe('pt-PT');
-      expect(localStorage.getItem(KEYS.pais)).toBeNull();
+      expect(local.getItem(KEYS.agenda)).toBe('pt-PT');
+      expect(local.getItem(KEYS.pais)).toBeNull();
       expect(persistent.values.get(KEYS.agenda)).toBe('pt-PT');
       expect(persistent.values.get(KEYS.pais)).toBe('3');
       expect([gral.agenda, gral.idPais]).toEqual(['pt-PT', 3]);
     });
 
     it('agendaInicio toggles from nothing stored to "SI", then "NO"', () => {
-      const { gral } = setup();
+      const { gral, local } = setup();
       gral.getAgendaInicio();
       expect(gral.checkAgendaInicio()).toBe(false);
       gral.agendaInicio();
-      expect(localStorage.getItem(KEYS.agendaInicio)).toBe('SI');
+      expect(local.getItem(KEYS.agendaInicio)).toBe('SI');
       expect(gral.checkAgendaInicio()).toBe(true);
       gral.agendaInicio();
-      expect(localStorage.getItem(KEYS.agendaInicio)).toBe('NO');
+      expect(local.getItem(KEYS.agendaInicio)).toBe('NO');
     });
 
     it.each([
@@ -150,9 +116,9 @@ describe('GeneralService', () => {
       ['"NO"', 'NO', false],
       ['another text', 'si', false],
     ])('the switches read %s from the local store', (_, stored, on) => {
-      localStorage.setItem(KEYS.compMasc, stored);
-      localStorage.setItem(KEYS.compFem, stored);
-      const { gral } = setup();
+      const { gral, local } = setup();
+      local.setItem(KEYS.compMasc, stored);
+      local.setItem(KEYS.compFem, stored);
       gral.getCompMasc();
       gral.getCompFem();
       expect([gral.compMasc, gral.compFem]).toEqual([on, on]);

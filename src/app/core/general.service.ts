@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -22,12 +22,17 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
-import { controladorDiferido } from '../ui/lazy-controller';
-import { NothingFoundAlert } from '../ui/nothing-found-alert';
-import { calendarEntry } from './calendar-entry';
+import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
-import { type FilterSet, emptyFilterSet, isFilterSetEmpty, parseFilterSet } from './filter-set';
-import { CalendarAdapter } from './platform/calendar.adapter';
+import {
+  type FilterSet,
+  conmutaFiltro,
+  contieneFiltro,
+  emptyFilterSet,
+  isFilterSetEmpty,
+  parseFilterSet,
+  textoFiltro,
+} from './filter-set';
 import { DeviceAdapter } from './platform/device.adapter';
 import { LocalStore, PersistentStore } from './platform/stores.adapter';
 import { SystemBarsAdapter } from './platform/system-bars.adapter';
@@ -58,9 +63,10 @@ export const KEYS = {
 } as const;
 
 /**
- * The app-wide state. Screens hold it as `_gral` and read and write its fields
- * directly; zone.js redraws after each change. The rules live in data/ and here
- * stay thin.
+ * The app-wide state and the app's rules over it. Screens hold it as `_gral` and read and
+ * write its fields directly; zone.js redraws after each change. It shows nothing itself: what
+ * the user is told lives with the screens and `EventActions`. The rules live in data/ and here
+ * stay thin. The app's start (platform-start.ts) opens the store and learns the platform.
  */
 @Injectable({ providedIn: 'root' })
 export class GeneralService {
@@ -68,15 +74,12 @@ export class GeneralService {
   private readonly systemBars = inject(SystemBarsAdapter);
   private readonly local = inject(LocalStore);
   private readonly persistent = inject(PersistentStore);
-  private readonly calendario = inject(CalendarAdapter);
-  private readonly alertCtrl = controladorDiferido(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
-  private readonly nadaEncontrado = inject(NothingFoundAlert);
   private readonly topics = inject(EventsService);
+  private readonly injector = inject(Injector);
 
   // Device and platform
   uuid = ZERO_UUID;
+  /** Set once, at the app's start, before any request. */
   isIOS = false;
 
   // Agenda and settings
@@ -124,12 +127,6 @@ export class GeneralService {
   // Parameters handed from one screen to the next
   paramBuscar = { tipo: '', id: 0 };
   paramFiltro = { filtro: '', tipo: '', titulo: '' };
-
-  constructor() {
-    void this.persistent.open();
-    this.isIOS = this.deviceAdapter.isIOS();
-    void this.device();
-  }
 
   // ---- Device and system bars -------------------------------------------
 
@@ -180,7 +177,7 @@ export class GeneralService {
 
   getLang(): string {
     const code = this.agenda ?? '';
-    console.log(code);
+    console.log('PND-->' + code);
     return code.substring(0, 2);
   }
 
@@ -277,7 +274,64 @@ export class GeneralService {
     return fecha(t);
   }
 
-  // ---- Favourites and the men's/women's switches (read at start-up) -----
+  // ---- Favourites and the men's/women's switches -------------------------
+  // Kept together here; the rules are plain functions in filter-set.ts and filter-match.ts.
+
+  /** The set an operation acts on: the advanced filter for "avanzado", else the favourites. */
+  private filtroDe(filtro: string): FilterSet {
+    return filtro === 'avanzado' ? this.filtroAvanzado : this.filtroAgenda;
+  }
+
+  /**
+   * Toggles a record in one list of the target set. The favourites are stored at once; the
+   * user has favourites again or no more whichever set was changed.
+   */
+  marcaFiltro(filtro: string, tipo: string, id: number, name: string): void {
+    const nuevo = conmutaFiltro(this.filtroDe(filtro), tipo, id, name);
+    if (filtro === 'avanzado') {
+      this.filtroAvanzado = nuevo;
+    } else {
+      this.filtroAgenda = nuevo;
+    }
+    if (filtro === 'agenda') this.actualizaAgenda();
+    this.hayFavoritos = !isFilterSetEmpty(this.filtroAgenda) || this.compMasc || this.compFem;
+  }
+
+  checkFiltro(filtro: string, tipo: string, id: number): boolean {
+    return contieneFiltro(this.filtroDe(filtro), tipo, id);
+  }
+
+  /** Stores the whole favourites set; a write that fails keeps the set in memory only. */
+  actualizaAgenda(): void {
+    void this.persistent.set(KEYS.favoritos, textoFiltro(this.filtroAgenda)).catch(() => undefined);
+  }
+
+  setMasc(): void {
+    this.compMasc = !this.compMasc;
+    if (this.compMasc) {
+      this.compFem = false;
+      this.guardaInterruptor(KEYS.compMasc, 'SI');
+      this.guardaInterruptor(KEYS.compFem, 'NO');
+    } else {
+      this.guardaInterruptor(KEYS.compMasc, 'NO');
+    }
+  }
+
+  setFem(): void {
+    this.compFem = !this.compFem;
+    if (this.compFem) {
+      this.compMasc = false;
+      this.guardaInterruptor(KEYS.compFem, 'SI');
+      this.guardaInterruptor(KEYS.compMasc, 'NO');
+    } else {
+      this.guardaInterruptor(KEYS.compFem, 'NO');
+    }
+  }
+
+  private guardaInterruptor(key: string, value: 'SI' | 'NO'): void {
+    void this.persistent.set(key, value).catch(() => undefined);
+    this.local.setItem(key, value);
+  }
 
   getCompMasc(): void {
     this.compMasc = this.local.getItem(KEYS.compMasc) === 'SI';
@@ -289,6 +343,18 @@ export class GeneralService {
     console.log('PND-->pnd_comp_fem: ' + this.compFem);
   }
 
+  checkCompMasc(): boolean {
+    return this.compMasc;
+  }
+
+  checkCompFem(): boolean {
+    return this.compFem;
+  }
+
+  /**
+   * Reads the stored favourites at start-up. Damaged text is read as far as it is well-formed
+   * and left in the store as it is: it is replaced only when the user next changes a favourite.
+   */
   async checkFavoritos(): Promise<boolean> {
     let text: string | null;
     try {
@@ -307,63 +373,32 @@ export class GeneralService {
 
   // ---- Calendar reminder ------------------------------------------------
 
-  /**
-   * Opens the calendar's new-event form filled with the event and its two reminders, then
-   * tells the user how it went. Callers do not wait; the same event can be added again.
-   */
+  /** Adds the event to the phone's calendar; the outcome is told by the event actions. */
   creaAlerta(evento: EventEntry): void {
-    const entrada = calendarEntry(evento, this.literales['urlWeb'] ?? '');
-    console.log(
-      `PND-->${entrada.title} ${entrada.location} ${String(entrada.start)} ${String(entrada.end)}`,
-    );
-    this.calendario.createEventWithPrompt(entrada).then(
-      () => void this.avisoCalendario('alertaOK'),
-      (err: unknown) => {
-        console.log('PND-->err: ' + this.errorComoJson(err));
-        void this.avisoCalendario('alertaError');
-      },
-    );
-  }
-
-  /** An error's name and message are not enumerable, so they are spelled out for the log. */
-  private errorComoJson(err: unknown): string {
-    const valor = err instanceof Error ? { ...err, name: err.name, message: err.message } : err;
-    return JSON.stringify(valor) ?? String(valor);
-  }
-
-  private async avisoCalendario(token: 'alertaOK' | 'alertaError'): Promise<void> {
-    const alert = await (
-      await this.alertCtrl()
-    ).create({
-      header: '',
-      subHeader: this.literales[token] ?? '',
-      buttons: ['OK'],
-    });
-    await alert.present();
+    // Looked up on use: the actions read this state, so they cannot be built with it.
+    this.injector.get(EventActions).creaAlerta(evento);
   }
 
   // ---- Quick sport filter -----------------------------------------------
 
   /**
    * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
-   * sport without events puts the header back to all sports at once, but the schedule is
-   * regrouped only once the user has read the alert.
+   * sport without events puts the header back to all sports at once and gives false: the
+   * caller tells the user, and the schedule is regrouped only once they have read it
+   * (`EventActions.sinEventosRapido`).
    */
-  eventosRapido(): void {
+  eventosRapido(): boolean {
     const c = this.filtroRapidoSel.id ?? 0;
     this.hayFutbol = muestraPorDias(c);
     const subconjunto = eventosDelDeporte(this.totalEventos, c);
     if (subconjunto.length === 0) {
       this.filtroRapidoSel = { ...this.filtroRapido[0] };
       this.hayFutbol = true;
-      void this.nadaEncontrado.present(this.literales, this.difDias, () => {
-        this.iniciaEventos();
-        this.topics.publish('reload');
-      });
-      return;
+      return false;
     }
     this.cargaEventos(subconjunto);
     this.eventosSel = eventosTrasFiltro(this.eventos, this.idF, this.hayFutbol);
     this.topics.publish('reload');
+    return true;
   }
 }

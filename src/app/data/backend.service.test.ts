@@ -1,38 +1,67 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient, type HttpRequest } from '@angular/common/http';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { GeneralService, ZERO_UUID } from '../core/general.service';
+import { firstValueFrom } from 'rxjs';
+import { GeneralService, KEYS, ZERO_UUID } from '../core/general.service';
 import { environment } from '../../environments/environment';
-import { BackendService, CONTENT_TYPE, ScheduleRequestError } from './backend.service';
+import { fakePlatform } from '../../testing/fake-platform';
+import { BackendService, ScheduleRequestError } from './backend.service';
+import { provideScheduleHttp } from './schedule-http';
+
+const CT = 'application/x-www-form-urlencoded; charset=UTF-8;';
+const ANDROID = environment.apiKeyAndroid;
+const IOS = environment.apiKeyIos;
 
 function setup() {
+  const phone = fakePlatform();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting()],
+    providers: [...phone.providers, provideScheduleHttp(), provideHttpClientTesting()],
   });
   const gral = TestBed.inject(GeneralService);
-  gral.uuid = ZERO_UUID;
   const bck = TestBed.inject(BackendService);
   const http = TestBed.inject(HttpTestingController);
-  return { gral, bck, http };
+  const agenda = (code: string | null) =>
+    code === null ? phone.local.removeItem(KEYS.agenda) : phone.local.setItem(KEYS.agenda, code);
+  return { gral, bck, http, agenda };
+}
+
+/** Every header the request carries, by name. */
+function headers(req: HttpRequest<unknown>): Record<string, string | null> {
+  return Object.fromEntries(req.headers.keys().map((k) => [k, req.headers.get(k)]));
 }
 
 /** Lets the chain send its next request after a reply. */
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
+const failures: Array<[string, (r: TestRequest) => void, string]> = [
+  [
+    'an error status',
+    (r) => r.flush('no', { status: 500, statusText: 'Server Error' }),
+    'status 500',
+  ],
+  ['no connection', (r) => r.error(new ProgressEvent('error')), 'no connection'],
+  ['a body that is not a list', (r) => r.flush({ Token: 'x' }), 'reply is not a list'],
+];
+
+let lines: string[] = [];
 beforeEach(() => {
-  localStorage.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
 });
 afterEach(() => {
   TestBed.inject(HttpTestingController).verify();
   vi.restoreAllMocks();
 });
 
-describe('BackendService', () => {
+describe('schedule requests', () => {
   describe('the schedule asked for at boot', () => {
     it('is the reply of the first getEventos, and only of the first', async () => {
-      const { bck, http } = setup();
-      localStorage.setItem('pnd_agenda', 'es-ES');
+      const { bck, http, agenda } = setup();
+      agenda('es-ES');
       bck.adelantaEventos();
       bck.adelantaEventos();
       const early = http.expectOne('/api/Events');
@@ -47,8 +76,8 @@ describe('BackendService', () => {
     });
 
     it('hands its failure to the screen that asks', async () => {
-      const { bck, http } = setup();
-      localStorage.setItem('pnd_agenda', 'es-ES');
+      const { bck, http, agenda } = setup();
+      agenda('es-ES');
       bck.adelantaEventos();
       http.expectOne('/api/Events').flush('down', { status: 503, statusText: 'Unavailable' });
       await tick();
@@ -56,11 +85,11 @@ describe('BackendService', () => {
     });
 
     it('is not taken for another agenda picked since', async () => {
-      const { bck, http } = setup();
-      localStorage.setItem('pnd_agenda', 'es-ES');
+      const { bck, http, agenda } = setup();
+      agenda('es-ES');
       bck.adelantaEventos();
       http.expectOne('/api/Events').flush([{ Id: 1 }]);
-      localStorage.setItem('pnd_agenda', 'pt-PT');
+      agenda('pt-PT');
       const reply = bck.getEventos();
       const req = http.expectOne('/api/Events');
       expect(req.request.headers.get('X-ApiCulture')).toBe('pt-PT');
@@ -69,42 +98,84 @@ describe('BackendService', () => {
     });
   });
 
-  describe('request headers', () => {
+  describe('the four headers, built for each request', () => {
     it.each([
-      ['an Android phone, first start', false, null, ZERO_UUID, environment.apiKeyAndroid, ''],
-      ['an iOS phone with an agenda', true, 'pt-PT', 'abc-123', environment.apiKeyIos, 'pt-PT'],
+      ['an Android phone on first start', false, null, ZERO_UUID, ANDROID, ''],
+      ['an iOS phone with an agenda', true, 'pt-PT', 'abc-123', IOS, 'pt-PT'],
+      ['an Android phone with an agenda', false, 'es-ES', 'abc-123', ANDROID, 'es-ES'],
     ])('%s', async (_, ios, stored, uuid, key, culture) => {
-      const { gral, bck, http } = setup();
+      const { gral, bck, http, agenda } = setup();
       gral.isIOS = ios;
       gral.uuid = uuid;
-      if (stored) localStorage.setItem('pnd_agenda', stored);
+      agenda(stored);
       const reply = bck.getPaises();
       const req = http.expectOne('/api/cultures');
       expect(req.request.method).toBe('GET');
-      const h = req.request.headers;
-      expect(h.keys().sort()).toEqual(['Content-Type', 'X-ApiCulture', 'X-ApiKey', 'X-UUID']);
-      expect(h.get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=UTF-8;');
-      expect(CONTENT_TYPE.endsWith(';')).toBe(true);
-      expect([h.get('X-ApiKey'), h.get('X-UUID'), h.get('X-ApiCulture')]).toEqual([
-        key,
-        uuid,
-        culture,
-      ]);
+      expect(req.request.body).toBeNull();
+      expect(headers(req.request)).toEqual({
+        'Content-Type': CT,
+        'X-ApiKey': key,
+        'X-UUID': uuid,
+        'X-ApiCulture': culture,
+      });
       req.flush([]);
       await expect(reply).resolves.toEqual([]);
     });
 
-    it('reads the culture anew at each request', async () => {
-      const { bck, http } = setup();
+    it('take the agenda and the device id of the moment each request goes out', async () => {
+      const { gral, bck, http, agenda } = setup();
+      agenda('es-ES');
       const first = bck.getEventos();
-      http.expectOne('/api/Events').flush([]);
-      await first;
-      localStorage.setItem('pnd_agenda', 'en-GB');
+      const events = http.expectOne('/api/Events');
+      // Another agenda is stored and the device id arrives while the first reply is awaited.
+      agenda('en-GB');
+      gral.uuid = 'device-9';
       const second = bck.getCoberturaInt();
-      const req = http.expectOne('/api/EventsChannels');
-      expect(req.request.headers.get('X-ApiCulture')).toBe('en-GB');
-      req.flush([]);
-      await second;
+      const coverage = http.expectOne('/api/EventsChannels');
+      expect(headers(events.request)).toEqual({
+        'Content-Type': CT,
+        'X-ApiKey': ANDROID,
+        'X-UUID': ZERO_UUID,
+        'X-ApiCulture': 'es-ES',
+      });
+      expect(headers(coverage.request)).toEqual({
+        'Content-Type': CT,
+        'X-ApiKey': ANDROID,
+        'X-UUID': 'device-9',
+        'X-ApiCulture': 'en-GB',
+      });
+      events.flush([]);
+      coverage.flush([]);
+      await Promise.all([first, second]);
+      expect(lines).toEqual(
+        expect.arrayContaining(['PND-->cargando eventoses-ES', 'PND-->cobertura inten-GB']),
+      );
+    });
+
+    it('are not kept from one chain to the next, even for the catalogues', async () => {
+      const { bck, http, agenda } = setup();
+      agenda('es-ES');
+      const paises = bck.getPaises();
+      http.expectOne('/api/cultures').flush([]);
+      await paises;
+      agenda('pt-PT');
+      const done = bck.cargaSecundaria();
+      for (const endpoint of ['Teams', 'Channels', 'Competitions']) {
+        const req = http.expectOne('/api/' + endpoint);
+        expect(req.request.headers.get('X-ApiCulture')).toBe('pt-PT');
+        req.flush([]);
+        await tick();
+      }
+      await expect(done).resolves.toBe(true);
+    });
+
+    it('never go to an address other than the schedule service', async () => {
+      const { http } = setup();
+      const other = firstValueFrom(TestBed.inject(HttpClient).get('/img/list.json'));
+      const req = http.expectOne('/img/list.json');
+      expect(req.request.headers.keys()).toEqual([]);
+      req.flush({ any: 'thing' });
+      await expect(other).resolves.toEqual({ any: 'thing' });
     });
   });
 
@@ -113,37 +184,42 @@ describe('BackendService', () => {
       const { gral, bck, http } = setup();
       const done = bck.cargaInicial();
       http.expectOne('/api/localizationTexts').flush([{ Token: 'txtfrapido', Text: 'Todos' }]);
+      // Strictly one after the other: no sports request before the texts have answered.
       await tick();
       http.expectOne('/api/Sports').flush([{ Id: 1, Name: 'Fútbol', Image: 'f.svg' }]);
       await expect(done).resolves.toBe(true);
       expect(gral.literales['txtfrapido']).toBe('Todos');
+      expect(gral.deportes.map((d) => d.Name)).toEqual(['Fútbol']);
       expect(gral.filtroRapido.map((e) => e.name)).toEqual(['Todos', 'Fútbol']);
+      expect(lines.filter((l) => l.startsWith('PND-->'))).toEqual([
+        'PND-->Sports ok',
+        'PND-->carga inicial ok',
+      ]);
     });
 
-    it.each([
-      [
-        'an error status',
-        (r: ReturnType<HttpTestingController['expectOne']>) =>
-          r.flush('no', { status: 500, statusText: 'Server Error' }),
-      ],
-      [
-        'no connection',
-        (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
-      ],
-      [
-        'a body that is not a list',
-        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ Token: 'x' }),
-      ],
-    ])('stops at failed texts (%s): nothing stored, no sports request', async (_, fail) => {
-      const { gral, bck, http } = setup();
-      gral.literales = { tab1: 'Inicio' };
-      const done = bck.cargaInicial();
-      fail(http.expectOne('/api/localizationTexts'));
-      await expect(done).rejects.toBeInstanceOf(ScheduleRequestError);
+    it('sends no sports request while the texts are awaited', () => {
+      const { bck, http } = setup();
+      void bck.cargaInicial().catch(() => undefined);
+      http.expectOne('/api/localizationTexts');
       http.expectNone('/api/Sports');
-      expect(gral.literales).toEqual({ tab1: 'Inicio' });
-      expect(gral.filtroRapido).toEqual([]);
+      // The open request is left unanswered: verify() only checks for unexpected ones.
     });
+
+    it.each(failures)(
+      'stops at failed texts (%s): nothing stored, no sports request',
+      async (_, fail) => {
+        const { gral, bck, http } = setup();
+        gral.literales = { tab1: 'Inicio' };
+        const done = bck.cargaInicial();
+        fail(http.expectOne('/api/localizationTexts'));
+        await expect(done).rejects.toBeInstanceOf(ScheduleRequestError);
+        await tick();
+        http.expectNone('/api/Sports');
+        expect(gral.literales).toEqual({ tab1: 'Inicio' });
+        expect(gral.txtMonth[2]).toBe('mar');
+        expect(gral.filtroRapido).toEqual([]);
+      },
+    );
 
     it('keeps the sports and quick filter when "Sports" fails', async () => {
       const { gral, bck, http } = setup();
@@ -152,73 +228,112 @@ describe('BackendService', () => {
       http.expectOne('/api/localizationTexts').flush([]);
       await tick();
       http.expectOne('/api/Sports').flush('down', { status: 503, statusText: 'Unavailable' });
-      await expect(done).rejects.toThrow('Sports');
+      await expect(done).rejects.toThrow('Sports: status 503');
       expect(gral.deportes).toEqual([{ Id: 3, Name: 'Tenis' }]);
+      expect(gral.filtroRapido).toEqual([]);
+      expect(lines).not.toContain('PND-->carga inicial ok');
     });
   });
 
   describe('teams, channels and competitions', () => {
-    it('replaces the teams but keeps channels and competitions when "Channels" fails', async () => {
+    const TEAMS = [{ Id: 5, Name: 'Logroñés', Code: 'LOG' }];
+    const CHANNELS = [{ Id: 2, Name: 'Dos' }];
+    const OLD_CHANNELS = [{ Id: 1, Name: 'Uno' }];
+    const OLD_COMPETITIONS = [{ Id: 1, Name: 'Liga', Code: 'L' }];
+
+    it.each([
+      ['"Teams" fails: nothing replaced', 'Teams', [], OLD_CHANNELS],
+      ['"Channels" fails: only the teams replaced', 'Channels', TEAMS, OLD_CHANNELS],
+      ['"Competitions" fails: the competitions kept', 'Competitions', TEAMS, CHANNELS],
+    ])('%s, and no later request', async (_, failing, equipos, canales) => {
       const { gral, bck, http } = setup();
-      gral.canales = [{ Id: 1, Name: 'Uno' }];
-      gral.competiciones = [{ Id: 1, Name: 'Liga', Code: 'L' }];
-      bck.preparaHeaders();
+      gral.canales = OLD_CHANNELS;
+      gral.competiciones = OLD_COMPETITIONS;
       const done = bck.cargaSecundaria();
-      http.expectOne('/api/Teams').flush([{ Id: 5, Name: 'Logroñés', Code: 'LOG' }]);
+      const replies: Record<string, object[]> = { Teams: TEAMS, Channels: CHANNELS };
+      for (const endpoint of ['Teams', 'Channels', 'Competitions']) {
+        const req = http.expectOne('/api/' + endpoint);
+        if (endpoint === failing) {
+          req.flush('x', { status: 500, statusText: 'Error' });
+          break;
+        }
+        req.flush(replies[endpoint]);
+        await tick();
+      }
+      await expect(done).rejects.toEqual(
+        new ScheduleRequestError(failing as 'Teams', 'status 500'),
+      );
       await tick();
-      http.expectOne('/api/Channels').flush('x', { status: 500, statusText: 'Error' });
-      await expect(done).rejects.toBeInstanceOf(ScheduleRequestError);
-      http.expectNone('/api/Competitions');
-      expect(gral.equipos.map((t) => t.Name)).toEqual(['Logroñés']);
-      expect(gral.canales).toEqual([{ Id: 1, Name: 'Uno' }]);
-      expect(gral.competiciones).toEqual([{ Id: 1, Name: 'Liga', Code: 'L' }]);
-    });
-
-    it('sends the headers of the latest preparation', async () => {
-      const { bck, http } = setup();
-      localStorage.setItem('pnd_agenda', 'es-ES');
-      bck.preparaHeaders();
-      localStorage.setItem('pnd_agenda', 'en-GB');
-      const done = bck.cargaSecundaria();
-      const teams = http.expectOne('/api/Teams');
-      expect(teams.request.headers.get('X-ApiCulture')).toBe('es-ES');
-      teams.flush([]);
-      await tick();
-      http.expectOne('/api/Channels').flush([]);
-      await tick();
-      http.expectOne('/api/Competitions').flush([]);
-      await done;
+      if (failing !== 'Competitions') http.expectNone('/api/Competitions');
+      if (failing === 'Teams') http.expectNone('/api/Channels');
+      expect(gral.equipos).toEqual(equipos);
+      expect(gral.canales).toEqual(canales);
+      expect(gral.competiciones).toEqual(OLD_COMPETITIONS);
     });
   });
 
-  it('logs a failure in one line that carries neither key nor headers', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { bck, http } = setup();
-    const done = bck.getEventos();
-    http.expectOne('/api/Events').flush('x', { status: 401, statusText: 'Unauthorized' });
-    await expect(done).rejects.toThrow('status 401');
-    const lines = log.mock.calls.map((c) => c.join(' '));
-    expect(lines.filter((l) => l.startsWith('PND-->error'))).toEqual([
-      'PND-->error Events: status 401',
-    ]);
-    for (const l of lines) {
-      expect(l).not.toContain(environment.apiKeyAndroid);
-      expect(l).not.toContain(environment.apiKeyIos);
-    }
+  describe('a failed request', () => {
+    it.each(failures)(
+      '%s is one line naming the endpoint, without key or headers',
+      async (_, fail, reason) => {
+        const { bck, http } = setup();
+        const done = bck.getEventos();
+        fail(http.expectOne('/api/Events'));
+        const err = await done.then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+        expect(err).toBeInstanceOf(ScheduleRequestError);
+        expect((err as ScheduleRequestError).endpoint).toBe('Events');
+        const errors = lines.filter((l) => l.startsWith('PND-->error'));
+        expect(errors).toEqual(['PND-->error Events: ' + reason]);
+        for (const l of lines) {
+          expect(l).not.toContain(ANDROID);
+          expect(l).not.toContain(IOS);
+          expect(l).not.toContain(CT);
+        }
+      },
+    );
+
+    it('is given up when it does not answer in time, and cancelled', async () => {
+      vi.useFakeTimers();
+      try {
+        const { bck, http } = setup();
+        const done = bck.getEventos();
+        const req = http.expectOne('/api/Events');
+        const outcome = expect(done).rejects.toThrow('Events: time-out');
+        await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs + 1);
+        await outcome;
+        expect(req.cancelled).toBe(true);
+        expect(lines.filter((l) => l.startsWith('PND-->error'))).toEqual([
+          'PND-->error Events: time-out',
+        ]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
-  it('gives up on a request that does not answer in time', async () => {
-    vi.useFakeTimers();
-    try {
+  describe('a request of a screen that has ended', () => {
+    it('is cancelled, leaves the chain and is no failure of the service', async () => {
       const { bck, http } = setup();
-      const done = bck.getEventos();
-      const req = http.expectOne('/api/Events');
-      const outcome = expect(done).rejects.toThrow('time-out');
-      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs + 1);
+      const screen = new AbortController();
+      const done = bck.cargaInicial(screen.signal);
+      const req = http.expectOne('/api/localizationTexts');
+      const outcome = expect(done).rejects.toThrow('localizationTexts: cancelled');
+      screen.abort();
       await outcome;
       expect(req.cancelled).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+      http.expectNone('/api/Sports');
+      expect(lines.filter((l) => l.startsWith('PND-->error'))).toEqual([]);
+    });
+
+    it('is not even sent when the screen ended before', async () => {
+      const { bck, http } = setup();
+      const screen = new AbortController();
+      screen.abort();
+      await expect(bck.getEventos(screen.signal)).rejects.toThrow('Events: cancelled');
+      http.expectNone('/api/Events');
+    });
   });
 });

@@ -1,9 +1,9 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { firstValueFrom, fromEvent, takeUntil } from 'rxjs';
 import { GeneralService, KEYS } from '../core/general.service';
 import { LocalStore } from '../core/platform/stores.adapter';
+import { ScheduleRequestError, scheduleContext } from './schedule-http';
 import type {
   ApiChannel,
   ApiCompetition,
@@ -15,23 +15,13 @@ import type {
   Endpoint,
 } from './wire';
 
-export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
-
-/** A request that brought no usable reply: no connection, time-out, error status or a body that is not a JSON array. */
-export class ScheduleRequestError extends Error {
-  constructor(
-    readonly endpoint: Endpoint,
-    readonly reason: string,
-  ) {
-    super(`${endpoint}: ${reason}`);
-    this.name = 'ScheduleRequestError';
-  }
-}
+export { ScheduleRequestError } from './schedule-http';
 
 /**
- * The app's only client of the schedule service: GET requests with four fixed
- * headers, JSON arrays back. Chains stop at the first failed request and store
- * nothing of it; callers get a rejected promise and keep what they had.
+ * The app's only client of the schedule service: its endpoint calls, the chains and what they
+ * store. Headers, the time-out and the failure form are shared by every request and added on
+ * the way out (schedule-http.ts). A chain stops at its first failed request and stores nothing
+ * of it; callers get a rejected promise (`ScheduleRequestError`) and keep what they had.
  */
 @Injectable({ providedIn: 'root' })
 export class BackendService {
@@ -39,31 +29,19 @@ export class BackendService {
   private readonly _gral = inject(GeneralService);
   private readonly local = inject(LocalStore);
 
-  /** The headers of the latest preparation; none before the first. */
-  options: { headers: HttpHeaders } | undefined;
+  // `signal` (a screen's, see ScreenScope) cancels the requests of a screen that has ended:
+  // the browser holds a second request to an address until the first is answered, so a
+  // forgotten one would delay the next screen's.
 
-  preparaHeaders(): void {
-    const key = this._gral.isIOS ? this._gral.getAKIos() : this._gral.getAKAndroid();
-    const headers = new HttpHeaders({
-      'Content-Type': CONTENT_TYPE,
-      'X-ApiKey': key,
-      'X-UUID': this._gral.uuid,
-      'X-ApiCulture': this.storedAgenda(),
-    });
-    this.options = { headers };
-  }
-
-  async getPaises(): Promise<ApiCulture[]> {
-    this.preparaHeaders();
-    return this.get<ApiCulture>('cultures');
+  async getPaises(signal?: AbortSignal): Promise<ApiCulture[]> {
+    return this.get<ApiCulture>('cultures', signal);
   }
 
   /** Texts, then sports, strictly one after the other. */
-  async cargaInicial(): Promise<true> {
-    this.preparaHeaders();
-    const textos = await this.get<ApiText>('localizationTexts');
+  async cargaInicial(signal?: AbortSignal): Promise<true> {
+    const textos = await this.get<ApiText>('localizationTexts', signal);
     this._gral.cargaLiterales(textos);
-    const deportes = await this.get<ApiSport>('Sports');
+    const deportes = await this.get<ApiSport>('Sports', signal);
     console.log('PND-->Sports ok');
     this._gral.deportes = deportes;
     this._gral.cargaFiltroRapido();
@@ -71,24 +49,19 @@ export class BackendService {
     return true;
   }
 
-  /**
-   * Teams, channels and competitions, one after the other, with the headers of
-   * the latest preparation (it always follows another request).
-   */
+  /** Teams, channels and competitions, strictly one after the other. */
   async cargaSecundaria(): Promise<true> {
-    if (!this.options) this.preparaHeaders();
     this._gral.equipos = await this.get<ApiTeam>('Teams');
     this._gral.canales = await this.get<ApiChannel>('Channels');
     this._gral.competiciones = await this.get<ApiCompetition>('Competitions');
     return true;
   }
 
-  async getEventos(): Promise<ApiEvent[]> {
+  async getEventos(signal?: AbortSignal): Promise<ApiEvent[]> {
     const adelantada = this.tomaAdelantada();
     if (adelantada) return adelantada;
     console.log('PND-->cargando eventos' + this.storedAgenda());
-    this.preparaHeaders();
-    return this.get<ApiEvent>('Events');
+    return this.get<ApiEvent>('Events', signal);
   }
 
   /** The schedule request started at boot, for the agenda it was started with. */
@@ -102,7 +75,6 @@ export class BackendService {
     if (this.adelantada) return;
     const agenda = this.storedAgenda();
     console.log('PND-->cargando eventos' + agenda);
-    this.preparaHeaders();
     const reply = this.get<ApiEvent>('Events');
     // Nobody may be waiting yet when it fails: the home screen hears it when it asks.
     reply.catch(() => undefined);
@@ -116,44 +88,35 @@ export class BackendService {
     return adelantada?.agenda === this.storedAgenda() ? adelantada.reply : undefined;
   }
 
-  async getCoberturaInt(): Promise<ApiEvent[]> {
+  async getCoberturaInt(signal?: AbortSignal): Promise<ApiEvent[]> {
     console.log('PND-->cobertura int' + this.storedAgenda());
-    this.preparaHeaders();
-    return this.get<ApiEvent>('EventsChannels');
+    return this.get<ApiEvent>('EventsChannels', signal);
+  }
+
+  /** The international coverage, stored for the detail of every screen that lists events. */
+  async cargaCobertura(signal?: AbortSignal): Promise<void> {
+    this._gral.eventosChannels = await this.getCoberturaInt(signal);
   }
 
   private storedAgenda(): string {
     return this.local.getItem(KEYS.agenda) ?? '';
   }
 
-  private async get<T>(endpoint: Endpoint): Promise<T[]> {
-    let body: unknown;
+  /** The reply is known to be a list by the time it gets here. */
+  private async get<T>(endpoint: Endpoint, signal?: AbortSignal): Promise<T[]> {
+    // Cancelled by its screen: nobody waits for it, and it is no failure of the service.
+    const cancelled = () => new ScheduleRequestError(endpoint, 'cancelled');
+    if (signal?.aborted) throw cancelled();
+    const reply = this.http.get<T[]>(this._gral.getUrl() + endpoint, {
+      context: scheduleContext(endpoint),
+    });
     try {
-      body = await firstValueFrom(
-        this.http
-          .get<unknown>(this._gral.getUrl() + endpoint, this.options)
-          .pipe(timeout(environment.requestTimeoutMs)),
+      return await firstValueFrom(
+        signal ? reply.pipe(takeUntil(fromEvent(signal, 'abort'))) : reply,
       );
     } catch (err) {
-      throw this.fail(endpoint, describe(err));
+      if (signal?.aborted) throw cancelled();
+      throw err;
     }
-    if (!Array.isArray(body)) throw this.fail(endpoint, 'reply is not a list');
-    return body as T[];
   }
-
-  private fail(endpoint: Endpoint, reason: string): ScheduleRequestError {
-    // Only the endpoint and the reason: never the headers, which carry the key.
-    console.log('PND-->error ' + endpoint + ': ' + reason);
-    return new ScheduleRequestError(endpoint, reason);
-  }
-}
-
-function describe(err: unknown): string {
-  if (err instanceof HttpErrorResponse) {
-    if (err.status === 0) return 'no connection';
-    if (err.status >= 200 && err.status < 300) return 'reply is not JSON';
-    return 'status ' + err.status;
-  }
-  if (err instanceof Error && err.name === 'TimeoutError') return 'time-out';
-  return 'request failed';
 }

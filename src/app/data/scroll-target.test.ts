@@ -83,6 +83,33 @@ describe('the row a day list opens at', () => {
   });
 });
 
+describe('the row My agenda opens at', () => {
+  const agenda = (o: Partial<ScrollState>) => estado({ regla: 'miagenda', prefijo: 'a', ...o });
+  const cases: Array<[string, Partial<ScrollState>, string | null]> = [
+    ['today shown: the next of today’s events, with the "a" prefix', {}, 'a2027031012:30'],
+    [
+      'today shown, all of today still to come: the day’s first event, not its second',
+      { now: new Date(2027, 2, 10, 8, 0) },
+      'a2027031009:30',
+    ],
+    [
+      'today shown, nothing left today: today’s first event, never a later day’s',
+      { now: new Date(2027, 2, 10, 21, 0) },
+      'a2027031009:30',
+    ],
+    ['another day shown: its first event', { idF: 2, fechaSel: 'jue, 11 mar' }, 'a2027031108:05'],
+    [
+      'all days listed: the next event of the whole selection',
+      { hayFutbol: false, idF: 0, now: new Date(2027, 2, 10, 21, 0) },
+      'a2027031108:05',
+    ],
+    ['an empty selection: nothing to aim at', { eventos: [], idF: 0 }, null],
+  ];
+  it.each(cases)('%s', (_, overrides, expected) => {
+    expect(anclaDestino(agenda(overrides))).toBe(expected);
+  });
+});
+
 describe('row identifiers', () => {
   it.each([
     [new Date(2027, 0, 5, 7, 5), '2027010507:05'],
@@ -90,5 +117,6 @@ describe('row identifiers', () => {
     [new Date(2027, 2, 10, 0, 0), '2027031000:00'],
   ])('%s → %s', (d, expected) => {
     expect(anclaEvento(d)).toBe(expected);
+    expect(anclaEvento(d, 'a')).toBe('a' + expected);
   });
 });

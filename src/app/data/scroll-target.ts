@@ -1,9 +1,12 @@
 import type { DayGroup } from './day-grouping';
 import { horaMinutos, preparaFechaId } from './date-texts';
 
-/** The identifier a row carries: its start's "YYYYMMDD" followed by its "HH:MM". */
-export function anclaEvento(start: Date): string {
-  return preparaFechaId(start) + horaMinutos(start);
+/**
+ * The identifier a row carries: its start's "YYYYMMDD" followed by its "HH:MM", after the
+ * screen's prefix (My agenda's rows start with "a").
+ */
+export function anclaEvento(start: Date, prefijo = ''): string {
+  return prefijo + preparaFechaId(start) + horaMinutos(start);
 }
 
 export interface ScrollState {
@@ -15,13 +18,21 @@ export interface ScrollState {
   fechaSel: string;
   fechaHoy: string;
   now: Date;
+  /**
+   * "miagenda": with today shown one day at a time, only today's rows are looked at (the home
+   * screen looks through the whole schedule). Home's rule when absent.
+   */
+  regla?: 'inicio' | 'miagenda';
+  /** Put before the identifier, as the screen's rows carry it. */
+  prefijo?: string;
 }
 
 /**
  * The identifier of the row a day list should open at: the selected day's first event when
- * another day than today is shown, otherwise the next event to start in the whole schedule.
- * When nothing starts later, the first event's time is kept with today's date, so only a list
- * that shows today finds it. Null when there is no event to aim at.
+ * another day than today is shown, otherwise the next event to start in the whole schedule
+ * (My agenda, showing today: the next one of today). When nothing starts later, the first
+ * event's time is kept with today's date, so only a list that shows today finds it. Null when
+ * there is no event to aim at.
  */
 export function anclaDestino(s: ScrollState): string | null {
   const primero = s.eventos[s.idF]?.eventos[0];
@@ -30,13 +41,17 @@ export function anclaDestino(s: ScrollState): string | null {
   if (s.hayFutbol && s.fechaSel !== s.fechaHoy) {
     if (primero) dia = primero.date;
   } else {
-    const siguiente = proximoEvento(s.eventos, s.now);
+    // Today's own rows are looked at from the first one: starting at the second would scroll
+    // past the day's first event when it is the next to start.
+    const donde =
+      s.regla === 'miagenda' && s.hayFutbol ? s.eventos.slice(s.idF, s.idF + 1) : s.eventos;
+    const siguiente = proximoEvento(donde, s.now);
     if (siguiente) {
       hora = horaMinutos(siguiente);
       dia = siguiente;
     }
   }
-  return hora === null ? null : preparaFechaId(dia) + hora;
+  return hora === null ? null : (s.prefijo ?? '') + preparaFechaId(dia) + hora;
 }
 
 function proximoEvento(eventos: readonly DayGroup[], now: Date): Date | null {

@@ -27,20 +27,26 @@ export class NothingFoundAlert {
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
 
-  /** Shows the alert; `alPulsarOk` runs when "OK" is tapped, the only way to close it. */
-  async present(
+  /** The alert, not yet shown; `alPulsarOk` runs when "OK" is tapped, the only way to close it. */
+  async create(
     literales: Readonly<Record<string, string>>,
     difDias: number | null | undefined,
     alPulsarOk: () => void,
-  ): Promise<void> {
-    const alert = await (
-      await this.alertCtrl()
-    ).create({
+  ): Promise<HTMLIonAlertElement> {
+    return (await this.alertCtrl()).create({
       header: '',
       message: mensajeNadaEncontrado(literales, difDias),
       backdropDismiss: false,
       buttons: [{ text: 'OK', handler: () => alPulsarOk() }],
     });
+  }
+
+  async present(
+    literales: Readonly<Record<string, string>>,
+    difDias: number | null | undefined,
+    alPulsarOk: () => void,
+  ): Promise<void> {
+    const alert = await this.create(literales, difDias, alPulsarOk);
     await alert.present();
   }
 }

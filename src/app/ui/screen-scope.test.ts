@@ -4,22 +4,11 @@ import { EventsService } from '../core/events.service';
 import { BusyIndicator } from './busy-indicator';
 import { RetryAlert } from './retry-alert';
 import { ScreenScope } from './screen-scope';
+import { type FakeOverlay, fakeOverlay } from '../../testing/overlays';
 
 @Component({ selector: 'app-scoped', template: '', providers: [ScreenScope] })
 class ScopedComponent {
   readonly scope = inject(ScreenScope);
-}
-
-function fakeOverlay(log: string[], name: string) {
-  const target = new EventTarget();
-  return Object.assign(target, {
-    present: async () => void log.push(name + ' shown'),
-    dismiss: async () => {
-      log.push(name + ' dismissed');
-      target.dispatchEvent(new Event('ionOverlayDidDismiss'));
-      return true;
-    },
-  });
 }
 
 describe('ScreenScope', () => {
@@ -43,7 +32,7 @@ describe('ScreenScope', () => {
         {
           provide: RetryAlert,
           useValue: {
-            create: async (_m: string, r: () => void) => ((retried = r), fakeOverlay(log, 'retry')),
+            create: async (_m: string, r: () => void) => ((retried = r), fakeOverlay(log, 'alert')),
           },
         },
       ],
@@ -109,12 +98,12 @@ describe('ScreenScope', () => {
       const { scope, end } = screen();
       await scope.busy();
       await scope.retry('No se pudo cargar', () => log.push('retry ran'));
-      const gone = scope.own(fakeOverlay(log, 'modal'));
-      await gone.dismiss();
+      const gone = await scope.present(Promise.resolve(fakeOverlay(log, 'modal')));
+      await gone?.dismiss();
       log.length = 0;
       end();
       await vi.runAllTimersAsync();
-      expect(log).toEqual(['busy closed', 'retry dismissed']);
+      expect(log).toEqual(['busy closed', 'alert dismiss']);
     });
 
     it('ignores a retry tapped after the end and shows no new alert', async () => {
@@ -124,7 +113,38 @@ describe('ScreenScope', () => {
       retried();
       await scope.retry('otra vez', () => undefined);
       expect(log).not.toContain('retry ran');
-      expect(log.filter((l) => l === 'retry shown')).toHaveLength(1);
+      expect(log.filter((l) => l === 'alert present')).toHaveLength(1);
+    });
+
+    it('cancels its requests through its signal', () => {
+      const { scope, end } = screen();
+      const cancelled = vi.fn();
+      scope.signal.addEventListener('abort', cancelled);
+      expect(scope.signal.aborted).toBe(false);
+      end();
+      expect(cancelled).toHaveBeenCalledOnce();
+    });
+
+    it('throws away unseen an overlay whose creation finished after the end', async () => {
+      const { scope, end } = screen();
+      let created!: (o: FakeOverlay) => void;
+      const shown = scope.present(new Promise<FakeOverlay>((r) => (created = r)));
+      end();
+      const late = fakeOverlay(log, 'modal');
+      created(late);
+      await expect(shown).resolves.toBeUndefined();
+      expect(late.shown).toBe(false);
+      expect(log).toEqual(['modal removed']);
+    });
+
+    it('starts no work after an indicator asked for just before the end', async () => {
+      const { scope, end } = screen();
+      const after = vi.fn();
+      void scope.busy().then(after);
+      end();
+      await vi.runAllTimersAsync();
+      expect(after).not.toHaveBeenCalled();
+      expect(log).toEqual(['busy shown', 'busy closed']);
     });
   });
 });

@@ -6,6 +6,13 @@ import { RetryAlert } from './retry-alert';
 /** An overlay a screen opened: dismissed when the screen ends. */
 interface Dismissable {
   dismiss(): Promise<boolean>;
+  /** Every Ionic overlay has it; resolves once the overlay has gone, whoever dismissed it. */
+  onDidDismiss?(): Promise<unknown>;
+}
+
+/** An overlay that is created first and shown afterwards (Ionic's alerts, modals, toasts). */
+interface Presentable extends Dismissable {
+  present(): Promise<void>;
 }
 
 /**
@@ -22,10 +29,18 @@ export class ScreenScope {
 
   private vivo = true;
   private readonly alTerminar = new Set<() => void>();
+  private readonly cancelacion = new AbortController();
+
+  /**
+   * Aborted when the screen ends: handed to the requests the screen makes, so they are
+   * cancelled rather than left running (see BackendService).
+   */
+  readonly signal: AbortSignal = this.cancelacion.signal;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.vivo = false;
+      this.cancelacion.abort();
       for (const fn of [...this.alTerminar]) fn();
       this.alTerminar.clear();
     });
@@ -88,23 +103,45 @@ export class ScreenScope {
   /** Keeps an overlay the screen opened so that it goes when the screen goes. */
   own<T extends Dismissable>(overlay: T): T {
     const quita = this.onEnd(() => void overlay.dismiss().catch(() => false));
-    const el = overlay as unknown as Partial<Pick<HTMLElement, 'addEventListener'>>;
-    el.addEventListener?.('ionOverlayDidDismiss', () => quita(), { once: true });
+    // Once it has gone by other means there is nothing left to dismiss.
+    overlay.onDidDismiss?.().then(quita, quita);
     return overlay;
   }
 
-  /** The loading indicator, closed at the latest when the screen ends. */
+  /**
+   * Shows an overlay as soon as it is created, owned by the screen. When the screen has ended
+   * while it was being created it is thrown away unseen and the result is undefined.
+   */
+  async present<T extends Presentable>(creating: Promise<T>): Promise<T | undefined> {
+    const overlay = await creating;
+    if (!this.vivo) {
+      // Created but never shown: Ionic keeps such an element in the page until removed.
+      (overlay as Partial<Pick<Element, 'remove'>>).remove?.();
+      return undefined;
+    }
+    this.own(overlay);
+    await overlay.present();
+    return overlay;
+  }
+
+  /**
+   * The loading indicator, closed at the latest when the screen ends. Like `settle`, it never
+   * settles once the screen has ended, so no work starts after an `await` of it.
+   */
   async busy(): Promise<CloseBusy> {
     const cierra = await this.busyIndicator.show();
+    if (!this.vivo) {
+      void cierra();
+      return new Promise<CloseBusy>(() => undefined);
+    }
     let cerrado = false;
+    const quita = this.onEnd(() => void cierraUnaVez());
     const cierraUnaVez: CloseBusy = async () => {
       if (cerrado) return;
       cerrado = true;
       quita();
       await cierra();
     };
-    const quita = this.onEnd(() => void cierraUnaVez());
-    if (!this.vivo) await cierraUnaVez();
     return cierraUnaVez;
   }
 
@@ -114,11 +151,10 @@ export class ScreenScope {
    */
   async retry(message: string, reintentar: () => void): Promise<void> {
     if (!this.vivo) return;
-    const alert = await this.retryAlert.create(message, () => {
-      if (this.vivo) reintentar();
-    });
-    if (!this.vivo) return;
-    this.own(alert);
-    await alert.present();
+    await this.present(
+      this.retryAlert.create(message, () => {
+        if (this.vivo) reintentar();
+      }),
+    );
   }
 }

@@ -16,10 +16,6 @@ export class DeviceAdapter {
     return Capacitor.getPlatform() === 'ios';
   }
 
-  isNative(): boolean {
-    return Capacitor.isNativePlatform();
-  }
-
   async getId(): Promise<string> {
     return (await Device.getId()).identifier;
   }

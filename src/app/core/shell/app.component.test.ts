@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { DefaultUrlSerializer, Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { BackendService } from '../../data/backend.service';
 import { GeneralService } from '../general.service';
@@ -12,7 +13,15 @@ import { SystemBrowserAdapter } from '../platform/system-browser.adapter';
 import { AppComponent } from './app.component';
 import { quietPlatform } from '../../../testing/quiet-platform';
 
-function setup(opts: { ios?: boolean; agenda?: string; cargaInicial?: () => Promise<true> } = {}) {
+interface Setup {
+  ios?: boolean;
+  agenda?: string;
+  cargaInicial?: () => Promise<true>;
+  /** The router's address of the screen in view. */
+  enVista?: string;
+}
+
+function setup(opts: Setup = {}) {
   const calls: string[] = [];
   let ready!: () => void;
   const readyPromise = new Promise<void>((r) => (ready = r));
@@ -30,7 +39,21 @@ function setup(opts: { ios?: boolean; agenda?: string; cargaInicial?: () => Prom
       },
       {
         provide: NavController,
-        useValue: { navigateRoot: async (p: string) => calls.push('root ' + p) },
+        useValue: {
+          navigateRoot: async (p: string | unknown[], extras?: object) =>
+            calls.push(
+              'root ' +
+                (typeof p === 'string' ? p : JSON.stringify(p)) +
+                (extras ? ' ' + JSON.stringify(extras) : ''),
+            ),
+        },
+      },
+      {
+        provide: Router,
+        useValue: {
+          url: opts.enVista ?? '/',
+          parseUrl: (u: string) => new DefaultUrlSerializer().parse(u),
+        },
       },
       { provide: MenuController, useValue: { close: async () => calls.push('menu closed') } },
       { provide: LoadingController, useValue: { create: async () => overlay } },
@@ -153,11 +176,27 @@ describe('the shell', () => {
       expect(calls).toEqual(['menu closed', 'open ' + store]);
     });
 
-    it('any other entry opens its route as the new root', async () => {
-      const { shell, calls } = setup();
-      shell.openPage({ title: 'Buscar', component: 'buscar', icono: 'search' });
+    it.each([
+      ['another screen: its plain address', '/inicio', 'buscar', ['root /buscar']],
+      [
+        // The router ignores its own address and Ionic would keep the screen it has.
+        'the screen in view: a new one, under an address only the router sees',
+        '/inicio',
+        'inicio',
+        ['root ["/inicio",{"apertura":1}] {"skipLocationChange":true}'],
+      ],
+      [
+        'the screen in view, opened afresh before',
+        '/paises;apertura=1',
+        'paises',
+        ['root ["/paises",{"apertura":1}] {"skipLocationChange":true}'],
+      ],
+      ['a screen whose address only starts alike', '/miagenda', 'inicio', ['root /inicio']],
+    ])('an entry for %s opens it as the new root', async (_, enVista, component, roots) => {
+      const { shell, calls } = setup({ enVista });
+      shell.openPage({ title: component, component, icono: 'home' });
       await settle();
-      expect(calls).toEqual(['menu closed', 'root /buscar']);
+      expect(calls).toEqual(['menu closed', ...roots]);
     });
 
     it.each([

@@ -1,4 +1,5 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -36,6 +37,10 @@ export class AppComponent implements OnInit {
   private readonly lifecycle = inject(AppLifecycleAdapter);
   private readonly systemBars = inject(SystemBarsAdapter);
   private readonly browser = inject(SystemBrowserAdapter);
+  private readonly router = inject(Router);
+
+  /** Tells apart the openings of the screen already in view (see `abreDeNuevo`). */
+  private aperturas = 0;
 
   /** Empty until the platform is ready. */
   pages: MenuEntry[] = [];
@@ -47,7 +52,7 @@ export class AppComponent implements OnInit {
     this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.outlet?.canGoBack()) void this.lifecycle.exitApp().catch(() => undefined);
     });
-    liberaPantallasTrasCerrar(document);
+    inject(DestroyRef).onDestroy(liberaPantallasTrasCerrar(document));
   }
 
   ngOnInit(): void {
@@ -91,6 +96,8 @@ export class AppComponent implements OnInit {
     try {
       await carga;
       this.actualizaMenus();
+      // The home screen renames its days too when the texts came after its schedule.
+      this._events.publish('actualizaMenus');
     } catch {
       void this.retryAlert.present(
         'No se pudo conectar con el servicio de programación.',
@@ -113,7 +120,22 @@ export class AppComponent implements OnInit {
       void this.valorarApp();
       return;
     }
-    void this.nav.navigateRoot('/' + entry.component);
+    void this.abreDeNuevo('/' + entry.component);
+  }
+
+  /**
+   * Opens a screen as the new root, as a new instance even when it is the one in view: the
+   * router ignores a navigation to the address in view and Ionic keeps one screen per address,
+   * so that opening goes to the same address with a marker only the router sees (the address
+   * bar keeps the plain path).
+   */
+  private abreDeNuevo(ruta: string): Promise<boolean> {
+    const enVista = this.router.parseUrl(this.router.url).root.children['primary'];
+    const camino = '/' + (enVista?.segments.map((s) => s.path).join('/') ?? '');
+    if (camino !== ruta) return this.nav.navigateRoot(ruta);
+    return this.nav.navigateRoot([ruta, { apertura: ++this.aperturas }], {
+      skipLocationChange: true,
+    });
   }
 
   async valorarApp(): Promise<void> {

@@ -39,7 +39,7 @@ describe('liberaPantallasTrasCerrar', () => {
   it('releases the screens once the last dismissed overlay has left', async () => {
     vi.useFakeTimers();
     const { outlet } = page('<ion-loading id="a"></ion-loading><ion-loading id="b"></ion-loading>');
-    liberaPantallasTrasCerrar(document);
+    const dispose = liberaPantallasTrasCerrar(document);
 
     // The first finishes while the second is still fading out.
     document
@@ -55,6 +55,24 @@ describe('liberaPantallasTrasCerrar', () => {
     document.getElementById('b')!.remove();
     await vi.runAllTimersAsync();
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    dispose();
+    vi.useRealTimers();
+  });
+
+  it('stops watching once disposed, a check already due included', async () => {
+    vi.useFakeTimers();
+    const { outlet } = page('<ion-loading id="a"></ion-loading>');
+    const dispose = liberaPantallasTrasCerrar(document);
+    const a = document.getElementById('a')!;
+    a.dispatchEvent(new CustomEvent(DISMISS_EVENTS[2], { bubbles: true }));
+    a.remove();
+    dispose();
+    await vi.runAllTimersAsync();
+    expect(outlet.hasAttribute('aria-hidden')).toBe(true);
+
+    document.body.dispatchEvent(new CustomEvent(DISMISS_EVENTS[0], { bubbles: true }));
+    await vi.runAllTimersAsync();
+    expect(outlet.hasAttribute('aria-hidden')).toBe(true);
     vi.useRealTimers();
   });
 });

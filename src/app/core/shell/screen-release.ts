@@ -26,9 +26,23 @@ export function liberaPantallas(doc: Document): void {
   doc.body.classList.remove('backdrop-no-scroll');
 }
 
-/** Checks after each dismissal has finished, when the dismissed overlay has left the page. */
-export function liberaPantallasTrasCerrar(doc: Document): void {
-  for (const name of DISMISS_EVENTS) {
-    doc.addEventListener(name, () => setTimeout(() => liberaPantallas(doc), 0));
-  }
+/**
+ * Checks after each dismissal has finished, when the dismissed overlay has left the page.
+ * Gives back a disposer that removes the listeners and any check still pending.
+ */
+export function liberaPantallasTrasCerrar(doc: Document): () => void {
+  const pendientes = new Set<ReturnType<typeof setTimeout>>();
+  const alCerrar = (): void => {
+    const id = setTimeout(() => {
+      pendientes.delete(id);
+      liberaPantallas(doc);
+    }, 0);
+    pendientes.add(id);
+  };
+  for (const name of DISMISS_EVENTS) doc.addEventListener(name, alCerrar);
+  return () => {
+    for (const name of DISMISS_EVENTS) doc.removeEventListener(name, alCerrar);
+    for (const id of pendientes) clearTimeout(id);
+    pendientes.clear();
+  };
 }

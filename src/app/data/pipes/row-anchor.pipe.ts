@@ -1,10 +1,13 @@
 import { Pipe, type PipeTransform } from '@angular/core';
 import { anclaEvento } from '../scroll-target';
 
-/** A row's identifier from its event's start ("YYYYMMDD" + "HH:MM"), computed once per event. */
+/**
+ * A row's identifier from its event's start ("YYYYMMDD" + "HH:MM", after the screen's prefix),
+ * computed once per event.
+ */
 @Pipe({ name: 'anclaEvento', standalone: true })
 export class RowAnchorPipe implements PipeTransform {
-  transform(start: Date): string {
-    return anclaEvento(start);
+  transform(start: Date, prefijo = ''): string {
+    return anclaEvento(start, prefijo);
   }
 }

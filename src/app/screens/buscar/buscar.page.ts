@@ -1,9 +1,123 @@
-import { Component } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { GeneralService } from '../../core/general.service';
+import { BackendService } from '../../data/backend.service';
+import {
+  type FilaBusqueda,
+  type TipoBusqueda,
+  buscaEquiposCompeticiones,
+  filasBusqueda,
+  indiceCatalogo,
+} from '../../data/catalogue-search';
+import type { ApiCompetition, ApiTeam } from '../../data/wire';
+import { etiquetasAgenda } from '../../ui/agenda-labels';
+import { ScreenScope } from '../../ui/screen-scope';
 
+/** Rows drawn with the keystroke: more than a phone screen holds. */
+const PRIMERAS_FILAS = 40;
+/** Rows added per step after that, each step in its own task so taps are never held up. */
+const PASO_FILAS = 150;
+
+/**
+ * Search: teams and competitions of the agenda whose names contain what the user types; a row
+ * opens its events. The catalogues are searched on the phone.
+ */
 @Component({
   selector: 'app-buscar',
   templateUrl: './buscar.page.html',
   styleUrl: './buscar.page.scss',
   standalone: false,
+  providers: [ScreenScope],
 })
-export class BuscarPage {}
+export class BuscarPage implements OnInit {
+  readonly _gral = inject(GeneralService);
+  readonly _bck = inject(BackendService);
+  private readonly scope = inject(ScreenScope);
+  private readonly nav = inject(NavController);
+
+  auxEquipos: ApiTeam[] = [];
+  auxCompeticiones: ApiCompetition[] = [];
+  /** The rows of both lists, teams first. */
+  filas: FilaBusqueda[] = [];
+  /** How many of `filas` are drawn so far. */
+  mostradas = 0;
+  query = '';
+  /** Texts the service has no token for, in the agenda's language. */
+  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
+  /** The catalogues could not be fetched: the screen says so and offers a retry. */
+  errorCarga = false;
+
+  private paraCrecer: (() => void) | undefined;
+
+  ngOnInit(): void {
+    // Only the channels decide, as on the other screens that load the catalogues.
+    if (this._gral.canales.length === 0) void this.cargaCatalogos();
+    else this.preparaIndices();
+  }
+
+  /**
+   * Normalises the catalogues' names right after the screen has drawn, so the first keystroke
+   * finds them ready; a catalogue already normalised on an earlier visit is not done again.
+   */
+  private preparaIndices(): void {
+    this.scope.setTimeout(() => {
+      indiceCatalogo(this._gral.equipos);
+      indiceCatalogo(this._gral.competiciones);
+    }, 0);
+  }
+
+  /** Fetches teams, channels and competitions under the loading indicator. */
+  async cargaCatalogos(): Promise<void> {
+    this.errorCarga = false;
+    const cierra = await this.scope.busy();
+    try {
+      await this.scope.settle(this._bck.cargaSecundaria());
+    } catch {
+      this.errorCarga = true;
+      return;
+    } finally {
+      void cierra();
+    }
+    this.preparaIndices();
+    // A query typed before a retry is answered from the catalogues that have now arrived.
+    if (this.query !== '') this.filtrar(this.query);
+  }
+
+  /** Runs on every change of the search box, with its whole text. */
+  filtrar(query: string | null | undefined): void {
+    this.query = query ?? '';
+    const r = buscaEquiposCompeticiones(
+      indiceCatalogo(this._gral.equipos),
+      indiceCatalogo(this._gral.competiciones),
+      this.query,
+    );
+    this.auxEquipos = r.auxEquipos;
+    this.auxCompeticiones = r.auxCompeticiones;
+    this.filas = filasBusqueda(r, (name) => this._gral.validaImagen(name));
+    this.mostradas = Math.min(this.filas.length, PRIMERAS_FILAS);
+    this.creceFilas();
+  }
+
+  /** Draws the rest of a long list a step at a time, after the rows near the top. */
+  private creceFilas(): void {
+    this.paraCrecer?.();
+    this.paraCrecer = undefined;
+    if (this.mostradas >= this.filas.length) return;
+    this.paraCrecer = this.scope.setTimeout(() => {
+      this.mostradas = Math.min(this.filas.length, this.mostradas + PASO_FILAS);
+      this.creceFilas();
+    }, 0);
+  }
+
+  /** A tap on a row: its kind and id go to the results screen. */
+  buscar(tipo: TipoBusqueda, id: number): void {
+    this._gral.paramBuscar.tipo = tipo;
+    this._gral.paramBuscar.id = id;
+    void this.nav.navigateForward('/busqueda');
+  }
+
+  /** The way into the advanced filter, a screen of its own with the side menu. */
+  verFiltroAvanzado(): void {
+    void this.nav.navigateRoot('/filtro-avanzado');
+  }
+}

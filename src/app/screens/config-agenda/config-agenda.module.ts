@@ -1,19 +1,36 @@
 import { NgModule } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { football, people, trashOutline, trophy, tvOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigAgendaPageRoutingModule } from './config-agenda-routing.module';
 import { ConfigAgendaPage } from './config-agenda.page';
 
+// Icons only this screen shows stay out of the start-up bundle.
+addIcons({ football, people, 'trash-outline': trashOutline, trophy, 'tv-outline': tvOutline });
+
 @NgModule({
   imports: [
     ConfigAgendaPageRoutingModule,
+    IonButton,
     IonButtons,
+    IonCheckbox,
     IonContent,
     IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
     IonMenuButton,
     IonTitle,
     IonToolbar,

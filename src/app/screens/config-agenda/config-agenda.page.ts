@@ -1,9 +1,98 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { GeneralService } from '../../core/general.service';
+import {
+  type FilterKind,
+  type FilterSet,
+  emptyFilterSet,
+  isFilterSetEmpty,
+} from '../../core/filter-set';
+import { etiquetasAgenda } from '../../ui/agenda-labels';
+import { ScreenScope } from '../../ui/screen-scope';
 
+/** A kind of favourite as the list of kinds shows it. */
+interface Clase {
+  tipo: FilterKind;
+  icono: string;
+  token: string;
+}
+
+const CLASES: readonly Clase[] = [
+  { tipo: 'deportes', icono: 'football', token: 'filDepTxt' },
+  { tipo: 'equipos', icono: 'people', token: 'filEquTxt' },
+  { tipo: 'competiciones', icono: 'trophy', token: 'filComTxt' },
+  { tipo: 'canales', icono: 'tv-outline', token: 'filCanTxt' },
+];
+
+/**
+ * Setting up the personal agenda: the start-up and men's/women's switches, the favourites
+ * (one tap removes one), and the way into each kind's filter list. Everything shown is read
+ * from the state service when drawn, so marks made on a filter list show on the way back.
+ */
 @Component({
   selector: 'app-config-agenda',
   templateUrl: './config-agenda.page.html',
   styleUrl: './config-agenda.page.scss',
   standalone: false,
+  providers: [ScreenScope],
 })
-export class ConfigAgendaPage {}
+export class ConfigAgendaPage {
+  readonly _gral = inject(GeneralService);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly scope = inject(ScreenScope);
+
+  readonly clases = CLASES;
+  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
+
+  get filtro(): FilterSet {
+    return this._gral.filtroAgenda;
+  }
+
+  get sinFavoritos(): boolean {
+    return isFilterSetEmpty(this._gral.filtroAgenda);
+  }
+
+  texto(token: string): string {
+    return this._gral.literales[token] ?? '';
+  }
+
+  quitaFavorito(tipo: FilterKind, id: number, name: string): void {
+    this._gral.marcaFiltro('agenda', tipo, id, name);
+  }
+
+  verLista(filtro: string, tipo: string, titulo: string): void {
+    this._gral.paramFiltro = { filtro, tipo, titulo };
+    void this.nav.navigateForward('/lista-filtros');
+  }
+
+  /** Opens the agenda once there is something to select by; otherwise the screen stays. */
+  verAgenda(): void {
+    if (this.sinFavoritos && !this._gral.compMasc && !this._gral.compFem) return;
+    void this.nav.navigateRoot('/miagenda');
+  }
+
+  /** Deletes every favourite after the user confirms; the switches stay as they are. */
+  async eliminarFiltros(): Promise<void> {
+    if (this.sinFavoritos) return;
+    const alert = await this.scope.settle(
+      this.alertCtrl.create({
+        header: this.texto('elimFilTxt'),
+        message: this.texto('remFilTxt'),
+        buttons: [
+          { text: this.texto('noTxt'), role: 'cancel' },
+          {
+            text: this.texto('siTxt'),
+            handler: () => {
+              this._gral.filtroAgenda = emptyFilterSet();
+              this._gral.actualizaAgenda();
+            },
+          },
+        ],
+      }),
+    );
+    this.scope.own(alert);
+    await alert.present();
+  }
+}

@@ -1,11 +1,9 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { EventActions } from '../../core/event-actions.service';
 import { GeneralService } from '../../core/general.service';
-import { ShareAdapter } from '../../core/platform/share.adapter';
 import type { EventEntry } from '../../data/event-entry';
 import { type CoverageRow, canalesOtros, fechaEvento } from './coverage';
-import { enlaceCompartir, textoCompartir } from './share-text';
 
 /**
  * One event in full, over the list it was tapped in: competition, sides, date and time, the
@@ -19,9 +17,9 @@ import { enlaceCompartir, textoCompartir } from './share-text';
 })
 export class EventoPage implements OnInit {
   readonly _gral = inject(GeneralService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly shareAdapter = inject(ShareAdapter);
+  /** The modal this screen is shown in; closing it by reference never closes another one. */
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly acciones = inject(EventActions);
 
   /** Set by the opener; never changed here. */
   @Input() evento: EventEntry | undefined;
@@ -39,7 +37,7 @@ export class EventoPage implements OnInit {
   }
 
   cerrar(): void {
-    void this.modalCtrl.dismiss().catch(() => undefined);
+    void this.modal?.dismiss().catch(() => false);
   }
 
   recordatorio(): void {
@@ -47,24 +45,6 @@ export class EventoPage implements OnInit {
   }
 
   async compartir(): Promise<void> {
-    if (!this.evento) return;
-    const urlWeb = this._gral.literales['urlWeb'] ?? '';
-    try {
-      const resultado = await this.shareAdapter.share({
-        text: textoCompartir(this.evento),
-        subject: '',
-        url: enlaceCompartir(urlWeb),
-      });
-      // Closing the sheet without picking an app is the user's choice, not a failure.
-      console.log(resultado === 'cancelled' ? 'PND-->Compartir cancelado' : 'PND-->Compartir OK');
-    } catch {
-      console.log('PND-->Error al compartir');
-      const alert = await this.alertCtrl.create({
-        header: '',
-        subHeader: this._gral.literales['alertaError'] ?? '',
-        buttons: ['OK'],
-      });
-      await alert.present();
-    }
+    if (this.evento) await this.acciones.compartir(this.evento);
   }
 }

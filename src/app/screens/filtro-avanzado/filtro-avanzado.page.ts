@@ -1,9 +1,104 @@
-import { Component } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { GeneralService } from '../../core/general.service';
+import { type FilterSet, emptyFilterSet, isFilterSetEmpty } from '../../core/filter-set';
+import { BackendService } from '../../data/backend.service';
+import { etiquetasAgenda } from '../../ui/agenda-labels';
+import { ScreenScope } from '../../ui/screen-scope';
 
+type Tipo = keyof FilterSet;
+
+/** The four kinds, in the order the active block and the kind list show them. */
+export const TIPOS: ReadonlyArray<{ tipo: Tipo; token: string; icono: string }> = [
+  { tipo: 'deportes', token: 'filDepTxt', icono: 'football-outline' },
+  { tipo: 'equipos', token: 'filEquTxt', icono: 'people-outline' },
+  { tipo: 'competiciones', token: 'filComTxt', icono: 'trophy-outline' },
+  { tipo: 'canales', token: 'filCanTxt', icono: 'tv-outline' },
+];
+
+/**
+ * The advanced filter: a one-off choice of sports, teams, competitions and channels, kept in
+ * memory while the app runs. Everything shown is read from the filter each time it is drawn.
+ */
 @Component({
   selector: 'app-filtro-avanzado',
   templateUrl: './filtro-avanzado.page.html',
   styleUrl: './filtro-avanzado.page.scss',
   standalone: false,
+  providers: [ScreenScope],
 })
-export class FiltroAvanzadoPage {}
+export class FiltroAvanzadoPage implements OnInit {
+  readonly _gral = inject(GeneralService);
+  readonly _bck = inject(BackendService);
+  private readonly scope = inject(ScreenScope);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+
+  readonly tipos = TIPOS;
+  /** Texts the service has no token for, in the agenda's language. */
+  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
+  /** The catalogues could not be fetched: the screen says so and offers a retry. */
+  errorCarga = false;
+
+  ngOnInit(): void {
+    // Only the channels decide, as on the search screen.
+    if (this._gral.canales.length === 0) void this.cargaCatalogos();
+  }
+
+  /** Teams, channels and competitions, which the filter list offers. */
+  async cargaCatalogos(): Promise<void> {
+    this.errorCarga = false;
+    const cierra = await this.scope.busy();
+    try {
+      await this.scope.settle(this._bck.cargaSecundaria());
+    } catch {
+      this.errorCarga = true;
+    } finally {
+      void cierra();
+    }
+  }
+
+  get vacio(): boolean {
+    return isFilterSetEmpty(this._gral.filtroAvanzado);
+  }
+
+  /** A tap on an active row takes that item out of the filter, without a question. */
+  quita(tipo: Tipo, id: number, name: string): void {
+    this._gral.marcaFiltro('avanzado', tipo, id, name);
+  }
+
+  /** A kind entry: the filter list ticks items of that kind into the advanced filter. */
+  verLista(filtro: string, tipo: Tipo, titulo: string): void {
+    this._gral.paramFiltro.filtro = filtro;
+    this._gral.paramFiltro.tipo = tipo;
+    this._gral.paramFiltro.titulo = titulo;
+    void this.nav.navigateForward('/lista-filtros');
+  }
+
+  aplicarFiltros(): void {
+    if (this.vacio) return;
+    void this.nav.navigateForward('/eventos-avanzado');
+  }
+
+  /** Asks first; "yes" empties all four lists. Nothing is stored either way. */
+  async eliminarFiltros(): Promise<void> {
+    if (this.vacio) return;
+    const t = this._gral.literales;
+    const alert = await this.scope.settle(
+      this.alertCtrl.create({
+        header: t['elimFilTxt'] ?? '',
+        message: t['remFilTxt'] ?? '',
+        buttons: [
+          { text: t['noTxt'] ?? '', role: 'cancel' },
+          {
+            text: t['siTxt'] ?? '',
+            handler: () => void (this._gral.filtroAvanzado = emptyFilterSet()),
+          },
+        ],
+      }),
+    );
+    this.scope.own(alert);
+    await alert.present();
+  }
+}

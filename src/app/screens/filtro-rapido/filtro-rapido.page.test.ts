@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import type { ApiEvent, ApiSport } from '../../data/wire';
@@ -41,7 +41,11 @@ function setup(schedule: ApiEvent[] = SCHEDULE) {
             void alerts.push({ message: [t, d], ok }),
         },
       },
-      { provide: ModalController, useValue: { dismiss: async () => void dismissed.push(1) } },
+      // The modal it is shown in: closing it by reference, never whatever modal is on top.
+      {
+        provide: IonModalToken,
+        useValue: { dismiss: async () => (dismissed.push(1), true) },
+      },
     ],
   });
   const gral = TestBed.inject(GeneralService);

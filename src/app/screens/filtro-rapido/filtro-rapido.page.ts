@@ -1,5 +1,6 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { EventActions } from '../../core/event-actions.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
 
 /** The list of sports the home schedule can be narrowed to, opened over the home screen. */
@@ -11,13 +12,16 @@ import { GeneralService, type QuickFilterEntry } from '../../core/general.servic
 })
 export class FiltroRapidoPage implements OnDestroy {
   readonly _gral = inject(GeneralService);
-  private readonly modalCtrl = inject(ModalController);
+  /** The modal this screen is shown in; closing it by reference never closes another one. */
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly acciones = inject(EventActions);
 
   /** Chooses the entry, regroups the home schedule and closes. */
   marcaDeporte(entry: QuickFilterEntry): void {
     this._gral.filtroRapidoSel = entry;
-    this._gral.eventosRapido();
-    void this.modalCtrl.dismiss();
+    // The alert outlives this screen, which closes at once: the actions show it.
+    if (!this._gral.eventosRapido()) void this.acciones.sinEventosRapido();
+    void this.modal?.dismiss().catch(() => false);
   }
 
   // However the screen closes (a choice, the back button, a gesture), the header's chevron

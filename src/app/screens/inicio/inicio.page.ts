@@ -2,7 +2,6 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  type OnDestroy,
   type OnInit,
   type Type,
   inject,
@@ -12,16 +11,17 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EventsService } from '../../core/events.service';
-import { ALL_SPORTS_IMAGE, GeneralService } from '../../core/general.service';
+import { ALL_SPORTS_IMAGE, GeneralService, KEYS } from '../../core/general.service';
+import { LocalStore } from '../../core/platform/stores.adapter';
 import { BackendService } from '../../data/backend.service';
 import type { EventEntry } from '../../data/event-entry';
+import { eventosDelDeporte } from '../../data/quick-filter';
 import { anclaDestino } from '../../data/scroll-target';
 import { flechasSlider } from '../../data/slider-arrows';
 import type { ApiEvent } from '../../data/wire';
-import { BusyIndicator } from '../../ui/busy-indicator';
-import { controladorDiferido, precargaOverlays } from '../../ui/lazy-controller';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
-import { RetryAlert } from '../../ui/retry-alert';
+import { controladorDiferido, precargaOverlays } from '../../ui/lazy-controller';
+import { ScreenScope } from '../../ui/screen-scope';
 
 const MS_DIA = 86_400_000;
 
@@ -46,20 +46,21 @@ const MOVER_DIA_MS = 100;
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
   standalone: false,
+  providers: [ScreenScope],
 })
-export class InicioPage implements OnInit, OnDestroy {
+export class InicioPage implements OnInit {
   readonly _gral = inject(GeneralService);
   readonly _bck = inject(BackendService);
   readonly _events = inject(EventsService);
-  private readonly busy = inject(BusyIndicator);
-  private readonly retryAlert = inject(RetryAlert);
+  private readonly scope = inject(ScreenScope);
+  private readonly local = inject(LocalStore);
   private readonly alertCtrl = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly slider = viewChild(DaySliderComponent);
 
@@ -73,14 +74,8 @@ export class InicioPage implements OnInit, OnDestroy {
   verCal = false;
   refreshing = false;
 
-  private readonly onReload = (): void => this.iniciaSlider();
-
-  /** Code only, no screen: a tap on a row or the quick filter then finds it here. */
-  private readonly precarga = setTimeout(() => {
-    void cargaEvento().catch(() => undefined);
-    void cargaFiltroRapido().catch(() => undefined);
-    precargaOverlays();
-  }, ESPERA_PRECARGA_MS);
+  /** The quick filter screen this screen opened, while it may still be shown. */
+  private filtroAbierto: Promise<HTMLIonModalElement | undefined> | undefined;
 
   ngOnInit(): void {
     console.log('PND--->ngOnInit');
@@ -101,52 +96,71 @@ export class InicioPage implements OnInit, OnDestroy {
       image: ALL_SPORTS_IMAGE,
     };
     this._gral.hayFutbol = true;
-    this._events.subscribe('reload', this.onReload);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.precarga);
-    this._events.unsubscribe('reload', this.onReload);
+    this.scope.subscribe('reload', () => this.iniciaSlider());
+    this.scope.subscribe('actualizaMenus', () => this.renombraDias());
+    // Code only, no screen: a tap on a row or the quick filter then finds it here.
+    this.scope.setTimeout(() => {
+      void cargaEvento().catch(() => undefined);
+      void cargaFiltroRapido().catch(() => undefined);
+      precargaOverlays();
+    }, ESPERA_PRECARGA_MS);
   }
 
   // ---- Fetching -----------------------------------------------------------
 
-  /** Fetches the schedule, shows it, then fetches the international coverage. */
-  async cargaEventos(): Promise<void> {
-    const cierra = await this.busy.show();
+  /**
+   * Fetches the schedule, shows it, then fetches the international coverage. A pull asks for
+   * all sports again (`todos`), but only once the new schedule is in: a failed pull leaves the
+   * header, the day bar and the rows as they were, agreeing with one another.
+   */
+  async cargaEventos(todos = false): Promise<void> {
+    const cierra = await this.scope.busy();
     let lista: ApiEvent[];
     try {
-      lista = await this._bck.getEventos();
+      lista = await this.scope.settle(this._bck.getEventos(this.scope.signal));
     } catch {
       void cierra();
       // Whatever was listed before stays listed.
       this._gral.cargando = false;
-      void this.retryAlert.present(
+      // With no agenda stored the shell is opening the country list over this first screen:
+      // that schedule was never the user's, so its failure is not theirs to hear about.
+      if (!this.local.getItem(KEYS.agenda)) return;
+      void this.scope.retry(
         'No se pudo cargar la programación.',
-        () => void this.cargaEventos(),
+        () => void this.cargaEventos(todos),
       );
       return;
     }
     void cierra();
+    if (todos) {
+      this._gral.hayFutbol = true;
+      this._gral.filtroRapidoSel = this._gral.filtroRapido[0] ?? {};
+    }
     this._gral.totalEventos = lista;
     this._gral.iniciaEventos();
-    if (this._gral.hayFavoritos && this._gral.checkAgendaInicio() && !this.refreshing) {
+    const aMiAgenda = this._gral.hayFavoritos && this._gral.checkAgendaInicio() && !this.refreshing;
+    if (aMiAgenda) {
       void this.nav.navigateRoot('/miagenda');
     } else {
       this.iniciaSlider();
       this.fechaMax = this._gral.ultimoDia;
       this._gral.cargando = false;
     }
-    void this.cargaCobertura();
+    void this.cargaCobertura(aMiAgenda);
   }
 
-  private async cargaCobertura(): Promise<void> {
+  /**
+   * The coverage belongs to the schedule, which every screen's detail reads. When this screen
+   * has just handed over to My agenda it is fetched all the same, not cancelled with this
+   * screen, and stored by the client itself.
+   */
+  private async cargaCobertura(traspaso = false): Promise<void> {
     try {
-      this._gral.eventosChannels = await this._bck.getCoberturaInt();
+      await this.scope.settle(this._bck.cargaCobertura(traspaso ? undefined : this.scope.signal));
       console.log('PND---> cobertura internacional finalizado');
     } catch {
       // The schedule stays usable; only the detail's coverage block is missing.
-      void this.retryAlert.present(
+      void this.scope.retry(
         'No se pudo cargar la cobertura internacional.',
         () => void this.cargaCobertura(),
       );
@@ -182,6 +196,21 @@ export class InicioPage implements OnInit, OnDestroy {
     // Set after the move, whatever the slider's own change handling decided.
     this.showLeftButton = false;
     this.showRightButton = fechas.length > 3;
+  }
+
+  /**
+   * The agenda's texts arrived after the schedule was grouped with the names known then: the
+   * same days again under the agenda's names, today's tab found by them, the chosen day kept.
+   * Nothing is fetched.
+   */
+  renombraDias(): void {
+    this.fechaHoy = this._gral.fechaCorta(new Date());
+    const { totalEventos, filtroRapidoSel, idF } = this._gral;
+    if (totalEventos.length === 0) return;
+    this._gral.cargaEventos(eventosDelDeporte(totalEventos, filtroRapidoSel.id ?? 0));
+    const { fechas, eventos } = this._gral;
+    this.fechaSel = fechas[idF]?.fecha ?? '';
+    this._gral.eventosSel = eventos[idF]?.eventos ?? [];
   }
 
   /** A tap on a day tab; blank tabs (days the current filter lacks) do nothing. */
@@ -237,7 +266,7 @@ export class InicioPage implements OnInit, OnDestroy {
       now: new Date(),
     });
     if (ancla === null) return;
-    setTimeout(() => {
+    this.scope.setTimeout(() => {
       const fila = this.host.nativeElement.querySelector(`app-event-row[id="${ancla}"]`);
       if (!fila) return;
       fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
@@ -287,48 +316,56 @@ export class InicioPage implements OnInit, OnDestroy {
   }
 
   private async avisaSinEventos(): Promise<void> {
-    const alert = await (
-      await this.alertCtrl()
-    ).create({
-      header: '',
-      message: this._gral.literales['sinEventos'] ?? '',
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.scope.present(
+      this.alertCtrl().then((ctrl) =>
+        ctrl.create({
+          header: '',
+          message: this._gral.literales['sinEventos'] ?? '',
+          buttons: ['OK'],
+        }),
+      ),
+    );
   }
 
   // ---- Pull to refresh ----------------------------------------------------
 
   refresh(event: RefresherCustomEvent): void {
     this.refreshing = true;
-    this._gral.hayFutbol = true;
-    this._gral.filtroRapidoSel = this._gral.filtroRapido[0] ?? {};
-    void this.cargaEventos();
-    setTimeout(() => void event.target.complete(), ESPERA_REFRESH_MS);
+    void this.cargaEventos(true);
+    this.scope.setTimeout(() => void event.target.complete(), ESPERA_REFRESH_MS);
   }
 
   // ---- Other screens ------------------------------------------------------
 
+  /**
+   * Opens the quick filter, or closes the one this screen opened: by its own reference, so that
+   * no other modal on top is closed instead. A second tap can come while the first one's screen
+   * is still appearing; it closes that screen once it is there.
+   */
   async verFiltroRapido(_event?: Event): Promise<void> {
     if (this._gral.muestraFiltroRapido) {
       this._gral.muestraFiltroRapido = false;
-      // A second tap can come before the first one's screen exists: nothing to close then.
-      void this.modalCtrl.dismiss().catch(() => false);
+      const abierto = this.filtroAbierto;
+      this.filtroAbierto = undefined;
+      const modal = await abierto;
+      await modal?.dismiss().catch(() => false);
       return;
     }
     this._gral.muestraFiltroRapido = true;
-    const { FiltroRapidoPage } = await cargaFiltroRapido();
-    const modal = await this.modalCtrl.create({ component: FiltroRapidoPage });
-    await modal.present();
+    this.filtroAbierto = this.scope.present(
+      cargaFiltroRapido().then(({ FiltroRapidoPage }) =>
+        this.modalCtrl.create({ component: FiltroRapidoPage }),
+      ),
+    );
+    await this.filtroAbierto;
   }
 
   async verEvento(e: EventEntry): Promise<void> {
-    const { EventoPage } = await cargaEvento();
-    const modal = await this.modalCtrl.create({
-      component: EventoPage,
-      componentProps: { evento: e },
-    });
-    await modal.present();
+    await this.scope.present(
+      cargaEvento().then(({ EventoPage }) =>
+        this.modalCtrl.create({ component: EventoPage, componentProps: { evento: e } }),
+      ),
+    );
   }
 
   verAgenda(): void {

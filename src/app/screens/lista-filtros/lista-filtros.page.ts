@@ -1,9 +1,205 @@
-import { Component } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
+import { EventsService } from '../../core/events.service';
+import { GeneralService } from '../../core/general.service';
+import type { FilterKind } from '../../core/filter-set';
+import { BackendService } from '../../data/backend.service';
+import {
+  type IndiceNombres,
+  MIN_CARACTERES,
+  buscaEnIndice,
+  indexaNombres,
+} from '../../data/name-search';
+import type { ApiChannel, ApiCompetition, ApiTeam } from '../../data/wire';
+import { etiquetasAgenda } from '../../ui/agenda-labels';
+import { ScreenScope } from '../../ui/screen-scope';
+import { type FilaFiltro, filaCanal, filaCompeticion, filaDeporte, filaEquipo } from './filter-row';
 
+const TOKEN_TIPO: Record<string, string> = {
+  deportes: 'filDepTxt',
+  equipos: 'filEquTxt',
+  competiciones: 'filComTxt',
+  canales: 'filCanTxt',
+};
+
+/** A catalogue kept normalised for searching; built again when the catalogue is replaced. */
+class Catalogo<T> {
+  private fuente: readonly T[] | undefined;
+  private indice: IndiceNombres<T> | undefined;
+
+  constructor(private readonly nombre: (r: T) => string) {}
+
+  busca(registros: readonly T[], q: string): T[] {
+    if (this.fuente !== registros || !this.indice) {
+      this.fuente = registros;
+      this.indice = indexaNombres(registros, this.nombre);
+    }
+    return buscaEnIndice(this.indice, q, 'espacios');
+  }
+}
+
+/**
+ * One catalogue whose records are marked into a filter: the favourites ("agenda", stars) or
+ * the advanced filter ("avanzado", boxes). Sports are listed whole; teams, competitions and
+ * channels once three characters of a name are typed.
+ */
 @Component({
   selector: 'app-lista-filtros',
   templateUrl: './lista-filtros.page.html',
   styleUrl: './lista-filtros.page.scss',
   standalone: false,
+  providers: [ScreenScope],
 })
-export class ListaFiltrosPage {}
+export class ListaFiltrosPage implements OnInit {
+  readonly _gral = inject(GeneralService);
+  private readonly _bck = inject(BackendService);
+  private readonly _events = inject(EventsService);
+  private readonly scope = inject(ScreenScope);
+
+  filtro = '';
+  tipo = '';
+  titulo = '';
+
+  auxEquipos: ApiTeam[] = [];
+  auxCompeticiones: ApiCompetition[] = [];
+  auxCanales: ApiChannel[] = [];
+
+  /** The rows shown, in catalogue order. */
+  filas: FilaFiltro[] = [];
+  /** Ids of the listed kind that the target filter holds. */
+  marcados = new Set<number>();
+  busqueda = '';
+  cargandoCatalogo = false;
+  fallo = false;
+
+  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
+
+  private readonly equiposIdx = new Catalogo<ApiTeam>((t) => t.Name);
+  private readonly competicionesIdx = new Catalogo<ApiCompetition>((c) => c.Name);
+  private readonly canalesIdx = new Catalogo<ApiChannel>((c) => c.Name);
+
+  ngOnInit(): void {
+    const p = this._gral.paramFiltro;
+    this.filtro = p.filtro;
+    this.tipo = p.tipo;
+    this.titulo = p.titulo;
+    if (this.tipo === 'deportes') this.muestraDeportes();
+    this.actualizaMarcas();
+    // Opened before its catalogue arrived (or after its load failed): try once more at once.
+    if (this.sinCatalogo) void this.cargaCatalogos();
+  }
+
+  get conBusqueda(): boolean {
+    return this.tipo !== 'deportes';
+  }
+
+  get placeholder(): string {
+    return this._gral.literales[TOKEN_TIPO[this.tipo]] ?? '';
+  }
+
+  get esAgenda(): boolean {
+    return this.filtro === 'agenda';
+  }
+
+  /** The listed kind's catalogue has not arrived (or could not be loaded). */
+  get sinCatalogo(): boolean {
+    switch (this.tipo) {
+      case 'deportes':
+        return this._gral.deportes.length === 0;
+      case 'equipos':
+        return this._gral.equipos.length === 0;
+      case 'competiciones':
+        return this._gral.competiciones.length === 0;
+      case 'canales':
+        return this._gral.canales.length === 0;
+      default:
+        return false;
+    }
+  }
+
+  get faltanLetras(): boolean {
+    return this.busqueda.length < MIN_CARACTERES;
+  }
+
+  // ---- Search -------------------------------------------------------------
+
+  onBusqueda(value: string | null | undefined): void {
+    this.busqueda = value ?? '';
+    switch (this.tipo) {
+      case 'equipos':
+        this.filtraEquipos(this.busqueda);
+        break;
+      case 'competiciones':
+        this.filtraCompeticiones(this.busqueda);
+        break;
+      case 'canales':
+        this.filtraCanales(this.busqueda);
+        break;
+    }
+  }
+
+  filtraEquipos(q: string): void {
+    this.auxEquipos = this.equiposIdx.busca(this._gral.equipos, q);
+    this.filas = this.auxEquipos.map((t) => filaEquipo(t, this.imagen));
+  }
+
+  filtraCompeticiones(q: string): void {
+    // Only the competition's own name is searched, not the sport shown before it.
+    this.auxCompeticiones = this.competicionesIdx.busca(this._gral.competiciones, q);
+    this.filas = this.auxCompeticiones.map((c) => filaCompeticion(c, this.imagen));
+  }
+
+  filtraCanales(q: string): void {
+    this.auxCanales = this.canalesIdx.busca(this._gral.canales, q);
+    this.filas = this.auxCanales.map((c) => filaCanal(c));
+  }
+
+  private muestraDeportes(): void {
+    this.filas = this._gral.deportes.map((d) => filaDeporte(d, this.imagen));
+  }
+
+  /** A record without a picture shows the packaged logo rather than a broken image. */
+  private readonly imagen = (name: string | null | undefined): string =>
+    this._gral.validaImagen(name);
+
+  // ---- Marks --------------------------------------------------------------
+
+  marca(f: FilaFiltro): void {
+    this._gral.marcaFiltro(this.filtro, this.tipo, f.id, f.name);
+    this.actualizaMarcas();
+  }
+
+  private actualizaMarcas(): void {
+    const set = this.filtro === 'avanzado' ? this._gral.filtroAvanzado : this._gral.filtroAgenda;
+    const lista = set[this.tipo as FilterKind] ?? [];
+    this.marcados = new Set(lista.map((i) => i.id));
+  }
+
+  // ---- A catalogue that is not there --------------------------------------
+
+  /**
+   * Loads the catalogues again: the sports come with the texts, the others together. The
+   * search typed so far is run again on what arrives.
+   */
+  async cargaCatalogos(): Promise<void> {
+    if (this.cargandoCatalogo) return;
+    this.cargandoCatalogo = true;
+    this.fallo = false;
+    const cierra = await this.scope.busy();
+    try {
+      if (this.tipo === 'deportes') {
+        await this.scope.settle(this._bck.cargaInicial());
+        // The texts came again with the sports: the menu takes them as after a country pick.
+        this._events.publish('actualizaMenus');
+        this.muestraDeportes();
+      } else {
+        await this.scope.settle(this._bck.cargaSecundaria());
+        this.onBusqueda(this.busqueda);
+      }
+    } catch {
+      this.fallo = true;
+    } finally {
+      this.cargandoCatalogo = false;
+      void cierra();
+    }
+  }
+}

@@ -1,9 +1,266 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  type OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { seleccionaAgenda } from '../../core/agenda-selection';
+import { isFilterSetEmpty } from '../../core/filter-set';
+import { GeneralService } from '../../core/general.service';
+import { BackendService } from '../../data/backend.service';
+import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/day-grouping';
+import type { EventEntry } from '../../data/event-entry';
+import { anclaDestino } from '../../data/scroll-target';
+import { flechasSlider } from '../../data/slider-arrows';
+import { etiquetasAgenda } from '../../ui/agenda-labels';
+import type { CloseBusy } from '../../ui/busy-indicator';
+import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
+import { NothingFoundAlert } from '../../ui/nothing-found-alert';
+import { ScreenScope } from '../../ui/screen-scope';
+import { EventoPage } from '../evento/evento.page';
 
+/** Time before the list scrolls to the next event. */
+const ESPERA_SCROLL_MS = 1000;
+/** Moving the day bar to the selected day. */
+const MOVER_DIA_MS = 100;
+/** My agenda's rows carry this prefix before their start, unlike the home screen's. */
+const PREFIJO_FILA = 'a';
+
+/**
+ * My agenda: the events of the schedule that match the favourites and the men's/women's
+ * switches, one day at a time behind the day bar or every day in one list. With nothing to
+ * select by it hands over to the agenda configuration.
+ */
 @Component({
   selector: 'app-miagenda',
   templateUrl: './miagenda.page.html',
   styleUrl: './miagenda.page.scss',
   standalone: false,
+  providers: [ScreenScope],
 })
-export class MiagendaPage {}
+export class MiagendaPage implements OnInit {
+  readonly _gral = inject(GeneralService);
+  readonly _bck = inject(BackendService);
+  private readonly scope = inject(ScreenScope);
+  private readonly nav = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nadaEncontrado = inject(NothingFoundAlert);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  private readonly slider = viewChild(DaySliderComponent);
+
+  readonly prefijo = PREFIJO_FILA;
+  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
+
+  cargando = true;
+  hayFiltros = false;
+  hayFutbol = false;
+  loaded = false;
+  selEventos: EventEntry[] = [];
+  resEventos: DayGroup[] = [];
+  fechas: DayTab[] = [];
+  fechaHoy = '';
+  fechaSel = '';
+  idF = 0;
+  eventosSel: EventEntry[] | undefined;
+  showLeftButton = false;
+  showRightButton = false;
+
+  private cierraBusy: Promise<CloseBusy> | undefined;
+  private seleccionHecha = false;
+
+  ngOnInit(): void {
+    this.cierraBusy = this.scope.busy();
+    if (this._gral.canales.length === 0) {
+      // Teams, channels and competitions for the configuration and its filter lists; this
+      // screen needs none of them, so a failure changes nothing here.
+      this.scope.settle(this._bck.cargaSecundaria()).then(
+        () => this.terminaCarga(),
+        () => this.terminaCarga(),
+      );
+    }
+    this.fechaHoy = this._gral.fechaCorta(new Date());
+  }
+
+  /** The selection runs once, when the screen has become visible. */
+  ionViewDidEnter(): void {
+    if (this.seleccionHecha) return;
+    this.seleccionHecha = true;
+    const { filtroAgenda, compMasc, compFem } = this._gral;
+    if (isFilterSetEmpty(filtroAgenda) && !compMasc && !compFem) {
+      this.configAgenda();
+      this.cargando = false;
+      this.terminaCarga();
+      return;
+    }
+    void this.abre();
+  }
+
+  /**
+   * Selects from the schedule the home screen fetched. Opened before any schedule is held
+   * (the home screen's fetch failed or was left behind), it fetches it first rather than
+   * reporting that nothing matched.
+   */
+  private async abre(): Promise<void> {
+    if (this._gral.totalEventos.length === 0) {
+      try {
+        this._gral.totalEventos = await this.scope.settle(this._bck.getEventos());
+      } catch {
+        this.cargando = false;
+        this.terminaCarga();
+        void this.scope.retry('No se pudo cargar la programación.', () => {
+          this.cierraBusy = this.scope.busy();
+          void this.abre();
+        });
+        return;
+      }
+      void this.cargaCobertura();
+    }
+    this.cargaEventos();
+    this.cargando = false;
+    this.terminaCarga();
+  }
+
+  private async cargaCobertura(): Promise<void> {
+    try {
+      this._gral.eventosChannels = await this.scope.settle(this._bck.getCoberturaInt());
+    } catch {
+      // Only the detail's coverage block is missing; the home screen fetches it again.
+    }
+  }
+
+  private terminaCarga(): void {
+    void this.cierraBusy?.then((cierra) => cierra());
+  }
+
+  // ---- Selection ----------------------------------------------------------
+
+  cargaEventos(): void {
+    // Built again with the day names the rows are about to be built with: texts that arrived
+    // after the screen opened would otherwise leave today's tab unmatched.
+    this.fechaHoy = this._gral.fechaCorta(new Date());
+    const entradas = this._gral.totalEventos.map((e) => this._gral.formatEventos(e));
+    const { filtroAgenda, compMasc, compFem } = this._gral;
+    const sel = seleccionaAgenda(entradas, filtroAgenda, compMasc, compFem);
+    this.hayFiltros = sel.hayFiltros;
+    this.hayFutbol = sel.porDias;
+    this.selEventos = sel.eventos;
+    if (this.selEventos.length === 0) {
+      void this.avisaNadaEncontrado();
+      return;
+    }
+    this.agrupaEventos();
+  }
+
+  private async avisaNadaEncontrado(): Promise<void> {
+    const alert = await this.scope.settle(
+      this.nadaEncontrado.create(this._gral.literales, this._gral.difDias, () =>
+        this.configAgenda(),
+      ),
+    );
+    this.scope.own(alert);
+    await alert.present();
+  }
+
+  agrupaEventos(): void {
+    const { eventos, tabs } = agrupaEntradas(this.selEventos, (d) => this._gral.fechaCorta(d));
+    this.resEventos = eventos;
+    this.fechas = tabs;
+    this.loaded = true;
+    if (this.hayFutbol) {
+      // The day bar is drawn now, so that it can be moved to the selected day.
+      this.cdr.detectChanges();
+      this.iniciaSlider();
+    } else {
+      const k = this.fechas.findIndex((t) => t.fecha === this.fechaHoy);
+      if (k >= 0) this.eventosSel = this.resEventos[k].eventos;
+      this.scrollToActualTime();
+    }
+  }
+
+  /** Today's tab (or the first) in slider mode. */
+  iniciaSlider(): void {
+    if (this.fechas.length > 0) {
+      const hoy = this.fechas.findIndex((t) => t.fecha === this.fechaHoy);
+      const k = hoy >= 0 ? hoy : 0;
+      this.fechaSel = this.fechas[k].fecha;
+      this.eventosSel = this.resEventos[k].eventos;
+      this.idF = k;
+      this.slider()?.slideTo(k, MOVER_DIA_MS);
+      this.updateSlide();
+      this.scrollToActualTime();
+    }
+    this.showLeftButton = false;
+    this.showRightButton = this.fechas.length > 3;
+  }
+
+  filterData(id: number, fecha: string): void {
+    if (fecha === '') return;
+    this.fechaSel = fecha;
+    this.idF = id;
+    this.scrollToActualTime();
+  }
+
+  updateSlide(): void {
+    const f = flechasSlider(this.slider()?.activeIndex() ?? 0, this.fechas.length);
+    this.showLeftButton = f.izquierda;
+    this.showRightButton = f.derecha;
+  }
+
+  slideChanged(): void {
+    this.updateSlide();
+  }
+
+  slideNext(): void {
+    const slider = this.slider();
+    for (let i = 0; i < 3; i++) slider?.slideNext();
+  }
+
+  slidePrev(): void {
+    const slider = this.slider();
+    for (let i = 0; i < 3; i++) slider?.slidePrev();
+  }
+
+  /**
+   * Scrolls to the next event to come: today's next one in slider mode (looked for from the
+   * day's first event), another day's first event, or the next of all days in list mode.
+   */
+  scrollToActualTime(): void {
+    const ancla = anclaDestino({
+      eventos: this.resEventos,
+      idF: this.idF,
+      hayFutbol: this.hayFutbol,
+      fechaSel: this.fechaSel,
+      fechaHoy: this.fechaHoy,
+      now: new Date(),
+      regla: 'miagenda',
+      prefijo: PREFIJO_FILA,
+    });
+    if (ancla === null) return;
+    this.scope.setTimeout(() => {
+      const fila = this.host.nativeElement.querySelector(`app-event-row[id="${ancla}"]`);
+      if (!fila) return;
+      fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
+      console.log('PND--->Scroll');
+    }, ESPERA_SCROLL_MS);
+  }
+
+  // ---- Other screens ------------------------------------------------------
+
+  async verEvento(e: EventEntry): Promise<void> {
+    const modal = await this.scope.settle(
+      this.modalCtrl.create({ component: EventoPage, componentProps: { evento: e } }),
+    );
+    this.scope.own(modal);
+    await modal.present();
+  }
+
+  configAgenda(): void {
+    void this.nav.navigateRoot('/config-agenda');
+  }
+}

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
-import { BackendService, ScheduleRequestError } from '../../data/backend.service';
+import { ScheduleRequestError } from '../../data/backend.service';
 import type { ApiChannel, ApiCulture, ApiEvent } from '../../data/wire';
+import { fakeOverlayControllers } from '../../../testing/overlays';
+import { deferred, fakeBackend, fakeNav, screenOf } from '../../../testing/screens';
 import { PaisesPage } from './paises.page';
 
 const CULTURES: ApiCulture[] = [
@@ -15,7 +14,7 @@ const CULTURES: ApiCulture[] = [
 ];
 
 interface Setup {
-  paises?: () => Promise<ApiCulture[]>;
+  paises?: (signal?: AbortSignal) => Promise<ApiCulture[]>;
   carga?: () => Promise<true>;
 }
 
@@ -28,44 +27,29 @@ function setup(opts: Setup = {}) {
     canales: [{} as ApiChannel],
     getImgUrl: () => '/img/',
     setAgenda: (code: string, id: number) => log.push(`setAgenda ${code} ${id}`),
-  };
-  const overlay = (name: string) => ({
-    create: async () => {
-      log.push(`${name} cargando=${gral.cargando}`);
-      return {
-        present: async () => void log.push(`${name} present`),
-        dismiss: async () => void log.push(`${name} dismiss`),
-      };
-    },
-  });
-  const bck = {
-    getPaises: () => {
-      log.push('getPaises');
-      return (opts.paises ?? (async () => CULTURES))();
-    },
-    cargaInicial: () => {
-      log.push(`cargaInicial eventos=${gral.totalEventos.length} canales=${gral.canales.length}`);
-      return (opts.carga ?? (async () => true as const))();
-    },
+    getLang: () => (log.push('getLang'), 'en'),
   };
   TestBed.configureTestingModule({
+    declarations: [PaisesPage],
     providers: [
       { provide: GeneralService, useValue: gral },
-      { provide: BackendService, useValue: bck },
-      { provide: LoadingController, useValue: overlay('loading') },
-      { provide: ToastController, useValue: overlay('toast') },
-      {
-        provide: NavController,
-        useValue: { navigateRoot: async (url: string) => log.push('navigateRoot ' + url) },
-      },
+      fakeBackend(log, {
+        getPaises: opts.paises ?? (async () => CULTURES),
+        cargaInicial: async () => {
+          log.push(`eventos=${gral.totalEventos.length} canales=${gral.canales.length}`);
+          return (opts.carga ?? (async () => true as const))();
+        },
+      }),
+      fakeOverlayControllers(log, (kind) => `${kind} cargando=${gral.cargando}`).providers,
+      fakeNav(log),
       {
         provide: EventsService,
         useValue: { publish: (topic: string) => log.push('publish ' + topic) },
       },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new PaisesPage());
-  return { page, gral, log };
+  const { page, end } = screenOf(PaisesPage);
+  return { page, gral, log, end };
 }
 
 const fails = (endpoint: 'cultures' | 'localizationTexts') => async () => {
@@ -95,15 +79,6 @@ describe('PaisesPage', () => {
       ]);
     });
 
-    it('leaves the stored agenda in place until a pick replaces it', async () => {
-      localStorage.setItem('pnd_agenda', 'pt-PT');
-      const { page, log } = setup();
-      await page.cargaPaises();
-      expect(localStorage.getItem('pnd_agenda')).toBe('pt-PT');
-      expect(log.some((l) => l.startsWith('setAgenda'))).toBe(false);
-      localStorage.clear();
-    });
-
     it('on a failed list dismisses the indicator, shows the page and offers a retry that works', async () => {
       let reply: () => Promise<ApiCulture[]> = fails('cultures');
       const { page, gral, log } = setup({ paises: () => reply() });
@@ -131,7 +106,9 @@ describe('PaisesPage', () => {
         'loading cargando=true',
         'loading present',
         'setAgenda en-GB 2',
-        'cargaInicial eventos=0 canales=0',
+        'getLang',
+        'cargaInicial',
+        'eventos=0 canales=0',
         'publish actualizaMenus',
         'loading dismiss',
         'navigateRoot /inicio',
@@ -162,7 +139,9 @@ describe('PaisesPage', () => {
         'loading cargando=true',
         'loading present',
         'setAgenda es-ES 1',
-        'cargaInicial eventos=0 canales=0',
+        'getLang',
+        'cargaInicial',
+        'eventos=0 canales=0',
         'loading dismiss',
         'toast cargando=false',
         'toast present',
@@ -179,6 +158,38 @@ describe('PaisesPage', () => {
         'loading dismiss',
         'navigateRoot /inicio',
       ]);
+    });
+  });
+
+  describe('once the screen has ended', () => {
+    it('cancels the list request, writes nothing and takes its indicator away', async () => {
+      const reply = deferred<ApiCulture[]>();
+      let signal: AbortSignal | undefined;
+      const { page, gral, log, end } = setup({
+        paises: (s) => ((signal = s), reply.promise),
+      });
+      void page.cargaPaises();
+      await vi.waitFor(() => expect(log).toContain('getPaises'));
+      end();
+      expect(signal?.aborted).toBe(true);
+      reply.resolve(CULTURES);
+      await vi.runAllTimersAsync();
+      expect(page.paises).toEqual([]);
+      expect(gral.cargando).toBe(true);
+      expect(log).toContain('loading dismiss');
+    });
+
+    it('after a pick, neither tells the menu nor opens home', async () => {
+      const carga = deferred<true>();
+      const { page, log, end } = setup({ carga: () => carga.promise });
+      await page.cargaPaises();
+      page.marcaPais(1);
+      await vi.waitFor(() => expect(log).toContain('cargaInicial'));
+      end();
+      carga.resolve(true);
+      await vi.runAllTimersAsync();
+      expect(log).not.toContain('publish actualizaMenus');
+      expect(log.some((l) => l.startsWith('navigateRoot'))).toBe(false);
     });
   });
 });

@@ -1,18 +1,11 @@
-import {
-  Component,
-  ElementRef,
-  type OnDestroy,
-  type OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { Component, ElementRef, type OnInit, ViewChild, inject } from '@angular/core';
 import type { ScrollCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
-import { BusyIndicator } from '../../ui/busy-indicator';
+import { ScreenScope } from '../../ui/screen-scope';
 import { type AgendaRow, marcaSeleccion, toAgendaRows } from './agenda-row';
 import { layoutMarcador, topMarcador } from './scroll-marker';
 
@@ -25,13 +18,14 @@ const LAYOUT_DELAY_MS = 200;
   templateUrl: './paises.page.html',
   styleUrl: './paises.page.scss',
   standalone: false,
+  providers: [ScreenScope],
 })
-export class PaisesPage implements OnInit, OnDestroy {
+export class PaisesPage implements OnInit {
   readonly _gral = inject(GeneralService);
   private readonly _bck = inject(BackendService);
   private readonly _events = inject(EventsService);
   private readonly nav = inject(NavController);
-  private readonly busy = inject(BusyIndicator);
+  private readonly scope = inject(ScreenScope);
   private readonly toastCtrl = inject(ToastController);
 
   @ViewChild('cabecera', { read: ElementRef }) private cabecera?: ElementRef<HTMLElement>;
@@ -49,14 +43,11 @@ export class PaisesPage implements OnInit, OnDestroy {
   /** The list could not be fetched: the retry message shows instead. */
   sinLista = false;
 
-  private layoutTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the pending marker layout of an earlier fetch. */
+  private cancelaLayout: () => void = () => undefined;
 
   ngOnInit(): void {
     void this.cargaPaises();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.layoutTimer);
   }
 
   /**
@@ -71,12 +62,12 @@ export class PaisesPage implements OnInit, OnDestroy {
     this.altoBack = 0;
     this.marcador = { top: 0, height: 0, track: 0, visible: false };
     this.sinLista = false;
-    clearTimeout(this.layoutTimer);
+    this.cancelaLayout();
 
-    const cierra = await this.busy.show();
+    const cierra = await this.scope.busy();
     let lista;
     try {
-      lista = await this._bck.getPaises();
+      lista = await this.scope.settle(this._bck.getPaises(this.scope.signal));
     } catch {
       void cierra();
       this._gral.cargando = false;
@@ -85,7 +76,7 @@ export class PaisesPage implements OnInit, OnDestroy {
     }
     this.paises = toAgendaRows(lista);
     this._gral.cargando = false;
-    this.layoutTimer = setTimeout(() => this.layoutMarcador(), LAYOUT_DELAY_MS);
+    this.cancelaLayout = this.scope.setTimeout(() => this.layoutMarcador(), LAYOUT_DELAY_MS);
     void cierra();
   }
 
@@ -105,12 +96,14 @@ export class PaisesPage implements OnInit, OnDestroy {
     if (!this.codeSel) return;
     // Hiding the list keeps a second tap from starting another save.
     this._gral.cargando = true;
-    const cierra = await this.busy.show();
+    const cierra = await this.scope.busy();
     this._gral.setAgenda(this.codeSel, this.idSel);
+    // Writes the picked agenda to the log, as the code whose language the texts come in.
+    this._gral.getLang();
     this._gral.totalEventos = [];
     this._gral.canales = [];
     try {
-      await this._bck.cargaInicial();
+      await this.scope.settle(this._bck.cargaInicial(this.scope.signal));
     } catch {
       await cierra();
       this._gral.cargando = false;
@@ -156,11 +149,12 @@ export class PaisesPage implements OnInit, OnDestroy {
   }
 
   private async avisaFalloGuardar(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: 'No se pudo cargar la agenda elegida. Toca de nuevo el país para reintentar.',
-      duration: 4000,
-      position: 'bottom',
-    });
-    await toast.present();
+    await this.scope.present(
+      this.toastCtrl.create({
+        message: 'No se pudo cargar la agenda elegida. Toca de nuevo el país para reintentar.',
+        duration: 4000,
+        position: 'bottom',
+      }),
+    );
   }
 }

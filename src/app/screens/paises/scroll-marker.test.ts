@@ -1,13 +1,4 @@
-import { layoutMarcador, rnd, topMarcador } from './scroll-marker';
-
-describe('rnd', () => {
-  it.each([
-    [2.5, 3],
-    [2.49, 2],
-    [-2.5, -2],
-    [7, 7],
-  ])('%d gives %d', (x, expected) => expect(rnd(x)).toBe(expected));
-});
+import { layoutMarcador, topMarcador } from './scroll-marker';
 
 describe('layoutMarcador', () => {
   it.each([

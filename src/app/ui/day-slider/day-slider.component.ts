@@ -64,6 +64,8 @@ export class DaySliderComponent implements AfterViewInit, OnDestroy {
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('slider');
 
   private vivo = true;
+  /** The latest move asked for: made again when the slider is (re)started after it. */
+  private pedido: number | null = null;
 
   ngAfterViewInit(): void {
     Object.assign(this.container().nativeElement, OPCIONES);
@@ -85,7 +87,10 @@ export class DaySliderComponent implements AfterViewInit, OnDestroy {
       requestAnimationFrame(() => this.arranca());
       return;
     }
-    if (!el.swiper || el.swiper.destroyed) el.initialize();
+    if (!el.swiper || el.swiper.destroyed) {
+      el.initialize();
+      if (this.pedido !== null) el.swiper?.slideTo(this.pedido, 0);
+    }
   }
 
   onSwiperDestroyed(): void {
@@ -99,7 +104,9 @@ export class DaySliderComponent implements AfterViewInit, OnDestroy {
 
   /** Moves so that tab `index` is the first visible one (or as close as the end allows). */
   slideTo(index: number, ms: number): void {
-    this.swiper?.slideTo(index, ms);
+    this.pedido = index;
+    const swiper = this.swiper;
+    if (swiper && !swiper.destroyed) swiper.slideTo(index, ms);
   }
 
   slideNext(ms = PASO_MS): void {

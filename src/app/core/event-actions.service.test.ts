@@ -1,14 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { EventEntry } from '../data/event-entry';
 import type { CalendarEntry } from './calendar-entry';
+import { EventActions } from './event-actions.service';
 import { GeneralService } from './general.service';
 import { CalendarAdapter } from './platform/calendar.adapter';
+import { ShareAdapter, type ShareMessage, type ShareOutcome } from './platform/share.adapter';
+import { FakeAlerts } from '../../testing/fake-alerts';
 import { quietPlatform } from '../../testing/quiet-platform';
 
 const partido = {
   id: 31,
   date: new Date(2027, 2, 10, 23, 30),
+  hora: 23,
+  minutos: 30,
   localImage: 'https://img.example/teams/1.svg',
   localName: 'Real Madrid',
   visitanteName: 'Betis',
@@ -18,33 +22,37 @@ const partido = {
   canales: [{ id: 1, name: 'DAZN', image: '' }],
 } as Partial<EventEntry> as EventEntry;
 
-interface Alerta {
-  header: string;
-  subHeader: string;
-  buttons: string[];
+/** Some plugins reject with a plain value rather than an Error. */
+const VALOR_PLANO: unknown = { code: 'UNAVAILABLE' };
+
+interface Phone {
+  calendario?: (e: CalendarEntry) => Promise<void>;
+  share?: (m: ShareMessage) => Promise<ShareOutcome>;
 }
 
-function setup(calendario: (e: CalendarEntry) => Promise<void>) {
-  const alertas: Alerta[] = [];
+function setup(phone: Phone) {
+  const alerts = new FakeAlerts();
   const entradas: CalendarEntry[] = [];
+  const mensajes: ShareMessage[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...quietPlatform(),
+      alerts.provider,
       {
         provide: CalendarAdapter,
         useValue: {
           createEventWithPrompt: (e: CalendarEntry) => {
             entradas.push(e);
-            return calendario(e);
+            return (phone.calendario ?? (async () => undefined))(e);
           },
         },
       },
       {
-        provide: AlertController,
+        provide: ShareAdapter,
         useValue: {
-          create: async (opts: Alerta) => {
-            alertas.push(opts);
-            return { present: async () => undefined };
+          share: (m: ShareMessage) => {
+            mensajes.push(m);
+            return (phone.share ?? (async () => 'shared' as const))(m);
           },
         },
       },
@@ -56,7 +64,8 @@ function setup(calendario: (e: CalendarEntry) => Promise<void>) {
     alertaOK: 'Evento añadido a tu calendario',
     alertaError: 'No se ha podido añadir el evento al calendario',
   };
-  return { gral, alertas, entradas };
+  const subHeaders = () => alerts.shown.map((a) => [a.options.header, a.options.subHeader]);
+  return { gral, acciones: TestBed.inject(EventActions), alerts, subHeaders, entradas, mensajes };
 }
 
 let lineas: string[] = [];
@@ -68,7 +77,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('adding an event to the calendar', () => {
   it('hands the calendar the whole entry and logs it on one line', () => {
-    const { gral, entradas } = setup(async () => undefined);
+    const { gral, entradas } = setup({});
+    // Screens call it on the state service, which hands it on.
     gral.creaAlerta(partido);
     expect(entradas).toEqual([
       {
@@ -97,24 +107,56 @@ describe('adding an event to the calendar', () => {
     ],
     [
       'a plain rejection value is logged as JSON',
-      async () => Promise.reject({ code: 'UNAVAILABLE' }),
+      async () => Promise.reject(VALOR_PLANO),
       'No se ha podido añadir el evento al calendario',
       'PND-->err: {"code":"UNAVAILABLE"}',
     ],
   ])('%s in an alert with one "OK"', async (_, calendario, texto, lineaError) => {
-    const { gral, alertas } = setup(calendario);
-    gral.creaAlerta(partido);
-    await vi.waitFor(() => expect(alertas).toHaveLength(1));
-    expect(alertas[0]).toEqual({ header: '', subHeader: texto, buttons: ['OK'] });
+    const { acciones, alerts, subHeaders } = setup({ calendario });
+    acciones.creaAlerta(partido);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(subHeaders()).toEqual([['', texto]]);
+    expect(alerts.shown[0].options.buttons).toEqual(['OK']);
     const errores = lineas.filter((l) => l.startsWith('PND-->err:'));
     expect(errores).toEqual(lineaError ? [lineaError] : []);
   });
 
   it('can add the same event twice', async () => {
-    const { gral, alertas, entradas } = setup(async () => undefined);
+    const { gral, alerts, entradas } = setup({});
     gral.creaAlerta(partido);
     gral.creaAlerta(partido);
-    await vi.waitFor(() => expect(alertas).toHaveLength(2));
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
     expect(entradas).toHaveLength(2);
+  });
+});
+
+describe('sharing an event', () => {
+  it('hands the sheet the text, an empty subject and the app link', async () => {
+    const { acciones, mensajes } = setup({});
+    await acciones.compartir(partido);
+    expect(mensajes).toEqual([
+      {
+        text: 'LaLiga 10/03 23:30 Real Madrid - Betis ',
+        subject: '',
+        url: 'https://www.pandu.example',
+      },
+    ]);
+  });
+
+  it.each<[string, Phone['share'], string, string[][]]>([
+    ['a share', async () => 'shared', 'PND-->Compartir OK', []],
+    ['a copy to the clipboard', async () => 'copied', 'PND-->Compartir OK', []],
+    ['a cancel, which is no failure', async () => 'cancelled', 'PND-->Compartir cancelado', []],
+    [
+      'a failure, told in an alert',
+      async () => Promise.reject(new Error('Share API not available')),
+      'PND-->Error al compartir',
+      [['', 'No se ha podido añadir el evento al calendario']],
+    ],
+  ])('%s', async (_, share, linea, avisos) => {
+    const { acciones, subHeaders } = setup({ share });
+    await acciones.compartir(partido);
+    expect(lineas.filter((l) => l.includes('ompartir'))).toEqual([linea]);
+    expect(subHeaders()).toEqual(avisos);
   });
 });

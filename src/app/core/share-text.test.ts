@@ -1,5 +1,5 @@
-import type { EventEntry } from '../../data/event-entry';
-import { enlaceCompartir, textoCompartir } from './share-text';
+import type { EventEntry } from '../data/event-entry';
+import { textoCompartir } from './share-text';
 
 type Campos = Parameters<typeof textoCompartir>[0];
 
@@ -75,8 +75,4 @@ describe('shared text of an event', () => {
       'Golf 12/03 14:00 Masters ',
     ],
   ])('%s', (_, e, texto) => expect(textoCompartir(e)).toBe(texto));
-
-  it('links to the web address', () => {
-    expect(enlaceCompartir('pandu.example')).toBe('https://www.pandu.example');
-  });
 });

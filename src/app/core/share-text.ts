@@ -1,4 +1,4 @@
-import type { EventEntry } from '../../data/event-entry';
+import type { EventEntry } from '../data/event-entry';
 
 type EventoCompartido = Pick<
   EventEntry,

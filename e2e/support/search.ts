@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, type TestService } from './fixtures';
+import { openHome } from './home';
+import { abreMenu, menuTitles } from './menu';
+
+/** The search screen. */
+export const search = (page: Page) => {
+  const root = page.locator('app-buscar');
+  return {
+    root,
+    title: root.locator('ion-title'),
+    box: root.locator('ion-searchbar input'),
+    rows: root.locator('.resultados button.fila'),
+    names: root.locator('.resultados button.fila strong'),
+    items: root.locator('.resultados li'),
+    row: (name: string) => root.locator('.resultados button.fila', { hasText: name }).first(),
+    error: root.getByTestId('buscar-error'),
+    retry: root.getByTestId('buscar-reintentar'),
+  };
+};
+
+/** The search results screen. */
+export const results = (page: Page) => {
+  const root = page.locator('app-busqueda');
+  return {
+    root,
+    back: root.locator('ion-back-button'),
+    days: root.getByTestId('busqueda-dia'),
+    headers: root.locator('ion-list-header'),
+    rows: root.locator('app-event-row'),
+  };
+};
+
+/** Opens the app at home (so the schedule is in memory), then the search from the side menu. */
+export async function openSearch(
+  page: Page,
+  service: TestService,
+): Promise<ReturnType<typeof search>> {
+  await openHome(page, service);
+  await abreMenu(page);
+  await menuTitles(page).filter({ hasText: 'Buscar' }).click();
+  const s = search(page);
+  await expect(s.box).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return s;
+}
+
+/** Each row as its time (or "PD") and its name lines, joined by " | ". */
+export async function rowTexts(page: Page, rootSelector: string): Promise<string[]> {
+  return page
+    .locator(`${rootSelector} app-event-row`)
+    .evaluateAll((rows) =>
+      rows.map((r) =>
+        [r.querySelector('.hora'), ...Array.from(r.querySelectorAll('.titulo, .subtitulo'))]
+          .map((n) => n?.textContent?.trim() ?? '')
+          .join(' | '),
+      ),
+    );
+}
+
+/** Whether each row is shaded, in screen order. */
+export async function rowShading(page: Page, rootSelector: string): Promise<boolean[]> {
+  return page
+    .locator(`${rootSelector} app-event-row`)
+    .evaluateAll((rows) => rows.map((r) => r.classList.contains('sombreada')));
+}

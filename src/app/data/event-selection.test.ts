@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { emptyFilterSet, type FilterSet } from '../core/filter-set';
+import type { EventEntry } from './event-entry';
+import { avanzadoPorDias, filtraEventos, seleccionAvanzada } from './event-selection';
+
+let nextId = 0;
+function ev(p: Partial<EventEntry> = {}): EventEntry {
+  return {
+    id: ++nextId,
+    sportId: 2,
+    localId: 0,
+    visitanteId: 0,
+    competitionId: 0,
+    canales: [],
+    ...p,
+  } as EventEntry;
+}
+
+function set(p: Partial<Record<keyof FilterSet, number[]>>): FilterSet {
+  const f = emptyFilterSet();
+  for (const [k, ids] of Object.entries(p) as Array<[keyof FilterSet, number[]]>) {
+    f[k] = ids.map((id) => ({ id, name: 'x' + id }));
+  }
+  return f;
+}
+
+const canales = (...ids: number[]) => ids.map((id) => ({ id, name: 'c' + id, image: '' }));
+
+// Team 7 and competition 7 share an id on purpose.
+const SCHEDULE = {
+  homeOf7: ev({ localId: 7, visitanteId: 8, competitionId: 100 }),
+  awayOf7: ev({ localId: 9, visitanteId: 7, competitionId: 101 }),
+  comp7Match: ev({ localId: 8, visitanteId: 9, competitionId: 7 }),
+  comp7NoTeams: ev({ competitionId: 7, eventName: 'Gran premio' }),
+  other: ev({ localId: 11, visitanteId: 12, competitionId: 100 }),
+  noCompetition: ev({ eventName: 'Gala' }),
+};
+const ALL = Object.values(SCHEDULE);
+const ids = (list: EventEntry[]) => list.map((e) => e.id);
+
+describe('filtraEventos: the events of the chosen team or competition', () => {
+  const s = SCHEDULE;
+  const cases: Array<[string, string, number, EventEntry[]]> = [
+    ['a team at home and away, in schedule order', 'equipos', 7, [s.homeOf7, s.awayOf7]],
+    ['a competition, with or without teams', 'competiciones', 7, [s.comp7Match, s.comp7NoTeams]],
+    ['a team that plays nowhere', 'equipos', 99, []],
+    ['a competition with no events', 'competiciones', 999, []],
+    ['team id 0 never stands for the events without teams', 'equipos', 0, []],
+    ['no choice at all lists nothing, not the events without a competition', '', 0, []],
+  ];
+  it.each(cases)('%s', (_, tipo, id, expected) =>
+    expect(ids(filtraEventos(ALL, tipo, id))).toEqual(ids(expected)),
+  );
+
+  it('tells a team from a competition with the same id by the kind', () => {
+    const asTeam = filtraEventos(ALL, 'equipos', 7);
+    const asCompetition = filtraEventos(ALL, 'competiciones', 7);
+    expect(asTeam.some((e) => asCompetition.includes(e))).toBe(false);
+  });
+
+  it('leaves the schedule as it was', () => {
+    const before = [...ALL];
+    filtraEventos(ALL, 'equipos', 7);
+    expect(ALL).toEqual(before);
+  });
+});
+
+describe('seleccionAvanzada: the events that meet the advanced filter', () => {
+  const tv = ev({ canales: canales(3, 4, 5), sportId: 6 });
+  const tennis = ev({ sportId: 3 });
+  const tennisOf7 = ev({ sportId: 3, localId: 7, visitanteId: 8 });
+  const footballOf7 = ev({ sportId: 1, localId: 9, visitanteId: 7 });
+  const women = ev({ sportId: 3, femenino: true });
+  const nothing = ev({ sportId: 4, canales: canales(1) });
+  const schedule = [tv, tennis, tennisOf7, footballOf7, women, nothing];
+
+  const cases: Array<[string, FilterSet, EventEntry[]]> = [
+    ['a channel alone: every event it broadcasts, among others', set({ canales: [5] }), [tv]],
+    [
+      'a sport and a team: the union, each event once, in schedule order',
+      set({ deportes: [3], equipos: [7] }),
+      [tennis, tennisOf7, footballOf7, women],
+    ],
+    [
+      'an event matching by sport, team and channel is listed once',
+      set({ deportes: [3], equipos: [7], canales: [1, 4] }),
+      [tv, tennis, tennisOf7, footballOf7, women, nothing],
+    ],
+    ['a competition that nothing belongs to', set({ competiciones: [55] }), []],
+    ['an empty filter selects nothing', emptyFilterSet(), []],
+  ];
+  it.each(cases)('%s', (_, filtro, expected) =>
+    expect(ids(seleccionAvanzada(schedule, filtro))).toEqual(ids(expected)),
+  );
+});
+
+describe('avanzadoPorDias: day by day when the filter holds football', () => {
+  const cases: Array<[string, FilterSet, boolean]> = [
+    ['football among other sports', set({ deportes: [3, 1] }), true],
+    ['other sports only', set({ deportes: [2, 3] }), false],
+    [
+      'a team or competition with id 1 is not football',
+      set({ equipos: [1], competiciones: [1] }),
+      false,
+    ],
+  ];
+  it.each(cases)('%s', (_, filtro, expected) => expect(avanzadoPorDias(filtro)).toBe(expected));
+});

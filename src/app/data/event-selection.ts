@@ -1,0 +1,39 @@
+import { coincideFiltro } from '../core/filter-match';
+import type { FilterSet } from '../core/filter-set';
+import type { EventEntry } from './event-entry';
+
+/** The sport shown day by day behind the day bar. */
+export const DEPORTE_POR_DIAS = 1;
+
+/**
+ * The events of the team or competition chosen on the search screen, in schedule order. A team
+ * plays at home or away; for any other kind the competition decides. A team and a competition
+ * may share an id, so the kind is what tells them apart.
+ */
+export function filtraEventos(
+  entradas: readonly EventEntry[],
+  tipo: string,
+  id: number,
+): EventEntry[] {
+  // Events without teams or without a competition carry 0 there, which stands for no choice
+  // (the results screen opened without one), never for those events.
+  if (id === 0) return [];
+  if (tipo === 'equipos') return entradas.filter((e) => e.localId === id || e.visitanteId === id);
+  return entradas.filter((e) => e.competitionId === id);
+}
+
+/**
+ * The events that meet the advanced filter, in schedule order, each once however many of its
+ * kinds match. The men's and women's switches of the personal agenda play no part here.
+ */
+export function seleccionAvanzada(
+  entradas: readonly EventEntry[],
+  filtro: FilterSet,
+): EventEntry[] {
+  return entradas.filter((e) => coincideFiltro(e, filtro));
+}
+
+/** The advanced results go day by day behind the day bar when the filter holds football. */
+export function avanzadoPorDias(filtro: FilterSet): boolean {
+  return filtro.deportes.some((d) => d.id === DEPORTE_POR_DIAS);
+}

@@ -1,0 +1,124 @@
+import {
+  HttpContext,
+  HttpContextToken,
+  HttpErrorResponse,
+  type HttpEvent,
+  type HttpHandlerFn,
+  type HttpInterceptorFn,
+  type HttpRequest,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import { type EnvironmentProviders, inject } from '@angular/core';
+import { type Observable, catchError, map, throwError, timeout } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { GeneralService, KEYS } from '../core/general.service';
+import { LocalStore } from '../core/platform/stores.adapter';
+import type { Endpoint } from './wire';
+
+export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
+
+/** A request that brought no usable reply: no connection, time-out, error status or a body that is not a JSON array. */
+export class ScheduleRequestError extends Error {
+  constructor(
+    readonly endpoint: Endpoint,
+    readonly reason: string,
+  ) {
+    super(`${endpoint}: ${reason}`);
+    this.name = 'ScheduleRequestError';
+  }
+}
+
+/**
+ * Marks a request as one to the schedule service and names its endpoint. Only marked requests
+ * get the schedule headers, so the key never travels to any other address.
+ */
+export const SCHEDULE_ENDPOINT = new HttpContextToken<Endpoint | null>(() => null);
+
+export function scheduleContext(endpoint: Endpoint): HttpContext {
+  return new HttpContext().set(SCHEDULE_ENDPOINT, endpoint);
+}
+
+/** What the four headers are made of; read afresh for every request. */
+export interface HeaderSource {
+  isIOS: boolean;
+  uuid: string;
+  getAKIos(): string;
+  getAKAndroid(): string;
+}
+
+/** The four headers of a schedule request: the key of the platform, the device, the agenda. */
+export function preparaHeaders(gral: HeaderSource, agenda: string): Record<string, string> {
+  return {
+    'Content-Type': CONTENT_TYPE,
+    'X-ApiKey': gral.isIOS ? gral.getAKIos() : gral.getAKAndroid(),
+    'X-UUID': gral.uuid,
+    'X-ApiCulture': agenda,
+  };
+}
+
+function endpointOf(req: HttpRequest<unknown>): Endpoint | null {
+  return req.context.get(SCHEDULE_ENDPOINT);
+}
+
+/**
+ * Outermost: every way a schedule request can fail (including the time-out and a reply that
+ * is no list) ends as one `ScheduleRequestError` and one console line.
+ */
+export const scheduleFailureInterceptor: HttpInterceptorFn = (req, next) => {
+  const endpoint = endpointOf(req);
+  if (!endpoint) return next(req);
+  const fail = (reason: string) => {
+    // Only the endpoint and the reason: never the headers, which carry the key.
+    console.log('PND-->error ' + endpoint + ': ' + reason);
+    return new ScheduleRequestError(endpoint, reason);
+  };
+  return next(req).pipe(
+    catchError((err: unknown) => throwError(() => fail(describe(err)))),
+    map((event: HttpEvent<unknown>) => {
+      if (event instanceof HttpResponse && !Array.isArray(event.body)) {
+        throw fail('reply is not a list');
+      }
+      return event;
+    }),
+  );
+};
+
+/** A schedule request that has not answered in time is given up (and cancelled). */
+export const scheduleTimeoutInterceptor: HttpInterceptorFn = (req, next) =>
+  endpointOf(req) ? next(req).pipe(timeout(environment.requestTimeoutMs)) : next(req);
+
+/**
+ * Innermost: the headers are built when the request goes out, from the state at that moment,
+ * so a chain never carries a set made for an earlier request.
+ */
+export const scheduleHeadersInterceptor: HttpInterceptorFn = (
+  req: HttpRequest<unknown>,
+  next: HttpHandlerFn,
+): Observable<HttpEvent<unknown>> => {
+  if (!endpointOf(req)) return next(req);
+  const agenda = inject(LocalStore).getItem(KEYS.agenda) ?? '';
+  return next(req.clone({ setHeaders: preparaHeaders(inject(GeneralService), agenda) }));
+};
+
+/** The HTTP client of the app, with what every schedule request shares. */
+export function provideScheduleHttp(): EnvironmentProviders {
+  return provideHttpClient(
+    withInterceptors([
+      scheduleFailureInterceptor,
+      scheduleTimeoutInterceptor,
+      scheduleHeadersInterceptor,
+    ]),
+  );
+}
+
+function describe(err: unknown): string {
+  if (err instanceof HttpErrorResponse) {
+    if (err.status === 0) return 'no connection';
+    if (err.status >= 200 && err.status < 300) return 'reply is not JSON';
+    return 'status ' + err.status;
+  }
+  if (err instanceof Error && err.name === 'TimeoutError') return 'time-out';
+  return 'request failed';
+}

@@ -1,0 +1,400 @@
+import { TestBed } from '@angular/core/testing';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { EventsService } from '../../core/events.service';
+import { GeneralService } from '../../core/general.service';
+import { ScheduleRequestError } from '../../data/backend.service';
+import type { ApiEvent, ApiSport } from '../../data/wire';
+import { fakeOverlayControllers } from '../../../testing/overlays';
+import { quietPlatform } from '../../../testing/quiet-platform';
+import {
+  type BackendCalls,
+  deferred,
+  fakeBackend,
+  fakeNav,
+  screenOf,
+} from '../../../testing/screens';
+import { InicioPage } from './inicio.page';
+
+const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesSport: true };
+const TENIS: ApiSport = { Id: 3, Name: 'Tenis', Image: 'tenis.svg', MatchesSport: false };
+
+let nextId = 0;
+function ev(Date: string, Sport: ApiSport = FUTBOL): ApiEvent {
+  const Id = ++nextId;
+  return { Id, Date, Competition: { Id: Sport.Id * 100, Name: 'C', Code: 'c', Sport } };
+}
+
+// Five days around "now", Wednesday 10 March 2027 at 12:00; tennis on two of them.
+const SCHEDULE: ApiEvent[] = [
+  ev('2027-03-09T20:00:00'),
+  ev('2027-03-10T10:00:00'),
+  ev('2027-03-10T18:00:00', TENIS),
+  ev('2027-03-11T11:00:00', TENIS),
+  ev('2027-03-12T21:00:00'),
+  ev('2027-03-13T16:00:00'),
+];
+const NOW = new Date(2027, 2, 10, 12, 0);
+
+const SPANISH_TEXTS = { txtfrapido: 'Todos los deportes', sinEventos: 'No hay eventos' };
+/** The English day names, under the tokens the service sends them with. */
+const ENGLISH_TEXTS = {
+  txtfrapido: 'All sports',
+  dom: 'Sun',
+  lun: 'Mon',
+  mar: 'Tue',
+  mie: 'Wed',
+  jue: 'Thu',
+  vie: 'Fri',
+  sab: 'Sat',
+  marz: 'Mar',
+  marzo: 'March',
+  martes: 'Tuesday',
+  miercoles: 'Wednesday',
+  jueves: 'Thursday',
+  viernes: 'Friday',
+  sabado: 'Saturday',
+};
+
+const failure = () => new ScheduleRequestError('Events', 'status 500');
+
+function setup(backend: Partial<BackendCalls> = {}) {
+  const log: string[] = [];
+  const overlays = fakeOverlayControllers(log);
+  TestBed.configureTestingModule({
+    declarations: [InicioPage],
+    providers: [
+      ...quietPlatform(),
+      overlays.providers,
+      fakeBackend(log, { getEventos: async () => SCHEDULE, ...backend }),
+      fakeNav(log),
+    ],
+  });
+  const { page, end } = screenOf(InicioPage);
+  const gral = TestBed.inject(GeneralService);
+  gral.literales = { ...SPANISH_TEXTS };
+  gral.deportes = [FUTBOL, TENIS];
+  gral.cargaFiltroRapido();
+  const tabs = () => gral.fechas.map((t) => t.fecha);
+  const shown = () => ({
+    fechaSel: page.fechaSel,
+    idF: gral.idF,
+    rows: gral.eventosSel.map((e) => e.id),
+    izquierda: page.showLeftButton,
+    derecha: page.showRightButton,
+  });
+  /** Opens the screen with the schedule already fetched by an earlier visit. */
+  const openWith = (schedule: ApiEvent[]) => {
+    gral.totalEventos = schedule;
+    page.ngOnInit();
+  };
+  return { page, gral, log, overlays, end, tabs, shown, openWith };
+}
+
+const refresher = () => {
+  const complete = vi.fn(async () => undefined);
+  return { complete, event: { target: { complete } } as unknown as RefresherCustomEvent };
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(NOW);
+  localStorage.clear();
+  localStorage.setItem('pnd_agenda', 'es-ES');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('selecting today (iniciaSlider, on opening)', () => {
+  const day = (d: number, n = 1) =>
+    Array.from({ length: n }, (_, i) => ev(`2027-03-${d}T${10 + i}:00:00`));
+  const cases: Array<[string, ApiEvent[], Partial<ReturnType<ReturnType<typeof setup>['shown']>>]> =
+    [
+      [
+        "today's tab wherever it stands, the slider at its start; four tabs want the right arrow",
+        [...day(9), ...day(10, 2), ...day(11), ...day(12)],
+        { fechaSel: 'mié, 10 mar', idF: 1, izquierda: false, derecha: true },
+      ],
+      [
+        'the first day when today has no events; three tabs want no arrow',
+        [...day(11), ...day(12), ...day(13)],
+        { fechaSel: 'jue, 11 mar', idF: 0, izquierda: false, derecha: false },
+      ],
+      [
+        'nothing at all for an empty schedule',
+        [],
+        { fechaSel: '', rows: [], izquierda: false, derecha: false },
+      ],
+    ];
+
+  it.each(cases)('%s', (_, schedule, expected) => {
+    const s = setup();
+    s.openWith(schedule);
+    expect(s.shown()).toMatchObject(expected);
+    const first = s.gral.eventos[s.gral.idF]?.eventos;
+    if (first) expect(s.shown().rows).toEqual(first.map((e) => e.id));
+  });
+
+  it("opens the date picker at today's first event", () => {
+    const s = setup();
+    s.openWith(SCHEDULE);
+    expect(s.page.initDate).toEqual(new Date(2027, 2, 10, 10, 0));
+  });
+});
+
+describe('a date confirmed in the picker (setDate)', () => {
+  // Five tabs: 9 to 13 March. The arrows follow the table for the selected day.
+  const cases: Array<[string, unknown, Partial<ReturnType<ReturnType<typeof setup>['shown']>>]> = [
+    [
+      'the first day: no left arrow',
+      '2027-03-09',
+      { fechaSel: 'mar, 9 mar', idF: 0, izquierda: false, derecha: true },
+    ],
+    [
+      'a day with a full page after it: both arrows',
+      '2027-03-10',
+      { fechaSel: 'mié, 10 mar', idF: 1, izquierda: true, derecha: true },
+    ],
+    [
+      'a day near the end: no right arrow',
+      '2027-03-12T00:00:00',
+      { fechaSel: 'vie, 12 mar', idF: 3, izquierda: true, derecha: false },
+    ],
+  ];
+
+  it.each(cases)('%s', (_, value, expected) => {
+    const s = setup();
+    s.openWith(SCHEDULE);
+    s.page.verCal = true;
+    s.page.setDate(value as string);
+    expect(s.page.verCal).toBe(false);
+    expect(s.shown()).toMatchObject(expected);
+    expect(s.shown().rows).toEqual(s.gral.eventos[s.gral.idF].eventos.map((e) => e.id));
+    expect(s.page.initDate).toEqual(s.gral.fecha(value as string));
+    expect(s.overlays.created).toEqual([]);
+  });
+
+  it.each([
+    ['a day without events', '2027-03-20', 1],
+    ['no date at all', null, 0],
+    ['an empty value', '', 0],
+    ['several dates', ['2027-03-12'], 0],
+  ])('%s: the selection stays; an alert says so only for a real day', async (_, value, alerts) => {
+    const s = setup();
+    s.openWith(SCHEDULE);
+    const before = s.shown();
+    s.page.verCal = true;
+    s.page.setDate(value);
+    expect(s.page.verCal).toBe(false);
+    expect(s.shown()).toEqual(before);
+    // The alert's code is fetched on its first use.
+    await vi.waitFor(() =>
+      expect(s.overlays.created.filter((o) => o.kind === 'alert')).toHaveLength(alerts),
+    );
+    if (alerts) {
+      expect(s.overlays.last('alert')?.options).toMatchObject({
+        header: '',
+        message: 'No hay eventos',
+        buttons: ['OK'],
+      });
+    }
+  });
+});
+
+describe('after the first fetch (the start-up redirect)', () => {
+  it.each([
+    ['favourites and the setting "SI"', true, 'SI', false, true],
+    ['the setting off', true, 'NO', false, false],
+    ['no setting stored', true, null, false, false],
+    ['no favourites', false, 'SI', false, false],
+    ['a pull-to-refresh', true, 'SI', true, false],
+  ])('%s: My agenda opens as root: %s', async (_, favoritos, inicio, refreshing, redirects) => {
+    const s = setup();
+    s.gral.hayFavoritos = favoritos;
+    s.gral.inicioAgenda = inicio;
+    s.page.refreshing = refreshing;
+    await s.page.cargaEventos();
+    expect(s.log.includes('navigateRoot /miagenda')).toBe(redirects);
+    // My agenda keeps the list hidden; otherwise the schedule shows at today.
+    expect(s.gral.cargando).toBe(redirects);
+    if (!redirects) expect(s.page.fechaSel).toBe('mié, 10 mar');
+    expect(s.log).toContain('cargaCobertura');
+  });
+
+  it('fetches the coverage for My agenda too, not cancelled when this screen ends', async () => {
+    let signal: AbortSignal | undefined = new AbortController().signal;
+    const s = setup({ cargaCobertura: async (sig) => void (signal = sig) });
+    s.gral.hayFavoritos = true;
+    s.gral.inicioAgenda = 'SI';
+    await s.page.cargaEventos();
+    expect(s.log).toContain('navigateRoot /miagenda');
+    expect(signal).toBeUndefined();
+  });
+});
+
+describe('texts that arrive after the schedule ("actualizaMenus")', () => {
+  it('renames days and tabs, finds today by the new names and keeps the chosen day', () => {
+    const s = setup();
+    s.openWith(SCHEDULE);
+    s.page.filterData(2, s.gral.fechas[2].fecha);
+    s.log.length = 0;
+
+    s.gral.cargaLiterales(Object.entries(ENGLISH_TEXTS).map(([Token, Text]) => ({ Token, Text })));
+    TestBed.inject(EventsService).publish('actualizaMenus');
+
+    expect(s.tabs()).toEqual([
+      'Tue, 9 Mar',
+      'Wed, 10 Mar',
+      'Thu, 11 Mar',
+      'Fri, 12 Mar',
+      'Sat, 13 Mar',
+    ]);
+    expect(s.page.fechaHoy).toBe('Wed, 10 Mar');
+    expect(s.shown()).toMatchObject({ fechaSel: 'Thu, 11 Mar', idF: 2, rows: [SCHEDULE[3].Id] });
+    expect(s.gral.eventos[2].fecha).toBe('Thursday, 11 March');
+    expect(s.log).toEqual([]);
+  });
+
+  it('regroups only the chosen sport', () => {
+    const s = setup();
+    s.openWith(SCHEDULE);
+    s.gral.filtroRapidoSel = s.gral.filtroRapido.find((f) => f.id === 3)!;
+    s.gral.eventosRapido();
+    s.gral.cargaLiterales(Object.entries(ENGLISH_TEXTS).map(([Token, Text]) => ({ Token, Text })));
+    TestBed.inject(EventsService).publish('actualizaMenus');
+    expect(s.gral.eventos.map((g) => g.fecha)).toEqual([
+      'Wednesday, 10 March',
+      'Thursday, 11 March',
+    ]);
+    expect(s.gral.hayFutbol).toBe(false);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('returns to all sports once the new schedule is in, and ends the spinner after 500 ms', async () => {
+    const s = setup();
+    s.openWith(SCHEDULE);
+    s.gral.filtroRapidoSel = s.gral.filtroRapido.find((f) => f.id === 3)!;
+    s.gral.eventosRapido();
+    const r = refresher();
+    s.page.refresh(r.event);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(s.gral.filtroRapidoSel.id).toBe(0);
+    expect(s.gral.hayFutbol).toBe(true);
+    expect(s.tabs()).toHaveLength(5);
+    expect(r.complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.complete).toHaveBeenCalledOnce();
+    expect(s.log.includes('navigateRoot /miagenda')).toBe(false);
+  });
+
+  it('that fails leaves header, days and rows as they were, and offers a retry', async () => {
+    const s = setup({
+      getEventos: async () => {
+        throw failure();
+      },
+    });
+    s.openWith(SCHEDULE);
+    const tenis = s.gral.filtroRapido.find((f) => f.id === 3)!;
+    s.gral.filtroRapidoSel = tenis;
+    s.gral.eventosRapido();
+    const grouped = s.gral.eventos;
+
+    s.page.refresh(refresher().event);
+    await vi.runAllTimersAsync();
+    expect(s.gral.filtroRapidoSel).toBe(tenis);
+    expect(s.gral.hayFutbol).toBe(false);
+    expect(s.gral.eventos).toBe(grouped);
+    expect(s.gral.cargando).toBe(false);
+    const alert = s.overlays.last('alert');
+    expect(alert?.options['message']).toBe('No se pudo cargar la programación.');
+    expect(s.log).toContain('loading dismiss');
+  });
+});
+
+describe('a home screen that has ended', () => {
+  it('cancels its fetch; a late reply writes nothing, shows nothing and opens nothing', async () => {
+    const reply = deferred<ApiEvent[]>();
+    let signal: AbortSignal | undefined;
+    const s = setup({ getEventos: (sig) => ((signal = sig), reply.promise) });
+    s.gral.hayFavoritos = true;
+    s.gral.inicioAgenda = 'SI';
+    s.page.ngOnInit();
+    await vi.waitFor(() => expect(s.log).toContain('getEventos'));
+    s.end();
+    expect(signal?.aborted).toBe(true);
+    reply.resolve(SCHEDULE);
+    await vi.runAllTimersAsync();
+    expect(s.gral.totalEventos).toEqual([]);
+    expect(s.log).toContain('loading dismiss');
+    expect(s.log.some((l) => l.startsWith('navigateRoot'))).toBe(false);
+  });
+
+  it('shows no retry for a failure that comes after its end, and no longer answers "reload"', async () => {
+    const reply = deferred<ApiEvent[]>();
+    const s = setup({ getEventos: () => reply.promise });
+    s.page.ngOnInit();
+    await vi.waitFor(() => expect(s.log).toContain('getEventos'));
+    s.end();
+    reply.reject(failure());
+    s.gral.fechas = [];
+    TestBed.inject(EventsService).publish('reload');
+    await vi.runAllTimersAsync();
+    expect(s.overlays.created.filter((o) => o.kind === 'alert')).toEqual([]);
+    expect(s.page.fechaSel).toBe('');
+  });
+
+  it('dismisses the retry alert it was showing', async () => {
+    const s = setup({
+      getEventos: async () => {
+        throw failure();
+      },
+    });
+    s.page.ngOnInit();
+    await vi.runAllTimersAsync();
+    const alert = s.overlays.last('alert')!;
+    expect(alert.shown).toBe(true);
+    s.end();
+    expect(alert.gone).toBe(true);
+  });
+});
+
+it('a first screen with no agenda stored keeps its failure to itself', async () => {
+  localStorage.removeItem('pnd_agenda');
+  const s = setup({
+    getEventos: async () => {
+      throw failure();
+    },
+  });
+  s.page.ngOnInit();
+  await vi.runAllTimersAsync();
+  expect(s.overlays.created.map((o) => o.kind)).toEqual(['loading']);
+  expect(s.gral.cargando).toBe(false);
+});
+
+describe('the quick filter block', () => {
+  it('a second tap closes the quick filter this screen opened, by reference', async () => {
+    const s = setup();
+    s.openWith(SCHEDULE);
+    await s.page.verFiltroRapido();
+    const modal = s.overlays.last('modal')!;
+    expect(modal.shown).toBe(true);
+    expect(s.gral.muestraFiltroRapido).toBe(true);
+    // The fake controller fails a dismissal that does not say which modal.
+    await s.page.verFiltroRapido();
+    expect(modal.gone).toBe(true);
+    expect(s.gral.muestraFiltroRapido).toBe(false);
+  });
+
+  it('a second tap while the first screen is still being made closes it once it is there', async () => {
+    const s = setup();
+    s.openWith(SCHEDULE);
+    const first = s.page.verFiltroRapido();
+    const second = s.page.verFiltroRapido();
+    await Promise.all([first, second]);
+    expect(s.overlays.last('modal')?.gone).toBe(true);
+    expect(s.gral.muestraFiltroRapido).toBe(false);
+  });
+});

@@ -1,0 +1,111 @@
+import type { Provider } from '@angular/core';
+import { DeviceAdapter, type DeviceInfo } from '../app/core/platform/device.adapter';
+import { LocalStore, PersistentStore } from '../app/core/platform/stores.adapter';
+import { SystemBarsAdapter } from '../app/core/platform/system-bars.adapter';
+
+/** The public face of a class, so a fake can promise to match it without its private parts. */
+export type PublicOf<T> = { [K in keyof T]: T[K] };
+
+/** The synchronous local store, in memory. */
+export class FakeLocalStore implements PublicOf<LocalStore> {
+  readonly values = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.values.delete(key);
+  }
+}
+
+/** The persistent store, in memory; `opened` counts the openings. */
+export class FakePersistentStore implements PublicOf<PersistentStore> {
+  readonly values = new Map<string, string>();
+  opened = 0;
+
+  async open(): Promise<void> {
+    this.opened++;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string | number): Promise<void> {
+    this.values.set(key, String(value));
+  }
+}
+
+export interface FakeDeviceOptions {
+  ios?: boolean;
+  /** The identifier query; defaults to one that answers "device-1" at once. */
+  id?: () => Promise<string>;
+  info?: DeviceInfo;
+}
+
+/** A phone that answers the device queries as told. */
+export class FakeDevice implements PublicOf<DeviceAdapter> {
+  constructor(private readonly opts: FakeDeviceOptions = {}) {}
+
+  isIOS(): boolean {
+    return this.opts.ios ?? false;
+  }
+
+  getId(): Promise<string> {
+    return this.opts.id ? this.opts.id() : Promise.resolve('device-1');
+  }
+
+  async getInfo(): Promise<DeviceInfo> {
+    return this.opts.info ?? { platform: 'web' };
+  }
+}
+
+/** System bars that note each call in order ("colour #2363f6", "edge true", "status bar"). */
+export class FakeSystemBars implements PublicOf<SystemBarsAdapter> {
+  readonly calls: string[] = [];
+
+  async setBackgroundColor(color: string): Promise<void> {
+    this.calls.push('colour ' + color);
+  }
+
+  async setEdgeToEdge(enabled: boolean): Promise<void> {
+    this.calls.push('edge ' + enabled);
+  }
+
+  async setupStatusBar(): Promise<void> {
+    this.calls.push('status bar');
+  }
+}
+
+export interface FakePlatform {
+  local: FakeLocalStore;
+  persistent: FakePersistentStore;
+  device: FakeDevice;
+  bars: FakeSystemBars;
+  providers: Provider[];
+}
+
+/** One phone of fakes, with the providers that put them in place of the real adapters. */
+export function fakePlatform(device: FakeDeviceOptions = {}): FakePlatform {
+  const local = new FakeLocalStore();
+  const persistent = new FakePersistentStore();
+  const fakeDevice = new FakeDevice(device);
+  const bars = new FakeSystemBars();
+  return {
+    local,
+    persistent,
+    device: fakeDevice,
+    bars,
+    providers: [
+      { provide: LocalStore, useValue: local },
+      { provide: PersistentStore, useValue: persistent },
+      { provide: DeviceAdapter, useValue: fakeDevice },
+      { provide: SystemBarsAdapter, useValue: bars },
+    ],
+  };
+}
