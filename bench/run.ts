@@ -3,7 +3,7 @@
 // asserted. BENCH_SKIP_BUILD=1 measures the builds already in place; BENCH_PARTS=a,b
 // measures only those parts.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,8 +12,22 @@ import { chromiumPath } from './browser';
 import { APP_DIR, REFERENCE_DIR } from './serve';
 
 const ROOT = path.resolve(__dirname, '..');
-/** Measured in this order; a missing file is skipped, a failing one noted in the report. */
-const PARTS = ['data-path', 'lighthouse', 'startup', 'taps'];
+/**
+ * Every bench/*.ts that exports `run()` is a part; these first, in this order, then any
+ * other in name order. A missing one is skipped, a failing one noted in the report.
+ */
+const ORDER = ['data-path', 'search', 'lighthouse', 'startup', 'taps'];
+/** Files of the runner itself, not parts. */
+const HELPERS = ['run', 'report-row', 'browser', 'serve'];
+
+function parts(): string[] {
+  const found = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => f.slice(0, -3))
+    .filter((name) => !HELPERS.includes(name));
+  const rank = (name: string) => (ORDER.includes(name) ? ORDER.indexOf(name) : ORDER.length);
+  return found.sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+}
 
 function sh(command: string, cwd = ROOT, errors: 'inherit' | 'ignore' = 'inherit'): string {
   return execSync(command, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', errors] });
@@ -33,13 +47,14 @@ async function measure(): Promise<{ rows: BenchRow[]; failures: string[] }> {
   const rows: BenchRow[] = [];
   const failures: string[] = [];
   const only = process.env['BENCH_PARTS']?.split(',');
-  for (const name of PARTS) {
+  for (const name of parts()) {
     if (only && !only.includes(name)) continue;
     const file = path.join(__dirname, name + '.ts');
     if (!existsSync(file)) continue;
     const started = Date.now();
     try {
-      const part = (await import(pathToFileURL(file).href)) as Part;
+      const part = (await import(pathToFileURL(file).href)) as Partial<Part>;
+      if (typeof part.run !== 'function') continue;
       rows.push(...(await part.run()));
     } catch (error) {
       console.error(`bench/${name}.ts failed:`, error);

@@ -145,7 +145,14 @@ export async function run(): Promise<BenchRow[]> {
     const rowMs = median(app.map((a) => a.rowMs));
     const replyMs = median(app.map((a) => a.replyMs));
     console.log('Heap over round trips between screens:');
-    const heap = await roundTrips(browser, sites.app.url + '/');
+    // The first-row figures stand even when the round trips cannot be driven.
+    const heap = await roundTrips(browser, sites.app.url + '/').catch((error: Error): BenchRow => ({
+      figure: `JS heap after ${ROUND_TRIPS} round trips home ⇄ search (side menu)`,
+      value: NaN,
+      unit: 'MB',
+      goal: '≤ 1.05 × (no growth)',
+      note: 'not measured: ' + error.message.split('\n')[0],
+    }));
     return [
       {
         figure: `navigation → first schedule row, stored agenda, ${CPU_SLOWDOWN}× CPU`,
