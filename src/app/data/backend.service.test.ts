@@ -58,6 +58,46 @@ afterEach(() => {
 });
 
 describe('schedule requests', () => {
+  describe('the schedule asked for at boot', () => {
+    it('is the reply of the first getEventos, and only of the first', async () => {
+      const { bck, http, agenda } = setup();
+      agenda('es-ES');
+      bck.adelantaEventos();
+      bck.adelantaEventos();
+      const early = http.expectOne('/api/Events');
+      const first = bck.getEventos();
+      http.expectNone('/api/Events');
+      early.flush([{ Id: 1 }]);
+      await expect(first).resolves.toEqual([{ Id: 1 }]);
+
+      const second = bck.getEventos();
+      http.expectOne('/api/Events').flush([{ Id: 2 }]);
+      await expect(second).resolves.toEqual([{ Id: 2 }]);
+    });
+
+    it('hands its failure to the screen that asks', async () => {
+      const { bck, http, agenda } = setup();
+      agenda('es-ES');
+      bck.adelantaEventos();
+      http.expectOne('/api/Events').flush('down', { status: 503, statusText: 'Unavailable' });
+      await tick();
+      await expect(bck.getEventos()).rejects.toBeInstanceOf(ScheduleRequestError);
+    });
+
+    it('is not taken for another agenda picked since', async () => {
+      const { bck, http, agenda } = setup();
+      agenda('es-ES');
+      bck.adelantaEventos();
+      http.expectOne('/api/Events').flush([{ Id: 1 }]);
+      agenda('pt-PT');
+      const reply = bck.getEventos();
+      const req = http.expectOne('/api/Events');
+      expect(req.request.headers.get('X-ApiCulture')).toBe('pt-PT');
+      req.flush([{ Id: 9 }]);
+      await expect(reply).resolves.toEqual([{ Id: 9 }]);
+    });
+  });
+
   describe('the four headers, built for each request', () => {
     it.each([
       ['an Android phone on first start', false, null, ZERO_UUID, ANDROID, ''],
