@@ -1,84 +1,173 @@
-// Benchmarks: how long the schedule rules take on a large agenda, and how big the
-// built app is. Numbers are reported (and written to bench/report.json), never asserted.
-import { readdirSync, statSync, writeFileSync, existsSync } from 'node:fs';
+// `npm run bench`: builds the app and the reference page, measures, and writes
+// bench/REPORT.md (and the same table into the README). Figures are reported, never
+// asserted. BENCH_SKIP_BUILD=1 measures the builds already in place; BENCH_PARTS=a,b
+// measures only those parts.
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { generateSampleData } from '../schedule-service/sample-data';
-import { SPANISH_DATE_NAMES, fechaCorta, formatFecha } from '../src/app/data/date-texts';
-import { toEventEntry } from '../src/app/data/event-entry';
-import { agrupaPorDia, actualizaTabs } from '../src/app/data/day-grouping';
-import type { ApiEvent } from '../src/app/data/wire';
+import { pathToFileURL } from 'node:url';
+import type { BenchRow } from './report-row';
+import { chromiumPath } from './browser';
+import { APP_DIR, REFERENCE_DIR } from './serve';
 
-const EVENTS = Number(process.env['BENCH_EVENTS'] ?? 10_000);
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
+const ROOT = path.resolve(__dirname, '..');
+/**
+ * Every bench/*.ts that exports `run()` is a part; these first, in this order, then any
+ * other in name order. A missing one is skipped, a failing one noted in the report.
+ */
+const ORDER = ['data-path', 'search', 'lighthouse', 'startup', 'taps'];
+/** Files of the runner itself, not parts. */
+const HELPERS = ['run', 'report-row', 'browser', 'serve'];
 
-const validaImagen = (name: string | null | undefined) =>
-  name ? '/img/' + name : 'assets/img/logo100-BN.png';
+function parts(): string[] {
+  const found = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => f.slice(0, -3))
+    .filter((name) => !HELPERS.includes(name));
+  const rank = (name: string) => (ORDER.includes(name) ? ORDER.indexOf(name) : ORDER.length);
+  return found.sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+}
 
-function measure(name: string, fn: () => unknown) {
-  fn(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    fn();
-    times.push(performance.now() - t0);
+function sh(command: string, cwd = ROOT, errors: 'inherit' | 'ignore' = 'inherit'): string {
+  return execSync(command, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', errors] });
+}
+
+function build(): void {
+  console.log('Building the app and the reference page (production, precompressed)...');
+  sh('npx ng build');
+  sh(`node scripts/precompress.mjs ${APP_DIR}`);
+  sh(`${path.join(ROOT, 'node_modules/.bin/ng')} build`, path.join(__dirname, 'reference'));
+  sh(`node scripts/precompress.mjs ${REFERENCE_DIR}`);
+}
+
+type Part = { run(): Promise<BenchRow[]> };
+
+async function measure(): Promise<{ rows: BenchRow[]; failures: string[] }> {
+  const rows: BenchRow[] = [];
+  const failures: string[] = [];
+  const only = process.env['BENCH_PARTS']?.split(',');
+  for (const name of parts()) {
+    if (only && !only.includes(name)) continue;
+    const file = path.join(__dirname, name + '.ts');
+    if (!existsSync(file)) continue;
+    const started = Date.now();
+    try {
+      const part = (await import(pathToFileURL(file).href)) as Partial<Part>;
+      if (typeof part.run !== 'function') continue;
+      rows.push(...(await part.run()));
+    } catch (error) {
+      console.error(`bench/${name}.ts failed:`, error);
+      failures.push(`bench/${name}.ts failed: ${(error as Error).message.split('\n')[0]}`);
+    }
+    console.log(`bench/${name}.ts: ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
-  times.sort((a, b) => a - b);
-  return {
-    name,
-    medianMs: +times[Math.floor(times.length / 2)].toFixed(2),
-    minMs: +times[0].toFixed(2),
-  };
+  return { rows, failures };
 }
 
-const data = generateSampleData({ events: EVENTS });
-const events: ApiEvent[] = data.agendas[data.defaultCulture].Events;
+const num = (n: number) => (Math.abs(n) >= 100 ? String(Math.round(n)) : String(+n.toPrecision(3)));
+const withUnit = (n: number, unit: string) => (unit ? `${num(n)} ${unit}` : num(n));
 
-const toEntry = (e: ApiEvent) => toEventEntry(e, SPANISH_DATE_NAMES, validaImagen);
-const corta = (d: string) => fechaCorta(d, SPANISH_DATE_NAMES);
-const larga = (d: string) => formatFecha(d, SPANISH_DATE_NAMES);
-
-const results = [
-  measure(`event records for ${events.length} events`, () => events.map(toEntry)),
-  measure(`day grouping of ${events.length} events`, () => {
-    const grouped = agrupaPorDia(events, toEntry, corta, larga);
-    actualizaTabs([], grouped.tabs);
-  }),
-  measure(`one sport's subset of ${events.length} events`, () =>
-    events.filter((e) => e.Competition?.Sport?.Id === 1),
-  ),
-];
-
-if (global.gc) global.gc();
-const before = process.memoryUsage().heapUsed;
-const kept = agrupaPorDia(events, toEntry, corta, larga);
-const heapMb = +((process.memoryUsage().heapUsed - before) / 1024 / 1024).toFixed(1);
-
-function bundleSizes() {
-  const dir = path.resolve(__dirname, '../www');
-  if (!existsSync(dir)) return null;
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const size = (f: string) => statSync(path.join(dir, f)).size;
-  const main = files.find((f) => f.startsWith('main-'));
-  return {
-    jsFiles: files.length,
-    totalJsKb: +(files.reduce((s, f) => s + size(f), 0) / 1024).toFixed(1),
-    mainKb: main ? +(size(main) / 1024).toFixed(1) : null,
-  };
+/** "≤ 2000 ms", "≥ 95", "≤ 0.5 ×": a bound on the value, or on the ratio to the reference. */
+function judge(row: BenchRow): string {
+  const ratio = row.reference ? row.value / row.reference.value : undefined;
+  const m = /^\s*(≤|<=|<|≥|>=|>)\s*([\d.]+)\s*(×|x\b)?/.exec(row.goal ?? '');
+  if (!m) return row.met === undefined ? '—' : row.met ? 'met' : 'missed';
+  const bound = Number(m[2]);
+  const onRatio = !!m[3];
+  const actual = onRatio ? ratio : row.value;
+  if (actual === undefined || !Number.isFinite(actual)) return row.met ? 'met' : '—';
+  const atMost = m[1].startsWith('≤') || m[1].startsWith('<');
+  const met = row.met ?? (atMost ? actual <= bound : actual >= bound);
+  if (met) return 'met';
+  const by = Math.abs(actual - bound);
+  const how = onRatio
+    ? `${num(by)} ×`
+    : `${withUnit(by, row.unit)}` +
+      (atMost && bound > 0 ? ` (${num(actual / bound)} × the goal)` : '');
+  return `**missed** by ${how}`;
 }
 
-const report = {
-  date: new Date().toISOString(),
-  node: process.version,
-  events: events.length,
-  days: kept.eventos.length,
-  timings: results,
-  groupedScheduleHeapMb: heapMb,
-  bundle: bundleSizes(),
-};
+function table(rows: BenchRow[]): string {
+  const lines = [
+    '| figure | measured | reference, same run | ratio | goal | result | note |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
+  ];
+  for (const r of rows) {
+    const ref = r.reference ? `${withUnit(r.reference.value, r.unit)} (${r.reference.name})` : '—';
+    const ratio = r.reference && r.reference.value ? `${num(r.value / r.reference.value)} ×` : '—';
+    const cells = [
+      r.figure,
+      withUnit(r.value, r.unit),
+      ref,
+      ratio,
+      r.goal ?? '—',
+      judge(r),
+      r.note ?? '',
+    ];
+    lines.push('| ' + cells.map((c) => c.replaceAll('|', '\\|')).join(' | ') + ' |');
+  }
+  return lines.join('\n');
+}
 
-console.table(results);
-console.log(`grouped schedule kept in memory: ~${heapMb} MB over ${kept.eventos.length} days`);
-if (report.bundle) console.log('web build:', report.bundle);
-else console.log('web build: none in www/ (run npm run build first to report its size)');
-writeFileSync(path.resolve(__dirname, 'report.json'), JSON.stringify(report, null, 2) + '\n');
+function describeRun(seconds: number): string {
+  let commit = 'unknown';
+  try {
+    commit = sh('git rev-parse --short HEAD').trim();
+    if (sh('git status --porcelain --untracked-files=no').trim()) commit += ' with local changes';
+  } catch {
+    // not a git checkout
+  }
+  let chromium = 'unknown';
+  try {
+    chromium = sh(`${chromiumPath()} --version`, ROOT, 'ignore').trim();
+  } catch {
+    // reported as unknown
+  }
+  return [
+    `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC ` +
+      `in ${Math.round(seconds)} s: commit ${commit}, Node ${process.version}, ${chromium}, ` +
+      `${cpus().length} cores, load average ${loadavg()[0].toFixed(1)} at the start.`,
+    '',
+    'Timings come from a machine shared with other builds and browsers: every figure is a median ' +
+      'of several runs, and differences of a few per cent between runs are noise. The reference ' +
+      'is measured in the same run, so the ratio is steadier than the figure itself.',
+  ].join('\n');
+}
+
+/** Written as the format check expects it. */
+async function writeFormatted(file: string, text: string): Promise<void> {
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const load = loadavg()[0];
+  if (!process.env['BENCH_SKIP_BUILD']) build();
+  const { rows, failures } = await measure();
+  const seconds = (Date.now() - started) / 1000;
+  const body = [
+    table(rows),
+    ...(failures.length ? ['', ...failures.map((f) => `- ${f}`)] : []),
+  ].join('\n');
+  const about = describeRun(seconds).replace(
+    /load average [\d.]+/,
+    `load average ${load.toFixed(1)}`,
+  );
+  await writeFormatted(
+    path.join(__dirname, 'REPORT.md'),
+    `# Benchmark report\n\n${about}\n\n${body}\n`,
+  );
+  const readmePath = path.join(ROOT, 'README.md');
+  const readme = readFileSync(readmePath, 'utf8');
+  const marked = /(<!-- bench-report -->\n)[\s\S]*?(\n<!-- \/bench-report -->)/;
+  if (marked.test(readme)) {
+    await writeFormatted(readmePath, readme.replace(marked, `$1\n${about}\n\n${body}\n$2`));
+  }
+  console.log(`\n${body}\n\nbench/REPORT.md written (${Math.round(seconds)} s).`);
+  if (failures.length) process.exitCode = 1;
+}
+
+void main();

@@ -100,8 +100,13 @@ function focused(page: Page): Promise<string> {
   });
 }
 
-/** Presses Tab until `target` has the focus, and returns every stop on the way. */
+/**
+ * Presses Tab until `target` has the focus, and returns every stop on the way. It starts from
+ * the home screen's menu button, the first control a keyboard user meets: where the browser
+ * would start on its own depends on what was drawn or scrolled last.
+ */
 async function tabTo(page: Page, target: string, max = 15): Promise<string[]> {
+  await page.locator('app-inicio ion-menu-button button').focus();
   const stops: string[] = [];
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab');

@@ -58,50 +58,16 @@ test('first start: a tap on a country stores it, loads its texts and sports and 
   await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
 });
 
-test.describe('first start while the schedule request of the home screen is still out', () => {
-  test('a slow reply leaves the country list free to tap, and a pick opens home', async ({
+test.describe('first start', () => {
+  test('asks for the country list alone; a pick opens home with its schedule, no alert', async ({
     page,
     service,
   }) => {
-    // The home screen the empty address opened asks for the schedule with no agenda yet.
-    await service.fault({ endpoint: 'Events', delayMs: 12_000, times: 1 });
-    await openApp(page, service, { agenda: null });
-    await expect(page).toHaveURL(/\/paises$/);
-    await expect(rows(page)).toHaveCount(5);
-    // Long before that reply: nothing of the home screen covers the list.
-    await row(page, 'United Kingdom').click({ timeout: 3000 });
-    await expect(page).toHaveURL(/\/inicio$/);
-    await waitForSchedule(page);
-    await expect(page.locator('app-inicio ion-header')).toContainText('All sports');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  });
-
-  test('a reply that fails at once shows no alert, over the list nor after a pick', async ({
-    page,
-    service,
-  }) => {
-    await service.fault({ endpoint: 'Events', status: 500, times: 1 });
     const alerts = await recordAlerts(page);
-    const failed = page.waitForResponse((r) => r.url().endsWith('/api/Events'));
-    await openApp(page, service, { agenda: null });
-    expect((await failed).status()).toBe(500);
-    await expect(rows(page)).toHaveCount(5);
-    await pickOpensHome(page, service);
-    expect(await alerts()).toEqual([]);
-  });
-
-  test('a reply still out when the list shows is cancelled: no alert, then or after a pick', async ({
-    page,
-    service,
-  }) => {
-    // Were it answered, it would fail.
-    await service.fault({ endpoint: 'Events', hold: true, status: 500, times: 1 });
-    const alerts = await recordAlerts(page);
-    const cancelled = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/Events'));
     await openApp(page, service, { agenda: null });
     await expect(rows(page)).toHaveCount(5);
-    expect((await cancelled).failure()?.errorText).toBe('net::ERR_ABORTED');
-    expect(service.release('Events')).toBe(0);
+    // The empty address leads straight here: no home screen asked for a schedule meanwhile.
+    expect(service.requests().map((r) => r.endpoint)).toEqual(['cultures']);
     await pickOpensHome(page, service);
     expect(await alerts()).toEqual([]);
   });

@@ -39,6 +39,16 @@ test.describe('first start, nothing stored', () => {
     await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
   });
 
+  test('goes straight to the country list: no home screen, no schedule asked for', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service, { agenda: null });
+    await expect(page.locator('app-paises ion-item').first()).toBeVisible();
+    await expect(page.locator('app-inicio')).toHaveCount(0);
+    expect(service.requests().map((r) => r.endpoint)).toEqual(['cultures']);
+  });
+
   test('asks for the country list with the four headers and an empty culture', async ({
     page,
     context,
@@ -91,11 +101,9 @@ test.describe('start with a stored agenda', () => {
     expect(startup.map((r) => r.endpoint)).toEqual(['localizationTexts', 'Sports']);
     for (const r of log) {
       expect(r).toMatchObject({ contentType: CONTENT_TYPE, apiKey: 'valid', culture: 'en-GB' });
-      // The very first requests may leave before the device id is known.
+      // The start-up requests leave as early as they can, before the device id may be known.
       expect([deviceId, ZERO_UUID]).toContain(r.uuid);
     }
-    // Sports waits for the texts' reply, long after the id was learnt.
-    expect(startup[1].uuid).toBe(deviceId);
     expect(new Set(keys)).toEqual(new Set(['android']));
   });
 

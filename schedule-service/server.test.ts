@@ -2,7 +2,9 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { precompress } from '../scripts/precompress.mjs';
 import { DEFAULT_API_KEYS, startScheduleService, type ScheduleService } from './server';
 
 const [ANDROID_KEY, IOS_KEY] = DEFAULT_API_KEYS;
@@ -25,6 +27,37 @@ function rawStatus(base: string, path: string): Promise<number> {
     request(base + '/', { path }, (res) => {
       res.resume();
       done(res.statusCode!);
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+/** A GET that leaves the body as sent: fetch would undo the compression. */
+function rawGet(
+  base: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}> {
+  return new Promise((done, fail) => {
+    request(base + path, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        const plain =
+          encoding === 'br'
+            ? brotliDecompressSync(body)
+            : encoding === 'gzip'
+              ? gunzipSync(body)
+              : body;
+        done({ status: res.statusCode!, headers: res.headers, text: plain.toString('utf8') });
+      });
     })
       .on('error', fail)
       .end();
@@ -431,6 +464,73 @@ describe('static app', () => {
   it('keeps the API and the images on the same origin', async () => {
     expect((await get('/api/Sports', {}, site.url)).status).toBe(200);
     expect((await fetch(site.url + '/img/flags/es.svg')).status).toBe(200);
+  });
+});
+
+describe('static app as a production host serves it', () => {
+  let dir: string;
+  let site: ScheduleService;
+  const script = 'console.log("Pandu");\n'.repeat(200);
+  const page = '<!doctype html><title>Pandu</title>' + '<p>Pandu</p>'.repeat(200);
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'pandu-deployed-'));
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'main-4KX2M7QA.js'), script);
+    writeFileSync(join(dir, 'tiny-Q2W3E4R5.js'), 'let a;');
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg>' + ' '.repeat(2000) + '</svg>');
+    precompress(dir);
+    site = await startScheduleService({ date: '2025-03-10', staticDir: dir });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const immutable = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/main-4KX2M7QA.js', 'gzip, deflate, br', 'br', immutable, script],
+    ['/main-4KX2M7QA.js', 'gzip', 'gzip', immutable, script],
+    ['/main-4KX2M7QA.js', '', undefined, immutable, script],
+    ['/tiny-Q2W3E4R5.js', 'br', undefined, immutable, 'let a;'],
+    ['/', 'br', 'br', 'no-cache', page],
+    ['/index.html', 'gzip', 'gzip', 'no-cache', page],
+    ['/miagenda', 'br', 'br', 'no-cache', page],
+    ['/assets/logo.svg', 'br', 'br', 'no-cache', undefined],
+  ])('%s with "%s" accepted: encoding %s, %s', async (path, accept, encoding, cache, text) => {
+    const res = await rawGet(site.url, path, accept ? { 'Accept-Encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['vary']).toBe('Accept-Encoding');
+    if (text !== undefined) expect(res.text).toBe(text);
+  });
+
+  it('sends the type of the file, not of its compressed copy', async () => {
+    const res = await rawGet(site.url, '/main-4KX2M7QA.js', { 'Accept-Encoding': 'br' });
+    expect(res.headers['content-type']).toContain('text/javascript');
+  });
+
+  it('answers a revalidation of an unchanged page with 304', async () => {
+    const first = await rawGet(site.url, '/', {});
+    const again = await rawGet(site.url, '/', { 'If-None-Match': String(first.headers['etag']) });
+    expect(again.status).toBe(304);
+  });
+
+  it('sends a large reply gzipped to a client that takes it, the same list either way', async () => {
+    const key = { 'X-ApiKey': ANDROID_KEY };
+    const zipped = await rawGet(site.url, '/api/Events', { ...key, 'Accept-Encoding': 'gzip' });
+    const plain = await rawGet(site.url, '/api/Events', key);
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(zipped.text)).toEqual(JSON.parse(plain.text));
+  });
+
+  it('answers 404 for a compressed copy of a file the build does not have', async () => {
+    expect((await rawGet(site.url, '/main-OLD00000.js', { 'Accept-Encoding': 'br' })).status).toBe(
+      404,
+    );
   });
 });
 

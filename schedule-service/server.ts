@@ -3,10 +3,12 @@ import type { AddressInfo, Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Endpoint } from '../src/app/data/wire';
 import { ENDPOINTS, FaultTable, malformedBody, validateFault, type Fault } from './faults';
 import { renderImage, specForName, SVG_CONTENT_TYPE, type ImageSpec } from './images';
 import { resolveReference } from './calendar';
+import { staticSite } from './static-site';
 import {
   DEFAULT_CULTURE,
   generateSampleData,
@@ -274,10 +276,10 @@ export async function startScheduleService(
   const source: ReplySource = options.replies
     ? new RepliesSource(options.replies, defaultCulture)
     : new GeneratedSource(options, defaultCulture);
-  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
-  if (staticRoot && !(await isDirectory(staticRoot))) {
+  if (options.staticDir && !(await isDirectory(resolve(options.staticDir)))) {
     throw new Error(`static directory not found: ${options.staticDir}`);
   }
+  const staticRoot = options.staticDir ? staticSite(resolve(options.staticDir)) : undefined;
   const faults = new FaultTable();
   for (const fault of options.faults ?? []) faults.set(fault);
   const replies = new ReplyTable();
@@ -357,12 +359,19 @@ export async function startScheduleService(
     }
     const body = replies.get(endpoint, agenda) ?? (await source.body(endpoint, agenda));
     if (body === undefined) throw new HttpError(404, `no reply for ${endpoint}`);
+    const reply = fault?.malformed ? malformedBody(fault.malformed, body) : body;
+    // Compressed as a production service sends it: the schedule is large and compresses tenfold.
+    const gzip = /\bgzip\b/.test(header(req, 'accept-encoding') ?? '') && reply.length >= 1024;
     send(
       res,
       fault?.status ?? 200,
-      fault?.malformed ? malformedBody(fault.malformed, body) : body,
+      gzip ? gzipped(reply) : reply,
       'application/json; charset=utf-8',
-      { 'Cache-Control': 'no-store' },
+      {
+        'Cache-Control': 'no-store',
+        Vary: 'Accept-Encoding',
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      },
     );
   }
 
@@ -419,16 +428,16 @@ export async function startScheduleService(
       });
       return;
     }
-    let file = inside(staticRoot, path);
-    if (file && (await isDirectory(file))) file = join(file, 'index.html');
-    if (!file || !(await isFile(file))) {
-      // Routes of the app have no extension; a missing asset stays a 404 so a broken build
-      // shows up as such instead of as an HTML page.
-      const last = path.split('/').pop() ?? '';
-      if (extname(last) && extname(last) !== '.html') throw new HttpError(404, 'not found');
-      file = join(staticRoot, 'index.html');
-    }
-    send(res, 200, await readFile(file), contentTypeOf(file), { 'Cache-Control': 'no-cache' });
+    // A missing asset stays a 404 rather than the page, so a broken build shows up as such.
+    await new Promise<void>((done, fail) => {
+      res.once('finish', done);
+      res.once('close', done);
+      try {
+        staticRoot(req, res, () => fail(new HttpError(404, 'not found')));
+      } catch (error) {
+        fail(error);
+      }
+    });
   }
 
   // Node's server does not wait for a handler's promise: every failure is answered inside it.
@@ -536,6 +545,19 @@ function parseControlReply(body: string): {
     throw new HttpError(400, 'agenda must be a text');
   }
   return { endpoint: endpoint as Endpoint, records, agenda };
+}
+
+const gzipCache = new Map<string, Buffer>();
+
+/** Replies repeat (the same agenda, test after test): each is compressed once. */
+function gzipped(body: string): Buffer {
+  let zipped = gzipCache.get(body);
+  if (!zipped) {
+    zipped = gzipSync(body);
+    if (gzipCache.size >= 64) gzipCache.delete(gzipCache.keys().next().value!);
+    gzipCache.set(body, zipped);
+  }
+  return zipped;
 }
 
 function parseControlFault(body: string): Fault {

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
+import { RouterModule, type Routes } from '@angular/router';
+import { primeraPantalla } from './first-screen';
 
 export const routes: Routes = [
-  { path: '', redirectTo: 'inicio', pathMatch: 'full' },
+  { path: '', redirectTo: primeraPantalla, pathMatch: 'full' },
   {
     path: 'paises',
     loadChildren: () => import('../screens/paises/paises.module').then((m) => m.PaisesPageModule),
@@ -63,7 +64,9 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // Each screen's code arrives on the first visit to it: fetching them all at start-up
+  // competed with the first screen for the network.
+  imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

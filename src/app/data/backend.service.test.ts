@@ -58,6 +58,49 @@ afterEach(() => {
 });
 
 describe('schedule requests', () => {
+  describe('the schedule asked for at boot', () => {
+    /** An event as the boundary lets it in: a numeric Id and a readable Date. */
+    const ev = (Id: number) => ({ Id, Date: '2027-03-10T12:00:00' });
+
+    it('is the reply of the first getEventos, and only of the first', async () => {
+      const { bck, http, agenda } = setup();
+      agenda('es-ES');
+      bck.adelantaEventos();
+      bck.adelantaEventos();
+      const early = http.expectOne('/api/Events');
+      const first = bck.getEventos();
+      http.expectNone('/api/Events');
+      early.flush([ev(1)]);
+      await expect(first).resolves.toEqual([ev(1)]);
+
+      const second = bck.getEventos();
+      http.expectOne('/api/Events').flush([ev(2)]);
+      await expect(second).resolves.toEqual([ev(2)]);
+    });
+
+    it('hands its failure to the screen that asks', async () => {
+      const { bck, http, agenda } = setup();
+      agenda('es-ES');
+      bck.adelantaEventos();
+      http.expectOne('/api/Events').flush('down', { status: 503, statusText: 'Unavailable' });
+      await tick();
+      await expect(bck.getEventos()).rejects.toBeInstanceOf(ScheduleRequestError);
+    });
+
+    it('is not taken for another agenda picked since', async () => {
+      const { bck, http, agenda } = setup();
+      agenda('es-ES');
+      bck.adelantaEventos();
+      http.expectOne('/api/Events').flush([ev(1)]);
+      agenda('pt-PT');
+      const reply = bck.getEventos();
+      const req = http.expectOne('/api/Events');
+      expect(req.request.headers.get('X-ApiCulture')).toBe('pt-PT');
+      req.flush([ev(9)]);
+      await expect(reply).resolves.toEqual([ev(9)]);
+    });
+  });
+
   describe('the four headers, built for each request', () => {
     it.each([
       ['an Android phone on first start', false, null, ZERO_UUID, ANDROID, ''],

@@ -59,8 +59,34 @@ export class BackendService {
   }
 
   async getEventos(signal?: AbortSignal): Promise<ApiEvent[]> {
+    const adelantada = this.tomaAdelantada();
+    if (adelantada) return adelantada;
     console.log('PND-->cargando eventos' + this.storedAgenda());
     return this.get<ApiEvent>('Events', signal);
+  }
+
+  /** The schedule request started at boot, for the agenda it was started with. */
+  private adelantada: { agenda: string; reply: Promise<ApiEvent[]> } | undefined;
+
+  /**
+   * Starts the "Events" request at boot, before the home screen's code has arrived; the
+   * home screen's first `getEventos` takes its reply. Only once: a later call asks anew.
+   */
+  adelantaEventos(): void {
+    if (this.adelantada) return;
+    const agenda = this.storedAgenda();
+    console.log('PND-->cargando eventos' + agenda);
+    const reply = this.get<ApiEvent>('Events');
+    // Nobody may be waiting yet when it fails: the home screen hears it when it asks.
+    reply.catch(() => undefined);
+    this.adelantada = { agenda, reply };
+  }
+
+  private tomaAdelantada(): Promise<ApiEvent[]> | undefined {
+    const adelantada = this.adelantada;
+    this.adelantada = undefined;
+    // A reply for another agenda than the stored one (picked since) is not this agenda's.
+    return adelantada?.agenda === this.storedAgenda() ? adelantada.reply : undefined;
   }
 
   async getCoberturaInt(signal?: AbortSignal): Promise<ApiEvent[]> {

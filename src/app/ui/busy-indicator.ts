@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
+import { controladorDiferido } from './lazy-controller';
 
 /** Closes the indicator; resolves once it is gone. */
 export type CloseBusy = () => Promise<void>;
@@ -11,10 +11,12 @@ export type CloseBusy = () => Promise<void>;
  */
 @Injectable({ providedIn: 'root' })
 export class BusyIndicator {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = controladorDiferido(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
 
   async show(): Promise<CloseBusy> {
-    const loading = await this.loadingCtrl.create({ spinner: 'bubbles' });
+    const loading = await (await this.loadingCtrl()).create({ spinner: 'bubbles' });
     const shown = loading.present();
     return async () => {
       await shown;

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable } from '@angular/core';
+import { controladorDiferido } from './lazy-controller';
 
 /**
  * "Nothing found" text: the agenda's two parts around the number of days the schedule covers,
@@ -23,7 +23,9 @@ export function mensajeNadaEncontrado(
  */
 @Injectable({ providedIn: 'root' })
 export class NothingFoundAlert {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = controladorDiferido(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
 
   /** The alert, not yet shown; `alPulsarOk` runs when "OK" is tapped, the only way to close it. */
   async create(
@@ -31,7 +33,9 @@ export class NothingFoundAlert {
     difDias: number | null | undefined,
     alPulsarOk: () => void,
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       header: '',
       message: mensajeNadaEncontrado(literales, difDias),
       backdropDismiss: false,

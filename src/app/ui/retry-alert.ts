@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable } from '@angular/core';
+import { controladorDiferido } from './lazy-controller';
 
 /**
  * Says that the schedule service could not be reached, with "Reintentar" to try again. The
@@ -7,11 +7,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class RetryAlert {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = controladorDiferido(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
 
   /** The alert, not yet shown. */
-  create(message: string, reintentar: () => void): Promise<HTMLIonAlertElement> {
-    return this.alertCtrl.create({
+  async create(message: string, reintentar: () => void): Promise<HTMLIonAlertElement> {
+    return (await this.alertCtrl()).create({
       header: 'Sin conexión',
       message,
       buttons: [

@@ -81,18 +81,20 @@ export class AppComponent implements OnInit {
   }
 
   async cargaInicial(): Promise<void> {
-    const cierra = await this.busy.show();
     const hayAgenda = await this._gral.checkAgenda();
     if (!hayAgenda) {
-      // Gone before the country list shows its own indicator: when two dismissals
-      // overlap, Ionic leaves the screens hidden from screen readers.
-      await cierra();
+      // The empty route has led to the country list already; no indicator for a screen
+      // that shows its own.
       void this.nav.navigateRoot('/paises');
       return;
     }
     console.log('agenda' + this._gral.agenda);
+    // The texts are asked for before the indicator exists: its code may still be arriving.
+    const carga = this._bck.cargaInicial();
+    carga.catch(() => undefined);
+    const cierra = await this.busy.show();
     try {
-      await this._bck.cargaInicial();
+      await carga;
       this.actualizaMenus();
       // The home screen renames its days too when the texts came after its schedule.
       this._events.publish('actualizaMenus');

@@ -61,7 +61,7 @@ export class BusquedaPage implements OnInit {
 
   async verEvento(e: EventEntry): Promise<void> {
     const modal = await this.scope.settle(
-      this.modalCtrl.create(detalleModal(e, this._gral.agenda)),
+      detalleModal(e, this._gral.agenda).then((o) => this.modalCtrl.create(o)),
     );
     this.scope.own(modal);
     await modal.present();

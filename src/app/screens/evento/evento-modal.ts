@@ -1,10 +1,16 @@
 import type { ModalOptions } from '@ionic/angular';
 import type { EventEntry } from '../../data/event-entry';
 import { textoPropio } from '../../ui/agenda-labels';
-import { EventoPage } from './evento.page';
 
-/** How every list opens an event's detail: over itself, named for screen readers. */
-export function detalleModal(evento: EventEntry, agenda: string | null | undefined): ModalOptions {
+/**
+ * How every list opens an event's detail: over itself, named for screen readers. The detail's
+ * code arrives on the first opening (or when a screen preloads it), not with the lists.
+ */
+export async function detalleModal(
+  evento: EventEntry,
+  agenda: string | null | undefined,
+): Promise<ModalOptions> {
+  const { EventoPage } = await import('./evento.page');
   return {
     component: EventoPage,
     componentProps: { evento },

@@ -124,7 +124,7 @@ export class EventosAvanzadoPage implements OnInit {
 
   async verEvento(e: EventEntry): Promise<void> {
     const modal = await this.scope.settle(
-      this.modalCtrl.create(detalleModal(e, this._gral.agenda)),
+      detalleModal(e, this._gral.agenda).then((o) => this.modalCtrl.create(o)),
     );
     this.scope.own(modal);
     await modal.present();

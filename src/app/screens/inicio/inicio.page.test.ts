@@ -181,7 +181,7 @@ describe('a date confirmed in the picker (setDate)', () => {
     ['no date at all', null, 0],
     ['an empty value', '', 0],
     ['several dates', ['2027-03-12'], 0],
-  ])('%s: the selection stays; an alert says so only for a real day', (_, value, alerts) => {
+  ])('%s: the selection stays; an alert says so only for a real day', async (_, value, alerts) => {
     const s = setup();
     s.openWith(SCHEDULE);
     const before = s.shown();
@@ -189,7 +189,10 @@ describe('a date confirmed in the picker (setDate)', () => {
     s.page.setDate(value);
     expect(s.page.verCal).toBe(false);
     expect(s.shown()).toEqual(before);
-    expect(s.overlays.created.filter((o) => o.kind === 'alert')).toHaveLength(alerts);
+    // The alert's code is fetched on its first use.
+    await vi.waitFor(() =>
+      expect(s.overlays.created.filter((o) => o.kind === 'alert')).toHaveLength(alerts),
+    );
     if (alerts) {
       expect(s.overlays.last('alert')?.options).toMatchObject({
         header: '',

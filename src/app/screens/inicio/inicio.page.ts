@@ -1,6 +1,12 @@
-import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  type OnInit,
+  type Type,
+  inject,
+  viewChild,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EventsService } from '../../core/events.service';
@@ -15,11 +21,17 @@ import { flechasSlider } from '../../data/slider-arrows';
 import type { ApiEvent } from '../../data/wire';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
+import { controladorDiferido, precargaOverlays } from '../../ui/lazy-controller';
 import { ScreenScope } from '../../ui/screen-scope';
 import { detalleModal } from '../evento/evento-modal';
-import { FiltroRapidoPage } from '../filtro-rapido/filtro-rapido.page';
 
 const MS_DIA = 86_400_000;
+
+// The two screens this one opens as modals arrive apart from it, once it is up.
+const cargaEvento = () => import('../evento/evento.page');
+const cargaFiltroRapido = () => import('../filtro-rapido/filtro-rapido.page');
+/** After the first rows are drawn, while the user reads them. */
+const ESPERA_PRECARGA_MS = 1500;
 /** Time before a freshly selected day scrolls to its target row. */
 const ESPERA_SCROLL_MS = 1000;
 /** Time before the pull-to-refresh spinner ends, whether or not the schedule has arrived. */
@@ -44,7 +56,9 @@ export class InicioPage implements OnInit {
   readonly _events = inject(EventsService);
   private readonly scope = inject(ScreenScope);
   private readonly local = inject(LocalStore);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = controladorDiferido(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -88,6 +102,12 @@ export class InicioPage implements OnInit {
     this._gral.hayFutbol = true;
     this.scope.subscribe('reload', () => this.iniciaSlider());
     this.scope.subscribe('actualizaMenus', () => this.renombraDias());
+    // Code only, no screen: a tap on a row or the quick filter then finds it here.
+    this.scope.setTimeout(() => {
+      void cargaEvento().catch(() => undefined);
+      void cargaFiltroRapido().catch(() => undefined);
+      precargaOverlays();
+    }, ESPERA_PRECARGA_MS);
   }
 
   // ---- Fetching -----------------------------------------------------------
@@ -260,8 +280,17 @@ export class InicioPage implements OnInit {
 
   // ---- Date picker --------------------------------------------------------
 
+  /** The picker's code arrives at the first opening. */
+  diaPicker: Type<unknown> | undefined;
+  readonly alElegirFecha = (value: string | string[] | null | undefined): void =>
+    this.setDate(value);
+  readonly alCancelarFecha = (): void => this.cancelCal();
+
   openCalendar(): void {
     if (!this.verCal) this.verCal = true;
+    if (!this.diaPicker) {
+      void import('./day-picker.component').then((m) => (this.diaPicker = m.DayPickerComponent));
+    }
   }
 
   cancelCal(): void {
@@ -292,11 +321,13 @@ export class InicioPage implements OnInit {
 
   private async avisaSinEventos(): Promise<void> {
     await this.scope.present(
-      this.alertCtrl.create({
-        header: '',
-        message: this._gral.literales['sinEventos'] ?? '',
-        buttons: ['OK'],
-      }),
+      this.alertCtrl().then((ctrl) =>
+        ctrl.create({
+          header: '',
+          message: this._gral.literales['sinEventos'] ?? '',
+          buttons: ['OK'],
+        }),
+      ),
     );
   }
 
@@ -326,16 +357,20 @@ export class InicioPage implements OnInit {
     }
     this._gral.muestraFiltroRapido = true;
     this.filtroAbierto = this.scope.present(
-      this.modalCtrl.create({
-        component: FiltroRapidoPage,
-        htmlAttributes: { 'aria-label': textoPropio('elegirDeporte', this._gral.agenda) },
-      }),
+      cargaFiltroRapido().then(({ FiltroRapidoPage }) =>
+        this.modalCtrl.create({
+          component: FiltroRapidoPage,
+          htmlAttributes: { 'aria-label': textoPropio('elegirDeporte', this._gral.agenda) },
+        }),
+      ),
     );
     await this.filtroAbierto;
   }
 
   async verEvento(e: EventEntry): Promise<void> {
-    await this.scope.present(this.modalCtrl.create(detalleModal(e, this._gral.agenda)));
+    await this.scope.present(
+      detalleModal(e, this._gral.agenda).then((o) => this.modalCtrl.create(o)),
+    );
   }
 
   verAgenda(): void {

@@ -1,0 +1,32 @@
+import { execSync } from 'node:child_process';
+
+/** Debian's Chromium (or CHROME_PATH / CHROME_BIN): this machine cannot download a browser. */
+export function chromiumPath(): string {
+  const given = process.env['CHROME_PATH'] ?? process.env['CHROME_BIN'];
+  if (given) return given;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: apt-get install chromium, or set CHROME_PATH');
+}
+
+/** The flags the browser tests use too: nothing of the browser's own traffic in the figures. */
+export const CHROMIUM_FLAGS = [
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

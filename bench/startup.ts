@@ -1,0 +1,173 @@
+// Start-up and memory in a real browser: from navigation to the first schedule row on a
+// phone-sized page at 4× CPU slowdown (the app with a stored agenda beside the reference
+// page's first row), and the JavaScript heap over round trips between screens.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import type { BenchRow } from './report-row';
+import { CHROMIUM_FLAGS, chromiumPath, median } from './browser';
+import { AGENDA, serveSites } from './serve';
+
+const RUNS = Number(process.env['BENCH_STARTUP_RUNS'] ?? 7);
+const ROUND_TRIPS = 20;
+const CPU_SLOWDOWN = 4;
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-ES',
+};
+
+/**
+ * Notes the frame in which the first row matching the selector is shown with its
+ * text visible (Ionic parts stay hidden until they are defined), relative to the
+ * start of the navigation. A text, not a function: the TypeScript runner would wrap
+ * nested functions in a helper that the page does not have.
+ */
+function watchFirstRow(selector: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    function shown(el) {
+      const text = Array.from(el.querySelectorAll('*')).find((d) =>
+        Array.from(d.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim()),
+      );
+      const target = text || el;
+      const box = target.getBoundingClientRect();
+      return box.height > 0 && box.top < innerHeight &&
+        target.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    }
+    function look() {
+      const row = document.querySelector(selector);
+      if (row && shown(row)) window.__firstRow = performance.now();
+      else requestAnimationFrame(look);
+    }
+    requestAnimationFrame(look);
+  })();`;
+}
+
+async function firstRowMs(
+  browser: Browser,
+  url: string,
+  selector: string,
+  agenda: string | null,
+): Promise<{ rowMs: number; replyMs: number }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    if (agenda) {
+      await page.addInitScript((code) => localStorage.setItem('pnd_agenda', code), agenda);
+    }
+    await page.addInitScript(watchFirstRow(selector));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __firstRow?: number }).__firstRow, null, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/api/Events')) as PerformanceResourceTiming | undefined;
+      return {
+        rowMs: (window as { __firstRow?: number }).__firstRow ?? NaN,
+        replyMs: reply?.responseEnd ?? NaN,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapMb(page: Page): Promise<{ mb: number; elements: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { mb: usedSize / 1024 / 1024, elements };
+}
+
+async function viaMenu(page: Page, entry: string, screen: string, gone: string): Promise<void> {
+  const open = page.locator('ion-menu.show-menu');
+  await page.locator(`${gone} ion-menu-button`).click();
+  await open.waitFor({ state: 'attached' });
+  await page.locator(`ion-menu [data-menu="${entry}"]`).click();
+  await page.locator(screen).waitFor({ state: 'visible' });
+  await page.locator(gone).waitFor({ state: 'detached' });
+  await open.waitFor({ state: 'detached' });
+}
+
+async function roundTrips(browser: Browser, url: string): Promise<BenchRow> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((code) => localStorage.setItem('pnd_agenda', code), AGENDA);
+    await page.goto(url);
+    await page.locator('app-inicio app-event-row').first().waitFor({ state: 'visible' });
+    let early = { mb: 0, elements: 0 };
+    for (let i = 1; i <= ROUND_TRIPS; i++) {
+      await viaMenu(page, 'buscar', 'app-buscar', 'app-inicio');
+      await viaMenu(page, 'inicio', 'app-inicio', 'app-buscar');
+      await page.locator('app-inicio app-event-row').first().waitFor({ state: 'visible' });
+      if (i === 2) early = await heapMb(page);
+    }
+    const late = await heapMb(page);
+    return {
+      figure: `JS heap after ${ROUND_TRIPS} round trips home ⇄ search (side menu)`,
+      value: +late.mb.toFixed(2),
+      unit: 'MB',
+      reference: { name: 'the same after 2 round trips', value: +early.mb.toFixed(2) },
+      goal: '≤ 1.05 × (no growth)',
+      note: `elements in the page ${late.elements} (after 2: ${early.elements})`,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const sites = await serveSites();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  try {
+    console.log(`First schedule row, ${CPU_SLOWDOWN}× CPU, ${RUNS} runs each:`);
+    const app: { rowMs: number; replyMs: number }[] = [];
+    const ref: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const a = await firstRowMs(browser, sites.app.url + '/', 'app-event-row', AGENDA);
+      const r = await firstRowMs(browser, sites.reference.url + '/', '.ref-row', null);
+      console.log(
+        `  run ${i + 1}: app ${Math.round(a.rowMs)} ms (Events reply at ` +
+          `${Math.round(a.replyMs)} ms), reference ${Math.round(r.rowMs)} ms`,
+      );
+      app.push(a);
+      ref.push(r.rowMs);
+    }
+    const rowMs = median(app.map((a) => a.rowMs));
+    const replyMs = median(app.map((a) => a.replyMs));
+    console.log('Heap over round trips between screens:');
+    // The first-row figures stand even when the round trips cannot be driven.
+    const heap = await roundTrips(browser, sites.app.url + '/').catch((error: Error): BenchRow => ({
+      figure: `JS heap after ${ROUND_TRIPS} round trips home ⇄ search (side menu)`,
+      value: NaN,
+      unit: 'MB',
+      goal: '≤ 1.05 × (no growth)',
+      note: 'not measured: ' + error.message.split('\n')[0],
+    }));
+    return [
+      {
+        figure: `navigation → first schedule row, stored agenda, ${CPU_SLOWDOWN}× CPU`,
+        value: Math.round(rowMs),
+        unit: 'ms',
+        reference: { name: 'blank Ionic + Angular page', value: Math.round(median(ref)) },
+        goal: '≤ 1.2 ×',
+        note:
+          `median of ${RUNS}, no network slowdown; the "Events" reply had ended at ` +
+          `${Math.round(replyMs)} ms`,
+      },
+      heap,
+    ];
+  } finally {
+    await browser.close();
+    await sites.close();
+  }
+}

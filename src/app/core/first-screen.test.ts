@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { BackendService } from '../data/backend.service';
+import { primeraPantalla } from './first-screen';
+
+function setup(navigated: boolean) {
+  const adelanta = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BackendService, useValue: { adelantaEventos: adelanta } },
+      { provide: Router, useValue: { navigated } },
+    ],
+  });
+  const destino = TestBed.runInInjectionContext(() => primeraPantalla());
+  return { destino, adelanta };
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('the first screen', () => {
+  it.each([
+    ['nothing stored', null, false, 'paises', 0],
+    ['an empty agenda stored', '', false, 'paises', 0],
+    ['an agenda stored, at start-up', 'es-ES', false, 'inicio', 1],
+    ['an agenda stored, later on', 'es-ES', true, 'inicio', 0],
+  ])('%s: opens %s', (_, stored, navigated, screen, requests) => {
+    if (stored !== null) localStorage.setItem('pnd_agenda', stored);
+    const { destino, adelanta } = setup(navigated);
+    expect(destino).toBe(screen);
+    expect(adelanta).toHaveBeenCalledTimes(requests);
+  });
+});

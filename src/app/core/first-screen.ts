@@ -1,0 +1,18 @@
+import { inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { BackendService } from '../data/backend.service';
+import { KEYS } from './general.service';
+import { LocalStore } from './platform/stores.adapter';
+
+/**
+ * Where the empty route leads. The stored agenda is known at once, so a first start goes
+ * straight to the country list (without loading the home screen or asking for a schedule
+ * nobody chose), and a start with an agenda asks for its schedule now, while the home
+ * screen's code is still on its way.
+ */
+export function primeraPantalla(): string {
+  if (!inject(LocalStore).getItem(KEYS.agenda)) return 'paises';
+  // Only at start-up: later the home screen reuses the schedule it has.
+  if (!inject(Router).navigated) inject(BackendService).adelantaEventos();
+  return 'inicio';
+}

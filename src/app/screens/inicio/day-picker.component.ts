@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { DatetimeA11yDirective, DialogFocusDirective } from '../../ui/date-picker-a11y';
+
+/**
+ * The home screen's date picker over its dimmed backdrop. A component of its own so that
+ * the picker's code (the largest Ionic part of the screen) arrives when it is first opened.
+ */
+@Component({
+  selector: 'app-day-picker',
+  imports: [IonDatetime, BuiltInTextPipe, DatetimeA11yDirective, DialogFocusDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="cal-fondo" data-testid="calendar-backdrop"></div>
+    <div class="cal-caja" [appDialogo]="'elegirFecha' | propio: agenda()" (escape)="cancelada()()">
+      <ion-datetime
+        [appDatetimeA11y]="agenda()"
+        presentation="date"
+        [locale]="locale()"
+        [firstDayOfWeek]="1"
+        [showDefaultButtons]="true"
+        doneText="OK"
+        cancelText="Cancelar"
+        [value]="value()"
+        [min]="min()"
+        [max]="max()"
+        (ionChange)="elegida()($event.detail.value)"
+        (ionCancel)="cancelada()()"
+      ></ion-datetime>
+    </div>
+  `,
+  styles: `
+    .cal-fondo {
+      position: absolute;
+      inset: 0;
+      z-index: 100;
+      background: rgba(0, 0, 0, 0.45);
+    }
+
+    .cal-caja {
+      position: absolute;
+      left: 50%;
+      top: 50%;
+      z-index: 101;
+      width: min(92%, 360px);
+      transform: translate(-50%, -50%);
+      border-radius: 12px;
+      overflow: hidden;
+      box-shadow: 0 12px 32px rgba(0, 0, 0, 0.3);
+    }
+
+    ion-datetime {
+      width: 100%;
+      max-width: none;
+    }
+  `,
+})
+export class DayPickerComponent {
+  /** The agenda whose language names the dialog and the picker's buttons. */
+  readonly agenda = input<string | null | undefined>();
+  readonly locale = input.required<string>();
+  /** Dates as "YYYY-MM-DD". */
+  readonly value = input<string>();
+  readonly min = input<string>();
+  readonly max = input<string>();
+  readonly elegida = input.required<(value: string | string[] | null | undefined) => void>();
+  readonly cancelada = input.required<() => void>();
+}
