@@ -104,6 +104,13 @@ export class MiagendaPage implements OnInit {
       try {
         this._gral.totalEventos = await this.scope.settle(this._bck.getEventos(this.scope.signal));
       } catch {
+        // The last schedule received, kept with its coverage, serves as the home screen's does.
+        if ((await this.scope.settle(this._bck.cargaUltimaProgramacion())) !== null) {
+          this.cargaEventos();
+          this.cargando = false;
+          this.terminaCarga();
+          return;
+        }
         this.cargando = false;
         this.terminaCarga();
         void this.scope.retry('No se pudo cargar la programación.', () => {
