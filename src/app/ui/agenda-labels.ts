@@ -32,7 +32,8 @@ export type Etiqueta =
   | 'noCargadaProgramacion'
   | 'noCargadaCobertura'
   | 'guardadaHoy'
-  | 'guardadaDia';
+  | 'guardadaDia'
+  | 'sinConexion';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -65,6 +66,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     guardadaHoy: 'No se pudo actualizar la programación. Se muestra la recibida hoy a las {hora}.',
     guardadaDia:
       'No se pudo actualizar la programación. Se muestra la recibida el {fecha} a las {hora}.',
+    sinConexion: 'Sin conexión',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -96,6 +98,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     guardadaHoy: 'The schedule could not be updated. Showing the one received today at {hora}.',
     guardadaDia:
       'The schedule could not be updated. Showing the one received on {fecha} at {hora}.',
+    sinConexion: 'No connection',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -127,6 +130,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     guardadaHoy: 'Não foi possível atualizar a programação. A mostrar a recebida hoje às {hora}.',
     guardadaDia:
       'Não foi possível atualizar a programação. A mostrar a recebida em {fecha} às {hora}.',
+    sinConexion: 'Sem ligação',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -159,6 +163,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       "Le programme n'a pas pu être mis à jour. Affichage de celui reçu aujourd’hui à {hora}.",
     guardadaDia:
       "Le programme n'a pas pu être mis à jour. Affichage de celui reçu le {fecha} à {hora}.",
+    sinConexion: 'Pas de connexion',
   },
 };
 

@@ -9,7 +9,7 @@ import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/day-group
 import type { EventEntry } from '../../data/event-entry';
 import { anclaDestino } from '../../data/scroll-target';
 import { flechasSlider } from '../../data/slider-arrows';
-import { etiquetasAgenda } from '../../ui/agenda-labels';
+import { etiquetasAgenda, textoPropio } from '../../ui/agenda-labels';
 import type { CloseBusy } from '../../ui/busy-indicator';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent } from '../../ui/event-list/event-list.component';
@@ -113,7 +113,7 @@ export class MiagendaPage implements OnInit {
         }
         this.cargando = false;
         this.terminaCarga();
-        void this.scope.retry('No se pudo cargar la programación.', () => {
+        void this.scope.retry(textoPropio('noCargadaProgramacion', this._gral.agenda), () => {
           this.cierraBusy = this.scope.busy();
           void this.abre();
         });
