@@ -33,7 +33,8 @@ export type Etiqueta =
   | 'noCargadaCobertura'
   | 'guardadaHoy'
   | 'guardadaDia'
-  | 'sinConexion';
+  | 'sinConexion'
+  | 'noConecta';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -67,6 +68,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     guardadaDia:
       'No se pudo actualizar la programación. Se muestra la recibida el {fecha} a las {hora}.',
     sinConexion: 'Sin conexión',
+    noConecta: 'No se pudo conectar con el servicio de programación.',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -99,6 +101,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     guardadaDia:
       'The schedule could not be updated. Showing the one received on {fecha} at {hora}.',
     sinConexion: 'No connection',
+    noConecta: 'The schedule service could not be reached.',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -131,6 +134,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     guardadaDia:
       'Não foi possível atualizar a programação. A mostrar a recebida em {fecha} às {hora}.',
     sinConexion: 'Sem ligação',
+    noConecta: 'Não foi possível ligar ao serviço de programação.',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -164,6 +168,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     guardadaDia:
       "Le programme n'a pas pu être mis à jour. Affichage de celui reçu le {fecha} à {hora}.",
     sinConexion: 'Pas de connexion',
+    noConecta: 'Impossible de joindre le service des programmes.',
   },
 };
 
