@@ -79,10 +79,13 @@ interface Row {
 const alert = (page: Page, message: string) =>
   page.locator('ion-alert').filter({ has: page.locator('.alert-message', { hasText: message }) });
 
-const alertRetry = (message: string) => async (page: Page) => {
-  await alert(page, message).getByRole('button', { name: 'Reintentar' }).click();
-  await expect(alert(page, message)).toHaveCount(0);
-};
+/** The retry of an alert; its buttons speak the stored agenda's language. */
+const alertRetry =
+  (message: string, label = 'Reintentar') =>
+  async (page: Page) => {
+    await alert(page, message).getByRole('button', { name: label }).click();
+    await expect(alert(page, message)).toHaveCount(0);
+  };
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
@@ -185,8 +188,9 @@ const ROWS: Row[] = [
   {
     endpoint: 'localizationTexts',
     start: (page, service) => openApp(page, service, { agenda: 'en-GB' }),
-    failure: (page) => alert(page, 'No se pudo conectar con el servicio de programación.'),
-    retry: alertRetry('No se pudo conectar con el servicio de programación.'),
+    // The service's texts are what failed: the app's own English says so.
+    failure: (page) => alert(page, 'The schedule service could not be reached.'),
+    retry: alertRetry('The schedule service could not be reached.', 'Try again'),
     expectWhole: async (page) => {
       await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
     },
