@@ -1,7 +1,7 @@
 /**
  * The few texts that the service's texts table has no token for: names of icon-only buttons,
- * of dialogs and of the date picker's controls, and the lines a filter list shows when it has
- * nothing to list. Each is given in the agenda's language, Spanish for any other. Templates
+ * of dialogs, of search boxes and of the date picker's controls, the lines a filter list shows
+ * when it has nothing to list, and the message after a browser was given a calendar file. Each is given in the agenda's language, Spanish for any other. Templates
  * read them through the `propio` pipe.
  */
 export type Etiqueta =
@@ -26,7 +26,10 @@ export type Etiqueta =
   | 'mesAnterior'
   | 'mesSiguiente'
   | 'elegirAnio'
-  | 'hoy';
+  | 'hoy'
+  | 'buscar'
+  | 'borrarBusqueda'
+  | 'ficheroCalendario';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -52,6 +55,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     mesSiguiente: 'Mes siguiente',
     elegirAnio: 'elegir año',
     hoy: 'Hoy',
+    buscar: 'Buscar',
+    borrarBusqueda: 'Borrar la búsqueda',
+    ficheroCalendario:
+      'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -76,6 +83,9 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     mesSiguiente: 'Next month',
     elegirAnio: 'choose the year',
     hoy: 'Today',
+    buscar: 'Search',
+    borrarBusqueda: 'Clear the search',
+    ficheroCalendario: 'A calendar file was downloaded: open it to add the event to your calendar.',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -100,6 +110,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     mesSiguiente: 'Mês seguinte',
     elegirAnio: 'escolher o ano',
     hoy: 'Hoje',
+    buscar: 'Pesquisar',
+    borrarBusqueda: 'Limpar a pesquisa',
+    ficheroCalendario:
+      'Foi transferido um ficheiro de calendário: abra-o para adicionar o evento ao seu calendário.',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -124,6 +138,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     mesSiguiente: 'Mois suivant',
     elegirAnio: 'choisir l’année',
     hoy: 'Aujourd’hui',
+    buscar: 'Rechercher',
+    borrarBusqueda: 'Effacer la recherche',
+    ficheroCalendario:
+      'Un fichier de calendrier a été téléchargé : ouvrez-le pour ajouter l’événement à votre calendrier.',
   },
 };
 
