@@ -40,6 +40,12 @@ async function settled(page: Page, selector: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const screen = page.locator(selector);
   await expect(screen).not.toHaveClass(/ion-page-invisible/);
+  // Its entering animation (a slide, or a rise and fade) has finished.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
   await expect.poll(() => screen.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
 }
 
