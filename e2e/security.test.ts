@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -127,14 +127,17 @@ async function shippedPolicy(url: string): Promise<Map<string, string[]>> {
   );
 }
 
-/** A build setting of the production build, read as plain text. */
-function prodSetting(name: string): string {
-  const text = readFileSync(
-    path.resolve(__dirname, '../src/environments/environment.prod.ts'),
-    'utf8',
-  );
-  const m = new RegExp(`${name}:\\s*'([^']*)'`).exec(text);
-  if (!m) throw new Error(`no ${name} in environment.prod.ts`);
+/**
+ * The settings files a web build is made from: the production one, and the release one (kept
+ * out of the repository) where a developer has made it. Each is read as plain text.
+ */
+const SETTINGS_FILES = ['environment.prod.ts', 'environment.release.ts']
+  .map((f) => path.resolve(__dirname, '../src/environments', f))
+  .filter((f) => existsSync(f));
+
+function setting(file: string, name: string): string {
+  const m = new RegExp(`${name}:\\s*'([^']*)'`).exec(readFileSync(file, 'utf8'));
+  if (!m) throw new Error(`no ${name} in ${file}`);
   return m[1];
 }
 
@@ -147,8 +150,10 @@ test.describe('the Content-Security-Policy of the web build', () => {
     const origin = (base: string) => (/^https?:/.test(base) ? new URL(base).origin : "'self'");
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('script-src')).toEqual(["'self'"]);
-    expect(policy.get('connect-src')).toContain(origin(prodSetting('apiUrl')));
-    expect(policy.get('img-src')).toContain(origin(prodSetting('imgUrl')));
+    for (const file of SETTINGS_FILES) {
+      expect(policy.get('connect-src'), file).toContain(origin(setting(file, 'apiUrl')));
+      expect(policy.get('img-src'), file).toContain(origin(setting(file, 'imgUrl')));
+    }
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
     // Angular and Ionic add their components' styles as style elements at run time.

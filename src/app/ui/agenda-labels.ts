@@ -1,7 +1,7 @@
 /**
  * The few texts that the service's texts table has no token for: names of icon-only buttons,
- * of dialogs and of the date picker's controls, and the lines a filter list shows when it has
- * nothing to list. Each is given in the agenda's language, Spanish for any other. Templates
+ * of dialogs, of search boxes and of the date picker's controls, the lines a filter list shows
+ * when it has nothing to list, and the message after a browser was given a calendar file. Each is given in the agenda's language, Spanish for any other. Templates
  * read them through the `propio` pipe.
  */
 export type Etiqueta =
@@ -34,7 +34,10 @@ export type Etiqueta =
   | 'guardadaHoy'
   | 'guardadaDia'
   | 'sinConexion'
-  | 'noConecta';
+  | 'noConecta'
+  | 'buscar'
+  | 'borrarBusqueda'
+  | 'ficheroCalendario';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -69,6 +72,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       'No se pudo actualizar la programación. Se muestra la recibida el {fecha} a las {hora}.',
     sinConexion: 'Sin conexión',
     noConecta: 'No se pudo conectar con el servicio de programación.',
+    buscar: 'Buscar',
+    borrarBusqueda: 'Borrar la búsqueda',
+    ficheroCalendario:
+      'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -102,6 +109,9 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       'The schedule could not be updated. Showing the one received on {fecha} at {hora}.',
     sinConexion: 'No connection',
     noConecta: 'The schedule service could not be reached.',
+    buscar: 'Search',
+    borrarBusqueda: 'Clear the search',
+    ficheroCalendario: 'A calendar file was downloaded: open it to add the event to your calendar.',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -135,6 +145,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       'Não foi possível atualizar a programação. A mostrar a recebida em {fecha} às {hora}.',
     sinConexion: 'Sem ligação',
     noConecta: 'Não foi possível ligar ao serviço de programação.',
+    buscar: 'Pesquisar',
+    borrarBusqueda: 'Limpar a pesquisa',
+    ficheroCalendario:
+      'Foi transferido um ficheiro de calendário: abra-o para adicionar o evento ao seu calendário.',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -169,6 +183,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       "Le programme n'a pas pu être mis à jour. Affichage de celui reçu le {fecha} à {hora}.",
     sinConexion: 'Pas de connexion',
     noConecta: 'Impossible de joindre le service des programmes.',
+    buscar: 'Rechercher',
+    borrarBusqueda: 'Effacer la recherche',
+    ficheroCalendario:
+      'Un fichier de calendrier a été téléchargé : ouvrez-le pour ajouter l’événement à votre calendrier.',
   },
 };
 
