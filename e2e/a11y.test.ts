@@ -1,8 +1,24 @@
 import type { Page } from '@playwright/test';
 import { COLOUR_SCHEMES, expectNoSeriousA11yViolations, type A11yOptions } from './support/axe';
+import {
+  agendaConfig,
+  favouritesText,
+  FAVOURITES_KEY,
+  filterList,
+  myAgenda,
+  type Favourites,
+} from './support/agenda';
 import { expect, openApp, test, type TestService } from './support/fixtures';
-import { home, openHome, quickFilter, screenshot, waitForModalShown } from './support/home';
+import {
+  home,
+  openHome,
+  quickFilter,
+  screenshot,
+  waitForModalShown,
+  waitForSchedule,
+} from './support/home';
 import { abreMenu } from './support/menu';
+import { openSearch, results } from './support/search';
 
 /**
  * One screen as the user finds it: `open` brings it fully on screen. A screen built later adds
@@ -14,15 +30,71 @@ interface ScreenCase {
   axe?: A11yOptions;
 }
 
-// The event row is being reworked on its own (its bell, channel names and dark colours):
-// its findings are tracked there, and it rejoins these checks once that lands.
-const WITHOUT_ROWS: A11yOptions = { exclude: ['app-event-row'] };
+// From the es-ES sample catalogues.
+const FUTBOL = { id: 1, name: 'Fútbol' };
+const REAL_CORDOBA = { id: 1000, name: 'Real Córdoba' };
+const LIGA_TV = { id: 8, name: 'Liga TV' };
+
+/** Waits until the screen `selector` has slid fully in and no loading indicator is left. */
+async function settled(page: Page, selector: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const screen = page.locator(selector);
+  await expect(screen).not.toHaveClass(/ion-page-invisible/);
+  // Its entering animation (a slide, or a rise and fade) has finished.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+  await expect.poll(() => screen.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+}
+
+/** My agenda opened from the home screen's star with these favourites stored. */
+async function openMyAgenda(page: Page, service: TestService, f: Favourites): Promise<void> {
+  await openApp(page, service, { local: { [FAVOURITES_KEY]: favouritesText(f) } });
+  await waitForSchedule(page);
+  await home(page).root.getByTestId('my-agenda').click();
+  await expect(myAgenda(page).rows.first()).toBeVisible();
+  await settled(page, 'app-miagenda');
+}
+
+async function openAgendaConfig(page: Page, service: TestService): Promise<void> {
+  await openApp(page, service, {
+    path: '/config-agenda',
+    local: { [FAVOURITES_KEY]: favouritesText({ equipos: [REAL_CORDOBA], canales: [LIGA_TV] }) },
+  });
+  await expect(agendaConfig(page).favourites.first()).toBeVisible();
+  await settled(page, 'app-config-agenda');
+}
+
+/** The advanced filter with a sport and a channel chosen, reached from the search screen. */
+async function openAdvancedWithItems(page: Page, service: TestService): Promise<void> {
+  await openSearch(page, service);
+  await page.locator('app-buscar').getByRole('button', { name: 'Filtro avanzado' }).click();
+  const root = page.locator('app-filtro-avanzado');
+  const kind = (k: string) =>
+    root.locator(`[data-testid="filtro-tipos"] ion-item[data-tipo="${k}"]`);
+  await expect(kind('canales')).toBeVisible();
+  for (const [k, id, query] of [
+    ['deportes', 3, ''],
+    ['canales', 5, 'plus 2'],
+  ] as const) {
+    await kind(k).click();
+    const list = filterList(page);
+    if (query) await list.root.locator('[data-testid="filter-search"] input').fill(query);
+    await list.row(id).click();
+    await expect(list.row(id)).toHaveAttribute('aria-pressed', 'true');
+    await list.back.click();
+    await expect(list.root).toHaveCount(0);
+  }
+  await expect(root.locator('[data-testid="filtro-activos"] ion-item.activo')).toHaveCount(2);
+  await settled(page, 'app-filtro-avanzado');
+}
 
 const SCREENS: ScreenCase[] = [
   {
     name: 'home',
     open: async (page, service) => void (await openHome(page, service)),
-    axe: WITHOUT_ROWS,
   },
   {
     name: 'home-date-picker',
@@ -31,7 +103,6 @@ const SCREENS: ScreenCase[] = [
       await h.calendarButton.click();
       await expect(page.locator('ion-datetime .calendar-day').first()).toBeVisible();
     },
-    axe: WITHOUT_ROWS,
   },
   {
     name: 'country-list',
@@ -65,7 +136,62 @@ const SCREENS: ScreenCase[] = [
       await openHome(page, service);
       await abreMenu(page);
     },
-    axe: WITHOUT_ROWS,
+  },
+  {
+    // Football among the favourites: one day at a time under the day tabs.
+    name: 'my-agenda-days',
+    open: async (page, service) => {
+      await openMyAgenda(page, service, { deportes: [FUTBOL] });
+      await expect(myAgenda(page).dayList).toBeVisible();
+    },
+  },
+  {
+    name: 'my-agenda-all-days',
+    open: async (page, service) => {
+      await openMyAgenda(page, service, { equipos: [REAL_CORDOBA], canales: [LIGA_TV] });
+      await expect(myAgenda(page).allDaysList).toBeVisible();
+    },
+  },
+  { name: 'agenda-config', open: openAgendaConfig },
+  {
+    name: 'filter-list',
+    open: async (page, service) => {
+      await openAgendaConfig(page, service);
+      await agendaConfig(page).kind('equipos').click();
+      const list = filterList(page);
+      await list.search.fill('real');
+      await expect(list.rows.first()).toBeVisible();
+      await settled(page, 'app-lista-filtros');
+    },
+  },
+  {
+    name: 'search',
+    open: async (page, service) => {
+      const s = await openSearch(page, service);
+      await s.box.fill('cordoba');
+      await expect(s.names.first()).toBeVisible();
+      await settled(page, 'app-buscar');
+    },
+  },
+  {
+    name: 'search-results',
+    open: async (page, service) => {
+      const s = await openSearch(page, service);
+      await s.box.fill('cordoba');
+      await s.row('Real Córdoba').click();
+      await expect(results(page).rows.first()).toBeVisible();
+      await settled(page, 'app-busqueda');
+    },
+  },
+  { name: 'advanced-filter', open: openAdvancedWithItems },
+  {
+    name: 'advanced-results',
+    open: async (page, service) => {
+      await openAdvancedWithItems(page, service);
+      await page.locator('app-filtro-avanzado').getByTestId('filtro-aplicar').click();
+      await expect(page.locator('app-eventos-avanzado app-event-row').first()).toBeVisible();
+      await settled(page, 'app-eventos-avanzado');
+    },
   },
 ];
 
@@ -188,8 +314,41 @@ test.describe('keyboard', () => {
     await home(page).rows.first().click();
     await expect(page.getByRole('dialog', { name: 'Event details' })).toBeVisible();
     const detail = page.locator('app-evento');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-evento')).toHaveCount(0);
+    await expect(
+      home(page).rows.first().getByRole('button', { name: 'Add to calendar' }),
+    ).toHaveCount(1);
+    await home(page).rows.first().click();
     for (const name of ['Back', 'Share', 'Add to calendar']) {
       await expect(detail.getByRole('button', { name })).toBeVisible();
     }
+  });
+});
+
+test.describe('a larger font size', () => {
+  test("rows grow with the phone's text size and clip none of their lines", async ({
+    page,
+    service,
+  }) => {
+    const h = await openHome(page, service);
+    const title = h.rows.first().locator('.titulo').first();
+    const before = await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    // What a phone set to its largest text does to the page's base size.
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await expect
+      .poll(() => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+      .toBe(before * 2);
+    await screenshot(page, 'home-large-text');
+    const clipped = await h.rows.evaluateAll((rows) =>
+      rows.slice(0, 6).flatMap((row) => {
+        const box = row.getBoundingClientRect();
+        return [...row.querySelectorAll('.hora, .titulo, .subtitulo, .canal')]
+          .map((el) => ({ el, r: el.getBoundingClientRect() }))
+          .filter(({ r }) => r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5)
+          .map(({ el }) => `${row.id}: ${el.className} "${el.textContent ?? ''}"`);
+      }),
+    );
+    expect(clipped).toEqual([]);
   });
 });

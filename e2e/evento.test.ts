@@ -14,6 +14,9 @@ import {
 
 const PLACEHOLDER = 'assets/img/logo100-BN.png';
 const COPIED = 'Copiado al portapapeles';
+// A browser is given a calendar file, and told so: nothing is in a calendar yet.
+const FILE_OFFERED =
+  'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.';
 
 const detail = (page: Page) => {
   const root = page.locator('app-evento');
@@ -338,7 +341,7 @@ test.describe('adding an event to the calendar', () => {
     expect(ics).toContain('\r\nDTEND:' + utc(start + 3_600_000) + '\r\n');
     expect(ics).toContain('\r\nTRIGGER:-PT60M\r\n');
     expect(ics).toContain('\r\nTRIGGER:-PT10M\r\n');
-    await expect(alertSubtitle(page)).toHaveText(t.texts['alertaOK']);
+    await expect(alertSubtitle(page)).toHaveText(FILE_OFFERED);
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(d.root).toBeVisible();
@@ -366,6 +369,6 @@ test.describe('adding an event to the calendar', () => {
     expect(ics).toContain(`\r\nSUMMARY:${e.Competition!.Name} ${e.Event!.Name}\r\n`);
     expect(ics).toContain('\r\nTRIGGER:-PT60M\r\n');
     expect(ics).toContain('\r\nTRIGGER:-PT10M\r\n');
-    await expect(alertSubtitle(page)).toHaveText(t.texts['alertaOK']);
+    await expect(alertSubtitle(page)).toHaveText(FILE_OFFERED);
   });
 });

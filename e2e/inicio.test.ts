@@ -132,6 +132,25 @@ test.describe('opening the home screen', () => {
     await expect(row.locator('img.canal')).toHaveCount(channels.length);
     for (const name of channels) await expect(row.getByAltText(name)).toBeVisible();
   });
+
+  test('a channel without a logo is shown by its name beside the logos of the others', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    const today = eventsOn(view.events, TEST_DAY);
+    const e = today.find((x) => (x.Channels ?? []).some((c) => !c.Image));
+    if (!e) throw new Error('the sample has no event today on a channel without a logo');
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const row = home(page).row(anchorOf(e));
+    await row.scrollIntoViewIfNeeded();
+    const withLogo = (e.Channels ?? []).filter((c) => c.Image).map((c) => c.Name);
+    const withoutLogo = (e.Channels ?? []).filter((c) => !c.Image).map((c) => c.Name);
+    await expect(row.locator('.canal-nombre')).toHaveText(withoutLogo);
+    await expect(row.locator('img.canal')).toHaveCount(withLogo.length);
+    for (const name of withLogo) await expect(row.getByAltText(name)).toBeVisible();
+  });
 });
 
 test.describe('an event row', () => {
@@ -160,7 +179,11 @@ test.describe('an event row', () => {
     await page.mouse.up();
     await expect(bell).toBeInViewport();
     await bell.click();
-    await expect(page.locator('ion-alert')).toContainText(view.texts['alertaOK']);
+    // A browser is given a calendar file, and told so rather than that the event was added.
+    await expect(page.locator('ion-alert')).toContainText(
+      'Se ha descargado un archivo de calendario',
+    );
+    await expect(page.locator('ion-alert')).not.toContainText(view.texts['alertaOK']);
   });
 });
 

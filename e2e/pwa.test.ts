@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
+import { waitForSchedule } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 
 const SPANISH_MENU = ['Inicio', 'Mi Agenda', 'Buscar', 'Valora esta APP', 'Agenda de tu País'];
@@ -41,6 +42,7 @@ test.describe('the installable web app', () => {
     service,
   }) => {
     await openApp(page, service);
+    await waitForSchedule(page);
     const urls = await prefetchUrls(page, service.url);
     // The shell, every screen's code and the packaged pictures.
     expect(urls).toEqual(
@@ -56,7 +58,10 @@ test.describe('the installable web app', () => {
 
     await expect(page.locator('ion-menu')).toBeAttached();
     await expect(page.locator('app-inicio ion-header')).toBeVisible();
-    // No schedule without network, and the user is told so.
+    // The schedule of the first visit, kept on the phone, under its notice; the shell says that
+    // the service could not be reached.
+    await expect(page.getByTestId('kept-schedule')).toBeVisible();
+    await expect(page.locator('app-inicio app-event-row').first()).toBeAttached();
     const alerts = page.locator('ion-alert');
     await expect(alerts.first()).toContainText('Sin conexión');
     while ((await alerts.count()) > 0) {

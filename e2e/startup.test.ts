@@ -143,13 +143,16 @@ test.describe('start when the texts cannot be fetched', () => {
     await service.fault({ endpoint: 'localizationTexts', status: 500 });
     await openApp(page, service, { agenda: 'en-GB' });
 
+    // The alert speaks the agenda's language from the app's own texts; the menu keeps its
+    // Spanish names until the service's texts arrive.
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('No se pudo conectar con el servicio de programación.');
+    await expect(alert).toContainText('No connection');
+    await expect(alert).toContainText('The schedule service could not be reached.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
 
     service.reset();
-    await alert.getByRole('button', { name: 'Reintentar' }).click();
+    await alert.getByRole('button', { name: 'Try again' }).click();
     await expect(alert).toHaveCount(0);
     await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
     await expect(page.locator('ion-loading')).toHaveCount(0);

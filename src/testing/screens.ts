@@ -6,7 +6,12 @@ import { BackendService } from '../app/data/backend.service';
 /** The requests screens make, each answering what the test says (an empty list by default). */
 export type BackendCalls = Pick<
   BackendService,
-  'getPaises' | 'cargaInicial' | 'getEventos' | 'cargaCobertura'
+  | 'getPaises'
+  | 'cargaInicial'
+  | 'getEventos'
+  | 'cargaCobertura'
+  | 'cargaUltimaProgramacion'
+  | 'recibidaGuardada'
 >;
 
 export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): Provider {
@@ -21,6 +26,12 @@ export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): P
     cargaInicial: noted('cargaInicial', calls.cargaInicial ?? (async () => true as const)),
     getEventos: noted('getEventos', calls.getEventos ?? (async () => [])),
     cargaCobertura: noted('cargaCobertura', calls.cargaCobertura ?? (async () => undefined)),
+    // No copy of an earlier schedule kept, unless the test gives one.
+    cargaUltimaProgramacion: noted(
+      'cargaUltimaProgramacion',
+      calls.cargaUltimaProgramacion ?? (async () => null),
+    ),
+    recibidaGuardada: calls.recibidaGuardada ?? (() => null),
   };
   return { provide: BackendService, useValue: fake };
 }

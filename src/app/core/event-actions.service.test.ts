@@ -3,7 +3,7 @@ import type { EventEntry } from '../data/event-entry';
 import type { CalendarEntry } from './calendar-entry';
 import { EventActions } from './event-actions.service';
 import { GeneralService } from './general.service';
-import { CalendarAdapter } from './platform/calendar.adapter';
+import { CalendarAdapter, type CalendarPath } from './platform/calendar.adapter';
 import { ShareAdapter, type ShareMessage, type ShareOutcome } from './platform/share.adapter';
 import { FakeAlerts } from '../../testing/fake-alerts';
 import { quietPlatform } from '../../testing/quiet-platform';
@@ -26,7 +26,7 @@ const partido = {
 const VALOR_PLANO: unknown = { code: 'UNAVAILABLE' };
 
 interface Phone {
-  calendario?: (e: CalendarEntry) => Promise<void>;
+  calendario?: (e: CalendarEntry) => Promise<CalendarPath>;
   share?: (m: ShareMessage) => Promise<ShareOutcome>;
 }
 
@@ -43,7 +43,7 @@ function setup(phone: Phone) {
         useValue: {
           createEventWithPrompt: (e: CalendarEntry) => {
             entradas.push(e);
-            return (phone.calendario ?? (async () => undefined))(e);
+            return (phone.calendario ?? (async () => 'form' as const))(e);
           },
         },
       },
@@ -97,8 +97,8 @@ describe('adding an event to the calendar', () => {
     );
   });
 
-  it.each<[string, () => Promise<void>, string, string | undefined]>([
-    ['success says so', async () => undefined, 'Evento añadido a tu calendario', undefined],
+  it.each<[string, () => Promise<CalendarPath>, string, string | undefined]>([
+    ['success says so', async () => 'form', 'Evento añadido a tu calendario', undefined],
     [
       'a plugin error is logged with its message',
       async () => Promise.reject(new Error('Calendar access denied')),
@@ -119,6 +119,30 @@ describe('adding an event to the calendar', () => {
     expect(alerts.shown[0].options.buttons).toEqual(['OK']);
     const errores = lineas.filter((l) => l.startsWith('PND-->err:'));
     expect(errores).toEqual(lineaError ? [lineaError] : []);
+  });
+
+  // Only a browser is given a file: the event reaches no calendar until the user opens it.
+  it.each<[CalendarPath, string | undefined, string]>([
+    ['form', 'es-ES', 'Evento añadido a tu calendario'],
+    ['direct', 'es-ES', 'Evento añadido a tu calendario'],
+    ['form-sin-avisos', 'es-ES', 'Evento añadido a tu calendario'],
+    [
+      'file',
+      'es-ES',
+      'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.',
+    ],
+    ['file', 'en-GB', 'A calendar file was downloaded: open it to add the event to your calendar.'],
+    [
+      'file',
+      undefined,
+      'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.',
+    ],
+  ])('the %s path (agenda %s) is told as "%s"', async (camino, agenda, texto) => {
+    const { gral, acciones, alerts, subHeaders } = setup({ calendario: async () => camino });
+    gral.agenda = agenda;
+    acciones.creaAlerta(partido);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(subHeaders()).toEqual([['', texto]]);
   });
 
   it('can add the same event twice', async () => {

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import type { EventEntry } from '../data/event-entry';
+import { textoPropio } from '../ui/agenda-labels';
 import { controladorDiferido } from '../ui/lazy-controller';
 import { NothingFoundAlert } from '../ui/nothing-found-alert';
 import { calendarEntry } from './calendar-entry';
 import { EventsService } from './events.service';
 import { GeneralService } from './general.service';
-import { CalendarAdapter } from './platform/calendar.adapter';
+import { CalendarAdapter, type CalendarPath } from './platform/calendar.adapter';
 import { ShareAdapter } from './platform/share.adapter';
 import { enlaceCompartir, textoCompartir } from './share-text';
 
@@ -37,12 +38,22 @@ export class EventActions {
       `PND-->${entrada.title} ${entrada.location} ${String(entrada.start)} ${String(entrada.end)}`,
     );
     this.calendario.createEventWithPrompt(entrada).then(
-      () => void this.aviso('alertaOK'),
+      (camino) => void this.aviso(this.textoLogrado(camino)),
       (err: unknown) => {
         console.log('PND-->err: ' + errorComoJson(err));
-        void this.aviso('alertaError');
+        void this.aviso(this._gral.literales['alertaError'] ?? '');
       },
     );
+  }
+
+  /**
+   * What the user is told once the calendar took its path. A browser only received a file:
+   * nothing is in a calendar until the user opens it, so it is not told that the event was
+   * added.
+   */
+  private textoLogrado(camino: CalendarPath): string {
+    if (camino === 'file') return textoPropio('ficheroCalendario', this._gral.agenda);
+    return this._gral.literales['alertaOK'] ?? '';
   }
 
   /** Opens the share sheet with the event's text and the app's link; a failure is told. */
@@ -58,7 +69,7 @@ export class EventActions {
       console.log(resultado === 'cancelled' ? 'PND-->Compartir cancelado' : 'PND-->Compartir OK');
     } catch {
       console.log('PND-->Error al compartir');
-      await this.aviso('alertaError');
+      await this.aviso(this._gral.literales['alertaError'] ?? '');
     }
   }
 
@@ -73,12 +84,12 @@ export class EventActions {
     });
   }
 
-  private async aviso(token: 'alertaOK' | 'alertaError'): Promise<void> {
+  private async aviso(texto: string): Promise<void> {
     const alert = await (
       await this.alertCtrl()
     ).create({
       header: '',
-      subHeader: this._gral.literales[token] ?? '',
+      subHeader: texto,
       buttons: ['OK'],
     });
     await alert.present();

@@ -26,7 +26,7 @@ function setup() {
   const http = TestBed.inject(HttpTestingController);
   const agenda = (code: string | null) =>
     code === null ? phone.local.removeItem(KEYS.agenda) : phone.local.setItem(KEYS.agenda, code);
-  return { gral, bck, http, agenda };
+  return { gral, bck, http, agenda, persistent: phone.persistent };
 }
 
 /** Every header the request carries, by name. */
@@ -334,6 +334,135 @@ describe('schedule requests', () => {
       screen.abort();
       await expect(bck.getEventos(screen.signal)).rejects.toThrow('Events: cancelled');
       http.expectNone('/api/Events');
+    });
+  });
+
+  describe('the last schedule received', () => {
+    const KEY = 'pnd_ultima_programacion';
+    const RECIBIDA = new Date('2027-03-10T11:00:00Z');
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(RECIBIDA);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const stored = (persistent: { values: Map<string, string> }) =>
+      JSON.parse(persistent.values.get(KEY) ?? 'null') as unknown;
+
+    it('keeps every "Events" reply at once, then the coverage that follows it', async () => {
+      const { bck, http, agenda, persistent } = setup();
+      agenda('es-ES');
+      const eventos = bck.getEventos();
+      http.expectOne('/api/Events').flush([{ Id: 1, Date: '2027-03-10T21:00:00' }]);
+      await eventos;
+      expect(stored(persistent)).toEqual({
+        agenda: 'es-ES',
+        recibida: RECIBIDA.toISOString(),
+        eventos: [{ Id: 1, Date: '2027-03-10T21:00:00' }],
+        cobertura: [],
+      });
+
+      const cobertura = bck.cargaCobertura();
+      http.expectOne('/api/EventsChannels').flush([{ Id: 1, ChannelsOtherCountries: [] }]);
+      await cobertura;
+      expect(stored(persistent)).toMatchObject({
+        eventos: [{ Id: 1 }],
+        cobertura: [{ Id: 1, ChannelsOtherCountries: [] }],
+      });
+    });
+
+    it('keeps the reply of the request started at boot', async () => {
+      const { bck, http, agenda, persistent } = setup();
+      agenda('pt-PT');
+      bck.adelantaEventos();
+      http.expectOne('/api/Events').flush([{ Id: 9 }]);
+      await bck.getEventos();
+      expect(stored(persistent)).toMatchObject({ agenda: 'pt-PT', eventos: [{ Id: 9 }] });
+    });
+
+    it('a failed request keeps the copy there was', async () => {
+      const { bck, http, agenda, persistent } = setup();
+      agenda('es-ES');
+      persistent.values.set(KEY, 'the copy there was');
+      const eventos = bck.getEventos();
+      http.expectOne('/api/Events').flush('no', { status: 503, statusText: 'Unavailable' });
+      await expect(eventos).rejects.toThrow(ScheduleRequestError);
+      expect(persistent.values.get(KEY)).toBe('the copy there was');
+    });
+
+    it('a copy that cannot be written costs one line and nothing else', async () => {
+      const { bck, http, agenda, persistent } = setup();
+      agenda('es-ES');
+      vi.spyOn(persistent, 'set').mockRejectedValue(new Error('quota exceeded'));
+      const eventos = bck.getEventos();
+      http.expectOne('/api/Events').flush([{ Id: 1 }]);
+      await expect(eventos).resolves.toEqual([{ Id: 1 }]);
+      await tick();
+      expect(lines.filter((l) => l.includes('última programación'))).toEqual([
+        'PND-->no se guardó la última programación: Error: quota exceeded',
+      ]);
+    });
+
+    it("coverage asked for before another schedule arrived is not kept with that one's", async () => {
+      const { bck, http, agenda, persistent } = setup();
+      agenda('es-ES');
+      const primera = bck.getEventos();
+      http.expectOne('/api/Events').flush([{ Id: 1 }]);
+      await primera;
+      const cobertura = bck.getCoberturaInt();
+      const segunda = bck.getEventos();
+      http.expectOne('/api/Events').flush([{ Id: 2 }]);
+      await segunda;
+      http.expectOne('/api/EventsChannels').flush([{ Id: 1, ChannelsOtherCountries: [] }]);
+      await cobertura;
+      expect(stored(persistent)).toMatchObject({ eventos: [{ Id: 2 }], cobertura: [] });
+    });
+
+    it('puts a usable copy in place of a fetch and says when it was received, until replaced', async () => {
+      const { bck, gral, http, agenda, persistent } = setup();
+      agenda('es-ES');
+      persistent.values.set(
+        KEY,
+        JSON.stringify({
+          agenda: 'es-ES',
+          recibida: '2027-03-09T20:30:00.000Z',
+          eventos: [{ Id: 4 }],
+          cobertura: [{ Id: 4, ChannelsOtherCountries: [{ Name: 'Italia' }] }],
+        }),
+      );
+      expect(bck.recibidaGuardada()).toBeNull();
+      await expect(bck.cargaUltimaProgramacion()).resolves.toEqual(
+        new Date('2027-03-09T20:30:00Z'),
+      );
+      expect(gral.totalEventos).toEqual([{ Id: 4 }]);
+      expect(gral.eventosChannels).toEqual([
+        { Id: 4, ChannelsOtherCountries: [{ Name: 'Italia' }] },
+      ]);
+      expect(bck.recibidaGuardada()).toEqual(new Date('2027-03-09T20:30:00Z'));
+
+      // A schedule that arrives replaces it: the copy is no longer what is shown.
+      const eventos = bck.getEventos();
+      http.expectOne('/api/Events').flush([{ Id: 5 }]);
+      gral.totalEventos = await eventos;
+      expect(bck.recibidaGuardada()).toBeNull();
+    });
+
+    it.each([
+      ['nothing kept', undefined],
+      ['a copy that is not JSON', '{"agenda":'],
+      [
+        "another agenda's copy",
+        JSON.stringify({ agenda: 'en-GB', recibida: RECIBIDA, eventos: [], cobertura: [] }),
+      ],
+    ])('with %s changes nothing', async (_, texto) => {
+      const { bck, gral, agenda, persistent } = setup();
+      agenda('es-ES');
+      if (texto !== undefined) persistent.values.set(KEY, texto);
+      gral.eventosChannels = [{ Id: 3 } as never];
+      await expect(bck.cargaUltimaProgramacion()).resolves.toBeNull();
+      expect(gral.totalEventos).toEqual([]);
+      expect(gral.eventosChannels).toEqual([{ Id: 3 }]);
+      expect(bck.recibidaGuardada()).toBeNull();
     });
   });
 });

@@ -2,8 +2,14 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, fromEvent, takeUntil } from 'rxjs';
 import { GeneralService, KEYS } from '../core/general.service';
-import { LocalStore } from '../core/platform/stores.adapter';
+import { LocalStore, PersistentStore } from '../core/platform/stores.adapter';
 import { ScheduleRequestError, scheduleContext } from './schedule-http';
+import {
+  KEY_ULTIMA_PROGRAMACION,
+  type UltimaProgramacion,
+  escribeUltimaProgramacion,
+  leeUltimaProgramacion,
+} from './ultima-programacion';
 import type {
   ApiChannel,
   ApiCompetition,
@@ -28,6 +34,7 @@ export class BackendService {
   private readonly http = inject(HttpClient);
   private readonly _gral = inject(GeneralService);
   private readonly local = inject(LocalStore);
+  private readonly persistent = inject(PersistentStore);
 
   // `signal` (a screen's, see ScreenScope) cancels the requests of a screen that has ended:
   // the browser holds a second request to an address until the first is answered, so a
@@ -60,8 +67,9 @@ export class BackendService {
   async getEventos(signal?: AbortSignal): Promise<ApiEvent[]> {
     const adelantada = this.tomaAdelantada();
     if (adelantada) return adelantada;
-    console.log('PND-->cargando eventos' + this.storedAgenda());
-    return this.get<ApiEvent>('Events', signal);
+    const agenda = this.storedAgenda();
+    console.log('PND-->cargando eventos' + agenda);
+    return this.guardaEventos(agenda, await this.get<ApiEvent>('Events', signal));
   }
 
   /** The schedule request started at boot, for the agenda it was started with. */
@@ -75,7 +83,7 @@ export class BackendService {
     if (this.adelantada) return;
     const agenda = this.storedAgenda();
     console.log('PND-->cargando eventos' + agenda);
-    const reply = this.get<ApiEvent>('Events');
+    const reply = this.get<ApiEvent>('Events').then((l) => this.guardaEventos(agenda, l));
     // Nobody may be waiting yet when it fails: the home screen hears it when it asks.
     reply.catch(() => undefined);
     this.adelantada = { agenda, reply };
@@ -90,12 +98,75 @@ export class BackendService {
 
   async getCoberturaInt(signal?: AbortSignal): Promise<ApiEvent[]> {
     console.log('PND-->cobertura int' + this.storedAgenda());
-    return this.get<ApiEvent>('EventsChannels', signal);
+    // It belongs to the schedule received last, unless another one arrives meanwhile.
+    const copia = this.ultima?.agenda === this.storedAgenda() ? this.ultima : undefined;
+    const lista = await this.get<ApiEvent>('EventsChannels', signal);
+    if (copia && copia === this.ultima) {
+      copia.cobertura = lista;
+      this.guardaCopia(copia);
+    }
+    return lista;
   }
 
   /** The international coverage, stored for the detail of every screen that lists events. */
   async cargaCobertura(signal?: AbortSignal): Promise<void> {
     this._gral.eventosChannels = await this.getCoberturaInt(signal);
+  }
+
+  // ---- The last schedule received, for when the service cannot be reached --------------
+
+  /** The schedule received last in this run, as it was written to the persistent store. */
+  private ultima: UltimaProgramacion | undefined;
+  /** The stored copy last put into `totalEventos`. */
+  private copiaEnUso: UltimaProgramacion | undefined;
+
+  /** Every "Events" reply is kept, at once, as the last schedule (coverage to follow). */
+  private guardaEventos(agenda: string, eventos: ApiEvent[]): ApiEvent[] {
+    this.ultima = { agenda, recibida: new Date(), eventos, cobertura: [] };
+    this.guardaCopia(this.ultima);
+    return eventos;
+  }
+
+  /** Not awaited: a copy that cannot be written leaves the previous one, and the run goes on. */
+  private guardaCopia(copia: UltimaProgramacion): void {
+    const fallo = (err: unknown) =>
+      console.log('PND-->no se guardó la última programación: ' + String(err));
+    try {
+      this.persistent.set(KEY_ULTIMA_PROGRAMACION, escribeUltimaProgramacion(copia)).catch(fallo);
+    } catch (err) {
+      fallo(err);
+    }
+  }
+
+  /**
+   * Puts the stored copy of the agenda's last schedule, if one can be read, into
+   * `totalEventos` and `eventosChannels`, as a fetch would; resolves with the time it was
+   * received, or null when there is no usable copy (nothing is changed then).
+   */
+  async cargaUltimaProgramacion(): Promise<Date | null> {
+    const agenda = this.storedAgenda();
+    let texto: string | null;
+    try {
+      texto = await this.persistent.get(KEY_ULTIMA_PROGRAMACION);
+    } catch {
+      return null;
+    }
+    const copia = leeUltimaProgramacion(texto, agenda);
+    // Another agenda picked while the store was read: that copy is not the new agenda's.
+    if (!copia || this.storedAgenda() !== agenda) return null;
+    this._gral.totalEventos = copia.eventos;
+    this._gral.eventosChannels = copia.cobertura;
+    this.copiaEnUso = copia;
+    return copia.recibida;
+  }
+
+  /**
+   * When the schedule in memory is the stored copy (no fetch has replaced it since), the time
+   * it was received; otherwise null.
+   */
+  recibidaGuardada(): Date | null {
+    const copia = this.copiaEnUso;
+    return copia && copia.eventos === this._gral.totalEventos ? copia.recibida : null;
   }
 
   private storedAgenda(): string {

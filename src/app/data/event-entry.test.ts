@@ -155,7 +155,8 @@ describe('other fields of an event entry', () => {
       femenino: true,
       canales: [
         { id: 5, name: 'Canal 5', image: 'https://img.test/c5.png' },
-        { id: 9, name: 'Nueve', image: FALLBACK },
+        // A channel without a logo is shown by its name, not by a stand-in picture.
+        { id: 9, name: 'Nueve', image: '' },
       ],
     });
     expect(e.date.getTime()).toBe(new Date(2027, 0, 5, 21, 0).getTime());

@@ -7,6 +7,7 @@ export type ImageRule = (name: string | null | undefined) => string;
 export interface ChannelEntry {
   id: number;
   name: string;
+  /** The logo's URL; '' when the channel has none, so that its name is shown instead. */
   image: string;
 }
 
@@ -150,7 +151,11 @@ export function armaEntrada(raw: ApiEvent, t: EventTimes, validaImagen: ImageRul
     eventId: evento?.Id ?? 0,
     eventName: evento?.Name ?? '',
     canales: canales
-      ? canales.map((c) => ({ id: c.Id, name: c.Name, image: validaImagen(c.Image) }))
+      ? canales.map((c) => ({
+          id: c.Id,
+          name: c.Name,
+          image: c.Image ? validaImagen(c.Image) : '',
+        }))
       : [],
     localCode: local?.Code ?? '',
     visitanteCode: visitante?.Code ?? '',

@@ -1,7 +1,7 @@
 /**
  * The few texts that the service's texts table has no token for: names of icon-only buttons,
- * of dialogs and of the date picker's controls, and the lines a filter list shows when it has
- * nothing to list. Each is given in the agenda's language, Spanish for any other. Templates
+ * of dialogs, of search boxes and of the date picker's controls, the lines a filter list shows
+ * when it has nothing to list, and the message after a browser was given a calendar file. Each is given in the agenda's language, Spanish for any other. Templates
  * read them through the `propio` pipe.
  */
 export type Etiqueta =
@@ -26,7 +26,18 @@ export type Etiqueta =
   | 'mesAnterior'
   | 'mesSiguiente'
   | 'elegirAnio'
-  | 'hoy';
+  | 'hoy'
+  | 'sinEventosLista'
+  | 'deslizaRecargar'
+  | 'noCargadaProgramacion'
+  | 'noCargadaCobertura'
+  | 'guardadaHoy'
+  | 'guardadaDia'
+  | 'sinConexion'
+  | 'noConecta'
+  | 'buscar'
+  | 'borrarBusqueda'
+  | 'ficheroCalendario';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -52,6 +63,19 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     mesSiguiente: 'Mes siguiente',
     elegirAnio: 'elegir año',
     hoy: 'Hoy',
+    sinEventosLista: 'No hay eventos que mostrar',
+    deslizaRecargar: 'Desliza hacia abajo para volver a cargar.',
+    noCargadaProgramacion: 'No se pudo cargar la programación.',
+    noCargadaCobertura: 'No se pudo cargar la cobertura internacional.',
+    guardadaHoy: 'No se pudo actualizar la programación. Se muestra la recibida hoy a las {hora}.',
+    guardadaDia:
+      'No se pudo actualizar la programación. Se muestra la recibida el {fecha} a las {hora}.',
+    sinConexion: 'Sin conexión',
+    noConecta: 'No se pudo conectar con el servicio de programación.',
+    buscar: 'Buscar',
+    borrarBusqueda: 'Borrar la búsqueda',
+    ficheroCalendario:
+      'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -76,6 +100,18 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     mesSiguiente: 'Next month',
     elegirAnio: 'choose the year',
     hoy: 'Today',
+    sinEventosLista: 'No events to show',
+    deslizaRecargar: 'Pull down to load again.',
+    noCargadaProgramacion: 'The schedule could not be loaded.',
+    noCargadaCobertura: 'The international coverage could not be loaded.',
+    guardadaHoy: 'The schedule could not be updated. Showing the one received today at {hora}.',
+    guardadaDia:
+      'The schedule could not be updated. Showing the one received on {fecha} at {hora}.',
+    sinConexion: 'No connection',
+    noConecta: 'The schedule service could not be reached.',
+    buscar: 'Search',
+    borrarBusqueda: 'Clear the search',
+    ficheroCalendario: 'A calendar file was downloaded: open it to add the event to your calendar.',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -100,6 +136,19 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     mesSiguiente: 'Mês seguinte',
     elegirAnio: 'escolher o ano',
     hoy: 'Hoje',
+    sinEventosLista: 'Não há eventos para mostrar',
+    deslizaRecargar: 'Deslize para baixo para voltar a carregar.',
+    noCargadaProgramacion: 'Não foi possível carregar a programação.',
+    noCargadaCobertura: 'Não foi possível carregar a cobertura internacional.',
+    guardadaHoy: 'Não foi possível atualizar a programação. A mostrar a recebida hoje às {hora}.',
+    guardadaDia:
+      'Não foi possível atualizar a programação. A mostrar a recebida em {fecha} às {hora}.',
+    sinConexion: 'Sem ligação',
+    noConecta: 'Não foi possível ligar ao serviço de programação.',
+    buscar: 'Pesquisar',
+    borrarBusqueda: 'Limpar a pesquisa',
+    ficheroCalendario:
+      'Foi transferido um ficheiro de calendário: abra-o para adicionar o evento ao seu calendário.',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -124,6 +173,20 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     mesSiguiente: 'Mois suivant',
     elegirAnio: 'choisir l’année',
     hoy: 'Aujourd’hui',
+    sinEventosLista: 'Aucun événement à afficher',
+    deslizaRecargar: 'Tirez vers le bas pour recharger.',
+    noCargadaProgramacion: "Le programme n'a pas pu être chargé.",
+    noCargadaCobertura: "La couverture internationale n'a pas pu être chargée.",
+    guardadaHoy:
+      "Le programme n'a pas pu être mis à jour. Affichage de celui reçu aujourd’hui à {hora}.",
+    guardadaDia:
+      "Le programme n'a pas pu être mis à jour. Affichage de celui reçu le {fecha} à {hora}.",
+    sinConexion: 'Pas de connexion',
+    noConecta: 'Impossible de joindre le service des programmes.',
+    buscar: 'Rechercher',
+    borrarBusqueda: 'Effacer la recherche',
+    ficheroCalendario:
+      'Un fichier de calendrier a été téléchargé : ouvrez-le pour ajouter l’événement à votre calendrier.',
   },
 };
 
@@ -135,4 +198,26 @@ export function etiquetasAgenda(agenda: string | null | undefined): Record<Etiqu
 /** One text in the language of the agenda code ("pt-PT" → Portuguese), Spanish otherwise. */
 export function textoPropio(clave: Etiqueta, agenda: string | null | undefined): string {
   return etiquetasAgenda(agenda)[clave];
+}
+
+const dos = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The home screen's notice over a schedule kept from an earlier fetch: when it was received,
+ * as "today" or as DD/MM/YYYY, and the time HH:MM, in the phone's local time.
+ */
+export function avisoProgramacionGuardada(
+  recibida: Date,
+  agenda: string | null | undefined,
+  ahora: Date = new Date(),
+): string {
+  const textos = etiquetasAgenda(agenda);
+  const hora = `${dos(recibida.getHours())}:${dos(recibida.getMinutes())}`;
+  const mismoDia =
+    recibida.getFullYear() === ahora.getFullYear() &&
+    recibida.getMonth() === ahora.getMonth() &&
+    recibida.getDate() === ahora.getDate();
+  if (mismoDia) return textos.guardadaHoy.replace('{hora}', hora);
+  const fecha = `${dos(recibida.getDate())}/${dos(recibida.getMonth() + 1)}/${recibida.getFullYear()}`;
+  return textos.guardadaDia.replace('{fecha}', fecha).replace('{hora}', hora);
 }

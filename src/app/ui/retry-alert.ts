@@ -1,24 +1,30 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { KEYS } from '../core/general.service';
+import { LocalStore } from '../core/platform/stores.adapter';
+import { textoPropio } from './agenda-labels';
 import { controladorDiferido } from './lazy-controller';
 
 /**
  * Says that the schedule service could not be reached, with "Reintentar" to try again. The
- * texts are fixed Spanish: the service's texts are what could not be loaded.
+ * texts are the built-in ones of the stored agenda's language (Spanish before any is chosen):
+ * the service's texts may be what could not be loaded.
  */
 @Injectable({ providedIn: 'root' })
 export class RetryAlert {
   private readonly alertCtrl = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
+  private readonly local = inject(LocalStore);
 
   /** The alert, not yet shown. */
   async create(message: string, reintentar: () => void): Promise<HTMLIonAlertElement> {
+    const agenda = this.local.getItem(KEYS.agenda);
     return (await this.alertCtrl()).create({
-      header: 'Sin conexión',
+      header: textoPropio('sinConexion', agenda),
       message,
       buttons: [
-        { text: 'Cerrar', role: 'cancel' },
-        { text: 'Reintentar', handler: () => reintentar() },
+        { text: textoPropio('cerrar', agenda), role: 'cancel' },
+        { text: textoPropio('reintentar', agenda), handler: () => reintentar() },
       ],
     });
   }

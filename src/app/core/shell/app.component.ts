@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../../../environments/environment';
 import { BackendService } from '../../data/backend.service';
+import { textoPropio } from '../../ui/agenda-labels';
 import { BusyIndicator } from '../../ui/busy-indicator';
 import { RetryAlert } from '../../ui/retry-alert';
 import { EventsService } from '../events.service';
@@ -100,7 +101,7 @@ export class AppComponent implements OnInit {
       this._events.publish('actualizaMenus');
     } catch {
       void this.retryAlert.present(
-        'No se pudo conectar con el servicio de programación.',
+        textoPropio('noConecta', this._gral.agenda),
         () => void this.cargaInicial(),
       );
     } finally {

@@ -1,5 +1,7 @@
 import { SlicePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +17,8 @@ import { BuscarPage } from './buscar.page';
 
 @NgModule({
   imports: [
+    AccessibleNameDirective,
+    BuiltInTextPipe,
     BuscarPageRoutingModule,
     SlicePipe,
     ImgHttpsPipe,

@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { football, people, trashOutline, trophy, tvOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,6 +23,8 @@ addIcons({ football, people, 'trash-outline': trashOutline, trophy, 'tv-outline'
 
 @NgModule({
   imports: [
+    AccessibleNameDirective,
+    BuiltInTextPipe,
     ConfigAgendaPageRoutingModule,
     IonButton,
     IonButtons,

@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +17,8 @@ import { FiltroAvanzadoPage } from './filtro-avanzado.page';
 
 @NgModule({
   imports: [
+    AccessibleNameDirective,
+    BuiltInTextPipe,
     FiltroAvanzadoPageRoutingModule,
     IonButton,
     IonButtons,

@@ -314,6 +314,87 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('when the schedule cannot be fetched and an earlier one was kept', () => {
+  const RECIBIDA = new Date(2027, 2, 9, 22, 15);
+  /** A backend whose "Events" fails and whose kept copy is SCHEDULE, as the client stores it. */
+  const sinServicio = (gral: () => GeneralService) => ({
+    getEventos: async (): Promise<ApiEvent[]> => {
+      throw failure();
+    },
+    cargaUltimaProgramacion: async () => {
+      gral().totalEventos = SCHEDULE;
+      return RECIBIDA;
+    },
+    recibidaGuardada: () => (gral().totalEventos === SCHEDULE ? RECIBIDA : null),
+  });
+
+  it('shows it at today, with the notice and no alert, and fetches no coverage', async () => {
+    const s = setup(sinServicio(() => TestBed.inject(GeneralService)));
+    s.page.ngOnInit();
+    await vi.runAllTimersAsync();
+    expect(s.shown()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
+    expect(s.gral.cargando).toBe(false);
+    expect(s.page.avisoGuardada).toBe(
+      'No se pudo actualizar la programación. Se muestra la recibida el 09/03/2027 a las 22:15.',
+    );
+    expect(s.overlays.created.filter((o) => o.kind === 'alert')).toEqual([]);
+    expect(s.log).not.toContain('cargaCobertura');
+    expect(s.log).toContain('loading dismiss');
+  });
+
+  it('opens My agenda at start-up as a fresh schedule would', async () => {
+    const s = setup(sinServicio(() => TestBed.inject(GeneralService)));
+    s.gral.hayFavoritos = true;
+    s.gral.inicioAgenda = 'SI';
+    await s.page.cargaEventos();
+    expect(s.log).toContain('navigateRoot /miagenda');
+  });
+
+  it('a retry from the notice that fails again keeps it and says so; one that works removes it', async () => {
+    let responde = false;
+    const fresco = [ev('2027-03-10T19:00:00')];
+    const s = setup({
+      ...sinServicio(() => TestBed.inject(GeneralService)),
+      getEventos: async () => {
+        if (!responde) throw failure();
+        return fresco;
+      },
+    });
+    s.gral.hayFavoritos = true;
+    s.gral.inicioAgenda = 'SI';
+    s.gral.totalEventos = SCHEDULE;
+    s.page.ngOnInit();
+    s.page.reintentar();
+    await vi.runAllTimersAsync();
+    expect(s.gral.totalEventos).toBe(SCHEDULE);
+    expect(s.page.avisoGuardada).not.toBeNull();
+    expect(s.overlays.last('alert')?.options['message']).toBe('No se pudo cargar la programación.');
+
+    responde = true;
+    s.page.reintentar();
+    await vi.runAllTimersAsync();
+    expect(s.gral.totalEventos).toBe(fresco);
+    expect(s.page.avisoGuardada).toBeNull();
+    expect(s.log).toContain('cargaCobertura');
+    // A retry, like a pull, never hands over to My agenda.
+    expect(s.log).not.toContain('navigateRoot /miagenda');
+  });
+
+  it('with nothing kept, the retry alert as before', async () => {
+    const s = setup({
+      getEventos: async () => {
+        throw failure();
+      },
+    });
+    s.page.ngOnInit();
+    await vi.runAllTimersAsync();
+    expect(s.log).toContain('cargaUltimaProgramacion');
+    expect(s.gral.eventos).toEqual([]);
+    expect(s.page.avisoGuardada).toBeNull();
+    expect(s.overlays.last('alert')?.options['message']).toBe('No se pudo cargar la programación.');
+  });
+});
+
 describe('a home screen that has ended', () => {
   it('cancels its fetch; a late reply writes nothing, shows nothing and opens nothing', async () => {
     const reply = deferred<ApiEvent[]>();

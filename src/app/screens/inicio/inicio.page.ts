@@ -12,7 +12,7 @@ import { EventsService } from '../../core/events.service';
 import { ALL_SPORTS_IMAGE, GeneralService, KEYS } from '../../core/general.service';
 import { LocalStore } from '../../core/platform/stores.adapter';
 import { BackendService } from '../../data/backend.service';
-import { textoPropio } from '../../ui/agenda-labels';
+import { avisoProgramacionGuardada, textoPropio } from '../../ui/agenda-labels';
 import type { EventEntry } from '../../data/event-entry';
 import { eventosDelDeporte, reglaImagenFila } from '../../data/quick-filter';
 import { anclaDestino } from '../../data/scroll-target';
@@ -112,7 +112,9 @@ export class InicioPage implements OnInit {
   /**
    * Fetches the schedule, shows it, then fetches the international coverage. A pull asks for
    * all sports again (`todos`), but only once the new schedule is in: a failed pull leaves the
-   * header, the day bar and the rows as they were, agreeing with one another.
+   * header, the day bar and the rows as they were, agreeing with one another. When nothing is
+   * listed yet and the service cannot be reached, the last schedule received (kept with its
+   * coverage) is shown instead, under a notice saying when it arrived.
    */
   async cargaEventos(todos = false): Promise<void> {
     const cierra = await this.scope.busy();
@@ -120,24 +122,44 @@ export class InicioPage implements OnInit {
     try {
       lista = await this.scope.settle(this._bck.getEventos(this.scope.signal));
     } catch {
-      void cierra();
-      // Whatever was listed before stays listed.
-      this._gral.cargando = false;
       // With no agenda stored the shell is opening the country list over this first screen:
       // that schedule was never the user's, so its failure is not theirs to hear about.
-      if (!this.local.getItem(KEYS.agenda)) return;
+      if (!this.local.getItem(KEYS.agenda)) {
+        void cierra();
+        this._gral.cargando = false;
+        return;
+      }
+      const guardada =
+        this._gral.totalEventos.length === 0 &&
+        (await this.scope.settle(this._bck.cargaUltimaProgramacion())) !== null;
+      void cierra();
+      if (guardada) {
+        // Its coverage came with it: nothing more to fetch until the service answers.
+        this.muestra(todos);
+        return;
+      }
+      // Whatever was listed before stays listed.
+      this._gral.cargando = false;
       void this.scope.retry(
-        'No se pudo cargar la programación.',
+        textoPropio('noCargadaProgramacion', this._gral.agenda),
         () => void this.cargaEventos(todos),
       );
       return;
     }
     void cierra();
+    this._gral.totalEventos = lista;
+    void this.cargaCobertura(this.muestra(todos));
+  }
+
+  /**
+   * Groups and shows `totalEventos`, just received or kept from before; true when it handed
+   * over to My agenda instead (the start screen the user chose).
+   */
+  private muestra(todos: boolean): boolean {
     if (todos) {
       this._gral.hayFutbol = true;
       this._gral.filtroRapidoSel = this._gral.filtroRapido[0] ?? {};
     }
-    this._gral.totalEventos = lista;
     this._gral.iniciaEventos();
     const aMiAgenda = this._gral.hayFavoritos && this._gral.checkAgendaInicio() && !this.refreshing;
     if (aMiAgenda) {
@@ -147,7 +169,19 @@ export class InicioPage implements OnInit {
       this.fechaMax = this._gral.ultimoDia;
       this._gral.cargando = false;
     }
-    void this.cargaCobertura(aMiAgenda);
+    return aMiAgenda;
+  }
+
+  /** When the schedule shown is the one kept from an earlier fetch, the notice saying so. */
+  get avisoGuardada(): string | null {
+    const recibida = this._bck.recibidaGuardada();
+    return recibida ? avisoProgramacionGuardada(recibida, this._gral.agenda) : null;
+  }
+
+  /** The notice's retry: a pull without the gesture (it never hands over to My agenda). */
+  reintentar(): void {
+    this.refreshing = true;
+    void this.cargaEventos(true);
   }
 
   /**
@@ -162,7 +196,7 @@ export class InicioPage implements OnInit {
     } catch {
       // The schedule stays usable; only the detail's coverage block is missing.
       void this.scope.retry(
-        'No se pudo cargar la cobertura internacional.',
+        textoPropio('noCargadaCobertura', this._gral.agenda),
         () => void this.cargaCobertura(),
       );
     }

@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline, starOutline } from 'ionicons/icons';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,6 +21,8 @@ addIcons({ checkbox, 'square-outline': squareOutline, 'star-outline': starOutlin
 
 @NgModule({
   imports: [
+    AccessibleNameDirective,
+    BuiltInTextPipe,
     ListaFiltrosPageRoutingModule,
     ImgHttpsPipe,
     IonBackButton,

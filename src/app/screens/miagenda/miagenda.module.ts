@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,6 +22,8 @@ addIcons({ 'settings-outline': settingsOutline });
 
 @NgModule({
   imports: [
+    AccessibleNameDirective,
+    BuiltInTextPipe,
     MiagendaPageRoutingModule,
     DaySliderModule,
     EventListModule,

@@ -8,7 +8,7 @@ import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/day-group
 import type { EventEntry } from '../../data/event-entry';
 import { anclaDestino } from '../../data/scroll-target';
 import { flechasSlider } from '../../data/slider-arrows';
-import { etiquetasAgenda } from '../../ui/agenda-labels';
+import { etiquetasAgenda, textoPropio } from '../../ui/agenda-labels';
 import type { CloseBusy } from '../../ui/busy-indicator';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent } from '../../ui/event-list/event-list.component';
@@ -104,9 +104,16 @@ export class MiagendaPage implements OnInit {
       try {
         this._gral.totalEventos = await this.scope.settle(this._bck.getEventos(this.scope.signal));
       } catch {
+        // The last schedule received, kept with its coverage, serves as the home screen's does.
+        if ((await this.scope.settle(this._bck.cargaUltimaProgramacion())) !== null) {
+          this.cargaEventos();
+          this.cargando = false;
+          this.terminaCarga();
+          return;
+        }
         this.cargando = false;
         this.terminaCarga();
-        void this.scope.retry('No se pudo cargar la programación.', () => {
+        void this.scope.retry(textoPropio('noCargadaProgramacion', this._gral.agenda), () => {
           this.cierraBusy = this.scope.busy();
           void this.abre();
         });

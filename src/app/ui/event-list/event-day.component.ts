@@ -25,6 +25,7 @@ export class EventDayComponent {
   readonly cuantas = input(0);
   readonly picture = input<RowPicture>('sport');
   readonly anchorPrefix = input<string | null>(null);
+  readonly agenda = input<string | null | undefined>(null);
 
   readonly rowTap = output<EventEntry>();
   readonly bellTap = output<EventEntry>();

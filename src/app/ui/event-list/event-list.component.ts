@@ -41,6 +41,7 @@ interface Dia {
  * - `picture`: 'sport' (the default) or 'competition', the picture under each row's time.
  * - `anchorPrefix`: null (the default) gives rows no identifier; otherwise each row's identifier
  *   is the prefix, "YYYYMMDD" and "HH:MM" of its start ('' on the home screen, 'a' on My agenda).
+ * - `agenda`: the agenda's code; the rows' bells are named in its language.
  * - `(rowTap)` and `(bellTap)` report the row's entry.
  * - `scrollToAnchor(anchor)` brings the first row bearing that identifier to the top, drawing it
  *   first if it was not yet; false when no row of the list bears it.
@@ -62,6 +63,8 @@ export class EventListComponent implements OnChanges {
   readonly days = input<readonly DayGroup[] | null>(null);
   readonly picture = input<RowPicture>('sport');
   readonly anchorPrefix = input<string | null>(null);
+  /** The agenda's code, for the names of the rows' buttons. */
+  readonly agenda = input<string | null | undefined>(null);
 
   readonly rowTap = output<EventEntry>();
   readonly bellTap = output<EventEntry>();
@@ -131,6 +134,7 @@ export class EventListComponent implements OnChanges {
     for (const d of this.mostrados) {
       d.ref.setInput('picture', this.picture());
       d.ref.setInput('anchorPrefix', this.anchorPrefix());
+      d.ref.setInput('agenda', this.agenda());
     }
     this.programa();
   }

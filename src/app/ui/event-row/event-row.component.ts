@@ -17,7 +17,7 @@ const UMBRAL = 8;
 
 /**
  * One event of a schedule list: start time (or "PD" while it is not fixed), a picture, the
- * names, the channel logos and a forward chevron. A tap opens the event; a sideways swipe
+ * names, the channel logos (a channel without one by its name) and a forward chevron. A tap opens the event; a sideways swipe
  * uncovers the bell that adds it to the calendar, which the keyboard reaches with Tab from the
  * row. The screen picks the picture, the shading and the row's identifier.
  *
@@ -46,6 +46,8 @@ export class EventRowComponent {
   readonly shaded = input(false);
   /** Identifier of the row, used to scroll it into view. */
   readonly anchor = input('');
+  /** The agenda's code: the bell is named in its language. */
+  readonly agenda = input<string | null | undefined>(null);
 
   readonly rowTap = output<EventEntry>();
   readonly bellTap = output<EventEntry>();
