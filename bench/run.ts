@@ -162,9 +162,13 @@ async function main(): Promise<void> {
   );
   const readmePath = path.join(ROOT, 'README.md');
   const readme = readFileSync(readmePath, 'utf8');
-  const marked = /(<!-- bench-report -->\n)[\s\S]*?(\n<!-- \/bench-report -->)/;
+  // The block may be empty, the two markers on consecutive lines.
+  const marked = /(<!-- bench-report -->\n)[\s\S]*?(\n?<!-- \/bench-report -->)/;
   if (marked.test(readme)) {
-    await writeFormatted(readmePath, readme.replace(marked, `$1\n${about}\n\n${body}\n$2`));
+    await writeFormatted(
+      readmePath,
+      readme.replace(marked, `$1\n${about}\n\n${body}\n\n<!-- /bench-report -->`),
+    );
   }
   console.log(`\n${body}\n\nbench/REPORT.md written (${Math.round(seconds)} s).`);
   if (failures.length) process.exitCode = 1;

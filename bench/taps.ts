@@ -94,7 +94,10 @@ async function open(service: ScheduleService, slowdown: number): Promise<Session
 async function openHome(s: Session, service: ScheduleService): Promise<void> {
   await s.page.goto(service.url + '/');
   await s.page.locator('app-inicio app-event-row').first().waitFor({ timeout: 60_000 });
-  await s.page.locator('ion-loading').waitFor({ state: 'detached', timeout: 60_000 });
+  // The shell's and the home screen's indicators may be up together: wait for both to go.
+  await s.page.waitForFunction(() => !document.querySelector('ion-loading'), null, {
+    timeout: 60_000,
+  });
   await settle(s.page);
 }
 

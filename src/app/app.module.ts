@@ -1,17 +1,15 @@
 import {
   NgModule,
-  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './core/app-routing.module';
+import { provideIonic } from './core/ionic-setup';
 import { providePlatformStart } from './core/platform-start';
+import { provideWebWorker } from './core/service-worker';
 import { AppComponent } from './core/shell/app.component';
 import { ShellModule } from './core/shell/shell.module';
 import { provideScheduleHttp } from './data/schedule-http';
@@ -21,16 +19,11 @@ import { provideScheduleHttp } from './data/schedule-http';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    provideIonic(),
     provideScheduleHttp(),
     providePlatformStart(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The web app keeps its shell and packaged pictures for visits without network. A phone
-    // build carries them inside the app already.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:5000',
-    }),
+    provideWebWorker(),
   ],
   bootstrap: [AppComponent],
 })

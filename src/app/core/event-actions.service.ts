@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { EventEntry } from '../data/event-entry';
 import { textoPropio } from '../ui/agenda-labels';
+import { controladorDiferido } from '../ui/lazy-controller';
 import { NothingFoundAlert } from '../ui/nothing-found-alert';
 import { calendarEntry } from './calendar-entry';
 import { EventsService } from './events.service';
@@ -21,7 +21,11 @@ export class EventActions {
   private readonly _events = inject(EventsService);
   private readonly calendario = inject(CalendarAdapter);
   private readonly shareAdapter = inject(ShareAdapter);
-  private readonly alertCtrl = inject(AlertController);
+  // The service is created with the state service at boot; the alert's code is fetched only
+  // when there is an outcome to tell.
+  private readonly alertCtrl = controladorDiferido(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly nadaEncontrado = inject(NothingFoundAlert);
 
   /**
@@ -81,7 +85,9 @@ export class EventActions {
   }
 
   private async aviso(texto: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       header: '',
       subHeader: texto,
       buttons: ['OK'],

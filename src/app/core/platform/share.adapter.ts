@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { controladorDiferido } from '../../ui/lazy-controller';
 
 export interface ShareMessage {
   text: string;
@@ -36,7 +36,10 @@ export function isShareCancel(err: unknown): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class ShareAdapter {
-  private readonly toastCtrl = inject(ToastController);
+  // The toast's code is fetched only when a link is copied.
+  private readonly toastCtrl = controladorDiferido(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
 
   async share(msg: ShareMessage): Promise<ShareOutcome> {
     try {
@@ -56,7 +59,9 @@ export class ShareAdapter {
     if (!navigator.clipboard) throw new Error('No share sheet and no clipboard');
     // The text already ends in a space, so the link follows it directly.
     await navigator.clipboard.writeText(msg.text + (msg.url ?? ''));
-    const toast = await this.toastCtrl.create({
+    const toast = await (
+      await this.toastCtrl()
+    ).create({
       message: COPIED_TOAST,
       duration: TOAST_MS,
       position: 'bottom',

@@ -19,6 +19,7 @@ interface Setup {
   cargaInicial?: () => Promise<true>;
   /** The router's address of the screen in view. */
   enVista?: string;
+  menu?: Partial<MenuController>;
 }
 
 function setup(opts: Setup = {}) {
@@ -55,7 +56,10 @@ function setup(opts: Setup = {}) {
           parseUrl: (u: string) => new DefaultUrlSerializer().parse(u),
         },
       },
-      { provide: MenuController, useValue: { close: async () => calls.push('menu closed') } },
+      {
+        provide: MenuController,
+        useValue: opts.menu ?? { close: async () => calls.push('menu closed') },
+      },
       { provide: LoadingController, useValue: { create: async () => overlay } },
       {
         provide: AlertController,
@@ -217,6 +221,31 @@ describe('the shell', () => {
       shell.openPage({ title: component, component, icono: 'home' });
       await settle();
       expect(calls).toEqual(['menu closed', ...roots]);
+    });
+
+    // Ionic's menu ignores a close while it slides, open or shut; `open` is whether it is open
+    // once the close was ignored, `slide` which slide is under way then.
+    it.each<[string, boolean, 'opening' | 'closing' | null, number]>([
+      ['a tap while it slides open closes it once it is open', false, 'opening', 2],
+      ['a tap just after it opened closes it at once', true, null, 2],
+      ['a tap while it slides shut leaves it shut', false, 'closing', 1],
+      ['a tap with the menu beside the screens leaves it there', false, null, 1],
+    ])('%s', async (_, open, slide, closes) => {
+      const el = Object.assign(new EventTarget(), { isOpen: async () => open });
+      let cierres = 0;
+      const menu: Partial<MenuController> = {
+        close: async () => (++cierres, false),
+        get: async () => el as unknown as HTMLIonMenuElement,
+        isAnimating: async () => slide !== null,
+      };
+      const { shell } = setup({ menu });
+      shell.openPage({ title: 'buscar', component: 'buscar', icono: 'search' });
+      await settle();
+      if (slide) el.dispatchEvent(new Event(slide === 'opening' ? 'ionDidOpen' : 'ionDidClose'));
+      // A later opening by the user is not closed behind their back.
+      el.dispatchEvent(new Event('ionDidOpen'));
+      await settle();
+      expect(cierres).toBe(closes);
     });
 
     it.each([

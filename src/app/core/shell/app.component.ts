@@ -118,12 +118,34 @@ export class AppComponent implements OnInit {
   }
 
   openPage(entry: MenuEntry): void {
-    void this.menu.close();
+    void this.cierraMenu();
     if (entry.component === 'Valorar') {
       void this.valorarApp();
       return;
     }
     void this.abreDeNuevo('/' + entry.component);
+  }
+
+  /**
+   * Ionic's menu ignores a close while it is still sliding open, so a quick tap on an entry
+   * opened the screen under a menu that stayed open; it is closed once it has opened. A close
+   * ignored for another reason (already closed, beside the screens on a tablet, closing) is
+   * left alone.
+   */
+  private async cierraMenu(): Promise<void> {
+    if (await this.menu.close()) return;
+    const menu = await this.menu.get();
+    if (!menu) return;
+    const cierra = () => void this.menu.close();
+    const olvida = () => menu.removeEventListener('ionDidOpen', cierra);
+    menu.addEventListener('ionDidOpen', cierra, { once: true });
+    menu.addEventListener('ionDidClose', olvida, { once: true });
+    if (!(await this.menu.isAnimating())) {
+      // The slide may have ended since the close was ignored.
+      olvida();
+      menu.removeEventListener('ionDidClose', olvida);
+      if (await menu.isOpen()) cierra();
+    }
   }
 
   /**

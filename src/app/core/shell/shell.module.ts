@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppComponent } from './app.component';
@@ -20,9 +17,7 @@ import { AppComponent } from './app.component';
   declarations: [AppComponent],
   imports: [
     IonApp,
-    IonCol,
     IonContent,
-    IonGrid,
     IonHeader,
     IonIcon,
     IonItem,
@@ -30,7 +25,6 @@ import { AppComponent } from './app.component';
     IonList,
     IonMenu,
     IonRouterOutlet,
-    IonRow,
     IonSplitPane,
     IonToolbar,
   ],

@@ -1,5 +1,4 @@
 import { Component, type OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
 import { agrupaEntradas, type DayGroup } from '../../data/day-grouping';
@@ -9,6 +8,7 @@ import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { etiquetasAgenda } from '../../ui/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 import { detalleModal } from '../evento/evento-modal';
+import { modalesDiferidos } from '../../ui/lazy-controller';
 
 /** Search results: the events of the chosen team or competition, day by day. */
 @Component({
@@ -21,7 +21,7 @@ import { detalleModal } from '../evento/evento-modal';
 export class BusquedaPage implements OnInit {
   readonly _gral = inject(GeneralService);
   private readonly scope = inject(ScreenScope);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = modalesDiferidos();
   private readonly nav = inject(NavController);
   private readonly nadaEncontrado = inject(NothingFoundAlert);
 
@@ -61,7 +61,7 @@ export class BusquedaPage implements OnInit {
 
   async verEvento(e: EventEntry): Promise<void> {
     const modal = await this.scope.settle(
-      detalleModal(e, this._gral.agenda).then((o) => this.modalCtrl.create(o)),
+      detalleModal(e, this._gral.agenda).then(async (o) => (await this.modalCtrl()).create(o)),
     );
     this.scope.own(modal);
     await modal.present();

@@ -1,5 +1,4 @@
 import { Component, type OnInit, inject, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
 import { agrupaEntradas, type DayGroup, type DayTab } from '../../data/day-grouping';
@@ -11,6 +10,7 @@ import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { etiquetasAgenda } from '../../ui/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 import { detalleModal } from '../evento/evento-modal';
+import { modalesDiferidos } from '../../ui/lazy-controller';
 
 /** The rows of a tapped day are swapped in after the tab has lit up. */
 const REDIBUJO_MS = 100;
@@ -29,7 +29,7 @@ const REDIBUJO_MS = 100;
 export class EventosAvanzadoPage implements OnInit {
   readonly _gral = inject(GeneralService);
   private readonly scope = inject(ScreenScope);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = modalesDiferidos();
   private readonly nav = inject(NavController);
   private readonly nadaEncontrado = inject(NothingFoundAlert);
 
@@ -124,7 +124,7 @@ export class EventosAvanzadoPage implements OnInit {
 
   async verEvento(e: EventEntry): Promise<void> {
     const modal = await this.scope.settle(
-      detalleModal(e, this._gral.agenda).then((o) => this.modalCtrl.create(o)),
+      detalleModal(e, this._gral.agenda).then(async (o) => (await this.modalCtrl()).create(o)),
     );
     this.scope.own(modal);
     await modal.present();

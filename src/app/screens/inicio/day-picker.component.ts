@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { DatesPipe } from '../../data/pipes/dates.pipe';
 import { DatetimeA11yDirective, DialogFocusDirective } from '../../ui/date-picker-a11y';
 
 /**
@@ -9,7 +10,7 @@ import { DatetimeA11yDirective, DialogFocusDirective } from '../../ui/date-picke
  */
 @Component({
   selector: 'app-day-picker',
-  imports: [IonDatetime, BuiltInTextPipe, DatetimeA11yDirective, DialogFocusDirective],
+  imports: [IonDatetime, BuiltInTextPipe, DatesPipe, DatetimeA11yDirective, DialogFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="cal-fondo" data-testid="calendar-backdrop"></div>
@@ -22,9 +23,9 @@ import { DatetimeA11yDirective, DialogFocusDirective } from '../../ui/date-picke
         [showDefaultButtons]="true"
         doneText="OK"
         cancelText="Cancelar"
-        [value]="value()"
-        [min]="min()"
-        [max]="max()"
+        [value]="value() | dates"
+        [min]="min() | dates"
+        [max]="max() | dates"
         (ionChange)="elegida()($event.detail.value)"
         (ionCancel)="cancelada()()"
       ></ion-datetime>
@@ -60,10 +61,11 @@ export class DayPickerComponent {
   /** The agenda whose language names the dialog and the picker's buttons. */
   readonly agenda = input<string | null | undefined>();
   readonly locale = input.required<string>();
-  /** Dates as "YYYY-MM-DD". */
-  readonly value = input<string>();
-  readonly min = input<string>();
-  readonly max = input<string>();
+  // Written as "YYYY-MM-DD" here rather than by the home screen, so that the date library's
+  // formatting arrives with the picker, not with the home screen's first paint.
+  readonly value = input<Date>();
+  readonly min = input<Date>();
+  readonly max = input<Date>();
   readonly elegida = input.required<(value: string | string[] | null | undefined) => void>();
   readonly cancelada = input.required<() => void>();
 }

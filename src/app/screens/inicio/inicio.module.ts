@@ -10,7 +10,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
-import { DatesPipe } from '../../data/pipes/dates.pipe';
 import { ImgHttpsPipe } from '../../data/pipes/img-https.pipe';
 import { LoadEventsPipe } from '../../data/pipes/load-events.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
@@ -27,7 +26,6 @@ import { InicioPage } from './inicio.page';
     EventListModule,
     AccessibleNameDirective,
     BuiltInTextPipe,
-    DatesPipe,
     ImgHttpsPipe,
     LoadEventsPipe,
     IonButton,

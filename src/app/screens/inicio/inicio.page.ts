@@ -7,7 +7,6 @@ import {
   viewChild,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EventsService } from '../../core/events.service';
 import { ALL_SPORTS_IMAGE, GeneralService, KEYS } from '../../core/general.service';
@@ -21,7 +20,7 @@ import { flechasSlider } from '../../data/slider-arrows';
 import type { ApiEvent } from '../../data/wire';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
-import { controladorDiferido, precargaOverlays } from '../../ui/lazy-controller';
+import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../ui/lazy-controller';
 import { ScreenScope } from '../../ui/screen-scope';
 import { detalleModal } from '../evento/evento-modal';
 
@@ -59,7 +58,7 @@ export class InicioPage implements OnInit {
   private readonly alertCtrl = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = modalesDiferidos();
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -391,8 +390,8 @@ export class InicioPage implements OnInit {
     }
     this._gral.muestraFiltroRapido = true;
     this.filtroAbierto = this.scope.present(
-      cargaFiltroRapido().then(({ FiltroRapidoPage }) =>
-        this.modalCtrl.create({
+      cargaFiltroRapido().then(async ({ FiltroRapidoPage }) =>
+        (await this.modalCtrl()).create({
           component: FiltroRapidoPage,
           htmlAttributes: { 'aria-label': textoPropio('elegirDeporte', this._gral.agenda) },
         }),
@@ -403,7 +402,7 @@ export class InicioPage implements OnInit {
 
   async verEvento(e: EventEntry): Promise<void> {
     await this.scope.present(
-      detalleModal(e, this._gral.agenda).then((o) => this.modalCtrl.create(o)),
+      detalleModal(e, this._gral.agenda).then(async (o) => (await this.modalCtrl()).create(o)),
     );
   }
 

@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { seleccionaAgenda } from '../../core/agenda-selection';
 import { isFilterSetEmpty } from '../../core/filter-set';
@@ -16,6 +15,7 @@ import { EventListComponent } from '../../ui/event-list/event-list.component';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { ScreenScope } from '../../ui/screen-scope';
 import { detalleModal } from '../evento/evento-modal';
+import { modalesDiferidos } from '../../ui/lazy-controller';
 
 /** Time before the list scrolls to the next event. */
 const ESPERA_SCROLL_MS = 1000;
@@ -40,7 +40,7 @@ export class MiagendaPage implements OnInit {
   readonly _bck = inject(BackendService);
   private readonly scope = inject(ScreenScope);
   private readonly nav = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = modalesDiferidos();
   private readonly nadaEncontrado = inject(NothingFoundAlert);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -253,7 +253,7 @@ export class MiagendaPage implements OnInit {
 
   async verEvento(e: EventEntry): Promise<void> {
     const modal = await this.scope.settle(
-      detalleModal(e, this._gral.agenda).then((o) => this.modalCtrl.create(o)),
+      detalleModal(e, this._gral.agenda).then(async (o) => (await this.modalCtrl()).create(o)),
     );
     this.scope.own(modal);
     await modal.present();

@@ -10,13 +10,13 @@ import {
 } from '@angular/core';
 import type { ScrollCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
 import { ScreenScope } from '../../ui/screen-scope';
 import { type AgendaRow, marcaSeleccion, toAgendaRows } from './agenda-row';
 import { layoutMarcador, topMarcador } from './scroll-marker';
+import { controladorDiferido } from '../../ui/lazy-controller';
 
 /** Rows get this long to be laid out before the scroll marker measures them. */
 const LAYOUT_DELAY_MS = 200;
@@ -35,7 +35,10 @@ export class PaisesPage implements OnInit, AfterViewInit {
   private readonly _events = inject(EventsService);
   private readonly nav = inject(NavController);
   private readonly scope = inject(ScreenScope);
-  private readonly toastCtrl = inject(ToastController);
+  // Shown only when a chosen agenda cannot be loaded: its code stays out of the first start.
+  private readonly toastCtrl = controladorDiferido(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
 
   @ViewChild('cabecera', { read: ElementRef }) private cabecera?: ElementRef<HTMLElement>;
   @ViewChild('contenido', { read: ElementRef }) private contenido?: ElementRef<HTMLElement>;
@@ -177,11 +180,13 @@ export class PaisesPage implements OnInit, AfterViewInit {
 
   private async avisaFalloGuardar(): Promise<void> {
     await this.scope.present(
-      this.toastCtrl.create({
-        message: 'No se pudo cargar la agenda elegida. Toca de nuevo el país para reintentar.',
-        duration: 4000,
-        position: 'bottom',
-      }),
+      this.toastCtrl().then((c) =>
+        c.create({
+          message: 'No se pudo cargar la agenda elegida. Toca de nuevo el país para reintentar.',
+          duration: 4000,
+          position: 'bottom',
+        }),
+      ),
     );
   }
 }
