@@ -345,7 +345,7 @@ class AgendaBuilder {
     for (let i = 0; this.competitions.length < competitions && templates.length > 0; i++) {
       const template = templates[i % templates.length];
       const id = this.agenda.id * 100_000 + i;
-      const name = `${this.sportRecords.get(template.seed.sport)!.Name} · Copa ${PLACE_WORDS[i % PLACE_WORDS.length]} ${Math.floor(i / PLACE_WORDS.length) + 1}`;
+      const name = `Copa ${PLACE_WORDS[i % PLACE_WORDS.length]} ${Math.floor(i / PLACE_WORDS.length) + 1}`;
       const seed: CompetitionSeed = {
         id,
         name,
