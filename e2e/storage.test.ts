@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { home, waitForSchedule } from './support/home';
-import { menuTitles } from './support/menu';
+import { abreMenu, menuTitles } from './support/menu';
 
 const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
 /** Where the persistent store keeps a key in a browser. */
@@ -173,4 +173,120 @@ test.describe('a full browser storage', () => {
     await expect(page).toHaveURL(/\/paises$/);
     await expect(page.locator('app-paises ion-item')).toHaveCount(5);
   });
+});
+
+const CORDOBA = { id: 1000, name: 'Real Córdoba' };
+const BAYERN = { id: 1300, name: 'Bayern München' };
+
+/** A change made on a screen, what the user sees of it there, and where a restart shows it. */
+interface ReloadCase {
+  name: string;
+  /** Stored before the first start (besides the es-ES agenda). */
+  local?: Record<string, string>;
+  path: string;
+  /** Makes the change and waits only for what the screen shows of it. */
+  change(page: Page): Promise<void>;
+  /** The path the reload opens. */
+  reopen: string;
+  /** What the restarted app shows when the change was kept. */
+  kept(page: Page): Promise<void>;
+}
+
+const config = (page: Page) => page.locator('app-config-agenda');
+const favouriteButtons = (page: Page) =>
+  config(page).getByTestId('favourites').locator('button.favorito');
+const twoTeams = {
+  [persistent('pnd_favoritos')]: JSON.stringify({
+    deportes: [],
+    equipos: [CORDOBA, BAYERN],
+    competiciones: [],
+    canales: [],
+  }),
+};
+
+const RELOADS: ReloadCase[] = [
+  {
+    name: 'a favourite removed on the configuration',
+    local: twoTeams,
+    path: '/config-agenda',
+    change: async (page) => {
+      await favouriteButtons(page).filter({ hasText: CORDOBA.name }).click();
+      await expect(favouriteButtons(page)).toHaveText([BAYERN.name]);
+    },
+    reopen: '/config-agenda',
+    kept: (page) => expect(favouriteButtons(page)).toHaveText([BAYERN.name]),
+  },
+  {
+    name: 'a favourite sport ticked in the filter list',
+    local: twoTeams,
+    path: '/config-agenda',
+    change: async (page) => {
+      await config(page).locator('ion-item[data-kind="deportes"]').click();
+      const football = page.locator('app-lista-filtros button.fila[data-id="1"]');
+      await football.click();
+      await expect(football).toHaveAttribute('aria-pressed', 'true');
+    },
+    reopen: '/config-agenda',
+    kept: (page) =>
+      expect(favouriteButtons(page)).toHaveText(['Fútbol', CORDOBA.name, BAYERN.name]),
+  },
+  ...(['masc', 'fem'] as const).map((which): ReloadCase => ({
+    name: `the ${which === 'masc' ? "men's" : "women's"} switch`,
+    local: twoTeams,
+    path: '/config-agenda',
+    change: async (page) => {
+      await config(page).getByTestId(`switch-${which}`).click();
+      await expect(config(page).getByTestId(`switch-${which}`)).toHaveClass(/checkbox-checked/);
+    },
+    reopen: '/config-agenda',
+    kept: async (page) => {
+      await expect(config(page).getByTestId(`switch-${which}`)).toHaveClass(/checkbox-checked/);
+      const other = which === 'masc' ? 'fem' : 'masc';
+      await expect(config(page).getByTestId(`switch-${other}`)).not.toHaveClass(/checkbox-checked/);
+    },
+  })),
+  {
+    name: 'the start-up setting',
+    local: twoTeams,
+    path: '/config-agenda',
+    change: async (page) => {
+      await config(page).getByTestId('switch-inicio').click();
+      await expect(config(page).getByTestId('switch-inicio')).toHaveClass(/checkbox-checked/);
+    },
+    reopen: '/',
+    kept: async (page) => {
+      await expect(page).toHaveURL(/\/miagenda$/);
+      await expect(page.locator('app-miagenda app-event-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'another agenda picked from the menu',
+    path: '/',
+    change: async (page) => {
+      await waitForSchedule(page);
+      await abreMenu(page);
+      await page.locator('ion-menu ion-item[data-menu="paises"]').click();
+      await page.locator('app-paises ion-item', { hasText: 'United Kingdom' }).click();
+      await expect(page).toHaveURL(/\/inicio$/);
+    },
+    reopen: '/',
+    kept: async (page) => {
+      await expect(page).toHaveURL(/\/inicio$/);
+      await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
+    },
+  },
+];
+
+test.describe('a reload right after a change', () => {
+  for (const c of RELOADS) {
+    test(`keeps ${c.name}`, async ({ page, service }) => {
+      const errors = watchErrors(page);
+      await openApp(page, service, { path: c.path, local: c.local });
+      await c.change(page);
+      // No wait for the store: the page goes at once, as when the user closes the app.
+      await page.goto(service.url + c.reopen);
+      await c.kept(page);
+      expect(errors).toEqual([]);
+    });
+  }
 });

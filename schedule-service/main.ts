@@ -14,6 +14,8 @@ Usage: tsx schedule-service/main.ts [options]
   --seed <n>            sample data seed (default 1)
   --days <n>            days with events, from yesterday on (default 15)
   --events <n>          events per agenda, spread over the days (default: a natural amount)
+  --teams <n>           teams per agenda at least, made-up clubs filling up (load runs)
+  --competitions <n>    competitions per agenda at least, made-up cups filling up (load runs)
   --replies <dir>       serve captured replies from <dir> instead of generated data
   --static <dir>        serve a built single-page app from <dir> at /
   --fault <spec>        inject a fault, repeatable: Events=500, Sports=delay:3000,
@@ -43,6 +45,8 @@ export function parseCommandLine(args: string[]): ScheduleServiceOptions | 'help
       seed: { type: 'string' },
       days: { type: 'string' },
       events: { type: 'string' },
+      teams: { type: 'string' },
+      competitions: { type: 'string' },
       replies: { type: 'string' },
       static: { type: 'string' },
       fault: { type: 'string', multiple: true },
@@ -60,6 +64,8 @@ export function parseCommandLine(args: string[]): ScheduleServiceOptions | 'help
     seed: integer('seed', values.seed),
     days: integer('days', values.days),
     events: integer('events', values.events),
+    teams: integer('teams', values.teams),
+    competitions: integer('competitions', values.competitions),
     replies: values.replies,
     staticDir: values.static,
     faults: (values.fault ?? []).map(parseFaultOption),

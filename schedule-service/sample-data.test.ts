@@ -338,6 +338,33 @@ describe('options', () => {
     }
   });
 
+  it('fills the catalogues up to the requested sizes, and the new cups get events', () => {
+    const d = generateSampleData({
+      date: '2025-03-10',
+      events: 10_000,
+      teams: 2_000,
+      competitions: 500,
+    });
+    for (const code of codes) {
+      const a = d.agendas[code];
+      expect(a.Teams).toHaveLength(2_000);
+      expect(a.Competitions).toHaveLength(500);
+      expect(new Set(a.Teams.map((t) => t.Id)).size).toBe(2_000);
+      expect(new Set(a.Competitions.map((c) => c.Id)).size).toBe(500);
+      const natural = new Set(data.agendas[code].Competitions.map((c) => c.Id));
+      const teamIds = new Set(a.Teams.map((t) => t.Id));
+      const used = a.Events.filter((e) => !natural.has(e.Competition!.Id));
+      expect(used.length).toBeGreaterThan(0);
+      for (const e of used) {
+        for (const t of [e.LocalTeam, e.AwayTeam]) if (t) expect(teamIds.has(t.Id)).toBe(true);
+        if (e.LocalTeam && e.AwayTeam) expect(e.LocalTeam.Id).not.toBe(e.AwayTeam.Id);
+      }
+    }
+    // Sizes below the natural catalogues leave them as they are.
+    const small = generateSampleData({ date: '2025-03-10', teams: 1, competitions: 1 });
+    expect(JSON.stringify(small.agendas)).toBe(JSON.stringify(data.agendas));
+  });
+
   it('takes "today" from the local calendar date of now', () => {
     const lateEvening = new Date(2025, 2, 31, 23, 45);
     expect(resolveReference({ now: lateEvening })).toEqual({ date: '2025-03-31', time: '23:45' });

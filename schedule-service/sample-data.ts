@@ -149,6 +149,10 @@ export interface SampleOptions {
   days?: number;
   /** Events per agenda, spread evenly over the days; a natural amount when absent. */
   events?: number;
+  /** Teams per agenda at least: made-up clubs fill the catalogue up to this size. */
+  teams?: number;
+  /** Competitions per agenda at least: made-up cups fill the catalogue and get events too. */
+  competitions?: number;
 }
 
 export type AgendaReplies = {
@@ -206,8 +210,11 @@ export function generateSampleData(options: SampleOptions = {}): SampleData {
   const reference = resolveReference(options);
   const dayCount = options.days ?? 15;
   if (!Number.isInteger(dayCount) || dayCount < 1) throw new Error('days must be 1 or more');
-  if (options.events !== undefined && (!Number.isInteger(options.events) || options.events < 0)) {
-    throw new Error('events must be a whole number');
+  for (const size of ['events', 'teams', 'competitions'] as const) {
+    const n = options[size];
+    if (n !== undefined && (!Number.isInteger(n) || n < 0)) {
+      throw new Error(`${size} must be a whole number`);
+    }
   }
   const days = Array.from({ length: dayCount }, (_, i) => addDays(reference.date, i - 1));
   const images = new Map<string, ImageSpec>();
@@ -225,9 +232,9 @@ export function generateSampleData(options: SampleOptions = {}): SampleData {
   const agendas: Record<string, AgendaReplies> = {};
   const highlights: Record<string, Highlights> = {};
   for (const agenda of AGENDAS) {
-    const built = new AgendaBuilder(agenda, options.seed ?? 1, reference, days, images).build(
-      options.events,
-    );
+    const builder = new AgendaBuilder(agenda, options.seed ?? 1, reference, days, images);
+    builder.fillCatalogues(options.teams ?? 0, options.competitions ?? 0);
+    const built = builder.build(options.events);
     agendas[agenda.code] = built.replies;
     highlights[agenda.code] = built.highlights;
   }
@@ -315,6 +322,53 @@ class AgendaBuilder {
       },
       highlights: ids,
     };
+  }
+
+  /**
+   * Grows the catalogues to the given sizes for load runs: made-up clubs first, then made-up cups
+   * spread over the sports that play, each match cup with sixteen of the new clubs (or, when
+   * there are none, those of a cup of the same sport).
+   */
+  fillCatalogues(teams: number, competitions: number): void {
+    const newTeams: ApiTeam[] = [];
+    for (let i = 0; this.teams.size < teams; i++) {
+      const seed: TeamSeed = {
+        name: `${CLUB_WORDS[i % CLUB_WORDS.length]} ${PLACE_WORDS[Math.floor(i / CLUB_WORDS.length) % PLACE_WORDS.length]} ${Math.floor(i / (CLUB_WORDS.length * PLACE_WORDS.length)) + 1}`,
+      };
+      newTeams.push(this.teamRecord(this.agenda.id * 100_000 + 50_000 + i, seed));
+    }
+    const templates = this.sports
+      .filter((s) => s.key !== SPORT_WITHOUT_EVENTS && s.weekdays.length > 0)
+      .map((s) => this.competitionsOf(s)[0])
+      .filter((c) => c !== undefined);
+    let nextTeam = 0;
+    for (let i = 0; this.competitions.length < competitions && templates.length > 0; i++) {
+      const template = templates[i % templates.length];
+      const id = this.agenda.id * 100_000 + i;
+      const name = `Copa ${PLACE_WORDS[i % PLACE_WORDS.length]} ${Math.floor(i / PLACE_WORDS.length) + 1}`;
+      const seed: CompetitionSeed = {
+        id,
+        name,
+        code: `C${i}`,
+        sport: template.seed.sport,
+        places: template.seed.places,
+      };
+      const Image = `competitions/${id}.svg`;
+      this.images.set(Image, { kind: 'competition', label: seed.code });
+      let cupTeams = template.teams;
+      if (template.teams.length > 0 && newTeams.length >= 2) {
+        cupTeams = Array.from(
+          { length: Math.min(16, newTeams.length) },
+          () => newTeams[nextTeam++ % newTeams.length],
+        );
+      }
+      this.competitions.push({
+        seed,
+        record: { Id: id, Name: name, Image, Code: seed.code, Sport: template.record.Sport },
+        teams: cupTeams,
+        channels: template.channels,
+      });
+    }
   }
 
   // Catalogue records
@@ -709,6 +763,19 @@ const CODE_SKIP =
   /^(real|atlético|atletico|club|deportivo|unión|union|cd|fc|sc|as|us|aj|1\.|sporting|racing|the)$/i;
 
 /** A three-letter code such as "LOG" for "Deportivo Logroñés". */
+/** Words of the made-up clubs and cups that fill the catalogues of load runs. */
+const CLUB_WORDS = [
+  'Atlético',
+  'Deportivo',
+  'Unión',
+  'Sporting',
+  'Racing',
+  'Juventud',
+  'Club',
+  'Real',
+];
+const PLACE_WORDS = ['Norte', 'Sur', 'Levante', 'Poniente', 'Ribera', 'Sierra', 'Valle', 'Puerto'];
+
 function teamCode(name: string): string {
   const words = name.split(/\s+/).filter((w) => !CODE_SKIP.test(w));
   const word = (words[0] ?? name).normalize('NFD').replace(/[^A-Za-z]/g, '');

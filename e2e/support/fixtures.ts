@@ -20,6 +20,9 @@ export interface ServiceOptions {
   days?: number;
   /** Events per agenda, spread over the days. */
   events?: number;
+  /** Teams and competitions per agenda at least (made-up ones fill the catalogues). */
+  teams?: number;
+  competitions?: number;
   /** Faults in force from the start, as the service's --fault option takes them ("Events=500"). */
   faults?: string[];
 }
@@ -45,6 +48,8 @@ export const test = base.extend<Fixtures>({
       time: TEST_TIME,
       days: serviceOptions.days,
       events: serviceOptions.events,
+      teams: serviceOptions.teams,
+      competitions: serviceOptions.competitions,
       faults: (serviceOptions.faults ?? []).map(parseFaultOption),
     });
     const service = Object.assign(running, {

@@ -17,8 +17,11 @@ import { type CoverageRow, canalesOtros, fechaEvento } from './coverage';
 })
 export class EventoPage implements OnInit {
   readonly _gral = inject(GeneralService);
-  /** The modal this screen is shown in; closing it by reference never closes another one. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  /**
+   * The modal this screen is shown in; closing it by reference never closes another one. Not
+   * named "modal": Ionic sets that property itself and logs an error when the screen has one.
+   */
+  private readonly ventana = inject(IonModalToken, { optional: true });
   private readonly acciones = inject(EventActions);
 
   /** Set by the opener; never changed here. */
@@ -37,7 +40,7 @@ export class EventoPage implements OnInit {
   }
 
   cerrar(): void {
-    void this.modal?.dismiss().catch(() => false);
+    void this.ventana?.dismiss().catch(() => false);
   }
 
   recordatorio(): void {

@@ -12,8 +12,11 @@ import { GeneralService, type QuickFilterEntry } from '../../core/general.servic
 })
 export class FiltroRapidoPage implements OnDestroy {
   readonly _gral = inject(GeneralService);
-  /** The modal this screen is shown in; closing it by reference never closes another one. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  /**
+   * The modal this screen is shown in; closing it by reference never closes another one. Not
+   * named "modal": Ionic sets that property itself and logs an error when the screen has one.
+   */
+  private readonly ventana = inject(IonModalToken, { optional: true });
   private readonly acciones = inject(EventActions);
 
   /** Chooses the entry, regroups the home schedule and closes. */
@@ -21,12 +24,12 @@ export class FiltroRapidoPage implements OnDestroy {
     this._gral.filtroRapidoSel = entry;
     // The alert outlives this screen, which closes at once: the actions show it.
     if (!this._gral.eventosRapido()) void this.acciones.sinEventosRapido();
-    void this.modal?.dismiss().catch(() => false);
+    void this.ventana?.dismiss().catch(() => false);
   }
 
   /** The close button: the same as closing the screen any other way, nothing chosen. */
   cerrar(): void {
-    void this.modal?.dismiss().catch(() => false);
+    void this.ventana?.dismiss().catch(() => false);
   }
 
   // However the screen closes (a choice, the back button, a gesture), the header's chevron
