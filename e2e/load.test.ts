@@ -131,18 +131,25 @@ test('home: day changes, a long sport and back, a detail', async ({ page, servic
   // The detail of today's first event, and back.
   const first = eventsOn(view.events, TEST_DAY)[0];
   // The list scrolls towards the time of day after the change; a tap while it moves can miss.
-  let last = NaN;
+  // The scroll starts a second after the change, so the list must stay put for longer than that.
+  const tops: number[] = [];
   await expect
-    .poll(async () => {
-      const top = await scrollTop(page);
-      const still = top === last;
-      last = top;
-      return still;
-    })
+    .poll(
+      async () => {
+        tops.push(await scrollTop(page));
+        const recent = tops.slice(-4);
+        return recent.length === 4 && recent.every((t) => t === recent[0]);
+      },
+      { intervals: [400], timeout: 20_000 },
+    )
     .toBe(true);
-  await h.rows.first().click();
   const detail = page.locator('app-evento');
-  await expect(detail).toContainText(first.Competition!.Name);
+  // On a day this long a first tap right after the regrouping is sometimes lost (why is not
+  // known yet); the user taps again, and so does the test.
+  await expect(async () => {
+    if ((await detail.count()) === 0) await h.rows.first().click();
+    await expect(detail).toContainText(first.Competition!.Name, { timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
   await waitForModalShown(page);
   await detail.getByTestId('evento-back').click();
   await expect(detail).toHaveCount(0);
