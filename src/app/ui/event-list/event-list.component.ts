@@ -4,6 +4,7 @@ import {
   type ComponentRef,
   DestroyRef,
   ElementRef,
+  NgZone,
   type OnChanges,
   ViewContainerRef,
   inject,
@@ -71,18 +72,23 @@ export class EventListComponent implements OnChanges {
 
   private readonly contenedor = viewChild.required('dias', { read: ViewContainerRef });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
 
   /** The days shown, in order. */
   private mostrados: Dia[] = [];
   /** Days drawn before and hidden now, the most recently shown first. */
   private guardados: Dia[] = [];
   private paso: ReturnType<typeof setTimeout> | undefined;
+  private cuadro = 0;
+  private limpieza: ReturnType<typeof setTimeout> | undefined;
   private vivo = true;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.vivo = false;
       clearTimeout(this.paso);
+      cancelAnimationFrame(this.cuadro);
+      clearTimeout(this.limpieza);
       // Hidden days are out of the container, so it does not end them.
       for (const d of this.guardados) d.ref.destroy();
       this.guardados = [];
@@ -117,7 +123,7 @@ export class EventListComponent implements OnChanges {
 
   /** Rows drawn now, for tests and diagnostics. */
   filasDibujadas(): number {
-    return this.host.querySelectorAll('app-event-row').length;
+    return this.host.querySelectorAll('.dia:not(.fuera) app-event-row').length;
   }
 
   private muestra(): void {
@@ -141,23 +147,44 @@ export class EventListComponent implements OnChanges {
 
   private cambiaDias(quiero: Array<Pick<Dia, 'filas' | 'titulo' | 'desfase'>>): void {
     const vcr = this.contenedor();
-    // Hidden days leave the document (and change detection) but keep their rows.
-    while (vcr.length > 0) vcr.detach(vcr.length - 1);
-    this.guardados = [...this.mostrados.reverse(), ...this.guardados];
+    const antes = this.mostrados;
     // A new list gets a screenful of rows in all; later days wait for their step.
     let aDibujar = PRIMERAS_FILAS;
-    this.mostrados = quiero.map((q) => {
-      const k = this.guardados.findIndex((d) => mismoDia(q, d));
-      let dia: Dia;
-      if (k >= 0) {
-        dia = this.guardados.splice(k, 1)[0];
-        vcr.insert(dia.ref.hostView);
+    const ahora: Dia[] = [];
+    quiero.forEach((q, i) => {
+      let dia = antes.find((d) => !ahora.includes(d) && mismoDia(q, d));
+      if (!dia) {
+        const k = this.guardados.findIndex((d) => mismoDia(q, d));
+        if (k >= 0) dia = this.guardados.splice(k, 1)[0];
+      }
+      if (!dia) {
+        dia = this.crea(q, Math.min(aDibujar, q.filas.length), i);
       } else {
-        dia = this.crea(q, Math.min(aDibujar, q.filas.length));
+        dia.ref.location.nativeElement.classList.remove('fuera');
+        const donde = vcr.indexOf(dia.ref.hostView);
+        if (donde < 0) vcr.insert(dia.ref.hostView, i);
+        else if (donde !== i) vcr.move(dia.ref.hostView, i);
       }
       aDibujar = Math.max(0, aDibujar - dia.cuantas);
-      return dia;
+      ahora.push(dia);
     });
+    this.mostrados = ahora;
+    // Days no longer shown are hidden now and leave the document (and change detection) after
+    // the next paint: taking hundreds of rows out of the page costs more than the tap may wait.
+    const salen = antes.filter((d) => !ahora.includes(d));
+    for (const d of salen) d.ref.location.nativeElement.classList.add('fuera');
+    this.guardados = [...salen.reverse(), ...this.guardados];
+    this.trasPintar(() => this.retira());
+  }
+
+  /** Takes hidden days out of the document and ends the oldest beyond what is kept. */
+  private retira(): void {
+    const vcr = this.contenedor();
+    for (const d of this.guardados) {
+      const donde = vcr.indexOf(d.ref.hostView);
+      if (donde >= 0) vcr.detach(donde);
+      d.ref.location.nativeElement.classList.remove('fuera');
+    }
     let guardadas = 0;
     this.guardados = this.guardados.filter((d) => {
       guardadas += d.cuantas;
@@ -167,8 +194,21 @@ export class EventListComponent implements OnChanges {
     });
   }
 
-  private crea(q: Pick<Dia, 'filas' | 'titulo' | 'desfase'>, cuantas: number): Dia {
-    const ref = this.contenedor().createComponent(EventDayComponent);
+  /** Runs `fn` in a task of its own once the browser has painted the current change. */
+  private trasPintar(fn: () => void): void {
+    cancelAnimationFrame(this.cuadro);
+    clearTimeout(this.limpieza);
+    this.zone.runOutsideAngular(() => {
+      this.cuadro = requestAnimationFrame(() => {
+        this.limpieza = setTimeout(() => {
+          if (this.vivo) fn();
+        });
+      });
+    });
+  }
+
+  private crea(q: Pick<Dia, 'filas' | 'titulo' | 'desfase'>, cuantas: number, index: number): Dia {
+    const ref = this.contenedor().createComponent(EventDayComponent, { index });
     ref.setInput('filas', q.filas);
     ref.setInput('titulo', q.titulo);
     ref.setInput('desfase', q.desfase);
@@ -200,6 +240,17 @@ export class EventListComponent implements OnChanges {
   }
 }
 
+/**
+ * The same day: the same rows in the same order under the same header. A regrouping (the quick
+ * filter and back) hands over new lists of the very same entries, which must find their rows.
+ */
 function mismoDia(a: Pick<Dia, 'filas' | 'titulo' | 'desfase'>, b: Dia): boolean {
-  return a.filas === b.filas && a.titulo === b.titulo && a.desfase === b.desfase;
+  return a.titulo === b.titulo && a.desfase === b.desfase && mismasFilas(a.filas, b.filas);
+}
+
+function mismasFilas(a: readonly EventEntry[], b: readonly EventEntry[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

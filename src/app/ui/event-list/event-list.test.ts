@@ -63,12 +63,19 @@ function setup() {
   const fixture = TestBed.createComponent(HostComponent);
   const host = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
-  const rows = () => [...el.querySelectorAll<HTMLElement>('app-event-row')];
+  // The rows shown: a day no longer shown stays hidden in the page until the next paint.
+  const rows = () => [...el.querySelectorAll<HTMLElement>('.dia:not(.fuera) app-event-row')];
+  const inPage = () => [...el.querySelectorAll<HTMLElement>('app-event-row')];
   const show = (changes: () => void) => {
     changes();
     fixture.detectChanges();
   };
-  return { fixture, host, el, rows, show };
+  return { fixture, host, el, rows, inPage, show };
+}
+
+/** Waits until the browser has painted and the tasks queued after the paint have run. */
+function nextPaint(): Promise<void> {
+  return new Promise((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r))));
 }
 
 /** Lets the list draw every step it has left. */
@@ -104,7 +111,7 @@ describe('the shared event list', () => {
   });
 
   it('brings back a day shown before with the very rows it had', async () => {
-    const { fixture, host, rows, show } = setup();
+    const { fixture, host, rows, inPage, show } = setup();
     const lunes = dia('2027-03-08', 30);
     const martes = dia('2027-03-09', 5);
     show(() => host.entries.set(lunes));
@@ -112,9 +119,30 @@ describe('the shared event list', () => {
     const antes = rows();
     show(() => host.entries.set(martes));
     expect(rows().map((r) => r.id)).toEqual(martes.map((_, i) => `2027030910:0${i}`));
+    await nextPaint();
+    expect(inPage()).toEqual(rows());
     show(() => host.entries.set(lunes));
     expect(rows()).toEqual(antes);
     expect(rows().every((r, i) => r === antes[i])).toBe(true);
+  });
+
+  it('finds the rows of a day handed over again as a new list of the same entries, not of others', async () => {
+    const { fixture, host, rows, show } = setup();
+    const lunes = dia('2027-03-08', 30);
+    const martes = dia('2027-03-09', 5);
+    show(() => host.entries.set(lunes));
+    await drawAll(fixture);
+    const antes = rows();
+    // The quick filter's way there and back regroups the very same entries into new lists.
+    show(() => host.entries.set(martes));
+    show(() => host.entries.set([...lunes]));
+    expect(rows().every((r, i) => r === antes[i])).toBe(true);
+    expect(rows()).toHaveLength(lunes.length);
+    const otro = [...lunes.slice(0, -1), martes[0]];
+    show(() => host.entries.set(otro));
+    // One entry differs: another day, drawn anew.
+    expect(rows()[0]).not.toBe(antes[0]);
+    expect(rows()).toHaveLength(PRIMERAS_FILAS);
   });
 
   it('lists every day under its header, shading by day and row, and follows the picture rule', async () => {
