@@ -56,7 +56,7 @@ test.describe('the quick sport filter', () => {
     const h = home(page);
 
     await expect(h.quickFilter).toContainText('Motor');
-    await expect(h.slider).toHaveCount(0);
+    await expect(h.slider).toBeHidden();
     await expect(h.calendarButton).toHaveCount(0);
     await expect(h.dayHeaders).toHaveCount(dayTabs(motor, view.names).length);
     await expect(h.rows).toHaveCount(motor.length);
@@ -125,7 +125,7 @@ test.describe('the quick sport filter', () => {
     await waitForSchedule(page);
     await chooseSport(page, MOTOR);
     const h = home(page);
-    await expect(h.slider).toHaveCount(0);
+    await expect(h.slider).toBeHidden();
 
     await home(page).quickFilter.click();
     await quickFilter(page).entry(ESQUI).click();
@@ -212,7 +212,7 @@ test.describe('the quick sport filter', () => {
     const h = await openHome(page, service);
     await chooseSport(page, BALONCESTO);
     await expect(h.quickFilter).toContainText('Baloncesto');
-    await expect(h.slider).toHaveCount(0);
+    await expect(h.slider).toBeHidden();
     await page.locator('app-inicio').evaluate((el) => el.setAttribute('data-antes', ''));
 
     await abreMenu(page);

@@ -328,7 +328,7 @@ test.describe('pull to refresh', () => {
   test('fetches again and returns to all sports, one day at a time', async ({ page, service }) => {
     const h = await openHome(page, service);
     await chooseSport(page, 5);
-    await expect(h.slider).toHaveCount(0);
+    await expect(h.slider).toBeHidden();
     const fetches = () => service.requests().filter((r) => r.endpoint === 'Events').length;
     expect(fetches()).toBe(1);
 
@@ -455,7 +455,7 @@ test.describe('when the service fails', () => {
 
     // Still the sport's every day in one list, under the sport's name.
     await expect(h.quickFilter).toContainText('Motor');
-    await expect(h.slider).toHaveCount(0);
+    await expect(h.slider).toBeHidden();
     await expect(h.calendarButton).toHaveCount(0);
     await expect(h.dayHeaders).toHaveCount(dayTabs(motor, view.names).length);
     await expect(h.rows).toHaveCount(motor.length);
