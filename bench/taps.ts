@@ -159,24 +159,30 @@ async function timeTap(page: Page, tap: () => Promise<void>, around?: Around): P
 const root = (page: Page) => page.locator('app-inicio');
 const tabs = (page: Page) => root(page).locator('app-day-slider button.dia');
 
-/** Taps tab `i` after moving the bar with its right arrow until the tab is in view. */
+/** Taps tab `i` after moving the bar with its arrows until the tab is in view. */
 async function tapDay(page: Page, i: number, around?: Around): Promise<number> {
   const tab = tabs(page).nth(i);
-  for (let n = 0; n < 10 && !(await isInView(page, i)); n++) {
-    await root(page).getByTestId('slider-right').click();
+  for (let n = 0, side = await sideOf(page, i); n < 10 && side !== 0; n++) {
+    await root(page)
+      .getByTestId(side < 0 ? 'slider-left' : 'slider-right')
+      .click();
     await page.waitForTimeout(400);
+    side = await sideOf(page, i);
   }
   const ms = await timeTap(page, () => tab.click(), around);
   await settle(page);
   return ms;
 }
 
-async function isInView(page: Page, i: number): Promise<boolean> {
+/** Where tab `i` is: left of the bar's view (-1), in it (0), right of it (1). */
+async function sideOf(page: Page, i: number): Promise<-1 | 0 | 1> {
   const [tab, bar] = await Promise.all([
     tabs(page).nth(i).boundingBox(),
     root(page).locator('app-day-slider swiper-container').boundingBox(),
   ]);
-  return !!tab && !!bar && tab.x >= bar.x - 1 && tab.x + tab.width <= bar.x + bar.width + 1;
+  if (!tab || !bar) return 1;
+  if (tab.x < bar.x - 1) return -1;
+  return tab.x + tab.width > bar.x + bar.width + 1 ? 1 : 0;
 }
 
 /** The sport (not the one shown day by day) with the most events: the longest one-list view. */
