@@ -48,9 +48,9 @@ interface Dia {
  *   first if it was not yet; false when no row of the list bears it.
  *
  * A day draws its first screenful at once and the rest in small steps, so that a tap never
- * waits for a long day. A day shown before (the same `entries` list, or the same `days` group
- * at the same position) comes back as it was left, without being drawn again; those days are
- * kept out of the document while hidden.
+ * waits for a long day. A day shown before (the same entries in the same order, with the same
+ * header at the same position) comes back as it was left, without being drawn again; those days
+ * are kept out of the document while hidden.
  */
 @Component({
   selector: 'app-event-list',
@@ -160,7 +160,7 @@ export class EventListComponent implements OnChanges {
       if (!dia) {
         dia = this.crea(q, Math.min(aDibujar, q.filas.length), i);
       } else {
-        dia.ref.location.nativeElement.classList.remove('fuera');
+        elementoDe(dia).classList.remove('fuera');
         const donde = vcr.indexOf(dia.ref.hostView);
         if (donde < 0) vcr.insert(dia.ref.hostView, i);
         else if (donde !== i) vcr.move(dia.ref.hostView, i);
@@ -172,7 +172,7 @@ export class EventListComponent implements OnChanges {
     // Days no longer shown are hidden now and leave the document (and change detection) after
     // the next paint: taking hundreds of rows out of the page costs more than the tap may wait.
     const salen = antes.filter((d) => !ahora.includes(d));
-    for (const d of salen) d.ref.location.nativeElement.classList.add('fuera');
+    for (const d of salen) elementoDe(d).classList.add('fuera');
     this.guardados = [...salen.reverse(), ...this.guardados];
     this.trasPintar(() => this.retira());
   }
@@ -183,7 +183,7 @@ export class EventListComponent implements OnChanges {
     for (const d of this.guardados) {
       const donde = vcr.indexOf(d.ref.hostView);
       if (donde >= 0) vcr.detach(donde);
-      d.ref.location.nativeElement.classList.remove('fuera');
+      elementoDe(d).classList.remove('fuera');
     }
     let guardadas = 0;
     this.guardados = this.guardados.filter((d) => {
@@ -238,6 +238,10 @@ export class EventListComponent implements OnChanges {
       this.programa();
     });
   }
+}
+
+function elementoDe(dia: Dia): HTMLElement {
+  return dia.ref.location.nativeElement as HTMLElement;
 }
 
 /**
