@@ -120,7 +120,7 @@ test('home: day changes, a long sport and back, a detail', async ({ page, servic
   const longName = view.data.agendas['es-ES'].Sports.find((s) => s.Id === long)!.Name;
   await chooseSport(page, long);
   await expect(h.quickFilter).toContainText(longName);
-  await expect(h.slider).toHaveCount(0);
+  await expect(h.slider).toBeHidden();
   await expect(h.dayHeaders).toHaveCount(dayTabs(longEvents, view.names).length);
   await expect(h.rows).toHaveCount(longEvents.length);
   await chooseSport(page, 0);
