@@ -1,4 +1,4 @@
-import { fecha } from './date-texts';
+import { esHoraLocal, fecha } from './date-texts';
 import type {
   ApiChannel,
   ApiCompetition,
@@ -127,7 +127,7 @@ export function agendaGuardada(v: string | null | undefined): string {
 
 /** A date-time text the app can read; the pending rule and the day grouping need one. */
 export function esFechaLegible(v: unknown): v is string {
-  return esTexto(v) && v !== '' && !Number.isNaN(fecha(v).getTime());
+  return esTexto(v) && v !== '' && (esHoraLocal(v) || !Number.isNaN(fecha(v).getTime()));
 }
 
 /** An optional field: kept when of the expected type, else absent (and counted when present). */
