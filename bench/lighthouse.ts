@@ -2,8 +2,9 @@
 // starts, beside the reference page built and served the same way. Five runs each, a
 // fresh browser per run, medians reported: other work on this machine makes single
 // runs noisy.
-import type { BenchRow } from './report-row';
+import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { CHROMIUM_FLAGS, chromiumPath, median } from './browser';
+import { describeFile } from './chunks';
 import { AGENDA, serveSites } from './serve';
 
 const RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 5);
@@ -16,11 +17,75 @@ interface Sample {
   scriptKb: number;
   scriptFiles: number;
   lcpElement: string;
+  /** Where this run's time and bytes went, as report lines. */
+  profile: string[];
 }
 
 interface NetworkItem {
+  url?: string;
   resourceType?: string;
   transferSize?: number;
+  networkRequestTime?: number;
+  networkEndTime?: number;
+}
+
+interface Table<T> {
+  items?: T[];
+}
+
+const fileOf = (url: string) => url.replace(/[?#].*$/, '').replace(/^.*\//, '') || url;
+const ms = (n: number | undefined) => `${Math.round(n ?? 0)} ms`;
+
+/** What the run's own audits say of it: LCP's phases, main-thread work, scripts run and sent. */
+function profileOf(audit: (id: string) => { details?: unknown } | undefined): string[] {
+  const lcp = audit('largest-contentful-paint-element')?.details as
+    { items?: Table<{ phase?: string; timing?: number }>[] } | undefined;
+  const phases = lcp?.items?.[1]?.items ?? [];
+  const work = (audit('mainthread-work-breakdown')?.details as Table<{
+    groupLabel?: string;
+    duration?: number;
+  }>) ?? { items: [] };
+  const bootup = (audit('bootup-time')?.details as Table<{
+    url?: string;
+    total?: number;
+    scripting?: number;
+    scriptParseCompile?: number;
+  }>) ?? { items: [] };
+  const longTasks = (audit('long-tasks')?.details as Table<{
+    url?: string;
+    duration?: number;
+    startTime?: number;
+  }>) ?? { items: [] };
+  const network = (audit('network-requests')?.details as Table<NetworkItem>) ?? { items: [] };
+  const scripts = (network.items ?? [])
+    .filter((i) => i.resourceType === 'Script')
+    .sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0));
+  const kB = (bytes: number | undefined) => `${((bytes ?? 0) / 1024).toFixed(1)} kB`;
+  return [
+    `- LCP phases: ${phases.map((p) => `${p.phase} ${ms(p.timing)}`).join(', ') || '—'}`,
+    `- main-thread work: ${(work.items ?? [])
+      .filter((i) => (i.duration ?? 0) >= 1)
+      .map((i) => `${i.groupLabel} ${ms(i.duration)}`)
+      .join(', ')}`,
+    `- long tasks (start, length): ${(longTasks.items ?? [])
+      .slice(0, 6)
+      .map((t) => `${ms(t.startTime)} ${ms(t.duration)} ${t.url ? fileOf(t.url) : ''}`.trim())
+      .join('; ')}`,
+    `- script run (total, of which evaluation, compilation): ${(bootup.items ?? [])
+      .slice(0, 5)
+      .map(
+        (b) =>
+          `${describeFile(fileOf(b.url ?? '?'), 2)} ${ms(b.total)} (${ms(b.scripting)}, ${ms(b.scriptParseCompile)})`,
+      )
+      .join('; ')}`,
+    `- scripts sent, largest first (sent compressed; their parts before compression): ${scripts
+      .slice(0, 8)
+      .map(
+        (i) =>
+          `${describeFile(fileOf(i.url ?? '?'))} ${kB(i.transferSize)} at ${ms(i.networkRequestTime)}–${ms(i.networkEndTime)}`,
+      )
+      .join('; ')}; ${scripts.length} scripts in all`,
+  ];
 }
 
 async function once(url: string, agenda: string | null): Promise<Sample> {
@@ -67,6 +132,7 @@ async function once(url: string, agenda: string | null): Promise<Sample> {
       scriptKb: scripts.reduce((s, i) => s + (i.transferSize ?? 0), 0) / 1024,
       scriptFiles: scripts.length,
       lcpElement: (node?.nodeLabel ?? node?.snippet ?? '?').slice(0, 40),
+      profile: profileOf(audit),
     };
   } finally {
     await browser.close();
@@ -82,6 +148,8 @@ interface Summary {
   scriptFiles: number;
   scores: number[];
   lcpElement: string;
+  /** The profile of the run with the median score. */
+  profile: string[];
 }
 
 async function measure(label: string, url: string, agenda: string | null): Promise<Summary> {
@@ -97,6 +165,7 @@ async function measure(label: string, url: string, agenda: string | null): Promi
   }
   const m = (pick: (s: Sample) => number) => median(samples.map(pick));
   const byScore = [...samples].sort((a, b) => a.score - b.score);
+  const middle = byScore[Math.floor(byScore.length / 2)];
   return {
     score: m((s) => s.score),
     fcpMs: m((s) => s.fcpMs),
@@ -105,7 +174,8 @@ async function measure(label: string, url: string, agenda: string | null): Promi
     scriptKb: m((s) => s.scriptKb),
     scriptFiles: m((s) => s.scriptFiles),
     scores: samples.map((s) => s.score),
-    lcpElement: byScore[Math.floor(byScore.length / 2)].lcpElement,
+    lcpElement: middle.lcpElement,
+    profile: middle.profile,
   };
 }
 
@@ -147,17 +217,31 @@ function rows(what: string, app: Summary, ref: Summary): BenchRow[] {
   ];
 }
 
-export async function run(): Promise<BenchRow[]> {
+function profile(what: string, s: Summary): BenchProfile {
+  return {
+    title: `Lighthouse, ${what} (the run with the median score, ${s.score})`,
+    lines: s.profile,
+  };
+}
+
+export async function run(): Promise<BenchResult> {
   const sites = await serveSites();
   try {
     console.log('Lighthouse, mobile profile:');
     const ref = await measure('reference', sites.reference.url + '/', null);
     const first = await measure('first start', sites.app.url + '/', null);
     const home = await measure('stored agenda', sites.app.url + '/', AGENDA);
-    return [
-      ...rows('first start → country list', first, ref),
-      ...rows('stored agenda → home', home, ref),
-    ];
+    return {
+      rows: [
+        ...rows('first start → country list', first, ref),
+        ...rows('stored agenda → home', home, ref),
+      ],
+      profiles: [
+        profile('first start → country list', first),
+        profile('stored agenda → home', home),
+        profile('blank Ionic + Angular page', ref),
+      ],
+    };
   } finally {
     await sites.close();
   }

@@ -7,3 +7,12 @@ export interface BenchRow {
   met?: boolean;
   note?: string;
 }
+
+/** Where the time or the bytes of a measurement go: a titled block of Markdown lines. */
+export interface BenchProfile {
+  title: string;
+  lines: string[];
+}
+
+/** What a part's `run()` gives: its table rows, and the profiles behind them. */
+export type BenchResult = BenchRow[] | { rows: BenchRow[]; profiles?: BenchProfile[] };

@@ -3,12 +3,13 @@
 // asserted. BENCH_SKIP_BUILD=1 measures the builds already in place; BENCH_PARTS=a,b
 // measures only those parts.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { BenchRow } from './report-row';
+import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { chromiumPath } from './browser';
+import { STATS_FILE } from './chunks';
 import { APP_DIR, REFERENCE_DIR } from './serve';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -18,7 +19,9 @@ const ROOT = path.resolve(__dirname, '..');
  */
 const ORDER = ['data-path', 'search', 'lighthouse', 'startup', 'taps'];
 /** Files of the runner itself, not parts. */
-const HELPERS = ['run', 'report-row', 'browser', 'serve'];
+const HELPERS = ['run', 'report-row', 'browser', 'serve', 'profile', 'chunks'];
+/** Hand-written: for each goal still missed, what was tried and what the rest costs. */
+const TRIED = path.join(__dirname, 'TRIED.md');
 
 function parts(): string[] {
   const found = readdirSync(__dirname)
@@ -35,16 +38,23 @@ function sh(command: string, cwd = ROOT, errors: 'inherit' | 'ignore' = 'inherit
 
 function build(): void {
   console.log('Building the app and the reference page (production, precompressed)...');
-  sh('npx ng build');
+  // The metafile names what each built file holds, for the profiles; it is not served.
+  sh('npx ng build --stats-json');
+  renameSync(path.join(APP_DIR, 'stats.json'), STATS_FILE);
   sh(`node scripts/precompress.mjs ${APP_DIR}`);
   sh(`${path.join(ROOT, 'node_modules/.bin/ng')} build`, path.join(__dirname, 'reference'));
   sh(`node scripts/precompress.mjs ${REFERENCE_DIR}`);
 }
 
-type Part = { run(): Promise<BenchRow[]> };
+type Part = { run(): Promise<BenchResult> };
 
-async function measure(): Promise<{ rows: BenchRow[]; failures: string[] }> {
+async function measure(): Promise<{
+  rows: BenchRow[];
+  profiles: BenchProfile[];
+  failures: string[];
+}> {
   const rows: BenchRow[] = [];
+  const profiles: BenchProfile[] = [];
   const failures: string[] = [];
   const only = process.env['BENCH_PARTS']?.split(',');
   for (const name of parts()) {
@@ -55,14 +65,31 @@ async function measure(): Promise<{ rows: BenchRow[]; failures: string[] }> {
     try {
       const part = (await import(pathToFileURL(file).href)) as Partial<Part>;
       if (typeof part.run !== 'function') continue;
-      rows.push(...(await part.run()));
+      const result = await part.run();
+      if (Array.isArray(result)) rows.push(...result);
+      else {
+        rows.push(...result.rows);
+        profiles.push(...(result.profiles ?? []));
+      }
     } catch (error) {
       console.error(`bench/${name}.ts failed:`, error);
       failures.push(`bench/${name}.ts failed: ${(error as Error).message.split('\n')[0]}`);
     }
     console.log(`bench/${name}.ts: ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
-  return { rows, failures };
+  return { rows, profiles, failures };
+}
+
+function profileSection(profiles: BenchProfile[]): string {
+  if (!profiles.length) return '';
+  return [
+    '## Where the time goes',
+    '',
+    'Profiles of the same run. Script files of the app are named by their biggest parts ' +
+      "(sizes before compression), from the build's metafile.",
+    '',
+    ...profiles.flatMap((p) => [`### ${p.title}`, '', ...p.lines, '']),
+  ].join('\n');
 }
 
 const num = (n: number) => (Math.abs(n) >= 100 ? String(Math.round(n)) : String(+n.toPrecision(3)));
@@ -146,19 +173,21 @@ async function main(): Promise<void> {
   const started = Date.now();
   const load = loadavg()[0];
   if (!process.env['BENCH_SKIP_BUILD']) build();
-  const { rows, failures } = await measure();
+  const { rows, profiles, failures } = await measure();
   const seconds = (Date.now() - started) / 1000;
   const body = [
     table(rows),
     ...(failures.length ? ['', ...failures.map((f) => `- ${f}`)] : []),
   ].join('\n');
+  const tried = existsSync(TRIED) ? readFileSync(TRIED, 'utf8').trim() : '';
+  const details = [profileSection(profiles), tried].filter(Boolean).join('\n\n');
   const about = describeRun(seconds).replace(
     /load average [\d.]+/,
     `load average ${load.toFixed(1)}`,
   );
   await writeFormatted(
     path.join(__dirname, 'REPORT.md'),
-    `# Benchmark report\n\n${about}\n\n${body}\n`,
+    `# Benchmark report\n\n${about}\n\n${body}\n${details ? `\n${details}\n` : ''}`,
   );
   const readmePath = path.join(ROOT, 'README.md');
   const readme = readFileSync(readmePath, 'utf8');
@@ -167,7 +196,11 @@ async function main(): Promise<void> {
   if (marked.test(readme)) {
     await writeFormatted(
       readmePath,
-      readme.replace(marked, `$1\n${about}\n\n${body}\n\n<!-- /bench-report -->`),
+      readme.replace(
+        marked,
+        `$1\n${about}\n\n${body}\n\nThe profiles behind these figures, and what was tried for ` +
+          `each goal still missed: [bench/REPORT.md](bench/REPORT.md).\n\n<!-- /bench-report -->`,
+      ),
     );
   }
   console.log(`\n${body}\n\nbench/REPORT.md written (${Math.round(seconds)} s).`);

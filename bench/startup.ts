@@ -2,8 +2,9 @@
 // phone-sized page at 4× CPU slowdown (the app with a stored agenda beside the reference
 // page's first row), and the JavaScript heap over round trips between screens.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import type { BenchRow } from './report-row';
+import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { CHROMIUM_FLAGS, chromiumPath, median } from './browser';
+import { profile, traceMainThread } from './profile';
 import { AGENDA, serveSites } from './serve';
 
 const RUNS = Number(process.env['BENCH_STARTUP_RUNS'] ?? 7);
@@ -57,6 +58,8 @@ async function firstRowMs(
   url: string,
   selector: string,
   agenda: string | null,
+  traced?: (profile: BenchProfile) => void,
+  title = '',
 ): Promise<{ rowMs: number; replyMs: number }> {
   const context = await browser.newContext(PHONE);
   try {
@@ -67,10 +70,14 @@ async function firstRowMs(
     await page.addInitScript(watchFirstRow(selector));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as { __firstRow?: number }).__firstRow, null, {
-      timeout: 60_000,
-    });
+    const load = async () => {
+      await page.goto(url);
+      await page.waitForFunction(() => (window as { __firstRow?: number }).__firstRow, null, {
+        timeout: 60_000,
+      });
+    };
+    if (traced) traced(profile(title, await traceMainThread(browser, page, load)));
+    else await load();
     return await page.evaluate(() => {
       const reply = performance
         .getEntriesByType('resource')
@@ -156,7 +163,7 @@ async function roundTrips(browser: Browser, url: string): Promise<BenchRow> {
   }
 }
 
-export async function run(): Promise<BenchRow[]> {
+export async function run(): Promise<BenchResult> {
   const sites = await serveSites();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   try {
@@ -173,6 +180,26 @@ export async function run(): Promise<BenchRow[]> {
       app.push(a);
       ref.push(r.rowMs);
     }
+    // One more load of each, traced (slower for it: not counted above).
+    const profiles: BenchProfile[] = [];
+    const keep = (p: BenchProfile) => profiles.push(p);
+    const what = `traced at ${CPU_SLOWDOWN}× CPU, from navigation to the first row shown`;
+    await firstRowMs(
+      browser,
+      sites.app.url + '/',
+      'app-event-row',
+      AGENDA,
+      keep,
+      `home with a stored agenda: ${what}`,
+    );
+    await firstRowMs(
+      browser,
+      sites.reference.url + '/',
+      '.ref-row',
+      null,
+      keep,
+      `blank Ionic + Angular page: ${what}`,
+    );
     const rowMs = median(app.map((a) => a.rowMs));
     const replyMs = median(app.map((a) => a.replyMs));
     console.log('Heap over round trips between screens:');
@@ -184,7 +211,7 @@ export async function run(): Promise<BenchRow[]> {
       goal: '≤ 1.05 × (no growth)',
       note: 'not measured: ' + error.message.split('\n')[0],
     }));
-    return [
+    const rows: BenchRow[] = [
       {
         figure: `navigation → first schedule row, stored agenda, ${CPU_SLOWDOWN}× CPU`,
         value: Math.round(rowMs),
@@ -197,6 +224,7 @@ export async function run(): Promise<BenchRow[]> {
       },
       heap,
     ];
+    return { rows, profiles };
   } finally {
     await browser.close();
     await sites.close();

@@ -7,7 +7,8 @@ import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { startScheduleService, type ScheduleService } from '../schedule-service/server';
 import type { ApiEvent } from '../src/app/data/wire';
-import type { BenchRow } from './report-row';
+import type { BenchProfile, BenchResult, BenchRow } from './report-row';
+import { profile, traceMainThread } from './profile';
 
 const EVENTS = 3_000;
 const HEAP_EVENTS = 10_000;
@@ -122,21 +123,27 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(1200);
 }
 
+/** Runs a tap inside something that watches it (a trace). */
+type Around = (act: () => Promise<void>) => Promise<void>;
+
 /**
  * Runs `tap` and gives the longest duration the browser reported for the interactions it
  * started, from the input to the next paint. An interaction under 16 ms is not reported: it
  * then counts as 16 ms.
  */
-async function timeTap(page: Page, tap: () => Promise<void>): Promise<number> {
+async function timeTap(page: Page, tap: () => Promise<void>, around?: Around): Promise<number> {
   const antes = await page.evaluate(() => performance.now());
-  await tap();
-  // Entries come after the frame is presented; give them a few frames.
-  await page.evaluate(
-    () =>
-      new Promise((r) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100))),
-      ),
-  );
+  const act = async () => {
+    await tap();
+    // Entries come after the frame is presented; give them a few frames.
+    await page.evaluate(
+      () =>
+        new Promise((r) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100))),
+        ),
+    );
+  };
+  await (around ? around(act) : act());
   const durations = await page.evaluate(
     (t0) =>
       (
@@ -152,24 +159,30 @@ async function timeTap(page: Page, tap: () => Promise<void>): Promise<number> {
 const root = (page: Page) => page.locator('app-inicio');
 const tabs = (page: Page) => root(page).locator('app-day-slider button.dia');
 
-/** Taps tab `i` after moving the bar with its right arrow until the tab is in view. */
-async function tapDay(page: Page, i: number): Promise<number> {
+/** Taps tab `i` after moving the bar with its arrows until the tab is in view. */
+async function tapDay(page: Page, i: number, around?: Around): Promise<number> {
   const tab = tabs(page).nth(i);
-  for (let n = 0; n < 10 && !(await isInView(page, i)); n++) {
-    await root(page).getByTestId('slider-right').click();
+  for (let n = 0, side = await sideOf(page, i); n < 10 && side !== 0; n++) {
+    await root(page)
+      .getByTestId(side < 0 ? 'slider-left' : 'slider-right')
+      .click();
     await page.waitForTimeout(400);
+    side = await sideOf(page, i);
   }
-  const ms = await timeTap(page, () => tab.click());
+  const ms = await timeTap(page, () => tab.click(), around);
   await settle(page);
   return ms;
 }
 
-async function isInView(page: Page, i: number): Promise<boolean> {
+/** Where tab `i` is: left of the bar's view (-1), in it (0), right of it (1). */
+async function sideOf(page: Page, i: number): Promise<-1 | 0 | 1> {
   const [tab, bar] = await Promise.all([
     tabs(page).nth(i).boundingBox(),
     root(page).locator('app-day-slider swiper-container').boundingBox(),
   ]);
-  return !!tab && !!bar && tab.x >= bar.x - 1 && tab.x + tab.width <= bar.x + bar.width + 1;
+  if (!tab || !bar) return 1;
+  if (tab.x < bar.x - 1) return -1;
+  return tab.x + tab.width > bar.x + bar.width + 1 ? 1 : 0;
 }
 
 /** The sport (not the one shown day by day) with the most events: the longest one-list view. */
@@ -183,23 +196,23 @@ function longestSport(events: readonly ApiEvent[]): { id: number; count: number 
   return { id, count };
 }
 
-async function chooseSport(page: Page, id: number): Promise<number> {
+async function chooseSport(page: Page, id: number, around?: Around): Promise<number> {
   await root(page).getByTestId('quick-filter').click();
   const entry = page.locator(`app-filtro-rapido ion-item[data-sport="${id}"]`);
   await entry.waitFor();
   await page.waitForTimeout(600);
-  const ms = await timeTap(page, () => entry.click());
+  const ms = await timeTap(page, () => entry.click(), around);
   await page.locator('app-filtro-rapido').waitFor({ state: 'detached' });
   await settle(page);
   return ms;
 }
 
 /** Opens the detail of the first row in view, timed to its first paint and until it shows. */
-async function openDetail(page: Page): Promise<{ tap: number; shown: number }> {
+async function openDetail(page: Page, around?: Around): Promise<{ tap: number; shown: number }> {
   const row = root(page).locator('app-event-row').first();
   await row.scrollIntoViewIfNeeded();
   const t0 = await page.evaluate(() => performance.now());
-  const tap = await timeTap(page, () => row.click({ position: { x: 120, y: 20 } }));
+  const tap = await timeTap(page, () => row.click({ position: { x: 120, y: 20 } }), around);
   await page.locator('ion-modal app-evento').waitFor();
   const shown =
     (await page.evaluate(
@@ -223,7 +236,7 @@ function tapRow(figure: string, values: number[], note?: string): BenchRow {
   };
 }
 
-async function taps(): Promise<BenchRow[]> {
+async function taps(): Promise<BenchResult> {
   const service = await startScheduleService({ port: 0, staticDir: WWW, events: EVENTS });
   const events = service.data!.agendas['es-ES'].Events;
   const s = await open(service, CPU_SLOWDOWN);
@@ -268,8 +281,29 @@ async function taps(): Promise<BenchRow[]> {
       detailShown.push(d.shown);
     }
 
+    // One more tap of each kind, traced (the trace slows it: not counted above), from a
+    // fresh load so that the first day tap is a day not shown before.
+    const profiles: BenchProfile[] = [];
+    const traced =
+      (title: string): Around =>
+      async (act) => {
+        const p = await traceMainThread(s.browser, s.page, act);
+        profiles.push(
+          profile(
+            `${title}: one tap traced at ${CPU_SLOWDOWN}× CPU, to 100 ms after its next paint`,
+            p,
+          ),
+        );
+      };
+    await openHome(s, service);
+    await tapDay(s.page, 2, traced('day tab, a day not shown before'));
+    await tapDay(s.page, 1, traced('day tab, a day shown before'));
+    await chooseSport(s.page, sport.id, traced('quick filter: pick the sport with the long list'));
+    await chooseSport(s.page, 0, traced('quick filter: back to all sports'));
+    await openDetail(s.page, traced('opening an event detail'));
+
     const perDay = Math.round(events.length / nTabs);
-    return [
+    const rows: BenchRow[] = [
       tapRow(
         'day tab, a day not shown before',
         firstVisits,
@@ -292,6 +326,7 @@ async function taps(): Promise<BenchRow[]> {
         note: `median of ${replyToRow.length} loads at ${CPU_SLOWDOWN}× CPU; ${EVENTS.toLocaleString('en')} events`,
       },
     ];
+    return { rows, profiles };
   } finally {
     await s.browser.close();
     await service.close();
@@ -311,46 +346,63 @@ function countElements(): number {
   return n;
 }
 
-async function heap(): Promise<BenchRow[]> {
-  const service = await startScheduleService({ port: 0, staticDir: WWW, events: HEAP_EVENTS });
+/** Heap and elements once the home has drawn the whole of today's list. */
+async function afterHome(
+  events: number,
+): Promise<{ heapMb: number; elements: number; rows: number }> {
+  const service = await startScheduleService({ port: 0, staticDir: WWW, events });
   const s = await open(service, 1);
   try {
     await openHome(s, service);
     await s.page.waitForTimeout(3000);
     await s.cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await s.cdp.send('Runtime.getHeapUsage');
-    const elements = await s.page.evaluate(countElements);
-    const rows = await root(s.page).locator('app-event-row').count();
-    return [
-      {
-        figure: `JS heap after home renders ${HEAP_EVENTS.toLocaleString('en')} events`,
-        value: +(usedSize / 1024 / 1024).toFixed(1),
-        unit: 'MB',
-        goal: '≤ 25 MB',
-        met: usedSize / 1024 / 1024 <= 25,
-        note: 'after a forced garbage collection',
-      },
-      {
-        figure: `elements after home renders ${HEAP_EVENTS.toLocaleString('en')} events`,
-        value: elements,
-        unit: 'elements',
-        goal: "do not grow with the day's length",
-        note: `${rows} rows listed for the day shown, shadow roots included`,
-      },
-    ];
+    return {
+      heapMb: +(usedSize / 1024 / 1024).toFixed(1),
+      elements: await s.page.evaluate(countElements),
+      rows: await root(s.page).locator('app-event-row').count(),
+    };
   } finally {
     await s.browser.close();
     await service.close();
   }
 }
 
-export async function run(): Promise<BenchRow[]> {
-  return [...(await taps()), ...(await heap())];
+async function heap(): Promise<BenchRow[]> {
+  const large = await afterHome(HEAP_EVENTS);
+  const small = await afterHome(EVENTS);
+  return [
+    {
+      figure: `JS heap after home renders ${HEAP_EVENTS.toLocaleString('en')} events`,
+      value: large.heapMb,
+      unit: 'MB',
+      goal: '≤ 25 MB',
+      met: large.heapMb <= 25,
+      note: 'after a forced garbage collection',
+    },
+    {
+      figure: `elements after home renders ${HEAP_EVENTS.toLocaleString('en')} events`,
+      value: large.elements,
+      unit: 'elements',
+      reference: {
+        name: `the same with ${EVENTS.toLocaleString('en')} events, ${small.rows} rows that day`,
+        value: small.elements,
+      },
+      goal: "≤ 1.1 × (do not grow with the day's length)",
+      note: `${large.rows} rows listed for the day shown, shadow roots included`,
+    },
+  ];
+}
+
+export async function run(): Promise<BenchResult> {
+  const { rows, profiles } = (await taps()) as { rows: BenchRow[]; profiles: BenchProfile[] };
+  return { rows: [...rows, ...(await heap())], profiles };
 }
 
 // Run on its own: npx tsx bench/taps.ts (after npx ng build)
 if (require.main === module) {
-  void run().then((rows) =>
-    console.table(rows.map((r) => ({ ...r, reference: r.reference?.value }))),
-  );
+  void run().then((result) => {
+    const rows = Array.isArray(result) ? result : result.rows;
+    console.table(rows.map((r) => ({ ...r, reference: r.reference?.value })));
+  });
 }
