@@ -1,10 +1,13 @@
 // The data path of a schedule reply: from the parsed "Events" reply to the home screen's day
 // groups and tabs, the path the state service takes, timed beside JSON.parse of the same reply.
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { generateSampleData } from '../schedule-service/sample-data';
 import { SPANISH_DATE_NAMES } from '../src/app/data/date-texts';
 import { EventReader, cargaEnEstado, type ScheduleState } from '../src/app/data/event-reader';
 import type { ApiEvent } from '../src/app/data/wire';
+import { revisaRespuesta } from '../src/app/data/wire-check';
 import type { BenchRow } from './report-row';
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -18,12 +21,22 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** Median time of `fn` over RUNS runs after a warm-up; `prepare` runs untimed before each. */
+// Every timed run starts with the young generation emptied: otherwise the collections that
+// copy and promote the reply just parsed (about 8 MB at 10,000 events) land in whichever
+// timed window happens to fill the young generation, and a figure swings twofold.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+/**
+ * Median time of `fn` over RUNS runs after a warm-up; `prepare` runs untimed before each,
+ * followed by a full collection.
+ */
 function time<T>(prepare: () => T, fn: (x: T) => unknown): number {
   fn(prepare());
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const x = prepare();
+    collect();
     const t0 = performance.now();
     fn(x);
     times.push(performance.now() - t0);
@@ -44,6 +57,7 @@ interface Sample {
   events: number;
   parseMs: number;
   readMs: number;
+  checkedMs: number;
   regroupMs: number;
 }
 
@@ -59,6 +73,16 @@ function sample(events: number): Sample {
     () => JSON.parse(text) as ApiEvent[],
     (list) => cargaEnEstado(estado(), list, new EventReader(SPANISH_DATE_NAMES, validaImagen)),
   );
+  // The whole path after JSON.parse: the reply check first, as the app's requests do.
+  const checkedMs = time(
+    () => JSON.parse(text) as unknown,
+    (body) =>
+      cargaEnEstado(
+        estado(),
+        revisaRespuesta('Events', body)!.registros,
+        new EventReader(SPANISH_DATE_NAMES, validaImagen),
+      ),
+  );
   // The same reply grouped again (back to all sports, the home screen opened anew).
   const lector = new EventReader(SPANISH_DATE_NAMES, validaImagen);
   const list = JSON.parse(text) as ApiEvent[];
@@ -67,7 +91,7 @@ function sample(events: number): Sample {
     () => estado(),
     (s) => cargaEnEstado(s, list, lector),
   );
-  return { events, parseMs, readMs, regroupMs };
+  return { events, parseMs, readMs, checkedMs, regroupMs };
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -86,6 +110,16 @@ export async function run(): Promise<BenchRow[]> {
     });
   }
   const s10 = samples[1];
+  const checkedRatio = s10.checkedMs / s10.parseMs;
+  rows.push({
+    figure: `reply check + records + grouping of ${s10.events.toLocaleString('en')} events (all after JSON.parse)`,
+    value: ms(s10.checkedMs),
+    unit: 'ms',
+    reference: { name: 'JSON.parse of the same reply', value: ms(s10.parseMs) },
+    goal: '≤ 0.5 × JSON.parse',
+    met: checkedRatio <= 0.5,
+    note: `${checkedRatio.toFixed(2)} × JSON.parse; the check alone about ${ms(s10.checkedMs - s10.readMs)} ms`,
+  });
   rows.push({
     figure: `regrouping ${s10.events.toLocaleString('en')} events already read (filter, revisit)`,
     value: ms(s10.regroupMs),

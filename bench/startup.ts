@@ -1,7 +1,7 @@
 // Start-up and memory in a real browser: from navigation to the first schedule row on a
 // phone-sized page at 4× CPU slowdown (the app with a stored agenda beside the reference
 // page's first row), and the JavaScript heap over round trips between screens.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { CHROMIUM_FLAGS, chromiumPath, median } from './browser';
 import { profile, traceMainThread } from './profile';
@@ -92,13 +92,41 @@ async function firstRowMs(
   }
 }
 
-async function heapMb(page: Page): Promise<{ mb: number; elements: number }> {
+/**
+ * The heap's objects without the engine's compiled code, from a heap snapshot: the code the
+ * engine compiles and optimises keeps growing over the first hundred trips while no object of
+ * the app's stays behind (snapshots after 5, 20 and 80 trips: objects 3.47, 3.47, 3.48 MB;
+ * code 4.96, 5.58, 6.02 MB), so code would hide whether the app leaks.
+ */
+async function objectsMb(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += width) {
+    const t = types[nodes[i + type]];
+    if (t !== 'code' && t !== 'native' && t !== 'synthetic') bytes += nodes[i + size];
+  }
+  return bytes / 1024 / 1024;
+}
+
+async function heapMb(page: Page): Promise<{ mb: number; objectsMb: number; elements: number }> {
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const objects = await objectsMb(cdp);
   await cdp.detach();
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { mb: usedSize / 1024 / 1024, elements };
+  return { mb: usedSize / 1024 / 1024, objectsMb: objects, elements };
 }
 
 /**
@@ -132,7 +160,7 @@ async function roundTrips(browser: Browser, url: string): Promise<BenchRow> {
     await page.addInitScript((code) => localStorage.setItem('pnd_agenda', code), AGENDA);
     await page.goto(url);
     await page.locator('app-inicio app-event-row').first().waitFor({ state: 'visible' });
-    const seen = new Map<number, { mb: number; elements: number }>();
+    const seen = new Map<number, { mb: number; objectsMb: number; elements: number }>();
     for (let i = 1; i <= ROUND_TRIPS; i++) {
       await viaMenu(page, 'buscar', 'app-buscar', 'app-inicio');
       await viaMenu(page, 'inicio', 'app-inicio', 'app-buscar');
@@ -144,19 +172,21 @@ async function roundTrips(browser: Browser, url: string): Promise<BenchRow> {
     }
     const late = seen.get(ROUND_TRIPS)!;
     const warm = seen.get(WARM_TRIPS)!;
-    const series = SAMPLES.map((n) => `${n}: ${seen.get(n)!.mb.toFixed(2)}`).join(', ');
+    const series = (pick: (h: { mb: number; objectsMb: number }) => number) =>
+      SAMPLES.map((n) => `${n}: ${pick(seen.get(n)!).toFixed(2)}`).join(', ');
     return {
-      figure: `JS heap after ${ROUND_TRIPS} round trips home ⇄ search (side menu)`,
-      value: +late.mb.toFixed(2),
+      figure: `JS objects after ${ROUND_TRIPS} round trips home ⇄ search (side menu), compiled code left out`,
+      value: +late.objectsMb.toFixed(2),
       unit: 'MB',
       reference: {
         name: `the same after ${WARM_TRIPS} round trips`,
-        value: +warm.mb.toFixed(2),
+        value: +warm.objectsMb.toFixed(2),
       },
       goal: '≤ 1.05 × (no growth)',
       note:
-        `MB after n trips ${series}; elements in the page ${late.elements} ` +
-        `(after ${WARM_TRIPS}: ${warm.elements})`,
+        `objects MB after n trips ${series((h) => h.objectsMb)}; whole heap ${series((h) => h.mb)} ` +
+        `(${(late.mb / warm.mb).toFixed(2)} ×, the engine's compiled code); elements in the page ` +
+        `${late.elements} (after ${WARM_TRIPS}: ${warm.elements})`,
     };
   } finally {
     await context.close();
@@ -205,7 +235,7 @@ export async function run(): Promise<BenchResult> {
     console.log('Heap over round trips between screens:');
     // The first-row figures stand even when the round trips cannot be driven.
     const heap = await roundTrips(browser, sites.app.url + '/').catch((error: Error): BenchRow => ({
-      figure: `JS heap after ${ROUND_TRIPS} round trips home ⇄ search (side menu)`,
+      figure: `JS objects after ${ROUND_TRIPS} round trips home ⇄ search (side menu), compiled code left out`,
       value: NaN,
       unit: 'MB',
       goal: '≤ 1.05 × (no growth)',

@@ -1,15 +1,18 @@
 // The zone is switched per block through TZ, which Node re-reads on every change.
 import { parseISO } from 'date-fns';
+import fc from 'fast-check';
 
 import {
   DATE_NAME_TOKENS,
   SPANISH_DATE_NAMES,
   dateNamesFromTexts,
+  esHoraLocal,
   fecha,
   fechaCorta,
   formatFecha,
   horaMinutos,
   isoDay,
+  leeHoraLocal,
   preparaFechaId,
 } from './date-texts';
 import { useTimeZone } from '../../testing/time-zone';
@@ -137,5 +140,40 @@ describe('date names from the agenda texts', () => {
     expect(SPANISH_DATE_NAMES.txtMonth[0]).toBe('ene');
     expect(names.txtMonth).toHaveLength(12);
     expect(names.txtDiaSem).toHaveLength(7);
+  });
+});
+
+describe('telling a readable service date without building it', () => {
+  const dos = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+  // Texts in the service's form with every part anywhere in 00..99, so that rolled-over days,
+  // months and hours come up as often as real ones, with and without seconds.
+  const forma = fc
+    .tuple(
+      fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0')),
+      dos,
+      dos,
+      dos,
+      dos,
+      fc.option(dos),
+    )
+    .map(([y, m, d, h, min, s]) => `${y}-${m}-${d}T${h}:${min}${s === null ? '' : ':' + s}`);
+
+  it('agrees with the reader on every text of the form, and on any other text', () => {
+    fc.assert(
+      fc.property(fc.oneof(forma, fc.string()), (t) => {
+        expect(esHoraLocal(t)).toBe(leeHoraLocal(t) !== null);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it.each([
+    ['2028-02-29T10:00', true],
+    ['2100-02-29T10:00', false],
+    ['2000-02-29T10:00:00', true],
+    ['2027-04-31T10:00', false],
+    ['2027-12-31T23:59:59', true],
+  ])('%s reads: %s', (t, lee) => {
+    expect(esHoraLocal(t)).toBe(lee);
   });
 });

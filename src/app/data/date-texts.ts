@@ -72,12 +72,8 @@ function dosCifras(t: string, i: number): number {
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
-/**
- * Reads the service's own form, "YYYY-MM-DDTHH:MM" with optional ":SS", as the phone's local
- * time; null for any other text and for a value the Date constructor would roll over (a 30
- * February, a 24:00), so that the caller can hand those to the general reader.
- */
-export function leeHoraLocal(t: string): Date | null {
+/** The parts of a text in the service's own form, or null when it is not in that form. */
+function partesHoraLocal(t: string): [number, number, number, number, number, number] | null {
   const n = t.length;
   if (n !== 16 && n !== 19) return null;
   if (t[4] !== '-' || t[7] !== '-' || t[10] !== 'T' || t[13] !== ':') return null;
@@ -92,8 +88,35 @@ export function leeHoraLocal(t: string): Date | null {
   if (c1 < 0 || c2 < 0 || mes < 0 || dia < 0 || h < 0 || min < 0 || seg < 0) return null;
   const y = c1 * 100 + c2;
   if (y < 100 || h > 23 || min > 59 || seg > 59) return null;
+  return [y, mes, dia, h, min, seg];
+}
+
+const esBisiesto = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+const DIAS_MES = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * Reads the service's own form, "YYYY-MM-DDTHH:MM" with optional ":SS", as the phone's local
+ * time; null for any other text and for a value the Date constructor would roll over (a 30
+ * February, a 24:00), so that the caller can hand those to the general reader.
+ */
+export function leeHoraLocal(t: string): Date | null {
+  const p = partesHoraLocal(t);
+  if (p === null) return null;
+  const [y, mes, dia, h, min, seg] = p;
   const x = new Date(y, mes - 1, dia, h, min, seg);
   return x.getMonth() === mes - 1 && x.getDate() === dia ? x : null;
+}
+
+/**
+ * Whether `leeHoraLocal` reads `t`, told without building the date: the reply check asks it of
+ * every event, and the reader builds the date once afterwards.
+ */
+export function esHoraLocal(t: string): boolean {
+  const p = partesHoraLocal(t);
+  if (p === null) return false;
+  const [y, mes, dia] = p;
+  if (mes < 1 || mes > 12 || dia < 1) return false;
+  return dia <= (mes === 2 && esBisiesto(y) ? 29 : DIAS_MES[mes - 1]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Endpoint } from './wire';
+import type { ApiEvent, Endpoint } from './wire';
 import { aceptaRespuesta, esCodigoAgenda, revisaRespuesta } from './wire-check';
 
 const liga = { Id: 3, Name: 'Liga', Code: 'LIG', Sport: { Id: 1, Name: 'Fútbol' } };
@@ -157,6 +157,74 @@ describe('the reply boundary', () => {
       const r = one({ DateEnd: null, Channels: null, Competition: null, Femenino: undefined });
       expect(r.registros[0]).toEqual({ Id: 7, Date: evento.Date });
       expect(r.reparados).toBe(0);
+    });
+  });
+
+  describe('sub-records repeated within a reply', () => {
+    const real = { Id: 11, Name: 'Real', Code: 'RMA', Image: 'r.png' };
+    const partido = (id: number, over: Record<string, unknown> = {}) => ({
+      ...evento,
+      Id: id,
+      Competition: { ...liga, Sport: { ...liga.Sport } },
+      LocalTeam: { ...real },
+      Channels: [{ Id: 5, Name: 'Cinco', Image: 'c5.png' }],
+      ChannelsOtherCountries: [{ Name: 'Francia', Channels: [{ Name: 'Un' }] }],
+      ...over,
+    });
+    const dos = (segundo: Record<string, unknown>) =>
+      revisaRespuesta('EventsChannels', [partido(1), partido(2, segundo)])!.registros;
+
+    it('become one shared copy when they read the same', () => {
+      const [a, b] = dos({ AwayTeam: { ...real } });
+      expect(b.Competition).toBe(a.Competition);
+      expect(b.Competition!.Sport).toBe(a.Competition!.Sport);
+      expect(b.LocalTeam).toBe(a.LocalTeam);
+      expect(b.AwayTeam).toBe(a.LocalTeam);
+      expect(b.Channels![0]).toBe(a.Channels![0]);
+      expect(b.ChannelsOtherCountries![0]).toBe(a.ChannelsOtherCountries![0]);
+    });
+
+    it.each<[string, Record<string, unknown>, (e: ApiEvent) => unknown, unknown]>([
+      [
+        'a team with another name',
+        { LocalTeam: { ...real, Name: 'Madrid' } },
+        (e) => e.LocalTeam?.Name,
+        'Madrid',
+      ],
+      [
+        'a team without its image',
+        { LocalTeam: { ...real, Image: null } },
+        (e) => e.LocalTeam && 'Image' in e.LocalTeam,
+        false,
+      ],
+      [
+        'a competition whose sport differs',
+        { Competition: { ...liga, Sport: { Id: 1, Name: 'Fútbol', MatchesSport: true } } },
+        (e) => e.Competition?.Sport?.MatchesSport,
+        true,
+      ],
+      [
+        'a competition with another code',
+        { Competition: { ...liga, Code: 'LL' } },
+        (e) => e.Competition?.Code,
+        'LL',
+      ],
+      [
+        'a channel with another logo',
+        { Channels: [{ Id: 5, Name: 'Cinco', Image: 'nuevo.png' }] },
+        (e) => e.Channels?.[0].Image,
+        'nuevo.png',
+      ],
+      [
+        'a country with other channels',
+        { ChannelsOtherCountries: [{ Name: 'Francia', Channels: [{ Name: 'Deux' }] }] },
+        (e) => e.ChannelsOtherCountries?.[0].Channels,
+        [{ Name: 'Deux' }],
+      ],
+    ])('keep their own copy when they read otherwise: %s', (_, over, campo, esperado) => {
+      const [a, b] = dos(over);
+      expect(campo(b)).toEqual(esperado);
+      expect(campo(a)).not.toEqual(esperado);
     });
   });
 

@@ -1,4 +1,4 @@
-import { fecha } from './date-texts';
+import { esHoraLocal, fecha } from './date-texts';
 import type {
   ApiChannel,
   ApiCompetition,
@@ -34,7 +34,11 @@ import type {
  * Sub-records of an event (`Competition` with its `Sport`, `LocalTeam`, `AwayTeam`, `Event`, the
  * elements of `Channels`) need the same numeric `Id` and text `Name` as catalogue records, or
  * count as absent; a country of the coverage needs a text `Name`, its channels a text `Name`.
- * The checked records are fresh copies holding only the fields the app reads.
+ * The checked records are fresh copies holding only the fields the app reads. Within one reply,
+ * sub-records that read the same (a team, a competition with its sport, a channel, a country of
+ * the coverage) are one shared copy: a schedule repeats them thousands of times, and the parsed
+ * duplicates then go at the next collection instead of staying for the whole session. Nothing
+ * in the app changes a record after this check.
  */
 
 /** The record each endpoint answers with. */
@@ -60,9 +64,45 @@ export interface ReplyCheck<T> {
 
 type Obj = Record<string, unknown>;
 
-/** Counts the parts a record lost, so the reply's log line can say so. */
+/**
+ * What the check of one reply carries from record to record: the parts the current record lost
+ * (so that the reply's log line can say so) and the copies of sub-records built so far.
+ */
 interface Tally {
   parts: number;
+  equipos: Map<number, ApiTeam>;
+  competiciones: Map<number, ApiCompetition>;
+  deportes: Map<number, ApiSport>;
+  canales: Map<number, ApiChannel>;
+  paises: Map<string, ApiCountryChannels>;
+}
+
+function nuevaLectura(): Tally {
+  return {
+    parts: 0,
+    equipos: new Map(),
+    competiciones: new Map(),
+    deportes: new Map(),
+    canales: new Map(),
+    paises: new Map(),
+  };
+}
+
+/**
+ * The copy built earlier for the same id when it reads the same, else `nueva()`; the first copy
+ * of an id is the one shared, a later one that reads otherwise stays its own.
+ */
+function compartido<T>(
+  vistos: Map<number, T>,
+  id: number,
+  igual: (visto: T) => boolean,
+  nueva: () => T,
+): T {
+  const visto = vistos.get(id);
+  if (visto !== undefined && igual(visto)) return visto;
+  const copia = nueva();
+  if (visto === undefined) vistos.set(id, copia);
+  return copia;
 }
 
 const esObjeto = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -87,7 +127,7 @@ export function agendaGuardada(v: string | null | undefined): string {
 
 /** A date-time text the app can read; the pending rule and the day grouping need one. */
 export function esFechaLegible(v: unknown): v is string {
-  return esTexto(v) && v !== '' && !Number.isNaN(fecha(v).getTime());
+  return esTexto(v) && v !== '' && (esHoraLocal(v) || !Number.isNaN(fecha(v).getTime()));
 }
 
 /** An optional field: kept when of the expected type, else absent (and counted when present). */
@@ -110,38 +150,81 @@ function pon<T extends object, K extends keyof T>(obj: T, key: K, v: T[K] | unde
   if (v !== undefined) obj[key] = v;
 }
 
+const esBooleano = (x: unknown): x is boolean => typeof x === 'boolean';
+
 function sport(v: Obj, t: Tally): ApiSport | null {
-  if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
-  const s: ApiSport = { Id: v['Id'], Name: v['Name'] };
-  pon(s, 'Image', opcional(v['Image'], esTexto, t));
-  pon(
-    s,
-    'MatchesSport',
-    opcional(v['MatchesSport'], (x): x is boolean => typeof x === 'boolean', t),
+  const id = v['Id'];
+  const name = v['Name'];
+  if (!esId(id) || !esTexto(name)) return null;
+  const image = opcional(v['Image'], esTexto, t);
+  const matches = opcional(v['MatchesSport'], esBooleano, t);
+  return compartido(
+    t.deportes,
+    id,
+    (x) => x.Name === name && x.Image === image && x.MatchesSport === matches,
+    () => {
+      const s: ApiSport = { Id: id, Name: name };
+      pon(s, 'Image', image);
+      pon(s, 'MatchesSport', matches);
+      return s;
+    },
   );
-  return s;
 }
 
 function team(v: Obj, t: Tally): ApiTeam | null {
-  if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
-  const team: ApiTeam = { Id: v['Id'], Name: v['Name'], Code: texto(v['Code'], t) };
-  pon(team, 'Image', opcional(v['Image'], esTexto, t));
-  return team;
+  const id = v['Id'];
+  const name = v['Name'];
+  if (!esId(id) || !esTexto(name)) return null;
+  const code = texto(v['Code'], t);
+  const image = opcional(v['Image'], esTexto, t);
+  return compartido(
+    t.equipos,
+    id,
+    (x) => x.Name === name && x.Code === code && x.Image === image,
+    () => {
+      const team: ApiTeam = { Id: id, Name: name, Code: code };
+      pon(team, 'Image', image);
+      return team;
+    },
+  );
 }
 
 function channel(v: Obj, t: Tally): ApiChannel | null {
-  if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
-  const c: ApiChannel = { Id: v['Id'], Name: v['Name'] };
-  pon(c, 'Image', opcional(v['Image'], esTexto, t));
-  return c;
+  const id = v['Id'];
+  const name = v['Name'];
+  if (!esId(id) || !esTexto(name)) return null;
+  const image = opcional(v['Image'], esTexto, t);
+  return compartido(
+    t.canales,
+    id,
+    (x) => x.Name === name && x.Image === image,
+    () => {
+      const c: ApiChannel = { Id: id, Name: name };
+      pon(c, 'Image', image);
+      return c;
+    },
+  );
 }
 
 function competition(v: Obj, t: Tally): ApiCompetition | null {
-  if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
-  const c: ApiCompetition = { Id: v['Id'], Name: v['Name'], Code: texto(v['Code'], t) };
-  pon(c, 'Image', opcional(v['Image'], esTexto, t));
-  pon(c, 'Sport', sub(v['Sport'], sport, t));
-  return c;
+  const id = v['Id'];
+  const name = v['Name'];
+  if (!esId(id) || !esTexto(name)) return null;
+  const code = texto(v['Code'], t);
+  const image = opcional(v['Image'], esTexto, t);
+  // Sports are shared first, so the same sport is the same object.
+  const deporte = sub(v['Sport'], sport, t);
+  return compartido(
+    t.competiciones,
+    id,
+    (x) => x.Name === name && x.Code === code && x.Image === image && x.Sport === deporte,
+    () => {
+      const c: ApiCompetition = { Id: id, Name: name, Code: code };
+      pon(c, 'Image', image);
+      pon(c, 'Sport', deporte);
+      return c;
+    },
+  );
 }
 
 function eventInfo(v: Obj, t: Tally): ApiEventInfo | null {
@@ -149,17 +232,34 @@ function eventInfo(v: Obj, t: Tally): ApiEventInfo | null {
   return { Id: v['Id'], Name: v['Name'], Code: texto(v['Code'], t) };
 }
 
+const canalDePais = (x: Obj): { Name: string } | null =>
+  esTexto(x['Name']) ? { Name: x['Name'] } : null;
+
+function mismosNombres(
+  a: ReadonlyArray<{ Name: string }> | null | undefined,
+  b: ReadonlyArray<{ Name: string }> | undefined,
+): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i].Name !== b[i].Name) return false;
+  return true;
+}
+
 function country(v: Obj, t: Tally): ApiCountryChannels | null {
-  if (!esTexto(v['Name'])) return null;
-  const c: ApiCountryChannels = { Name: v['Name'] };
-  pon(c, 'Image', opcional(v['Image'], esTexto, t));
+  const name = v['Name'];
+  if (!esTexto(name)) return null;
+  const image = opcional(v['Image'], esTexto, t);
   // A country without a channel list is left out of the coverage; a list that is not one is
   // no list, and a channel without a name is not listed.
-  pon(
-    c,
-    'Channels',
-    list(v['Channels'], (x) => (esTexto(x['Name']) ? { Name: x['Name'] } : null), t),
-  );
+  const canales = list(v['Channels'], canalDePais, t);
+  const visto = t.paises.get(name);
+  if (visto !== undefined && visto.Image === image && mismosNombres(visto.Channels, canales)) {
+    return visto;
+  }
+  const c: ApiCountryChannels = { Name: name };
+  pon(c, 'Image', image);
+  pon(c, 'Channels', canales);
+  if (visto === undefined) t.paises.set(name, c);
   return c;
 }
 
@@ -198,11 +298,7 @@ function eventParts(v: Obj, e: ApiEvent, t: Tally): ApiEvent {
   pon(e, 'AwayTeam', sub(v['AwayTeam'], team, t));
   pon(e, 'Event', sub(v['Event'], eventInfo, t));
   pon(e, 'Channels', list(v['Channels'], channel, t));
-  pon(
-    e,
-    'Femenino',
-    opcional(v['Femenino'], (x): x is boolean => typeof x === 'boolean', t),
-  );
+  pon(e, 'Femenino', opcional(v['Femenino'], esBooleano, t));
   pon(e, 'ChannelsOtherCountries', list(v['ChannelsOtherCountries'], country, t));
   return e;
 }
@@ -256,8 +352,9 @@ export function revisaRespuesta<E extends Endpoint>(
   const registros: WireRecords[E][] = [];
   let descartados = 0;
   let reparados = 0;
+  const t = nuevaLectura();
   for (const v of body) {
-    const t: Tally = { parts: 0 };
+    t.parts = 0;
     const r = esObjeto(v) ? check(v, t) : null;
     if (r === null) {
       descartados++;
