@@ -1,10 +1,14 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every text file of a build, so a
 // static server sends them as they are instead of compressing on every request (or not
 // at all). Usage: node scripts/precompress.mjs [dir]   (default: www)
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// The app's own build (the one with a service worker) first gets every file of its first
+// bundle listed for preloading in index.html (preload-initial.mjs); other builds, such as
+// the bench's reference page, are compressed as Angular wrote them.
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { preloadInitial } from './preload-initial.mjs';
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|webmanifest|svg|txt|map|ico)$/;
 /** Below this a compressed copy saves less than its own headers cost. */
@@ -42,6 +46,9 @@ export function precompress(dir) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2] ?? 'www';
   const started = Date.now();
+  if (existsSync(join(dir, 'ngsw.json'))) {
+    console.log(`preloading ${preloadInitial(dir)} more files of the first bundle`);
+  }
   const count = precompress(dir);
   console.log(`precompressed ${count} files in ${dir} (${Date.now() - started} ms)`);
 }

@@ -1,7 +1,9 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { adelantaPrimeraPantalla } from './app/core/first-screen';
 import { registerAppIcons } from './app/core/icons';
 
+adelantaPrimeraPantalla();
 registerAppIcons();
 
 platformBrowser()

@@ -1,16 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { primeraPantalla } from './first-screen';
+import { cargaInicio, cargaPaises, primeraPantalla } from './first-screen';
 
 export const routes: Routes = [
   { path: '', redirectTo: primeraPantalla, pathMatch: 'full' },
   {
     path: 'paises',
-    loadChildren: () => import('../screens/paises/paises.module').then((m) => m.PaisesPageModule),
+    loadChildren: () => cargaPaises().then((m) => m.PaisesPageModule),
   },
   {
     path: 'inicio',
-    loadChildren: () => import('../screens/inicio/inicio.module').then((m) => m.InicioPageModule),
+    loadChildren: () => cargaInicio().then((m) => m.InicioPageModule),
   },
   {
     path: 'miagenda',

@@ -16,3 +16,23 @@ export function primeraPantalla(): string {
   if (!inject(Router).navigated) inject(BackendService).adelantaEventos();
   return 'inicio';
 }
+
+/** The code of the two screens a start can open first. */
+export const cargaInicio = () => import('../screens/inicio/inicio.module');
+export const cargaPaises = () => import('../screens/paises/paises.module');
+
+/**
+ * Called before the framework starts: the first screen's code (the home screen with a stored
+ * agenda, the country list without) is fetched now, while the framework boots, rather than
+ * once the first navigation asks for it. Only the fetch moves earlier; the route still opens
+ * the screen as before.
+ */
+export function adelantaPrimeraPantalla(): void {
+  let agenda: string | null = null;
+  try {
+    agenda = localStorage.getItem(KEYS.agenda);
+  } catch {
+    // No storage: the first navigation decides, as always.
+  }
+  void (agenda ? cargaInicio() : cargaPaises()).catch(() => undefined);
+}

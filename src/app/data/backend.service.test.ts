@@ -9,7 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { GeneralService, KEYS, ZERO_UUID } from '../core/general.service';
 import { environment } from '../../environments/environment';
 import { fakePlatform } from '../../testing/fake-platform';
-import { BackendService, ScheduleRequestError } from './backend.service';
+import { BackendService, ESPERA_COPIA_MS, ScheduleRequestError } from './backend.service';
 import { provideScheduleHttp } from './schedule-http';
 
 const CT = 'application/x-www-form-urlencoded; charset=UTF-8;';
@@ -368,20 +368,23 @@ describe('schedule requests', () => {
     const KEY = 'pnd_ultima_programacion';
     const RECIBIDA = new Date('2027-03-10T11:00:00Z');
     beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
       vi.setSystemTime(RECIBIDA);
     });
     afterEach(() => vi.useRealTimers());
 
     const stored = (persistent: { values: Map<string, string> }) =>
       JSON.parse(persistent.values.get(KEY) ?? 'null') as unknown;
+    /** The copy is written a moment after the reply, off the way of its first drawing. */
+    const written = () => vi.advanceTimersByTimeAsync(ESPERA_COPIA_MS);
 
-    it('keeps every "Events" reply at once, then the coverage that follows it', async () => {
+    it('keeps every "Events" reply, then the coverage that follows it', async () => {
       const { bck, http, agenda, persistent } = setup();
       agenda('es-ES');
       const eventos = bck.getEventos();
       http.expectOne('/api/Events').flush([{ Id: 1, Date: '2027-03-10T21:00:00' }]);
       await eventos;
+      await written();
       expect(stored(persistent)).toEqual({
         agenda: 'es-ES',
         recibida: RECIBIDA.toISOString(),
@@ -392,11 +395,41 @@ describe('schedule requests', () => {
       const cobertura = bck.cargaCobertura();
       http.expectOne('/api/EventsChannels').flush([{ Id: 1, ChannelsOtherCountries: [] }]);
       await cobertura;
+      await written();
       expect(stored(persistent)).toMatchObject({
         eventos: [{ Id: 1 }],
         cobertura: [{ Id: 1, ChannelsOtherCountries: [] }],
       });
     });
+
+    it.each([
+      ['left', () => window.dispatchEvent(new Event('pagehide'))],
+      [
+        'hidden',
+        () => {
+          vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      ],
+    ])(
+      'keeps the schedule and its coverage at once, and once, when the app is %s before the wait is over',
+      async (_, leave) => {
+        const { bck, http, agenda, persistent } = setup();
+        agenda('es-ES');
+        const set = vi.spyOn(persistent, 'set');
+        const eventos = bck.getEventos();
+        http.expectOne('/api/Events').flush([ev(1)]);
+        await eventos;
+        const cobertura = bck.cargaCobertura();
+        http.expectOne('/api/EventsChannels').flush([{ Id: 1, ChannelsOtherCountries: [] }]);
+        await cobertura;
+        expect(set).not.toHaveBeenCalled();
+        leave();
+        expect(stored(persistent)).toMatchObject({ eventos: [{ Id: 1 }], cobertura: [{ Id: 1 }] });
+        await written();
+        expect(set).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('keeps the reply of the request started at boot', async () => {
       const { bck, http, agenda, persistent } = setup();
@@ -404,6 +437,7 @@ describe('schedule requests', () => {
       bck.adelantaEventos();
       http.expectOne('/api/Events').flush([ev(9)]);
       await bck.getEventos();
+      await written();
       expect(stored(persistent)).toMatchObject({ agenda: 'pt-PT', eventos: [{ Id: 9 }] });
     });
 
@@ -424,7 +458,7 @@ describe('schedule requests', () => {
       const eventos = bck.getEventos();
       http.expectOne('/api/Events').flush([ev(1)]);
       await expect(eventos).resolves.toEqual([ev(1)]);
-      await tick();
+      await written();
       expect(lines.filter((l) => l.includes('última programación'))).toEqual([
         'PND-->no se guardó la última programación: Error: quota exceeded',
       ]);
@@ -442,6 +476,7 @@ describe('schedule requests', () => {
       await segunda;
       http.expectOne('/api/EventsChannels').flush([{ Id: 1, ChannelsOtherCountries: [] }]);
       await cobertura;
+      await written();
       expect(stored(persistent)).toMatchObject({ eventos: [{ Id: 2 }], cobertura: [] });
     });
 

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { firstValueFrom, fromEvent, takeUntil } from 'rxjs';
 import { GeneralService, KEYS } from '../core/general.service';
 import { LocalStore, PersistentStore } from '../core/platform/stores.adapter';
@@ -24,6 +24,9 @@ import { agendaGuardada } from './wire-check';
 
 export { ScheduleRequestError } from './schedule-http';
 
+/** How long a received schedule waits before it is written to the store (see guardaCopia). */
+export const ESPERA_COPIA_MS = 2000;
+
 /**
  * The app's only client of the schedule service: its endpoint calls, the chains and what they
  * store. Headers, the time-out and the failure form are shared by every request and added on
@@ -36,6 +39,7 @@ export class BackendService {
   private readonly _gral = inject(GeneralService);
   private readonly local = inject(LocalStore);
   private readonly persistent = inject(PersistentStore);
+  private readonly zone = inject(NgZone);
 
   // `signal` (a screen's, see ScreenScope) cancels the requests of a screen that has ended:
   // the browser holds a second request to an address until the first is answered, so a
@@ -128,8 +132,44 @@ export class BackendService {
     return eventos;
   }
 
-  /** Not awaited: a copy that cannot be written leaves the previous one, and the run goes on. */
+  /** The copy still to be written, while its write waits. */
+  private copiaPendiente: UltimaProgramacion | undefined;
+
+  /**
+   * Writing a large schedule takes a long moment on a phone, and the reply it keeps is wanted
+   * on screen first: the copy is written a little later, once for the schedule and the
+   * coverage that follows it, and at once when the app is hidden or left before then.
+   */
   private guardaCopia(copia: UltimaProgramacion): void {
+    const primera = this.copiaPendiente === undefined;
+    this.copiaPendiente = copia;
+    if (!primera) return;
+    this.zone.runOutsideAngular(() => {
+      const ahora = () => {
+        if (document.visibilityState === 'hidden') this.escribeCopia();
+      };
+      const fin = () => {
+        clearTimeout(timer);
+        document.removeEventListener('visibilitychange', ahora);
+        window.removeEventListener('pagehide', escribe);
+      };
+      const escribe = () => this.escribeCopia();
+      const timer = setTimeout(escribe, ESPERA_COPIA_MS);
+      document.addEventListener('visibilitychange', ahora);
+      window.addEventListener('pagehide', escribe);
+      this.finCopia = fin;
+    });
+  }
+
+  private finCopia: (() => void) | undefined;
+
+  /** Not awaited: a copy that cannot be written leaves the previous one, and the run goes on. */
+  private escribeCopia(): void {
+    const copia = this.copiaPendiente;
+    this.copiaPendiente = undefined;
+    this.finCopia?.();
+    this.finCopia = undefined;
+    if (!copia) return;
     const fallo = (err: unknown) =>
       console.log('PND-->no se guardó la última programación: ' + String(err));
     try {

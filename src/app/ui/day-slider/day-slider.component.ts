@@ -1,16 +1,14 @@
 import {
-  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
+  type OnChanges,
   type OnDestroy,
   input,
   output,
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { FreeMode } from 'swiper/modules';
-import type { SwiperOptions } from 'swiper/types';
 import type { DayTab } from '../../data/day-grouping';
 
 /** What a tab tap reports: the tab's day index and its day text. */
@@ -19,16 +17,11 @@ export interface DayTabTap {
   fecha: string;
 }
 
-const OPCIONES: SwiperOptions = {
-  modules: [FreeMode],
-  slidesPerView: 3,
-  spaceBetween: 0,
-  // A drag moves the tabs freely, as far as the finger goes, rather than page by page
-  // Without momentum the tabs stop where the finger lets go, which keeps the arrows honest.
-  freeMode: { enabled: true, momentum: false },
-  // Taps on a tab must reach it even right after a small drag.
-  threshold: 6,
-};
+/**
+ * The slider's code (most of the day bar's weight) is fetched once the first tabs have been
+ * drawn: until it is there the tabs stand as a plain row of three, which taps already reach.
+ */
+const cargaSlider = () => import('./swiper-setup');
 
 /** One arrow step of the slider is animated over this time (ms). */
 export const PASO_MS = 200;
@@ -46,7 +39,7 @@ export const PASO_MS = 200;
   // Redrawn when an input changes: the screens hand over a new tab list after each regrouping.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DaySliderComponent implements AfterViewInit, OnDestroy {
+export class DaySliderComponent implements OnChanges, OnDestroy {
   readonly tabs = input.required<readonly DayTab[]>();
   /** Day text of the highlighted tab. */
   readonly selected = input('');
@@ -73,9 +66,28 @@ export class DaySliderComponent implements AfterViewInit, OnDestroy {
   /** The latest move asked for: made again when the slider is (re)started after it. */
   private pedido: number | null = null;
 
-  ngAfterViewInit(): void {
-    Object.assign(this.container().nativeElement, OPCIONES);
-    this.arranca();
+  /** The slider's code has been asked for. */
+  private pedida = false;
+  /** Its code is here and the options are set: the slider can start. */
+  private listo = false;
+
+  ngOnChanges(): void {
+    if (this.pedida || this.tabs().length === 0) return;
+    this.pedida = true;
+    // After the frame that shows the first tabs (and the rows drawn with them).
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void cargaSlider()
+          .then((m) => {
+            if (!this.vivo) return;
+            m.defineSlider();
+            Object.assign(this.container().nativeElement, m.OPCIONES);
+            this.listo = true;
+            this.arranca();
+          })
+          .catch(() => undefined);
+      }),
+    );
   }
 
   ngOnDestroy(): void {
@@ -87,7 +99,7 @@ export class DaySliderComponent implements AfterViewInit, OnDestroy {
    * moves its children once while it first renders: start it (again) once it is in place.
    */
   private arranca(): void {
-    if (!this.vivo) return;
+    if (!this.vivo || !this.listo) return;
     const el = this.container().nativeElement;
     if (!el.isConnected) {
       requestAnimationFrame(() => this.arranca());
@@ -116,15 +128,27 @@ export class DaySliderComponent implements AfterViewInit, OnDestroy {
   }
 
   slideNext(ms = PASO_MS): void {
-    this.swiper?.slideNext(ms);
+    const swiper = this.swiper;
+    if (swiper && !swiper.destroyed) swiper.slideNext(ms);
+    else this.mueveAntes(1);
   }
 
   slidePrev(ms = PASO_MS): void {
-    this.swiper?.slidePrev(ms);
+    const swiper = this.swiper;
+    if (swiper && !swiper.destroyed) swiper.slidePrev(ms);
+    else this.mueveAntes(-1);
+  }
+
+  /** An arrow step before the slider has started: made when it starts. */
+  private mueveAntes(paso: number): void {
+    const ultimo = Math.max(0, this.tabs().length - 3);
+    this.pedido = Math.min(ultimo, Math.max(0, (this.pedido ?? 0) + paso));
+    this.slideChange.emit(this.pedido);
   }
 
   activeIndex(): number {
-    return this.swiper?.activeIndex ?? 0;
+    const swiper = this.swiper;
+    return swiper && !swiper.destroyed ? swiper.activeIndex : (this.pedido ?? 0);
   }
 
   onSlideChange(): void {

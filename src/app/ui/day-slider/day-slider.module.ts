@@ -1,10 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { register } from 'swiper/element';
 import { DaySliderComponent } from './day-slider.component';
-
-// The slider's custom elements are defined once, by the first screen that loads this module.
-register();
 
 /**
  * The day bar. The custom-elements schema stays in this small module, which only wraps the
