@@ -21,8 +21,16 @@ export type { RowPicture };
 
 /** Rows of a newly shown day drawn at once: more than a phone screen holds. */
 export const PRIMERAS_FILAS = 14;
-/** Rows drawn at each later step; a tap waits at most for one step. */
+/** Rows drawn at the first later step; the next steps take as many as fit in `MS_POR_PASO`. */
 export const FILAS_POR_PASO = 24;
+/**
+ * Time a later step may take to build its rows: a tap waits at most for one step, and a task
+ * of over 50 ms blocks the page. The browser lays out and paints the rows afterwards, in about
+ * as much again; on a phone four times slower than this machine a step is then still short.
+ */
+const MS_POR_PASO = 8;
+const MIN_FILAS_POR_PASO = 4;
+const MAX_FILAS_POR_PASO = 96;
 /** Rows of days no longer shown that stay drawn, so that going back to them is instant. */
 export const FILAS_GUARDADAS = 1200;
 
@@ -79,6 +87,8 @@ export class EventListComponent implements OnChanges {
   /** Days drawn before and hidden now, the most recently shown first. */
   private guardados: Dia[] = [];
   private paso: ReturnType<typeof setTimeout> | undefined;
+  /** Rows the next step draws, from how long the last step took a row. */
+  private filasPorPaso = FILAS_POR_PASO;
   private cuadro = 0;
   private limpieza: ReturnType<typeof setTimeout> | undefined;
   private vivo = true;
@@ -234,7 +244,13 @@ export class EventListComponent implements OnChanges {
       if (!this.vivo) return;
       const dia = this.mostrados.find((d) => d.cuantas < d.filas.length);
       if (!dia) return;
-      this.dibuja(dia, dia.cuantas + FILAS_POR_PASO);
+      const antes = dia.cuantas;
+      const t0 = performance.now();
+      this.dibuja(dia, antes + this.filasPorPaso);
+      const porFila = (performance.now() - t0) / Math.max(1, dia.cuantas - antes);
+      this.filasPorPaso = Math.round(
+        Math.min(MAX_FILAS_POR_PASO, Math.max(MIN_FILAS_POR_PASO, MS_POR_PASO / porFila)),
+      );
       this.programa();
     });
   }
