@@ -67,10 +67,10 @@ beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 describe('choosing a sport in the quick filter', () => {
-  it('another sport: every day of that sport in one list, then reload, then close', () => {
+  it('another sport: every day of that sport in one list, then reload, then close', async () => {
     const s = setup();
     const tenis = s.entry(3);
-    s.page.marcaDeporte(tenis);
+    await s.page.marcaDeporte(tenis);
     expect(s.gral.filtroRapidoSel).toBe(tenis);
     expect(s.gral.hayFutbol).toBe(false);
     expect(s.days()).toEqual([[1], [4], [5]]);
@@ -80,10 +80,10 @@ describe('choosing a sport in the quick filter', () => {
     expect(s.alerts).toHaveLength(0);
   });
 
-  it('sport 1: day by day, the tab list keeps its length with the surplus tabs blank', () => {
+  it('sport 1: day by day, the tab list keeps its length with the surplus tabs blank', async () => {
     const s = setup();
     s.gral.idF = 1;
-    s.page.marcaDeporte(s.entry(1));
+    await s.page.marcaDeporte(s.entry(1));
     expect(s.gral.hayFutbol).toBe(true);
     expect(s.days()).toEqual([[2], [3], [6]]);
     expect(s.tabs()).toEqual(['mar, 9 mar', 'mié, 10 mar', 'vie, 12 mar', '', '']);
@@ -91,10 +91,10 @@ describe('choosing a sport in the quick filter', () => {
     expect(s.reloads()).toBe(1);
   });
 
-  it('all sports after a sport: the whole schedule again, tabs filled again', () => {
+  it('all sports after a sport: the whole schedule again, tabs filled again', async () => {
     const s = setup();
-    s.page.marcaDeporte(s.entry(1));
-    s.page.marcaDeporte(s.entry(0));
+    await s.page.marcaDeporte(s.entry(1));
+    await s.page.marcaDeporte(s.entry(0));
     expect(s.gral.hayFutbol).toBe(true);
     expect(s.days()).toEqual([[1], [2], [3, 4], [5], [6]]);
     expect(s.tabs()).toEqual([
@@ -107,22 +107,22 @@ describe('choosing a sport in the quick filter', () => {
     expect(s.reloads()).toBe(2);
   });
 
-  it('never narrows the fetched schedule', () => {
+  it('never narrows the fetched schedule', async () => {
     const s = setup();
-    s.page.marcaDeporte(s.entry(3));
-    s.page.marcaDeporte(s.entry(1));
+    await s.page.marcaDeporte(s.entry(3));
+    await s.page.marcaDeporte(s.entry(1));
     expect(s.gral.totalEventos).toBe(SCHEDULE);
     expect(s.gral.totalEventos).toHaveLength(6);
   });
 });
 
 describe('choosing a sport without events', () => {
-  it('puts the header back to all sports at once and regroups only after "OK"', () => {
+  it('puts the header back to all sports at once and regroups only after "OK"', async () => {
     const s = setup();
-    s.page.marcaDeporte(s.entry(3));
+    await s.page.marcaDeporte(s.entry(3));
     const before = s.gral.eventos;
     s.gral.difDias = 4;
-    s.page.marcaDeporte(s.entry(11));
+    await s.page.marcaDeporte(s.entry(11));
 
     expect(s.gral.filtroRapidoSel).toEqual(s.entry(0));
     expect(s.gral.filtroRapidoSel).not.toBe(s.entry(0));
@@ -138,9 +138,9 @@ describe('choosing a sport without events', () => {
     expect(s.reloads()).toBe(2);
   });
 
-  it('an empty schedule gives the same alert for all sports', () => {
+  it('an empty schedule gives the same alert for all sports', async () => {
     const s = setup([]);
-    s.page.marcaDeporte(s.entry(0));
+    await s.page.marcaDeporte(s.entry(0));
     expect(s.alerts).toHaveLength(1);
     expect(s.reloads()).toBe(0);
   });

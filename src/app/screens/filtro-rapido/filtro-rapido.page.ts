@@ -2,6 +2,7 @@ import { Component, type OnDestroy, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { EventActions } from '../../core/event-actions.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
+import { trasPintar } from '../../ui/after-paint';
 
 /** The list of sports the home schedule can be narrowed to, opened over the home screen. */
 @Component({
@@ -19,12 +20,18 @@ export class FiltroRapidoPage implements OnDestroy {
   private readonly ventana = inject(IonModalToken, { optional: true });
   private readonly acciones = inject(EventActions);
 
-  /** Chooses the entry, regroups the home schedule and closes. */
-  marcaDeporte(entry: QuickFilterEntry): void {
-    this._gral.filtroRapidoSel = entry;
-    // The alert outlives this screen, which closes at once: the actions show it.
-    if (!this._gral.eventosRapido()) void this.acciones.sinEventosRapido();
+  /**
+   * Closes, then chooses the entry and regroups the home schedule. The screen starts closing in
+   * the frame that answers the tap; the regrouping of a long schedule follows in a task of its
+   * own, behind the closing screen, and is done before the home is uncovered. It is the user's
+   * choice, so it is made even though this screen has ended by then; so is the alert, which the
+   * actions show.
+   */
+  async marcaDeporte(entry: QuickFilterEntry): Promise<void> {
     void this.ventana?.dismiss().catch(() => false);
+    await trasPintar();
+    this._gral.filtroRapidoSel = entry;
+    if (!this._gral.eventosRapido()) void this.acciones.sinEventosRapido();
   }
 
   /** The close button: the same as closing the screen any other way, nothing chosen. */
