@@ -307,6 +307,8 @@ test.describe('keyboard', () => {
     service,
   }) => {
     await openHome(page, service, { agenda: 'en-GB' });
+    // Screen readers speak the page in its language.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB');
     const bar = page.locator('app-inicio ion-header');
     await expect(bar.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Choose a date' })).toBeVisible();

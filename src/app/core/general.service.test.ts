@@ -83,6 +83,20 @@ describe('GeneralService', () => {
       expect([gral.agenda, gral.idPais]).toEqual(['pt-PT', 3]);
     });
 
+    it('the page takes the language of the agenda read or chosen, and keeps it without one', async () => {
+      document.documentElement.lang = 'es';
+      const { gral, local } = setup();
+      local.setItem(KEYS.agenda, 'es-ES\r\nX: 1');
+      await gral.checkAgenda();
+      expect(document.documentElement.lang).toBe('es');
+      local.setItem(KEYS.agenda, 'en-GB');
+      await gral.checkAgenda();
+      expect(document.documentElement.lang).toBe('en-GB');
+      gral.setAgenda('pt_BR', 3);
+      expect(document.documentElement.lang).toBe('pt-BR');
+      document.documentElement.lang = 'es';
+    });
+
     it('agendaInicio toggles from nothing stored to "SI", then "NO"', () => {
       const { gral, local } = setup();
       gral.getAgendaInicio();

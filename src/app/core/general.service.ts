@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
@@ -22,7 +23,7 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
-import { agendaGuardada } from '../data/wire-check';
+import { agendaGuardada, esCodigoAgenda } from '../data/wire-check';
 import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
 import {
@@ -74,6 +75,7 @@ export class GeneralService {
   private readonly deviceAdapter = inject(DeviceAdapter);
   private readonly systemBars = inject(SystemBarsAdapter);
   private readonly local = inject(LocalStore);
+  private readonly documento = inject(DOCUMENT);
   private readonly persistent = inject(PersistentStore);
   private readonly topics = inject(EventsService);
   private readonly injector = inject(Injector);
@@ -151,6 +153,7 @@ export class GeneralService {
     // A damaged value counts as no agenda: the user picks one again.
     this.agenda = agendaGuardada(stored);
     const found = this.agenda !== '';
+    if (found) this.idiomaDocumento(this.agenda);
     console.log('PND-->pnd_agenda' + (stored ?? ''));
     return found;
   }
@@ -159,8 +162,17 @@ export class GeneralService {
     void this.persistent.set(KEYS.agenda, code).catch(() => undefined);
     this.local.setItem(KEYS.agenda, code);
     this.agenda = code;
+    this.idiomaDocumento(code);
     void this.persistent.set(KEYS.pais, id).catch(() => undefined);
     this.idPais = id;
+  }
+
+  /**
+   * The page's language follows the agenda's ("es-ES", "pt-BR"), so that screen readers speak
+   * the service's texts in it; before an agenda is chosen the page stays in Spanish.
+   */
+  private idiomaDocumento(code: string): void {
+    if (esCodigoAgenda(code)) this.documento.documentElement.lang = code.replaceAll('_', '-');
   }
 
   getAgendaInicio(): void {
