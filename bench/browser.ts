@@ -25,6 +25,15 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/** A mid-range phone's page: size, density, touch, and the Spanish agenda's locale. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-ES',
+};
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

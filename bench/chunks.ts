@@ -21,6 +21,9 @@ export function moduleLabel(input: string): string {
   return input.replace(/^angular:/, '');
 }
 
+/** The file name of a script's address: "https://host/chunk-XYZ.js?v=1" → "chunk-XYZ.js". */
+export const fileOf = (url: string) => url.replace(/[?#].*$/, '').replace(/^.*\//, '') || url;
+
 let outputs: Metafile['outputs'] | null | undefined;
 
 function load(): Metafile['outputs'] | null {

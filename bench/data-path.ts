@@ -8,6 +8,7 @@ import { SPANISH_DATE_NAMES } from '../src/app/data/date-texts';
 import { EventReader, cargaEnEstado, type ScheduleState } from '../src/app/data/event-reader';
 import type { ApiEvent } from '../src/app/data/wire';
 import { revisaRespuesta } from '../src/app/data/wire-check';
+import { median } from './browser';
 import type { BenchRow } from './report-row';
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -15,11 +16,6 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 /** The app's image rule with the image base the local service uses. */
 const validaImagen = (name: string | null | undefined): string =>
   name ? '/img/' + name : 'assets/img/logo100-BN.png';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 // Every timed run starts with the young generation emptied: otherwise the collections that
 // copy and promote the reply just parsed (about 8 MB at 10,000 events) land in whichever

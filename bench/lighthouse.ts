@@ -4,7 +4,7 @@
 // runs noisy.
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { CHROMIUM_FLAGS, chromiumPath, median } from './browser';
-import { describeFile } from './chunks';
+import { describeFile, fileOf } from './chunks';
 import { AGENDA, serveSites } from './serve';
 
 const RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 5);
@@ -33,58 +33,64 @@ interface Table<T> {
   items?: T[];
 }
 
-const fileOf = (url: string) => url.replace(/[?#].*$/, '').replace(/^.*\//, '') || url;
 const ms = (n: number | undefined) => `${Math.round(n ?? 0)} ms`;
 
-/** What the run's own audits say of it: LCP's phases, main-thread work, scripts run and sent. */
-function profileOf(audit: (id: string) => { details?: unknown } | undefined): string[] {
-  const lcp = audit('largest-contentful-paint-element')?.details as
-    { items?: Table<{ phase?: string; timing?: number }>[] } | undefined;
-  const phases = lcp?.items?.[1]?.items ?? [];
-  const work = (audit('mainthread-work-breakdown')?.details as Table<{
-    groupLabel?: string;
-    duration?: number;
-  }>) ?? { items: [] };
-  const bootup = (audit('bootup-time')?.details as Table<{
+type Audit = (id: string) => { details?: unknown } | undefined;
+
+/** The rows of an audit's table; none when the audit has no table. */
+const tableOf = <T>(audit: Audit, id: string): T[] =>
+  (audit(id)?.details as Table<T> | undefined)?.items ?? [];
+
+/**
+ * What the run's own audits say of it: LCP's phases, main-thread work, scripts run and sent
+ * (`scripts`, the run's script requests).
+ */
+function profileOf(audit: Audit, scripts: readonly NetworkItem[]): string[] {
+  const lcp = tableOf<Table<{ phase?: string; timing?: number }>>(
+    audit,
+    'largest-contentful-paint-element',
+  );
+  const phases = lcp[1]?.items ?? [];
+  const work = tableOf<{ groupLabel?: string; duration?: number }>(
+    audit,
+    'mainthread-work-breakdown',
+  );
+  const bootup = tableOf<{
     url?: string;
     total?: number;
     scripting?: number;
     scriptParseCompile?: number;
-  }>) ?? { items: [] };
-  const longTasks = (audit('long-tasks')?.details as Table<{
-    url?: string;
-    duration?: number;
-    startTime?: number;
-  }>) ?? { items: [] };
-  const network = (audit('network-requests')?.details as Table<NetworkItem>) ?? { items: [] };
-  const scripts = (network.items ?? [])
-    .filter((i) => i.resourceType === 'Script')
-    .sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0));
+  }>(audit, 'bootup-time');
+  const longTasks = tableOf<{ url?: string; duration?: number; startTime?: number }>(
+    audit,
+    'long-tasks',
+  );
+  const sent = [...scripts].sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0));
   const kB = (bytes: number | undefined) => `${((bytes ?? 0) / 1024).toFixed(1)} kB`;
   return [
     `- LCP phases: ${phases.map((p) => `${p.phase} ${ms(p.timing)}`).join(', ') || '—'}`,
-    `- main-thread work: ${(work.items ?? [])
+    `- main-thread work: ${work
       .filter((i) => (i.duration ?? 0) >= 1)
       .map((i) => `${i.groupLabel} ${ms(i.duration)}`)
       .join(', ')}`,
-    `- long tasks (start, length): ${(longTasks.items ?? [])
+    `- long tasks (start, length): ${longTasks
       .slice(0, 6)
       .map((t) => `${ms(t.startTime)} ${ms(t.duration)} ${t.url ? fileOf(t.url) : ''}`.trim())
       .join('; ')}`,
-    `- script run (total, of which evaluation, compilation): ${(bootup.items ?? [])
+    `- script run (total, of which evaluation, compilation): ${bootup
       .slice(0, 5)
       .map(
         (b) =>
           `${describeFile(fileOf(b.url ?? '?'), 2)} ${ms(b.total)} (${ms(b.scripting)}, ${ms(b.scriptParseCompile)})`,
       )
       .join('; ')}`,
-    `- scripts sent, largest first (sent compressed; their parts before compression): ${scripts
+    `- scripts sent, largest first (sent compressed; their parts before compression): ${sent
       .slice(0, 8)
       .map(
         (i) =>
           `${describeFile(fileOf(i.url ?? '?'))} ${kB(i.transferSize)} at ${ms(i.networkRequestTime)}–${ms(i.networkEndTime)}`,
       )
-      .join('; ')}; ${scripts.length} scripts in all`,
+      .join('; ')}; ${sent.length} scripts in all`,
   ];
 }
 
@@ -118,9 +124,9 @@ async function once(url: string, agenda: string | null): Promise<Sample> {
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const audit = (id: string) => lhr.audits[id];
-    const network = audit('network-requests').details as { items?: NetworkItem[] } | undefined;
-    const items = network?.items ?? [];
-    const scripts = items.filter((i) => i.resourceType === 'Script');
+    const scripts = tableOf<NetworkItem>(audit, 'network-requests').filter(
+      (i) => i.resourceType === 'Script',
+    );
     const lcpDetails = audit('largest-contentful-paint-element')?.details as
       { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] } | undefined;
     const node = lcpDetails?.items?.[0]?.items?.[0]?.node;
@@ -132,7 +138,7 @@ async function once(url: string, agenda: string | null): Promise<Sample> {
       scriptKb: scripts.reduce((s, i) => s + (i.transferSize ?? 0), 0) / 1024,
       scriptFiles: scripts.length,
       lcpElement: (node?.nodeLabel ?? node?.snippet ?? '?').slice(0, 40),
-      profile: profileOf(audit),
+      profile: profileOf(audit, scripts),
     };
   } finally {
     await browser.close();

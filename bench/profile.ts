@@ -2,7 +2,7 @@
 // Lighthouse's own trace model (the one behind its "main-thread work" and "JavaScript
 // execution time" audits), so the report's profiles and Lighthouse's figures agree.
 import type { Browser, Page } from '@playwright/test';
-import { describeFile } from './chunks';
+import { describeFile, fileOf } from './chunks';
 import type { BenchProfile } from './report-row';
 
 interface TraceEvent {
@@ -125,8 +125,6 @@ export async function traceMainThread(
 }
 
 const START_MARK = 'pnd-bench-traced';
-
-const fileOf = (url: string) => url.replace(/[?#].*$/, '').replace(/^.*\//, '') || url;
 
 export async function summarise(trace: { traceEvents: TraceEvent[] }): Promise<MainThreadProfile> {
   const { TraceProcessor } =

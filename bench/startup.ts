@@ -3,7 +3,7 @@
 // page's first row), and the JavaScript heap over round trips between screens.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
-import { CHROMIUM_FLAGS, chromiumPath, median } from './browser';
+import { CHROMIUM_FLAGS, PHONE, chromiumPath, median } from './browser';
 import { profile, traceMainThread } from './profile';
 import { AGENDA, serveSites } from './serve';
 
@@ -17,14 +17,6 @@ const ROUND_TRIPS = 20;
 const WARM_TRIPS = 5;
 const SAMPLES = [2, WARM_TRIPS, 10, ROUND_TRIPS];
 const CPU_SLOWDOWN = 4;
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'es-ES',
-};
 
 /**
  * Notes the frame in which the first row matching the selector is shown with its

@@ -3,10 +3,10 @@
 // the DevTools protocol. A tap is timed from the input event to the next frame the browser paints
 // (the Event Timing API, as the interaction-to-next-paint figure of browsers counts it).
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { startScheduleService, type ScheduleService } from '../schedule-service/server';
 import type { ApiEvent } from '../src/app/data/wire';
+import { CHROMIUM_FLAGS, PHONE, chromiumPath, median } from './browser';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { profile, traceMainThread } from './profile';
 
@@ -17,23 +17,6 @@ const LOADS = Number(process.env['BENCH_LOADS'] ?? 5);
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 100;
 const WWW = process.env['PANDU_WWW'] ?? path.resolve(__dirname, '../www');
-
-function chromiumPath(): string {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium on PATH (apt-get install chromium, or set CHROME_BIN)');
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
-}
 
 /** What the browser reports of one slow event (the Event Timing API). */
 interface EventTiming extends PerformanceEntry {
@@ -70,17 +53,8 @@ interface Session {
 }
 
 async function open(service: ScheduleService, slowdown: number): Promise<Session> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-ES',
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const context = await browser.newContext(PHONE);
   // tsx names the functions it compiles with a helper the page lacks; functions handed to the
   // page need it there.
   await context.addInitScript('window.__name = (f) => f;');
