@@ -23,7 +23,7 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
-import { agendaGuardada, esCodigoAgenda } from '../data/wire-check';
+import { agendaGuardada } from '../data/wire-check';
 import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
 import {
@@ -169,10 +169,11 @@ export class GeneralService {
 
   /**
    * The page's language follows the agenda's ("es-ES", "pt-BR"), so that screen readers speak
-   * the service's texts in it; before an agenda is chosen the page stays in Spanish.
+   * the service's texts in it; before an agenda is chosen the page stays in Spanish. Only
+   * agenda codes get here: the stored one is checked when read, the chosen one with the reply.
    */
   private idiomaDocumento(code: string): void {
-    if (esCodigoAgenda(code)) this.documento.documentElement.lang = code.replaceAll('_', '-');
+    this.documento.documentElement.lang = code.replaceAll('_', '-');
   }
 
   getAgendaInicio(): void {

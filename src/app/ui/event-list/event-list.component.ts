@@ -15,6 +15,7 @@ import {
 import type { DayGroup } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
 import { anclaEvento } from '../../data/scroll-target';
+import { alPintar } from '../after-paint';
 import { EventDayComponent, type RowPicture } from './event-day.component';
 
 export type { RowPicture };
@@ -89,16 +90,15 @@ export class EventListComponent implements OnChanges {
   private paso: ReturnType<typeof setTimeout> | undefined;
   /** Rows the next step draws, from how long the last step took a row. */
   private filasPorPaso = FILAS_POR_PASO;
-  private cuadro = 0;
-  private limpieza: ReturnType<typeof setTimeout> | undefined;
+  /** Calls off the hidden days' removal planned for after the next paint. */
+  private cancelaRetirada = () => {};
   private vivo = true;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.vivo = false;
       clearTimeout(this.paso);
-      cancelAnimationFrame(this.cuadro);
-      clearTimeout(this.limpieza);
+      this.cancelaRetirada();
       // Hidden days are out of the container, so it does not end them.
       for (const d of this.guardados) d.ref.destroy();
       this.guardados = [];
@@ -206,13 +206,10 @@ export class EventListComponent implements OnChanges {
 
   /** Runs `fn` in a task of its own once the browser has painted the current change. */
   private trasPintar(fn: () => void): void {
-    cancelAnimationFrame(this.cuadro);
-    clearTimeout(this.limpieza);
+    this.cancelaRetirada();
     this.zone.runOutsideAngular(() => {
-      this.cuadro = requestAnimationFrame(() => {
-        this.limpieza = setTimeout(() => {
-          if (this.vivo) fn();
-        });
+      this.cancelaRetirada = alPintar(() => {
+        if (this.vivo) fn();
       });
     });
   }
