@@ -21,6 +21,7 @@ describe('the first screen', () => {
   it.each([
     ['nothing stored', null, false, 'paises', 0],
     ['an empty agenda stored', '', false, 'paises', 0],
+    ['a damaged value, counted as no agenda as everywhere', 'es-ES\r\nX: 1', false, 'paises', 0],
     ['an agenda stored, at start-up', 'es-ES', false, 'inicio', 1],
     ['an agenda stored, later on', 'es-ES', true, 'inicio', 0],
   ])('%s: opens %s', (_, stored, navigated, screen, requests) => {

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BackendService } from '../data/backend.service';
+import { agendaGuardada } from '../data/wire-check';
 import { KEYS } from './general.service';
 import { LocalStore } from './platform/stores.adapter';
 
@@ -11,7 +12,7 @@ import { LocalStore } from './platform/stores.adapter';
  * screen's code is still on its way.
  */
 export function primeraPantalla(): string {
-  if (!inject(LocalStore).getItem(KEYS.agenda)) return 'paises';
+  if (!agendaGuardada(inject(LocalStore).getItem(KEYS.agenda))) return 'paises';
   // Only at start-up: later the home screen reuses the schedule it has.
   if (!inject(Router).navigated) inject(BackendService).adelantaEventos();
   return 'inicio';
@@ -34,5 +35,5 @@ export function adelantaPrimeraPantalla(): void {
   } catch {
     // No storage: the first navigation decides, as always.
   }
-  void (agenda ? cargaInicio() : cargaPaises()).catch(() => undefined);
+  void (agendaGuardada(agenda) ? cargaInicio() : cargaPaises()).catch(() => undefined);
 }
