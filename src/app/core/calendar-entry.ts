@@ -7,8 +7,15 @@ const HOUR_MS = 3_600_000;
 
 /** What the phone's calendar receives for one event. */
 export interface CalendarEntry {
-  /** Id of the event, so a browser's calendar file can name it the same way each time. */
+  /** Id of the event. */
   eventId: number;
+  /**
+   * The entry's identity in every calendar file: the same event of the same agenda always has
+   * it, so a calendar app takes a second file as an update of its entry, not as another one.
+   */
+  uid: string;
+  /** The entry's version: 0 first, one more with each update. */
+  sequence: number;
   title: string;
   location: string;
   notes: string;
@@ -53,11 +60,27 @@ export function notasAlerta(e: EventoCalendario): string {
   return notas;
 }
 
+/**
+ * The identity of an event's calendar entry, from its id and its agenda: a start that moves
+ * keeps it. Characters other than letters, digits and hyphens of the agenda code are dropped.
+ */
+export function calendarUid(eventId: number, agenda: string | null | undefined): string {
+  const codigo = (agenda ?? '').replace(/[^A-Za-z0-9-]/g, '') || 'agenda';
+  return `pandu-${eventId}-${codigo}@pandu`;
+}
+
 /** The calendar entry of an event: one hour from its start, at the app's web address. */
-export function calendarEntry(e: EventoCalendario, urlWeb: string): CalendarEntry {
+export function calendarEntry(
+  e: EventoCalendario,
+  urlWeb: string,
+  agenda: string | null | undefined = '',
+  sequence = 0,
+): CalendarEntry {
   const start = new Date(e.date.getTime());
   return {
     eventId: e.id,
+    uid: calendarUid(e.id, agenda),
+    sequence,
     title: tituloAlerta(e),
     location: urlWeb,
     notes: notasAlerta(e),

@@ -22,7 +22,14 @@ import {
   preparaFechaId,
   type DateNames,
 } from '../data/date-texts';
-import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
+import {
+  SOLO_MIS_CANALES,
+  eventosDelDeporte,
+  eventosTrasFiltro,
+  muestraPorDias,
+} from '../data/quick-filter';
+import { eventosEnMisCanales } from '../rules/my-channels';
+import { MyChannels } from './my-channels.service';
 import { agendaGuardada } from '../data/wire-check';
 import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
@@ -79,6 +86,7 @@ export class GeneralService {
   private readonly persistent = inject(PersistentStore);
   private readonly topics = inject(EventsService);
   private readonly injector = inject(Injector);
+  private readonly misCanales = inject(MyChannels);
 
   // Device and platform
   uuid = ZERO_UUID;
@@ -408,6 +416,13 @@ export class GeneralService {
 
   // ---- Quick sport filter -----------------------------------------------
 
+  /** The events of a quick filter entry: one sport's, all (0), or those on the user's channels. */
+  eventosDeEntrada(c: number): ApiEvent[] {
+    return c === SOLO_MIS_CANALES
+      ? eventosEnMisCanales(this.totalEventos, this.misCanales.ids())
+      : eventosDelDeporte(this.totalEventos, c);
+  }
+
   /**
    * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
    * sport without events puts the header back to all sports at once and gives false: the
@@ -417,7 +432,7 @@ export class GeneralService {
   eventosRapido(): boolean {
     const c = this.filtroRapidoSel.id ?? 0;
     this.hayFutbol = muestraPorDias(c);
-    const subconjunto = eventosDelDeporte(this.totalEventos, c);
+    const subconjunto = this.eventosDeEntrada(c);
     if (subconjunto.length === 0) {
       this.filtroRapidoSel = { ...this.filtroRapido[0] };
       this.hayFutbol = true;

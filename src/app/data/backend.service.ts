@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { firstValueFrom, fromEvent, takeUntil } from 'rxjs';
+import { ReplaySubject, firstValueFrom, fromEvent, takeUntil } from 'rxjs';
 import { GeneralService, KEYS } from '../core/general.service';
 import { LocalStore, PersistentStore } from '../core/platform/stores.adapter';
 import { ScheduleRequestError, scheduleContext } from './schedule-http';
@@ -125,10 +125,17 @@ export class BackendService {
   /** The stored copy last put into `totalEventos`. */
   private copiaEnUso: UltimaProgramacion | undefined;
 
+  /**
+   * Every "Events" reply from the service, with the agenda it was asked for; the latest one is
+   * handed to whoever listens later too (the reply started at boot may come first).
+   */
+  readonly eventosRecibidos = new ReplaySubject<{ agenda: string; eventos: ApiEvent[] }>(1);
+
   /** Every "Events" reply is kept, at once, as the last schedule (coverage to follow). */
   private guardaEventos(agenda: string, eventos: ApiEvent[]): ApiEvent[] {
     this.ultima = { agenda, recibida: new Date(), eventos, cobertura: [] };
     this.guardaCopia(this.ultima);
+    this.eventosRecibidos.next({ agenda, eventos });
     return eventos;
   }
 

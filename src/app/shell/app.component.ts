@@ -1,3 +1,5 @@
+import { CalendarFollow } from '../core/calendar-follow.service';
+import { MyChannels } from '../core/my-channels.service';
 import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -39,6 +41,8 @@ export class AppComponent implements OnInit {
   private readonly systemBars = inject(SystemBarsAdapter);
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly router = inject(Router);
+  private readonly seguimiento = inject(CalendarFollow);
+  private readonly misCanales = inject(MyChannels);
 
   /** Tells apart the openings of the screen already in view (see `abreDeNuevo`). */
   private aperturas = 0;
@@ -68,6 +72,9 @@ export class AppComponent implements OnInit {
     this._gral.getCompMasc();
     this._gral.getCompFem();
     void this._gral.checkFavoritos();
+    // The events put in the calendar and the channels the user receives, without waiting.
+    void this.seguimiento.carga();
+    void this.misCanales.carga();
     void this.cargaInicial();
     void this.analytics.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined);
     this._events.subscribe('actualizaMenus', () => this.actualizaMenus());

@@ -10,7 +10,11 @@ const REVOKE_AFTER_MS = 60_000;
 /** The part of the calendar plugin the app uses. */
 export type NativeCalendar = Pick<
   CapacitorCalendarPlugin,
-  'createEventWithPrompt' | 'createEvent' | 'requestFullCalendarAccess'
+  | 'createEventWithPrompt'
+  | 'createEvent'
+  | 'requestFullCalendarAccess'
+  | 'modifyEvent'
+  | 'deleteEvent'
 >;
 
 /** Loads the calendar plugin on first use: its helpers stay out of the start-up bundle. */
@@ -39,6 +43,20 @@ export const CALENDAR_PLATFORM = new InjectionToken<() => string>('CALENDAR_PLAT
  */
 export type CalendarPath = 'form' | 'direct' | 'form-sin-avisos' | 'file';
 
+/** The path taken, and the id the phone's calendar gave the entry (none from a form on Android, nor in a browser). */
+export interface CalendarResult {
+  camino: CalendarPath;
+  id: string | null;
+}
+
+/**
+ * An update of an entry: written over the old one on a phone that allows it; otherwise the old
+ * one could not be changed and a new one was made (`reemplazada`), which the user is told.
+ */
+export interface CalendarUpdate extends CalendarResult {
+  reemplazada: boolean;
+}
+
 /** Which path a platform takes; on Android it depends on the calendar permission. */
 export function caminoCalendario(
   platform: string,
@@ -65,32 +83,93 @@ export class CalendarAdapter {
    * Resolves with the path taken once the form was closed, the event written or the file
    * offered; rejects when none of them happened.
    */
-  async createEventWithPrompt(entry: CalendarEntry): Promise<CalendarPath> {
+  async createEventWithPrompt(entry: CalendarEntry): Promise<CalendarResult> {
     const platform = this.platform();
-    if (platform !== 'ios' && platform !== 'android') {
+    if (!esTelefono(platform)) {
       this.download(buildICalendar(entry), icsFileName(entry.title));
-      return 'file';
+      return { camino: 'file', id: null };
     }
     const calendar = await this.loadNative();
-    // Offsets relative to the start: negative is before.
-    const alerts = entry.reminders.map((min) => -min);
-    const base = {
-      title: entry.title,
-      location: entry.location,
-      description: entry.notes,
-      startDate: entry.start.getTime(),
-      endDate: entry.end.getTime(),
-    };
-    const camino = caminoCalendario(
-      platform,
-      platform === 'android' ? await this.pideAcceso(calendar) : undefined,
-    );
-    if (camino === 'direct') {
-      await calendar.createEvent({ ...base, alerts });
-    } else {
-      await calendar.createEventWithPrompt(camino === 'form' ? { ...base, alerts } : base);
+    const acceso = platform === 'android' ? await this.pideAcceso(calendar) : undefined;
+    return this.crea(calendar, caminoCalendario(platform, acceso), entry);
+  }
+
+  /**
+   * Brings the calendar's entry of an event up to date. A browser is offered a new file with
+   * the same UID and a higher SEQUENCE, which calendar apps take as the same entry. A phone
+   * changes the entry it created (`id`); when there is none, the app may not write to the
+   * calendar or the change fails, the old entry is deleted where possible and a new one made.
+   */
+  async updateEvent(entry: CalendarEntry, id: string | null): Promise<CalendarUpdate> {
+    const platform = this.platform();
+    if (!esTelefono(platform)) {
+      this.download(buildICalendar(entry), icsFileName(entry.title));
+      return { camino: 'file', id: null, reemplazada: false };
     }
-    return camino;
+    const calendar = await this.loadNative();
+    const acceso = await this.pideAcceso(calendar);
+    if (id !== null && acceso === 'granted') {
+      try {
+        await calendar.modifyEvent({ id, ...datosNativos(entry), alerts: avisos(entry) });
+        return { camino: 'direct', id, reemplazada: false };
+      } catch {
+        // The entry is gone or cannot be written: a new one takes its place.
+      }
+      await calendar.deleteEvent({ id }).catch(() => undefined);
+    }
+    const camino = caminoCalendario(platform, platform === 'android' ? acceso : undefined);
+    return { ...(await this.crea(calendar, camino, entry)), reemplazada: true };
+  }
+
+  /**
+   * Puts several events in the calendar at once. A browser is offered one file holding them
+   * all. A phone writes each straight into the calendar with both reminders, changing the
+   * entries it created before (`ids`, in the same order) rather than adding them again; it
+   * rejects when the user does not allow the app to write to the calendar. Resolves with the
+   * id of each entry.
+   */
+  async addEvents(
+    entries: readonly CalendarEntry[],
+    ids: readonly (string | null)[],
+    fileName: string,
+  ): Promise<{ camino: 'file' | 'direct'; ids: (string | null)[] }> {
+    const platform = this.platform();
+    if (!esTelefono(platform)) {
+      this.download(buildICalendar(entries), fileName);
+      return { camino: 'file', ids: entries.map(() => null) };
+    }
+    const calendar = await this.loadNative();
+    if ((await this.pideAcceso(calendar)) !== 'granted') throw new Error('calendar access refused');
+    const escritos: (string | null)[] = [];
+    for (const [i, entry] of entries.entries()) {
+      const datos = { ...datosNativos(entry), alerts: avisos(entry) };
+      const previo = ids[i] ?? null;
+      if (previo !== null) {
+        try {
+          await calendar.modifyEvent({ id: previo, ...datos });
+          escritos.push(previo);
+          continue;
+        } catch {
+          // Deleted from the calendar since: it is added again.
+        }
+      }
+      escritos.push((await calendar.createEvent(datos)).id);
+    }
+    return { camino: 'direct', ids: escritos };
+  }
+
+  private async crea(
+    calendar: NativeCalendar,
+    camino: CalendarPath,
+    entry: CalendarEntry,
+  ): Promise<CalendarResult> {
+    const base = datosNativos(entry);
+    const alerts = avisos(entry);
+    if (camino === 'direct') {
+      return { camino, id: (await calendar.createEvent({ ...base, alerts })).id };
+    }
+    const r = await calendar.createEventWithPrompt(camino === 'form' ? { ...base, alerts } : base);
+    return { camino, id: r?.id ?? null };
   }
 
   /** A failed request counts as a refusal: the form is still there to add the event. */
@@ -118,4 +197,23 @@ export class CalendarAdapter {
       setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
     }
   }
+}
+
+function esTelefono(platform: string): boolean {
+  return platform === 'ios' || platform === 'android';
+}
+
+function datosNativos(entry: CalendarEntry) {
+  return {
+    title: entry.title,
+    location: entry.location,
+    description: entry.notes,
+    startDate: entry.start.getTime(),
+    endDate: entry.end.getTime(),
+  };
+}
+
+/** Offsets relative to the start: negative is before. */
+function avisos(entry: CalendarEntry): number[] {
+  return entry.reminders.map((min) => -min);
 }

@@ -1,8 +1,10 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { CalendarFollow } from '../../core/calendar-follow.service';
 import { EventActions } from '../../core/event-actions.service';
 import { GeneralService } from '../../core/general.service';
 import type { EventEntry } from '../../data/event-entry';
+import type { CambioEvento } from '../../rules/calendar-follow';
 import { type CoverageRow, canalesOtros, fechaEvento } from '../../rules/coverage';
 
 /**
@@ -23,6 +25,7 @@ export class EventoPage implements OnInit {
    */
   private readonly ventana = inject(IonModalToken, { optional: true });
   private readonly acciones = inject(EventActions);
+  private readonly seguimiento = inject(CalendarFollow);
 
   /** Set by the opener; never changed here. */
   @Input() evento: EventEntry | undefined;
@@ -41,6 +44,15 @@ export class EventoPage implements OnInit {
 
   cerrar(): void {
     void this.ventana?.dismiss().catch(() => false);
+  }
+
+  /** What moved since the event went into the calendar; null when nothing did (or it is not there). */
+  get cambio(): CambioEvento | null {
+    return this.evento ? this.seguimiento.cambio(this.evento, this._gral.agenda) : null;
+  }
+
+  actualizaCalendario(): void {
+    if (this.evento) void this.acciones.actualizaCalendario(this.evento);
   }
 
   recordatorio(): void {

@@ -1,6 +1,7 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
+import { MyChannels } from '../../core/my-channels.service';
 import type { FilterKind } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
 import {
@@ -54,6 +55,7 @@ export class ListaFiltrosPage implements OnInit {
   private readonly _bck = inject(BackendService);
   private readonly _events = inject(EventsService);
   private readonly scope = inject(ScreenScope);
+  private readonly misCanales = inject(MyChannels);
 
   filtro = '';
   tipo = '';
@@ -98,6 +100,11 @@ export class ListaFiltrosPage implements OnInit {
 
   get esAgenda(): boolean {
     return this.filtro === 'agenda';
+  }
+
+  /** The channels the user receives, ticked rather than starred. */
+  get esMisCanales(): boolean {
+    return this.filtro === 'misCanales';
   }
 
   /** The listed kind's catalogue has not arrived (or could not be loaded). */
@@ -164,11 +171,16 @@ export class ListaFiltrosPage implements OnInit {
   // ---- Marks --------------------------------------------------------------
 
   marca(f: FilaFiltro): void {
-    this._gral.marcaFiltro(this.filtro, this.tipo, f.id, f.name);
+    if (this.esMisCanales) this.misCanales.marca(f.id, f.name);
+    else this._gral.marcaFiltro(this.filtro, this.tipo, f.id, f.name);
     this.actualizaMarcas();
   }
 
   private actualizaMarcas(): void {
+    if (this.esMisCanales) {
+      this.marcados = new Set(this.misCanales.ids());
+      return;
+    }
     const set = this.filtro === 'avanzado' ? this._gral.filtroAvanzado : this._gral.filtroAgenda;
     const lista = set[this.tipo as FilterKind] ?? [];
     this.marcados = new Set(lista.map((i) => i.id));

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@a
 import { NavController } from '@ionic/angular/nav-controller';
 import { seleccionaAgenda } from '../../rules/agenda-selection';
 import { isFilterSetEmpty } from '../../rules/filter-set';
+import { EventActions } from '../../core/event-actions.service';
 import { GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
 import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/day-grouping';
@@ -43,6 +44,7 @@ export class MiagendaPage implements OnInit {
   private readonly modalCtrl = modalesDiferidos();
   private readonly nadaEncontrado = inject(NothingFoundAlert);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly acciones = inject(EventActions);
 
   private readonly slider = viewChild(DaySliderComponent);
   private readonly lista = viewChild(EventListComponent);
@@ -247,6 +249,19 @@ export class MiagendaPage implements OnInit {
       // The list draws the row first if it has not yet: a long day draws in steps.
       if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
+  }
+
+  // ---- The whole agenda into the calendar ---------------------------------
+
+  /** The events the screen lists: the selected day's in slider mode, every day's otherwise. */
+  get listados(): readonly EventEntry[] {
+    if (this.cargando || !this.loaded) return [];
+    if (this.hayFutbol) return this.eventosSel ? (this.resEventos[this.idF]?.eventos ?? []) : [];
+    return this.selEventos;
+  }
+
+  exportaCalendario(): void {
+    void this.acciones.exportaCalendario(this.listados);
   }
 
   // ---- Other screens ------------------------------------------------------
