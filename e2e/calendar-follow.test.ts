@@ -259,7 +259,8 @@ test.describe('the whole agenda as one calendar file', () => {
       },
     });
     await expect(page.locator('ion-alert')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Exportar al calendario' })).toBeDisabled();
+    // The alert hides the screen from the accessibility tree: the button is found by its id.
+    await expect(page.getByTestId('export-calendar').locator('button')).toBeDisabled();
   });
 });
 
