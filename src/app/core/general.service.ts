@@ -23,6 +23,7 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
+import { esNombreImagen } from '../data/safe-text';
 import { agendaGuardada } from '../data/wire-check';
 import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
@@ -214,9 +215,12 @@ export class GeneralService {
     return environment.apiKeyIos;
   }
 
-  /** URL of a catalogue image, or the packaged logo when the record has none. */
+  /**
+   * URL of a catalogue image, or the packaged logo when the record has none, or a name that
+   * would lead away from the image base (`../api/Events`, a scheme, a host).
+   */
   validaImagen(name: string | null | undefined): string {
-    return name ? this.getImgUrl() + name : FALLBACK_IMAGE;
+    return name && esNombreImagen(name) ? this.getImgUrl() + name : FALLBACK_IMAGE;
   }
 
   // ---- Texts and the quick sport filter ---------------------------------
