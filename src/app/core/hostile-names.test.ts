@@ -80,6 +80,7 @@ function estadoBidi(texto: string): { abiertos: number; sueltos: number } {
   return { abiertos: pila.length, sueltos };
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CORTE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 const evento = (n: string[]) => ({

@@ -42,6 +42,7 @@ const PDI_TEXTO = '\u2069';
 const CAMBIA_ORDEN =
   /[\u202a-\u202e\u2066-\u2069\u200f\u061c\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
 /** Control characters and line or paragraph separators: a name is one line of text. */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROLES = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
 
 /**
@@ -104,6 +105,7 @@ export const LARGO_IMAGEN = 300;
  * the parser drops (so that "..\n/" would become "../").
  */
 const SALE_DE_LA_BASE =
+  // eslint-disable-next-line no-control-regex -- control characters are what it looks for
   /^[a-z][a-z0-9+.-]*:|^[\\/]{2}|(?:^|[\\/])(?:\.|%2e){2}(?:[\\/?#]|$)|[\u0000-\u001f\u007f]/i;
 
 /** An image name that stays a picture under the image base when joined to it. */
