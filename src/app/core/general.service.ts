@@ -317,8 +317,9 @@ export class GeneralService {
     cargaEnEstado(this, list, this.lector);
   }
 
+  /** The whole schedule regrouped: its tabs are exactly its days (see `actualizaTabs`). */
   iniciaEventos(): void {
-    this.cargaEventos(this.totalEventos);
+    cargaEnEstado(this, this.totalEventos, this.lector, new Date(), true);
   }
 
   formatFecha(d: Date | string): string {
