@@ -339,3 +339,24 @@ test.describe('service data that carries markup or script addresses', () => {
     expect(dialogs).toEqual([]);
   });
 });
+
+test.describe('the app on a page of another origin', () => {
+  test('is refused in a frame, so no other site can steer its taps', async ({ page, service }) => {
+    // A page of another origin that shows the app faintly in a frame over its own content.
+    await page.route('http://other.example/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          '<title>waiting</title>' +
+          `<iframe src="${service.url}/inicio" style="opacity:0.3;width:400px;height:700px"` +
+          ' onload="document.title = \'loaded\'"></iframe>',
+      }),
+    );
+    await page.goto('http://other.example/');
+    await expect(page).toHaveTitle('loaded');
+    await expect(page.frameLocator('iframe').locator('ion-app')).toHaveCount(0);
+    // The app itself still opens where it is the page.
+    await openApp(page, service);
+    await waitForSchedule(page);
+  });
+});
