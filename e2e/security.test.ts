@@ -185,7 +185,10 @@ test.describe('the Content-Security-Policy of the web build', () => {
       return w.__injected === true;
     });
     expect(ran).toBe(false);
-    await expect.poll(() => policyViolations.map((v) => v.directive)).toEqual(['script-src-elem']);
+    // Both the page's policy and the host's header refuse it, and each reports it.
+    await expect
+      .poll(() => [...new Set(policyViolations.map((v) => v.directive))])
+      .toEqual(['script-src-elem']);
     // Seen and expected: the journey itself broke nothing.
     policyViolations.length = 0;
   });
