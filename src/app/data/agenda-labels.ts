@@ -53,7 +53,8 @@ export type Etiqueta =
   | 'exportados'
   | 'exportado1'
   | 'cancelar'
-  | 'anadir';
+  | 'anadir'
+  | 'cargando';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -111,6 +112,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     exportado1: '1 evento añadido a tu calendario.',
     cancelar: 'Cancelar',
     anadir: 'Añadir',
+    cargando: 'Cargando',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -166,6 +168,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     exportado1: '1 event added to your calendar.',
     cancelar: 'Cancel',
     anadir: 'Add',
+    cargando: 'Loading',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -222,6 +225,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     exportado1: '1 evento adicionado ao seu calendário.',
     cancelar: 'Cancelar',
     anadir: 'Adicionar',
+    cargando: 'A carregar',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -279,6 +283,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     exportado1: '1 événement ajouté à votre calendrier.',
     cancelar: 'Annuler',
     anadir: 'Ajouter',
+    cargando: 'Chargement',
   },
 };
 
