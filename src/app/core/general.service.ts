@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -24,7 +24,6 @@ import {
 } from '../data/date-texts';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
 import { agendaGuardada } from '../data/wire-check';
-import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
 import {
   type FilterSet,
@@ -66,9 +65,11 @@ export const KEYS = {
 
 /**
  * The app-wide state and the app's rules over it. Screens hold it as `_gral` and read and
- * write its fields directly; zone.js redraws after each change. It shows nothing itself: what
- * the user is told lives with the screens and `EventActions`. The rules live in data/ and here
- * stay thin. The app's start (platform-start.ts) opens the store and learns the platform.
+ * write its fields directly; zone.js redraws after each change. It opens no dialog: what the
+ * user is told lives with the screens and `EventActions` (ui/), which also add events to the
+ * calendar (`creaAlerta`). Of the page itself it sets only the language, from the agenda's.
+ * The rules live in rules/ and data/ and here stay thin. The app's start (platform-start.ts)
+ * opens the store and learns the platform.
  */
 @Injectable({ providedIn: 'root' })
 export class GeneralService {
@@ -78,7 +79,6 @@ export class GeneralService {
   private readonly documento = inject(DOCUMENT);
   private readonly persistent = inject(PersistentStore);
   private readonly topics = inject(EventsService);
-  private readonly injector = inject(Injector);
 
   // Device and platform
   uuid = ZERO_UUID;
@@ -396,14 +396,6 @@ export class GeneralService {
       if (!isFilterSetEmpty(stored) || this.compMasc || this.compFem) this.hayFavoritos = true;
     }
     return true;
-  }
-
-  // ---- Calendar reminder ------------------------------------------------
-
-  /** Adds the event to the phone's calendar; the outcome is told by the event actions. */
-  creaAlerta(evento: EventEntry): void {
-    // Looked up on use: the actions read this state, so they cannot be built with it.
-    this.injector.get(EventActions).creaAlerta(evento);
   }
 
   // ---- Quick sport filter -----------------------------------------------

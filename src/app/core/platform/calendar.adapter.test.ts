@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { CalendarEntry } from '../calendar-entry';
+import type { CalendarEntry } from './calendar-entry';
 import {
   CALENDAR_PLATFORM,
   CalendarAdapter,

@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
-import type { CalendarEntry } from '../calendar-entry';
-import { buildICalendar, icsFileName } from '../ical';
+import type { CalendarEntry } from './calendar-entry';
+import { buildICalendar, icsFileName } from './ical';
 
 /** How long the file's address stays valid after the download was offered. */
 const REVOKE_AFTER_MS = 60_000;

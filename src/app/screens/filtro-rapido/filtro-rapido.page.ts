@@ -1,6 +1,6 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { EventActions } from '../../core/event-actions.service';
+import { EventActions } from '../../ui/event-actions.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
 import { trasPintar } from '../../ui/after-paint';
 

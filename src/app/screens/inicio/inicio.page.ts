@@ -22,6 +22,7 @@ import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
 import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../ui/lazy-controller';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 import { detalleModal } from '../evento/evento-modal';
 
 const MS_DIA = 86_400_000;
@@ -51,6 +52,8 @@ const MOVER_DIA_MS = 100;
 })
 export class InicioPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   readonly _bck = inject(BackendService);
   readonly _events = inject(EventsService);
   private readonly scope = inject(ScreenScope);

@@ -14,6 +14,7 @@ import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent } from '../../ui/event-list/event-list.component';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 import { detalleModal } from '../evento/evento-modal';
 import { modalesDiferidos } from '../../ui/lazy-controller';
 
@@ -37,6 +38,8 @@ const PREFIJO_FILA = 'a';
 })
 export class MiagendaPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   readonly _bck = inject(BackendService);
   private readonly scope = inject(ScreenScope);
   private readonly nav = inject(NavController);

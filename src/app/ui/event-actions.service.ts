@@ -1,19 +1,24 @@
 import { Injectable, inject } from '@angular/core';
-import type { EventEntry } from '../data/event-entry';
+import { calendarEntry } from '../core/calendar-entry';
+import { EventsService } from '../core/events.service';
+import { GeneralService } from '../core/general.service';
+import { CalendarAdapter, type CalendarPath } from '../core/platform/calendar.adapter';
+import { ShareAdapter } from '../core/platform/share.adapter';
+import { enlaceCompartir, textoCompartir } from '../core/share-text';
 import { textoPropio } from '../data/agenda-labels';
-import { controladorDiferido } from '../ui/lazy-controller';
-import { NothingFoundAlert } from '../ui/nothing-found-alert';
-import { calendarEntry } from './calendar-entry';
-import { EventsService } from './events.service';
-import { GeneralService } from './general.service';
-import { CalendarAdapter, type CalendarPath } from './platform/calendar.adapter';
-import { ShareAdapter } from './platform/share.adapter';
-import { enlaceCompartir, textoCompartir } from './share-text';
+import type { EventEntry } from '../data/event-entry';
+import { controladorDiferido } from './lazy-controller';
+import { NothingFoundAlert } from './nothing-found-alert';
+
+/** Shown when a browser without a share sheet copied the event to the clipboard. */
+export const COPIED_TOAST = 'Copiado al portapapeles';
+const TOAST_MS = 2000;
 
 /**
  * What the user does with an event that reaches outside the app (the phone's calendar, the
- * share sheet), and the alerts that tell how it went. It lives for the whole run, so an
- * outcome that arrives after the screen that asked has closed is still told.
+ * share sheet), and the alerts that tell how it went. Templates and screens call it directly.
+ * It lives for the whole run, so an outcome that arrives after the screen that asked has
+ * closed is still told.
  */
 @Injectable({ providedIn: 'root' })
 export class EventActions {
@@ -25,6 +30,10 @@ export class EventActions {
   // when there is an outcome to tell.
   private readonly alertCtrl = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  // Fetched only when a link is copied.
+  private readonly toastCtrl = controladorDiferido(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
   private readonly nadaEncontrado = inject(NothingFoundAlert);
 
@@ -65,6 +74,7 @@ export class EventActions {
         subject: '',
         url: enlaceCompartir(urlWeb),
       });
+      if (resultado === 'copied') await this.copiado();
       // Closing the sheet without picking an app is the user's choice, not a failure.
       console.log(resultado === 'cancelled' ? 'PND-->Compartir cancelado' : 'PND-->Compartir OK');
     } catch {
@@ -82,6 +92,13 @@ export class EventActions {
       this._gral.iniciaEventos();
       this._events.publish('reload');
     });
+  }
+
+  private async copiado(): Promise<void> {
+    const toast = await (
+      await this.toastCtrl()
+    ).create({ message: COPIED_TOAST, duration: TOAST_MS, position: 'bottom' });
+    await toast.present();
   }
 
   private async aviso(texto: string): Promise<void> {
