@@ -37,6 +37,7 @@ import {
 import { DeviceAdapter } from './platform/device.adapter';
 import { LocalStore, PersistentStore } from './platform/stores.adapter';
 import { SystemBarsAdapter } from './platform/system-bars.adapter';
+import { log } from './platform/log';
 
 /** One entry of the quick sport filter; entry 0 stands for all sports. */
 export interface QuickFilterEntry {
@@ -154,7 +155,7 @@ export class GeneralService {
     this.agenda = agendaGuardada(stored);
     const found = this.agenda !== '';
     if (found) this.idiomaDocumento(this.agenda);
-    console.log('PND-->pnd_agenda' + (stored ?? ''));
+    log(`PND-->pnd_agenda${stored ?? ''}`);
     return found;
   }
 
@@ -178,7 +179,7 @@ export class GeneralService {
 
   getAgendaInicio(): void {
     this.inicioAgenda = this.local.getItem(KEYS.agendaInicio);
-    console.log('PND-->pnd_agenda_inicio' + (this.inicioAgenda ?? ''));
+    log(`PND-->pnd_agenda_inicio${this.inicioAgenda ?? ''}`);
   }
 
   agendaInicio(): void {
@@ -192,7 +193,7 @@ export class GeneralService {
 
   getLang(): string {
     const code = this.agenda ?? '';
-    console.log('PND-->' + code);
+    log(`PND-->${code}`);
     return code.substring(0, 2);
   }
 
@@ -362,12 +363,12 @@ export class GeneralService {
 
   getCompMasc(): void {
     this.compMasc = this.local.getItem(KEYS.compMasc) === 'SI';
-    console.log('PND-->pnd_comp_masc: ' + this.compMasc);
+    log(`PND-->pnd_comp_masc: ${this.compMasc}`);
   }
 
   getCompFem(): void {
     this.compFem = this.local.getItem(KEYS.compFem) === 'SI';
-    console.log('PND-->pnd_comp_fem: ' + this.compFem);
+    log(`PND-->pnd_comp_fem: ${this.compFem}`);
   }
 
   checkCompMasc(): boolean {
@@ -404,7 +405,7 @@ export class GeneralService {
    * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
    * sport without events puts the header back to all sports at once and gives false: the
    * caller tells the user, and the schedule is regrouped only once they have read it
-   * (`EventActions.sinEventosRapido`).
+   * (`EventActions.noEventsOfSport`).
    */
   eventosRapido(): boolean {
     const c = this.filtroRapidoSel.id ?? 0;

@@ -135,7 +135,7 @@ describe('adding an event to the calendar', () => {
   it.each<[CalendarPath, string | undefined, string]>([
     ['form', 'es-ES', 'Evento añadido a tu calendario'],
     ['direct', 'es-ES', 'Evento añadido a tu calendario'],
-    ['form-sin-avisos', 'es-ES', 'Evento añadido a tu calendario'],
+    ['form-no-reminders', 'es-ES', 'Evento añadido a tu calendario'],
     [
       'file',
       'es-ES',

@@ -9,6 +9,7 @@ import { textoPropio } from '../data/agenda-labels';
 import type { EventEntry } from '../data/event-entry';
 import { controladorDiferido } from './lazy-controller';
 import { NothingFoundAlert } from './nothing-found-alert';
+import { log } from '../core/platform/log';
 
 /** Shown when a browser without a share sheet copied the event to the clipboard. */
 export const COPIED_TOAST = 'Copiado al portapapeles';
@@ -24,7 +25,7 @@ const TOAST_MS = 2000;
 export class EventActions {
   private readonly _gral = inject(GeneralService);
   private readonly _events = inject(EventsService);
-  private readonly calendario = inject(CalendarAdapter);
+  private readonly calendar = inject(CalendarAdapter);
   private readonly shareAdapter = inject(ShareAdapter);
   // The service is created with the state service at boot; the alert's code is fetched only
   // when there is an outcome to tell.
@@ -35,22 +36,20 @@ export class EventActions {
   private readonly toastCtrl = controladorDiferido(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
-  private readonly nadaEncontrado = inject(NothingFoundAlert);
+  private readonly nothingFound = inject(NothingFoundAlert);
 
   /**
    * Opens the calendar's new-event form filled with the event and its two reminders, then
    * tells the user how it went. Callers do not wait; the same event can be added again.
    */
   creaAlerta(evento: EventEntry): void {
-    const entrada = calendarEntry(evento, this._gral.literales['urlWeb'] ?? '');
-    console.log(
-      `PND-->${entrada.title} ${entrada.location} ${String(entrada.start)} ${String(entrada.end)}`,
-    );
-    this.calendario.createEventWithPrompt(entrada).then(
-      (camino) => void this.aviso(this.textoLogrado(camino)),
+    const entry = calendarEntry(evento, this._gral.literales['urlWeb'] ?? '');
+    log(`PND-->${entry.title} ${entry.location} ${String(entry.start)} ${String(entry.end)}`);
+    this.calendar.createEventWithPrompt(entry).then(
+      (path) => void this.tell(this.successText(path)),
       (err: unknown) => {
-        console.log('PND-->err: ' + errorComoJson(err));
-        void this.aviso(this._gral.literales['alertaError'] ?? '');
+        log(`PND-->err: ${errorAsJson(err)}`);
+        void this.tell(this._gral.literales['alertaError'] ?? '');
       },
     );
   }
@@ -60,8 +59,8 @@ export class EventActions {
    * nothing is in a calendar until the user opens it, so it is not told that the event was
    * added.
    */
-  private textoLogrado(camino: CalendarPath): string {
-    if (camino === 'file') return textoPropio('ficheroCalendario', this._gral.agenda);
+  private successText(path: CalendarPath): string {
+    if (path === 'file') return textoPropio('ficheroCalendario', this._gral.agenda);
     return this._gral.literales['alertaOK'] ?? '';
   }
 
@@ -69,17 +68,17 @@ export class EventActions {
   async compartir(evento: EventEntry): Promise<void> {
     const urlWeb = this._gral.literales['urlWeb'] ?? '';
     try {
-      const resultado = await this.shareAdapter.share({
+      const outcome = await this.shareAdapter.share({
         text: textoCompartir(evento),
         subject: '',
         url: enlaceCompartir(urlWeb),
       });
-      if (resultado === 'copied') await this.copiado();
+      if (outcome === 'copied') await this.tellCopied();
       // Closing the sheet without picking an app is the user's choice, not a failure.
-      console.log(resultado === 'cancelled' ? 'PND-->Compartir cancelado' : 'PND-->Compartir OK');
+      log(outcome === 'cancelled' ? 'PND-->Compartir cancelado' : 'PND-->Compartir OK');
     } catch {
-      console.log('PND-->Error al compartir');
-      await this.aviso(this._gral.literales['alertaError'] ?? '');
+      log('PND-->Error al compartir');
+      await this.tell(this._gral.literales['alertaError'] ?? '');
     }
   }
 
@@ -87,26 +86,26 @@ export class EventActions {
    * The quick filter found no event of the chosen sport. The schedule stays as it was until
    * "OK", which brings back all sports and has the home screen reselect its day.
    */
-  async sinEventosRapido(): Promise<void> {
-    await this.nadaEncontrado.present(this._gral.literales, this._gral.difDias, () => {
+  async noEventsOfSport(): Promise<void> {
+    await this.nothingFound.present(this._gral.literales, this._gral.difDias, () => {
       this._gral.iniciaEventos();
       this._events.publish('reload');
     });
   }
 
-  private async copiado(): Promise<void> {
+  private async tellCopied(): Promise<void> {
     const toast = await (
       await this.toastCtrl()
     ).create({ message: COPIED_TOAST, duration: TOAST_MS, position: 'bottom' });
     await toast.present();
   }
 
-  private async aviso(texto: string): Promise<void> {
+  private async tell(text: string): Promise<void> {
     const alert = await (
       await this.alertCtrl()
     ).create({
       header: '',
-      subHeader: texto,
+      subHeader: text,
       buttons: ['OK'],
     });
     await alert.present();
@@ -114,7 +113,7 @@ export class EventActions {
 }
 
 /** An error's name and message are not enumerable, so they are spelled out for the log. */
-function errorComoJson(err: unknown): string {
-  const valor = err instanceof Error ? { ...err, name: err.name, message: err.message } : err;
-  return JSON.stringify(valor) ?? String(valor);
+function errorAsJson(err: unknown): string {
+  const value = err instanceof Error ? { ...err, name: err.name, message: err.message } : err;
+  return JSON.stringify(value) ?? String(value);
 }

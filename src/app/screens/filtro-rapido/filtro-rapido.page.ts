@@ -31,7 +31,7 @@ export class FiltroRapidoPage implements OnDestroy {
     void this.ventana?.dismiss().catch(() => false);
     await trasPintar();
     this._gral.filtroRapidoSel = entry;
-    if (!this._gral.eventosRapido()) void this.acciones.sinEventosRapido();
+    if (!this._gral.eventosRapido()) void this.acciones.noEventsOfSport();
   }
 
   /** The close button: the same as closing the screen any other way, nothing chosen. */

@@ -17,6 +17,7 @@ import { ScreenScope } from '../../ui/screen-scope';
 import { EventActions } from '../../ui/event-actions.service';
 import { detalleModal } from '../evento/evento-modal';
 import { modalesDiferidos } from '../../ui/lazy-controller';
+import { log } from '../../core/platform/log';
 
 /** Time before the list scrolls to the next event. */
 const ESPERA_SCROLL_MS = 1000;
@@ -248,7 +249,7 @@ export class MiagendaPage implements OnInit {
     if (ancla === null) return;
     this.scope.setTimeout(() => {
       // The list draws the row first if it has not yet: a long day draws in steps.
-      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
+      if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 
