@@ -56,11 +56,11 @@ function userLists(service: ScheduleService): { followed: string; channels: stri
     agenda: 'es-ES',
     id: e.Id,
     // An hour off the start the schedule has, so each of these rows marks a moved start.
-    inicio: new Date(Date.parse(e.Date) - 3_600_000).toISOString(),
-    pendiente: false,
-    canales: (e.Channels ?? []).map((c) => c.Id),
-    secuencia: 0,
-    idCalendario: null,
+    start: new Date(Date.parse(e.Date) - 3_600_000).toISOString(),
+    pending: false,
+    channels: (e.Channels ?? []).map((c) => c.Id),
+    sequence: 0,
+    calendarId: null,
   }));
   const channels = agenda.Channels.slice(0, 20).map((c) => ({ id: c.Id, name: c.Name }));
   return { followed: JSON.stringify(followed), channels: JSON.stringify(channels) };

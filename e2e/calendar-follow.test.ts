@@ -35,18 +35,18 @@ function followed(e: ApiEvent, over: Record<string, unknown> = {}) {
   return {
     agenda: 'es-ES',
     id: e.Id,
-    inicio: new Date(Date.parse(e.Date + '+01:00')).toISOString(),
-    pendiente: false,
-    canales: (e.Channels ?? []).map((c) => c.Id),
-    secuencia: 0,
-    idCalendario: null,
+    start: new Date(Date.parse(e.Date + '+01:00')).toISOString(),
+    pending: false,
+    channels: (e.Channels ?? []).map((c) => c.Id),
+    sequence: 0,
+    calendarId: null,
     ...over,
   };
 }
 
-async function storedFollowed(page: Page): Promise<Array<{ id: number; secuencia: number }>> {
+async function storedFollowed(page: Page): Promise<Array<{ id: number; sequence: number }>> {
   const text = await page.evaluate((k) => localStorage.getItem(k), FOLLOWED);
-  return text ? (JSON.parse(text) as Array<{ id: number; secuencia: number }>) : [];
+  return text ? (JSON.parse(text) as Array<{ id: number; sequence: number }>) : [];
 }
 
 /** A match of today still to come, alone at its minute, on at least one channel. */

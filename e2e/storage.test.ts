@@ -113,7 +113,7 @@ const GARBAGE: Array<[string, Record<string, string>, Screen]> = [
     'pnd_calendario with broken entries',
     {
       [persistent('pnd_calendario')]:
-        '[null,7,{"agenda":1,"id":"x"},{"agenda":"es-ES","id":1,"inicio":"nunca"},{"agenda":"es-ES","id":2,"inicio":"2027-03-10T20:00:00Z","canales":"x","secuencia":{}}]',
+        '[null,7,{"agenda":1,"id":"x"},{"agenda":"es-ES","id":1,"start":"nunca"},{"agenda":"es-ES","id":2,"start":"2027-03-10T20:00:00Z","channels":"x","sequence":{}}]',
     },
     'inicio',
   ],

@@ -3,23 +3,23 @@ import { BackendService } from '../data/backend.service';
 import type { EventEntry } from '../data/event-entry';
 import type { ApiEvent } from '../data/wire';
 import {
-  type CambioEvento,
-  type EventoSeguido,
-  cambioSeguido,
-  claveSeguido,
-  conSeguido,
-  leeSeguidos,
-  seguidosTrasRespuesta,
-  textoSeguidos,
+  type EventChange,
+  type FollowedEvent,
+  changeSince,
+  followKey,
+  withFollowed,
+  readFollowed,
+  followedAfterReply,
+  followedText,
 } from '../rules/calendar-follow';
 import { PersistentStore } from './platform/stores.adapter';
 
 /** Stored key of the events put in the calendar (JSON text, see the README). */
-export const KEY_CALENDARIO = 'pnd_calendario';
+export const FOLLOWED_KEY = 'pnd_calendario';
 
 /**
  * The events the user put in their calendar, followed through the schedule's replies: a row or
- * a detail asks what moved since (`cambio`), and every reply forgets the events it no longer
+ * a detail asks what moved since (`change`), and every reply forgets the events it no longer
  * holds and those that have ended. Kept in the persistent store; a damaged value reads as none.
  */
 @Injectable({ providedIn: 'root' })
@@ -27,67 +27,66 @@ export class CalendarFollow {
   private readonly persistent = inject(PersistentStore);
   private readonly _bck = inject(BackendService);
 
-  private readonly lista = signal<readonly EventoSeguido[]>([]);
-  private readonly porClave = computed(
-    () => new Map(this.lista().map((s) => [claveSeguido(s.agenda, s.id), s])),
+  private readonly list = signal<readonly FollowedEvent[]>([]);
+  private readonly byKey = computed(
+    () => new Map(this.list().map((f) => [followKey(f.agenda, f.id), f])),
   );
-  private leido: Promise<void> | undefined;
+  private loaded: Promise<void> | undefined;
 
   /** How many events are followed. */
-  readonly cuantos = computed(() => this.lista().length);
+  readonly count = computed(() => this.list().length);
 
   /**
    * Reads the stored events once (at start-up) and from then on follows every schedule reply.
    * What is remembered before the read ends is kept on top of what was stored.
    */
-  carga(): Promise<void> {
-    this.leido ??= this.lee().then(() => {
-      this._bck.eventosRecibidos.subscribe(({ agenda, eventos }) =>
-        this.alRecibir(agenda, eventos),
-      );
+  load(): Promise<void> {
+    this.loaded ??= this.readStored().then(() => {
+      this._bck.scheduleReplies.subscribe(({ agenda, eventos }) => this.onReply(agenda, eventos));
     });
-    return this.leido;
+    return this.loaded;
   }
 
-  private async lee(): Promise<void> {
-    let texto: string | null = null;
+  private async readStored(): Promise<void> {
+    let text: string | null = null;
     try {
-      texto = await this.persistent.get(KEY_CALENDARIO);
+      text = await this.persistent.get(FOLLOWED_KEY);
     } catch {
       // An unreadable store reads as nothing followed.
     }
-    const guardados = leeSeguidos(texto);
-    const ahora = this.lista();
-    this.lista.set(ahora.reduce<readonly EventoSeguido[]>((l, s) => conSeguido(l, s), guardados));
+    const meanwhile = this.list();
+    this.list.set(
+      meanwhile.reduce<readonly FollowedEvent[]>((l, f) => withFollowed(l, f), readFollowed(text)),
+    );
   }
 
-  seguido(agenda: string | null | undefined, id: number): EventoSeguido | undefined {
-    return this.porClave().get(claveSeguido(agenda ?? '', id));
+  followed(agenda: string | null | undefined, id: number): FollowedEvent | undefined {
+    return this.byKey().get(followKey(agenda ?? '', id));
   }
 
   /** What moved since the calendar got this event of `agenda`; null when nothing or not followed. */
-  cambio(e: EventEntry, agenda: string | null | undefined): CambioEvento | null {
-    return cambioSeguido(this.seguido(agenda, e.id), e);
+  change(e: EventEntry, agenda: string | null | undefined): EventChange | null {
+    return changeSince(this.followed(agenda, e.id), e);
   }
 
-  /** Notes that the calendar now holds the event as `s` says. */
-  recuerda(s: EventoSeguido): void {
-    this.guarda(conSeguido(this.lista(), s));
+  /** Notes that the calendar now holds the event as `f` says. */
+  remember(f: FollowedEvent): void {
+    this.store(withFollowed(this.list(), f));
   }
 
   /** Several at once, written once. */
-  recuerdaVarios(lista: readonly EventoSeguido[]): void {
-    this.guarda(lista.reduce<readonly EventoSeguido[]>((l, s) => conSeguido(l, s), this.lista()));
+  rememberAll(list: readonly FollowedEvent[]): void {
+    this.store(list.reduce<readonly FollowedEvent[]>((l, f) => withFollowed(l, f), this.list()));
   }
 
-  private alRecibir(agenda: string, eventos: readonly ApiEvent[]): void {
-    const antes = this.lista();
-    const quedan = seguidosTrasRespuesta(antes, agenda, eventos, Date.now());
-    if (quedan !== antes) this.guarda(quedan);
+  private onReply(agenda: string, eventos: readonly ApiEvent[]): void {
+    const before = this.list();
+    const kept = followedAfterReply(before, agenda, eventos, Date.now());
+    if (kept !== before) this.store(kept);
   }
 
-  private guarda(lista: readonly EventoSeguido[]): void {
-    this.lista.set(lista);
-    void this.persistent.set(KEY_CALENDARIO, textoSeguidos(lista)).catch(() => undefined);
+  private store(list: readonly FollowedEvent[]): void {
+    this.list.set(list);
+    void this.persistent.set(FOLLOWED_KEY, followedText(list)).catch(() => undefined);
   }
 }

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -23,16 +23,15 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import {
-  SOLO_MIS_CANALES,
+  ONLY_MY_CHANNELS,
   eventosDelDeporte,
   eventosTrasFiltro,
   muestraPorDias,
 } from '../data/quick-filter';
 import { esNombreImagen } from '../data/safe-text';
-import { eventosEnMisCanales } from '../rules/my-channels';
+import { eventsOnMyChannels } from '../rules/my-channels';
 import { MyChannels } from './my-channels.service';
 import { agendaGuardada } from '../data/wire-check';
-import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
 import {
   type FilterSet,
@@ -46,6 +45,7 @@ import {
 import { DeviceAdapter } from './platform/device.adapter';
 import { LocalStore, PersistentStore } from './platform/stores.adapter';
 import { SystemBarsAdapter } from './platform/system-bars.adapter';
+import { log } from './platform/log';
 
 /** One entry of the quick sport filter; entry 0 stands for all sports. */
 export interface QuickFilterEntry {
@@ -76,9 +76,11 @@ export const KEYS = {
 
 /**
  * The app-wide state and the app's rules over it. Screens hold it as `_gral` and read and
- * write its fields directly; zone.js redraws after each change. It shows nothing itself: what
- * the user is told lives with the screens and `EventActions`. The rules live in data/ and here
- * stay thin. The app's start (platform-start.ts) opens the store and learns the platform.
+ * write its fields directly; zone.js redraws after each change. It opens no dialog: what the
+ * user is told lives with the screens and `EventActions` (ui/), which also add events to the
+ * calendar (`creaAlerta`). Of the page itself it sets only the language, from the agenda's.
+ * The rules live in rules/ and data/ and here stay thin. The app's start (platform-start.ts)
+ * opens the store and learns the platform.
  */
 @Injectable({ providedIn: 'root' })
 export class GeneralService {
@@ -88,8 +90,7 @@ export class GeneralService {
   private readonly documento = inject(DOCUMENT);
   private readonly persistent = inject(PersistentStore);
   private readonly topics = inject(EventsService);
-  private readonly injector = inject(Injector);
-  private readonly misCanales = inject(MyChannels);
+  private readonly myChannels = inject(MyChannels);
 
   // Device and platform
   uuid = ZERO_UUID;
@@ -195,7 +196,7 @@ export class GeneralService {
     this.agenda = agendaGuardada(stored);
     const found = this.agenda !== '';
     if (found) this.idiomaDocumento(this.agenda);
-    console.log('PND-->pnd_agenda' + (stored ?? ''));
+    log(`PND-->pnd_agenda${stored ?? ''}`);
     return found;
   }
 
@@ -219,7 +220,7 @@ export class GeneralService {
 
   getAgendaInicio(): void {
     this.inicioAgenda = this.local.getItem(KEYS.agendaInicio);
-    console.log('PND-->pnd_agenda_inicio' + (this.inicioAgenda ?? ''));
+    log(`PND-->pnd_agenda_inicio${this.inicioAgenda ?? ''}`);
   }
 
   agendaInicio(): void {
@@ -233,7 +234,7 @@ export class GeneralService {
 
   getLang(): string {
     const code = this.agenda ?? '';
-    console.log('PND-->' + code);
+    log(`PND-->${code}`);
     return code.substring(0, 2);
   }
 
@@ -407,12 +408,12 @@ export class GeneralService {
 
   getCompMasc(): void {
     this.compMasc = this.local.getItem(KEYS.compMasc) === 'SI';
-    console.log('PND-->pnd_comp_masc: ' + this.compMasc);
+    log(`PND-->pnd_comp_masc: ${this.compMasc}`);
   }
 
   getCompFem(): void {
     this.compFem = this.local.getItem(KEYS.compFem) === 'SI';
-    console.log('PND-->pnd_comp_fem: ' + this.compFem);
+    log(`PND-->pnd_comp_fem: ${this.compFem}`);
   }
 
   checkCompMasc(): boolean {
@@ -443,20 +444,12 @@ export class GeneralService {
     return true;
   }
 
-  // ---- Calendar reminder ------------------------------------------------
-
-  /** Adds the event to the phone's calendar; the outcome is told by the event actions. */
-  creaAlerta(evento: EventEntry): void {
-    // Looked up on use: the actions read this state, so they cannot be built with it.
-    this.injector.get(EventActions).creaAlerta(evento);
-  }
-
   // ---- Quick sport filter -----------------------------------------------
 
   /** The events of a quick filter entry: one sport's, all (0), or those on the user's channels. */
-  eventosDeEntrada(c: number): ApiEvent[] {
-    return c === SOLO_MIS_CANALES
-      ? eventosEnMisCanales(this.totalEventos, this.misCanales.ids())
+  eventsOfEntry(c: number): ApiEvent[] {
+    return c === ONLY_MY_CHANNELS
+      ? eventsOnMyChannels(this.totalEventos, this.myChannels.ids())
       : eventosDelDeporte(this.totalEventos, c);
   }
 
@@ -464,12 +457,12 @@ export class GeneralService {
    * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
    * sport without events puts the header back to all sports at once and gives false: the
    * caller tells the user, and the schedule is regrouped only once they have read it
-   * (`EventActions.sinEventosRapido`).
+   * (`EventActions.noEventsOfSport`).
    */
   eventosRapido(): boolean {
     const c = this.filtroRapidoSel.id ?? 0;
     this.hayFutbol = muestraPorDias(c);
-    const subconjunto = this.eventosDeEntrada(c);
+    const subconjunto = this.eventsOfEntry(c);
     if (subconjunto.length === 0) {
       this.filtroRapidoSel = { ...this.filtroRapido[0] };
       this.hayFutbol = true;

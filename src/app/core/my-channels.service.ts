@@ -1,10 +1,10 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { FilterItem } from '../rules/filter-set';
-import { conmutaCanal, leeMisCanales, textoMisCanales } from '../rules/my-channels';
+import { toggleChannel, readMyChannels, myChannelsText } from '../rules/my-channels';
 import { PersistentStore } from './platform/stores.adapter';
 
 /** Stored key of the channels the user receives (JSON text, see the README). */
-export const KEY_MIS_CANALES = 'pnd_mis_canales';
+export const MY_CHANNELS_KEY = 'pnd_mis_canales';
 
 /**
  * "My channels": the channels the user receives, ticked on the channels' filter list. While any
@@ -15,35 +15,35 @@ export const KEY_MIS_CANALES = 'pnd_mis_canales';
 export class MyChannels {
   private readonly persistent = inject(PersistentStore);
 
-  readonly lista = signal<readonly FilterItem[]>([]);
-  readonly ids = computed<ReadonlySet<number>>(() => new Set(this.lista().map((c) => c.id)));
-  private leido: Promise<void> | undefined;
+  readonly list = signal<readonly FilterItem[]>([]);
+  readonly ids = computed<ReadonlySet<number>>(() => new Set(this.list().map((c) => c.id)));
+  private loaded: Promise<void> | undefined;
   /** Ticked before the stored list was read: the stored one must not undo it. */
-  private tocado = false;
+  private touched = false;
 
-  carga(): Promise<void> {
-    this.leido ??= this.lee();
-    return this.leido;
+  load(): Promise<void> {
+    this.loaded ??= this.readStored();
+    return this.loaded;
   }
 
-  private async lee(): Promise<void> {
-    let texto: string | null = null;
+  private async readStored(): Promise<void> {
+    let text: string | null = null;
     try {
-      texto = await this.persistent.get(KEY_MIS_CANALES);
+      text = await this.persistent.get(MY_CHANNELS_KEY);
     } catch {
       // An unreadable store reads as no channels ticked.
     }
-    if (!this.tocado) this.lista.set(leeMisCanales(texto));
+    if (!this.touched) this.list.set(readMyChannels(text));
   }
 
-  tiene(id: number): boolean {
+  has(id: number): boolean {
     return this.ids().has(id);
   }
 
-  marca(id: number, name: string): void {
-    this.tocado = true;
-    const nueva = conmutaCanal(this.lista(), id, name);
-    this.lista.set(nueva);
-    void this.persistent.set(KEY_MIS_CANALES, textoMisCanales(nueva)).catch(() => undefined);
+  toggle(id: number, name: string): void {
+    this.touched = true;
+    const next = toggleChannel(this.list(), id, name);
+    this.list.set(next);
+    void this.persistent.set(MY_CHANNELS_KEY, myChannelsText(next)).catch(() => undefined);
   }
 }

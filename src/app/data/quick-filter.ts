@@ -6,14 +6,14 @@ import type { ApiEvent } from './wire';
 export const DEPORTE_POR_DIAS = 1;
 
 /** The entry "only my channels", which lists the events of every sport on the user's channels. */
-export const SOLO_MIS_CANALES = -1;
+export const ONLY_MY_CHANNELS = -1;
 
 /**
  * All sports, the sport with id 1 and "only my channels" are shown one day at a time; any other
  * sport as one list.
  */
 export function muestraPorDias(idDeporte: number): boolean {
-  return idDeporte === 0 || idDeporte === DEPORTE_POR_DIAS || idDeporte === SOLO_MIS_CANALES;
+  return idDeporte === 0 || idDeporte === DEPORTE_POR_DIAS || idDeporte === ONLY_MY_CHANNELS;
 }
 
 /**

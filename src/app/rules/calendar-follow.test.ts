@@ -1,13 +1,13 @@
 import type { EventEntry } from '../data/event-entry';
 import {
-  type EventoSeguido,
-  MAX_SEGUIDOS,
-  cambioSeguido,
-  conSeguido,
-  leeSeguidos,
-  seguidoDe,
-  seguidosTrasRespuesta,
-  textoSeguidos,
+  type FollowedEvent,
+  MAX_FOLLOWED,
+  changeSince,
+  withFollowed,
+  readFollowed,
+  followedFrom,
+  followedAfterReply,
+  followedText,
 } from './calendar-follow';
 
 // Unit tests run in UTC: local times below are UTC ones.
@@ -20,13 +20,13 @@ function entry(date: string, canales = [canal(1), canal(2)], pendiente = false) 
   >;
 }
 
-const seguido = (over: Partial<EventoSeguido> = {}): EventoSeguido => ({
-  ...seguidoDe(entry('2027-03-10T20:00:00Z'), 'es-ES', 0, null),
+const seguido = (over: Partial<FollowedEvent> = {}): FollowedEvent => ({
+  ...followedFrom(entry('2027-03-10T20:00:00Z'), 'es-ES', 0, null),
   ...over,
 });
 
 describe('what changed since the calendar got the event', () => {
-  it.each<[string, ReturnType<typeof entry>, ReturnType<typeof cambioSeguido>]>([
+  it.each<[string, ReturnType<typeof entry>, ReturnType<typeof changeSince>]>([
     ['nothing', entry('2027-03-10T20:00:00Z'), null],
     [
       'the same channels in another order',
@@ -36,39 +36,39 @@ describe('what changed since the calendar got the event', () => {
     [
       'a later start, the old time first',
       entry('2027-03-10T21:00:00Z'),
-      { hora: { antes: '20:00', ahora: '21:00' }, canales: null },
+      { time: { before: '20:00', after: '21:00' }, channels: null },
     ],
     [
       'a start on another day, with both days',
       entry('2027-03-11T20:30:00Z'),
-      { hora: { antes: '10/03 20:00', ahora: '11/03 20:30' }, canales: null },
+      { time: { before: '10/03 20:00', after: '11/03 20:30' }, channels: null },
     ],
     [
       'a start no longer fixed',
       entry('2027-03-10T00:00:00Z', [canal(1), canal(2)], true),
-      { hora: { antes: '20:00', ahora: 'PD' }, canales: null },
+      { time: { before: '20:00', after: 'PD' }, channels: null },
     ],
     [
       'another channel, by the names it is on now',
       entry('2027-03-10T20:00:00Z', [canal(1), canal(3, 'Gol')]),
-      { hora: null, canales: ['C1', 'Gol'] },
+      { time: null, channels: ['C1', 'Gol'] },
     ],
     [
       'a channel dropped',
       entry('2027-03-10T20:00:00Z', [canal(1)]),
-      { hora: null, canales: ['C1'] },
+      { time: null, channels: ['C1'] },
     ],
     [
       'both',
       entry('2027-03-10T19:45:00Z', []),
-      { hora: { antes: '20:00', ahora: '19:45' }, canales: [] },
+      { time: { before: '20:00', after: '19:45' }, channels: [] },
     ],
   ])('%s', (_, now, expected) => {
-    expect(cambioSeguido(seguido(), now)).toEqual(expected);
+    expect(changeSince(seguido(), now)).toEqual(expected);
   });
 
   it('an event not followed has no change', () => {
-    expect(cambioSeguido(undefined, entry('2027-03-10T21:00:00Z'))).toBeNull();
+    expect(changeSince(undefined, entry('2027-03-10T21:00:00Z'))).toBeNull();
   });
 });
 
@@ -83,7 +83,7 @@ describe('forgetting after a schedule reply', () => {
   ];
 
   it('drops the events of that agenda gone from the reply or whose hour has passed', () => {
-    const quedan = seguidosTrasRespuesta(
+    const quedan = followedAfterReply(
       lista,
       'es-ES',
       // 1 moved later and stays; 2 started at 11:00 and ended at 12:00; 3 is gone.
@@ -94,24 +94,24 @@ describe('forgetting after a schedule reply', () => {
   });
 
   it('an event under way stays, and an unchanged list is the same list (nothing to write)', () => {
-    const quedan = seguidosTrasRespuesta(
+    const quedan = followedAfterReply(
       lista,
       'es-ES',
       [ev(1, '2027-03-10T11:30:00'), ev(2, '2027-03-10T13:00:00'), ev(3, '2027-03-11T09:00:00')],
       NOW,
     );
     expect(quedan).toBe(lista);
-    expect(seguidosTrasRespuesta(lista, 'pt-PT', [], NOW)).toBe(lista);
+    expect(followedAfterReply(lista, 'pt-PT', [], NOW)).toBe(lista);
   });
 });
 
 describe('the stored form', () => {
   it('reads back what it writes', () => {
     const lista = [
-      seguido({ canales: [4, 5], secuencia: 3, idCalendario: 'E-1' }),
+      seguido({ channels: [4, 5], sequence: 3, calendarId: 'E-1' }),
       seguido({ id: 8 }),
     ];
-    expect(leeSeguidos(textoSeguidos(lista))).toEqual(lista);
+    expect(readFollowed(followedText(lista))).toEqual(lista);
   });
 
   it.each<[string, string | null]>([
@@ -119,38 +119,38 @@ describe('the stored form', () => {
     ['not JSON', '[{"agenda":'],
     ['JSON that is no list', '{"agenda":"es-ES"}'],
     ['a list of garbage', '[null, 7, "x", [], {"id":"7"}]'],
-    ['an unreadable start', '[{"agenda":"es-ES","id":7,"inicio":"ayer"}]'],
+    ['an unreadable start', '[{"agenda":"es-ES","id":7,"start":"ayer"}]'],
   ])('%s reads as nothing followed', (_, text) => {
-    expect(leeSeguidos(text)).toEqual([]);
+    expect(readFollowed(text)).toEqual([]);
   });
 
   it('keeps a readable entry among broken ones, with its optional parts defaulted', () => {
     const text = JSON.stringify([
-      { agenda: 'es-ES', id: 7, inicio: '2027-03-10T20:00:00Z', canales: [1, 'x'], secuencia: -2 },
-      { agenda: 'es-ES', id: 7, inicio: '2027-03-11T20:00:00Z' },
+      { agenda: 'es-ES', id: 7, start: '2027-03-10T20:00:00Z', channels: [1, 'x'], sequence: -2 },
+      { agenda: 'es-ES', id: 7, start: '2027-03-11T20:00:00Z' },
       'basura',
     ]);
-    expect(leeSeguidos(text)).toEqual([
+    expect(readFollowed(text)).toEqual([
       {
         agenda: 'es-ES',
         id: 7,
-        inicio: '2027-03-10T20:00:00.000Z',
-        pendiente: false,
-        canales: [1],
-        secuencia: 0,
-        idCalendario: null,
+        start: '2027-03-10T20:00:00.000Z',
+        pending: false,
+        channels: [1],
+        sequence: 0,
+        calendarId: null,
       },
     ]);
   });
 
   it('replaces the entry of the same event and keeps at most the latest starts', () => {
-    const otra = seguido({ secuencia: 1 });
-    expect(conSeguido([seguido(), seguido({ id: 8 })], otra)).toEqual([seguido({ id: 8 }), otra]);
-    const muchas = Array.from({ length: MAX_SEGUIDOS }, (_, i) =>
-      seguido({ id: i, inicio: new Date(Date.UTC(2027, 0, 1) + i * 60_000).toISOString() }),
+    const otra = seguido({ sequence: 1 });
+    expect(withFollowed([seguido(), seguido({ id: 8 })], otra)).toEqual([seguido({ id: 8 }), otra]);
+    const muchas = Array.from({ length: MAX_FOLLOWED }, (_, i) =>
+      seguido({ id: i, start: new Date(Date.UTC(2027, 0, 1) + i * 60_000).toISOString() }),
     );
-    const nueva = conSeguido(muchas, seguido({ id: -1 }));
-    expect(nueva).toHaveLength(MAX_SEGUIDOS);
+    const nueva = withFollowed(muchas, seguido({ id: -1 }));
+    expect(nueva).toHaveLength(MAX_FOLLOWED);
     expect(nueva.some((s) => s.id === 0)).toBe(false);
     expect(nueva.at(-1)?.id).toBe(-1);
   });

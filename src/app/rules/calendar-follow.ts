@@ -3,106 +3,106 @@ import { fecha, horaMinutos } from '../data/date-texts';
 import type { ApiEvent } from '../data/wire';
 
 /** An event the user put in their calendar, as it was when the calendar got it. */
-export interface EventoSeguido {
+export interface FollowedEvent {
   /** The agenda code whose schedule holds the event. */
   agenda: string;
   /** The event's `Id`. */
   id: number;
   /** The start the calendar holds, as an ISO 8601 text in UTC. */
-  inicio: string;
+  start: string;
   /** The start was not fixed yet ("PD"). */
-  pendiente: boolean;
+  pending: boolean;
   /** The ids of its channels then. */
-  canales: number[];
+  channels: number[];
   /** The SEQUENCE of the last calendar file or entry written for it. */
-  secuencia: number;
+  sequence: number;
   /** The id the phone's calendar gave the entry, when it gave one. */
-  idCalendario: string | null;
+  calendarId: string | null;
 }
 
 /** What moved since the calendar got the event. */
-export interface CambioEvento {
+export interface EventChange {
   /** The old start and the new, as the row shows them; null when the start stayed. */
-  hora: { antes: string; ahora: string } | null;
+  time: { before: string; after: string } | null;
   /** The channels it is on now, by name; null when they stayed the same. */
-  canales: string[] | null;
+  channels: string[] | null;
 }
 
 /** Remembered events beyond this many are dropped, the earliest start first. */
-export const MAX_SEGUIDOS = 500;
+export const MAX_FOLLOWED = 500;
 /** The calendar entry lasts an hour: the event counts as ended once it has passed. */
-const DURACION_MS = 3_600_000;
+const ENTRY_MS = 3_600_000;
 
-export function claveSeguido(agenda: string, id: number): string {
+export function followKey(agenda: string, id: number): string {
   return agenda + '|' + id;
 }
 
 /** How an event stands now, to be remembered once its calendar entry is written. */
-export function seguidoDe(
+export function followedFrom(
   e: Pick<EventEntry, 'id' | 'date' | 'pendiente' | 'canales'>,
   agenda: string,
-  secuencia: number,
-  idCalendario: string | null,
-): EventoSeguido {
+  sequence: number,
+  calendarId: string | null,
+): FollowedEvent {
   return {
     agenda,
     id: e.id,
-    inicio: e.date.toISOString(),
-    pendiente: e.pendiente,
-    canales: e.canales.map((c) => c.id),
-    secuencia,
-    idCalendario,
+    start: e.date.toISOString(),
+    pending: e.pendiente,
+    channels: e.canales.map((c) => c.id),
+    sequence,
+    calendarId,
   };
 }
 
-/** The list with `s` in place of the entry of the same event (or added at the end). */
-export function conSeguido(
-  lista: readonly EventoSeguido[],
-  s: EventoSeguido,
-): readonly EventoSeguido[] {
-  const clave = claveSeguido(s.agenda, s.id);
-  return recorta([...lista.filter((x) => claveSeguido(x.agenda, x.id) !== clave), s]);
+/** The list with `f` in place of the entry of the same event (or added at the end). */
+export function withFollowed(
+  list: readonly FollowedEvent[],
+  f: FollowedEvent,
+): readonly FollowedEvent[] {
+  const key = followKey(f.agenda, f.id);
+  return capped([...list.filter((x) => followKey(x.agenda, x.id) !== key), f]);
 }
 
-function recorta(lista: EventoSeguido[]): EventoSeguido[] {
-  if (lista.length <= MAX_SEGUIDOS) return lista;
-  const porInicio = [...lista].sort((a, b) => Date.parse(b.inicio) - Date.parse(a.inicio));
-  const quedan = new Set(porInicio.slice(0, MAX_SEGUIDOS));
-  return lista.filter((s) => quedan.has(s));
+function capped(list: FollowedEvent[]): FollowedEvent[] {
+  if (list.length <= MAX_FOLLOWED) return list;
+  const latest = [...list].sort((a, b) => Date.parse(b.start) - Date.parse(a.start));
+  const kept = new Set(latest.slice(0, MAX_FOLLOWED));
+  return list.filter((f) => kept.has(f));
 }
 
-const mismoDiaLocal = (a: Date, b: Date) =>
+const sameLocalDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
-const dos = (n: number) => String(n).padStart(2, '0');
+const two = (n: number) => String(n).padStart(2, '0');
 
 /** HH:MM ("PD" while not fixed), with DD/MM before it when the day itself changed. */
-function textoHora(d: Date, pendiente: boolean, conDia: boolean): string {
-  const hora = pendiente ? 'PD' : horaMinutos(d);
-  return conDia ? `${dos(d.getDate())}/${dos(d.getMonth() + 1)} ${hora}` : hora;
+function timeText(d: Date, pending: boolean, withDay: boolean): string {
+  const time = pending ? 'PD' : horaMinutos(d);
+  return withDay ? `${two(d.getDate())}/${two(d.getMonth() + 1)} ${time}` : time;
 }
 
 /** What changed between the remembered event and the same event in the schedule now. */
-export function cambioSeguido(
-  s: EventoSeguido | undefined,
+export function changeSince(
+  f: FollowedEvent | undefined,
   e: Pick<EventEntry, 'date' | 'pendiente' | 'canales'>,
-): CambioEvento | null {
-  if (!s) return null;
-  const antes = new Date(s.inicio);
-  let hora: CambioEvento['hora'] = null;
-  if (antes.getTime() !== e.date.getTime() || s.pendiente !== e.pendiente) {
-    const conDia = !mismoDiaLocal(antes, e.date);
-    hora = {
-      antes: textoHora(antes, s.pendiente, conDia),
-      ahora: textoHora(e.date, e.pendiente, conDia),
+): EventChange | null {
+  if (!f) return null;
+  const before = new Date(f.start);
+  let time: EventChange['time'] = null;
+  if (before.getTime() !== e.date.getTime() || f.pending !== e.pendiente) {
+    const withDay = !sameLocalDay(before, e.date);
+    time = {
+      before: timeText(before, f.pending, withDay),
+      after: timeText(e.date, e.pendiente, withDay),
     };
   }
-  const ahora = new Set(e.canales.map((c) => c.id));
-  const igual = s.canales.length === ahora.size && s.canales.every((id) => ahora.has(id));
-  const canales = igual ? null : e.canales.map((c) => c.name);
-  return hora || canales ? { hora, canales } : null;
+  const now = new Set(e.canales.map((c) => c.id));
+  const same = f.channels.length === now.size && f.channels.every((id) => now.has(id));
+  const channels = same ? null : e.canales.map((c) => c.name);
+  return time || channels ? { time, channels } : null;
 }
 
 /**
@@ -110,36 +110,36 @@ export function cambioSeguido(
  * that the reply no longer holds, or whose entry's hour (from its start now) has passed, is
  * forgotten. Other agendas' events wait for their own reply. The same list when nothing goes.
  */
-export function seguidosTrasRespuesta(
-  lista: readonly EventoSeguido[],
+export function followedAfterReply(
+  list: readonly FollowedEvent[],
   agenda: string,
   eventos: readonly Pick<ApiEvent, 'Id' | 'Date'>[],
   now: number,
-): readonly EventoSeguido[] {
-  if (!lista.some((s) => s.agenda === agenda)) return lista;
-  const inicios = new Map<number, string>();
-  for (const e of eventos) if (!inicios.has(e.Id)) inicios.set(e.Id, e.Date);
-  const quedan = lista.filter((s) => {
-    if (s.agenda !== agenda) return true;
-    const inicio = inicios.get(s.id);
-    if (inicio === undefined) return false;
-    const ms = fecha(inicio).getTime();
-    return !Number.isFinite(ms) || ms + DURACION_MS > now;
+): readonly FollowedEvent[] {
+  if (!list.some((f) => f.agenda === agenda)) return list;
+  const starts = new Map<number, string>();
+  for (const e of eventos) if (!starts.has(e.Id)) starts.set(e.Id, e.Date);
+  const kept = list.filter((f) => {
+    if (f.agenda !== agenda) return true;
+    const start = starts.get(f.id);
+    if (start === undefined) return false;
+    const ms = fecha(start).getTime();
+    return !Number.isFinite(ms) || ms + ENTRY_MS > now;
   });
-  return quedan.length === lista.length ? lista : quedan;
+  return kept.length === list.length ? list : kept;
 }
 
 /** The stored text: a compact JSON array of the remembered events. */
-export function textoSeguidos(lista: readonly EventoSeguido[]): string {
+export function followedText(list: readonly FollowedEvent[]): string {
   return JSON.stringify(
-    lista.map((s) => ({
-      agenda: s.agenda,
-      id: s.id,
-      inicio: s.inicio,
-      pendiente: s.pendiente,
-      canales: s.canales,
-      secuencia: s.secuencia,
-      idCalendario: s.idCalendario,
+    list.map((f) => ({
+      agenda: f.agenda,
+      id: f.id,
+      start: f.start,
+      pending: f.pending,
+      channels: f.channels,
+      sequence: f.sequence,
+      calendarId: f.calendarId,
     })),
   );
 }
@@ -149,7 +149,7 @@ export function textoSeguidos(lista: readonly EventoSeguido[]): string {
  * element without a text agenda, a numeric id or a readable start is dropped (as is a second
  * one of the same event); the optional parts default.
  */
-export function leeSeguidos(text: string | null | undefined): EventoSeguido[] {
+export function readFollowed(text: string | null | undefined): FollowedEvent[] {
   if (!text) return [];
   let parsed: unknown;
   try {
@@ -158,33 +158,31 @@ export function leeSeguidos(text: string | null | undefined): EventoSeguido[] {
     return [];
   }
   if (!Array.isArray(parsed)) return [];
-  const vistos = new Set<string>();
-  const lista: EventoSeguido[] = [];
+  const seen = new Set<string>();
+  const list: FollowedEvent[] = [];
   for (const raw of parsed as unknown[]) {
     if (!raw || typeof raw !== 'object') continue;
     const r = raw as Record<string, unknown>;
-    const { agenda, id, inicio } = r;
+    const { agenda, id, start } = r;
     if (typeof agenda !== 'string' || typeof id !== 'number' || !Number.isFinite(id)) continue;
-    if (typeof inicio !== 'string' || !Number.isFinite(Date.parse(inicio))) continue;
-    const clave = claveSeguido(agenda, id);
-    if (vistos.has(clave)) continue;
-    vistos.add(clave);
-    const canales = Array.isArray(r['canales'])
-      ? (r['canales'] as unknown[]).filter((c): c is number => typeof c === 'number')
+    if (typeof start !== 'string' || !Number.isFinite(Date.parse(start))) continue;
+    const key = followKey(agenda, id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const channels = Array.isArray(r['channels'])
+      ? (r['channels'] as unknown[]).filter((c): c is number => typeof c === 'number')
       : [];
-    const secuencia = r['secuencia'];
-    lista.push({
+    const sequence = r['sequence'];
+    list.push({
       agenda,
       id,
-      inicio: new Date(inicio).toISOString(),
-      pendiente: r['pendiente'] === true,
-      canales,
-      secuencia:
-        typeof secuencia === 'number' && Number.isInteger(secuencia) && secuencia >= 0
-          ? secuencia
-          : 0,
-      idCalendario: typeof r['idCalendario'] === 'string' ? r['idCalendario'] : null,
+      start: new Date(start).toISOString(),
+      pending: r['pending'] === true,
+      channels,
+      sequence:
+        typeof sequence === 'number' && Number.isInteger(sequence) && sequence >= 0 ? sequence : 0,
+      calendarId: typeof r['calendarId'] === 'string' ? r['calendarId'] : null,
     });
   }
-  return recorta(lista);
+  return capped(list);
 }

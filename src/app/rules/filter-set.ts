@@ -80,10 +80,10 @@ export function parseFilterSet(text: string): FilterSet | null {
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
   const obj = parsed as Record<string, unknown>;
   return {
-    deportes: leeItems(obj['deportes']),
-    equipos: leeItems(obj['equipos']),
-    competiciones: leeItems(obj['competiciones']),
-    canales: leeItems(obj['canales']),
+    deportes: readItems(obj['deportes']),
+    equipos: readItems(obj['equipos']),
+    competiciones: readItems(obj['competiciones']),
+    canales: readItems(obj['canales']),
   };
 }
 
@@ -91,7 +91,7 @@ export function parseFilterSet(text: string): FilterSet | null {
  * A stored list of items read leniently: anything but an array reads as empty, and an item
  * without a numeric `id` is dropped, as is a second item with the same id.
  */
-export function leeItems(v: unknown): FilterItem[] {
+export function readItems(v: unknown): FilterItem[] {
   if (!Array.isArray(v)) return [];
   const vistos = new Set<number>();
   const items: FilterItem[] = [];

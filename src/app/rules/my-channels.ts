@@ -1,43 +1,47 @@
 import type { EventEntry } from '../data/event-entry';
 import type { ApiEvent } from '../data/wire';
-import { type FilterItem, leeItems } from './filter-set';
+import { type FilterItem, readItems } from './filter-set';
 
 /** The channels the user receives, toggled as a favourite is: a second tick removes it. */
-export function conmutaCanal(lista: readonly FilterItem[], id: number, name: string): FilterItem[] {
+export function toggleChannel(
+  lista: readonly FilterItem[],
+  id: number,
+  name: string,
+): FilterItem[] {
   return lista.some((c) => c.id === id)
     ? lista.filter((c) => c.id !== id)
     : [...lista, { id, name }];
 }
 
 /** The stored text: a compact JSON array of `{ id, name }`, in the order they were ticked. */
-export function textoMisCanales(lista: readonly FilterItem[]): string {
+export function myChannelsText(lista: readonly FilterItem[]): string {
   return JSON.stringify(lista.map((c) => ({ id: c.id, name: c.name })));
 }
 
 /** Reads the stored text; anything that is not a JSON array of items reads as none. */
-export function leeMisCanales(text: string | null | undefined): FilterItem[] {
+export function readMyChannels(text: string | null | undefined): FilterItem[] {
   if (!text) return [];
   try {
-    return leeItems(JSON.parse(text));
+    return readItems(JSON.parse(text));
   } catch {
     return [];
   }
 }
 
 /** An event shown while some channels are ticked is outside them when none of its channels is. */
-export function fueraDeMisCanales(
+export function offMyChannels(
   e: Pick<EventEntry, 'canales'>,
-  misCanales: ReadonlySet<number>,
+  myChannels: ReadonlySet<number>,
 ): boolean {
-  return misCanales.size > 0 && !e.canales.some((c) => misCanales.has(c.id));
+  return myChannels.size > 0 && !e.canales.some((c) => myChannels.has(c.id));
 }
 
 /** The events broadcast on at least one of the ticked channels, in schedule order. */
-export function eventosEnMisCanales(
+export function eventsOnMyChannels(
   total: readonly ApiEvent[],
-  misCanales: ReadonlySet<number>,
+  myChannels: ReadonlySet<number>,
 ): ApiEvent[] {
   return total.filter(
-    (e) => Array.isArray(e.Channels) && e.Channels.some((c) => misCanales.has(c?.Id)),
+    (e) => Array.isArray(e.Channels) && e.Channels.some((c) => myChannels.has(c?.Id)),
   );
 }

@@ -80,7 +80,7 @@ function setup(opts: Setup = {}) {
         provide: BackendService,
         useValue: {
           cargaInicial: opts.cargaInicial ?? (async () => true as const),
-          eventosRecibidos: new Subject(),
+          scheduleReplies: new Subject(),
         },
       },
     ],

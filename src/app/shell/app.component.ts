@@ -19,6 +19,7 @@ import { SystemBarsAdapter } from '../core/platform/system-bars.adapter';
 import { SystemBrowserAdapter } from '../core/platform/system-browser.adapter';
 import { MENU_TOKENS, type MenuEntry, menuInicial } from './menu-entry';
 import { liberaPantallasTrasCerrar } from './screen-release';
+import { log } from '../core/platform/log';
 
 /** The shell: side menu, the screens' outlet and the start-up sequence. */
 @Component({
@@ -41,8 +42,8 @@ export class AppComponent implements OnInit {
   private readonly systemBars = inject(SystemBarsAdapter);
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly router = inject(Router);
-  private readonly seguimiento = inject(CalendarFollow);
-  private readonly misCanales = inject(MyChannels);
+  private readonly follow = inject(CalendarFollow);
+  private readonly myChannels = inject(MyChannels);
 
   /** Tells apart the openings of the screen already in view (see `abreDeNuevo`). */
   private aperturas = 0;
@@ -73,8 +74,8 @@ export class AppComponent implements OnInit {
     this._gral.getCompFem();
     void this._gral.checkFavoritos();
     // The events put in the calendar and the channels the user receives, without waiting.
-    void this.seguimiento.carga();
-    void this.misCanales.carga();
+    void this.follow.load();
+    void this.myChannels.load();
     void this.cargaInicial();
     void this.analytics.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined);
     this._events.subscribe('actualizaMenus', () => this.actualizaMenus());
@@ -96,7 +97,7 @@ export class AppComponent implements OnInit {
       void this.nav.navigateRoot('/paises');
       return;
     }
-    console.log('agenda' + this._gral.agenda);
+    log(`PND-->agenda${this._gral.agenda ?? ''}`);
     // The texts are asked for before the indicator exists: its code may still be arriving.
     const carga = this._bck.cargaInicial();
     carga.catch(() => undefined);

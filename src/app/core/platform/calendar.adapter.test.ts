@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { CalendarEntry } from '../calendar-entry';
+import type { CalendarEntry } from './calendar-entry';
 import {
   CALENDAR_PLATFORM,
   CalendarAdapter,
@@ -85,26 +85,26 @@ describe('adding an event to a phone calendar', () => {
       'Android, access refused: the form still opens, without reminders it would ignore',
       'android',
       'denied',
-      'form-sin-avisos',
+      'form-no-reminders',
       [['requestFullCalendarAccess'], ['createEventWithPrompt', filled]],
     ],
     [
       'Android, access left undecided: the form',
       'android',
       'prompt',
-      'form-sin-avisos',
+      'form-no-reminders',
       [['requestFullCalendarAccess'], ['createEventWithPrompt', filled]],
     ],
     [
       'Android, the permission request fails: the form',
       'android',
       'throws',
-      'form-sin-avisos',
+      'form-no-reminders',
       [['requestFullCalendarAccess'], ['createEventWithPrompt', filled]],
     ],
   ])('%s', async (_, platform, access, path, calls) => {
     const p = phone(platform, access);
-    await expect(p.adapter.createEventWithPrompt(entry)).resolves.toMatchObject({ camino: path });
+    await expect(p.adapter.createEventWithPrompt(entry)).resolves.toMatchObject({ path: path });
     expect(p.calls).toEqual(calls);
   });
 
@@ -124,7 +124,7 @@ describe('bringing an entry up to date on a phone', () => {
       'granted',
       '77',
       [],
-      { camino: 'direct', id: '77', reemplazada: false },
+      { path: 'direct', id: '77', replaced: false },
       [['requestFullCalendarAccess'], ['modifyEvent', { id: '77', ...bothReminders }]],
     ],
     [
@@ -133,7 +133,7 @@ describe('bringing an entry up to date on a phone', () => {
       'granted',
       '77',
       ['77'],
-      { camino: 'direct', id: '77', reemplazada: true },
+      { path: 'direct', id: '77', replaced: true },
       [
         ['requestFullCalendarAccess'],
         ['modifyEvent', { id: '77', ...bothReminders }],
@@ -147,7 +147,7 @@ describe('bringing an entry up to date on a phone', () => {
       'denied',
       null,
       [],
-      { camino: 'form-sin-avisos', id: null, reemplazada: true },
+      { path: 'form-no-reminders', id: null, replaced: true },
       [['requestFullCalendarAccess'], ['createEventWithPrompt', filled]],
     ],
     [
@@ -156,7 +156,7 @@ describe('bringing an entry up to date on a phone', () => {
       'denied',
       'ios-1',
       [],
-      { camino: 'form', reemplazada: true },
+      { path: 'form', replaced: true },
       [['requestFullCalendarAccess'], ['createEventWithPrompt', bothReminders]],
     ],
   ])('%s', async (_, platform, access, id, gone, result, calls) => {
@@ -172,7 +172,7 @@ describe('several events at once on a phone', () => {
   it('writes each with both reminders, changing the entry it made before instead of adding it again', async () => {
     const p = phone('android');
     await expect(p.adapter.addEvents([entry, second], ['5', null], 'x.ics')).resolves.toEqual({
-      camino: 'direct',
+      path: 'direct',
       ids: ['5', '77'],
     });
     expect(p.calls).toEqual([
@@ -208,7 +208,7 @@ describe('calendar in a browser', () => {
     });
 
     await expect(p.adapter.createEventWithPrompt(entry)).resolves.toEqual({
-      camino: 'file',
+      path: 'file',
       id: null,
     });
 

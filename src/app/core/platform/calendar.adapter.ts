@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
-import type { CalendarEntry } from '../calendar-entry';
-import { buildICalendar, icsFileName } from '../ical';
+import type { CalendarEntry } from './calendar-entry';
+import { buildICalendar, icsFileName } from './ical';
 
 /** How long the file's address stays valid after the download was offered. */
 const REVOKE_AFTER_MS = 60_000;
@@ -37,33 +37,33 @@ export const CALENDAR_PLATFORM = new InjectionToken<() => string>('CALENDAR_PLAT
  * - 'form': the phone's new-event form, filled in with both reminders (iOS);
  * - 'direct': written straight into the calendar with both reminders, because Android's form
  *   takes no reminders and the user allowed the app to write to the calendar;
- * - 'form-sin-avisos': Android's form without the app's reminders (the phone applies its own
+ * - 'form-no-reminders': Android's form without the app's reminders (the phone applies its own
  *   default), when the user refused the calendar permission;
  * - 'file': a browser has no calendar, so it is offered a calendar file with both reminders.
  */
-export type CalendarPath = 'form' | 'direct' | 'form-sin-avisos' | 'file';
+export type CalendarPath = 'form' | 'direct' | 'form-no-reminders' | 'file';
 
 /** The path taken, and the id the phone's calendar gave the entry (none from a form on Android, nor in a browser). */
 export interface CalendarResult {
-  camino: CalendarPath;
+  path: CalendarPath;
   id: string | null;
 }
 
 /**
  * An update of an entry: written over the old one on a phone that allows it; otherwise the old
- * one could not be changed and a new one was made (`reemplazada`), which the user is told.
+ * one could not be changed and a new one was made (`replaced`), which the user is told.
  */
 export interface CalendarUpdate extends CalendarResult {
-  reemplazada: boolean;
+  replaced: boolean;
 }
 
 /** Which path a platform takes; on Android it depends on the calendar permission. */
-export function caminoCalendario(
+export function calendarPath(
   platform: string,
-  permiso?: PermissionState | 'desconocido',
+  permission?: PermissionState | 'unknown',
 ): CalendarPath {
   if (platform === 'ios') return 'form';
-  if (platform === 'android') return permiso === 'granted' ? 'direct' : 'form-sin-avisos';
+  if (platform === 'android') return permission === 'granted' ? 'direct' : 'form-no-reminders';
   return 'file';
 }
 
@@ -85,13 +85,13 @@ export class CalendarAdapter {
    */
   async createEventWithPrompt(entry: CalendarEntry): Promise<CalendarResult> {
     const platform = this.platform();
-    if (!esTelefono(platform)) {
+    if (!isPhone(platform)) {
       this.download(buildICalendar(entry), icsFileName(entry.title));
-      return { camino: 'file', id: null };
+      return { path: 'file', id: null };
     }
     const calendar = await this.loadNative();
-    const acceso = platform === 'android' ? await this.pideAcceso(calendar) : undefined;
-    return this.crea(calendar, caminoCalendario(platform, acceso), entry);
+    const access = platform === 'android' ? await this.requestAccess(calendar) : undefined;
+    return this.create(calendar, calendarPath(platform, access), entry);
   }
 
   /**
@@ -102,23 +102,23 @@ export class CalendarAdapter {
    */
   async updateEvent(entry: CalendarEntry, id: string | null): Promise<CalendarUpdate> {
     const platform = this.platform();
-    if (!esTelefono(platform)) {
+    if (!isPhone(platform)) {
       this.download(buildICalendar(entry), icsFileName(entry.title));
-      return { camino: 'file', id: null, reemplazada: false };
+      return { path: 'file', id: null, replaced: false };
     }
     const calendar = await this.loadNative();
-    const acceso = await this.pideAcceso(calendar);
-    if (id !== null && acceso === 'granted') {
+    const access = await this.requestAccess(calendar);
+    if (id !== null && access === 'granted') {
       try {
-        await calendar.modifyEvent({ id, ...datosNativos(entry), alerts: avisos(entry) });
-        return { camino: 'direct', id, reemplazada: false };
+        await calendar.modifyEvent({ id, ...nativeFields(entry), alerts: alertOffsets(entry) });
+        return { path: 'direct', id, replaced: false };
       } catch {
         // The entry is gone or cannot be written: a new one takes its place.
       }
       await calendar.deleteEvent({ id }).catch(() => undefined);
     }
-    const camino = caminoCalendario(platform, platform === 'android' ? acceso : undefined);
-    return { ...(await this.crea(calendar, camino, entry)), reemplazada: true };
+    const path = calendarPath(platform, platform === 'android' ? access : undefined);
+    return { ...(await this.create(calendar, path, entry)), replaced: true };
   }
 
   /**
@@ -132,52 +132,53 @@ export class CalendarAdapter {
     entries: readonly CalendarEntry[],
     ids: readonly (string | null)[],
     fileName: string,
-  ): Promise<{ camino: 'file' | 'direct'; ids: (string | null)[] }> {
+  ): Promise<{ path: 'file' | 'direct'; ids: (string | null)[] }> {
     const platform = this.platform();
-    if (!esTelefono(platform)) {
+    if (!isPhone(platform)) {
       this.download(buildICalendar(entries), fileName);
-      return { camino: 'file', ids: entries.map(() => null) };
+      return { path: 'file', ids: entries.map(() => null) };
     }
     const calendar = await this.loadNative();
-    if ((await this.pideAcceso(calendar)) !== 'granted') throw new Error('calendar access refused');
-    const escritos: (string | null)[] = [];
+    if ((await this.requestAccess(calendar)) !== 'granted')
+      throw new Error('calendar access refused');
+    const written: (string | null)[] = [];
     for (const [i, entry] of entries.entries()) {
-      const datos = { ...datosNativos(entry), alerts: avisos(entry) };
-      const previo = ids[i] ?? null;
-      if (previo !== null) {
+      const fields = { ...nativeFields(entry), alerts: alertOffsets(entry) };
+      const earlier = ids[i] ?? null;
+      if (earlier !== null) {
         try {
-          await calendar.modifyEvent({ id: previo, ...datos });
-          escritos.push(previo);
+          await calendar.modifyEvent({ id: earlier, ...fields });
+          written.push(earlier);
           continue;
         } catch {
           // Deleted from the calendar since: it is added again.
         }
       }
-      escritos.push((await calendar.createEvent(datos)).id);
+      written.push((await calendar.createEvent(fields)).id);
     }
-    return { camino: 'direct', ids: escritos };
+    return { path: 'direct', ids: written };
   }
 
-  private async crea(
+  private async create(
     calendar: NativeCalendar,
-    camino: CalendarPath,
+    path: CalendarPath,
     entry: CalendarEntry,
   ): Promise<CalendarResult> {
-    const base = datosNativos(entry);
-    const alerts = avisos(entry);
-    if (camino === 'direct') {
-      return { camino, id: (await calendar.createEvent({ ...base, alerts })).id };
+    const base = nativeFields(entry);
+    const alerts = alertOffsets(entry);
+    if (path === 'direct') {
+      return { path, id: (await calendar.createEvent({ ...base, alerts })).id };
     }
-    const r = await calendar.createEventWithPrompt(camino === 'form' ? { ...base, alerts } : base);
-    return { camino, id: r?.id ?? null };
+    const r = await calendar.createEventWithPrompt(path === 'form' ? { ...base, alerts } : base);
+    return { path, id: r?.id ?? null };
   }
 
   /** A failed request counts as a refusal: the form is still there to add the event. */
-  private async pideAcceso(calendar: NativeCalendar): Promise<PermissionState | 'desconocido'> {
+  private async requestAccess(calendar: NativeCalendar): Promise<PermissionState | 'unknown'> {
     try {
       return (await calendar.requestFullCalendarAccess()).result;
     } catch {
-      return 'desconocido';
+      return 'unknown';
     }
   }
 
@@ -199,11 +200,11 @@ export class CalendarAdapter {
   }
 }
 
-function esTelefono(platform: string): boolean {
+function isPhone(platform: string): boolean {
   return platform === 'ios' || platform === 'android';
 }
 
-function datosNativos(entry: CalendarEntry) {
+function nativeFields(entry: CalendarEntry) {
   return {
     title: entry.title,
     location: entry.location,
@@ -214,6 +215,6 @@ function datosNativos(entry: CalendarEntry) {
 }
 
 /** Offsets relative to the start: negative is before. */
-function avisos(entry: CalendarEntry): number[] {
+function alertOffsets(entry: CalendarEntry): number[] {
   return entry.reminders.map((min) => -min);
 }

@@ -43,7 +43,7 @@ export class ConfigAgendaPage {
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly scope = inject(ScreenScope);
-  readonly misCanales = inject(MyChannels);
+  readonly myChannels = inject(MyChannels);
 
   readonly clases = CLASES;
   readonly etiquetas = etiquetasAgenda(this._gral.agenda);

@@ -1,10 +1,10 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { CalendarFollow } from '../../core/calendar-follow.service';
-import { EventActions } from '../../core/event-actions.service';
+import { EventActions } from '../../ui/event-actions.service';
 import { GeneralService } from '../../core/general.service';
 import type { EventEntry } from '../../data/event-entry';
-import type { CambioEvento } from '../../rules/calendar-follow';
+import type { EventChange } from '../../rules/calendar-follow';
 import { type CoverageRow, canalesOtros, fechaEvento } from '../../rules/coverage';
 
 /**
@@ -25,7 +25,7 @@ export class EventoPage implements OnInit {
    */
   private readonly ventana = inject(IonModalToken, { optional: true });
   private readonly acciones = inject(EventActions);
-  private readonly seguimiento = inject(CalendarFollow);
+  private readonly follow = inject(CalendarFollow);
 
   /** Set by the opener; never changed here. */
   @Input() evento: EventEntry | undefined;
@@ -47,16 +47,16 @@ export class EventoPage implements OnInit {
   }
 
   /** What moved since the event went into the calendar; null when nothing did (or it is not there). */
-  get cambio(): CambioEvento | null {
-    return this.evento ? this.seguimiento.cambio(this.evento, this._gral.agenda) : null;
+  get change(): EventChange | null {
+    return this.evento ? this.follow.change(this.evento, this._gral.agenda) : null;
   }
 
-  actualizaCalendario(): void {
-    if (this.evento) void this.acciones.actualizaCalendario(this.evento);
+  updateInCalendar(): void {
+    if (this.evento) void this.acciones.updateInCalendar(this.evento);
   }
 
   recordatorio(): void {
-    if (this.evento) this._gral.creaAlerta(this.evento);
+    if (this.evento) this.acciones.creaAlerta(this.evento);
   }
 
   async compartir(): Promise<void> {

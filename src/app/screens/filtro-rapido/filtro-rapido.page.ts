@@ -1,13 +1,13 @@
 import { Component, type OnDestroy, computed, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { EventActions } from '../../core/event-actions.service';
+import { EventActions } from '../../ui/event-actions.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
 import { MyChannels } from '../../core/my-channels.service';
 import { textoPropio } from '../../data/agenda-labels';
-import { SOLO_MIS_CANALES } from '../../data/quick-filter';
+import { ONLY_MY_CHANNELS } from '../../data/quick-filter';
 
 /** The picture of "only my channels": a screen, white, on the same blue as all sports. */
-export const MIS_CANALES_IMAGE = 'assets/icon/my-channels.svg';
+export const MY_CHANNELS_IMAGE = 'assets/icon/my-channels.svg';
 import { trasPintar } from '../../ui/after-paint';
 
 /** The list of sports the home schedule can be narrowed to, opened over the home screen. */
@@ -25,26 +25,26 @@ export class FiltroRapidoPage implements OnDestroy {
    */
   private readonly ventana = inject(IonModalToken, { optional: true });
   private readonly acciones = inject(EventActions);
-  private readonly misCanales = inject(MyChannels);
+  private readonly myChannels = inject(MyChannels);
 
   /** The entry "only my channels", in the agenda's language. */
   private readonly propia = computed<QuickFilterEntry>(() => ({
-    id: SOLO_MIS_CANALES,
+    id: ONLY_MY_CHANNELS,
     name: textoPropio('soloMisCanales', this._gral.agenda),
-    image: MIS_CANALES_IMAGE,
+    image: MY_CHANNELS_IMAGE,
   }));
-  private entradasDe: readonly QuickFilterEntry[] | undefined;
-  private entradasCache: readonly QuickFilterEntry[] = [];
+  private entriesOf: readonly QuickFilterEntry[] | undefined;
+  private entriesCache: readonly QuickFilterEntry[] = [];
 
   /** While the user has ticked channels, "only my channels" comes first. */
   get entradas(): readonly QuickFilterEntry[] {
     const todas = this._gral.filtroRapido;
-    if (this.misCanales.lista().length === 0) return todas;
-    if (this.entradasDe !== todas) {
-      this.entradasDe = todas;
-      this.entradasCache = [this.propia(), ...todas];
+    if (this.myChannels.list().length === 0) return todas;
+    if (this.entriesOf !== todas) {
+      this.entriesOf = todas;
+      this.entriesCache = [this.propia(), ...todas];
     }
-    return this.entradasCache;
+    return this.entriesCache;
   }
 
   /**
@@ -58,7 +58,7 @@ export class FiltroRapidoPage implements OnDestroy {
     void this.ventana?.dismiss().catch(() => false);
     await trasPintar();
     this._gral.filtroRapidoSel = entry;
-    if (!this._gral.eventosRapido()) void this.acciones.sinEventosRapido();
+    if (!this._gral.eventosRapido()) void this.acciones.noEventsOfSport();
   }
 
   /** The close button: the same as closing the screen any other way, nothing chosen. */

@@ -55,7 +55,7 @@ export class ListaFiltrosPage implements OnInit {
   private readonly _bck = inject(BackendService);
   private readonly _events = inject(EventsService);
   private readonly scope = inject(ScreenScope);
-  private readonly misCanales = inject(MyChannels);
+  private readonly myChannels = inject(MyChannels);
 
   filtro = '';
   tipo = '';
@@ -103,8 +103,8 @@ export class ListaFiltrosPage implements OnInit {
   }
 
   /** The channels the user receives, ticked rather than starred. */
-  get esMisCanales(): boolean {
-    return this.filtro === 'misCanales';
+  get isMyChannels(): boolean {
+    return this.filtro === 'myChannels';
   }
 
   /** The listed kind's catalogue has not arrived (or could not be loaded). */
@@ -171,14 +171,14 @@ export class ListaFiltrosPage implements OnInit {
   // ---- Marks --------------------------------------------------------------
 
   marca(f: FilaFiltro): void {
-    if (this.esMisCanales) this.misCanales.marca(f.id, f.name);
+    if (this.isMyChannels) this.myChannels.toggle(f.id, f.name);
     else this._gral.marcaFiltro(this.filtro, this.tipo, f.id, f.name);
     this.actualizaMarcas();
   }
 
   private actualizaMarcas(): void {
-    if (this.esMisCanales) {
-      this.marcados = new Set(this.misCanales.ids());
+    if (this.isMyChannels) {
+      this.marcados = new Set(this.myChannels.ids());
       return;
     }
     const set = this.filtro === 'avanzado' ? this._gral.filtroAvanzado : this._gral.filtroAgenda;

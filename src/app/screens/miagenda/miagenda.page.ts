@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@a
 import { NavController } from '@ionic/angular/nav-controller';
 import { seleccionaAgenda } from '../../rules/agenda-selection';
 import { isFilterSetEmpty } from '../../rules/filter-set';
-import { EventActions } from '../../core/event-actions.service';
 import { GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
 import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/day-grouping';
@@ -15,8 +14,10 @@ import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent } from '../../ui/event-list/event-list.component';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 import { detalleModal } from '../evento/evento-modal';
 import { modalesDiferidos } from '../../ui/lazy-controller';
+import { log } from '../../core/platform/log';
 
 /** Time before the list scrolls to the next event. */
 const ESPERA_SCROLL_MS = 1000;
@@ -38,13 +39,14 @@ const PREFIJO_FILA = 'a';
 })
 export class MiagendaPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   readonly _bck = inject(BackendService);
   private readonly scope = inject(ScreenScope);
   private readonly nav = inject(NavController);
   private readonly modalCtrl = modalesDiferidos();
   private readonly nadaEncontrado = inject(NothingFoundAlert);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly acciones = inject(EventActions);
 
   private readonly slider = viewChild(DaySliderComponent);
   private readonly lista = viewChild(EventListComponent);
@@ -247,21 +249,21 @@ export class MiagendaPage implements OnInit {
     if (ancla === null) return;
     this.scope.setTimeout(() => {
       // The list draws the row first if it has not yet: a long day draws in steps.
-      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
+      if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 
   // ---- The whole agenda into the calendar ---------------------------------
 
   /** The events the screen lists: the selected day's in slider mode, every day's otherwise. */
-  get listados(): readonly EventEntry[] {
+  get listed(): readonly EventEntry[] {
     if (this.cargando || !this.loaded) return [];
     if (this.hayFutbol) return this.eventosSel ? (this.resEventos[this.idF]?.eventos ?? []) : [];
     return this.selEventos;
   }
 
-  exportaCalendario(): void {
-    void this.acciones.exportaCalendario(this.listados);
+  exportToCalendar(): void {
+    void this.acciones.exportToCalendar(this.listed);
   }
 
   // ---- Other screens ------------------------------------------------------

@@ -12,7 +12,7 @@ import {
 import { CalendarFollow } from '../../core/calendar-follow.service';
 import { MyChannels } from '../../core/my-channels.service';
 import type { EventEntry } from '../../data/event-entry';
-import { fueraDeMisCanales } from '../../rules/my-channels';
+import { offMyChannels } from '../../rules/my-channels';
 
 /** Width of the bell the row uncovers (px); the row opens once dragged past half of it. */
 const ANCHO_CAMPANA = 72;
@@ -40,7 +40,7 @@ const UMBRAL = 8;
   host: {
     '[attr.id]': 'anchor() || null',
     '[class.sombreada]': 'shaded()',
-    '[class.fuera-canales]': 'fueraDeCanales()',
+    '[class.fuera-canales]': 'offMyChannels()',
   },
 })
 export class EventRowComponent {
@@ -56,12 +56,12 @@ export class EventRowComponent {
   /** The agenda's code: the bell is named in its language. */
   readonly agenda = input<string | null | undefined>(null);
 
-  private readonly seguimiento = inject(CalendarFollow);
-  private readonly misCanales = inject(MyChannels);
+  private readonly follow = inject(CalendarFollow);
+  private readonly myChannels = inject(MyChannels);
   /** What moved since the user put the event in the calendar: the old start and the new, the channels now. */
-  readonly cambio = computed(() => this.seguimiento.cambio(this.entry(), this.agenda()));
+  readonly rowChange = computed(() => this.follow.change(this.entry(), this.agenda()));
   /** Some channels are ticked as the user's, and the event is on none of them. */
-  readonly fueraDeCanales = computed(() => fueraDeMisCanales(this.entry(), this.misCanales.ids()));
+  readonly offMyChannels = computed(() => offMyChannels(this.entry(), this.myChannels.ids()));
 
   readonly rowTap = output<EventEntry>();
   readonly bellTap = output<EventEntry>();

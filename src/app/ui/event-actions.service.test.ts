@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { CalendarEntry } from '../core/platform/calendar-entry';
+import { GeneralService } from '../core/general.service';
+import { CalendarAdapter, type CalendarPath } from '../core/platform/calendar.adapter';
+import { ShareAdapter, type ShareMessage, type ShareOutcome } from '../core/platform/share.adapter';
 import type { EventEntry } from '../data/event-entry';
-import type { CalendarEntry } from './calendar-entry';
-import { EventActions } from './event-actions.service';
-import { GeneralService } from './general.service';
-import { CalendarAdapter, type CalendarPath } from './platform/calendar.adapter';
-import { ShareAdapter, type ShareMessage, type ShareOutcome } from './platform/share.adapter';
+import { COPIED_TOAST, EventActions } from './event-actions.service';
 import { FakeAlerts } from '../../testing/fake-alerts';
 import { quietPlatform } from '../../testing/quiet-platform';
 
@@ -38,25 +39,34 @@ function setup(phone: Phone) {
   const actualizadas: Array<[CalendarEntry, string | null]> = [];
   const exportadas: Array<[CalendarEntry[], (string | null)[]]> = [];
   const mensajes: ShareMessage[] = [];
+  const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...quietPlatform(),
       alerts.provider,
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (o: { message: string }) => ({
+            present: async () => void toasts.push(o.message),
+          }),
+        },
+      },
       {
         provide: CalendarAdapter,
         useValue: {
           createEventWithPrompt: async (e: CalendarEntry) => {
             entradas.push(e);
             const camino = await (phone.calendario ?? (async () => 'form' as const))(e);
-            return { camino, id: phone.idNuevo ?? null };
+            return { path: camino, id: phone.idNuevo ?? null };
           },
           updateEvent: async (e: CalendarEntry, id: string | null) => {
             actualizadas.push([e, id]);
-            return { camino: 'file', id: null, reemplazada: false };
+            return { path: 'file', id: null, replaced: false };
           },
           addEvents: async (es: CalendarEntry[], ids: (string | null)[]) => {
             exportadas.push([es, ids]);
-            return { camino: 'file', ids: es.map(() => null) };
+            return { path: 'file', ids: es.map(() => null) };
           },
         },
       },
@@ -78,15 +88,17 @@ function setup(phone: Phone) {
     alertaError: 'No se ha podido añadir el evento al calendario',
   };
   const subHeaders = () => alerts.shown.map((a) => [a.options.header, a.options.subHeader]);
+  const acciones = TestBed.inject(EventActions);
   return {
     gral,
-    acciones: TestBed.inject(EventActions),
+    acciones,
     alerts,
     subHeaders,
     entradas,
     actualizadas,
     exportadas,
     mensajes,
+    toasts,
   };
 }
 
@@ -99,10 +111,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('adding an event to the calendar', () => {
   it('hands the calendar the whole entry and logs it on one line', () => {
-    const { gral, entradas } = setup({});
-    // Screens call it on the state service, which hands it on.
+    const { gral, acciones, entradas } = setup({});
     gral.agenda = 'es-ES';
-    gral.creaAlerta(partido);
+    acciones.creaAlerta(partido);
     expect(entradas).toEqual([
       {
         eventId: 31,
@@ -150,7 +161,7 @@ describe('adding an event to the calendar', () => {
   it.each<[CalendarPath, string | undefined, string]>([
     ['form', 'es-ES', 'Evento añadido a tu calendario'],
     ['direct', 'es-ES', 'Evento añadido a tu calendario'],
-    ['form-sin-avisos', 'es-ES', 'Evento añadido a tu calendario'],
+    ['form-no-reminders', 'es-ES', 'Evento añadido a tu calendario'],
     [
       'file',
       'es-ES',
@@ -171,11 +182,11 @@ describe('adding an event to the calendar', () => {
   });
 
   it('adding the same event again brings its entry up to date: the same UID, the next SEQUENCE', async () => {
-    const { gral, alerts, entradas, actualizadas } = setup({ idNuevo: 'nativo-1' });
+    const { gral, acciones, alerts, entradas, actualizadas } = setup({ idNuevo: 'nativo-1' });
     gral.agenda = 'es-ES';
-    gral.creaAlerta(partido);
+    acciones.creaAlerta(partido);
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
-    gral.creaAlerta(partido);
+    acciones.creaAlerta(partido);
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
     expect(entradas).toHaveLength(1);
     expect(actualizadas.map(([e, id]) => [e.uid, e.sequence, id])).toEqual([
@@ -187,12 +198,12 @@ describe('adding an event to the calendar', () => {
   });
 
   it('a failed add is not remembered: the next tap adds it afresh', async () => {
-    const { gral, alerts, entradas, actualizadas } = setup({
+    const { acciones, alerts, entradas, actualizadas } = setup({
       calendario: async () => Promise.reject(new Error('no')),
     });
-    gral.creaAlerta(partido);
+    acciones.creaAlerta(partido);
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
-    gral.creaAlerta(partido);
+    acciones.creaAlerta(partido);
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
     expect(entradas).toHaveLength(2);
     expect(actualizadas).toHaveLength(0);
@@ -205,10 +216,10 @@ describe('exporting the agenda', () => {
   it('hands every listed event over at once, each versioned by what was written before', async () => {
     const { gral, acciones, alerts, exportadas } = setup({});
     gral.agenda = 'es-ES';
-    gral.creaAlerta(partido);
+    acciones.creaAlerta(partido);
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
-    await acciones.exportaCalendario([partido, otro]);
-    await acciones.exportaCalendario([partido, otro]);
+    await acciones.exportToCalendar([partido, otro]);
+    await acciones.exportToCalendar([partido, otro]);
     expect(exportadas.map(([es]) => es.map((e) => [e.uid, e.sequence]))).toEqual([
       [
         ['pandu-31-es-ES@pandu', 1],
@@ -226,7 +237,7 @@ describe('exporting the agenda', () => {
 
   it('an empty agenda exports nothing', async () => {
     const { acciones, alerts, exportadas } = setup({});
-    await acciones.exportaCalendario([]);
+    await acciones.exportToCalendar([]);
     expect(exportadas).toEqual([]);
     expect(alerts.shown).toEqual([]);
   });
@@ -245,20 +256,22 @@ describe('sharing an event', () => {
     ]);
   });
 
-  it.each<[string, Phone['share'], string, string[][]]>([
-    ['a share', async () => 'shared', 'PND-->Compartir OK', []],
-    ['a copy to the clipboard', async () => 'copied', 'PND-->Compartir OK', []],
-    ['a cancel, which is no failure', async () => 'cancelled', 'PND-->Compartir cancelado', []],
+  it.each<[string, Phone['share'], string, string[][], string[]]>([
+    ['a share', async () => 'shared', 'PND-->Compartir OK', [], []],
+    ['a copy to the clipboard', async () => 'copied', 'PND-->Compartir OK', [], [COPIED_TOAST]],
+    ['a cancel, which is no failure', async () => 'cancelled', 'PND-->Compartir cancelado', [], []],
     [
       'a failure, told in an alert',
       async () => Promise.reject(new Error('Share API not available')),
       'PND-->Error al compartir',
       [['', 'No se ha podido añadir el evento al calendario']],
+      [],
     ],
-  ])('%s', async (_, share, linea, avisos) => {
-    const { acciones, subHeaders } = setup({ share });
+  ])('%s', async (_, share, linea, avisos, avisosBreves) => {
+    const { acciones, subHeaders, toasts } = setup({ share });
     await acciones.compartir(partido);
     expect(lineas.filter((l) => l.includes('ompartir'))).toEqual([linea]);
     expect(subHeaders()).toEqual(avisos);
+    expect(toasts).toEqual(avisosBreves);
   });
 });

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { type CalendarEntry, calendarUid } from './calendar-entry';
+import type { CalendarEntry } from './calendar-entry';
 import { buildICalendar, escapeText, foldLine, icsFileName, utcStamp } from './ical';
 
 const octets = (s: string): number => new TextEncoder().encode(s).length;
@@ -123,13 +123,7 @@ describe('iCalendar file', () => {
       ]);
     });
 
-    it('names an entry by its event and agenda, whatever its start, and writes its version', () => {
-      expect(calendarUid(4711, 'es-ES')).toBe('pandu-4711-es-ES@pandu');
-      expect(calendarUid(4711, 'es-ES')).not.toBe(calendarUid(4711, 'es-AR'));
-      expect(calendarUid(4711, 'es-ES')).not.toBe(calendarUid(4712, 'es-ES'));
-      // Nothing but the code's letters, digits and hyphens reaches the file.
-      expect(calendarUid(1, 'es-ES\r\nX:1')).toBe('pandu-1-es-ESX1@pandu');
-      expect(calendarUid(1, '')).toBe('pandu-1-agenda@pandu');
+    it('writes the entry its UID and version, whatever its start', () => {
       const moved = lines(
         buildICalendar(entry({ start: new Date(Date.UTC(2027, 2, 11)), sequence: 3 })),
       );
@@ -139,7 +133,7 @@ describe('iCalendar file', () => {
 
     it('holds several events in one file, each with its UID and both alarms', () => {
       const text = lines(
-        buildICalendar([entry(), entry({ eventId: 5, uid: calendarUid(5, 'es-ES') })], NOW),
+        buildICalendar([entry(), entry({ eventId: 5, uid: 'pandu-5-es-ES@pandu' })], NOW),
       );
       expect(text.filter((l) => l === 'BEGIN:VCALENDAR')).toHaveLength(1);
       expect(text.filter((l) => l.startsWith('UID:'))).toEqual([
