@@ -33,9 +33,6 @@ export class CalendarFollow {
   );
   private loaded: Promise<void> | undefined;
 
-  /** How many events are followed. */
-  readonly count = computed(() => this.list().length);
-
   /**
    * Reads the stored events once (at start-up) and from then on follows every schedule reply.
    * What is remembered before the read ends is kept on top of what was stored.

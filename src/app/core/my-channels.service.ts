@@ -36,10 +36,6 @@ export class MyChannels {
     if (!this.touched) this.list.set(readMyChannels(text));
   }
 
-  has(id: number): boolean {
-    return this.ids().has(id);
-  }
-
   toggle(id: number, name: string): void {
     this.touched = true;
     const next = toggleChannel(this.list(), id, name);
