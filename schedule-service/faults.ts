@@ -140,7 +140,8 @@ export function validateFault(input: unknown): Fault {
   const fault: Fault = { endpoint: endpoint as Fault['endpoint'] };
   const agenda = raw['agenda'];
   if (agenda !== undefined) {
-    if (typeof agenda !== 'string' || agenda === '') throw new Error('agenda must be an agenda code');
+    if (typeof agenda !== 'string' || agenda === '')
+      throw new Error('agenda must be an agenda code');
     fault.agenda = agenda;
   }
   const status = raw['status'];

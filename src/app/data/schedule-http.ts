@@ -37,8 +37,14 @@ export class ScheduleRequestError extends Error {
  */
 export const SCHEDULE_ENDPOINT = new HttpContextToken<Endpoint | null>(() => null);
 
-export function scheduleContext(endpoint: Endpoint): HttpContext {
-  return new HttpContext().set(SCHEDULE_ENDPOINT, endpoint);
+/**
+ * The agenda a schedule request is made for, fixed when the request is made: its reply is
+ * that agenda's, whatever is chosen by the time it arrives. Null: the stored agenda.
+ */
+export const SCHEDULE_AGENDA = new HttpContextToken<string | null>(() => null);
+
+export function scheduleContext(endpoint: Endpoint, agenda: string | null = null): HttpContext {
+  return new HttpContext().set(SCHEDULE_ENDPOINT, endpoint).set(SCHEDULE_AGENDA, agenda);
 }
 
 /** What the four headers are made of; read afresh for every request. */
@@ -102,7 +108,8 @@ export const scheduleHeadersInterceptor: HttpInterceptorFn = (
 ): Observable<HttpEvent<unknown>> => {
   if (!endpointOf(req)) return next(req);
   // A damaged stored value would make the browser refuse the request: it counts as none.
-  const agenda = agendaGuardada(inject(LocalStore).getItem(KEYS.agenda));
+  const agenda =
+    req.context.get(SCHEDULE_AGENDA) ?? agendaGuardada(inject(LocalStore).getItem(KEYS.agenda));
   return next(req.clone({ setHeaders: preparaHeaders(inject(GeneralService), agenda) }));
 };
 

@@ -15,6 +15,9 @@ import { AnalyticsAdapter } from '../platform/analytics.adapter';
 import { AppLifecycleAdapter } from '../platform/app-lifecycle.adapter';
 import { SystemBarsAdapter } from '../platform/system-bars.adapter';
 import { SystemBrowserAdapter } from '../platform/system-browser.adapter';
+import { LocalStore, StorageRoom, StoreChanges } from '../platform/stores.adapter';
+import { KEYS } from '../general.service';
+import { controladorDiferido } from '../../ui/lazy-controller';
 import { MENU_TOKENS, type MenuEntry, menuInicial } from './menu-entry';
 import { liberaPantallasTrasCerrar } from './screen-release';
 
@@ -39,6 +42,10 @@ export class AppComponent implements OnInit {
   private readonly systemBars = inject(SystemBarsAdapter);
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly router = inject(Router);
+  private readonly local = inject(LocalStore);
+  private readonly toastCtrl = controladorDiferido(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
 
   /** Tells apart the openings of the screen already in view (see `abreDeNuevo`). */
   private aperturas = 0;
@@ -53,7 +60,10 @@ export class AppComponent implements OnInit {
     this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.outlet?.canGoBack()) void this.lifecycle.exitApp().catch(() => undefined);
     });
-    inject(DestroyRef).onDestroy(liberaPantallasTrasCerrar(document));
+    const destroy = inject(DestroyRef);
+    destroy.onDestroy(liberaPantallasTrasCerrar(document));
+    destroy.onDestroy(inject(StoreChanges).escucha((key) => this.cambioFuera(key)));
+    destroy.onDestroy(inject(StorageRoom).alNoGuardar(() => void this.avisaNoGuardado()));
   }
 
   ngOnInit(): void {
@@ -107,6 +117,45 @@ export class AppComponent implements OnInit {
     } finally {
       void cierra();
     }
+  }
+
+  /**
+   * Another window of the app changed a stored value. A setting is shown here too; another
+   * agenda is followed: its texts are loaded and the home screen opens on its schedule, so this
+   * window never asks for one agenda's data under another's screen.
+   */
+  private cambioFuera(key: string): void {
+    if (key !== KEYS.agenda) {
+      void this._gral.leeCambioFuera(key);
+      return;
+    }
+    this.local.olvidaEnMemoria(key);
+    const anterior = this._gral.agenda;
+    void this._gral.checkAgenda().then((hay) => {
+      if (!hay || this._gral.agenda === anterior) return;
+      this._gral.totalEventos = [];
+      this._gral.canales = [];
+      void this.nav.navigateRoot('/inicio');
+      void this.cargaInicial();
+    });
+  }
+
+  /** The storage refused a choice of the user's even after room was made: they hear it once. */
+  private avisado = false;
+
+  private async avisaNoGuardado(): Promise<void> {
+    if (this.avisado) return;
+    this.avisado = true;
+    const toast = await (
+      await this.toastCtrl()
+    ).create({
+      message: textoPropio('noGuardado', this._gral.agenda),
+      duration: 6000,
+      position: 'bottom',
+      buttons: [{ text: textoPropio('cerrar', this._gral.agenda), role: 'cancel' }],
+    });
+    void toast.onDidDismiss().then(() => (this.avisado = false));
+    await toast.present();
   }
 
   actualizaMenus(): void {

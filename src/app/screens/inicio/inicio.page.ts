@@ -84,12 +84,15 @@ export class InicioPage implements OnInit {
     console.log('PND--->ngOnInit');
     this._gral.cargando = true;
     this.fechaHoy = this._gral.fechaCorta(new Date());
-    if (this._gral.totalEventos.length > 0) {
+    const { totalEventos } = this._gral;
+    if (totalEventos.length > 0 && this._bck.esDeLaAgenda(totalEventos)) {
       // Fetched by an earlier visit: regrouping all of it also undoes a quick filter.
       this._gral.iniciaEventos();
       this.iniciaSlider();
       this.fechaMax = this._gral.ultimoDia;
       this._gral.cargando = false;
+      // The coverage is asked again when it was lost or failed, rather than missing silently.
+      if (!this._bck.coberturaCargada) void this.cargaCobertura();
     } else {
       void this.cargaEventos();
     }
@@ -152,7 +155,8 @@ export class InicioPage implements OnInit {
     void cierra();
     this.falloCarga = false;
     this._gral.totalEventos = lista;
-    void this.cargaCobertura(this.muestra(todos));
+    this.muestra(todos);
+    void this.cargaCobertura();
   }
 
   /**
@@ -189,13 +193,13 @@ export class InicioPage implements OnInit {
   }
 
   /**
-   * The coverage belongs to the schedule, which every screen's detail reads. When this screen
-   * has just handed over to My agenda it is fetched all the same, not cancelled with this
-   * screen, and stored by the client itself.
+   * The coverage belongs to the schedule, which every screen's detail reads: it is fetched and
+   * stored by the client, not cancelled with this screen (leaving before it arrives, or handing
+   * over to My agenda, does not lose it). Only the retry alert is this screen's.
    */
-  private async cargaCobertura(traspaso = false): Promise<void> {
+  private async cargaCobertura(): Promise<void> {
     try {
-      await this.scope.settle(this._bck.cargaCobertura(traspaso ? undefined : this.scope.signal));
+      await this.scope.settle(this._bck.cargaCobertura());
       console.log('PND---> cobertura internacional finalizado');
     } catch {
       // The schedule stays usable; only the detail's coverage block is missing.
