@@ -135,7 +135,7 @@ export class AppComponent implements OnInit {
       if (!hay || this._gral.agenda === anterior) return;
       this._gral.totalEventos = [];
       this._gral.canales = [];
-      void this.nav.navigateRoot('/inicio');
+      void this.abreDeNuevo('/inicio');
       void this.cargaInicial();
     });
   }
