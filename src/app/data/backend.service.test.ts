@@ -13,6 +13,7 @@ import {
   OTRA_AGENDA,
   BackendService,
   ESPERA_COPIA_MS,
+  PRESUPUESTO_COPIA,
   ScheduleRequestError,
 } from './backend.service';
 import { provideScheduleHttp } from './schedule-http';
@@ -450,6 +451,22 @@ describe('schedule requests', () => {
       JSON.parse(persistent.values.get(KEY) ?? 'null') as unknown;
     /** The copy is written a moment after the reply, off the way of its first drawing. */
     const written = () => vi.advanceTimersByTimeAsync(ESPERA_COPIA_MS);
+
+    it('does not keep a schedule larger than its room; the earlier copy stays', async () => {
+      const { bck, http, agenda, persistent } = setup();
+      agenda('es-ES');
+      persistent.values.set(KEY, 'earlier');
+      const eventos = bck.getEventos();
+      const big = {
+        Id: 1,
+        Date: '2027-03-10T21:00:00',
+        Description: 'x'.repeat(PRESUPUESTO_COPIA),
+      };
+      http.expectOne('/api/Events').flush([big]);
+      await eventos;
+      await written();
+      expect(persistent.values.get(KEY)).toBe('earlier');
+    });
 
     it('keeps every "Events" reply, then the coverage that follows it', async () => {
       const { bck, http, agenda, persistent } = setup();
