@@ -165,3 +165,40 @@ test.describe('the start-up hand-over to My agenda', () => {
     await expect(myAgenda(page).rows.first()).toBeVisible();
   });
 });
+
+test.describe('after a start without the service', () => {
+  test('one retry brings back the schedule, the quick filter, the texts and the coverage heading', async ({
+    page,
+    service,
+  }) => {
+    await service.fault({ endpoint: '*', cut: true });
+    await openApp(page, service);
+    const empty = page.getByTestId('empty-schedule');
+    // Every alert of the failed start is closed; the screen says why it is empty.
+    await expect(page.locator('ion-alert').first()).toBeVisible();
+    await expect(async () => {
+      const open = page.locator('ion-alert:not(.overlay-hidden)');
+      if ((await open.count()) > 0) {
+        await open.last().getByRole('button', { name: 'Cerrar' }).click({ timeout: 1000 });
+      }
+      await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    await expect(empty).toContainText('No se pudo cargar la programación');
+    await expect(home(page).quickFilter).toHaveCount(0);
+
+    service.reset();
+    await empty.getByRole('button', { name: 'Reintentar' }).click();
+    await waitForSchedule(page);
+    await expect(home(page).quickFilter).toBeVisible();
+    await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
+    const texts = Object.fromEntries(
+      service.data!.agendas['es-ES'].localizationTexts.map((t) => [t.Token, t.Text]),
+    );
+    await expect(home(page).quickFilter).toContainText(texts['txtfrapido']);
+    const id = service.data!.highlights['es-ES']['severalChannels'];
+    const e = service.data!.agendas['es-ES'].Events.find((x) => x.Id === id)!;
+    await home(page).rows.filter({ hasText: e.LocalTeam!.Name }).first().click();
+    await expect(page.locator('app-evento .cobertura-titulo')).toHaveText(texts['coberturaInt']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});

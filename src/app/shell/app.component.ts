@@ -80,7 +80,7 @@ export class AppComponent implements OnInit {
     void this._gral.checkFavoritos();
     void this.cargaInicial();
     void this.analytics.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined);
-    this._events.subscribe('actualizaMenus', () => this.actualizaMenus());
+    this._events.subscribe('actualizaMenus', () => this.textosRecibidos());
   }
 
   async setupStatusBar(): Promise<void> {
@@ -110,10 +110,7 @@ export class AppComponent implements OnInit {
       // The home screen renames its days too when the texts came after its schedule.
       this._events.publish('actualizaMenus');
     } catch {
-      void this.retryAlert.present(
-        textoPropio('noConecta', this._gral.agenda),
-        () => void this.cargaInicial(),
-      );
+      void this.avisaFalloInicial();
     } finally {
       void cierra();
     }
@@ -156,6 +153,28 @@ export class AppComponent implements OnInit {
     });
     void toast.onDidDismiss().then(() => (this.avisado = false));
     await toast.present();
+  }
+
+  /** The start-up's retry alert, while it may be shown. */
+  private alertaInicial: HTMLIonAlertElement | undefined;
+
+  private async avisaFalloInicial(): Promise<void> {
+    void this.alertaInicial?.dismiss();
+    const alerta = await this.retryAlert.create(
+      textoPropio('noConecta', this._gral.agenda),
+      () => void this.cargaInicial(),
+    );
+    this.alertaInicial = alerta;
+    void alerta.onDidDismiss().then(() => {
+      if (this.alertaInicial === alerta) this.alertaInicial = undefined;
+    });
+    await alerta.present();
+  }
+
+  /** The texts arrived by another way (a screen's retry): the start-up's alert has no more to do. */
+  private textosRecibidos(): void {
+    this.actualizaMenus();
+    if (this._bck.inicialCargada) void this.alertaInicial?.dismiss();
   }
 
   actualizaMenus(): void {

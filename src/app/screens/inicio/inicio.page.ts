@@ -122,6 +122,7 @@ export class InicioPage implements OnInit {
    * coverage) is shown instead, under a notice saying when it arrived.
    */
   async cargaEventos(todos = false): Promise<void> {
+    const reintento = this.intentos++ > 0;
     const cierra = await this.scope.busy();
     let lista: ApiEvent[];
     try {
@@ -157,6 +158,26 @@ export class InicioPage implements OnInit {
     this._gral.totalEventos = lista;
     this.muestra(todos);
     void this.cargaCobertura();
+    // A retry (the notice, the alert, a pull) mends the rest of a start that failed too.
+    if (reintento) void this.reparaInicio();
+  }
+
+  /** Fetches of the schedule this screen has started. */
+  private intentos = 0;
+
+  /**
+   * The texts and sports of the agenda, when they are still missing (the start-up's load
+   * failed): loaded, then the menu, the quick filter and the day names take them. It outlives
+   * this screen, as the shell's own load does.
+   */
+  private async reparaInicio(): Promise<void> {
+    if (this._bck.inicialCargada) return;
+    try {
+      await this._bck.cargaInicial();
+    } catch {
+      return;
+    }
+    this._events.publish('actualizaMenus');
   }
 
   /**
