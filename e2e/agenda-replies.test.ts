@@ -202,3 +202,26 @@ test.describe('after a start without the service', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
+
+test.describe('a schedule that cannot be loaded', () => {
+  const cases = [
+    {
+      name: 'an error status: the service answered',
+      fault: { status: 500 },
+      header: 'No se pudo cargar',
+    },
+    { name: 'a cut connection (control)', fault: { cut: true }, header: 'Sin conexión' },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: the alert is headed "${c.header}"`, async ({ page, service }) => {
+      // Every time: Chromium quietly sends a request again once when its connection is cut.
+      await service.fault({ endpoint: 'Events', ...c.fault });
+      await openApp(page, service);
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText(
+        'No se pudo cargar la programación.',
+      );
+      await expect(alert.locator('.alert-title')).toHaveText(c.header);
+    });
+  }
+});

@@ -38,7 +38,8 @@ export type Etiqueta =
   | 'buscar'
   | 'borrarBusqueda'
   | 'ficheroCalendario'
-  | 'noGuardado';
+  | 'noGuardado'
+  | 'noSeCargo';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -79,6 +80,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.',
     noGuardado:
       'No se pudo guardar tu elección: el almacenamiento del teléfono está lleno. Se mantendrá solo hasta que cierres la app.',
+    noSeCargo: 'No se pudo cargar',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -117,6 +119,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     ficheroCalendario: 'A calendar file was downloaded: open it to add the event to your calendar.',
     noGuardado:
       "Your choice could not be saved: the phone's storage is full. It will only last until you close the app.",
+    noSeCargo: 'Could not load',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -156,6 +159,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       'Foi transferido um ficheiro de calendário: abra-o para adicionar o evento ao seu calendário.',
     noGuardado:
       'Não foi possível guardar a sua escolha: o armazenamento do telefone está cheio. Só se manterá até fechar a app.',
+    noSeCargo: 'Não foi possível carregar',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -196,6 +200,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       'Un fichier de calendrier a été téléchargé : ouvrez-le pour ajouter l’événement à votre calendrier.',
     noGuardado:
       "Votre choix n'a pas pu être enregistré : le stockage du téléphone est plein. Il ne durera que jusqu'à la fermeture de l'app.",
+    noSeCargo: 'Chargement impossible',
   },
 };
 

@@ -109,8 +109,8 @@ export class AppComponent implements OnInit {
       this.actualizaMenus();
       // The home screen renames its days too when the texts came after its schedule.
       this._events.publish('actualizaMenus');
-    } catch {
-      void this.avisaFalloInicial();
+    } catch (causa: unknown) {
+      void this.avisaFalloInicial(causa);
     } finally {
       void cierra();
     }
@@ -158,11 +158,12 @@ export class AppComponent implements OnInit {
   /** The start-up's retry alert, while it may be shown. */
   private alertaInicial: HTMLIonAlertElement | undefined;
 
-  private async avisaFalloInicial(): Promise<void> {
+  private async avisaFalloInicial(causa: unknown): Promise<void> {
     void this.alertaInicial?.dismiss();
     const alerta = await this.retryAlert.create(
       textoPropio('noConecta', this._gral.agenda),
       () => void this.cargaInicial(),
+      causa,
     );
     this.alertaInicial = alerta;
     void alerta.onDidDismiss().then(() => {

@@ -149,12 +149,16 @@ export class ScreenScope {
    * The "could not reach the service" alert with its retry, unless the screen has ended; it is
    * dismissed with the screen, and its retry does nothing once the screen has ended.
    */
-  async retry(message: string, reintentar: () => void): Promise<void> {
+  async retry(message: string, reintentar: () => void, causa?: unknown): Promise<void> {
     if (!this.vivo) return;
     await this.present(
-      this.retryAlert.create(message, () => {
-        if (this.vivo) reintentar();
-      }),
+      this.retryAlert.create(
+        message,
+        () => {
+          if (this.vivo) reintentar();
+        },
+        causa,
+      ),
     );
   }
 }

@@ -127,7 +127,7 @@ export class InicioPage implements OnInit {
     let lista: ApiEvent[];
     try {
       lista = await this.scope.settle(this._bck.getEventos(this.scope.signal));
-    } catch {
+    } catch (causa: unknown) {
       // With no agenda stored the shell is opening the country list over this first screen:
       // that schedule was never the user's, so its failure is not theirs to hear about.
       if (!this.local.getItem(KEYS.agenda)) {
@@ -150,6 +150,7 @@ export class InicioPage implements OnInit {
       void this.scope.retry(
         textoPropio('noCargadaProgramacion', this._gral.agenda),
         () => void this.cargaEventos(todos),
+        causa,
       );
       return;
     }
@@ -222,11 +223,12 @@ export class InicioPage implements OnInit {
     try {
       await this.scope.settle(this._bck.cargaCobertura());
       console.log('PND---> cobertura internacional finalizado');
-    } catch {
+    } catch (causa: unknown) {
       // The schedule stays usable; only the detail's coverage block is missing.
       void this.scope.retry(
         textoPropio('noCargadaCobertura', this._gral.agenda),
         () => void this.cargaCobertura(),
+        causa,
       );
     }
   }

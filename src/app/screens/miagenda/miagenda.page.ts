@@ -105,7 +105,7 @@ export class MiagendaPage implements OnInit {
     if (totalEventos.length === 0 || !this._bck.esDeLaAgenda(totalEventos)) {
       try {
         this._gral.totalEventos = await this.scope.settle(this._bck.getEventos(this.scope.signal));
-      } catch {
+      } catch (causa: unknown) {
         // The last schedule received, kept with its coverage, serves as the home screen's does.
         if ((await this.scope.settle(this._bck.cargaUltimaProgramacion())) !== null) {
           this.cargaEventos();
@@ -115,10 +115,14 @@ export class MiagendaPage implements OnInit {
         }
         this.cargando = false;
         this.terminaCarga();
-        void this.scope.retry(textoPropio('noCargadaProgramacion', this._gral.agenda), () => {
-          this.cierraBusy = this.scope.busy();
-          void this.abre();
-        });
+        void this.scope.retry(
+          textoPropio('noCargadaProgramacion', this._gral.agenda),
+          () => {
+            this.cierraBusy = this.scope.busy();
+            void this.abre();
+          },
+          causa,
+        );
         return;
       }
       void this.cargaCobertura();
