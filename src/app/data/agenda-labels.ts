@@ -39,7 +39,8 @@ export type Etiqueta =
   | 'borrarBusqueda'
   | 'ficheroCalendario'
   | 'noGuardado'
-  | 'noSeCargo';
+  | 'noSeCargo'
+  | 'cargando';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -81,6 +82,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     noGuardado:
       'No se pudo guardar tu elección: el almacenamiento del teléfono está lleno. Se mantendrá solo hasta que cierres la app.',
     noSeCargo: 'No se pudo cargar',
+    cargando: 'Cargando',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -120,6 +122,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     noGuardado:
       "Your choice could not be saved: the phone's storage is full. It will only last until you close the app.",
     noSeCargo: 'Could not load',
+    cargando: 'Loading',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -160,6 +163,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     noGuardado:
       'Não foi possível guardar a sua escolha: o armazenamento do telefone está cheio. Só se manterá até fechar a app.',
     noSeCargo: 'Não foi possível carregar',
+    cargando: 'A carregar',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -201,6 +205,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     noGuardado:
       "Votre choix n'a pas pu être enregistré : le stockage du téléphone est plein. Il ne durera que jusqu'à la fermeture de l'app.",
     noSeCargo: 'Chargement impossible',
+    cargando: 'Chargement',
   },
 };
 
