@@ -186,7 +186,8 @@ describe('schedule requests', () => {
       const req = await vi.waitFor(() => http.expectOne('/api/Events'));
       expect(headers(req.request)).toMatchObject({ 'X-UUID': sent, 'X-ApiCulture': 'es-ES' });
       req.flush([]);
-      await reply;
+      // It arrives once en-GB is chosen: that schedule is not shown.
+      await expect(reply).rejects.toThrow(OTRA_AGENDA);
       expect(gral.esperaUuid()).toBeNull();
     });
 
@@ -483,12 +484,13 @@ describe('schedule requests', () => {
       agenda('es-ES');
       persistent.values.set(KEY, 'earlier');
       const eventos = bck.getEventos();
-      const big = {
-        Id: 1,
+      // Many events whose texts together are larger than the room (each text is bounded).
+      const big = Array.from({ length: Math.ceil(PRESUPUESTO_COPIA / 100) }, (_, i) => ({
+        Id: i + 1,
         Date: '2027-03-10T21:00:00',
-        Description: 'x'.repeat(PRESUPUESTO_COPIA),
-      };
-      http.expectOne('/api/Events').flush([big]);
+        Description: 'x'.repeat(100),
+      }));
+      http.expectOne('/api/Events').flush(big);
       await eventos;
       await written();
       expect(persistent.values.get(KEY)).toBe('earlier');
