@@ -10,7 +10,9 @@ import { controladorDiferido } from './lazy-controller';
  * list): it was reached, so the alert does not speak of a missing connection.
  */
 function respondio(causa: unknown): boolean {
+  // Offline, the service worker answers for the service (504): that is no answer of its.
   return (
+    navigator.onLine !== false &&
     causa instanceof ScheduleRequestError &&
     (causa.reason.startsWith('status ') || causa.reason.startsWith('reply is not'))
   );

@@ -146,8 +146,11 @@ export class PaisesPage implements OnInit, AfterViewInit {
     // Writes the picked agenda to the log, as the code whose language the texts come in.
     this._gral.getLang();
     this._bck.aplicaInicial(code, datos);
+    // Every catalogue is asked for again, even when the same agenda was picked once more.
     this._gral.totalEventos = [];
+    this._gral.equipos = [];
     this._gral.canales = [];
+    this._gral.competiciones = [];
     this._events.publish('actualizaMenus');
     // Gone before the home screen shows its own indicator: when two dismissals
     // overlap, Ionic leaves the screens hidden from screen readers.
