@@ -21,6 +21,7 @@ import type {
   Endpoint,
 } from './wire';
 import { agendaGuardada } from './wire-check';
+import { log } from '../core/platform/log';
 
 export { ScheduleRequestError } from './schedule-http';
 
@@ -131,7 +132,7 @@ export class BackendService {
       const agenda = this.storedAgenda();
       const datos = await this.pideInicial(agenda);
       if (this.storedAgenda() !== agenda) {
-        console.log('PND-->localizationTexts de otra agenda: descartado');
+        log('PND-->localizationTexts de otra agenda: descartado');
         throw new ScheduleRequestError('localizationTexts', OTRA_AGENDA);
       }
       this.aplicaInicial(agenda, datos);
@@ -146,7 +147,7 @@ export class BackendService {
   async pideInicial(agenda: string, signal?: AbortSignal): Promise<DatosIniciales> {
     const textos = await this.get<ApiText>('localizationTexts', signal, agenda);
     const deportes = await this.get<ApiSport>('Sports', signal, agenda);
-    console.log('PND-->Sports ok');
+    log('PND-->Sports ok');
     return { textos, deportes };
   }
 
@@ -156,7 +157,7 @@ export class BackendService {
     this.textosPara = agenda;
     this._gral.deportes = this.marca(deportes, agenda);
     this._gral.cargaFiltroRapido();
-    console.log('PND-->carga inicial ok');
+    log('PND-->carga inicial ok');
   }
 
   /**
@@ -185,7 +186,7 @@ export class BackendService {
     const adelantada = this.tomaAdelantada();
     if (adelantada) return adelantada;
     const agenda = this.storedAgenda();
-    console.log('PND-->cargando eventos' + agenda);
+    log(`PND-->cargando eventos${agenda}`);
     return this.guardaEventos(agenda, await this.get<ApiEvent>('Events', signal, agenda, true));
   }
 
@@ -199,7 +200,7 @@ export class BackendService {
   adelantaEventos(): void {
     if (this.adelantada) return;
     const agenda = this.storedAgenda();
-    console.log('PND-->cargando eventos' + agenda);
+    log(`PND-->cargando eventos${agenda}`);
     const reply = this.get<ApiEvent>('Events', undefined, agenda).then((l) =>
       this.guardaEventos(agenda, l),
     );
@@ -217,7 +218,7 @@ export class BackendService {
 
   async getCoberturaInt(signal?: AbortSignal): Promise<ApiEvent[]> {
     const agenda = this.storedAgenda();
-    console.log('PND-->cobertura int' + agenda);
+    log(`PND-->cobertura int${agenda}`);
     // It belongs to the schedule received last, unless another one arrives meanwhile.
     const copia = this.ultima?.agenda === agenda ? this.ultima : undefined;
     const lista = this.marca(
@@ -296,11 +297,11 @@ export class BackendService {
     this.finCopia = undefined;
     if (!copia) return;
     const fallo = (err: unknown) =>
-      console.log('PND-->no se guardó la última programación: ' + String(err));
+      log(`PND-->no se guardó la última programación: ${String(err)}`);
     try {
       const texto = escribeUltimaProgramacion(copia);
       if (texto.length > PRESUPUESTO_COPIA) {
-        console.log('PND-->la última programación no cabe en su espacio: no se guarda');
+        log('PND-->la última programación no cabe en su espacio: no se guarda');
         return;
       }
       this.persistent.set(KEY_ULTIMA_PROGRAMACION, texto).catch(fallo);
@@ -372,7 +373,7 @@ export class BackendService {
       throw err;
     }
     if (soloSiSigue && this.storedAgenda() !== para) {
-      console.log('PND-->' + endpoint + ' de otra agenda: descartado');
+      log(`PND-->${endpoint} de otra agenda: descartado`);
       throw new ScheduleRequestError(endpoint, OTRA_AGENDA);
     }
     return lista;

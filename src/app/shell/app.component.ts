@@ -20,6 +20,7 @@ import { LocalStore, StorageRoom, StoreChanges } from '../core/platform/stores.a
 import { controladorDiferido } from '../ui/lazy-controller';
 import { MENU_TOKENS, type MenuEntry, menuInicial } from './menu-entry';
 import { liberaPantallasTrasCerrar } from './screen-release';
+import { log } from '../core/platform/log';
 
 /** The shell: side menu, the screens' outlet and the start-up sequence. */
 @Component({
@@ -99,7 +100,7 @@ export class AppComponent implements OnInit {
       void this.nav.navigateRoot('/paises');
       return;
     }
-    console.log('agenda' + this._gral.agenda);
+    log(`PND-->agenda${this._gral.agenda ?? ''}`);
     // The texts are asked for before the indicator exists: its code may still be arriving.
     const carga = this._bck.cargaInicial();
     carga.catch(() => undefined);

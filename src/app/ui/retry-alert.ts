@@ -33,7 +33,7 @@ export class RetryAlert {
   /** The alert, not yet shown; `causa` is the failure, when known. */
   async create(
     message: string,
-    reintentar: () => void,
+    onRetry: () => void,
     causa?: unknown,
   ): Promise<HTMLIonAlertElement> {
     const agenda = this.local.getItem(KEYS.agenda);
@@ -42,13 +42,13 @@ export class RetryAlert {
       message,
       buttons: [
         { text: textoPropio('cerrar', agenda), role: 'cancel' },
-        { text: textoPropio('reintentar', agenda), handler: () => reintentar() },
+        { text: textoPropio('reintentar', agenda), handler: () => onRetry() },
       ],
     });
   }
 
-  async present(message: string, reintentar: () => void, causa?: unknown): Promise<void> {
-    const alert = await this.create(message, reintentar, causa);
+  async present(message: string, onRetry: () => void, causa?: unknown): Promise<void> {
+    const alert = await this.create(message, onRetry, causa);
     await alert.present();
   }
 }

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { log } from './log';
 
 /** One line per refused write; the key only, values are the user's. */
 function avisaNoGuardado(key: string): void {
-  console.log(`PND-->no guardado ${key}: almacenamiento lleno o bloqueado`);
+  log(`PND-->no guardado ${key}: almacenamiento lleno o bloqueado`);
 }
 
 /** Where Preferences keeps a key in a browser's localStorage (its default group). */
@@ -38,7 +39,7 @@ export class StorageRoom {
         if ((await Preferences.get({ key })).value === null) continue;
         await Preferences.remove({ key });
         habia = true;
-        console.log(`PND-->${key} borrado para dejar sitio`);
+        log(`PND-->${key} borrado para dejar sitio`);
       } catch {
         // Nothing more can be freed from here.
       }

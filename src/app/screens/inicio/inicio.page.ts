@@ -22,7 +22,9 @@ import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
 import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../ui/lazy-controller';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 import { detalleModal } from '../evento/evento-modal';
+import { log } from '../../core/platform/log';
 
 const MS_DIA = 86_400_000;
 
@@ -51,6 +53,8 @@ const MOVER_DIA_MS = 100;
 })
 export class InicioPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   readonly _bck = inject(BackendService);
   readonly _events = inject(EventsService);
   private readonly scope = inject(ScreenScope);
@@ -81,7 +85,7 @@ export class InicioPage implements OnInit {
   private filtroAbierto: Promise<HTMLIonModalElement | undefined> | undefined;
 
   ngOnInit(): void {
-    console.log('PND--->ngOnInit');
+    log('PND--->ngOnInit');
     this._gral.cargando = true;
     this.fechaHoy = this._gral.fechaCorta(new Date());
     const { totalEventos } = this._gral;
@@ -222,7 +226,7 @@ export class InicioPage implements OnInit {
   private async cargaCobertura(): Promise<void> {
     try {
       await this.scope.settle(this._bck.cargaCobertura());
-      console.log('PND---> cobertura internacional finalizado');
+      log('PND---> cobertura internacional finalizado');
     } catch (causa: unknown) {
       // The schedule stays usable; only the detail's coverage block is missing.
       void this.scope.retry(
@@ -334,7 +338,7 @@ export class InicioPage implements OnInit {
     if (ancla === null) return;
     this.scope.setTimeout(() => {
       // The list draws the row first if it has not yet: a long day draws in steps.
-      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
+      if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 
