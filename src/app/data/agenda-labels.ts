@@ -56,6 +56,8 @@ export type Etiqueta =
   | 'exportado1'
   | 'cancelar'
   | 'anadir'
+  | 'noGuardado'
+  | 'noSeCargo'
   | 'cargando';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
@@ -114,6 +116,9 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     exportado1: '1 evento añadido a tu calendario.',
     cancelar: 'Cancelar',
     anadir: 'Añadir',
+    noGuardado:
+      'No se pudo guardar tu elección: el almacenamiento del teléfono está lleno. Se mantendrá solo hasta que cierres la app.',
+    noSeCargo: 'No se pudo cargar',
     cargando: 'Cargando',
   },
   en: {
@@ -170,6 +175,9 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     exportado1: '1 event added to your calendar.',
     cancelar: 'Cancel',
     anadir: 'Add',
+    noGuardado:
+      "Your choice could not be saved: the phone's storage is full. It will only last until you close the app.",
+    noSeCargo: 'Could not load',
     cargando: 'Loading',
   },
   pt: {
@@ -227,6 +235,9 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     exportado1: '1 evento adicionado ao seu calendário.',
     cancelar: 'Cancelar',
     anadir: 'Adicionar',
+    noGuardado:
+      'Não foi possível guardar a sua escolha: o armazenamento do telefone está cheio. Só se manterá até fechar a app.',
+    noSeCargo: 'Não foi possível carregar',
     cargando: 'A carregar',
   },
   fr: {
@@ -285,6 +296,9 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     exportado1: '1 événement ajouté à votre calendrier.',
     cancelar: 'Annuler',
     anadir: 'Ajouter',
+    noGuardado:
+      "Votre choix n'a pas pu être enregistré : le stockage du téléphone est plein. Il ne durera que jusqu'à la fermeture de l'app.",
+    noSeCargo: 'Chargement impossible',
     cargando: 'Chargement',
   },
 };
