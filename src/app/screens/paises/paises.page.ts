@@ -13,6 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { BackendService, type DatosIniciales } from '../../data/backend.service';
+import { textoPropio } from '../../data/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 import { type AgendaRow, marcaSeleccion, toAgendaRows } from './agenda-row';
 import { layoutMarcador, topMarcador } from './scroll-marker';
@@ -196,7 +197,8 @@ export class PaisesPage implements OnInit, AfterViewInit {
     await this.scope.present(
       this.toastCtrl().then((c) =>
         c.create({
-          message: 'No se pudo cargar la agenda elegida. Toca de nuevo el país para reintentar.',
+          // Still the agenda the user had: the pick did not go through.
+          message: textoPropio('noCargadaElegida', this._gral.agenda),
           duration: 4000,
           position: 'bottom',
         }),
