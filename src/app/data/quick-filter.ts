@@ -1,13 +1,11 @@
+import { isDayByDaySport } from './day-by-day';
 import type { DayGroup } from './day-grouping';
 import type { EventEntry } from './event-entry';
 import type { ApiEvent } from './wire';
 
-/** The sport whose schedule keeps the day slider, besides all sports (0). */
-export const DEPORTE_POR_DIAS = 1;
-
-/** All sports and the sport with id 1 are shown one day at a time; any other sport as one list. */
+/** All sports (0) and the day-by-day sport are shown one day at a time; any other as one list. */
 export function muestraPorDias(idDeporte: number): boolean {
-  return idDeporte === 0 || idDeporte === DEPORTE_POR_DIAS;
+  return idDeporte === 0 || isDayByDaySport(idDeporte);
 }
 
 /**
