@@ -6,9 +6,9 @@ import {
   type FilterSet,
   emptyFilterSet,
   isFilterSetEmpty,
-} from '../../core/filter-set';
+} from '../../rules/filter-set';
 import type { TextToken } from '../../data/text-tokens';
-import { etiquetasAgenda } from '../../ui/agenda-labels';
+import { etiquetasAgenda } from '../../data/agenda-labels';
 import { deleteAllConfirm } from '../../ui/delete-all-confirm';
 import { ScreenScope } from '../../ui/screen-scope';
 

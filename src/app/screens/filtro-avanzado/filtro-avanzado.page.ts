@@ -1,10 +1,10 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
-import { type FilterSet, emptyFilterSet, isFilterSetEmpty } from '../../core/filter-set';
+import { type FilterSet, emptyFilterSet, isFilterSetEmpty } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
 import type { TextToken } from '../../data/text-tokens';
-import { etiquetasAgenda } from '../../ui/agenda-labels';
+import { etiquetasAgenda } from '../../data/agenda-labels';
 import { deleteAllConfirm } from '../../ui/delete-all-confirm';
 import { ScreenScope } from '../../ui/screen-scope';
 

@@ -1,13 +1,13 @@
 import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { seleccionaAgenda } from '../../core/agenda-selection';
-import { isFilterSetEmpty } from '../../core/filter-set';
+import { seleccionaAgenda } from '../../rules/agenda-selection';
+import { isFilterSetEmpty } from '../../rules/filter-set';
 import { GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
 import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
-import { anclaDestino } from '../../data/scroll-target';
-import { etiquetasAgenda, textoPropio } from '../../ui/agenda-labels';
+import { anclaDestino } from '../../ui/scroll-target';
+import { etiquetasAgenda, textoPropio } from '../../data/agenda-labels';
 import type { CloseBusy } from '../../ui/busy-indicator';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent } from '../../ui/event-list/event-list.component';

@@ -12,8 +12,8 @@ import {
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { DayTab } from '../../data/day-grouping';
-import { sliderArrows, startingArrows } from '../../data/slider-arrows';
-import { textoPropio } from '../agenda-labels';
+import { textoPropio } from '../../data/agenda-labels';
+import { sliderArrows, startingArrows } from '../slider-arrows';
 
 /** What a tab tap reports: the tab's day index and its day text. */
 export interface DayTabTap {

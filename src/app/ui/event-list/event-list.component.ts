@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import type { DayGroup } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
-import { anclaEvento } from '../../data/scroll-target';
+import { anclaEvento } from '../scroll-target';
 import { alPintar } from '../after-paint';
 import { type DayHeader, EventDayComponent, type RowPicture } from './event-day.component';
 

@@ -1,7 +1,7 @@
-import { coincideFiltro } from '../core/filter-match';
-import type { FilterSet } from '../core/filter-set';
-import { holdsDayByDaySport } from './day-by-day';
-import type { EventEntry } from './event-entry';
+import { holdsDayByDaySport } from '../data/day-by-day';
+import type { EventEntry } from '../data/event-entry';
+import { coincideFiltro } from './filter-match';
+import type { FilterSet } from './filter-set';
 
 /**
  * The events of the team or competition chosen on the search screen, in schedule order. A team
