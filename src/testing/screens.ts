@@ -36,11 +36,19 @@ export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): P
   return { provide: BackendService, useValue: fake };
 }
 
-/** Navigation that writes "navigateRoot <address>" into the log. */
+/** Navigation that writes "navigateRoot <address>" (or Forward, Back) into the log. */
 export function fakeNav(log: string[]): Provider {
+  const nav = (how: string) => async (url: string) => {
+    log.push(`${how} ${url}`);
+    return true;
+  };
   return {
     provide: NavController,
-    useValue: { navigateRoot: async (url: string) => void log.push('navigateRoot ' + url) },
+    useValue: {
+      navigateRoot: nav('navigateRoot'),
+      navigateForward: nav('navigateForward'),
+      navigateBack: nav('navigateBack'),
+    },
   };
 }
 
