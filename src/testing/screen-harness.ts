@@ -78,6 +78,17 @@ export function screenHarness<T>(
     draw: () => fixture.detectChanges(),
     end: () => fixture.destroy(),
     byTestId: (id) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`),
-    texts: (selector) => [...el.querySelectorAll(selector)].map((n) => n.textContent?.trim() ?? ''),
+    texts: (selector) => [...el.querySelectorAll(selector)].map(textOf),
   };
+}
+
+/**
+ * The text an element shows. Read from its text nodes: Ionic's scoped components (a label in an
+ * item) report no `textContent` of their own in jsdom.
+ */
+export function textOf(node: Node): string {
+  const walker = node.ownerDocument!.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  let text = '';
+  while (walker.nextNode()) text += walker.currentNode.nodeValue ?? '';
+  return text.trim();
 }

@@ -12,6 +12,7 @@ export type BackendCalls = Pick<
   | 'cargaCobertura'
   | 'cargaUltimaProgramacion'
   | 'recibidaGuardada'
+  | 'cargaSecundaria'
 >;
 
 export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): Provider {
@@ -32,6 +33,7 @@ export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): P
       calls.cargaUltimaProgramacion ?? (async () => null),
     ),
     recibidaGuardada: calls.recibidaGuardada ?? (() => null),
+    cargaSecundaria: noted('cargaSecundaria', calls.cargaSecundaria ?? (async () => true as const)),
   };
   return { provide: BackendService, useValue: fake };
 }
