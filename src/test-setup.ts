@@ -13,7 +13,9 @@ const g = globalThis as Record<string, unknown>;
 g['IntersectionObserver'] ??= NoopObserver;
 g['ResizeObserver'] ??= NoopObserver;
 // Nor does it scroll: a screen that brings a row into view finds the call and nothing moves.
-Element.prototype.scrollIntoView ??= function scrollIntoView(): void {};
+if (!('scrollIntoView' in Element.prototype)) {
+  Element.prototype.scrollIntoView = function scrollIntoView(): void {};
+}
 
 // The icons the app registers at start, so that drawn screens find theirs as in the app.
 registerAppIcons();

@@ -29,14 +29,14 @@ export interface Screen<T> {
   log: string[];
   overlays: FakeOverlays;
   /** The first change detection: the screen opens (`ngOnInit`) and is drawn. */
-  open(): void;
+  open: () => void;
   /** Draws what changed since. */
-  draw(): void;
+  draw: () => void;
   /** The router taking the screen away. */
-  end(): void;
-  byTestId(id: string): HTMLElement | null;
+  end: () => void;
+  byTestId: (id: string) => HTMLElement | null;
   /** The trimmed texts of the elements matching `selector`, in page order. */
-  texts(selector: string): string[];
+  texts: (selector: string) => string[];
 }
 
 /**

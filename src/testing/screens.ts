@@ -1,5 +1,4 @@
-import type { Provider, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import type { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BackendService } from '../app/data/backend.service';
 
@@ -52,17 +51,6 @@ export function fakeNav(log: string[]): Provider {
       navigateBack: nav('navigateBack'),
     },
   };
-}
-
-/**
- * A screen as the router makes it, without its template (its opening steps are left to the
- * test), and `end` for the router taking it away again. Call it before the first
- * `TestBed.inject`.
- */
-export function screenOf<T>(component: Type<T>): { page: T; end: () => void } {
-  TestBed.overrideTemplate(component, '');
-  const fixture = TestBed.createComponent(component);
-  return { page: fixture.componentInstance, end: () => fixture.destroy() };
 }
 
 /** A reply the test hands out when it likes. */

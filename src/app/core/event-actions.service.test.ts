@@ -5,7 +5,7 @@ import { EventActions } from './event-actions.service';
 import { GeneralService } from './general.service';
 import { CalendarAdapter, type CalendarPath } from './platform/calendar.adapter';
 import { ShareAdapter, type ShareMessage, type ShareOutcome } from './platform/share.adapter';
-import { FakeAlerts } from '../../testing/fake-alerts';
+import { fakeOverlayControllers } from '../../testing/overlays';
 import { quietPlatform } from '../../testing/quiet-platform';
 
 const partido = {
@@ -31,13 +31,15 @@ interface Phone {
 }
 
 function setup(phone: Phone) {
-  const alerts = new FakeAlerts();
+  const overlays = fakeOverlayControllers([]);
+  /** The alerts shown so far, oldest first. */
+  const alerts = { shown: () => overlays.created.filter((o) => o.kind === 'alert' && o.shown) };
   const entradas: CalendarEntry[] = [];
   const mensajes: ShareMessage[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...quietPlatform(),
-      alerts.provider,
+      overlays.providers,
       {
         provide: CalendarAdapter,
         useValue: {
@@ -64,7 +66,7 @@ function setup(phone: Phone) {
     alertaOK: 'Evento añadido a tu calendario',
     alertaError: 'No se ha podido añadir el evento al calendario',
   };
-  const subHeaders = () => alerts.shown.map((a) => [a.options.header, a.options.subHeader]);
+  const subHeaders = () => alerts.shown().map((a) => [a.options['header'], a.options['subHeader']]);
   return { gral, acciones: TestBed.inject(EventActions), alerts, subHeaders, entradas, mensajes };
 }
 
@@ -114,9 +116,9 @@ describe('adding an event to the calendar', () => {
   ])('%s in an alert with one "OK"', async (_, calendario, texto, lineaError) => {
     const { acciones, alerts, subHeaders } = setup({ calendario });
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
     expect(subHeaders()).toEqual([['', texto]]);
-    expect(alerts.shown[0].options.buttons).toEqual(['OK']);
+    expect(alerts.shown()[0].options['buttons']).toEqual(['OK']);
     const errores = lineas.filter((l) => l.startsWith('PND-->err:'));
     expect(errores).toEqual(lineaError ? [lineaError] : []);
   });
@@ -141,7 +143,7 @@ describe('adding an event to the calendar', () => {
     const { gral, acciones, alerts, subHeaders } = setup({ calendario: async () => camino });
     gral.agenda = agenda;
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
     expect(subHeaders()).toEqual([['', texto]]);
   });
 
@@ -149,7 +151,7 @@ describe('adding an event to the calendar', () => {
     const { gral, alerts, entradas } = setup({});
     gral.creaAlerta(partido);
     gral.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
+    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(2));
     expect(entradas).toHaveLength(2);
   });
 });
