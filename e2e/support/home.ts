@@ -147,6 +147,8 @@ export async function scrollListToTop(page: Page): Promise<void> {
 
 /** A pull-to-refresh gesture that starts in the list, below the day bar (the slider eats it). */
 export async function pullToRefresh(page: Page): Promise<void> {
+  // A side menu still sliding shut lies over the list and takes the gesture.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await scrollListToTop(page);
   const box = await home(page).content.boundingBox();
   if (!box) throw new Error('no list');
