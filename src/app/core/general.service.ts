@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -23,9 +23,9 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
+import { esNombreImagen } from '../data/safe-text';
 import { agendaGuardada } from '../data/wire-check';
 import type { TextsTable } from '../data/text-tokens';
-import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
 import {
   type FilterSet,
@@ -39,6 +39,7 @@ import {
 import { DeviceAdapter } from './platform/device.adapter';
 import { LocalStore, PersistentStore } from './platform/stores.adapter';
 import { SystemBarsAdapter } from './platform/system-bars.adapter';
+import { log } from './platform/log';
 
 /** One entry of the quick sport filter; entry 0 stands for all sports. */
 export interface QuickFilterEntry {
@@ -53,6 +54,8 @@ export const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 export const FALLBACK_IMAGE = 'assets/img/logo100-BN.png';
 export const ALL_SPORTS_IMAGE = 'assets/img/logo-blanco.png';
 const SYSTEM_BAR_COLOUR = '#2363f6';
+/** The longest a request waits for the device identifier. */
+const ESPERA_UUID_MS = 2000;
 
 /** Stored keys. */
 export const KEYS = {
@@ -66,9 +69,11 @@ export const KEYS = {
 
 /**
  * The app-wide state and the app's rules over it. Screens hold it as `_gral` and read and
- * write its fields directly; zone.js redraws after each change. It shows nothing itself: what
- * the user is told lives with the screens and `EventActions`. The rules live in data/ and here
- * stay thin. The app's start (platform-start.ts) opens the store and learns the platform.
+ * write its fields directly; zone.js redraws after each change. It opens no dialog: what the
+ * user is told lives with the screens and `EventActions` (ui/), which also add events to the
+ * calendar (`creaAlerta`). Of the page itself it sets only the language, from the agenda's.
+ * The rules live in rules/ and data/ and here stay thin. The app's start (platform-start.ts)
+ * opens the store and learns the platform.
  */
 @Injectable({ providedIn: 'root' })
 export class GeneralService {
@@ -78,7 +83,6 @@ export class GeneralService {
   private readonly documento = inject(DOCUMENT);
   private readonly persistent = inject(PersistentStore);
   private readonly topics = inject(EventsService);
-  private readonly injector = inject(Injector);
 
   // Device and platform
   uuid = ZERO_UUID;
@@ -133,10 +137,40 @@ export class GeneralService {
 
   // ---- Device and system bars -------------------------------------------
 
+  /** The lookup of the device identifier while it runs; requests wait for it (`esperaUuid`). */
+  private buscandoUuid: Promise<void> | null = null;
+
+  /**
+   * What a request waits for before its headers are made: the device identifier's lookup, while
+   * it runs, so that even the start-up's first requests carry the device's own id; null once it
+   * is known (or could not be learnt). A lookup that hangs holds requests back for at most
+   * `ESPERA_UUID_MS`; they then go with the all-zero id.
+   */
+  esperaUuid(): Promise<void> | null {
+    return this.buscandoUuid;
+  }
+
   /** Learns the device identifier, then colours the system bars. Failures stop quietly. */
   async device(): Promise<void> {
+    const id = this.deviceAdapter.getId();
+    const hecho = id.then(
+      (uuid) => {
+        this.uuid = uuid;
+      },
+      () => undefined,
+    );
+    let limite: ReturnType<typeof setTimeout> | undefined;
+    const espera = Promise.race([
+      hecho,
+      new Promise<void>((ok) => (limite = setTimeout(ok, ESPERA_UUID_MS))),
+    ]).finally(() => {
+      clearTimeout(limite);
+      if (this.buscandoUuid === espera) this.buscandoUuid = null;
+    });
+    this.buscandoUuid = espera;
     try {
-      this.uuid = await this.deviceAdapter.getId();
+      await id;
+      await hecho;
       const info = await this.deviceAdapter.getInfo();
       await this.systemBars.setBackgroundColor(SYSTEM_BAR_COLOUR);
       const sdk = info.androidSDKVersion;
@@ -154,7 +188,7 @@ export class GeneralService {
     this.agenda = agendaGuardada(stored);
     const found = this.agenda !== '';
     if (found) this.idiomaDocumento(this.agenda);
-    console.log('PND-->pnd_agenda' + (stored ?? ''));
+    log(`PND-->pnd_agenda${stored ?? ''}`);
     return found;
   }
 
@@ -178,7 +212,7 @@ export class GeneralService {
 
   getAgendaInicio(): void {
     this.inicioAgenda = this.local.getItem(KEYS.agendaInicio);
-    console.log('PND-->pnd_agenda_inicio' + (this.inicioAgenda ?? ''));
+    log(`PND-->pnd_agenda_inicio${this.inicioAgenda ?? ''}`);
   }
 
   agendaInicio(): void {
@@ -192,7 +226,7 @@ export class GeneralService {
 
   getLang(): string {
     const code = this.agenda ?? '';
-    console.log('PND-->' + code);
+    log(`PND-->${code}`);
     return code.substring(0, 2);
   }
 
@@ -214,9 +248,12 @@ export class GeneralService {
     return environment.apiKeyIos;
   }
 
-  /** URL of a catalogue image, or the packaged logo when the record has none. */
+  /**
+   * URL of a catalogue image, or the packaged logo when the record has none, or a name that
+   * would lead away from the image base (`../api/Events`, a scheme, a host).
+   */
   validaImagen(name: string | null | undefined): string {
-    return name ? this.getImgUrl() + name : FALLBACK_IMAGE;
+    return name && esNombreImagen(name) ? this.getImgUrl() + name : FALLBACK_IMAGE;
   }
 
   // ---- Texts and the quick sport filter ---------------------------------
@@ -283,8 +320,9 @@ export class GeneralService {
     cargaEnEstado(this, list, this.lector);
   }
 
+  /** The whole schedule regrouped: its tabs are exactly its days (see `actualizaTabs`). */
   iniciaEventos(): void {
-    this.cargaEventos(this.totalEventos);
+    cargaEnEstado(this, this.totalEventos, this.lector, new Date(), true);
   }
 
   formatFecha(d: Date | string): string {
@@ -361,12 +399,12 @@ export class GeneralService {
 
   getCompMasc(): void {
     this.compMasc = this.local.getItem(KEYS.compMasc) === 'SI';
-    console.log('PND-->pnd_comp_masc: ' + this.compMasc);
+    log(`PND-->pnd_comp_masc: ${this.compMasc}`);
   }
 
   getCompFem(): void {
     this.compFem = this.local.getItem(KEYS.compFem) === 'SI';
-    console.log('PND-->pnd_comp_fem: ' + this.compFem);
+    log(`PND-->pnd_comp_fem: ${this.compFem}`);
   }
 
   checkCompMasc(): boolean {
@@ -397,21 +435,13 @@ export class GeneralService {
     return true;
   }
 
-  // ---- Calendar reminder ------------------------------------------------
-
-  /** Adds the event to the phone's calendar; the outcome is told by the event actions. */
-  creaAlerta(evento: EventEntry): void {
-    // Looked up on use: the actions read this state, so they cannot be built with it.
-    this.injector.get(EventActions).creaAlerta(evento);
-  }
-
   // ---- Quick sport filter -----------------------------------------------
 
   /**
    * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
    * sport without events puts the header back to all sports at once and gives false: the
    * caller tells the user, and the schedule is regrouped only once they have read it
-   * (`EventActions.sinEventosRapido`).
+   * (`EventActions.noEventsOfSport`).
    */
   eventosRapido(): boolean {
     const c = this.filtroRapidoSel.id ?? 0;

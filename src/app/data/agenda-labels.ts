@@ -37,7 +37,8 @@ export type Etiqueta =
   | 'noConecta'
   | 'buscar'
   | 'borrarBusqueda'
-  | 'ficheroCalendario';
+  | 'ficheroCalendario'
+  | 'cargando';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -76,6 +77,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     borrarBusqueda: 'Borrar la búsqueda',
     ficheroCalendario:
       'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.',
+    cargando: 'Cargando',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -112,6 +114,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     buscar: 'Search',
     borrarBusqueda: 'Clear the search',
     ficheroCalendario: 'A calendar file was downloaded: open it to add the event to your calendar.',
+    cargando: 'Loading',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -149,6 +152,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     borrarBusqueda: 'Limpar a pesquisa',
     ficheroCalendario:
       'Foi transferido um ficheiro de calendário: abra-o para adicionar o evento ao seu calendário.',
+    cargando: 'A carregar',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -187,6 +191,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     borrarBusqueda: 'Effacer la recherche',
     ficheroCalendario:
       'Un fichier de calendrier a été téléchargé : ouvrez-le pour ajouter l’événement à votre calendrier.',
+    cargando: 'Chargement',
   },
 };
 

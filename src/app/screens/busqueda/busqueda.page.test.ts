@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import type { ApiEvent, ApiSport } from '../../data/wire';
 import { screenHarness } from '../../../testing/screen-harness';
+import { EventActions } from '../../ui/event-actions.service';
 import { EventoPage } from '../evento/evento.page';
 import { BusquedaPageModule } from './busqueda.module';
 import { BusquedaPage } from './busqueda.page';
@@ -79,7 +81,9 @@ describe('the search results', () => {
 
   it('a row opens its detail over the screen; its bell asks for the calendar', async () => {
     const s = open('equipos', 7);
-    const creaAlerta = vi.spyOn(s.gral, 'creaAlerta').mockImplementation(() => undefined);
+    const creaAlerta = vi
+      .spyOn(TestBed.inject(EventActions), 'creaAlerta')
+      .mockImplementation(() => undefined);
     const rows = s.el.querySelectorAll<HTMLElement>('app-event-row');
     rows[1].querySelector<HTMLElement>('.frente')!.click();
     await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));

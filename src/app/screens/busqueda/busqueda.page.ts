@@ -8,6 +8,7 @@ import { etiquetasAgenda } from '../../data/agenda-labels';
 import { eventDetailOpener } from '../../ui/event-detail';
 import { nothingFoundNotice } from '../../ui/nothing-found-notice';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 
 /** Search results: the events of the chosen team or competition, day by day. */
 @Component({
@@ -18,6 +19,8 @@ import { ScreenScope } from '../../ui/screen-scope';
 })
 export class BusquedaPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   private readonly abreDetalle = eventDetailOpener();
   private readonly nav = inject(NavController);
   private readonly nadaEncontrado = nothingFoundNotice();

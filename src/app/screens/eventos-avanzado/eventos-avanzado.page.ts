@@ -8,6 +8,7 @@ import { etiquetasAgenda } from '../../data/agenda-labels';
 import { eventDetailOpener } from '../../ui/event-detail';
 import { nothingFoundNotice } from '../../ui/nothing-found-notice';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 
 /** The rows of a tapped day are swapped in after the tab has lit up. */
 const REDIBUJO_MS = 100;
@@ -24,6 +25,8 @@ const REDIBUJO_MS = 100;
 })
 export class EventosAvanzadoPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   private readonly scope = inject(ScreenScope);
   private readonly abreDetalle = eventDetailOpener();
   private readonly nav = inject(NavController);

@@ -22,6 +22,8 @@ import { EventListComponent, type RowPicture } from '../../ui/event-list/event-l
 import { EVENT_DETAIL_SCREEN, eventDetailOpener } from '../../ui/event-detail';
 import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../ui/lazy-controller';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
+import { log } from '../../core/platform/log';
 
 const MS_DIA = 86_400_000;
 
@@ -47,6 +49,8 @@ const ESPERA_REFRESH_MS = 500;
 })
 export class InicioPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   readonly _bck = inject(BackendService);
   readonly _events = inject(EventsService);
   private readonly scope = inject(ScreenScope);
@@ -77,7 +81,7 @@ export class InicioPage implements OnInit {
   private filtroAbierto: Promise<HTMLIonModalElement | undefined> | undefined;
 
   ngOnInit(): void {
-    console.log('PND--->ngOnInit');
+    log('PND--->ngOnInit');
     this._gral.cargando = true;
     this.fechaHoy = this._gral.fechaCorta(new Date());
     if (this._gral.totalEventos.length > 0) {
@@ -192,7 +196,7 @@ export class InicioPage implements OnInit {
   private async cargaCobertura(traspaso = false): Promise<void> {
     try {
       await this.scope.settle(this._bck.cargaCobertura(traspaso ? undefined : this.scope.signal));
-      console.log('PND---> cobertura internacional finalizado');
+      log('PND---> cobertura internacional finalizado');
     } catch {
       // The schedule stays usable; only the detail's coverage block is missing.
       void this.scope.retry(
@@ -272,7 +276,7 @@ export class InicioPage implements OnInit {
     if (ancla === null) return;
     this.scope.setTimeout(() => {
       // The list draws the row first if it has not yet: a long day draws in steps.
-      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
+      if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 

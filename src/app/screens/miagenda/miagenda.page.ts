@@ -14,6 +14,8 @@ import { EventListComponent } from '../../ui/event-list/event-list.component';
 import { eventDetailOpener } from '../../ui/event-detail';
 import { nothingFoundNotice } from '../../ui/nothing-found-notice';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
+import { log } from '../../core/platform/log';
 
 /** Time before the list scrolls to the next event. */
 const ESPERA_SCROLL_MS = 1000;
@@ -33,6 +35,8 @@ const PREFIJO_FILA = 'a';
 })
 export class MiagendaPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   readonly _bck = inject(BackendService);
   private readonly scope = inject(ScreenScope);
   private readonly nav = inject(NavController);
@@ -206,7 +210,7 @@ export class MiagendaPage implements OnInit {
     if (ancla === null) return;
     this.scope.setTimeout(() => {
       // The list draws the row first if it has not yet: a long day draws in steps.
-      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
+      if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 

@@ -25,6 +25,7 @@ function setup(opts: Setup = {}) {
     totalEventos: [{} as ApiEvent],
     canales: [{} as ApiChannel],
     getImgUrl: () => '/img/',
+    validaImagen: (name: string) => '/img/' + name,
     setAgenda: (code: string, id: number) => h.log.push(`setAgenda ${code} ${id}`),
     getLang: () => (h.log.push('getLang'), 'en'),
   };
