@@ -13,8 +13,12 @@ const g = globalThis as Record<string, unknown>;
 g['IntersectionObserver'] ??= NoopObserver;
 g['ResizeObserver'] ??= NoopObserver;
 // Nor does it scroll: a screen that brings a row into view finds the call and nothing moves.
-if (!('scrollIntoView' in Element.prototype)) {
-  Element.prototype.scrollIntoView = function scrollIntoView(): void {};
+if (!Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView')) {
+  Object.defineProperty(Element.prototype, 'scrollIntoView', {
+    value: function scrollIntoView(): void {},
+    writable: true,
+    configurable: true,
+  });
 }
 
 // The icons the app registers at start, so that drawn screens find theirs as in the app.
