@@ -12,6 +12,12 @@ export type BackendCalls = Pick<
   | 'cargaUltimaProgramacion'
   | 'recibidaGuardada'
   | 'cargaSecundaria'
+  | 'pideInicial'
+  | 'aplicaInicial'
+  | 'esDeLaAgenda'
+  | 'inicialCargada'
+  | 'secundariaCargada'
+  | 'coberturaCargada'
 >;
 
 export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): Provider {
@@ -33,6 +39,26 @@ export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): P
     ),
     recibidaGuardada: calls.recibidaGuardada ?? (() => null),
     cargaSecundaria: noted('cargaSecundaria', calls.cargaSecundaria ?? (async () => true as const)),
+    pideInicial: noted(
+      'pideInicial',
+      calls.pideInicial ?? (async () => ({ textos: [], deportes: [] })),
+    ),
+    aplicaInicial: (agenda, datos) => {
+      log.push('aplicaInicial ' + agenda);
+      calls.aplicaInicial?.(agenda, datos);
+    },
+    // A list in the state counts as the agenda's when it holds anything, unless the test says.
+    esDeLaAgenda: calls.esDeLaAgenda ?? ((lista) => lista.length > 0),
+    // Read when asked, so that a test can answer from the state at that moment (a getter).
+    get inicialCargada() {
+      return calls.inicialCargada ?? true;
+    },
+    get secundariaCargada() {
+      return calls.secundariaCargada ?? true;
+    },
+    get coberturaCargada() {
+      return calls.coberturaCargada ?? true;
+    },
   };
   return { provide: BackendService, useValue: fake };
 }

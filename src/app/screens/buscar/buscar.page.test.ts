@@ -19,6 +19,9 @@ function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
         fill();
         return true as const;
       },
+      get secundariaCargada(): boolean {
+        return s.gral.canales.length > 0;
+      },
     },
   });
   const fill = () => {

@@ -108,16 +108,18 @@ describe('the favourites block', () => {
     expect(open(emptyFilterSet(), { masc: true }).favourites()).toEqual(['Sin favoritos']);
   });
 
-  it('lists sports, teams, competitions, channels in marking order; a tap removes one and stores', () => {
+  it('lists sports, teams, competitions, channels in marking order; a tap removes one and stores', async () => {
     const s = open(conFavoritos());
     expect(s.favourites()).toEqual(['Tenis', 'Fútbol', 'Real Club', 'TV7']);
     const buttons = s.el.querySelectorAll<HTMLElement>('[data-testid="favourites"] .favorito');
     expect(buttons[2].getAttribute('aria-label')).toBe('Quitar de favoritos: Real Club');
     buttons[2].click();
     expect(s.favourites()).toEqual(['Tenis', 'Fútbol', 'TV7']);
-    expect(JSON.parse(s.persistent.values.get('pnd_favoritos') ?? '{}')).toMatchObject({
-      equipos: [],
-    });
+    await vi.waitFor(() =>
+      expect(JSON.parse(s.persistent.values.get('pnd_favoritos') ?? '{}')).toMatchObject({
+        equipos: [],
+      }),
+    );
   });
 });
 
@@ -162,8 +164,10 @@ describe('the buttons', () => {
     await vi.waitFor(() => expect(s.overlays.last('alert')?.shown).toBe(true));
     s.overlays.last('alert')!.tap('Sí');
     expect(s.favourites()).toEqual(['Sin favoritos']);
-    expect(s.persistent.values.get('pnd_favoritos')).toBe(
-      '{"deportes":[],"equipos":[],"competiciones":[],"canales":[]}',
+    await vi.waitFor(() =>
+      expect(s.persistent.values.get('pnd_favoritos')).toBe(
+        '{"deportes":[],"equipos":[],"competiciones":[],"canales":[]}',
+      ),
     );
     expect(s.gral.compMasc).toBe(true);
   });

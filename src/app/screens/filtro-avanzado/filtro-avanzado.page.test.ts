@@ -21,7 +21,12 @@ const TEXTS = {
 function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
   const persistent = new FakePersistentStore();
   const s = screenHarness(FiltroAvanzadoPage, FiltroAvanzadoPageModule, {
-    backend: { cargaSecundaria: opts.carga },
+    backend: {
+      cargaSecundaria: opts.carga,
+      get secundariaCargada(): boolean {
+        return s.gral.canales.length > 0;
+      },
+    },
     providers: [{ provide: PersistentStore, useValue: persistent }],
   });
   s.gral.literales = { ...TEXTS };

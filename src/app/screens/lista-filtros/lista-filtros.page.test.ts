@@ -92,7 +92,7 @@ describe('ListaFiltrosPage', () => {
     expect(s.marcadas()).toEqual([]);
   });
 
-  it('marks a competition under its own name and shows it after its sport', () => {
+  it('marks a competition under its own name and shows it after its sport', async () => {
     const s = setup({ filtro: 'agenda', tipo: 'competiciones' });
     s.type('futbol');
     expect(s.textos()).toEqual([]);
@@ -101,7 +101,7 @@ describe('ListaFiltrosPage', () => {
     expect(s.rows()[0].querySelector('img')?.getAttribute('src')).toBe('/img/futbol.svg');
     s.rows()[0].click();
     expect(s.gral.filtroAgenda.competiciones).toEqual([{ id: 104, name: 'Liga F' }]);
-    expect(s.writes()).toEqual(['pnd_favoritos']);
+    await vi.waitFor(() => expect(s.writes()).toEqual(['pnd_favoritos']));
     expect(s.rows()[0].querySelector('ion-icon')?.classList.contains('estrella')).toBe(true);
   });
 
