@@ -3,9 +3,15 @@ import type { DayGroup } from './day-grouping';
 import type { EventEntry } from './event-entry';
 import type { ApiEvent } from './wire';
 
-/** All sports (0) and the day-by-day sport are shown one day at a time; any other as one list. */
+/** The entry "only my channels", which lists the events of every sport on the user's channels. */
+export const ONLY_MY_CHANNELS = -1;
+
+/**
+ * All sports (0), the day-by-day sport and "only my channels" are shown one day at a time; any
+ * other sport as one list.
+ */
 export function muestraPorDias(idDeporte: number): boolean {
-  return idDeporte === 0 || isDayByDaySport(idDeporte);
+  return idDeporte === 0 || idDeporte === ONLY_MY_CHANNELS || isDayByDaySport(idDeporte);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -74,7 +75,10 @@ function setup(opts: Setup = {}) {
       },
       {
         provide: BackendService,
-        useValue: { cargaInicial: opts.cargaInicial ?? (async () => true as const) },
+        useValue: {
+          cargaInicial: opts.cargaInicial ?? (async () => true as const),
+          scheduleReplies: new Subject(),
+        },
       },
     ],
   });

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
+import { MyChannels } from '../../core/my-channels.service';
 import {
   type FilterKind,
   type FilterSet,
@@ -71,6 +72,7 @@ export class ConfigAgendaPage {
   readonly _gral = inject(GeneralService);
   private readonly nav = inject(NavController);
   private readonly confirmaBorrado = deleteAllConfirm();
+  readonly myChannels = inject(MyChannels);
 
   readonly interruptores = INTERRUPTORES;
   readonly clases = CLASES;
