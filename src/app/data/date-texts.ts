@@ -1,4 +1,5 @@
 import { parseISO } from 'date-fns';
+import { BUILT_IN_TEXTS } from './built-in-texts';
 import { DATE_NAME_TOKENS, type DateNameToken, type TextsTable } from './text-tokens';
 
 /** The four date-name lists the day texts are built from (Sunday first, January first). */
@@ -9,18 +10,12 @@ export interface DateNames {
   txtDiaSemFull: string[];
 }
 
-/** The names shown until the agenda's texts arrive. */
-export const SPANISH_DATE_NAMES: DateNames = {
-  txtMonth: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
-  // The full month names are their own tokens.
-  txtMonthFull: [...DATE_NAME_TOKENS.txtMonthFull],
-  txtDiaSem: ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'],
-  txtDiaSemFull: ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'],
-};
+/** The names shown before any agenda is known: the app's own Spanish ones. */
+export const SPANISH_DATE_NAMES: DateNames = dateNamesFromTexts(BUILT_IN_TEXTS.es);
 
 /**
- * The date names of an agenda's texts. Every name comes from its token, whatever was shown
- * before: a token the agenda does not send gives an empty name rather than a Spanish one.
+ * The date names of a texts table. Every name comes from its token, whatever was shown before
+ * (the state's table holds the app's own word for each until the agenda's arrives).
  */
 export function dateNamesFromTexts(texts: Readonly<TextsTable>): DateNames {
   const names = (tokens: readonly DateNameToken[]): string[] => tokens.map((t) => texts[t] ?? '');
