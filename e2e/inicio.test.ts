@@ -467,6 +467,8 @@ test.describe('when the service fails', () => {
   }) => {
     const view = agendaView(service);
     const h = await openHome(page, service);
+    // Not while the list's own scroll to the next event could take the pull.
+    await expectAtTop(page, h.row(anchorOf(nextEvent(view.events))));
     const all = dayTabs(view.events, view.names);
     expect(all.length).toBeGreaterThan(6);
     await expect(h.tabs).toHaveText(all);

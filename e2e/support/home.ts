@@ -166,7 +166,12 @@ export async function scrollListToTop(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** A pull-to-refresh gesture that starts in the list, below the day bar (the slider eats it). */
+/**
+ * A pull-to-refresh gesture that starts in the list, below the day bar (the slider eats it).
+ * A second after it shows a day the home screen scrolls its list to the next event; a pull that
+ * starts before that scroll is turned into it and refreshes nothing. Pull once the user would
+ * have seen the list arrive there (`expectAtTop` of that row, or `waitForOwnScroll`).
+ */
 export async function pullToRefresh(page: Page): Promise<void> {
   // A side menu still sliding shut lies over the list and takes the gesture.
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
