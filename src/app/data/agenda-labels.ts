@@ -2,9 +2,9 @@
  * The few texts that the service's texts table has no token for: names of icon-only buttons,
  * of dialogs, of search boxes and of the date picker's controls, the lines a filter list shows
  * when it has nothing to list, the messages about calendar files and entries (added, updated,
- * exported), the marks of an event that changed since it went into the calendar, and "my
- * channels". Each is given in the agenda's language, Spanish for any other. Templates read them
- * through the `propio` pipe.
+ * exported), the marks of an event that changed since it went into the calendar, "my
+ * channels", the country list's own messages and the share's copy notice. Each is given in the
+ * agenda's language, Spanish for any other. Templates read them through the `propio` pipe.
  */
 export type Etiqueta =
   | 'configurar'
