@@ -34,12 +34,50 @@ import type {
  * Sub-records of an event (`Competition` with its `Sport`, `LocalTeam`, `AwayTeam`, `Event`, the
  * elements of `Channels`) need the same numeric `Id` and text `Name` as catalogue records, or
  * count as absent; a country of the coverage needs a text `Name`, its channels a text `Name`.
- * The checked records are fresh copies holding only the fields the app reads. Within one reply,
+ * The checked records are fresh copies holding only the fields the app reads; every copy of a
+ * kind has all of its fields, an absent one being undefined (one shape per kind keeps the code
+ * that reads them thousands of times fast, and JSON leaves undefined out). Within one reply,
  * sub-records that read the same (a team, a competition with its sport, a channel, a country of
  * the coverage) are one shared copy: a schedule repeats them thousands of times, and the parsed
  * duplicates then go at the next collection instead of staying for the whole session. Nothing
  * in the app changes a record after this check.
  */
+
+/**
+ * An event as the check keeps it ("Events" and "EventsChannels"): the wire fields, every one
+ * present (undefined when absent), and room for one record that a reader builds from it (the
+ * display record of `EventReader`), so that reading it again looks nothing up. The room is
+ * private: JSON, spreads and comparisons see only the wire fields.
+ */
+export class EventoRevisado implements ApiEvent {
+  #lector: object | undefined = undefined;
+  #leido: unknown = undefined;
+
+  constructor(
+    readonly Id: number,
+    readonly Date: string,
+    readonly DateEnd: string | undefined,
+    readonly Description: string | undefined,
+    readonly Competition: ApiCompetition | undefined,
+    readonly LocalTeam: ApiTeam | undefined,
+    readonly AwayTeam: ApiTeam | undefined,
+    readonly Event: ApiEventInfo | undefined,
+    readonly Channels: ApiChannel[] | undefined,
+    readonly Femenino: boolean | undefined,
+    readonly ChannelsOtherCountries: ApiCountryChannels[] | undefined,
+  ) {}
+
+  /** What `lector` built from this event, if it was the last to build something. */
+  leidoPor<T>(lector: object): T | undefined {
+    return this.#lector === lector ? (this.#leido as T) : undefined;
+  }
+
+  /** Keeps what `lector` built from this event, in place of what an earlier reader built. */
+  guardaLeido(lector: object, leido: unknown): void {
+    this.#lector = lector;
+    this.#leido = leido;
+  }
+}
 
 /** The record each endpoint answers with. */
 export interface WireRecords {
@@ -89,18 +127,12 @@ function nuevaLectura(): Tally {
 }
 
 /**
- * The copy built earlier for the same id when it reads the same, else `nueva()`; the first copy
- * of an id is the one shared, a later one that reads otherwise stays its own.
+ * A new copy, kept as the one to share when it is the first of its id (`visto` undefined). The
+ * functions below hand back the first copy of an id whenever a later record reads the same, and
+ * build a new one (which stays its own) only when it does not: a repeated sub-record costs a
+ * look-up, not an allocation.
  */
-function compartido<T>(
-  vistos: Map<number, T>,
-  id: number,
-  igual: (visto: T) => boolean,
-  nueva: () => T,
-): T {
-  const visto = vistos.get(id);
-  if (visto !== undefined && igual(visto)) return visto;
-  const copia = nueva();
+function nuevaCopia<T>(vistos: Map<number, T>, id: number, visto: T | undefined, copia: T): T {
   if (visto === undefined) vistos.set(id, copia);
   return copia;
 }
@@ -138,6 +170,20 @@ function opcional<T>(v: unknown, ok: (x: unknown) => x is T, t: Tally): T | unde
   return undefined;
 }
 
+// The two optional kinds every record has, without a test handed in: they run for every part
+// of every event.
+function textoOpcional(v: unknown, t: Tally): string | undefined {
+  if (typeof v === 'string') return v;
+  if (v !== undefined && v !== null) t.parts++;
+  return undefined;
+}
+
+function booleanoOpcional(v: unknown, t: Tally): boolean | undefined {
+  if (typeof v === 'boolean') return v;
+  if (v !== undefined && v !== null) t.parts++;
+  return undefined;
+}
+
 /** A required text of a record kept for its other fields: not a text reads as empty. */
 function texto(v: unknown, t: Tally): string {
   if (esTexto(v)) return v;
@@ -145,30 +191,17 @@ function texto(v: unknown, t: Tally): string {
   return '';
 }
 
-/** Sets `key` only when there is a value, so absent stays absent in the copy. */
-function pon<T extends object, K extends keyof T>(obj: T, key: K, v: T[K] | undefined): void {
-  if (v !== undefined) obj[key] = v;
-}
-
-const esBooleano = (x: unknown): x is boolean => typeof x === 'boolean';
-
 function sport(v: Obj, t: Tally): ApiSport | null {
   const id = v['Id'];
   const name = v['Name'];
   if (!esId(id) || !esTexto(name)) return null;
-  const image = opcional(v['Image'], esTexto, t);
-  const matches = opcional(v['MatchesSport'], esBooleano, t);
-  return compartido(
-    t.deportes,
-    id,
-    (x) => x.Name === name && x.Image === image && x.MatchesSport === matches,
-    () => {
-      const s: ApiSport = { Id: id, Name: name };
-      pon(s, 'Image', image);
-      pon(s, 'MatchesSport', matches);
-      return s;
-    },
-  );
+  const image = textoOpcional(v['Image'], t);
+  const matches = booleanoOpcional(v['MatchesSport'], t);
+  const x = t.deportes.get(id);
+  if (x !== undefined && x.Name === name && x.Image === image && x.MatchesSport === matches) {
+    return x;
+  }
+  return nuevaCopia(t.deportes, id, x, { Id: id, Name: name, Image: image, MatchesSport: matches });
 }
 
 function team(v: Obj, t: Tally): ApiTeam | null {
@@ -176,34 +209,20 @@ function team(v: Obj, t: Tally): ApiTeam | null {
   const name = v['Name'];
   if (!esId(id) || !esTexto(name)) return null;
   const code = texto(v['Code'], t);
-  const image = opcional(v['Image'], esTexto, t);
-  return compartido(
-    t.equipos,
-    id,
-    (x) => x.Name === name && x.Code === code && x.Image === image,
-    () => {
-      const team: ApiTeam = { Id: id, Name: name, Code: code };
-      pon(team, 'Image', image);
-      return team;
-    },
-  );
+  const image = textoOpcional(v['Image'], t);
+  const x = t.equipos.get(id);
+  if (x !== undefined && x.Name === name && x.Code === code && x.Image === image) return x;
+  return nuevaCopia(t.equipos, id, x, { Id: id, Name: name, Code: code, Image: image });
 }
 
 function channel(v: Obj, t: Tally): ApiChannel | null {
   const id = v['Id'];
   const name = v['Name'];
   if (!esId(id) || !esTexto(name)) return null;
-  const image = opcional(v['Image'], esTexto, t);
-  return compartido(
-    t.canales,
-    id,
-    (x) => x.Name === name && x.Image === image,
-    () => {
-      const c: ApiChannel = { Id: id, Name: name };
-      pon(c, 'Image', image);
-      return c;
-    },
-  );
+  const image = textoOpcional(v['Image'], t);
+  const x = t.canales.get(id);
+  if (x !== undefined && x.Name === name && x.Image === image) return x;
+  return nuevaCopia(t.canales, id, x, { Id: id, Name: name, Image: image });
 }
 
 function competition(v: Obj, t: Tally): ApiCompetition | null {
@@ -211,20 +230,26 @@ function competition(v: Obj, t: Tally): ApiCompetition | null {
   const name = v['Name'];
   if (!esId(id) || !esTexto(name)) return null;
   const code = texto(v['Code'], t);
-  const image = opcional(v['Image'], esTexto, t);
+  const image = textoOpcional(v['Image'], t);
   // Sports are shared first, so the same sport is the same object.
   const deporte = sub(v['Sport'], sport, t);
-  return compartido(
-    t.competiciones,
-    id,
-    (x) => x.Name === name && x.Code === code && x.Image === image && x.Sport === deporte,
-    () => {
-      const c: ApiCompetition = { Id: id, Name: name, Code: code };
-      pon(c, 'Image', image);
-      pon(c, 'Sport', deporte);
-      return c;
-    },
-  );
+  const x = t.competiciones.get(id);
+  if (
+    x !== undefined &&
+    x.Name === name &&
+    x.Code === code &&
+    x.Image === image &&
+    x.Sport === deporte
+  ) {
+    return x;
+  }
+  return nuevaCopia(t.competiciones, id, x, {
+    Id: id,
+    Name: name,
+    Code: code,
+    Image: image,
+    Sport: deporte,
+  });
 }
 
 function eventInfo(v: Obj, t: Tally): ApiEventInfo | null {
@@ -248,7 +273,7 @@ function mismosNombres(
 function country(v: Obj, t: Tally): ApiCountryChannels | null {
   const name = v['Name'];
   if (!esTexto(name)) return null;
-  const image = opcional(v['Image'], esTexto, t);
+  const image = textoOpcional(v['Image'], t);
   // A country without a channel list is left out of the coverage; a list that is not one is
   // no list, and a channel without a name is not listed.
   const canales = list(v['Channels'], canalDePais, t);
@@ -256,9 +281,7 @@ function country(v: Obj, t: Tally): ApiCountryChannels | null {
   if (visto !== undefined && visto.Image === image && mismosNombres(visto.Channels, canales)) {
     return visto;
   }
-  const c: ApiCountryChannels = { Name: name };
-  pon(c, 'Image', image);
-  pon(c, 'Channels', canales);
+  const c: ApiCountryChannels = { Name: name, Image: image, Channels: canales };
   if (visto === undefined) t.paises.set(name, c);
   return c;
 }
@@ -287,31 +310,38 @@ function list<T>(v: unknown, check: (o: Obj, t: Tally) => T | null, t: Tally): T
   return out;
 }
 
-/** The optional parts of an event, shared by "Events" and "EventsChannels". */
-function eventParts(v: Obj, e: ApiEvent, t: Tally): ApiEvent {
+/** An event of "Events" or "EventsChannels" with its optional parts. */
+function eventParts(v: Obj, id: number, date: string, t: Tally): ApiEvent {
   const fin = v['DateEnd'];
-  // An end that cannot be read would make the pending rule compare nonsense.
-  pon(e, 'DateEnd', fin === '' ? '' : opcional(fin, esFechaLegible, t));
-  pon(e, 'Description', opcional(v['Description'], esTexto, t));
-  pon(e, 'Competition', sub(v['Competition'], competition, t));
-  pon(e, 'LocalTeam', sub(v['LocalTeam'], team, t));
-  pon(e, 'AwayTeam', sub(v['AwayTeam'], team, t));
-  pon(e, 'Event', sub(v['Event'], eventInfo, t));
-  pon(e, 'Channels', list(v['Channels'], channel, t));
-  pon(e, 'Femenino', opcional(v['Femenino'], esBooleano, t));
-  pon(e, 'ChannelsOtherCountries', list(v['ChannelsOtherCountries'], country, t));
-  return e;
+  return new EventoRevisado(
+    id,
+    date,
+    // An end that cannot be read would make the pending rule compare nonsense.
+    fin === '' ? '' : opcional(fin, esFechaLegible, t),
+    textoOpcional(v['Description'], t),
+    sub(v['Competition'], competition, t),
+    sub(v['LocalTeam'], team, t),
+    sub(v['AwayTeam'], team, t),
+    sub(v['Event'], eventInfo, t),
+    list(v['Channels'], channel, t),
+    booleanoOpcional(v['Femenino'], t),
+    list(v['ChannelsOtherCountries'], country, t),
+  );
 }
 
 function event(v: Obj, t: Tally): ApiEvent | null {
-  if (!esId(v['Id']) || !esFechaLegible(v['Date'])) return null;
-  return eventParts(v, { Id: v['Id'], Date: v['Date'] }, t);
+  const id = v['Id'];
+  const date = v['Date'];
+  if (!esId(id) || !esFechaLegible(date)) return null;
+  return eventParts(v, id, date, t);
 }
 
 function coverage(v: Obj, t: Tally): ApiEvent | null {
-  if (!esId(v['Id'])) return null;
+  const id = v['Id'];
+  if (!esId(id)) return null;
   // The date is not needed to show the coverage; a record without one keeps an empty text.
-  return eventParts(v, { Id: v['Id'], Date: esTexto(v['Date']) ? v['Date'] : '' }, t);
+  const date = v['Date'];
+  return eventParts(v, id, esTexto(date) ? date : '', t);
 }
 
 function culture(v: Obj, t: Tally): ApiCulture | null {
@@ -342,10 +372,16 @@ const CHECKS: { [E in Endpoint]: (v: Obj, t: Tally) => WireRecords[E] | null } =
   EventsChannels: coverage,
 };
 
-/** Checks one reply; null when it is not an array (the request then failed). */
+/**
+ * Checks one reply; null when it is not an array (the request then failed). `lee`, when given,
+ * is handed each record as soon as it is kept: a reader that builds its own records from the
+ * checked ones (the schedule's events) then does so in the same pass over the reply, while the
+ * copy just made is still at hand, instead of walking the whole reply a second time.
+ */
 export function revisaRespuesta<E extends Endpoint>(
   endpoint: E,
   body: unknown,
+  lee?: (registro: WireRecords[E]) => unknown,
 ): ReplyCheck<WireRecords[E]> | null {
   if (!Array.isArray(body)) return null;
   const check = CHECKS[endpoint] as (v: Obj, t: Tally) => WireRecords[E] | null;
@@ -362,6 +398,7 @@ export function revisaRespuesta<E extends Endpoint>(
     }
     if (t.parts > 0) reparados++;
     registros.push(r);
+    if (lee !== undefined) lee(r);
   }
   return { registros, descartados, reparados };
 }
@@ -374,8 +411,9 @@ export function aceptaRespuesta<E extends Endpoint>(
   endpoint: E,
   body: unknown,
   log: (line: string) => void = (l) => console.log(l),
+  lee?: (registro: WireRecords[E]) => unknown,
 ): WireRecords[E][] | null {
-  const r = revisaRespuesta(endpoint, body);
+  const r = revisaRespuesta(endpoint, body, lee);
   if (r === null) return null;
   if (r.descartados > 0 || r.reparados > 0) {
     log(
