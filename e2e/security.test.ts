@@ -113,6 +113,34 @@ test('a whole journey never shows, logs, stores or puts in a URL either API key'
   expectNoKey('a cookie', JSON.stringify(await context.cookies()));
 });
 
+test("the console holds only the app's own diagnostic lines, from start to My agenda", async ({
+  page,
+  service,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(String(e)));
+
+  // A first start, then a start with the agenda stored, an event's detail and My agenda.
+  await openApp(page, service, { agenda: null });
+  await page.locator('app-paises ion-item', { hasText: 'España' }).click();
+  await waitForSchedule(page);
+  await page.reload();
+  await waitForSchedule(page);
+  await home(page).rows.first().locator('button.frente').click();
+  const detail = page.locator('app-evento');
+  await expect(detail.getByTestId('evento-hora')).toBeVisible();
+  await detail.getByTestId('evento-back').click();
+  await expect(detail).toHaveCount(0);
+  await home(page).root.getByTestId('my-agenda').click();
+  // Without favourites My agenda hands over to its configuration.
+  await expect(page).toHaveURL(/\/config-agenda$/);
+  await expect(page.locator('app-config-agenda').getByTestId('switches')).toBeVisible();
+
+  expect(lines).toContain('PND-->agendaes-ES');
+  expect(lines.filter((l) => !l.startsWith('PND-->') && !l.startsWith('PND--->'))).toEqual([]);
+});
+
 /** The directives of the policy the served build carries in its page. */
 async function shippedPolicy(url: string): Promise<Map<string, string[]>> {
   const html = await (await fetch(url + '/')).text();
@@ -185,7 +213,10 @@ test.describe('the Content-Security-Policy of the web build', () => {
       return w.__injected === true;
     });
     expect(ran).toBe(false);
-    await expect.poll(() => policyViolations.map((v) => v.directive)).toEqual(['script-src-elem']);
+    // Both the page's policy and the host's header refuse it, and each reports it.
+    await expect
+      .poll(() => [...new Set(policyViolations.map((v) => v.directive))])
+      .toEqual(['script-src-elem']);
     // Seen and expected: the journey itself broke nothing.
     policyViolations.length = 0;
   });
@@ -337,5 +368,26 @@ test.describe('service data that carries markup or script addresses', () => {
     await expect(menuTitles(page).first()).toHaveText(MARKUP + 'Inicio');
     expect(await dangerous(page)).toEqual({ pwned: null, handlers: [], foreignImages: [] });
     expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe('the app on a page of another origin', () => {
+  test('is refused in a frame, so no other site can steer its taps', async ({ page, service }) => {
+    // A page of another origin that shows the app faintly in a frame over its own content.
+    await page.route('http://other.example/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          '<title>waiting</title>' +
+          `<iframe src="${service.url}/inicio" style="opacity:0.3;width:400px;height:700px"` +
+          ' onload="document.title = \'loaded\'"></iframe>',
+      }),
+    );
+    await page.goto('http://other.example/');
+    await expect(page).toHaveTitle('loaded');
+    await expect(page.frameLocator('iframe').locator('ion-app')).toHaveCount(0);
+    // The app itself still opens where it is the page.
+    await openApp(page, service);
+    await waitForSchedule(page);
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -23,11 +23,12 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
+import { esNombreImagen } from '../data/safe-text';
 import { agendaGuardada } from '../data/wire-check';
-import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
 import {
   type FilterSet,
+  conMarca,
   conmutaFiltro,
   contieneFiltro,
   emptyFilterSet,
@@ -38,6 +39,7 @@ import {
 import { DeviceAdapter } from './platform/device.adapter';
 import { LocalStore, PersistentStore } from './platform/stores.adapter';
 import { SystemBarsAdapter } from './platform/system-bars.adapter';
+import { log } from './platform/log';
 
 /** One entry of the quick sport filter; entry 0 stands for all sports. */
 export interface QuickFilterEntry {
@@ -53,6 +55,8 @@ export const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 export const FALLBACK_IMAGE = 'assets/img/logo100-BN.png';
 export const ALL_SPORTS_IMAGE = 'assets/img/logo-blanco.png';
 const SYSTEM_BAR_COLOUR = '#2363f6';
+/** The longest a request waits for the device identifier. */
+const ESPERA_UUID_MS = 2000;
 
 /** Stored keys. */
 export const KEYS = {
@@ -66,9 +70,11 @@ export const KEYS = {
 
 /**
  * The app-wide state and the app's rules over it. Screens hold it as `_gral` and read and
- * write its fields directly; zone.js redraws after each change. It shows nothing itself: what
- * the user is told lives with the screens and `EventActions`. The rules live in data/ and here
- * stay thin. The app's start (platform-start.ts) opens the store and learns the platform.
+ * write its fields directly; zone.js redraws after each change. It opens no dialog: what the
+ * user is told lives with the screens and `EventActions` (ui/), which also add events to the
+ * calendar (`creaAlerta`). Of the page itself it sets only the language, from the agenda's.
+ * The rules live in rules/ and data/ and here stay thin. The app's start (platform-start.ts)
+ * opens the store and learns the platform.
  */
 @Injectable({ providedIn: 'root' })
 export class GeneralService {
@@ -78,7 +84,6 @@ export class GeneralService {
   private readonly documento = inject(DOCUMENT);
   private readonly persistent = inject(PersistentStore);
   private readonly topics = inject(EventsService);
-  private readonly injector = inject(Injector);
 
   // Device and platform
   uuid = ZERO_UUID;
@@ -125,7 +130,15 @@ export class GeneralService {
   // Favourites and filters
   filtroAgenda: FilterSet = emptyFilterSet();
   filtroAvanzado: FilterSet = emptyFilterSet();
-  hayFavoritos = false;
+
+  /**
+   * The user has a personal agenda: a favourite, or a men's or women's switch on. Computed from
+   * those whenever it is read, so no change to them (a switch, deleting every favourite, a
+   * start with nothing stored) can leave it behind.
+   */
+  get hayFavoritos(): boolean {
+    return !isFilterSetEmpty(this.filtroAgenda) || this.compMasc || this.compFem;
+  }
 
   // Parameters handed from one screen to the next
   paramBuscar = { tipo: '', id: 0 };
@@ -133,10 +146,40 @@ export class GeneralService {
 
   // ---- Device and system bars -------------------------------------------
 
+  /** The lookup of the device identifier while it runs; requests wait for it (`esperaUuid`). */
+  private buscandoUuid: Promise<void> | null = null;
+
+  /**
+   * What a request waits for before its headers are made: the device identifier's lookup, while
+   * it runs, so that even the start-up's first requests carry the device's own id; null once it
+   * is known (or could not be learnt). A lookup that hangs holds requests back for at most
+   * `ESPERA_UUID_MS`; they then go with the all-zero id.
+   */
+  esperaUuid(): Promise<void> | null {
+    return this.buscandoUuid;
+  }
+
   /** Learns the device identifier, then colours the system bars. Failures stop quietly. */
   async device(): Promise<void> {
+    const id = this.deviceAdapter.getId();
+    const hecho = id.then(
+      (uuid) => {
+        this.uuid = uuid;
+      },
+      () => undefined,
+    );
+    let limite: ReturnType<typeof setTimeout> | undefined;
+    const espera = Promise.race([
+      hecho,
+      new Promise<void>((ok) => (limite = setTimeout(ok, ESPERA_UUID_MS))),
+    ]).finally(() => {
+      clearTimeout(limite);
+      if (this.buscandoUuid === espera) this.buscandoUuid = null;
+    });
+    this.buscandoUuid = espera;
     try {
-      this.uuid = await this.deviceAdapter.getId();
+      await id;
+      await hecho;
       const info = await this.deviceAdapter.getInfo();
       await this.systemBars.setBackgroundColor(SYSTEM_BAR_COLOUR);
       const sdk = info.androidSDKVersion;
@@ -154,7 +197,7 @@ export class GeneralService {
     this.agenda = agendaGuardada(stored);
     const found = this.agenda !== '';
     if (found) this.idiomaDocumento(this.agenda);
-    console.log('PND-->pnd_agenda' + (stored ?? ''));
+    log(`PND-->pnd_agenda${stored ?? ''}`);
     return found;
   }
 
@@ -178,10 +221,13 @@ export class GeneralService {
 
   getAgendaInicio(): void {
     this.inicioAgenda = this.local.getItem(KEYS.agendaInicio);
-    console.log('PND-->pnd_agenda_inicio' + (this.inicioAgenda ?? ''));
+    log(`PND-->pnd_agenda_inicio${this.inicioAgenda ?? ''}`);
   }
 
   agendaInicio(): void {
+    // Toggled from what is stored: another window may have changed it meanwhile.
+    const guardado = this.local.getItem(KEYS.agendaInicio);
+    if (guardado !== null) this.inicioAgenda = guardado;
     this.inicioAgenda = this.inicioAgenda === 'SI' ? 'NO' : 'SI';
     this.local.setItem(KEYS.agendaInicio, this.inicioAgenda);
   }
@@ -192,7 +238,7 @@ export class GeneralService {
 
   getLang(): string {
     const code = this.agenda ?? '';
-    console.log('PND-->' + code);
+    log(`PND-->${code}`);
     return code.substring(0, 2);
   }
 
@@ -214,9 +260,12 @@ export class GeneralService {
     return environment.apiKeyIos;
   }
 
-  /** URL of a catalogue image, or the packaged logo when the record has none. */
+  /**
+   * URL of a catalogue image, or the packaged logo when the record has none, or a name that
+   * would lead away from the image base (`../api/Events`, a scheme, a host).
+   */
   validaImagen(name: string | null | undefined): string {
-    return name ? this.getImgUrl() + name : FALLBACK_IMAGE;
+    return name && esNombreImagen(name) ? this.getImgUrl() + name : FALLBACK_IMAGE;
   }
 
   // ---- Texts and the quick sport filter ---------------------------------
@@ -281,8 +330,9 @@ export class GeneralService {
     cargaEnEstado(this, list, this.lector);
   }
 
+  /** The whole schedule regrouped: its tabs are exactly its days (see `actualizaTabs`). */
   iniciaEventos(): void {
-    this.cargaEventos(this.totalEventos);
+    cargaEnEstado(this, this.totalEventos, this.lector, new Date(), true);
   }
 
   formatFecha(d: Date | string): string {
@@ -310,8 +360,8 @@ export class GeneralService {
   }
 
   /**
-   * Toggles a record in one list of the target set. The favourites are stored at once; the
-   * user has favourites again or no more whichever set was changed.
+   * Toggles a record in one list of the target set. The favourites are stored at once, as this
+   * change applied to what is stored (another window may have changed them meanwhile).
    */
   marcaFiltro(filtro: string, tipo: string, id: number, name: string): void {
     const nuevo = conmutaFiltro(this.filtroDe(filtro), tipo, id, name);
@@ -320,20 +370,81 @@ export class GeneralService {
     } else {
       this.filtroAgenda = nuevo;
     }
-    if (filtro === 'agenda') this.actualizaAgenda();
-    this.hayFavoritos = !isFilterSetEmpty(this.filtroAgenda) || this.compMasc || this.compFem;
+    if (filtro === 'agenda') {
+      const marcado = contieneFiltro(nuevo, tipo, id);
+      this.guardaFavoritos((guardado) => conMarca(guardado ?? nuevo, tipo, id, name, marcado));
+    }
   }
 
   checkFiltro(filtro: string, tipo: string, id: number): boolean {
     return contieneFiltro(this.filtroDe(filtro), tipo, id);
   }
 
-  /** Stores the whole favourites set; a write that fails keeps the set in memory only. */
+  /** Stores the whole favourites set as it is here (deleting them all, say), whatever is stored. */
   actualizaAgenda(): void {
-    void this.persistent.set(KEYS.favoritos, textoFiltro(this.filtroAgenda)).catch(() => undefined);
+    const set = this.filtroAgenda;
+    this.guardaFavoritos(() => set);
+  }
+
+  /** The favourites' writes of this window, one after another. */
+  private escrituraFavoritos: Promise<void> = Promise.resolve();
+  private favoritosPendientes = 0;
+
+  /**
+   * Writes `cambio` of the stored favourites (null when nothing readable is stored), each write
+   * after the one before; once the last is done, this window shows what was stored, another
+   * window's changes included. A write that fails keeps the set in memory only.
+   */
+  private guardaFavoritos(cambio: (guardado: FilterSet | null) => FilterSet): void {
+    this.favoritosPendientes++;
+    this.escrituraFavoritos = this.escrituraFavoritos.then(async () => {
+      try {
+        const guardado = await this.leeFavoritos();
+        const nuevo = cambio(guardado);
+        const guardados = await this.persistent.set(KEYS.favoritos, textoFiltro(nuevo));
+        // Not stored: memory, with this change, is what the user has for the run.
+        if (guardados && this.favoritosPendientes === 1) this.filtroAgenda = nuevo;
+      } catch {
+        // Kept in memory for the run.
+      } finally {
+        this.favoritosPendientes--;
+      }
+    });
+  }
+
+  /** The stored favourites, read leniently; null when none (or nothing readable) is stored. */
+  private async leeFavoritos(): Promise<FilterSet | null> {
+    const text = await this.persistent.get(KEYS.favoritos);
+    return text ? parseFilterSet(text) : null;
+  }
+
+  /**
+   * Another window changed a stored setting: this one shows it too. Favourites a write of this
+   * window is about to store are left to that write, which merges them.
+   */
+  async leeCambioFuera(key: string): Promise<void> {
+    switch (key) {
+      case KEYS.favoritos: {
+        if (this.favoritosPendientes > 0) return;
+        const guardado = await this.leeFavoritos().catch(() => null);
+        if (this.favoritosPendientes === 0) this.filtroAgenda = guardado ?? emptyFilterSet();
+        return;
+      }
+      case KEYS.compMasc:
+      case KEYS.compFem:
+        this.local.olvidaEnMemoria(key);
+        this.getCompMasc();
+        this.getCompFem();
+        return;
+      case KEYS.agendaInicio:
+        this.local.olvidaEnMemoria(key);
+        this.getAgendaInicio();
+        return;
+    }
   }
 
   setMasc(): void {
+    this.leeInterruptores();
     this.compMasc = !this.compMasc;
     if (this.compMasc) {
       this.compFem = false;
@@ -345,6 +456,7 @@ export class GeneralService {
   }
 
   setFem(): void {
+    this.leeInterruptores();
     this.compFem = !this.compFem;
     if (this.compFem) {
       this.compMasc = false;
@@ -355,6 +467,17 @@ export class GeneralService {
     }
   }
 
+  /**
+   * The switches as stored, read just before one is toggled: another window may have changed
+   * them, and the toggle is of what the user sees now. Nothing stored keeps what memory holds.
+   */
+  private leeInterruptores(): void {
+    const masc = this.local.getItem(KEYS.compMasc);
+    const fem = this.local.getItem(KEYS.compFem);
+    if (masc !== null) this.compMasc = masc === 'SI';
+    if (fem !== null) this.compFem = fem === 'SI';
+  }
+
   private guardaInterruptor(key: string, value: 'SI' | 'NO'): void {
     void this.persistent.set(key, value).catch(() => undefined);
     this.local.setItem(key, value);
@@ -362,12 +485,12 @@ export class GeneralService {
 
   getCompMasc(): void {
     this.compMasc = this.local.getItem(KEYS.compMasc) === 'SI';
-    console.log('PND-->pnd_comp_masc: ' + this.compMasc);
+    log(`PND-->pnd_comp_masc: ${this.compMasc}`);
   }
 
   getCompFem(): void {
     this.compFem = this.local.getItem(KEYS.compFem) === 'SI';
-    console.log('PND-->pnd_comp_fem: ' + this.compFem);
+    log(`PND-->pnd_comp_fem: ${this.compFem}`);
   }
 
   checkCompMasc(): boolean {
@@ -391,19 +514,9 @@ export class GeneralService {
     }
     if (!text) return false;
     const stored = parseFilterSet(text);
-    if (stored) {
-      this.filtroAgenda = stored;
-      if (!isFilterSetEmpty(stored) || this.compMasc || this.compFem) this.hayFavoritos = true;
-    }
+    // A change made before the read arrived is this run's and is being stored: it stands.
+    if (stored && this.favoritosPendientes === 0) this.filtroAgenda = stored;
     return true;
-  }
-
-  // ---- Calendar reminder ------------------------------------------------
-
-  /** Adds the event to the phone's calendar; the outcome is told by the event actions. */
-  creaAlerta(evento: EventEntry): void {
-    // Looked up on use: the actions read this state, so they cannot be built with it.
-    this.injector.get(EventActions).creaAlerta(evento);
   }
 
   // ---- Quick sport filter -----------------------------------------------
@@ -412,7 +525,7 @@ export class GeneralService {
    * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
    * sport without events puts the header back to all sports at once and gives false: the
    * caller tells the user, and the schedule is regrouped only once they have read it
-   * (`EventActions.sinEventosRapido`).
+   * (`EventActions.noEventsOfSport`).
    */
   eventosRapido(): boolean {
     const c = this.filtroRapidoSel.id ?? 0;

@@ -37,7 +37,10 @@ export type Etiqueta =
   | 'noConecta'
   | 'buscar'
   | 'borrarBusqueda'
-  | 'ficheroCalendario';
+  | 'ficheroCalendario'
+  | 'noGuardado'
+  | 'noSeCargo'
+  | 'cargando';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -76,6 +79,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     borrarBusqueda: 'Borrar la búsqueda',
     ficheroCalendario:
       'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.',
+    noGuardado:
+      'No se pudo guardar tu elección: el almacenamiento del teléfono está lleno. Se mantendrá solo hasta que cierres la app.',
+    noSeCargo: 'No se pudo cargar',
+    cargando: 'Cargando',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -112,6 +119,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     buscar: 'Search',
     borrarBusqueda: 'Clear the search',
     ficheroCalendario: 'A calendar file was downloaded: open it to add the event to your calendar.',
+    noGuardado:
+      "Your choice could not be saved: the phone's storage is full. It will only last until you close the app.",
+    noSeCargo: 'Could not load',
+    cargando: 'Loading',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -149,6 +160,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     borrarBusqueda: 'Limpar a pesquisa',
     ficheroCalendario:
       'Foi transferido um ficheiro de calendário: abra-o para adicionar o evento ao seu calendário.',
+    noGuardado:
+      'Não foi possível guardar a sua escolha: o armazenamento do telefone está cheio. Só se manterá até fechar a app.',
+    noSeCargo: 'Não foi possível carregar',
+    cargando: 'A carregar',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -187,6 +202,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     borrarBusqueda: 'Effacer la recherche',
     ficheroCalendario:
       'Un fichier de calendrier a été téléchargé : ouvrez-le pour ajouter l’événement à votre calendrier.',
+    noGuardado:
+      "Votre choix n'a pas pu être enregistré : le stockage du téléphone est plein. Il ne durera que jusqu'à la fermeture de l'app.",
+    noSeCargo: 'Chargement impossible',
+    cargando: 'Chargement',
   },
 };
 

@@ -11,12 +11,13 @@ import {
   withInterceptors,
 } from '@angular/common/http';
 import { type EnvironmentProviders, inject } from '@angular/core';
-import { type Observable, catchError, map, throwError, timeout } from 'rxjs';
+import { type Observable, catchError, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { GeneralService, KEYS } from '../core/general.service';
 import { LocalStore } from '../core/platform/stores.adapter';
 import type { Endpoint } from './wire';
 import { aceptaRespuesta, agendaGuardada } from './wire-check';
+import { log } from '../core/platform/log';
 
 export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
 
@@ -37,8 +38,14 @@ export class ScheduleRequestError extends Error {
  */
 export const SCHEDULE_ENDPOINT = new HttpContextToken<Endpoint | null>(() => null);
 
-export function scheduleContext(endpoint: Endpoint): HttpContext {
-  return new HttpContext().set(SCHEDULE_ENDPOINT, endpoint);
+/**
+ * The agenda a schedule request is made for, fixed when the request is made: its reply is
+ * that agenda's, whatever is chosen by the time it arrives. Null: the stored agenda.
+ */
+export const SCHEDULE_AGENDA = new HttpContextToken<string | null>(() => null);
+
+export function scheduleContext(endpoint: Endpoint, agenda: string | null = null): HttpContext {
+  return new HttpContext().set(SCHEDULE_ENDPOINT, endpoint).set(SCHEDULE_AGENDA, agenda);
 }
 
 /** What the four headers are made of; read afresh for every request. */
@@ -73,7 +80,7 @@ export const scheduleFailureInterceptor: HttpInterceptorFn = (req, next) => {
   if (!endpoint) return next(req);
   const fail = (reason: string) => {
     // Only the endpoint and the reason: never the headers, which carry the key.
-    console.log('PND-->error ' + endpoint + ': ' + reason);
+    log(`PND-->error ${endpoint}: ${reason}`);
     return new ScheduleRequestError(endpoint, reason);
   };
   return next(req).pipe(
@@ -94,16 +101,23 @@ export const scheduleTimeoutInterceptor: HttpInterceptorFn = (req, next) =>
 
 /**
  * Innermost: the headers are built when the request goes out, from the state at that moment,
- * so a chain never carries a set made for an earlier request.
+ * so a chain never carries a set made for an earlier request. While the device identifier is
+ * still being learnt (the app's first moments), the request waits for it.
  */
 export const scheduleHeadersInterceptor: HttpInterceptorFn = (
   req: HttpRequest<unknown>,
   next: HttpHandlerFn,
 ): Observable<HttpEvent<unknown>> => {
   if (!endpointOf(req)) return next(req);
-  // A damaged stored value would make the browser refuse the request: it counts as none.
-  const agenda = agendaGuardada(inject(LocalStore).getItem(KEYS.agenda));
-  return next(req.clone({ setHeaders: preparaHeaders(inject(GeneralService), agenda) }));
+  // A damaged stored value would make the browser refuse the request: it counts as none. The
+  // agenda is the one in force when the request is made (or the one it is made for), even if it
+  // waits for the device id.
+  const agenda =
+    req.context.get(SCHEDULE_AGENDA) ?? agendaGuardada(inject(LocalStore).getItem(KEYS.agenda));
+  const gral = inject(GeneralService);
+  const envia = () => next(req.clone({ setHeaders: preparaHeaders(gral, agenda) }));
+  const uuid = gral.esperaUuid();
+  return uuid ? from(uuid).pipe(switchMap(envia)) : envia();
 };
 
 /** The HTTP client of the app, with what every schedule request shares. */

@@ -1,4 +1,5 @@
 import { esHoraLocal, fecha } from './date-texts';
+import { LARGO_IMAGEN, LARGO_NOMBRE, LARGO_TEXTO, recorta } from './safe-text';
 import type {
   ApiChannel,
   ApiCompetition,
@@ -11,6 +12,7 @@ import type {
   ApiText,
   Endpoint,
 } from './wire';
+import { log, type LogLine } from '../core/platform/log';
 
 /**
  * The check every reply of the schedule service passes where it enters the app. The service is
@@ -34,6 +36,9 @@ import type {
  * Sub-records of an event (`Competition` with its `Sport`, `LocalTeam`, `AwayTeam`, `Event`, the
  * elements of `Channels`) need the same numeric `Id` and text `Name` as catalogue records, or
  * count as absent; a country of the coverage needs a text `Name`, its channels a text `Name`.
+ * Texts are cut to a sane length (names and codes to `LARGO_NOMBRE`, descriptions and interface
+ * texts to `LARGO_TEXTO`) and an image name longer than `LARGO_IMAGEN` counts as absent, each
+ * counted as an ignored part.
  * The checked records are fresh copies holding only the fields the app reads; every copy of a
  * kind has all of its fields, an absent one being undefined (one shape per kind keeps the code
  * that reads them thousands of times fast, and JSON leaves undefined out). Within one reply,
@@ -144,12 +149,14 @@ const esTexto = (v: unknown): v is string => typeof v === 'string';
 /**
  * Agenda codes are language tags ("es-ES", "pt-BR", "en"). The code is stored and sent back as
  * the "X-ApiCulture" header, where a line break or a letter outside Latin-1 makes the browser
- * refuse every request; so anything else is not an agenda code.
+ * refuse every request, and a header of kilobytes makes hosts refuse it (431); so anything else
+ * is not an agenda code. Language tags in use stay well under 35 characters.
  */
 const CODIGO_AGENDA = /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{1,8})*$/;
+export const LARGO_MAXIMO_AGENDA = 35;
 
 export function esCodigoAgenda(v: unknown): v is string {
-  return esTexto(v) && CODIGO_AGENDA.test(v);
+  return esTexto(v) && v.length <= LARGO_MAXIMO_AGENDA && CODIGO_AGENDA.test(v);
 }
 
 /** The stored agenda as the app can use it: anything but an agenda code counts as none. */
@@ -185,17 +192,39 @@ function booleanoOpcional(v: unknown, t: Tally): boolean | undefined {
 }
 
 /** A required text of a record kept for its other fields: not a text reads as empty. */
-function texto(v: unknown, t: Tally): string {
-  if (esTexto(v)) return v;
+function texto(v: unknown, t: Tally, max: number = LARGO_NOMBRE): string {
+  if (esTexto(v)) return acotado(v, max, t);
   if (v !== undefined && v !== null) t.parts++;
   return '';
 }
 
+/**
+ * A text shown or handed on, cut to `max` characters: a reply may carry a name of megabytes,
+ * and everything behind the check (rows, search, shared texts, stored favourites) keeps it.
+ */
+function acotado(v: string, max: number, t: Tally): string {
+  if (v.length <= max) return v;
+  t.parts++;
+  return recorta(v, max);
+}
+
+/**
+ * An image name: cut, it would name another picture, so one too long to be a real name counts
+ * as absent (the fallback picture shows).
+ */
+function imagen(v: unknown, t: Tally): string | undefined {
+  const nombre = textoOpcional(v, t);
+  if (nombre === undefined || nombre.length <= LARGO_IMAGEN) return nombre;
+  t.parts++;
+  return undefined;
+}
+
 function sport(v: Obj, t: Tally): ApiSport | null {
   const id = v['Id'];
-  const name = v['Name'];
-  if (!esId(id) || !esTexto(name)) return null;
-  const image = textoOpcional(v['Image'], t);
+  const nombre = v['Name'];
+  if (!esId(id) || !esTexto(nombre)) return null;
+  const name = acotado(nombre, LARGO_NOMBRE, t);
+  const image = imagen(v['Image'], t);
   const matches = booleanoOpcional(v['MatchesSport'], t);
   const x = t.deportes.get(id);
   if (x !== undefined && x.Name === name && x.Image === image && x.MatchesSport === matches) {
@@ -206,10 +235,11 @@ function sport(v: Obj, t: Tally): ApiSport | null {
 
 function team(v: Obj, t: Tally): ApiTeam | null {
   const id = v['Id'];
-  const name = v['Name'];
-  if (!esId(id) || !esTexto(name)) return null;
+  const nombre = v['Name'];
+  if (!esId(id) || !esTexto(nombre)) return null;
+  const name = acotado(nombre, LARGO_NOMBRE, t);
   const code = texto(v['Code'], t);
-  const image = textoOpcional(v['Image'], t);
+  const image = imagen(v['Image'], t);
   const x = t.equipos.get(id);
   if (x !== undefined && x.Name === name && x.Code === code && x.Image === image) return x;
   return nuevaCopia(t.equipos, id, x, { Id: id, Name: name, Code: code, Image: image });
@@ -217,9 +247,10 @@ function team(v: Obj, t: Tally): ApiTeam | null {
 
 function channel(v: Obj, t: Tally): ApiChannel | null {
   const id = v['Id'];
-  const name = v['Name'];
-  if (!esId(id) || !esTexto(name)) return null;
-  const image = textoOpcional(v['Image'], t);
+  const nombre = v['Name'];
+  if (!esId(id) || !esTexto(nombre)) return null;
+  const name = acotado(nombre, LARGO_NOMBRE, t);
+  const image = imagen(v['Image'], t);
   const x = t.canales.get(id);
   if (x !== undefined && x.Name === name && x.Image === image) return x;
   return nuevaCopia(t.canales, id, x, { Id: id, Name: name, Image: image });
@@ -227,10 +258,11 @@ function channel(v: Obj, t: Tally): ApiChannel | null {
 
 function competition(v: Obj, t: Tally): ApiCompetition | null {
   const id = v['Id'];
-  const name = v['Name'];
-  if (!esId(id) || !esTexto(name)) return null;
+  const nombre = v['Name'];
+  if (!esId(id) || !esTexto(nombre)) return null;
+  const name = acotado(nombre, LARGO_NOMBRE, t);
   const code = texto(v['Code'], t);
-  const image = textoOpcional(v['Image'], t);
+  const image = imagen(v['Image'], t);
   // Sports are shared first, so the same sport is the same object.
   const deporte = sub(v['Sport'], sport, t);
   const x = t.competiciones.get(id);
@@ -254,11 +286,11 @@ function competition(v: Obj, t: Tally): ApiCompetition | null {
 
 function eventInfo(v: Obj, t: Tally): ApiEventInfo | null {
   if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
-  return { Id: v['Id'], Name: v['Name'], Code: texto(v['Code'], t) };
+  return { Id: v['Id'], Name: acotado(v['Name'], LARGO_NOMBRE, t), Code: texto(v['Code'], t) };
 }
 
-const canalDePais = (x: Obj): { Name: string } | null =>
-  esTexto(x['Name']) ? { Name: x['Name'] } : null;
+const canalDePais = (x: Obj, t: Tally): { Name: string } | null =>
+  esTexto(x['Name']) ? { Name: acotado(x['Name'], LARGO_NOMBRE, t) } : null;
 
 function mismosNombres(
   a: ReadonlyArray<{ Name: string }> | null | undefined,
@@ -271,9 +303,9 @@ function mismosNombres(
 }
 
 function country(v: Obj, t: Tally): ApiCountryChannels | null {
-  const name = v['Name'];
-  if (!esTexto(name)) return null;
-  const image = textoOpcional(v['Image'], t);
+  if (!esTexto(v['Name'])) return null;
+  const name = acotado(v['Name'], LARGO_NOMBRE, t);
+  const image = imagen(v['Image'], t);
   // A country without a channel list is left out of the coverage; a list that is not one is
   // no list, and a channel without a name is not listed.
   const canales = list(v['Channels'], canalDePais, t);
@@ -313,12 +345,13 @@ function list<T>(v: unknown, check: (o: Obj, t: Tally) => T | null, t: Tally): T
 /** An event of "Events" or "EventsChannels" with its optional parts. */
 function eventParts(v: Obj, id: number, date: string, t: Tally): ApiEvent {
   const fin = v['DateEnd'];
+  const descripcion = textoOpcional(v['Description'], t);
   return new EventoRevisado(
     id,
     date,
     // An end that cannot be read would make the pending rule compare nonsense.
     fin === '' ? '' : opcional(fin, esFechaLegible, t),
-    textoOpcional(v['Description'], t),
+    descripcion && acotado(descripcion, LARGO_TEXTO, t),
     sub(v['Competition'], competition, t),
     sub(v['LocalTeam'], team, t),
     sub(v['AwayTeam'], team, t),
@@ -349,16 +382,19 @@ function culture(v: Obj, t: Tally): ApiCulture | null {
   return {
     Id: v['Id'],
     Code: v['Code'],
-    Name: v['Name'],
-    Image: texto(v['Image'], t),
+    Name: acotado(v['Name'], LARGO_NOMBRE, t),
+    Image: imagen(v['Image'], t) ?? '',
     Url: texto(v['Url'], t),
   };
 }
 
-function text(v: Obj): ApiText | null {
+function text(v: Obj, t: Tally): ApiText | null {
   const token = v['Token'];
-  if (!esTexto(token) || token === '' || !esTexto(v['Text'])) return null;
-  return { Token: token, Text: v['Text'] };
+  // No token the app looks up is long; a longer one would only take memory.
+  if (!esTexto(token) || token === '' || token.length > LARGO_NOMBRE || !esTexto(v['Text'])) {
+    return null;
+  }
+  return { Token: token, Text: acotado(v['Text'], LARGO_TEXTO, t) };
 }
 
 const CHECKS: { [E in Endpoint]: (v: Obj, t: Tally) => WireRecords[E] | null } = {
@@ -372,16 +408,10 @@ const CHECKS: { [E in Endpoint]: (v: Obj, t: Tally) => WireRecords[E] | null } =
   EventsChannels: coverage,
 };
 
-/**
- * Checks one reply; null when it is not an array (the request then failed). `lee`, when given,
- * is handed each record as soon as it is kept: a reader that builds its own records from the
- * checked ones (the schedule's events) then does so in the same pass over the reply, while the
- * copy just made is still at hand, instead of walking the whole reply a second time.
- */
+/** Checks one reply; null when it is not an array (the request then failed). */
 export function revisaRespuesta<E extends Endpoint>(
   endpoint: E,
   body: unknown,
-  lee?: (registro: WireRecords[E]) => unknown,
 ): ReplyCheck<WireRecords[E]> | null {
   if (!Array.isArray(body)) return null;
   const check = CHECKS[endpoint] as (v: Obj, t: Tally) => WireRecords[E] | null;
@@ -398,7 +428,6 @@ export function revisaRespuesta<E extends Endpoint>(
     }
     if (t.parts > 0) reparados++;
     registros.push(r);
-    if (lee !== undefined) lee(r);
   }
   return { registros, descartados, reparados };
 }
@@ -410,15 +439,14 @@ export function revisaRespuesta<E extends Endpoint>(
 export function aceptaRespuesta<E extends Endpoint>(
   endpoint: E,
   body: unknown,
-  log: (line: string) => void = (l) => console.log(l),
-  lee?: (registro: WireRecords[E]) => unknown,
+  write: (line: LogLine) => void = log,
 ): WireRecords[E][] | null {
-  const r = revisaRespuesta(endpoint, body, lee);
+  const r = revisaRespuesta(endpoint, body);
   if (r === null) return null;
   if (r.descartados > 0 || r.reparados > 0) {
-    log(
-      `PND-->${endpoint}: ${r.descartados} of ${r.descartados + r.registros.length} records dropped, ` +
-        `${r.reparados} with parts ignored`,
+    const total = r.descartados + r.registros.length;
+    write(
+      `PND-->${endpoint}: ${r.descartados} of ${total} records dropped, ${r.reparados} with parts ignored`,
     );
   }
   return r.registros;

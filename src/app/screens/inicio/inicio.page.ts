@@ -22,7 +22,9 @@ import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
 import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../ui/lazy-controller';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 import { detalleModal } from '../evento/evento-modal';
+import { log } from '../../core/platform/log';
 
 const MS_DIA = 86_400_000;
 
@@ -51,6 +53,8 @@ const MOVER_DIA_MS = 100;
 })
 export class InicioPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   readonly _bck = inject(BackendService);
   readonly _events = inject(EventsService);
   private readonly scope = inject(ScreenScope);
@@ -81,15 +85,18 @@ export class InicioPage implements OnInit {
   private filtroAbierto: Promise<HTMLIonModalElement | undefined> | undefined;
 
   ngOnInit(): void {
-    console.log('PND--->ngOnInit');
+    log('PND--->ngOnInit');
     this._gral.cargando = true;
     this.fechaHoy = this._gral.fechaCorta(new Date());
-    if (this._gral.totalEventos.length > 0) {
+    const { totalEventos } = this._gral;
+    if (totalEventos.length > 0 && this._bck.esDeLaAgenda(totalEventos)) {
       // Fetched by an earlier visit: regrouping all of it also undoes a quick filter.
       this._gral.iniciaEventos();
       this.iniciaSlider();
       this.fechaMax = this._gral.ultimoDia;
       this._gral.cargando = false;
+      // The coverage is asked again when it was lost or failed, rather than missing silently.
+      if (!this._bck.coberturaCargada) void this.cargaCobertura();
     } else {
       void this.cargaEventos();
     }
@@ -119,11 +126,12 @@ export class InicioPage implements OnInit {
    * coverage) is shown instead, under a notice saying when it arrived.
    */
   async cargaEventos(todos = false): Promise<void> {
+    const reintento = this.intentos++ > 0;
     const cierra = await this.scope.busy();
     let lista: ApiEvent[];
     try {
       lista = await this.scope.settle(this._bck.getEventos(this.scope.signal));
-    } catch {
+    } catch (causa: unknown) {
       // With no agenda stored the shell is opening the country list over this first screen:
       // that schedule was never the user's, so its failure is not theirs to hear about.
       if (!this.local.getItem(KEYS.agenda)) {
@@ -146,13 +154,35 @@ export class InicioPage implements OnInit {
       void this.scope.retry(
         textoPropio('noCargadaProgramacion', this._gral.agenda),
         () => void this.cargaEventos(todos),
+        causa,
       );
       return;
     }
     void cierra();
     this.falloCarga = false;
     this._gral.totalEventos = lista;
-    void this.cargaCobertura(this.muestra(todos));
+    this.muestra(todos);
+    void this.cargaCobertura();
+    // A retry (the notice, the alert, a pull) mends the rest of a start that failed too.
+    if (reintento) void this.reparaInicio();
+  }
+
+  /** Fetches of the schedule this screen has started. */
+  private intentos = 0;
+
+  /**
+   * The texts and sports of the agenda, when they are still missing (the start-up's load
+   * failed): loaded, then the menu, the quick filter and the day names take them. It outlives
+   * this screen, as the shell's own load does.
+   */
+  private async reparaInicio(): Promise<void> {
+    if (this._bck.inicialCargada) return;
+    try {
+      await this._bck.cargaInicial();
+    } catch {
+      return;
+    }
+    this._events.publish('actualizaMenus');
   }
 
   /**
@@ -189,19 +219,20 @@ export class InicioPage implements OnInit {
   }
 
   /**
-   * The coverage belongs to the schedule, which every screen's detail reads. When this screen
-   * has just handed over to My agenda it is fetched all the same, not cancelled with this
-   * screen, and stored by the client itself.
+   * The coverage belongs to the schedule, which every screen's detail reads: it is fetched and
+   * stored by the client, not cancelled with this screen (leaving before it arrives, or handing
+   * over to My agenda, does not lose it). Only the retry alert is this screen's.
    */
-  private async cargaCobertura(traspaso = false): Promise<void> {
+  private async cargaCobertura(): Promise<void> {
     try {
-      await this.scope.settle(this._bck.cargaCobertura(traspaso ? undefined : this.scope.signal));
-      console.log('PND---> cobertura internacional finalizado');
-    } catch {
+      await this.scope.settle(this._bck.cargaCobertura());
+      log('PND---> cobertura internacional finalizado');
+    } catch (causa: unknown) {
       // The schedule stays usable; only the detail's coverage block is missing.
       void this.scope.retry(
         textoPropio('noCargadaCobertura', this._gral.agenda),
         () => void this.cargaCobertura(),
+        causa,
       );
     }
   }
@@ -307,7 +338,7 @@ export class InicioPage implements OnInit {
     if (ancla === null) return;
     this.scope.setTimeout(() => {
       // The list draws the row first if it has not yet: a long day draws in steps.
-      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
+      if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 

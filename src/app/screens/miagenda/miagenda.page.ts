@@ -14,8 +14,10 @@ import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent } from '../../ui/event-list/event-list.component';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 import { detalleModal } from '../evento/evento-modal';
 import { modalesDiferidos } from '../../ui/lazy-controller';
+import { log } from '../../core/platform/log';
 
 /** Time before the list scrolls to the next event. */
 const ESPERA_SCROLL_MS = 1000;
@@ -37,6 +39,8 @@ const PREFIJO_FILA = 'a';
 })
 export class MiagendaPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   readonly _bck = inject(BackendService);
   private readonly scope = inject(ScreenScope);
   private readonly nav = inject(NavController);
@@ -69,9 +73,10 @@ export class MiagendaPage implements OnInit {
 
   ngOnInit(): void {
     this.cierraBusy = this.scope.busy();
-    if (this._gral.canales.length === 0) {
+    if (!this._bck.secundariaCargada) {
       // Teams, channels and competitions for the configuration and its filter lists; this
-      // screen needs none of them, so a failure changes nothing here.
+      // screen needs none of them, so a failure changes nothing here (each of those screens
+      // asks again for what is still missing).
       this.scope.settle(this._bck.cargaSecundaria()).then(
         () => this.terminaCarga(),
         () => this.terminaCarga(),
@@ -100,10 +105,11 @@ export class MiagendaPage implements OnInit {
    * reporting that nothing matched.
    */
   private async abre(): Promise<void> {
-    if (this._gral.totalEventos.length === 0) {
+    const { totalEventos } = this._gral;
+    if (totalEventos.length === 0 || !this._bck.esDeLaAgenda(totalEventos)) {
       try {
         this._gral.totalEventos = await this.scope.settle(this._bck.getEventos(this.scope.signal));
-      } catch {
+      } catch (causa: unknown) {
         // The last schedule received, kept with its coverage, serves as the home screen's does.
         if ((await this.scope.settle(this._bck.cargaUltimaProgramacion())) !== null) {
           this.cargaEventos();
@@ -113,10 +119,14 @@ export class MiagendaPage implements OnInit {
         }
         this.cargando = false;
         this.terminaCarga();
-        void this.scope.retry(textoPropio('noCargadaProgramacion', this._gral.agenda), () => {
-          this.cierraBusy = this.scope.busy();
-          void this.abre();
-        });
+        void this.scope.retry(
+          textoPropio('noCargadaProgramacion', this._gral.agenda),
+          () => {
+            this.cierraBusy = this.scope.busy();
+            void this.abre();
+          },
+          causa,
+        );
         return;
       }
       void this.cargaCobertura();
@@ -245,7 +255,7 @@ export class MiagendaPage implements OnInit {
     if (ancla === null) return;
     this.scope.setTimeout(() => {
       // The list draws the row first if it has not yet: a long day draws in steps.
-      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
+      if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 
