@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { chromiumPath } from './browser';
 import { STATS_FILE } from './chunks';
-import { APP_DIR, REFERENCE_DIR } from './serve';
+import { APP_DIR, REFERENCE_DIR, REFERENCE_TAPS_DIR } from './serve';
 
 const ROOT = path.resolve(__dirname, '..');
 /**
@@ -42,8 +42,11 @@ function build(): void {
   sh('npx ng build --stats-json');
   renameSync(path.join(APP_DIR, 'stats.json'), STATS_FILE);
   sh(`node scripts/precompress.mjs ${APP_DIR}`);
-  sh(`${path.join(ROOT, 'node_modules/.bin/ng')} build`, path.join(__dirname, 'reference'));
+  const ng = path.join(ROOT, 'node_modules/.bin/ng');
+  sh(`${ng} build`, path.join(__dirname, 'reference'));
   sh(`node scripts/precompress.mjs ${REFERENCE_DIR}`);
+  sh(`${ng} build --configuration taps`, path.join(__dirname, 'reference'));
+  sh(`node scripts/precompress.mjs ${REFERENCE_TAPS_DIR}`);
 }
 
 type Part = { run(): Promise<BenchResult> };
@@ -101,7 +104,8 @@ function judge(row: BenchRow): string {
   const m = /^\s*(≤|<=|<|≥|>=|>)\s*([\d.]+)\s*(×|x\b)?/.exec(row.goal ?? '');
   if (!m) return row.met === undefined ? '—' : row.met ? 'met' : 'missed';
   const bound = Number(m[2]);
-  const onRatio = !!m[3];
+  // A figure that is itself a ratio ("6.1 ×") is bounded by its own value.
+  const onRatio = !!m[3] && row.unit !== '×';
   const actual = onRatio ? ratio : row.value;
   if (actual === undefined || !Number.isFinite(actual)) return row.met ? 'met' : '—';
   const atMost = m[1].startsWith('≤') || m[1].startsWith('<');

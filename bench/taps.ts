@@ -3,8 +3,8 @@
 // times through the DevTools protocol. A tap is timed from the input event to the next frame the
 // browser paints (the Event Timing API, as the interaction-to-next-paint figure of browsers counts
 // it). "4×" is relative to this machine, and other work on it moves the figures: the same taps
-// on the reference page (bench/reference, /taps: a day bar and a day's rows built the plain Ionic
-// way), timed in the same run, give each tap a ratio that moves less.
+// on the reference page (bench/reference's tap page: a day bar and a day's rows built the plain
+// Ionic way), timed in the same run, give each tap a ratio that moves less.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -13,7 +13,7 @@ import type { ApiEvent } from '../src/app/data/wire';
 import { CHROMIUM_FLAGS, PHONE, chromiumPath, median } from './browser';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { profile, traceMainThread } from './profile';
-import { REFERENCE_DIR, REFERENCE_KEY } from './serve';
+import { REFERENCE_KEY, REFERENCE_TAPS_DIR } from './serve';
 
 const EVENTS = 3_000;
 const HEAP_EVENTS = 10_000;
@@ -127,7 +127,7 @@ const HOME: Screen = {
 const MY_AGENDA: Screen = { ...HOME, path: '/miagenda', root: 'app-miagenda' };
 
 const REFERENCE: Screen = {
-  path: '/taps',
+  path: '/',
   root: 'app-taps',
   row: 'ion-item.ref-row',
   tab: 'ion-segment-button.ref-day',
@@ -381,10 +381,10 @@ async function series(page: Page, screen: Screen, sport: number, n: number): Pro
 
 /** The same taps on the reference page, fewer of each; none when it has not been built. */
 async function referenceSeries(sport: number): Promise<Series | undefined> {
-  if (!existsSync(path.join(REFERENCE_DIR, 'index.html'))) return undefined;
+  if (!existsSync(path.join(REFERENCE_TAPS_DIR, 'index.html'))) return undefined;
   const service = await startScheduleService({
     port: 0,
-    staticDir: REFERENCE_DIR,
+    staticDir: REFERENCE_TAPS_DIR,
     events: EVENTS,
     apiKeys: [REFERENCE_KEY],
   });

@@ -42,8 +42,6 @@ export class RootComponent {}
   imports: [
     BrowserModule,
     RouterModule.forRoot([
-      // The tap benchmarks' page; the start-up benchmarks open the empty route.
-      { path: 'taps', loadChildren: () => import('./taps/taps.module').then((m) => m.TapsModule) },
       { path: '', loadChildren: () => import('./list/list.module').then((m) => m.ListModule) },
     ]),
     IonApp,

@@ -1,7 +1,8 @@
-// The yardstick of the tap benchmarks: the home screen's taps built the plain Ionic way, with
-// nothing of the app's own. A day bar (a scrollable segment, one button a day), the day's rows
-// (about 200 a day with the benchmark's 3,000 events) as Ionic items, a sport picker in a
-// modal that lists one sport's events in one list, and a detail in a modal.
+// The yardstick of the tap benchmarks (built on its own, see taps-main.ts): the home screen's
+// taps built the plain Ionic way, with nothing of the app's own. A day bar (a scrollable
+// segment, one button a day), the day's rows (about 200 a day with the benchmark's 3,000
+// events) as Ionic items, a sport picker in a modal that lists one sport's events in one list,
+// and a detail in a modal.
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Component, NgModule, inject, type OnInit } from '@angular/core';
 import { RouterModule } from '@angular/router';
