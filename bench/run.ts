@@ -141,7 +141,7 @@ function table(rows: BenchRow[]): string {
   return lines.join('\n');
 }
 
-function describeRun(seconds: number): string {
+function describeRun(seconds: number, load: number): string {
   let commit = 'unknown';
   try {
     commit = sh('git rev-parse --short HEAD').trim();
@@ -158,11 +158,15 @@ function describeRun(seconds: number): string {
   return [
     `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC ` +
       `in ${Math.round(seconds)} s: commit ${commit}, Node ${process.version}, ${chromium}, ` +
-      `${cpus().length} cores, load average ${loadavg()[0].toFixed(1)} at the start.`,
+      `${cpus().length} cores, load average ${load.toFixed(1)} at the start.`,
     '',
     'Timings come from a machine shared with other builds and browsers: every figure is a median ' +
       'of several runs, and differences of a few per cent between runs are noise. The reference ' +
-      'is measured in the same run, so the ratio is steadier than the figure itself.',
+      'is measured in the same run, so the ratio is steadier than the figure itself.' +
+      (load > cpus().length / 2
+        ? ' This run was taken on a loaded machine: its timings are slower and vary more than on ' +
+          'a quiet one, and the ratios to the reference are the figures to compare.'
+        : ''),
   ].join('\n');
 }
 
@@ -185,10 +189,7 @@ async function main(): Promise<void> {
   ].join('\n');
   const tried = existsSync(TRIED) ? readFileSync(TRIED, 'utf8').trim() : '';
   const details = [profileSection(profiles), tried].filter(Boolean).join('\n\n');
-  const about = describeRun(seconds).replace(
-    /load average [\d.]+/,
-    `load average ${load.toFixed(1)}`,
-  );
+  const about = describeRun(seconds, load);
   await writeFormatted(
     path.join(__dirname, 'REPORT.md'),
     `# Benchmark report\n\n${about}\n\n${body}\n${details ? `\n${details}\n` : ''}`,
