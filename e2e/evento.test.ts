@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import type { ApiEvent } from '../src/app/data/wire';
-import { expect, openApp, test, TEST_DAY, type TestService } from './support/fixtures';
+import { expect, heldRequest, openApp, test, TEST_DAY, type TestService } from './support/fixtures';
 import {
   agendaView,
   anchorOf,
@@ -210,10 +210,12 @@ test.describe('event detail', () => {
     page,
     service,
   }) => {
-    await service.fault({ endpoint: 'EventsChannels', delayMs: 20000 });
+    // Held until the test ends: the coverage never arrives while the detail is open.
+    await service.fault({ endpoint: 'EventsChannels', hold: true });
     const t = today(service);
     const e = byId(t, t.highlights['severalChannels']);
     await openHome(page, service);
+    await heldRequest(service, 'EventsChannels');
     const d = await openDetail(page, e);
     await expect(d.teams).toHaveText([e.LocalTeam!.Name, e.AwayTeam!.Name]);
     await expect(d.channels).toHaveText(e.Channels!.map((c) => c.Name));

@@ -5,7 +5,13 @@ import type { Fault } from '../schedule-service/faults';
 import { wrongTypesBody } from '../schedule-service/faults';
 import type { ApiEvent, Endpoint } from '../src/app/data/wire';
 import { expect, openApp, test, TEST_DAY, type TestService } from './support/fixtures';
-import { home, pullToRefresh, quickFilter, waitForSchedule } from './support/home';
+import {
+  home,
+  pullToRefresh,
+  quickFilter,
+  waitForOwnScroll,
+  waitForSchedule,
+} from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 
 /**
@@ -366,15 +372,14 @@ async function expectQuickFilter(page: Page, entries: number): Promise<void> {
 }
 
 /**
- * Pulls the list down until the schedule is fetched again: the list's own scroll to the next
- * event can start under the finger and turn the pull into a scroll.
+ * Pulls the list down, once the list's own scroll to the next event is over (a pull that
+ * starts under that scroll is turned into it), and waits for the schedule to be asked again.
  */
 async function pullAgain(page: Page, service: TestService): Promise<void> {
   const before = sentTo(service, 'Events');
-  await expect(async () => {
-    await pullToRefresh(page);
-    await expect.poll(() => sentTo(service, 'Events'), { timeout: 2000 }).toBeGreaterThan(before);
-  }).toPass();
+  await waitForOwnScroll(page);
+  await pullToRefresh(page);
+  await expect.poll(() => sentTo(service, 'Events')).toBeGreaterThan(before);
 }
 
 // ---- the matrix --------------------------------------------------------------------------

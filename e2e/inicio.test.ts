@@ -1,5 +1,6 @@
 import { expect, heldRequest, openApp, test, TEST_DAY } from './support/fixtures';
 import { ENGLISH } from './support/day-names';
+import { menuTitles } from './support/menu';
 import {
   agendaView,
   anchorOf,
@@ -50,10 +51,18 @@ test.describe('opening the home screen', () => {
     service,
   }) => {
     // The screen opens first, then the texts (English day names), then the schedule.
-    await service.fault({ endpoint: 'localizationTexts', delayMs: 600 });
-    await service.fault({ endpoint: 'Events', delayMs: 1500 });
+    await service.fault({ endpoint: 'localizationTexts', hold: true });
+    await service.fault({ endpoint: 'Events', hold: true });
     const view = agendaView(service, 'en-GB');
-    const h = await openHome(page, service, { agenda: 'en-GB' });
+    await openApp(page, service, { agenda: 'en-GB' });
+    await heldRequest(service, 'Events');
+    await heldRequest(service, 'localizationTexts');
+    service.release('localizationTexts');
+    // The texts are in once the side menu bears their names.
+    await expect(menuTitles(page).first()).toHaveText(view.texts['tab1']);
+    service.release('Events');
+    const h = home(page);
+    await waitForSchedule(page);
     await expect(h.tabs).toHaveText(dayTabs(view.events, view.names));
     await expect(h.selectedTab).toHaveText('Wed, 10 Mar');
   });
@@ -91,13 +100,21 @@ test.describe('opening the home screen', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('texts 2.5 s after the schedule still end with English day tabs', async ({
+  test('texts long after the schedule still end with English day tabs', async ({
     page,
     service,
   }) => {
-    await service.fault({ endpoint: 'localizationTexts', delayMs: 2500 });
+    await service.fault({ endpoint: 'localizationTexts', hold: true });
     const view = agendaView(service, 'en-GB');
-    const h = await openHome(page, service, { agenda: 'en-GB' });
+    await openApp(page, service, { agenda: 'en-GB' });
+    const h = home(page);
+    // Long after: the screen has settled, its list scrolled to the next event, under the
+    // names known before any text (the start-up's indicator waits for the texts).
+    await expect(h.selectedTab).toHaveText(TODAY_TAB);
+    await expectAtTop(page, h.row(anchorOf(nextEvent(view.events))));
+    await heldRequest(service, 'localizationTexts');
+    service.release('localizationTexts');
+    await waitForSchedule(page);
     await expect(h.tabs).toHaveText(dayTabs(view.events, ENGLISH));
     await expect(h.selectedTab).toHaveText('Wed, 10 Mar');
   });
@@ -326,9 +343,14 @@ test.describe('three days of schedule', () => {
 
 test.describe('pull to refresh', () => {
   test('fetches again and returns to all sports, one day at a time', async ({ page, service }) => {
+    const motor = agendaView(service).events.filter((e) => e.Competition?.Sport?.Id === 5);
     const h = await openHome(page, service);
     await chooseSport(page, 5);
     await expect(h.slider).toBeHidden();
+    // The list's own scroll to the sport's next event comes a second after the choice: a pull
+    // that starts under it would only scroll. The user sees the list arrive there first.
+    const header = await h.dayHeaders.first().boundingBox();
+    await expectAtTop(page, h.row(anchorOf(nextEvent(motor))), header!.height);
     const fetches = () => service.requests().filter((r) => r.endpoint === 'Events').length;
     expect(fetches()).toBe(1);
 
@@ -370,6 +392,9 @@ test.describe('My agenda as the start screen', () => {
     await waitForSchedule(page);
     await expect(home(page).selectedTab).toHaveText(TODAY_TAB);
     expect(fetches()).toBe(1);
+    // The home screen scrolls to the next event a second after it opens: a pull that starts
+    // before that scroll is turned into it and refreshes nothing. The user sees it arrive first.
+    await expectAtTop(page, home(page).row(anchorOf(nextEvent(agendaView(service).events))));
 
     await pullToRefresh(page);
     await expect.poll(fetches).toBe(2);
@@ -428,6 +453,8 @@ test.describe('when the service fails', () => {
   }) => {
     const view = agendaView(service);
     const h = await openHome(page, service);
+    // Not while the list's own scroll to the next event could take the pull.
+    await expectAtTop(page, h.row(anchorOf(nextEvent(view.events))));
     const all = dayTabs(view.events, view.names);
     expect(all.length).toBeGreaterThan(6);
     await expect(h.tabs).toHaveText(all);
@@ -470,6 +497,9 @@ test.describe('when the service fails', () => {
     const h = await openHome(page, service);
     await chooseSport(page, 5);
     await expect(h.dayHeaders).toHaveCount(dayTabs(motor, view.names).length);
+    // Not while the list's own scroll to the sport's next event could take the pull.
+    const header = await h.dayHeaders.first().boundingBox();
+    await expectAtTop(page, h.row(anchorOf(nextEvent(motor))), header!.height);
 
     await service.fault({ endpoint: 'Events', status: 500 });
     await pullToRefresh(page);

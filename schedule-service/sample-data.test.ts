@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { TextToken } from '../src/app/data/text-tokens';
 import type { ApiEvent } from '../src/app/data/wire';
 import { generateSampleData, SPORT_WITHOUT_EVENTS } from './sample-data';
 import { resolveReference } from './calendar';
@@ -8,6 +9,8 @@ const data = generateSampleData({ date: '2025-03-10', time: '12:00' });
 const codes = Object.keys(data.agendas);
 const fullAgendas = codes.filter((c) => data.agendas[c].Sports.length > 1);
 
+// Written out on their own; typed, so that a token mistyped here or one the app reads but this
+// list lacks fails to compile.
 const TOKENS = [
   'tab1',
   'tab2',
@@ -82,7 +85,9 @@ const TOKENS = [
   'jueves',
   'viernes',
   'sabado',
-];
+] as const satisfies readonly TextToken[];
+type Unlisted = Exclude<TextToken, (typeof TOKENS)[number]>;
+const everyTokenListed: [Unlisted] extends [never] ? true : Unlisted = true;
 
 const LOCAL_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
@@ -93,8 +98,10 @@ function isPending(e: ApiEvent): boolean {
   return e.DateEnd === e.Date || (e.DateEnd > e.Date && e.DateEnd.endsWith('T00:00:00'));
 }
 
-function texts(code: string): Map<string, string> {
-  return new Map(data.agendas[code].localizationTexts.map((t) => [t.Token, t.Text]));
+function texts(code: string): Map<TextToken, string> {
+  return new Map(
+    data.agendas[code].localizationTexts.map((t) => [t.Token as TextToken, t.Text] as const),
+  );
 }
 
 function imageNames(value: unknown, names = new Set<string>()): Set<string> {
@@ -120,11 +127,12 @@ describe('agendas and texts', () => {
 
   it.each(codes)('%s has a non-empty text for every token', (code) => {
     const table = texts(code);
+    expect(everyTokenListed).toBe(true);
     const missing = TOKENS.filter((t) => !table.get(t)?.trim());
     expect(missing).toEqual([]);
   });
 
-  it.each([
+  it.each<[TextToken, string]>([
     ['marz', 'mar'],
     ['mar', 'mar'],
     ['mie', 'mié'],

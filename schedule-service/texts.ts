@@ -1,85 +1,10 @@
+import {
+  DATE_NAME_TOKENS,
+  type TextToken,
+  UI_TOKENS,
+  type UiToken,
+} from '../src/app/data/text-tokens';
 import type { Lang } from './names';
-
-/** Tokens of the interface texts the app looks up. */
-export const UI_TOKENS = [
-  'tab1',
-  'tab2',
-  'tab3',
-  'valAppTxt',
-  'selAgenda',
-  'txtfrapido',
-  'sinEventos',
-  'noEncontrado1',
-  'noEncontrado2',
-  'urlWeb',
-  'coberturaInt',
-  'alertaOK',
-  'alertaError',
-  'miAgenda',
-  'txtMantenerAgenda',
-  'menCompetitionsOnly',
-  'womenCompetitionsOnly',
-  'filTitLis2',
-  'filTitAct2',
-  'apFilTxt2',
-  'sinFiltros',
-  'filAvTxt',
-  'filTitAct',
-  'filTitLis',
-  'apFilTxt',
-  'sinFiltrosAct',
-  'filDepTxt',
-  'filEquTxt',
-  'filComTxt',
-  'filCanTxt',
-  'elimFilTxt',
-  'remFilTxt',
-  'noTxt',
-  'siTxt',
-  'busEquCom',
-] as const;
-
-/** Month and weekday tokens, January and Sunday first. March is "marz": "mar" is Tuesday. */
-export const MONTH_TOKENS = [
-  'ene',
-  'feb',
-  'marz',
-  'abr',
-  'may',
-  'jun',
-  'jul',
-  'ago',
-  'sep',
-  'oct',
-  'nov',
-  'dic',
-] as const;
-export const MONTH_FULL_TOKENS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-] as const;
-export const WEEKDAY_TOKENS = ['dom', 'lun', 'mar', 'mie', 'jue', 'vie', 'sab'] as const;
-export const WEEKDAY_FULL_TOKENS = [
-  'domingo',
-  'lunes',
-  'martes',
-  'miercoles',
-  'jueves',
-  'viernes',
-  'sabado',
-] as const;
-
-type UiToken = (typeof UI_TOKENS)[number];
 
 interface LanguageTexts {
   ui: Record<UiToken, string>;
@@ -345,17 +270,17 @@ const LANGUAGE_TEXTS: Record<Lang, LanguageTexts> = {
 export function localizationTexts(
   lang: Lang,
   overrides: Partial<Record<UiToken, string>> = {},
-): Array<{ Token: string; Text: string }> {
+): Array<{ Token: TextToken; Text: string }> {
   const texts = LANGUAGE_TEXTS[lang];
   const ui = { ...texts.ui, ...overrides };
-  const pairs = (tokens: readonly string[], values: string[]) =>
+  const pairs = (tokens: readonly TextToken[], values: string[]) =>
     tokens.map((Token, i) => ({ Token, Text: values[i] }));
   return [
     ...UI_TOKENS.map((Token) => ({ Token, Text: ui[Token] })),
-    ...pairs(MONTH_TOKENS, texts.months),
-    ...pairs(MONTH_FULL_TOKENS, texts.monthsFull),
-    ...pairs(WEEKDAY_TOKENS, texts.weekdays),
-    ...pairs(WEEKDAY_FULL_TOKENS, texts.weekdaysFull),
+    ...pairs(DATE_NAME_TOKENS.txtMonth, texts.months),
+    ...pairs(DATE_NAME_TOKENS.txtMonthFull, texts.monthsFull),
+    ...pairs(DATE_NAME_TOKENS.txtDiaSem, texts.weekdays),
+    ...pairs(DATE_NAME_TOKENS.txtDiaSemFull, texts.weekdaysFull),
   ];
 }
 

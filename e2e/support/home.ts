@@ -132,6 +132,27 @@ export async function scrollTop(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Waits until the home list has made its own scroll to the next event, a second after a day is
+ * shown, and come to rest: a pull that starts before or during that scroll is turned into it
+ * and leaves the refresher half drawn. Today's next event is never the first of its day in the
+ * sample schedule, so the list rests below its top.
+ */
+export async function waitForOwnScroll(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTop(page);
+        const atRest = now > 0 && now === last;
+        last = now;
+        return atRest;
+      },
+      { message: 'the list has scrolled to the next event', intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /** Scrolls back to the top of the list with the wheel, as a user would before pulling. */
 export async function scrollListToTop(page: Page): Promise<void> {
   const box = await home(page).content.boundingBox();
@@ -145,8 +166,15 @@ export async function scrollListToTop(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** A pull-to-refresh gesture that starts in the list, below the day bar (the slider eats it). */
+/**
+ * A pull-to-refresh gesture that starts in the list, below the day bar (the slider eats it).
+ * A second after it shows a day the home screen scrolls its list to the next event; a pull that
+ * starts before that scroll is turned into it and refreshes nothing. Pull once the user would
+ * have seen the list arrive there (`expectAtTop` of that row, or `waitForOwnScroll`).
+ */
 export async function pullToRefresh(page: Page): Promise<void> {
+  // A side menu still sliding shut lies over the list and takes the gesture.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await scrollListToTop(page);
   const box = await home(page).content.boundingBox();
   if (!box) throw new Error('no list');

@@ -13,6 +13,7 @@ import { provideWebWorker } from './core/service-worker';
 import { AppComponent } from './shell/app.component';
 import { ShellModule } from './shell/shell.module';
 import { provideScheduleHttp } from './data/schedule-http';
+import { EVENT_DETAIL_SCREEN } from './ui/event-detail';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, ShellModule],
@@ -24,6 +25,10 @@ import { provideScheduleHttp } from './data/schedule-http';
     providePlatformStart(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideWebWorker(),
+    {
+      provide: EVENT_DETAIL_SCREEN,
+      useValue: () => import('./screens/evento/evento.page').then((m) => m.EventoPage),
+    },
   ],
   bootstrap: [AppComponent],
 })

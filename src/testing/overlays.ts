@@ -23,6 +23,8 @@ export interface FakeOverlay {
   dismiss(): Promise<boolean>;
   onDidDismiss(): Promise<void>;
   remove(): void;
+  /** Nothing of it is drawn: a lookup in its markup finds nothing. */
+  querySelector(selector: string): null;
   /** A tap on the button with this text: its handler runs, then the overlay goes. */
   tap(text: string): void;
 }
@@ -58,6 +60,7 @@ export function fakeOverlay(
     },
     onDidDismiss: () => ido,
     remove: () => void log.push(`${kind} removed`),
+    querySelector: () => null,
     tap: (text) => {
       const buttons = (options['buttons'] ?? []) as Array<Button | string>;
       const b = buttons.find((x) => (typeof x === 'string' ? x : x.text) === text);

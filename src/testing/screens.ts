@@ -1,5 +1,4 @@
-import type { Provider, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import type { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BackendService } from '../app/data/backend.service';
 
@@ -12,6 +11,7 @@ export type BackendCalls = Pick<
   | 'cargaCobertura'
   | 'cargaUltimaProgramacion'
   | 'recibidaGuardada'
+  | 'cargaSecundaria'
   | 'pideInicial'
   | 'aplicaInicial'
   | 'esDeLaAgenda'
@@ -38,6 +38,7 @@ export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): P
       calls.cargaUltimaProgramacion ?? (async () => null),
     ),
     recibidaGuardada: calls.recibidaGuardada ?? (() => null),
+    cargaSecundaria: noted('cargaSecundaria', calls.cargaSecundaria ?? (async () => true as const)),
     pideInicial: noted(
       'pideInicial',
       calls.pideInicial ?? (async () => ({ textos: [], deportes: [] })),
@@ -48,30 +49,34 @@ export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): P
     },
     // A list in the state counts as the agenda's when it holds anything, unless the test says.
     esDeLaAgenda: calls.esDeLaAgenda ?? ((lista) => lista.length > 0),
-    inicialCargada: calls.inicialCargada ?? true,
-    secundariaCargada: calls.secundariaCargada ?? true,
-    coberturaCargada: calls.coberturaCargada ?? true,
+    // Read when asked, so that a test can answer from the state at that moment (a getter).
+    get inicialCargada() {
+      return calls.inicialCargada ?? true;
+    },
+    get secundariaCargada() {
+      return calls.secundariaCargada ?? true;
+    },
+    get coberturaCargada() {
+      return calls.coberturaCargada ?? true;
+    },
   };
   return { provide: BackendService, useValue: fake };
 }
 
-/** Navigation that writes "navigateRoot <address>" into the log. */
+/** Navigation that writes "navigateRoot <address>" (or Forward, Back) into the log. */
 export function fakeNav(log: string[]): Provider {
+  const nav = (how: string) => async (url: string) => {
+    log.push(`${how} ${url}`);
+    return true;
+  };
   return {
     provide: NavController,
-    useValue: { navigateRoot: async (url: string) => void log.push('navigateRoot ' + url) },
+    useValue: {
+      navigateRoot: nav('navigateRoot'),
+      navigateForward: nav('navigateForward'),
+      navigateBack: nav('navigateBack'),
+    },
   };
-}
-
-/**
- * A screen as the router makes it, without its template (its opening steps are left to the
- * test), and `end` for the router taking it away again. Call it before the first
- * `TestBed.inject`.
- */
-export function screenOf<T>(component: Type<T>): { page: T; end: () => void } {
-  TestBed.overrideTemplate(component, '');
-  const fixture = TestBed.createComponent(component);
-  return { page: fixture.componentInstance, end: () => fixture.destroy() };
 }
 
 /** A reply the test hands out when it likes. */

@@ -32,6 +32,7 @@ import { esNombreImagen } from '../data/safe-text';
 import { eventsOnMyChannels } from '../rules/my-channels';
 import { MyChannels } from './my-channels.service';
 import { agendaGuardada } from '../data/wire-check';
+import type { TextsTable } from '../data/text-tokens';
 import { EventsService } from './events.service';
 import {
   type FilterSet,
@@ -55,8 +56,7 @@ export interface QuickFilterEntry {
   image: string;
 }
 
-/** Token → text, filled from the service's texts of the chosen agenda. */
-export type TextsTable = Record<string, string>;
+export type { TextsTable };
 
 export const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 export const FALLBACK_IMAGE = 'assets/img/logo100-BN.png';
@@ -279,7 +279,9 @@ export class GeneralService {
   // ---- Texts and the quick sport filter ---------------------------------
 
   cargaLiterales(list: ApiText[]): void {
-    for (const t of list) this.literales[t.Token] = t.Text;
+    // Every text is kept, also those under tokens the app does not read.
+    const tabla = this.literales as Record<string, string>;
+    for (const t of list) tabla[t.Token] = t.Text;
     const names = dateNamesFromTexts(this.literales);
     this.txtMonth = names.txtMonth;
     this.txtMonthFull = names.txtMonthFull;
@@ -289,7 +291,7 @@ export class GeneralService {
 
   cargaFiltroRapido(): void {
     this.filtroRapido = [
-      { id: 0, name: this.literales['txtfrapido'], image: ALL_SPORTS_IMAGE },
+      { id: 0, name: this.literales['txtfrapido'] ?? '', image: ALL_SPORTS_IMAGE },
       // A sport without an icon gets the packaged logo rather than the bare image base.
       ...this.deportes.map((d) => ({ id: d.Id, name: d.Name, image: this.validaImagen(d.Image) })),
     ];
@@ -452,26 +454,22 @@ export class GeneralService {
   }
 
   setMasc(): void {
-    this.leeInterruptores();
-    this.compMasc = !this.compMasc;
-    if (this.compMasc) {
-      this.compFem = false;
-      this.guardaInterruptor(KEYS.compMasc, 'SI');
-      this.guardaInterruptor(KEYS.compFem, 'NO');
-    } else {
-      this.guardaInterruptor(KEYS.compMasc, 'NO');
-    }
+    this.alternaInterruptor('compMasc');
   }
 
   setFem(): void {
+    this.alternaInterruptor('compFem');
+  }
+
+  /** The men's and women's switches exclude each other: one turned on turns the other off. */
+  private alternaInterruptor(cual: 'compMasc' | 'compFem'): void {
     this.leeInterruptores();
-    this.compFem = !this.compFem;
-    if (this.compFem) {
-      this.compMasc = false;
-      this.guardaInterruptor(KEYS.compFem, 'SI');
-      this.guardaInterruptor(KEYS.compMasc, 'NO');
-    } else {
-      this.guardaInterruptor(KEYS.compFem, 'NO');
+    const otro = cual === 'compMasc' ? 'compFem' : 'compMasc';
+    this[cual] = !this[cual];
+    this.guardaInterruptor(KEYS[cual], this[cual] ? 'SI' : 'NO');
+    if (this[cual]) {
+      this[otro] = false;
+      this.guardaInterruptor(KEYS[otro], 'NO');
     }
   }
 

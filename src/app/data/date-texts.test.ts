@@ -2,8 +2,8 @@
 import { parseISO } from 'date-fns';
 import fc from 'fast-check';
 
+import { DATE_NAME_TOKENS } from './text-tokens';
 import {
-  DATE_NAME_TOKENS,
   SPANISH_DATE_NAMES,
   dateNamesFromTexts,
   esHoraLocal,

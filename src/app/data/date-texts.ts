@@ -1,4 +1,5 @@
 import { parseISO } from 'date-fns';
+import { DATE_NAME_TOKENS, type DateNameToken, type TextsTable } from './text-tokens';
 
 /** The four date-name lists the day texts are built from (Sunday first, January first). */
 export interface DateNames {
@@ -11,52 +12,18 @@ export interface DateNames {
 /** The names shown until the agenda's texts arrive. */
 export const SPANISH_DATE_NAMES: DateNames = {
   txtMonth: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
-  txtMonthFull: [
-    'enero',
-    'febrero',
-    'marzo',
-    'abril',
-    'mayo',
-    'junio',
-    'julio',
-    'agosto',
-    'septiembre',
-    'octubre',
-    'noviembre',
-    'diciembre',
-  ],
+  // The full month names are their own tokens.
+  txtMonthFull: [...DATE_NAME_TOKENS.txtMonthFull],
   txtDiaSem: ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'],
   txtDiaSemFull: ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'],
-};
-
-/** The text tokens each date name is looked up under, in list order. */
-export const DATE_NAME_TOKENS: { readonly [K in keyof DateNames]: readonly string[] } = {
-  // "marz", not "mar": "mar" is the short Tuesday.
-  txtMonth: ['ene', 'feb', 'marz', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
-  txtMonthFull: [
-    'enero',
-    'febrero',
-    'marzo',
-    'abril',
-    'mayo',
-    'junio',
-    'julio',
-    'agosto',
-    'septiembre',
-    'octubre',
-    'noviembre',
-    'diciembre',
-  ],
-  txtDiaSem: ['dom', 'lun', 'mar', 'mie', 'jue', 'vie', 'sab'],
-  txtDiaSemFull: ['domingo', 'lunes', 'martes', 'miercoles', 'jueves', 'viernes', 'sabado'],
 };
 
 /**
  * The date names of an agenda's texts. Every name comes from its token, whatever was shown
  * before: a token the agenda does not send gives an empty name rather than a Spanish one.
  */
-export function dateNamesFromTexts(texts: Readonly<Record<string, string>>): DateNames {
-  const names = (tokens: readonly string[]): string[] => tokens.map((t) => texts[t] ?? '');
+export function dateNamesFromTexts(texts: Readonly<TextsTable>): DateNames {
+  const names = (tokens: readonly DateNameToken[]): string[] => tokens.map((t) => texts[t] ?? '');
   return {
     txtMonth: names(DATE_NAME_TOKENS.txtMonth),
     txtMonthFull: names(DATE_NAME_TOKENS.txtMonthFull),

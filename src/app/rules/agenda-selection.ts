@@ -1,3 +1,4 @@
+import { holdsDayByDaySport } from '../data/day-by-day';
 import type { EventEntry } from '../data/event-entry';
 import { coincideFiltro, pasaRestriccion, seleccionPorInterruptores } from './filter-match';
 import { type FilterSet, isFilterSetEmpty } from './filter-set';
@@ -12,9 +13,6 @@ export interface SeleccionAgenda {
   eventos: EventEntry[];
 }
 
-/** Football: a favourite sport 1 shows the agenda one day at a time. */
-const FUTBOL = 1;
-
 /**
  * The favourites select by the match rule, then the men's/women's switch drops what it
  * excludes; with no favourite listed, the switches alone select, always shown day by day.
@@ -26,7 +24,7 @@ export function seleccionaAgenda(
   compFem: boolean,
 ): SeleccionAgenda {
   const hayFiltros = !isFilterSetEmpty(filtro);
-  let porDias = filtro.deportes.some((d) => d.id === FUTBOL);
+  let porDias = holdsDayByDaySport(filtro.deportes);
   let eventos: EventEntry[];
   if (hayFiltros) {
     eventos = entradas.filter(

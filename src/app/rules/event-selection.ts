@@ -1,9 +1,7 @@
+import { holdsDayByDaySport } from '../data/day-by-day';
+import type { EventEntry } from '../data/event-entry';
 import { coincideFiltro } from './filter-match';
 import type { FilterSet } from './filter-set';
-import type { EventEntry } from '../data/event-entry';
-
-/** The sport shown day by day behind the day bar. */
-export const DEPORTE_POR_DIAS = 1;
 
 /**
  * The events of the team or competition chosen on the search screen, in schedule order. A team
@@ -33,7 +31,7 @@ export function seleccionAvanzada(
   return entradas.filter((e) => coincideFiltro(e, filtro));
 }
 
-/** The advanced results go day by day behind the day bar when the filter holds football. */
+/** The advanced results go day by day behind the day bar when the filter holds that sport. */
 export function avanzadoPorDias(filtro: FilterSet): boolean {
-  return filtro.deportes.some((d) => d.id === DEPORTE_POR_DIAS);
+  return holdsDayByDaySport(filtro.deportes);
 }

@@ -1,7 +1,5 @@
 import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -12,6 +10,7 @@ import { GeneralService } from '../core/general.service';
 import { AnalyticsAdapter } from '../core/platform/analytics.adapter';
 import { SystemBrowserAdapter } from '../core/platform/system-browser.adapter';
 import { AppComponent } from './app.component';
+import { fakeOverlayControllers } from '../../testing/overlays';
 import { quietPlatform } from '../../testing/quiet-platform';
 
 interface Setup {
@@ -27,7 +26,11 @@ function setup(opts: Setup = {}) {
   const calls: string[] = [];
   let ready!: () => void;
   const readyPromise = new Promise<void>((r) => (ready = r));
-  const overlay = { present: async () => undefined, dismiss: async () => true };
+  // The overlays keep their own log; an alert notes its message among the calls.
+  const overlays = fakeOverlayControllers([], (kind, o) => {
+    if (kind === 'alert') calls.push('alert ' + String(o['message']));
+    return kind;
+  });
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     providers: [
@@ -61,13 +64,7 @@ function setup(opts: Setup = {}) {
         provide: MenuController,
         useValue: opts.menu ?? { close: async () => calls.push('menu closed') },
       },
-      { provide: LoadingController, useValue: { create: async () => overlay } },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: { message: string }) => (calls.push('alert ' + o.message), overlay),
-        },
-      },
+      overlays.providers,
       {
         provide: SystemBrowserAdapter,
         useValue: { open: async (url: string) => calls.push('open ' + url) },

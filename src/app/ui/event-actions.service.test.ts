@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { CalendarEntry } from '../core/platform/calendar-entry';
 import { GeneralService } from '../core/general.service';
 import { CalendarAdapter, type CalendarPath } from '../core/platform/calendar.adapter';
 import { ShareAdapter, type ShareMessage, type ShareOutcome } from '../core/platform/share.adapter';
 import type { EventEntry } from '../data/event-entry';
 import { COPIED_TOAST, EventActions } from './event-actions.service';
-import { FakeAlerts } from '../../testing/fake-alerts';
+import { fakeOverlayControllers } from '../../testing/overlays';
 import { quietPlatform } from '../../testing/quiet-platform';
 
 const partido = {
@@ -34,24 +33,20 @@ interface Phone {
 }
 
 function setup(phone: Phone) {
-  const alerts = new FakeAlerts();
+  const overlays = fakeOverlayControllers([]);
+  /** The alerts shown so far, oldest first. */
+  const alerts = { shown: () => overlays.created.filter((o) => o.kind === 'alert' && o.shown) };
+  /** The messages of the toasts shown so far. */
+  const toasts = () =>
+    overlays.created.filter((o) => o.kind === 'toast' && o.shown).map((o) => o.options['message']);
   const entradas: CalendarEntry[] = [];
   const actualizadas: Array<[CalendarEntry, string | null]> = [];
   const exportadas: Array<[CalendarEntry[], (string | null)[]]> = [];
   const mensajes: ShareMessage[] = [];
-  const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...quietPlatform(),
-      alerts.provider,
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (o: { message: string }) => ({
-            present: async () => void toasts.push(o.message),
-          }),
-        },
-      },
+      overlays.providers,
       {
         provide: CalendarAdapter,
         useValue: {
@@ -87,7 +82,7 @@ function setup(phone: Phone) {
     alertaOK: 'Evento añadido a tu calendario',
     alertaError: 'No se ha podido añadir el evento al calendario',
   };
-  const subHeaders = () => alerts.shown.map((a) => [a.options.header, a.options.subHeader]);
+  const subHeaders = () => alerts.shown().map((a) => [a.options['header'], a.options['subHeader']]);
   const acciones = TestBed.inject(EventActions);
   return {
     gral,
@@ -150,9 +145,9 @@ describe('adding an event to the calendar', () => {
   ])('%s in an alert with one "OK"', async (_, calendario, texto, lineaError) => {
     const { acciones, alerts, subHeaders } = setup({ calendario });
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
     expect(subHeaders()).toEqual([['', texto]]);
-    expect(alerts.shown[0].options.buttons).toEqual(['OK']);
+    expect(alerts.shown()[0].options['buttons']).toEqual(['OK']);
     const errores = lineas.filter((l) => l.startsWith('PND-->err:'));
     expect(errores).toEqual(lineaError ? [lineaError] : []);
   });
@@ -177,7 +172,7 @@ describe('adding an event to the calendar', () => {
     const { gral, acciones, alerts, subHeaders } = setup({ calendario: async () => camino });
     gral.agenda = agenda;
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
     expect(subHeaders()).toEqual([['', texto]]);
   });
 
@@ -185,14 +180,14 @@ describe('adding an event to the calendar', () => {
     const { gral, acciones, alerts, entradas, actualizadas } = setup({ idNuevo: 'nativo-1' });
     gral.agenda = 'es-ES';
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
+    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(2));
     expect(entradas).toHaveLength(1);
     expect(actualizadas.map(([e, id]) => [e.uid, e.sequence, id])).toEqual([
       ['pandu-31-es-ES@pandu', 1, 'nativo-1'],
     ]);
-    expect(alerts.shown[1].options.subHeader).toBe(
+    expect(alerts.shown()[1].options['subHeader']).toBe(
       'Se ha descargado el archivo actualizado: ábrelo para actualizar el evento en tu calendario.',
     );
   });
@@ -202,9 +197,9 @@ describe('adding an event to the calendar', () => {
       calendario: async () => Promise.reject(new Error('no')),
     });
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
+    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(2));
     expect(entradas).toHaveLength(2);
     expect(actualizadas).toHaveLength(0);
   });
@@ -217,7 +212,7 @@ describe('exporting the agenda', () => {
     const { gral, acciones, alerts, exportadas } = setup({});
     gral.agenda = 'es-ES';
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
     await acciones.exportToCalendar([partido, otro]);
     await acciones.exportToCalendar([partido, otro]);
     expect(exportadas.map(([es]) => es.map((e) => [e.uid, e.sequence]))).toEqual([
@@ -230,7 +225,7 @@ describe('exporting the agenda', () => {
         ['pandu-32-es-ES@pandu', 1],
       ],
     ]);
-    expect(alerts.shown[1].options.subHeader).toBe(
+    expect(alerts.shown()[1].options['subHeader']).toBe(
       'Se ha descargado un archivo de calendario con 2 eventos: ábrelo para añadirlos a tu calendario.',
     );
   });
@@ -239,7 +234,7 @@ describe('exporting the agenda', () => {
     const { acciones, alerts, exportadas } = setup({});
     await acciones.exportToCalendar([]);
     expect(exportadas).toEqual([]);
-    expect(alerts.shown).toEqual([]);
+    expect(alerts.shown()).toEqual([]);
   });
 });
 
@@ -272,6 +267,6 @@ describe('sharing an event', () => {
     await acciones.compartir(partido);
     expect(lineas.filter((l) => l.includes('ompartir'))).toEqual([linea]);
     expect(subHeaders()).toEqual(avisos);
-    expect(toasts).toEqual(avisosBreves);
+    expect(toasts()).toEqual(avisosBreves);
   });
 });

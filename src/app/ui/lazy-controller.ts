@@ -1,4 +1,5 @@
 import {
+  DestroyRef,
   EnvironmentInjector,
   Injector,
   createEnvironmentInjector,
@@ -16,11 +17,17 @@ import {
 export function controladorDiferido<T>(carga: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(Injector);
   const entorno = inject(EnvironmentInjector);
+  // The code can arrive after its caller has ended (a screen left while it was on its way):
+  // its injector is gone by then, and asking it would throw. Nobody is left to show anything.
+  let terminado = false;
+  inject(DestroyRef).onDestroy(() => (terminado = true));
   let controlador: Promise<T> | undefined;
   return () =>
-    (controlador ??= carga().then(
-      (tipo) =>
-        injector.get<T | null>(tipo, null) ?? createEnvironmentInjector([tipo], entorno).get(tipo),
+    (controlador ??= carga().then((tipo) =>
+      terminado
+        ? new Promise<T>(() => undefined)
+        : (injector.get<T | null>(tipo, null) ??
+          createEnvironmentInjector([tipo], entorno).get(tipo)),
     ));
 }
 

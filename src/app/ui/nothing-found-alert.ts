@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { TextsTable } from '../data/text-tokens';
 import { controladorDiferido } from './lazy-controller';
 
 /**
@@ -6,7 +7,7 @@ import { controladorDiferido } from './lazy-controller';
  * then the web address. Before the first schedule is read the day count is 0.
  */
 export function mensajeNadaEncontrado(
-  literales: Readonly<Record<string, string>>,
+  literales: Readonly<TextsTable>,
   difDias: number | null | undefined,
 ): string {
   return [
@@ -29,7 +30,7 @@ export class NothingFoundAlert {
 
   /** The alert, not yet shown; `alPulsarOk` runs when "OK" is tapped, the only way to close it. */
   async create(
-    literales: Readonly<Record<string, string>>,
+    literales: Readonly<TextsTable>,
     difDias: number | null | undefined,
     alPulsarOk: () => void,
   ): Promise<HTMLIonAlertElement> {
@@ -46,7 +47,7 @@ export class NothingFoundAlert {
   }
 
   async present(
-    literales: Readonly<Record<string, string>>,
+    literales: Readonly<TextsTable>,
     difDias: number | null | undefined,
     alPulsarOk: () => void,
   ): Promise<void> {

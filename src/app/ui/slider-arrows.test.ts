@@ -1,4 +1,4 @@
-import { flechasSlider } from './slider-arrows';
+import { sliderArrows, startingArrows } from './slider-arrows';
 
 describe('day slider arrows', () => {
   // [first visible tab, number of tabs, left shown, right shown]
@@ -13,7 +13,15 @@ describe('day slider arrows', () => {
     ['five tabs, moved one tab on', 1, 5, true, true],
     ['past the end', 9, 10, true, false],
   ];
-  it.each(cases)('%s', (_, k, n, izquierda, derecha) => {
-    expect(flechasSlider(k, n)).toEqual({ izquierda, derecha });
+  it.each(cases)('%s', (_, k, n, left, right) => {
+    expect(sliderArrows(k, n)).toEqual({ left, right });
+  });
+
+  it.each([
+    [0, false],
+    [3, false],
+    [4, true],
+  ])('put back at the start with %i tabs: right arrow %s, never the left one', (n, right) => {
+    expect(startingArrows(n)).toEqual({ left: false, right });
   });
 });

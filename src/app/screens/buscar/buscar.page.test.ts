@@ -1,9 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { GeneralService } from '../../core/general.service';
-import { BackendService } from '../../data/backend.service';
 import type { ApiCompetition, ApiTeam } from '../../data/wire';
-import { quietPlatform } from '../../../testing/quiet-platform';
-import { screenWorld } from '../../../testing/screen-fakes';
+import { screenHarness } from '../../../testing/screen-harness';
+import { BuscarPageModule } from './buscar.module';
 import { BuscarPage } from './buscar.page';
 
 const team = (Id: number, Name: string): ApiTeam => ({ Id, Name, Image: `t${Id}.svg`, Code: '' });
@@ -15,43 +12,47 @@ const comp = (Id: number, Name: string): ApiCompetition => ({
 });
 
 function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
-  const { world, providers } = screenWorld();
-  let loads = 0;
-  TestBed.configureTestingModule({
-    providers: [
-      ...quietPlatform(),
-      ...providers,
-      {
-        provide: BackendService,
-        useValue: {
-          cargaSecundaria: async () => {
-            loads++;
-            if (opts.carga) return opts.carga();
-            gral.equipos = [team(7, 'Atlético Almería'), team(8, 'Real Club')];
-            gral.canales = [{ Id: 1, Name: 'TV' }];
-            gral.competiciones = [comp(7, 'Liga Atlética')];
-            return true as const;
-          },
-          get secundariaCargada() {
-            return gral.canales.length > 0;
-          },
-        },
+  const s = screenHarness(BuscarPage, BuscarPageModule, {
+    backend: {
+      cargaSecundaria: async () => {
+        if (opts.carga) return opts.carga();
+        fill();
+        return true as const;
       },
-    ],
+      get secundariaCargada(): boolean {
+        return s.gral.canales.length > 0;
+      },
+    },
   });
-  const gral = TestBed.inject(GeneralService);
-  if (opts.canales !== 0) {
-    gral.equipos = [team(7, 'Atlético Almería'), team(8, 'Real Club')];
-    gral.canales = [{ Id: 1, Name: 'TV' }];
-    gral.competiciones = [comp(7, 'Liga Atlética')];
-  }
-  const page = TestBed.runInInjectionContext(() => new BuscarPage());
-  page.ngOnInit();
-  return { gral, page, world, loads: () => loads };
+  const fill = () => {
+    s.gral.equipos = [team(7, 'Atlético Almería'), team(8, 'Real Club')];
+    s.gral.canales = [{ Id: 1, Name: 'TV' }];
+    s.gral.competiciones = [comp(7, 'Liga Atlética')];
+  };
+  s.gral.literales = { tab3: 'Buscar', busEquCom: 'Buscar equipo o competición' };
+  if (opts.canales !== 0) fill();
+  s.open();
+  /** Types into the search box, as the box reports every change. */
+  const type = (value: string) => {
+    s.el
+      .querySelector('ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    s.draw();
+  };
+  const rows = () => {
+    s.draw();
+    return [...s.el.querySelectorAll<HTMLElement>('.resultados button.fila')].map((b) => [
+      b.dataset['tipo'],
+      Number(b.dataset['id']),
+      b.parentElement!.classList.contains('sombreada'),
+    ]);
+  };
+  const loads = () => s.log.filter((l) => l === 'cargaSecundaria').length;
+  return { ...s, type, rows, loads, fill };
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -60,13 +61,19 @@ afterEach(() => {
 });
 
 describe('the search screen', () => {
-  it('loads the catalogues under the indicator only when the channels are missing', async () => {
+  it('loads no catalogue when the channels are held', () => {
     expect(open().loads()).toBe(0);
-    TestBed.resetTestingModule();
+  });
+
+  it('with no channels held it loads them under the indicator', async () => {
     const s = open({ canales: 0 });
     await vi.runAllTimersAsync();
-    expect(s.loads()).toBe(1);
-    expect(s.world.log).toEqual(['busy shown', 'busy closed']);
+    expect(s.log).toEqual([
+      'loading create',
+      'loading present',
+      'cargaSecundaria',
+      'loading dismiss',
+    ]);
   });
 
   it('a failed load shows the line; its retry loads and answers the query typed meanwhile', async () => {
@@ -81,35 +88,42 @@ describe('the search screen', () => {
       },
     });
     await vi.runAllTimersAsync();
-    expect(s.page.errorCarga).toBe(true);
-    expect(s.world.busyOpen()).toBe(0);
-    s.page.filtrar('atl');
-    expect(s.page.filas).toEqual([]);
+    s.draw();
+    expect(s.byTestId('buscar-error')).not.toBeNull();
+    s.type('atl');
+    expect(s.rows()).toEqual([]);
     fail = false;
-    await s.page.cargaCatalogos();
-    expect(s.page.errorCarga).toBe(false);
-    expect(s.page.auxEquipos.map((t) => t.Id)).toEqual([7]);
+    s.byTestId('buscar-reintentar')!.click();
+    await vi.runAllTimersAsync();
+    s.draw();
+    expect(s.byTestId('buscar-error')).toBeNull();
+    expect(s.rows()).toEqual([['equipos', 7, true]]);
   });
 
   it('teams first, then competitions; a row hands on its kind and id', () => {
     const s = open();
-    s.page.filtrar('atlé');
-    expect(s.page.filas.map((f) => [f.tipo, f.id, f.sombra])).toEqual([
+    s.type('atlé');
+    expect(s.rows()).toEqual([
       ['equipos', 7, true],
       ['competiciones', 7, false],
     ]);
-    s.page.buscar('competiciones', 7);
+    s.el.querySelectorAll<HTMLElement>('.resultados button.fila')[1].click();
     expect(s.gral.paramBuscar).toEqual({ tipo: 'competiciones', id: 7 });
-    expect(s.world.log).toEqual(['forward /busqueda']);
+    expect(s.log).toEqual(['navigateForward /busqueda']);
   });
 
   it('draws a long list near its top first and the rest in later steps', async () => {
     const s = open();
     s.gral.equipos = Array.from({ length: 1000 }, (_, i) => team(i + 1, 'Equipo ' + i));
-    s.page.filtrar('   ');
-    expect(s.page.filas).toHaveLength(1001);
-    expect(s.page.mostradas).toBeLessThan(100);
+    s.type('   ');
+    expect(s.rows().length).toBeLessThan(100);
     await vi.runAllTimersAsync();
-    expect(s.page.mostradas).toBe(1001);
+    expect(s.rows()).toHaveLength(1001);
+  });
+
+  it('the funnel opens the advanced filter as root', () => {
+    const s = open();
+    s.byTestId('buscar-filtro-avanzado')!.click();
+    expect(s.log).toEqual(['navigateRoot /filtro-avanzado']);
   });
 });

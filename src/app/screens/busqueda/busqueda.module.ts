@@ -3,24 +3,20 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EventRowModule } from '../../ui/event-row/event-row.module';
+import { EventListModule } from '../../ui/event-list/event-list.module';
 import { BusquedaPageRoutingModule } from './busqueda-routing.module';
 import { BusquedaPage } from './busqueda.page';
 
 @NgModule({
   imports: [
     BusquedaPageRoutingModule,
-    EventRowModule,
+    EventListModule,
     IonBackButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonLabel,
-    IonListHeader,
     IonTitle,
     IonToolbar,
   ],

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { GeneralService } from '../../core/general.service';
 import type { ApiEvent, ApiSport } from '../../data/wire';
-import { quietPlatform } from '../../../testing/quiet-platform';
-import { screenWorld } from '../../../testing/screen-fakes';
+import { screenHarness } from '../../../testing/screen-harness';
+import { EventActions } from '../../ui/event-actions.service';
 import { EventoPage } from '../evento/evento.page';
+import { BusquedaPageModule } from './busqueda.module';
 import { BusquedaPage } from './busqueda.page';
 
 const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesSport: true };
@@ -14,7 +14,7 @@ function match(Date: string, home: number, away: number, competition = 100): Api
   return {
     Id: ++nextId,
     Date,
-    Competition: { Id: competition, Name: 'C', Code: 'c', Sport: FUTBOL },
+    Competition: { Id: competition, Name: 'C' + competition, Code: 'c', Sport: FUTBOL },
     LocalTeam: t(home),
     AwayTeam: t(away),
   };
@@ -28,18 +28,29 @@ const SCHEDULE = [
 ];
 
 function open(tipo: string, id: number) {
-  const { world, providers } = screenWorld();
-  TestBed.configureTestingModule({ providers: [...quietPlatform(), ...providers] });
-  const gral = TestBed.inject(GeneralService);
-  gral.totalEventos = SCHEDULE;
-  gral.paramBuscar = { tipo, id };
-  const page = TestBed.runInInjectionContext(() => new BusquedaPage());
-  page.ngOnInit();
-  return { gral, page, world };
+  const s = screenHarness(BusquedaPage, BusquedaPageModule);
+  s.gral.literales = {
+    tab3: 'Buscar',
+    noEncontrado1: 'Nada en',
+    noEncontrado2: 'días. Mira',
+    urlWeb: 'web.example',
+  };
+  s.gral.totalEventos = SCHEDULE;
+  s.gral.paramBuscar = { tipo, id };
+  s.open();
+  /** Each day block as its header and its rows' time and teams. */
+  const days = () =>
+    [...s.el.querySelectorAll('[data-testid="busqueda-dia"]')].map((d) => [
+      d.querySelector('ion-list-header')?.textContent?.trim(),
+      ...[...d.querySelectorAll('app-event-row')].map((r) =>
+        [...r.querySelectorAll('.hora, .titulo')].map((n) => n.textContent?.trim()).join(' '),
+      ),
+    ]);
+  return { ...s, days };
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date('2027-03-10T12:00:00'));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -49,37 +60,56 @@ afterEach(() => {
 });
 
 describe('the search results', () => {
-  it("a team's home and away events, in runs of one day", () => {
-    const { page } = open('equipos', 7);
-    expect(page.resEventos.map((g) => [g.fecha, g.eventos.map((e) => e.id)])).toEqual([
-      ['martes, 9 marzo', [SCHEDULE[0].Id]],
+  it("a team's home and away events, in runs of one day, shaded across days", () => {
+    const s = open('equipos', 7);
+    expect(s.el.querySelector('ion-title')?.textContent).toBe('Buscar');
+    expect(s.days()).toEqual([
+      ['martes, 9 marzo', '18:00 T7 T8'],
       // The other competition's match in between does not split the day: only the kept ones count.
-      ['miércoles, 10 marzo', [SCHEDULE[1].Id, SCHEDULE[3].Id]],
+      ['miércoles, 10 marzo', '12:30 T9 T7', '21:00 T8 T7'],
     ]);
+    const shaded = [...s.el.querySelectorAll('app-event-row')].map((r) =>
+      r.classList.contains('sombreada'),
+    );
+    expect(shaded).toEqual([true, false, true]);
   });
 
   it('the same id as a competition selects by the competition alone', () => {
-    const { page } = open('competiciones', 7);
-    expect(page.selEventos.map((e) => e.id)).toEqual([SCHEDULE[2].Id]);
+    const s = open('competiciones', 7);
+    expect(s.days()).toEqual([['miércoles, 10 marzo', '20:00 T5 T6']]);
   });
 
-  it('a row opens its detail over the screen', async () => {
-    const { page, world } = open('equipos', 7);
-    await page.verEvento(page.selEventos[0]);
-    expect(world.shown('modal')?.options).toEqual({
-      component: EventoPage,
-      componentProps: { evento: page.selEventos[0] },
-      htmlAttributes: { 'aria-label': 'Detalle del evento' },
-    });
+  it('a row opens its detail over the screen; its bell asks for the calendar', async () => {
+    const s = open('equipos', 7);
+    const creaAlerta = vi
+      .spyOn(TestBed.inject(EventActions), 'creaAlerta')
+      .mockImplementation(() => undefined);
+    const rows = s.el.querySelectorAll<HTMLElement>('app-event-row');
+    rows[1].querySelector<HTMLElement>('.frente')!.click();
+    await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
+    const options = s.overlays.last('modal')!.options;
+    expect(options['component']).toBe(EventoPage);
+    expect(options['htmlAttributes']).toEqual({ 'aria-label': 'Detalle del evento' });
+    const evento = (options['componentProps'] as { evento: { id: number } }).evento;
+    expect(evento.id).toBe(SCHEDULE[1].Id);
+    rows[2].querySelector<HTMLElement>('.campana')!.click();
+    expect(creaAlerta.mock.calls.map(([e]) => e.id)).toEqual([SCHEDULE[3].Id]);
   });
 
   it('nothing found: the alert with the day count; "OK" goes back to the search', async () => {
-    const { gral, world } = open('equipos', 99);
+    const s = open('equipos', 99);
     await vi.runAllTimersAsync();
-    const alert = world.shown('nothing-found')!;
-    expect(alert.options['dias']).toBe(gral.difDias);
-    expect(world.log).toEqual([]);
+    const alert = s.overlays.last('alert')!;
+    expect(alert.options['message']).toBe(`Nada en ${s.gral.difDias} días. Mira web.example`);
+    expect(s.log.filter((l) => l.startsWith('navigate'))).toEqual([]);
     alert.tap('OK');
-    expect(world.log).toEqual(['back /buscar']);
+    expect(s.log).toContain('navigateBack /buscar');
+  });
+
+  it('a screen left before its alert was made shows none', async () => {
+    const s = open('equipos', 99);
+    s.end();
+    await vi.runAllTimersAsync();
+    expect(s.overlays.last('alert')?.shown ?? false).toBe(false);
   });
 });

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
 import { MyChannels } from '../../core/my-channels.service';
@@ -9,15 +8,46 @@ import {
   emptyFilterSet,
   isFilterSetEmpty,
 } from '../../rules/filter-set';
+import type { TextToken } from '../../data/text-tokens';
 import { etiquetasAgenda } from '../../data/agenda-labels';
+import { deleteAllConfirm } from '../../ui/delete-all-confirm';
 import { ScreenScope } from '../../ui/screen-scope';
 
 /** A kind of favourite as the list of kinds shows it. */
 interface Clase {
   tipo: FilterKind;
   icono: string;
-  token: string;
+  token: TextToken;
 }
+
+/** One of the switches at the top: its label and what it reads and toggles. */
+interface Interruptor {
+  testId: string;
+  token: TextToken;
+  marcado: (gral: GeneralService) => boolean;
+  alterna: (gral: GeneralService) => void;
+}
+
+const INTERRUPTORES: readonly Interruptor[] = [
+  {
+    testId: 'switch-inicio',
+    token: 'txtMantenerAgenda',
+    marcado: (g) => g.checkAgendaInicio(),
+    alterna: (g) => g.agendaInicio(),
+  },
+  {
+    testId: 'switch-masc',
+    token: 'menCompetitionsOnly',
+    marcado: (g) => g.checkCompMasc(),
+    alterna: (g) => g.setMasc(),
+  },
+  {
+    testId: 'switch-fem',
+    token: 'womenCompetitionsOnly',
+    marcado: (g) => g.checkCompFem(),
+    alterna: (g) => g.setFem(),
+  },
+];
 
 const CLASES: readonly Clase[] = [
   { tipo: 'deportes', icono: 'football', token: 'filDepTxt' },
@@ -41,10 +71,10 @@ const CLASES: readonly Clase[] = [
 export class ConfigAgendaPage {
   readonly _gral = inject(GeneralService);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly scope = inject(ScreenScope);
+  private readonly confirmaBorrado = deleteAllConfirm();
   readonly myChannels = inject(MyChannels);
 
+  readonly interruptores = INTERRUPTORES;
   readonly clases = CLASES;
   readonly etiquetas = etiquetasAgenda(this._gral.agenda);
 
@@ -56,7 +86,7 @@ export class ConfigAgendaPage {
     return isFilterSetEmpty(this._gral.filtroAgenda);
   }
 
-  texto(token: string): string {
+  texto(token: TextToken): string {
     return this._gral.literales[token] ?? '';
   }
 
@@ -78,23 +108,9 @@ export class ConfigAgendaPage {
   /** Deletes every favourite after the user confirms; the switches stay as they are. */
   async eliminarFiltros(): Promise<void> {
     if (this.sinFavoritos) return;
-    const alert = await this.scope.settle(
-      this.alertCtrl.create({
-        header: this.texto('elimFilTxt'),
-        message: this.texto('remFilTxt'),
-        buttons: [
-          { text: this.texto('noTxt'), role: 'cancel' },
-          {
-            text: this.texto('siTxt'),
-            handler: () => {
-              this._gral.filtroAgenda = emptyFilterSet();
-              this._gral.actualizaAgenda();
-            },
-          },
-        ],
-      }),
-    );
-    this.scope.own(alert);
-    await alert.present();
+    await this.confirmaBorrado(() => {
+      this._gral.filtroAgenda = emptyFilterSet();
+      this._gral.actualizaAgenda();
+    });
   }
 }

@@ -1,9 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { GeneralService } from '../../core/general.service';
 import { emptyFilterSet, type FilterSet } from '../../rules/filter-set';
 import type { ApiEvent, ApiSport } from '../../data/wire';
-import { quietPlatform } from '../../../testing/quiet-platform';
-import { screenWorld } from '../../../testing/screen-fakes';
+import { screenHarness } from '../../../testing/screen-harness';
+import { EventosAvanzadoPageModule } from './eventos-avanzado.module';
 import { EventosAvanzadoPage } from './eventos-avanzado.page';
 
 const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesSport: true };
@@ -14,7 +12,9 @@ function ev(Date: string, Sport: ApiSport, channel = 0): ApiEvent {
   return {
     Id: ++nextId,
     Date,
-    Competition: { Id: Sport.Id * 100, Name: 'C', Code: 'c', Sport },
+    Competition: { Id: Sport.Id * 100, Name: 'C' + Sport.Id, Code: 'c', Sport },
+    LocalTeam: { Id: nextId * 10, Name: 'Local ' + nextId, Code: '' },
+    AwayTeam: { Id: nextId * 10 + 1, Name: 'Visitante ' + nextId, Code: '' },
     Channels: channel ? [{ Id: channel, Name: 'TV' + channel, Image: 'tv.svg' }] : [],
   };
 }
@@ -29,7 +29,7 @@ const SCHEDULE: ApiEvent[] = [
   ev('2027-03-12T21:00:00', FUTBOL),
   ev('2027-03-13T21:00:00', FUTBOL, 7),
 ];
-const id = (i: number) => SCHEDULE[i].Id;
+const local = (i: number) => 'Local ' + SCHEDULE[i].Id;
 
 function filtro(p: Partial<Record<keyof FilterSet, number[]>>): FilterSet {
   const f = emptyFilterSet();
@@ -39,20 +39,46 @@ function filtro(p: Partial<Record<keyof FilterSet, number[]>>): FilterSet {
   return f;
 }
 
-function open(f: FilterSet, schedule = SCHEDULE) {
-  const { world, providers } = screenWorld();
-  TestBed.configureTestingModule({ providers: [...quietPlatform(), ...providers] });
-  const gral = TestBed.inject(GeneralService);
-  gral.literales = { filAvTxt: 'Filtro avanzado' };
-  gral.totalEventos = schedule;
-  gral.filtroAvanzado = f;
-  const page = TestBed.runInInjectionContext(() => new EventosAvanzadoPage());
-  page.ngOnInit();
-  return { gral, page, world };
+function open(
+  f: FilterSet,
+  schedule = SCHEDULE,
+  antes: (s: ReturnType<typeof build>) => void = () => {},
+) {
+  const s = build();
+  s.gral.literales = {
+    filAvTxt: 'Filtro avanzado',
+    noEncontrado1: 'Nada en',
+    noEncontrado2: 'días. Mira',
+    urlWeb: 'web.example',
+  };
+  s.gral.totalEventos = schedule;
+  s.gral.filtroAvanzado = f;
+  antes(s);
+  s.open();
+  return s;
+}
+
+function build() {
+  const s = screenHarness(EventosAvanzadoPage, EventosAvanzadoPageModule);
+  return {
+    ...s,
+    tabs: () => s.texts('app-day-slider button.dia'),
+    selected: () => s.texts('app-day-slider button.dia[aria-pressed="true"]'),
+    /** The first team of each row shown, in order. */
+    rows: () =>
+      [...s.el.querySelectorAll('.dia:not(.fuera) app-event-row')].map(
+        (r) => r.querySelector('.titulo')?.textContent?.trim() ?? '',
+      ),
+    arrows: () =>
+      ['slider-left', 'slider-right'].map(
+        (id) => !s.byTestId(id)?.querySelector('ion-icon')?.classList.contains('oculta'),
+      ),
+    headers: () => s.texts('ion-list-header'),
+  };
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date('2027-03-10T12:00:00'));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -63,83 +89,112 @@ afterEach(() => {
 
 describe('the advanced results, day by day when the filter holds football', () => {
   it('starts at the first day with results, not today, with the forward arrow past 3 days', () => {
-    const { page } = open(filtro({ deportes: [1] }));
-    expect(page.cargando).toBe(false);
-    expect(page.hayFutbol).toBe(true);
-    expect(page.fechas.map((t) => [t.id, t.fecha])).toEqual([
-      [0, 'mar, 9 mar'],
-      [1, 'mié, 10 mar'],
-      [2, 'jue, 11 mar'],
-      [3, 'vie, 12 mar'],
-      [4, 'sáb, 13 mar'],
+    const s = open(filtro({ deportes: [1] }));
+    expect(s.el.querySelector('ion-title')?.textContent).toBe('Filtro avanzado');
+    expect(s.tabs()).toEqual([
+      'mar, 9 mar',
+      'mié, 10 mar',
+      'jue, 11 mar',
+      'vie, 12 mar',
+      'sáb, 13 mar',
     ]);
-    expect(page.fechaSel).toBe('mar, 9 mar');
-    expect(page.idF).toBe(0);
-    expect(page.eventosSel.map((e) => e.id)).toEqual([id(0)]);
-    expect([page.showLeftButton, page.showRightButton]).toEqual([false, true]);
+    expect(s.selected()).toEqual(['mar, 9 mar']);
+    expect(s.rows()).toEqual([local(0)]);
+    expect(s.byTestId('avanzado-dia')).not.toBeNull();
+    expect(s.headers()).toEqual([]);
+    expect(s.arrows()).toEqual([false, true]);
   });
 
   it('with 3 days or fewer no arrow shows at first', () => {
-    const { page } = open(filtro({ deportes: [1] }), SCHEDULE.slice(0, 3));
-    expect(page.fechas).toHaveLength(2);
-    expect([page.showLeftButton, page.showRightButton]).toEqual([false, false]);
+    const s = open(filtro({ deportes: [1] }), SCHEDULE.slice(0, 3));
+    expect(s.tabs()).toHaveLength(2);
+    expect(s.arrows()).toEqual([false, false]);
   });
 
   it('a day tap lights its tab at once and shows its rows 100 ms later, not scrolled', () => {
-    const { page } = open(filtro({ deportes: [1, 3] }));
-    page.filterData(1, 'mié, 10 mar');
-    expect([page.idF, page.fechaSel]).toEqual([1, 'mié, 10 mar']);
-    expect(page.eventosSel.map((e) => e.id)).toEqual([id(0)]);
-    vi.advanceTimersByTime(100);
-    expect(page.eventosSel.map((e) => e.id)).toEqual([id(1), id(2), id(3)]);
+    const s = open(filtro({ deportes: [1, 3] }));
+    s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia')[1].click();
+    s.draw();
+    expect(s.selected()).toEqual(['mié, 10 mar']);
+    expect(s.rows()).toEqual([local(0)]);
+    vi.advanceTimersByTime(99);
+    s.draw();
+    expect(s.rows()).toEqual([local(0)]);
+    vi.advanceTimersByTime(1);
+    s.draw();
+    // Tennis is no sport of matches: its row is titled by the competition.
+    expect(s.rows()).toEqual([local(1), 'C3', local(3)]);
   });
 
   it('a second tap within 100 ms wins', () => {
-    const { page } = open(filtro({ deportes: [1] }));
-    page.filterData(2, 'jue, 11 mar');
-    page.filterData(3, 'vie, 12 mar');
+    const s = open(filtro({ deportes: [1] }));
+    const tabs = s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia');
+    tabs[2].click();
+    tabs[3].click();
     vi.advanceTimersByTime(100);
-    expect(page.eventosSel.map((e) => e.id)).toEqual([id(5)]);
+    s.draw();
+    expect(s.selected()).toEqual(['vie, 12 mar']);
+    expect(s.rows()).toEqual([local(5)]);
   });
 });
 
 describe('the advanced results in one list', () => {
-  it('without football: every day under its header, the switches play no part', () => {
-    const { gral, page } = open(filtro({ canales: [7] }));
-    gral.compFem = true;
-    expect(page.hayFutbol).toBe(false);
-    expect(page.resEventos.map((g) => [g.fecha, g.eventos.map((e) => e.id)])).toEqual([
-      ['miércoles, 10 marzo', [id(1), id(2)]],
-      ['sábado, 13 marzo', [id(6)]],
-    ]);
+  it('without football: every day under its centred header, the switches play no part', () => {
+    // Women's events only in My agenda: none of these is one, and all of them are listed.
+    const s = open(filtro({ canales: [7] }), SCHEDULE, (b) => (b.gral.compFem = true));
+    expect(s.tabs()).toEqual([]);
+    expect(s.headers()).toEqual(['miércoles, 10 marzo', 'sábado, 13 marzo']);
+    expect(s.rows()).toEqual([local(1), 'C3', local(6)]);
+    expect(s.el.querySelectorAll('[data-testid="avanzado-lista"]')).toHaveLength(2);
+    const shaded = [...s.el.querySelectorAll('app-event-row')].map((r) =>
+      r.classList.contains('sombreada'),
+    );
+    // Day d, row r: shaded when d + r is even.
+    expect(shaded).toEqual([true, false, false]);
   });
 });
 
 describe('a filter that matches nothing', () => {
   it('says so with the day count; "OK" opens the advanced filter as root, filter unchanged', async () => {
     const f = filtro({ deportes: [12], equipos: [5] });
-    const { gral, page, world } = open(f);
+    const s = open(f);
     await vi.runAllTimersAsync();
-    const alert = world.shown('nothing-found');
-    expect(alert?.options['dias']).toBe(gral.difDias);
-    expect(gral.difDias).toBe(4);
-    expect(page.resEventos).toEqual([]);
-    alert!.tap('OK');
-    expect(world.log).toContain('root /filtro-avanzado');
-    expect(gral.filtroAvanzado).toBe(f);
+    const alert = s.overlays.last('alert')!;
+    expect(alert.shown).toBe(true);
+    expect(alert.options['message']).toBe('Nada en 4 días. Mira web.example');
+    expect(s.el.querySelectorAll('app-event-row')).toHaveLength(0);
+    alert.tap('OK');
+    expect(s.log).toContain('navigateRoot /filtro-avanzado');
+    expect(s.gral.filtroAvanzado).toBe(f);
     expect(f.deportes.map((d) => d.id)).toEqual([12]);
   });
 
   it('an empty schedule gives the same alert', async () => {
-    const { world } = open(filtro({ deportes: [1] }), []);
+    const s = open(filtro({ deportes: [1] }), []);
     await vi.runAllTimersAsync();
-    expect(world.shown('nothing-found')).toBeDefined();
+    expect(s.overlays.last('alert')?.options['message']).toMatch(/^Nada en \d+ días/);
   });
 });
 
 it('the loading indicator closes once the selection is done', async () => {
-  const { world } = open(filtro({ deportes: [1] }));
+  const s = open(filtro({ deportes: [1] }));
   await vi.runAllTimersAsync();
-  expect(world.log).toEqual(['busy shown', 'busy closed']);
-  expect(world.busyOpen()).toBe(0);
+  expect(s.log.filter((l) => l.startsWith('loading'))).toEqual([
+    'loading create',
+    'loading present',
+    'loading dismiss',
+  ]);
+});
+
+it("a row opens its detail over the screen, named in the agenda's language", async () => {
+  const s = open(filtro({ deportes: [1] }));
+  s.gral.agenda = 'en-GB';
+  s.el.querySelector<HTMLElement>('app-event-row .frente')!.click();
+  await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
+  expect(s.overlays.last('modal')?.options['htmlAttributes']).toEqual({
+    'aria-label': 'Event details',
+  });
+  expect(
+    (s.overlays.last('modal')?.options['componentProps'] as { evento: { id: number } }).evento.id,
+  ).toBe(SCHEDULE[0].Id);
 });

@@ -1,17 +1,14 @@
-import { Component, type OnInit, inject, viewChild } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
 import { agrupaEntradas, type DayGroup, type DayTab } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
 import { avanzadoPorDias, seleccionAvanzada } from '../../rules/event-selection';
-import { flechasSlider } from '../../ui/slider-arrows';
-import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
-import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { etiquetasAgenda } from '../../data/agenda-labels';
+import { eventDetailOpener } from '../../ui/event-detail';
+import { nothingFoundNotice } from '../../ui/nothing-found-notice';
 import { ScreenScope } from '../../ui/screen-scope';
 import { EventActions } from '../../ui/event-actions.service';
-import { detalleModal } from '../evento/evento-modal';
-import { modalesDiferidos } from '../../ui/lazy-controller';
 
 /** The rows of a tapped day are swapped in after the tab has lit up. */
 const REDIBUJO_MS = 100;
@@ -23,7 +20,6 @@ const REDIBUJO_MS = 100;
 @Component({
   selector: 'app-eventos-avanzado',
   templateUrl: './eventos-avanzado.page.html',
-  styleUrl: './eventos-avanzado.page.scss',
   standalone: false,
   providers: [ScreenScope],
 })
@@ -32,11 +28,9 @@ export class EventosAvanzadoPage implements OnInit {
   /** The bell of a row adds its event to the calendar. */
   readonly acciones = inject(EventActions);
   private readonly scope = inject(ScreenScope);
-  private readonly modalCtrl = modalesDiferidos();
+  private readonly abreDetalle = eventDetailOpener();
   private readonly nav = inject(NavController);
-  private readonly nadaEncontrado = inject(NothingFoundAlert);
-
-  private readonly slider = viewChild(DaySliderComponent);
+  private readonly nadaEncontrado = nothingFoundNotice();
 
   /** Texts the service has no token for, in the agenda's language. */
   readonly etiquetas = etiquetasAgenda(this._gral.agenda);
@@ -49,8 +43,6 @@ export class EventosAvanzadoPage implements OnInit {
   /** Position of the selected day, so a day that comes back as a later tab stays unlit. */
   idF = 0;
   eventosSel: EventEntry[] = [];
-  showLeftButton = false;
-  showRightButton = false;
 
   private paraRedibujo: (() => void) | undefined;
 
@@ -68,7 +60,7 @@ export class EventosAvanzadoPage implements OnInit {
     const todas = this._gral.totalEventos.map((e) => this._gral.formatEventos(e));
     this.selEventos = seleccionAvanzada(todas, filtro);
     if (this.selEventos.length === 0) {
-      void this.avisaNadaEncontrado();
+      void this.nadaEncontrado(() => this.vuelveAlFiltro());
       return;
     }
     const grupos = agrupaEntradas(this.selEventos, (d) => this._gral.fechaCorta(d));
@@ -79,20 +71,12 @@ export class EventosAvanzadoPage implements OnInit {
       this.idF = 0;
       this.fechaSel = this.fechas[0].fecha;
       this.eventosSel = this.resEventos[0].eventos;
-      this.showLeftButton = false;
-      this.showRightButton = this.fechas.length > 3;
     }
   }
 
-  private async avisaNadaEncontrado(): Promise<void> {
-    const alert = await this.scope.settle(
-      this.nadaEncontrado.create(this._gral.literales, this._gral.difDias, () => {
-        // The filter stays as it was, so the user can change it.
-        void this.nav.navigateRoot('/filtro-avanzado');
-      }),
-    );
-    this.scope.own(alert);
-    await alert.present();
+  /** "OK" leads back to the filter, as it was, so that the user can change it. */
+  private vuelveAlFiltro(): void {
+    void this.nav.navigateRoot('/filtro-avanzado');
   }
 
   /** A tap on a day: its tab lights up at once, its rows follow a moment later. */
@@ -107,29 +91,7 @@ export class EventosAvanzadoPage implements OnInit {
     }, REDIBUJO_MS);
   }
 
-  /** Arrows from the slider's first visible tab, on every move of the slider. */
-  updateSlide(): void {
-    const f = flechasSlider(this.slider()?.activeIndex() ?? 0, this.fechas.length);
-    this.showLeftButton = f.izquierda;
-    this.showRightButton = f.derecha;
-  }
-
-  /** One page of three days; the slider stops at its ends. */
-  slideNext(): void {
-    const slider = this.slider();
-    for (let i = 0; i < 3; i++) slider?.slideNext();
-  }
-
-  slidePrev(): void {
-    const slider = this.slider();
-    for (let i = 0; i < 3; i++) slider?.slidePrev();
-  }
-
-  async verEvento(e: EventEntry): Promise<void> {
-    const modal = await this.scope.settle(
-      detalleModal(e, this._gral.agenda).then(async (o) => (await this.modalCtrl()).create(o)),
-    );
-    this.scope.own(modal);
-    await modal.present();
+  verEvento(e: EventEntry): Promise<void> {
+    return this.abreDetalle(e);
   }
 }

@@ -1,56 +1,45 @@
-import { TestBed } from '@angular/core/testing';
-import { GeneralService } from '../../core/general.service';
 import { PersistentStore } from '../../core/platform/stores.adapter';
-import { BackendService } from '../../data/backend.service';
-import { quietPlatform } from '../../../testing/quiet-platform';
-import { screenWorld } from '../../../testing/screen-fakes';
+import { FakePersistentStore } from '../../../testing/fake-platform';
+import { screenHarness } from '../../../testing/screen-harness';
+import { FiltroAvanzadoPageModule } from './filtro-avanzado.module';
 import { FiltroAvanzadoPage } from './filtro-avanzado.page';
 
 const TEXTS = {
+  filAvTxt: 'Filtro avanzado',
+  filTitAct: 'Filtros activos',
+  sinFiltrosAct: 'No hay filtros activos',
   elimFilTxt: 'Eliminar todos',
   remFilTxt: '¿Quieres eliminar todos los filtros?',
   noTxt: 'No',
   siTxt: 'Sí',
+  filDepTxt: 'Deportes',
   filEquTxt: 'Equipos',
+  filComTxt: 'Competiciones',
+  filCanTxt: 'Canales',
 };
 
 function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
-  const { world, providers } = screenWorld();
-  const stored: string[] = [];
-  let loads = 0;
-  TestBed.configureTestingModule({
-    providers: [
-      ...quietPlatform(),
-      ...providers,
-      {
-        provide: PersistentStore,
-        useValue: {
-          open: async () => undefined,
-          get: async () => null,
-          set: async (k: string) => void stored.push(k),
-        },
+  const persistent = new FakePersistentStore();
+  const s = screenHarness(FiltroAvanzadoPage, FiltroAvanzadoPageModule, {
+    backend: {
+      cargaSecundaria: opts.carga,
+      get secundariaCargada(): boolean {
+        return s.gral.canales.length > 0;
       },
-      {
-        provide: BackendService,
-        useValue: {
-          cargaSecundaria: () => {
-            loads++;
-            return opts.carga ? opts.carga() : Promise.resolve(true as const);
-          },
-          get secundariaCargada() {
-            return gral.canales.length > 0;
-          },
-        },
-      },
-    ],
+    },
+    providers: [{ provide: PersistentStore, useValue: persistent }],
   });
-  const gral = TestBed.inject(GeneralService);
-  gral.literales = { ...TEXTS };
-  gral.canales = Array.from({ length: opts.canales ?? 1 }, (_, i) => ({ Id: i + 1, Name: 'c' }));
-  const page = TestBed.runInInjectionContext(() => new FiltroAvanzadoPage());
-  page.ngOnInit();
-  const mark = (tipo: string, id: number) => gral.marcaFiltro('avanzado', tipo, id, 'n' + id);
-  return { gral, page, world, stored, loads: () => loads, mark };
+  s.gral.literales = { ...TEXTS };
+  s.gral.canales = Array.from({ length: opts.canales ?? 1 }, (_, i) => ({ Id: i + 1, Name: 'c' }));
+  s.open();
+  const mark = (tipo: string, id: number) => s.gral.marcaFiltro('avanzado', tipo, id, 'n' + id);
+  /** The active block as the user reads it. */
+  const active = () => {
+    s.draw();
+    return s.texts('[data-testid="filtro-activos"] ion-item');
+  };
+  const loads = () => s.log.filter((l) => l === 'cargaSecundaria').length;
+  return { ...s, persistent, mark, active, loads };
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -59,10 +48,18 @@ afterEach(() => vi.restoreAllMocks());
 describe('the advanced filter screen', () => {
   it('loads the catalogues only when the channels are missing', async () => {
     expect(open({ canales: 3 }).loads()).toBe(0);
-    TestBed.resetTestingModule();
+  });
+
+  it('with no channels held it loads them under the indicator', async () => {
     const s = open({ canales: 0 });
-    await vi.waitFor(() => expect(s.world.log).toEqual(['busy shown', 'busy closed']));
-    expect(s.loads()).toBe(1);
+    await vi.waitFor(() =>
+      expect(s.log).toEqual([
+        'loading create',
+        'loading present',
+        'cargaSecundaria',
+        'loading dismiss',
+      ]),
+    );
   });
 
   it('a failed load says so and its retry loads again', async () => {
@@ -71,48 +68,56 @@ describe('the advanced filter screen', () => {
       canales: 0,
       carga: () => (fail ? Promise.reject(new Error('down')) : Promise.resolve(true)),
     });
-    await vi.waitFor(() => expect(s.page.errorCarga).toBe(true));
-    expect(s.world.busyOpen()).toBe(0);
+    await vi.waitFor(() => {
+      s.draw();
+      expect(s.byTestId('filtro-error')).not.toBeNull();
+    });
     fail = false;
-    await s.page.cargaCatalogos();
-    expect(s.page.errorCarga).toBe(false);
-    expect(s.loads()).toBe(2);
+    s.el.querySelector<HTMLElement>('[data-testid="filtro-error"] ion-button')!.click();
+    await vi.waitFor(() => {
+      expect(s.loads()).toBe(2);
+      expect(s.log.at(-1)).toBe('loading dismiss');
+    });
+    s.draw();
+    expect(s.byTestId('filtro-error')).toBeNull();
   });
 
-  it('with an empty filter, apply and clear do nothing at all', async () => {
+  it('with an empty filter it says so, and apply and clear do nothing at all', async () => {
     const s = open();
-    expect(s.page.vacio).toBe(true);
-    s.page.aplicarFiltros();
-    await s.page.eliminarFiltros();
-    expect(s.world.log).toEqual([]);
-    expect(s.world.overlays).toEqual([]);
+    expect(s.active()).toEqual(['No hay filtros activos']);
+    s.byTestId('filtro-aplicar')!.click();
+    s.byTestId('filtro-eliminar')!.click();
+    await Promise.resolve();
+    expect(s.log).toEqual([]);
+    expect(s.overlays.created).toEqual([]);
   });
 
   it('apply opens the results forwards once something is chosen', () => {
     const s = open();
     s.mark('canales', 4);
-    s.page.aplicarFiltros();
-    expect(s.world.log).toEqual(['forward /eventos-avanzado']);
+    s.byTestId('filtro-aplicar')!.click();
+    expect(s.log).toEqual(['navigateForward /eventos-avanzado']);
   });
 
-  it('a tap on an active row removes it; nothing is stored', () => {
+  it('lists the active items kind by kind; a tap on one removes it; nothing is stored', () => {
     const s = open();
-    s.mark('deportes', 1);
     s.mark('canales', 4);
-    s.page.quita('deportes', 1, 'n1');
-    expect(s.gral.filtroAvanzado.deportes).toEqual([]);
-    expect(s.gral.filtroAvanzado.canales.map((c) => c.id)).toEqual([4]);
-    s.page.quita('canales', 4, 'n4');
-    expect(s.page.vacio).toBe(true);
-    expect(s.stored).toEqual([]);
+    s.mark('deportes', 1);
+    expect(s.active()).toEqual(['n1', 'n4']);
+    s.el.querySelector<HTMLElement>('ion-item.activo[data-tipo="deportes"]')!.click();
+    expect(s.active()).toEqual(['n4']);
+    s.el.querySelector<HTMLElement>('ion-item.activo[data-tipo="canales"]')!.click();
+    expect(s.active()).toEqual(['No hay filtros activos']);
+    expect(s.persistent.values.size).toBe(0);
   });
 
   it('clear asks first: "No" keeps the filter, "Sí" empties all four lists', async () => {
     const s = open();
     s.mark('equipos', 7);
     s.mark('competiciones', 8);
-    await s.page.eliminarFiltros();
-    const ask = s.world.shown('alert')!;
+    s.byTestId('filtro-eliminar')!.click();
+    await vi.waitFor(() => expect(s.overlays.last('alert')?.shown).toBe(true));
+    const ask = s.overlays.last('alert')!;
     expect(ask.options).toMatchObject({
       header: 'Eliminar todos',
       message: '¿Quieres eliminar todos los filtros?',
@@ -122,23 +127,22 @@ describe('the advanced filter screen', () => {
       'Sí',
     ]);
     ask.tap('No');
-    expect(s.page.vacio).toBe(false);
+    expect(s.active()).toEqual(['n7', 'n8']);
 
-    await s.page.eliminarFiltros();
-    s.world.shown('alert')!.tap('Sí');
-    expect(s.gral.filtroAvanzado).toEqual({
-      deportes: [],
-      equipos: [],
-      competiciones: [],
-      canales: [],
-    });
-    expect(s.stored).toEqual([]);
+    s.byTestId('filtro-eliminar')!.click();
+    await vi.waitFor(() => expect(s.overlays.last('alert')).not.toBe(ask));
+    await vi.waitFor(() => expect(s.overlays.last('alert')?.shown).toBe(true));
+    s.overlays.last('alert')!.tap('Sí');
+    expect(s.active()).toEqual(['No hay filtros activos']);
+    expect(s.persistent.values.size).toBe(0);
   });
 
   it('a kind entry hands the filter list its target, kind and title', () => {
     const s = open();
-    s.page.verLista('avanzado', 'equipos', 'Equipos');
+    s.el
+      .querySelector<HTMLElement>('[data-testid="filtro-tipos"] ion-item[data-tipo="equipos"]')!
+      .click();
     expect(s.gral.paramFiltro).toEqual({ filtro: 'avanzado', tipo: 'equipos', titulo: 'Equipos' });
-    expect(s.world.log).toEqual(['forward /lista-filtros']);
+    expect(s.log).toEqual(['navigateForward /lista-filtros']);
   });
 });

@@ -1,16 +1,17 @@
 import { Component, type OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
 import { type FilterSet, emptyFilterSet, isFilterSetEmpty } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
+import type { TextToken } from '../../data/text-tokens';
 import { etiquetasAgenda } from '../../data/agenda-labels';
+import { deleteAllConfirm } from '../../ui/delete-all-confirm';
 import { ScreenScope } from '../../ui/screen-scope';
 
 type Tipo = keyof FilterSet;
 
 /** The four kinds, in the order the active block and the kind list show them. */
-export const TIPOS: ReadonlyArray<{ tipo: Tipo; token: string; icono: string }> = [
+export const TIPOS: ReadonlyArray<{ tipo: Tipo; token: TextToken; icono: string }> = [
   { tipo: 'deportes', token: 'filDepTxt', icono: 'football-outline' },
   { tipo: 'equipos', token: 'filEquTxt', icono: 'people-outline' },
   { tipo: 'competiciones', token: 'filComTxt', icono: 'trophy-outline' },
@@ -33,7 +34,7 @@ export class FiltroAvanzadoPage implements OnInit {
   readonly _bck = inject(BackendService);
   private readonly scope = inject(ScreenScope);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly confirmaBorrado = deleteAllConfirm();
 
   readonly tipos = TIPOS;
   /** Texts the service has no token for, in the agenda's language. */
@@ -84,21 +85,6 @@ export class FiltroAvanzadoPage implements OnInit {
   /** Asks first; "yes" empties all four lists. Nothing is stored either way. */
   async eliminarFiltros(): Promise<void> {
     if (this.vacio) return;
-    const t = this._gral.literales;
-    const alert = await this.scope.settle(
-      this.alertCtrl.create({
-        header: t['elimFilTxt'] ?? '',
-        message: t['remFilTxt'] ?? '',
-        buttons: [
-          { text: t['noTxt'] ?? '', role: 'cancel' },
-          {
-            text: t['siTxt'] ?? '',
-            handler: () => void (this._gral.filtroAvanzado = emptyFilterSet()),
-          },
-        ],
-      }),
-    );
-    this.scope.own(alert);
-    await alert.present();
+    await this.confirmaBorrado(() => (this._gral.filtroAvanzado = emptyFilterSet()));
   }
 }

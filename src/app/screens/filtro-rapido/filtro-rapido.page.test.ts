@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { EventsService } from '../../core/events.service';
-import { GeneralService } from '../../core/general.service';
 import type { ApiEvent, ApiSport } from '../../data/wire';
-import { NothingFoundAlert } from '../../ui/nothing-found-alert';
+import { screenHarness, textOf } from '../../../testing/screen-harness';
+import { FiltroRapidoPageModule } from './filtro-rapido.module';
 import { FiltroRapidoPage } from './filtro-rapido.page';
-import { quietPlatform } from '../../../testing/quiet-platform';
 
 const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesSport: true };
 const TENIS: ApiSport = { Id: 3, Name: 'Tenis', Image: 'tenis.svg', MatchesSport: false };
@@ -28,45 +27,53 @@ const SCHEDULE: ApiEvent[] = [
 ];
 
 function setup(schedule: ApiEvent[] = SCHEDULE) {
-  const alerts: Array<{ message: [Record<string, string>, number | undefined]; ok: () => void }> =
-    [];
   const dismissed: unknown[] = [];
-  TestBed.configureTestingModule({
+  const s = screenHarness(FiltroRapidoPage, FiltroRapidoPageModule, {
     providers: [
-      ...quietPlatform(),
-      {
-        provide: NothingFoundAlert,
-        useValue: {
-          present: async (t: Record<string, string>, d: number | undefined, ok: () => void) =>
-            void alerts.push({ message: [t, d], ok }),
-        },
-      },
       // The modal it is shown in: closing it by reference, never whatever modal is on top.
-      {
-        provide: IonModalToken,
-        useValue: { dismiss: async () => (dismissed.push(1), true) },
-      },
+      { provide: IonModalToken, useValue: { dismiss: async () => (dismissed.push(1), true) } },
     ],
   });
-  const gral = TestBed.inject(GeneralService);
-  gral.literales = { txtfrapido: 'Todos los deportes', noEncontrado1: 'a', noEncontrado2: 'b' };
+  const { gral } = s;
+  gral.literales = {
+    txtfrapido: 'Todos los deportes',
+    noEncontrado1: 'Nada en',
+    noEncontrado2: 'días. Mira',
+    urlWeb: 'web.example',
+  };
   gral.deportes = [FUTBOL, TENIS, ESQUI];
   gral.cargaFiltroRapido();
   gral.totalEventos = schedule;
   gral.iniciaEventos();
   let reloads = 0;
   TestBed.inject(EventsService).subscribe('reload', () => reloads++);
-  const page = TestBed.runInInjectionContext(() => new FiltroRapidoPage());
+  s.open();
   const entry = (id: number) => gral.filtroRapido.find((f) => f.id === id)!;
   const days = () => gral.eventos.map((g) => g.eventos.map((e) => e.id));
   const tabs = () => gral.fechas.map((t) => t.fecha);
-  return { gral, page, entry, days, tabs, alerts, dismissed, reloads: () => reloads };
+  /** The sports listed, the chosen one marked with a tick. */
+  const listed = () => {
+    s.draw();
+    return [...s.el.querySelectorAll('ion-item.deporte')].map(
+      (item) => textOf(item) + (item.querySelector('ion-icon[name="checkmark"]') ? ' ✓' : ''),
+    );
+  };
+  const alerts = () => s.overlays.created.filter((o) => o.kind === 'alert');
+  return { ...s, entry, days, tabs, listed, alerts, dismissed, reloads: () => reloads };
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 describe('choosing a sport in the quick filter', () => {
+  it('lists all sports first, the chosen one ticked; a tap on another chooses it', async () => {
+    const s = setup();
+    expect(s.listed()).toEqual(['Todos los deportes ✓', 'Fútbol', 'Tenis', 'Esquí']);
+    s.el.querySelector<HTMLElement>('ion-item[data-sport="3"]')!.click();
+    await vi.waitFor(() => expect(s.reloads()).toBe(1));
+    expect(s.listed()).toEqual(['Todos los deportes', 'Fútbol', 'Tenis ✓', 'Esquí']);
+  });
+
   it('another sport: every day of that sport in one list, then reload, then close', async () => {
     const s = setup();
     const tenis = s.entry(3);
@@ -77,7 +84,7 @@ describe('choosing a sport in the quick filter', () => {
     expect(s.gral.eventosSel.map((e) => e.id)).toEqual([1]);
     expect(s.reloads()).toBe(1);
     expect(s.dismissed).toHaveLength(1);
-    expect(s.alerts).toHaveLength(0);
+    expect(s.alerts()).toHaveLength(0);
   });
 
   it('sport 1: day by day, the tab list keeps its length with the surplus tabs blank', async () => {
@@ -127,13 +134,13 @@ describe('choosing a sport without events', () => {
     expect(s.gral.filtroRapidoSel).toEqual(s.entry(0));
     expect(s.gral.filtroRapidoSel).not.toBe(s.entry(0));
     expect(s.gral.hayFutbol).toBe(true);
-    expect(s.alerts).toHaveLength(1);
-    expect(s.alerts[0].message).toEqual([s.gral.literales, 4]);
+    await vi.waitFor(() => expect(s.alerts()).toHaveLength(1));
+    expect(s.alerts()[0].options['message']).toBe('Nada en 4 días. Mira web.example');
     expect(s.gral.eventos).toBe(before);
     expect(s.reloads()).toBe(1);
     expect(s.dismissed).toHaveLength(2);
 
-    s.alerts[0].ok();
+    s.alerts()[0].tap('OK');
     expect(s.days()).toEqual([[1], [2], [3, 4], [5], [6]]);
     expect(s.reloads()).toBe(2);
   });
@@ -141,7 +148,7 @@ describe('choosing a sport without events', () => {
   it('an empty schedule gives the same alert for all sports', async () => {
     const s = setup([]);
     await s.page.marcaDeporte(s.entry(0));
-    expect(s.alerts).toHaveLength(1);
+    await vi.waitFor(() => expect(s.alerts()).toHaveLength(1));
     expect(s.reloads()).toBe(0);
   });
 });

@@ -4,15 +4,9 @@ import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { ScheduleRequestError } from '../../data/backend.service';
 import type { ApiEvent, ApiSport } from '../../data/wire';
-import { fakeOverlayControllers } from '../../../testing/overlays';
-import { quietPlatform } from '../../../testing/quiet-platform';
-import {
-  type BackendCalls,
-  deferred,
-  fakeBackend,
-  fakeNav,
-  screenOf,
-} from '../../../testing/screens';
+import { screenHarness } from '../../../testing/screen-harness';
+import { type BackendCalls, deferred } from '../../../testing/screens';
+import { InicioPageModule } from './inicio.module';
 import { InicioPage } from './inicio.page';
 
 const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesSport: true };
@@ -58,36 +52,34 @@ const ENGLISH_TEXTS = {
 const failure = () => new ScheduleRequestError('Events', 'status 500');
 
 function setup(backend: Partial<BackendCalls> = {}) {
-  const log: string[] = [];
-  const overlays = fakeOverlayControllers(log);
-  TestBed.configureTestingModule({
-    declarations: [InicioPage],
-    providers: [
-      ...quietPlatform(),
-      overlays.providers,
-      fakeBackend(log, { getEventos: async () => SCHEDULE, ...backend }),
-      fakeNav(log),
-    ],
+  const s = screenHarness(InicioPage, InicioPageModule, {
+    backend: { getEventos: async () => SCHEDULE, ...backend },
   });
-  const { page, end } = screenOf(InicioPage);
-  const gral = TestBed.inject(GeneralService);
+  const { page, gral } = s;
   gral.literales = { ...SPANISH_TEXTS };
   gral.deportes = [FUTBOL, TENIS];
   gral.cargaFiltroRapido();
   const tabs = () => gral.fechas.map((t) => t.fecha);
-  const shown = () => ({
-    fechaSel: page.fechaSel,
-    idF: gral.idF,
-    rows: gral.eventosSel.map((e) => e.id),
-    izquierda: page.showLeftButton,
-    derecha: page.showRightButton,
-  });
+  /** What the day bar and the list show, drawn. */
+  const shown = () => {
+    s.draw();
+    const [izquierda, derecha] = ['slider-left', 'slider-right'].map(
+      (id) => !s.byTestId(id)?.querySelector('ion-icon')?.classList.contains('oculta'),
+    );
+    return {
+      fechaSel: s.texts('app-day-slider button.dia[aria-pressed="true"]').join(),
+      idF: gral.idF,
+      rows: gral.eventosSel.map((e) => e.id),
+      izquierda,
+      derecha,
+    };
+  };
   /** Opens the screen with the schedule already fetched by an earlier visit. */
   const openWith = (schedule: ApiEvent[]) => {
     gral.totalEventos = schedule;
-    page.ngOnInit();
+    s.open();
   };
-  return { page, gral, log, overlays, end, tabs, shown, openWith };
+  return { ...s, page, gral, tabs, shown, openWith };
 }
 
 const refresher = () => {
@@ -216,11 +208,14 @@ describe('after the first fetch (the start-up redirect)', () => {
       s.gral.filtroAgenda = { ...s.gral.filtroAgenda, deportes: [{ id: 1, name: 'F' }] };
     s.gral.inicioAgenda = inicio;
     s.page.refreshing = refreshing;
-    await s.page.cargaEventos();
+    s.open();
+    await vi.runAllTimersAsync();
     expect(s.log.includes('navigateRoot /miagenda')).toBe(redirects);
     // My agenda keeps the list hidden; otherwise the schedule shows at today.
     expect(s.gral.cargando).toBe(redirects);
-    if (!redirects) expect(s.page.fechaSel).toBe('mié, 10 mar');
+    s.draw();
+    expect(s.el.querySelectorAll('app-event-row').length > 0).toBe(!redirects);
+    if (!redirects) expect(s.shown().fechaSel).toBe('mié, 10 mar');
     expect(s.log).toContain('cargaCobertura');
   });
 
@@ -330,7 +325,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
 
   it('shows it at today, with the notice and no alert, and fetches no coverage', async () => {
     const s = setup(sinServicio(() => TestBed.inject(GeneralService)));
-    s.page.ngOnInit();
+    s.open();
     await vi.runAllTimersAsync();
     expect(s.shown()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
     expect(s.gral.cargando).toBe(false);
@@ -363,7 +358,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
     s.gral.compMasc = true;
     s.gral.inicioAgenda = 'SI';
     s.gral.totalEventos = SCHEDULE;
-    s.page.ngOnInit();
+    s.open();
     s.page.reintentar();
     await vi.runAllTimersAsync();
     expect(s.gral.totalEventos).toBe(SCHEDULE);
@@ -386,7 +381,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
         throw failure();
       },
     });
-    s.page.ngOnInit();
+    s.open();
     await vi.runAllTimersAsync();
     expect(s.log).toContain('cargaUltimaProgramacion');
     expect(s.gral.eventos).toEqual([]);
@@ -402,7 +397,7 @@ describe('a home screen that has ended', () => {
     const s = setup({ getEventos: (sig) => ((signal = sig), reply.promise) });
     s.gral.compMasc = true;
     s.gral.inicioAgenda = 'SI';
-    s.page.ngOnInit();
+    s.open();
     await vi.waitFor(() => expect(s.log).toContain('getEventos'));
     s.end();
     expect(signal?.aborted).toBe(true);
@@ -416,7 +411,7 @@ describe('a home screen that has ended', () => {
   it('shows no retry for a failure that comes after its end, and no longer answers "reload"', async () => {
     const reply = deferred<ApiEvent[]>();
     const s = setup({ getEventos: () => reply.promise });
-    s.page.ngOnInit();
+    s.open();
     await vi.waitFor(() => expect(s.log).toContain('getEventos'));
     s.end();
     reply.reject(failure());
@@ -433,7 +428,7 @@ describe('a home screen that has ended', () => {
         throw failure();
       },
     });
-    s.page.ngOnInit();
+    s.open();
     await vi.runAllTimersAsync();
     const alert = s.overlays.last('alert')!;
     expect(alert.shown).toBe(true);
@@ -449,7 +444,7 @@ it('a first screen with no agenda stored keeps its failure to itself', async () 
       throw failure();
     },
   });
-  s.page.ngOnInit();
+  s.open();
   await vi.runAllTimersAsync();
   expect(s.overlays.created.map((o) => o.kind)).toEqual(['loading']);
   expect(s.gral.cargando).toBe(false);

@@ -14,22 +14,20 @@ import { LocalStore } from '../../core/platform/stores.adapter';
 import { BackendService } from '../../data/backend.service';
 import { avisoProgramacionGuardada, textoPropio } from '../../data/agenda-labels';
 import type { EventEntry } from '../../data/event-entry';
-import { reglaImagenFila } from '../../data/quick-filter';
+import { muestraPorDias, reglaImagenFila } from '../../data/quick-filter';
 import { anclaDestino } from '../../ui/scroll-target';
-import { flechasSlider } from '../../ui/slider-arrows';
 import type { ApiEvent } from '../../data/wire';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
+import { EVENT_DETAIL_SCREEN, eventDetailOpener } from '../../ui/event-detail';
 import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../ui/lazy-controller';
 import { ScreenScope } from '../../ui/screen-scope';
 import { EventActions } from '../../ui/event-actions.service';
-import { detalleModal } from '../evento/evento-modal';
 import { log } from '../../core/platform/log';
 
 const MS_DIA = 86_400_000;
 
-// The two screens this one opens as modals arrive apart from it, once it is up.
-const cargaEvento = () => import('../evento/evento.page');
+// The quick filter, which only this screen opens, arrives apart from it once it is up.
 const cargaFiltroRapido = () => import('../filtro-rapido/filtro-rapido.page');
 /** After the first rows are drawn, while the user reads them. */
 const ESPERA_PRECARGA_MS = 1500;
@@ -37,8 +35,6 @@ const ESPERA_PRECARGA_MS = 1500;
 const ESPERA_SCROLL_MS = 1000;
 /** Time before the pull-to-refresh spinner ends, whether or not the schedule has arrived. */
 const ESPERA_REFRESH_MS = 500;
-/** Moves to a chosen day are quick; the arrows step one tab at a time. */
-const MOVER_DIA_MS = 100;
 
 /**
  * Home: the agenda's schedule one day at a time behind the day bar (or, for most single
@@ -63,6 +59,8 @@ export class InicioPage implements OnInit {
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
   private readonly modalCtrl = modalesDiferidos();
+  private readonly cargaEvento = inject(EVENT_DETAIL_SCREEN);
+  private readonly abreDetalle = eventDetailOpener();
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -71,8 +69,6 @@ export class InicioPage implements OnInit {
 
   fechaSel = '';
   fechaHoy = '';
-  showLeftButton = false;
-  showRightButton = false;
   initDate = new Date();
   fechaMin = new Date(Date.now() - 2 * MS_DIA);
   fechaMax = new Date(Date.now() + 30 * MS_DIA);
@@ -110,7 +106,7 @@ export class InicioPage implements OnInit {
     this.scope.subscribe('actualizaMenus', () => this.renombraDias());
     // Code only, no screen: a tap on a row or the quick filter then finds it here.
     this.scope.setTimeout(() => {
-      void cargaEvento().catch(() => undefined);
+      void this.cargaEvento().catch(() => undefined);
       void cargaFiltroRapido().catch(() => undefined);
       precargaOverlays();
     }, ESPERA_PRECARGA_MS);
@@ -262,10 +258,7 @@ export class InicioPage implements OnInit {
       }
       this.scrollToActualTime();
     }
-    this.slider()?.slideTo(0, MOVER_DIA_MS);
-    // Set after the move, whatever the slider's own change handling decided.
-    this.showLeftButton = false;
-    this.showRightButton = fechas.length > 3;
+    this.slider()?.startAt(0);
   }
 
   /**
@@ -292,34 +285,6 @@ export class InicioPage implements OnInit {
     if (primero) this.initDate = primero.date;
     this.cdr.detectChanges();
     this.scrollToActualTime();
-  }
-
-  /** Arrows from the slider's first visible tab, on every move of the slider. */
-  updateSlide(): void {
-    const k = this.slider()?.activeIndex() ?? 0;
-    this.ponFlechas(k);
-  }
-
-  /** Arrows from the selected day, after the slider was moved to it. */
-  slideChanged(): void {
-    this.ponFlechas(this._gral.idF);
-  }
-
-  private ponFlechas(k: number): void {
-    const f = flechasSlider(k, this._gral.fechas.length);
-    this.showLeftButton = f.izquierda;
-    this.showRightButton = f.derecha;
-  }
-
-  /** One page of three tabs forward; the slider stops at its end. */
-  slideNext(): void {
-    const slider = this.slider();
-    for (let i = 0; i < 3; i++) slider?.slideNext();
-  }
-
-  slidePrev(): void {
-    const slider = this.slider();
-    for (let i = 0; i < 3; i++) slider?.slidePrev();
   }
 
   /**
@@ -378,8 +343,7 @@ export class InicioPage implements OnInit {
     this.fechaSel = fechas[k].fecha;
     this._gral.eventosSel = dia.eventos;
     this._gral.idF = k;
-    this.slider()?.slideTo(k, MOVER_DIA_MS);
-    this.slideChanged();
+    this.slider()?.showTab(k);
     this.scrollToActualTime();
   }
 
@@ -431,10 +395,8 @@ export class InicioPage implements OnInit {
     await this.filtroAbierto;
   }
 
-  async verEvento(e: EventEntry): Promise<void> {
-    await this.scope.present(
-      detalleModal(e, this._gral.agenda).then(async (o) => (await this.modalCtrl()).create(o)),
-    );
+  verEvento(e: EventEntry): Promise<void> {
+    return this.abreDetalle(e);
   }
 
   verAgenda(): void {
@@ -447,8 +409,8 @@ export class InicioPage implements OnInit {
     return reglaImagenFila(this._gral.filtroRapidoSel.id ?? 0, this._gral.deportes.length);
   }
 
-  /** The all-sports entry's id is 0; the calendar only helps where days are shown one by one. */
+  /** The calendar only helps where days are shown one by one. */
   get muestraCalendario(): boolean {
-    return (this._gral.filtroRapidoSel.id ?? 0) <= 1;
+    return muestraPorDias(this._gral.filtroRapidoSel.id ?? 0);
   }
 }

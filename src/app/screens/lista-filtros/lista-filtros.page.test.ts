@@ -1,12 +1,12 @@
-import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { quietPlatform } from '../../../testing/quiet-platform';
 import { EventsService } from '../../core/events.service';
-import { GeneralService } from '../../core/general.service';
+import type { GeneralService } from '../../core/general.service';
 import { PersistentStore } from '../../core/platform/stores.adapter';
-import { BackendService, ScheduleRequestError } from '../../data/backend.service';
-import { ScreenScope } from '../../ui/screen-scope';
+import { ScheduleRequestError } from '../../data/backend.service';
 import type { ApiCompetition, ApiTeam } from '../../data/wire';
+import { FakePersistentStore } from '../../../testing/fake-platform';
+import { screenHarness, textOf } from '../../../testing/screen-harness';
+import type { BackendCalls } from '../../../testing/screens';
+import { ListaFiltrosPageModule } from './lista-filtros.module';
 import { ListaFiltrosPage } from './lista-filtros.page';
 
 const TEAMS: ApiTeam[] = [
@@ -29,85 +29,80 @@ const COMPETITIONS: ApiCompetition[] = [
   },
 ];
 
-function setup(param: { filtro: string; tipo: string }, cargaSecundaria?: () => Promise<true>) {
-  const writes: string[] = [];
-  const log: string[] = [];
-  TestBed.configureTestingModule({
+function setup(
+  param: { filtro: string; tipo: string },
+  backend: Partial<BackendCalls> = {},
+  antes: (gral: GeneralService) => void = () => {},
+) {
+  const persistent = new FakePersistentStore();
+  const s = screenHarness(ListaFiltrosPage, ListaFiltrosPageModule, {
+    backend,
     providers: [
-      ...quietPlatform(),
-      ScreenScope,
-      {
-        provide: PersistentStore,
-        useValue: {
-          open: async () => undefined,
-          get: async () => null,
-          set: async (k: string) => void writes.push(k),
-        },
-      },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async () => ({
-            present: async () => void log.push('busy'),
-            dismiss: async () => void log.push('busy gone'),
-          }),
-        },
-      },
-      {
-        provide: BackendService,
-        useValue: {
-          cargaSecundaria: cargaSecundaria ?? (async () => true),
-          cargaInicial: async () => true,
-          // A catalogue counts as the agenda's once it holds records.
-          esDeLaAgenda: (lista: readonly unknown[]) => lista.length > 0,
-        },
-      },
-      { provide: EventsService, useValue: { publish: (t: string) => log.push('publish ' + t) } },
+      { provide: PersistentStore, useValue: persistent },
+      { provide: EventsService, useValue: { publish: (t: string) => s.log.push('publish ' + t) } },
     ],
   });
-  const gral = TestBed.inject(GeneralService);
+  const { gral } = s;
   gral.paramFiltro = { ...param, titulo: 'T' };
   gral.equipos = TEAMS;
   gral.competiciones = COMPETITIONS;
   gral.canales = [{ Id: 8, Name: 'Liga TV', Image: 'c8.svg' }];
-  const page = TestBed.runInInjectionContext(() => new ListaFiltrosPage());
-  return { page, gral, writes, log };
+  antes(gral);
+  s.open();
+  const type = (value: string) => {
+    s.el
+      .querySelector('ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    s.draw();
+  };
+  const rows = () => {
+    s.draw();
+    return [...s.el.querySelectorAll<HTMLElement>('[data-testid="filter-rows"] button.fila')];
+  };
+  const textos = () => rows().map((r) => textOf(r.querySelector('.texto')!));
+  const marcadas = () =>
+    rows()
+      .filter((r) => r.getAttribute('aria-pressed') === 'true')
+      .map((r) => Number(r.dataset['id']));
+  const writes = () => [...persistent.values.keys()];
+  return { ...s, type, rows, textos, marcadas, writes };
 }
-
-const textos = (page: ListaFiltrosPage) => page.filas.map((f) => f.texto);
 
 describe('ListaFiltrosPage', () => {
   it('marks into the advanced filter without touching the favourites or the store', () => {
-    const { page, gral, writes } = setup({ filtro: 'avanzado', tipo: 'equipos' });
-    page.ngOnInit();
-    expect(page.esAgenda).toBe(false);
-    page.onBusqueda('co');
-    expect(page.filas).toEqual([]);
-    page.onBusqueda('cór');
-    expect(textos(page)).toEqual(['Real Córdoba', 'Deportivo Córdoba']);
-    page.marca(page.filas[1]);
-    expect(gral.filtroAvanzado.equipos).toEqual([{ id: 2, name: 'Deportivo Córdoba' }]);
-    expect([...page.marcados]).toEqual([2]);
-    expect(gral.filtroAgenda.equipos).toEqual([]);
-    expect(writes).toEqual([]);
+    const s = setup({ filtro: 'avanzado', tipo: 'equipos' });
+    expect(s.el.querySelector('ion-title')?.textContent).toBe('T');
+    s.type('co');
+    expect(s.textos()).toEqual([]);
+    expect(s.byTestId('search-hint')?.textContent?.trim()).toBe(
+      'Escribe al menos tres letras del nombre.',
+    );
+    s.type('cór');
+    expect(s.textos()).toEqual(['Real Córdoba', 'Deportivo Córdoba']);
+    s.rows()[1].click();
+    expect(s.gral.filtroAvanzado.equipos).toEqual([{ id: 2, name: 'Deportivo Córdoba' }]);
+    expect(s.marcadas()).toEqual([2]);
+    // A tick box, not a star: the advanced filter is no favourite.
+    expect(s.rows()[1].querySelector('ion-icon')?.classList.contains('caja')).toBe(true);
+    expect(s.gral.filtroAgenda.equipos).toEqual([]);
+    expect(s.writes()).toEqual([]);
     // The list, the search and the other rows stay as they were.
-    expect(textos(page)).toEqual(['Real Córdoba', 'Deportivo Córdoba']);
-    page.marca(page.filas[1]);
-    expect([...page.marcados]).toEqual([]);
+    expect(s.textos()).toEqual(['Real Córdoba', 'Deportivo Córdoba']);
+    s.rows()[1].click();
+    expect(s.marcadas()).toEqual([]);
   });
 
   it('marks a competition under its own name and shows it after its sport', async () => {
-    const { page, gral, writes } = setup({ filtro: 'agenda', tipo: 'competiciones' });
-    page.ngOnInit();
-    page.onBusqueda('futbol');
-    expect(page.filas).toEqual([]);
-    page.onBusqueda('liga');
-    expect(page.filas).toEqual([
-      { id: 104, name: 'Liga F', texto: 'Fútbol - Liga F', imagen: '/img/futbol.svg' },
-    ]);
-    page.marca(page.filas[0]);
-    expect(gral.filtroAgenda.competiciones).toEqual([{ id: 104, name: 'Liga F' }]);
-    await vi.waitFor(() => expect(writes).toEqual(['pnd_favoritos']));
+    const s = setup({ filtro: 'agenda', tipo: 'competiciones' });
+    s.type('futbol');
+    expect(s.textos()).toEqual([]);
+    s.type('liga');
+    expect(s.textos()).toEqual(['Fútbol - Liga F']);
+    expect(s.rows()[0].querySelector('img')?.getAttribute('src')).toBe('/img/futbol.svg');
+    s.rows()[0].click();
+    expect(s.gral.filtroAgenda.competiciones).toEqual([{ id: 104, name: 'Liga F' }]);
+    await vi.waitFor(() => expect(s.writes()).toEqual(['pnd_favoritos']));
+    expect(s.rows()[0].querySelector('ion-icon')?.classList.contains('estrella')).toBe(true);
   });
 
   it.each([
@@ -115,17 +110,15 @@ describe('ListaFiltrosPage', () => {
     ['tabs do not', '\t\t\t', 0],
     ['a cleared box lists nothing', '', 0],
   ])('%s', (_, q, n) => {
-    const { page } = setup({ filtro: 'agenda', tipo: 'equipos' });
-    page.ngOnInit();
-    page.onBusqueda(q);
-    expect(page.filas).toHaveLength(n);
+    const s = setup({ filtro: 'agenda', tipo: 'equipos' });
+    s.type(q);
+    expect(s.rows()).toHaveLength(n);
   });
 
   it('gives a record without a picture the packaged logo', () => {
-    const { page } = setup({ filtro: 'agenda', tipo: 'equipos' });
-    page.ngOnInit();
-    page.onBusqueda('   ');
-    expect(page.filas.map((f) => f.imagen)).toEqual([
+    const s = setup({ filtro: 'agenda', tipo: 'equipos' });
+    s.type('   ');
+    expect(s.rows().map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual([
       '/img/t1.svg',
       'assets/img/logo100-BN.png',
       '/img/t3.svg',
@@ -133,44 +126,52 @@ describe('ListaFiltrosPage', () => {
   });
 
   it('lists channels without a picture', () => {
-    const { page } = setup({ filtro: 'agenda', tipo: 'canales' });
-    page.ngOnInit();
-    page.onBusqueda('liga');
-    expect(page.filas).toEqual([{ id: 8, name: 'Liga TV', texto: 'Liga TV', imagen: '' }]);
+    const s = setup({ filtro: 'agenda', tipo: 'canales' });
+    s.type('liga');
+    expect(s.textos()).toEqual(['Liga TV']);
+    expect(s.rows()[0].querySelector('img')).toBeNull();
   });
 
   describe('when the catalogue is missing', () => {
     it('loads it at once; a failure leaves the retry, which runs the typed search again', async () => {
       let calls = 0;
-      const { page, gral } = setup({ filtro: 'agenda', tipo: 'equipos' }, async () => {
-        calls++;
-        if (calls === 1) throw new ScheduleRequestError('Teams', 'status 500');
-        gral.equipos = TEAMS;
-        return true;
+      const s = setup(
+        { filtro: 'agenda', tipo: 'equipos' },
+        {
+          cargaSecundaria: async () => {
+            calls++;
+            if (calls === 1) throw new ScheduleRequestError('Teams', 'status 500');
+            s.gral.equipos = TEAMS;
+            return true;
+          },
+        },
+        (gral) => (gral.equipos = []),
+      );
+      await vi.waitFor(() => {
+        s.draw();
+        expect(s.byTestId('not-available')?.textContent).toContain('No se pudo cargar la lista.');
       });
-      gral.equipos = [];
-      page.ngOnInit();
-      expect(page.sinCatalogo).toBe(true);
-      await vi.waitFor(() => expect(page.fallo).toBe(true));
-      page.onBusqueda('peñ');
-      expect(page.filas).toEqual([]);
+      s.type('peñ');
+      expect(s.rows()).toEqual([]);
 
-      await page.cargaCatalogos();
+      s.byTestId('retry-catalogues')!.click();
+      await vi.waitFor(() => expect(s.textos()).toEqual(['Peñarol']));
       expect(calls).toBe(2);
-      expect(page.fallo).toBe(false);
-      expect(page.sinCatalogo).toBe(false);
-      expect(textos(page)).toEqual(['Peñarol']);
+      expect(s.byTestId('not-available')).toBeNull();
     });
 
     it('loads the sports with the texts and renames the menu', async () => {
-      const { page, gral, log } = setup({ filtro: 'agenda', tipo: 'deportes' });
-      TestBed.inject(BackendService).cargaInicial = async () => {
-        gral.deportes = [{ Id: 1, Name: 'Fútbol', Image: 'f.svg' }];
-        return true;
-      };
-      page.ngOnInit();
-      await vi.waitFor(() => expect(textos(page)).toEqual(['Fútbol']));
-      expect(log).toContain('publish actualizaMenus');
+      const s = setup(
+        { filtro: 'agenda', tipo: 'deportes' },
+        {
+          cargaInicial: async () => {
+            s.gral.deportes = [{ Id: 1, Name: 'Fútbol', Image: 'f.svg' }];
+            return true;
+          },
+        },
+      );
+      await vi.waitFor(() => expect(s.textos()).toEqual(['Fútbol']));
+      expect(s.log).toContain('publish actualizaMenus');
     });
   });
 });

@@ -11,11 +11,12 @@ import {
   indexaNombres,
 } from '../../data/name-search';
 import type { ApiChannel, ApiCompetition, ApiTeam } from '../../data/wire';
+import type { TextToken } from '../../data/text-tokens';
 import { etiquetasAgenda } from '../../data/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 import { type FilaFiltro, filaCanal, filaCompeticion, filaDeporte, filaEquipo } from './filter-row';
 
-const TOKEN_TIPO: Record<string, string> = {
+const TOKEN_TIPO: Record<string, TextToken> = {
   deportes: 'filDepTxt',
   equipos: 'filEquTxt',
   competiciones: 'filComTxt',

@@ -7,22 +7,18 @@ import { BackendService } from '../../data/backend.service';
 import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
 import { anclaDestino } from '../../ui/scroll-target';
-import { flechasSlider } from '../../ui/slider-arrows';
 import { etiquetasAgenda, textoPropio } from '../../data/agenda-labels';
 import type { CloseBusy } from '../../ui/busy-indicator';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent } from '../../ui/event-list/event-list.component';
-import { NothingFoundAlert } from '../../ui/nothing-found-alert';
+import { eventDetailOpener } from '../../ui/event-detail';
+import { nothingFoundNotice } from '../../ui/nothing-found-notice';
 import { ScreenScope } from '../../ui/screen-scope';
 import { EventActions } from '../../ui/event-actions.service';
-import { detalleModal } from '../evento/evento-modal';
-import { modalesDiferidos } from '../../ui/lazy-controller';
 import { log } from '../../core/platform/log';
 
 /** Time before the list scrolls to the next event. */
 const ESPERA_SCROLL_MS = 1000;
-/** Moving the day bar to the selected day. */
-const MOVER_DIA_MS = 100;
 /** My agenda's rows carry this prefix before their start, unlike the home screen's. */
 const PREFIJO_FILA = 'a';
 
@@ -44,8 +40,8 @@ export class MiagendaPage implements OnInit {
   readonly _bck = inject(BackendService);
   private readonly scope = inject(ScreenScope);
   private readonly nav = inject(NavController);
-  private readonly modalCtrl = modalesDiferidos();
-  private readonly nadaEncontrado = inject(NothingFoundAlert);
+  private readonly abreDetalle = eventDetailOpener();
+  private readonly nadaEncontrado = nothingFoundNotice();
   private readonly cdr = inject(ChangeDetectorRef);
 
   private readonly slider = viewChild(DaySliderComponent);
@@ -65,8 +61,6 @@ export class MiagendaPage implements OnInit {
   fechaSel = '';
   idF = 0;
   eventosSel: EventEntry[] | undefined;
-  showLeftButton = false;
-  showRightButton = false;
 
   private cierraBusy: Promise<CloseBusy> | undefined;
   private seleccionHecha = false;
@@ -162,20 +156,10 @@ export class MiagendaPage implements OnInit {
     this.hayFutbol = sel.porDias;
     this.selEventos = sel.eventos;
     if (this.selEventos.length === 0) {
-      void this.avisaNadaEncontrado();
+      void this.nadaEncontrado(() => this.configAgenda());
       return;
     }
     this.agrupaEventos();
-  }
-
-  private async avisaNadaEncontrado(): Promise<void> {
-    const alert = await this.scope.settle(
-      this.nadaEncontrado.create(this._gral.literales, this._gral.difDias, () =>
-        this.configAgenda(),
-      ),
-    );
-    this.scope.own(alert);
-    await alert.present();
   }
 
   agrupaEventos(): void {
@@ -202,12 +186,9 @@ export class MiagendaPage implements OnInit {
       this.fechaSel = this.fechas[k].fecha;
       this.eventosSel = this.resEventos[k].eventos;
       this.idF = k;
-      this.slider()?.slideTo(k, MOVER_DIA_MS);
-      this.updateSlide();
+      this.slider()?.startAt(k);
       this.scrollToActualTime();
     }
-    this.showLeftButton = false;
-    this.showRightButton = this.fechas.length > 3;
   }
 
   filterData(id: number, fecha: string): void {
@@ -215,26 +196,6 @@ export class MiagendaPage implements OnInit {
     this.fechaSel = fecha;
     this.idF = id;
     this.scrollToActualTime();
-  }
-
-  updateSlide(): void {
-    const f = flechasSlider(this.slider()?.activeIndex() ?? 0, this.fechas.length);
-    this.showLeftButton = f.izquierda;
-    this.showRightButton = f.derecha;
-  }
-
-  slideChanged(): void {
-    this.updateSlide();
-  }
-
-  slideNext(): void {
-    const slider = this.slider();
-    for (let i = 0; i < 3; i++) slider?.slideNext();
-  }
-
-  slidePrev(): void {
-    const slider = this.slider();
-    for (let i = 0; i < 3; i++) slider?.slidePrev();
   }
 
   /**
@@ -274,12 +235,8 @@ export class MiagendaPage implements OnInit {
 
   // ---- Other screens ------------------------------------------------------
 
-  async verEvento(e: EventEntry): Promise<void> {
-    const modal = await this.scope.settle(
-      detalleModal(e, this._gral.agenda).then(async (o) => (await this.modalCtrl()).create(o)),
-    );
-    this.scope.own(modal);
-    await modal.present();
+  verEvento(e: EventEntry): Promise<void> {
+    return this.abreDetalle(e);
   }
 
   configAgenda(): void {

@@ -1,10 +1,10 @@
-import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { ScheduleRequestError } from '../../data/backend.service';
 import type { ApiChannel, ApiCulture, ApiEvent } from '../../data/wire';
-import { fakeOverlayControllers } from '../../../testing/overlays';
-import { deferred, fakeBackend, fakeNav, screenOf } from '../../../testing/screens';
+import { screenHarness } from '../../../testing/screen-harness';
+import { deferred } from '../../../testing/screens';
+import { PaisesPageModule } from './paises.module';
 import { PaisesPage } from './paises.page';
 
 const CULTURES: ApiCulture[] = [
@@ -20,40 +20,60 @@ interface Setup {
 
 /** Every collaborator writes what it was asked to do into one log, so the order shows. */
 function setup(opts: Setup = {}) {
-  const log: string[] = [];
   const gral = {
     cargando: true,
     totalEventos: [{} as ApiEvent],
     canales: [{} as ApiChannel],
     getImgUrl: () => '/img/',
     validaImagen: (name: string) => '/img/' + name,
-    setAgenda: (code: string, id: number) => log.push(`setAgenda ${code} ${id}`),
-    getLang: () => (log.push('getLang'), 'en'),
+    setAgenda: (code: string, id: number) => h.log.push(`setAgenda ${code} ${id}`),
+    getLang: () => (h.log.push('getLang'), 'en'),
   };
-  TestBed.configureTestingModule({
-    declarations: [PaisesPage],
+  const h = screenHarness(PaisesPage, PaisesPageModule, {
+    backend: {
+      getPaises: opts.paises ?? (async () => CULTURES),
+      pideInicial: async (agenda) => {
+        log.push('for ' + agenda);
+        await (opts.carga ?? (async () => true))();
+        return { textos: [], deportes: [] };
+      },
+      aplicaInicial: () =>
+        log.push(`eventos=${gral.totalEventos.length} canales=${gral.canales.length}`),
+    },
+    note: (kind) => `${kind} cargando=${gral.cargando}`,
     providers: [
       { provide: GeneralService, useValue: gral },
-      fakeBackend(log, {
-        getPaises: opts.paises ?? (async () => CULTURES),
-        pideInicial: async (agenda) => {
-          log.push('for ' + agenda);
-          await (opts.carga ?? (async () => true))();
-          return { textos: [], deportes: [] };
-        },
-        aplicaInicial: () =>
-          log.push(`eventos=${gral.totalEventos.length} canales=${gral.canales.length}`),
-      }),
-      fakeOverlayControllers(log, (kind) => `${kind} cargando=${gral.cargando}`).providers,
-      fakeNav(log),
       {
         provide: EventsService,
         useValue: { publish: (topic: string) => log.push('publish ' + topic) },
       },
     ],
   });
-  const { page, end } = screenOf(PaisesPage);
-  return { page, gral, log, end };
+  // One log for all: the harness's and the fake state's lines in the order they happened.
+  const log = h.log;
+  /** Opens the screen and lets its list arrive. */
+  const abre = async () => {
+    h.open();
+    await vi.runAllTimersAsync();
+    h.draw();
+  };
+  /** The agendas listed, each as its code and whether it is ticked. */
+  const filas = () => {
+    h.draw();
+    return [...h.el.querySelectorAll<HTMLElement>('ion-item[data-code]')].map((i) => [
+      i.dataset['code'],
+      i.querySelector('ion-icon[name="checkmark"]') !== null,
+    ]);
+  };
+  const toca = (pos: number) => {
+    h.draw();
+    h.el.querySelectorAll<HTMLElement>('ion-item[data-code]')[pos].click();
+  };
+  const sinLista = () => {
+    h.draw();
+    return h.el.querySelector('.sin-lista');
+  };
+  return { page: h.page, gral, log, end: h.end, open: h.open, abre, filas, toca, sinLista };
 }
 
 const fails = (endpoint: 'cultures' | 'localizationTexts') => async () => {
@@ -66,15 +86,15 @@ afterEach(() => vi.useRealTimers());
 describe('PaisesPage', () => {
   describe('opening', () => {
     it('lists the agendas unmarked, shows them and dismisses the indicator', async () => {
-      const { page, gral, log } = setup();
-      await page.cargaPaises();
-      expect(page.paises.map((p) => [p.code, p.sel])).toEqual([
+      const { gral, log, abre, filas, sinLista } = setup();
+      await abre();
+      expect(filas()).toEqual([
         ['zz-ZZ', false],
         ['es-ES', false],
         ['en-GB', false],
       ]);
       expect(gral.cargando).toBe(false);
-      expect(page.sinLista).toBe(false);
+      expect(sinLista()).toBeNull();
       expect(log).toEqual([
         'loading cargando=true',
         'loading present',
@@ -85,26 +105,27 @@ describe('PaisesPage', () => {
 
     it('on a failed list dismisses the indicator, shows the page and offers a retry that works', async () => {
       let reply: () => Promise<ApiCulture[]> = fails('cultures');
-      const { page, gral, log } = setup({ paises: () => reply() });
-      await page.cargaPaises();
+      const { gral, log, abre, filas, sinLista } = setup({ paises: () => reply() });
+      await abre();
       expect(log).toContain('loading dismiss');
       expect(gral.cargando).toBe(false);
-      expect(page.sinLista).toBe(true);
-      expect(page.paises).toEqual([]);
+      expect(sinLista()?.textContent).toContain('No se pudo cargar la lista de agendas.');
+      expect(filas()).toEqual([]);
 
       reply = async () => CULTURES;
-      await page.cargaPaises();
-      expect(page.sinLista).toBe(false);
-      expect(page.paises).toHaveLength(3);
+      sinLista()!.querySelector<HTMLElement>('ion-button')!.click();
+      await vi.runAllTimersAsync();
+      expect(sinLista()).toBeNull();
+      expect(filas()).toHaveLength(3);
     });
   });
 
   describe('a tap on a row', () => {
     it('saves in order: hide the list, indicator, load the texts, store, take them, empty the schedule, then tell the menu and go home', async () => {
-      const { page, gral, log } = setup();
-      await page.cargaPaises();
+      const { gral, log, abre, filas, toca } = setup();
+      await abre();
       log.length = 0;
-      page.marcaPais(2);
+      toca(2);
       await vi.runAllTimersAsync();
       expect(log).toEqual([
         'loading cargando=true',
@@ -121,26 +142,26 @@ describe('PaisesPage', () => {
       ]);
       expect(gral.cargando).toBe(false);
       expect([gral.totalEventos, gral.canales]).toEqual([[], []]);
-      expect(page.paises[2].sel).toBe(true);
+      expect(filas()[2]).toEqual(['en-GB', true]);
     });
 
     it('on the id-0 row with nothing chosen marks nothing and saves nothing', async () => {
-      const { page, gral, log } = setup();
-      await page.cargaPaises();
+      const { gral, log, abre, filas, toca } = setup();
+      await abre();
       log.length = 0;
-      page.marcaPais(0);
+      toca(0);
       await vi.runAllTimersAsync();
       expect(log).toEqual([]);
-      expect(page.paises.some((p) => p.sel)).toBe(false);
+      expect(filas().some(([, ticked]) => ticked)).toBe(false);
       expect(gral.cargando).toBe(false);
     });
 
     it('when the load fails keeps the agenda the user had, shows the list again, says so, and a further tap retries the same agenda', async () => {
       let carga: () => Promise<unknown> = fails('localizationTexts');
-      const { page, gral, log } = setup({ carga: () => carga() });
-      await page.cargaPaises();
+      const { gral, log, abre, filas, toca } = setup({ carga: () => carga() });
+      await abre();
       log.length = 0;
-      page.marcaPais(1);
+      toca(1);
       await vi.runAllTimersAsync();
       expect(log).toEqual([
         'loading cargando=true',
@@ -152,10 +173,11 @@ describe('PaisesPage', () => {
         'toast present',
       ]);
       expect(gral.cargando).toBe(false);
+      expect(filas()).toHaveLength(3);
 
       carga = async () => true;
       log.length = 0;
-      page.marcaPais(1);
+      toca(1);
       await vi.runAllTimersAsync();
       expect(log).toContain('setAgenda es-ES 1');
       expect(log.slice(-3)).toEqual([
@@ -170,10 +192,10 @@ describe('PaisesPage', () => {
     it('cancels the list request, writes nothing and takes its indicator away', async () => {
       const reply = deferred<ApiCulture[]>();
       let signal: AbortSignal | undefined;
-      const { page, gral, log, end } = setup({
+      const { page, gral, log, end, open } = setup({
         paises: (s) => ((signal = s), reply.promise),
       });
-      void page.cargaPaises();
+      open();
       await vi.waitFor(() => expect(log).toContain('getPaises'));
       end();
       expect(signal?.aborted).toBe(true);
@@ -186,9 +208,9 @@ describe('PaisesPage', () => {
 
     it('after a pick, neither tells the menu nor opens home', async () => {
       const carga = deferred<true>();
-      const { page, log, end } = setup({ carga: () => carga.promise });
-      await page.cargaPaises();
-      page.marcaPais(1);
+      const { log, end, abre, toca } = setup({ carga: () => carga.promise });
+      await abre();
+      toca(1);
       await vi.waitFor(() => expect(log).toContain('pideInicial'));
       end();
       carga.resolve(true);

@@ -4,12 +4,16 @@ import {
   type ElementRef,
   type OnChanges,
   type OnDestroy,
+  computed,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { DayTab } from '../../data/day-grouping';
+import { textoPropio } from '../../data/agenda-labels';
+import { sliderArrows, startingArrows } from '../slider-arrows';
 
 /** What a tab tap reports: the tab's day index and its day text. */
 export interface DayTabTap {
@@ -21,15 +25,21 @@ export interface DayTabTap {
  * The slider's code (most of the day bar's weight) is fetched once the first tabs have been
  * drawn: until it is there the tabs stand as a plain row of three, which taps already reach.
  */
-const cargaSlider = () => import('./swiper-setup');
+const loadSlider = () => import('./swiper-setup');
 
 /** One arrow step of the slider is animated over this time (ms). */
-export const PASO_MS = 200;
+export const STEP_MS = 200;
+/** A move to a chosen day is quicker than the arrows' steps (ms). */
+export const DAY_MOVE_MS = 100;
+/** Tabs in view at a time: an arrow moves by one page of them. */
+const TABS_PER_PAGE = 3;
 
 /**
  * The day bar: a left arrow column, a slider showing three day tabs at a time and a right
- * arrow column. The screen decides what is selected and which arrows show; the arrow columns
- * report taps even while their icon is hidden.
+ * arrow column. The screen says which day is selected and where the slider goes
+ * (`startAt`, `showTab`); the bar keeps its arrows, pages by three tabs on an arrow tap and
+ * names its arrows in the agenda's language. The arrow columns take taps even while their
+ * icon is hidden; at an end the slider just stops.
  */
 @Component({
   selector: 'app-day-slider',
@@ -48,42 +58,49 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
    * only the tab at this position is highlighted; without it every tab with the text is.
    */
   readonly selectedIndex = input<number | null>(null);
-  readonly showLeft = input(false);
-  readonly showRight = input(false);
-  /** Names of the arrow buttons, in the agenda's language. */
-  readonly labelLeft = input('Días anteriores');
-  readonly labelRight = input('Días siguientes');
+  /** The agenda's code: the arrows are named in its language. */
+  readonly agenda = input<string | null | undefined>(null);
 
   readonly tabTap = output<DayTabTap>();
-  readonly leftTap = output<void>();
-  readonly rightTap = output<void>();
   /** The first visible tab's index after every move, the slider's own ones included. */
   readonly slideChange = output<number>();
 
+  /**
+   * The tab the arrows are worked out from, or null for the starting arrows. Kept as a position
+   * rather than as arrows, so that they follow a tab list handed over after the move.
+   */
+  private readonly arrowsFrom = signal<number | null>(null);
+  readonly arrows = computed(() => {
+    const k = this.arrowsFrom();
+    const n = this.tabs().length;
+    return k === null ? startingArrows(n) : sliderArrows(k, n);
+  });
+  readonly labelLeft = computed(() => textoPropio('diasAnteriores', this.agenda()));
+  readonly labelRight = computed(() => textoPropio('diasSiguientes', this.agenda()));
+
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('slider');
 
-  private vivo = true;
+  private alive = true;
   /** The latest move asked for: made again when the slider is (re)started after it. */
-  private pedido: number | null = null;
-
+  private requested: number | null = null;
   /** The slider's code has been asked for. */
-  private pedida = false;
+  private loading = false;
   /** Its code is here and the options are set: the slider can start. */
-  private listo = false;
+  private ready = false;
 
   ngOnChanges(): void {
-    if (this.pedida || this.tabs().length === 0) return;
-    this.pedida = true;
+    if (this.loading || this.tabs().length === 0) return;
+    this.loading = true;
     // After the frame that shows the first tabs (and the rows drawn with them).
     requestAnimationFrame(() =>
       setTimeout(() => {
-        void cargaSlider()
+        void loadSlider()
           .then((m) => {
-            if (!this.vivo) return;
+            if (!this.alive) return;
             m.defineSlider();
             Object.assign(this.container().nativeElement, m.OPCIONES);
-            this.listo = true;
-            this.arranca();
+            this.ready = true;
+            this.start();
           })
           .catch(() => undefined);
       }),
@@ -91,71 +108,101 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.vivo = false;
+    this.alive = false;
   }
 
   /**
    * The slider element destroys its slider whenever it leaves the document, and Ionic's header
    * moves its children once while it first renders: start it (again) once it is in place.
    */
-  private arranca(): void {
-    if (!this.vivo || !this.listo) return;
+  private start(): void {
+    if (!this.alive || !this.ready) return;
     const el = this.container().nativeElement;
     if (!el.isConnected) {
-      requestAnimationFrame(() => this.arranca());
+      requestAnimationFrame(() => this.start());
       return;
     }
     if (!el.swiper || el.swiper.destroyed) {
       el.initialize();
-      if (this.pedido !== null) el.swiper?.slideTo(this.pedido, 0);
+      if (this.requested !== null) el.swiper?.slideTo(this.requested, 0);
     }
   }
 
   onSwiperDestroyed(): void {
     // Still in the document by then means it was only moved.
-    queueMicrotask(() => this.arranca());
+    queueMicrotask(() => this.start());
   }
 
   private get swiper(): SwiperContainer['swiper'] | undefined {
     return this.container().nativeElement.swiper;
   }
 
+  /**
+   * Moves to tab `index` and puts the arrows in their starting state, whatever the move itself
+   * reported: the bar of a freshly selected schedule.
+   */
+  startAt(index: number): void {
+    this.slideTo(index, DAY_MOVE_MS);
+    this.arrowsFrom.set(null);
+  }
+
+  /** Moves to tab `index`, a day chosen elsewhere (the date picker), arrows from that tab. */
+  showTab(index: number): void {
+    this.slideTo(index, DAY_MOVE_MS);
+    this.arrowsFrom.set(index);
+  }
+
+  /** The right arrow: one page of three tabs forward, three single steps. */
+  nextPage(): void {
+    for (let i = 0; i < TABS_PER_PAGE; i++) this.slideNext();
+  }
+
+  /** The left arrow: one page back. */
+  previousPage(): void {
+    for (let i = 0; i < TABS_PER_PAGE; i++) this.slidePrev();
+  }
+
   /** Moves so that tab `index` is the first visible one (or as close as the end allows). */
   slideTo(index: number, ms: number): void {
-    this.pedido = index;
+    this.requested = index;
     const swiper = this.swiper;
     if (swiper && !swiper.destroyed) swiper.slideTo(index, ms);
   }
 
-  slideNext(ms = PASO_MS): void {
+  slideNext(ms = STEP_MS): void {
     const swiper = this.swiper;
     if (swiper && !swiper.destroyed) swiper.slideNext(ms);
-    else this.mueveAntes(1);
+    else this.stepBeforeStart(1);
   }
 
-  slidePrev(ms = PASO_MS): void {
+  slidePrev(ms = STEP_MS): void {
     const swiper = this.swiper;
     if (swiper && !swiper.destroyed) swiper.slidePrev(ms);
-    else this.mueveAntes(-1);
+    else this.stepBeforeStart(-1);
   }
 
   /** An arrow step before the slider has started: made when it starts. */
-  private mueveAntes(paso: number): void {
-    const ultimo = Math.max(0, this.tabs().length - 3);
-    this.pedido = Math.min(ultimo, Math.max(0, (this.pedido ?? 0) + paso));
-    this.slideChange.emit(this.pedido);
+  private stepBeforeStart(step: number): void {
+    const last = Math.max(0, this.tabs().length - TABS_PER_PAGE);
+    this.requested = Math.min(last, Math.max(0, (this.requested ?? 0) + step));
+    this.moved(this.requested);
   }
 
   activeIndex(): number {
     const swiper = this.swiper;
-    return swiper && !swiper.destroyed ? swiper.activeIndex : (this.pedido ?? 0);
+    return swiper && !swiper.destroyed ? swiper.activeIndex : (this.requested ?? 0);
   }
 
   onSlideChange(): void {
-    this.slideChange.emit(this.activeIndex());
+    this.moved(this.activeIndex());
   }
 
-  esSeleccionada(tab: DayTab, index: number): boolean {
+  private moved(index: number): void {
+    this.arrowsFrom.set(index);
+    this.slideChange.emit(index);
+  }
+
+  isSelected(tab: DayTab, index: number): boolean {
     const k = this.selectedIndex();
     return tab.fecha !== '' && tab.fecha === this.selected() && (k === null || k === index);
   }

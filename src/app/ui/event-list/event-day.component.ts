@@ -5,6 +5,12 @@ import type { EventEntry } from '../../data/event-entry';
 export type RowPicture = 'sport' | 'competition';
 
 /**
+ * How a day's long date header stands over its rows: 'sticky' at the top while its rows scroll
+ * under it (the schedule lists), or 'centred' in the flow (the result lists).
+ */
+export type DayHeader = 'sticky' | 'centred';
+
+/**
  * One day of an event list: its header (in the all-days view) and the first `cuantas` of its
  * rows. Only the list creates it; see `EventListComponent`.
  */
@@ -14,7 +20,7 @@ export type RowPicture = 'sport' | 'competition';
   styleUrl: './event-day.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'dia' },
+  host: { class: 'dia', '[attr.data-testid]': 'testId()' },
 })
 export class EventDayComponent {
   readonly filas = input.required<readonly EventEntry[]>();
@@ -26,6 +32,8 @@ export class EventDayComponent {
   readonly picture = input<RowPicture>('sport');
   readonly anchorPrefix = input<string | null>(null);
   readonly agenda = input<string | null | undefined>(null);
+  readonly header = input<DayHeader>('sticky');
+  readonly testId = input<string | null>(null);
 
   readonly rowTap = output<EventEntry>();
   readonly bellTap = output<EventEntry>();

@@ -16,9 +16,9 @@ import type { DayGroup } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
 import { anclaEvento } from '../scroll-target';
 import { alPintar } from '../after-paint';
-import { EventDayComponent, type RowPicture } from './event-day.component';
+import { type DayHeader, EventDayComponent, type RowPicture } from './event-day.component';
 
-export type { RowPicture };
+export type { DayHeader, RowPicture };
 
 /** Rows of a newly shown day drawn at once: more than a phone screen holds. */
 export const PRIMERAS_FILAS = 14;
@@ -52,6 +52,8 @@ interface Dia {
  * - `anchorPrefix`: null (the default) gives rows no identifier; otherwise each row's identifier
  *   is the prefix, "YYYYMMDD" and "HH:MM" of its start ('' on the home screen, 'a' on My agenda).
  * - `agenda`: the agenda's code; the rows' bells are named in its language.
+ * - `dayHeader`: 'sticky' (the default) or 'centred', how the all-days view heads each day.
+ * - `dayTestId`: the test id each day's block bears (none by default).
  * - `(rowTap)` and `(bellTap)` report the row's entry.
  * - `scrollToAnchor(anchor)` brings the first row bearing that identifier to the top, drawing it
  *   first if it was not yet; false when no row of the list bears it.
@@ -75,6 +77,8 @@ export class EventListComponent implements OnChanges {
   readonly anchorPrefix = input<string | null>(null);
   /** The agenda's code, for the names of the rows' buttons. */
   readonly agenda = input<string | null | undefined>(null);
+  readonly dayHeader = input<DayHeader>('sticky');
+  readonly dayTestId = input<string | null>(null);
 
   readonly rowTap = output<EventEntry>();
   readonly bellTap = output<EventEntry>();
@@ -151,6 +155,8 @@ export class EventListComponent implements OnChanges {
       d.ref.setInput('picture', this.picture());
       d.ref.setInput('anchorPrefix', this.anchorPrefix());
       d.ref.setInput('agenda', this.agenda());
+      d.ref.setInput('header', this.dayHeader());
+      d.ref.setInput('testId', this.dayTestId());
     }
     this.programa();
   }

@@ -79,11 +79,18 @@ function nextPaint(): Promise<void> {
 }
 
 /** Lets the list draw every step it has left. */
+/** Waits until the list has drawn every row it was handed, step by step. */
 async function drawAll(fixture: ComponentFixture<HostComponent>): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    await new Promise((r) => setTimeout(r));
-    fixture.detectChanges();
-  }
+  const host = fixture.componentInstance;
+  const total =
+    host.entries()?.length ?? (host.days() ?? []).reduce((n, d) => n + d.eventos.length, 0);
+  await vi.waitFor(
+    () => {
+      fixture.detectChanges();
+      expect(host.lista().filasDibujadas()).toBe(total);
+    },
+    { interval: 1 },
+  );
 }
 
 describe('the shared event list', () => {

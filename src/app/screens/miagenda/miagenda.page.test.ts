@@ -1,0 +1,253 @@
+import { ScheduleRequestError } from '../../data/backend.service';
+import { emptyFilterSet, type FilterSet } from '../../rules/filter-set';
+import type { ApiEvent, ApiSport } from '../../data/wire';
+import { screenHarness } from '../../../testing/screen-harness';
+import { type BackendCalls, deferred } from '../../../testing/screens';
+import { MiagendaPageModule } from './miagenda.module';
+import { MiagendaPage } from './miagenda.page';
+
+const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesSport: true };
+const TENIS: ApiSport = { Id: 3, Name: 'Tenis', Image: 'tenis.svg', MatchesSport: false };
+
+let nextId = 0;
+function ev(Date: string, Sport: ApiSport, extra: Partial<ApiEvent> = {}): ApiEvent {
+  const Id = ++nextId;
+  return {
+    Id,
+    Date,
+    Competition: { Id: Sport.Id * 100, Name: 'C' + Sport.Id, Code: 'c', Sport },
+    LocalTeam: { Id: Id * 10, Name: 'Local ' + Id, Code: '' },
+    AwayTeam: { Id: Id * 10 + 1, Name: 'Visitante ' + Id, Code: '' },
+    ...extra,
+  };
+}
+
+// Wednesday 10 March 2027 at 12:00; football on five days, tennis on two, two women's events.
+const SCHEDULE: ApiEvent[] = [
+  ev('2027-03-09T20:00:00', FUTBOL),
+  ev('2027-03-10T10:00:00', FUTBOL),
+  ev('2027-03-10T15:00:00', FUTBOL, { Femenino: true }),
+  ev('2027-03-10T18:00:00', TENIS, { Channels: [{ Id: 7, Name: 'TV7', Image: 'tv7.svg' }] }),
+  ev('2027-03-10T21:00:00', FUTBOL),
+  ev('2027-03-11T11:00:00', TENIS, { Femenino: true }),
+  ev('2027-03-12T21:00:00', FUTBOL, { Channels: [{ Id: 7, Name: 'TV7', Image: 'tv7.svg' }] }),
+  ev('2027-03-13T16:00:00', FUTBOL),
+];
+const NOW = new Date(2027, 2, 10, 12, 0);
+
+function favoritos(p: Partial<Record<keyof FilterSet, number[]>>): FilterSet {
+  const f = emptyFilterSet();
+  for (const [k, ids] of Object.entries(p) as Array<[keyof FilterSet, number[]]>) {
+    f[k] = ids.map((i) => ({ id: i, name: 'n' + i }));
+  }
+  return f;
+}
+
+interface Opening {
+  filtro?: FilterSet;
+  masc?: boolean;
+  fem?: boolean;
+  schedule?: ApiEvent[];
+  backend?: Partial<BackendCalls>;
+  agenda?: string;
+}
+
+/** Opens My agenda as the router does: created, then shown (`ionViewDidEnter`). */
+function open(o: Opening = {}) {
+  const s = screenHarness(MiagendaPage, MiagendaPageModule, { backend: o.backend });
+  s.gral.literales = {
+    miAgenda: 'Mi agenda',
+    noEncontrado1: 'Nada en',
+    noEncontrado2: 'días. Mira',
+    urlWeb: 'web.example',
+  };
+  if (o.agenda) s.gral.agenda = o.agenda;
+  s.gral.totalEventos = o.schedule ?? SCHEDULE;
+  s.gral.canales = [{ Id: 7, Name: 'TV7' }];
+  s.gral.filtroAgenda = o.filtro ?? emptyFilterSet();
+  s.gral.compMasc = o.masc ?? false;
+  s.gral.compFem = o.fem ?? false;
+  s.open();
+  s.page.ionViewDidEnter();
+  s.draw();
+  const rowIds = () =>
+    [...s.el.querySelectorAll('.dia:not(.fuera) app-event-row')].map((r) => r.id);
+  const tabs = () => s.texts('app-day-slider button.dia');
+  const lit = () => s.texts('app-day-slider button.dia[aria-pressed="true"]');
+  const arrows = () => {
+    s.draw();
+    return ['slider-left', 'slider-right'].map(
+      (id) => !s.byTestId(id)?.querySelector('ion-icon')?.classList.contains('oculta'),
+    );
+  };
+  return { ...s, rowIds, tabs, lit, arrows };
+}
+
+let scrolled: string[];
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(NOW);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  scrolled = [];
+  vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+    scrolled.push(this.id);
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('My agenda, day by day', () => {
+  it("with football among the favourites: today's tab lit, the bar at its start, scrolled to the second event", async () => {
+    const s = open({ filtro: favoritos({ deportes: [1], competiciones: [300] }) });
+    expect(s.el.querySelector('ion-title')?.textContent).toBe('Mi agenda');
+    expect(s.tabs()).toEqual([
+      'mar, 9 mar',
+      'mié, 10 mar',
+      'jue, 11 mar',
+      'vie, 12 mar',
+      'sáb, 13 mar',
+    ]);
+    expect(s.lit()).toEqual(['mié, 10 mar']);
+    // More than three tabs: the right arrow, whichever day is lit.
+    expect(s.arrows()).toEqual([false, true]);
+    expect(s.byTestId('day-list')).not.toBeNull();
+    // Today's football, the favourite competition's tennis among it; rows named "a", day and time.
+    expect(s.rowIds()).toEqual([
+      'a2027031010:00',
+      'a2027031015:00',
+      'a2027031018:00',
+      'a2027031021:00',
+    ]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(scrolled).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    // Looked for from the day's second event on: the next to come after 10:00 is at 15:00.
+    expect(scrolled).toEqual(['a2027031015:00']);
+  });
+
+  it('a day tap shows that day and scrolls to its first event', async () => {
+    const s = open({ filtro: favoritos({ deportes: [1] }) });
+    await vi.advanceTimersByTimeAsync(1000);
+    scrolled = [];
+    s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia')[2].click();
+    s.draw();
+    expect(s.lit()).toEqual(['vie, 12 mar']);
+    expect(s.rowIds()).toEqual(['a2027031221:00']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(scrolled).toEqual(['a2027031221:00']);
+  });
+
+  it("the women's switch alone: every women's event, day by day, on today's tab", () => {
+    const s = open({ fem: true });
+    expect(s.tabs()).toEqual(['mié, 10 mar', 'jue, 11 mar']);
+    expect(s.lit()).toEqual(['mié, 10 mar']);
+    expect(s.arrows()).toEqual([false, false]);
+    expect(s.rowIds()).toEqual(['a2027031015:00']);
+  });
+
+  it("names the day bar's arrows in the agenda's language", () => {
+    const s = open({ filtro: favoritos({ deportes: [1] }), agenda: 'fr-FR' });
+    expect(s.byTestId('slider-left')?.getAttribute('aria-label')).toBe('Jours précédents');
+    expect(s.byTestId('slider-right')?.getAttribute('aria-label')).toBe('Jours suivants');
+  });
+});
+
+describe('My agenda in one list', () => {
+  it('with only favourite channels: every day under its header, scrolled to the next event of all', async () => {
+    const s = open({ filtro: favoritos({ canales: [7] }), masc: true });
+    expect(s.tabs()).toEqual([]);
+    expect(s.byTestId('all-days-list')).not.toBeNull();
+    expect(s.texts('ion-item-divider')).toEqual(['miércoles, 10 marzo', 'viernes, 12 marzo']);
+    expect(s.rowIds()).toEqual(['a2027031018:00', 'a2027031221:00']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(scrolled).toEqual(['a2027031018:00']);
+  });
+});
+
+describe('nothing to show', () => {
+  it('no favourite and no switch: the configuration opens as root at once, the indicator closes', async () => {
+    const s = open();
+    await vi.runAllTimersAsync();
+    expect(s.log.filter((l) => l.startsWith('navigate'))).toEqual(['navigateRoot /config-agenda']);
+    expect(s.log.filter((l) => l.startsWith('loading')).at(-1)).toBe('loading dismiss');
+    expect(s.overlays.last('alert')).toBeUndefined();
+  });
+
+  it('the men\'s switch and a sport with only women\'s events: the alert; "OK" opens the configuration', async () => {
+    const s = open({
+      filtro: favoritos({ deportes: [3] }),
+      masc: true,
+      schedule: [SCHEDULE[5]],
+    });
+    await vi.runAllTimersAsync();
+    const alert = s.overlays.last('alert')!;
+    expect(alert.options['message']).toBe(`Nada en ${s.gral.difDias} días. Mira web.example`);
+    expect(s.el.querySelectorAll('app-event-row')).toHaveLength(0);
+    alert.tap('OK');
+    expect(s.log).toContain('navigateRoot /config-agenda');
+  });
+});
+
+describe('opened before any schedule is held', () => {
+  it('fetches it first, then selects from it', async () => {
+    const s = open({
+      filtro: favoritos({ deportes: [1] }),
+      schedule: [],
+      backend: { getEventos: async () => SCHEDULE },
+    });
+    await vi.runAllTimersAsync();
+    s.draw();
+    expect(s.log).toContain('getEventos');
+    expect(s.log).toContain('cargaCobertura');
+    expect(s.lit()).toEqual(['mié, 10 mar']);
+  });
+
+  it('a failed fetch with nothing kept offers a retry, and the retry selects', async () => {
+    let responde = false;
+    const s = open({
+      filtro: favoritos({ deportes: [1] }),
+      schedule: [],
+      backend: {
+        getEventos: async () => {
+          if (!responde) throw new ScheduleRequestError('Events', 'status 500');
+          return SCHEDULE;
+        },
+      },
+    });
+    await vi.runAllTimersAsync();
+    const retry = s.overlays.last('alert')!;
+    expect(retry.options['message']).toBe('No se pudo cargar la programación.');
+    responde = true;
+    retry.tap('Reintentar');
+    await vi.runAllTimersAsync();
+    s.draw();
+    expect(s.lit()).toEqual(['mié, 10 mar']);
+    expect(s.log.filter((l) => l.startsWith('loading')).at(-1)).toBe('loading dismiss');
+  });
+
+  it('a reply that comes after the screen ended selects nothing and shows nothing', async () => {
+    const reply = deferred<ApiEvent[]>();
+    const s = open({
+      filtro: favoritos({ deportes: [1] }),
+      schedule: [],
+      backend: { getEventos: () => reply.promise },
+    });
+    s.end();
+    reply.resolve(SCHEDULE);
+    await vi.runAllTimersAsync();
+    expect(s.gral.totalEventos).toEqual([]);
+    expect(s.page.resEventos).toEqual([]);
+  });
+});
+
+it('a row opens its detail; the settings button opens the configuration as root', async () => {
+  const s = open({ filtro: favoritos({ deportes: [1] }) });
+  s.el.querySelector<HTMLElement>('app-event-row .frente')!.click();
+  await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
+  const props = s.overlays.last('modal')!.options['componentProps'] as { evento: { id: number } };
+  expect(props.evento.id).toBe(SCHEDULE[1].Id);
+  s.byTestId('config-agenda')!.click();
+  expect(s.log).toContain('navigateRoot /config-agenda');
+});
