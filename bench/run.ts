@@ -39,7 +39,9 @@ function sh(command: string, cwd = ROOT, errors: 'inherit' | 'ignore' = 'inherit
 function build(): void {
   console.log('Building the app and the reference page (production, precompressed)...');
   // The metafile names what each built file holds, for the profiles; it is not served.
-  sh('npx ng build --stats-json');
+  // With Angular's chunk optimiser, as `npm run build` builds it; the reference as Angular's
+  // default build writes it.
+  sh('NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --stats-json');
   renameSync(path.join(APP_DIR, 'stats.json'), STATS_FILE);
   sh(`node scripts/precompress.mjs ${APP_DIR}`);
   const ng = path.join(ROOT, 'node_modules/.bin/ng');

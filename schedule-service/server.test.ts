@@ -502,7 +502,12 @@ describe('static app as a production host serves it', () => {
     writeFileSync(join(dir, 'index.html'), page);
     writeFileSync(join(dir, 'main-4KX2M7QA.js'), script);
     writeFileSync(join(dir, 'tiny-Q2W3E4R5.js'), 'let a;');
+    // The chunk optimiser's names: its hash has letters of either case, "-" and "_".
+    writeFileSync(join(dir, 'chunk-CcGbf0-H.js'), script);
+    writeFileSync(join(dir, 'chunk-Dz86_1xf.js'), script);
     mkdirSync(join(dir, 'assets'));
+    // Unhashed, though its name ends in a dash and eight letters: it may change in place.
+    writeFileSync(join(dir, 'assets', 'date-polyfill.js'), script);
     writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg>' + ' '.repeat(2000) + '</svg>');
     precompress(dir);
     site = await startScheduleService({ date: '2025-03-10', staticDir: dir });
@@ -518,10 +523,13 @@ describe('static app as a production host serves it', () => {
     ['/main-4KX2M7QA.js', 'gzip', 'gzip', immutable, script],
     ['/main-4KX2M7QA.js', '', undefined, immutable, script],
     ['/tiny-Q2W3E4R5.js', 'br', undefined, immutable, 'let a;'],
+    ['/chunk-CcGbf0-H.js', 'br', 'br', immutable, script],
+    ['/chunk-Dz86_1xf.js', '', undefined, immutable, script],
     ['/', 'br', 'br', 'no-cache', page],
     ['/index.html', 'gzip', 'gzip', 'no-cache', page],
     ['/miagenda', 'br', 'br', 'no-cache', page],
     ['/assets/logo.svg', 'br', 'br', 'no-cache', undefined],
+    ['/assets/date-polyfill.js', 'br', 'br', 'no-cache', undefined],
   ])('%s with "%s" accepted: encoding %s, %s', async (path, accept, encoding, cache, text) => {
     const res = await rawGet(site.url, path, accept ? { 'Accept-Encoding': accept } : {});
     expect(res.status).toBe(200);

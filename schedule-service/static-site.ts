@@ -5,13 +5,20 @@ import sirv from 'sirv';
 
 /** Names the production build gives its content-hashed files: "main-4KX2M7QA.js". */
 const HASHED = /-[A-Z0-9]{8}\.(?:js|mjs|css|woff2?|ttf|png|jpe?g|gif|webp|svg)$/;
+/**
+ * The chunks the build's chunk optimiser writes: "chunk-", then an eight-character hash of
+ * letters of either case, digits, "-" or "_" ("chunk-CcGbf0-H.js"), at the top of the site.
+ * Only that prefix: an
+ * asset such as "assets/date-polyfill.js" must not pass for hashed and be kept for a year.
+ */
+const OPTIMISED_CHUNK = /^\/?chunk-[\w-]{8}\.js$/;
 
 /** Hashed files never change under their name; everything else is checked on every use. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 export function cacheControlFor(pathname: string): string {
-  return HASHED.test(pathname) ? IMMUTABLE : REVALIDATE;
+  return HASHED.test(pathname) || OPTIMISED_CHUNK.test(pathname) ? IMMUTABLE : REVALIDATE;
 }
 
 /**

@@ -12,6 +12,8 @@ import { precompress } from './precompress.mjs';
 import { preloadInitial } from './preload-initial.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
+/** Angular's chunk optimiser, which `npm run build` turns on the same way. */
+const OPTIMIZE_CHUNKS = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 export const RELEASE_FILE = 'src/environments/environment.release.ts';
 
@@ -88,9 +90,9 @@ export function releasePlan(dir: string): ReleasePlan {
   };
 }
 
-function run(command: string, args: string[]): void {
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
   console.log(`\n> ${command} ${args.join(' ')}`);
-  execFileSync(command, args, { cwd: root, stdio: 'inherit' });
+  execFileSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -101,7 +103,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   const www = path.join(root, 'www');
-  run('npx', ['ng', 'build', '--configuration', plan.configuration]);
+  // The chunk optimiser, as in `npm run build`: the first bundle in three files, not thirty.
+  run('npx', ['ng', 'build', '--configuration', plan.configuration], OPTIMIZE_CHUNKS);
   console.log(`preloading ${preloadInitial(www)} more files of the first bundle`);
   // The phone packages get the build as it is; the compressed copies are for a web host only.
   run(process.execPath, ['scripts/cap.mjs', 'sync']);
