@@ -6,13 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { LoadEventsPipe } from '../../ui/pipes/load-events.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
+import { LazyRefresherComponent } from '../../ui/lazy-refresher.component';
 import { DaySliderModule } from '../../ui/day-slider/day-slider.module';
 import { EventListModule } from '../../ui/event-list/event-list.module';
 import { InicioPageRoutingModule } from './inicio-routing.module';
@@ -34,8 +33,7 @@ import { InicioPage } from './inicio.page';
     IonHeader,
     IonIcon,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
+    LazyRefresherComponent,
     IonToolbar,
   ],
   declarations: [InicioPage],
