@@ -22,6 +22,9 @@ interface Sample {
   tbtMs: number;
   scriptKb: number;
   scriptFiles: number;
+  /** Scripts asked for before the page's largest paint as loaded (the first rows, on the home). */
+  earlyScriptKb: number;
+  earlyScriptFiles: number;
   lcpElement: string;
   /** Where this run's time and bytes went, as report lines. */
   profile: string[];
@@ -156,6 +159,11 @@ async function audit(
   const lcpDetails = audit('largest-contentful-paint-element')?.details as
     { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] } | undefined;
   const node = lcpDetails?.items?.[0]?.items?.[0]?.node;
+  // The load's own LCP (not the simulated one), on the same clock as the requests' times.
+  const observedLcp =
+    (audit('metrics')?.details as { items?: { observedLargestContentfulPaint?: number }[] })
+      ?.items?.[0]?.observedLargestContentfulPaint ?? Infinity;
+  const early = scripts.filter((i) => (i.networkRequestTime ?? Infinity) < observedLcp);
   return {
     score: Math.round((lhr.categories['performance'].score ?? 0) * 100),
     fcpMs: audit('first-contentful-paint').numericValue ?? NaN,
@@ -163,6 +171,8 @@ async function audit(
     tbtMs: audit('total-blocking-time').numericValue ?? NaN,
     scriptKb: scripts.reduce((s, i) => s + (i.transferSize ?? 0), 0) / 1024,
     scriptFiles: scripts.length,
+    earlyScriptKb: early.reduce((s, i) => s + (i.transferSize ?? 0), 0) / 1024,
+    earlyScriptFiles: early.length,
     lcpElement: (node?.nodeLabel ?? node?.snippet ?? '?').slice(0, 40),
     profile: profileOf(audit, scripts),
   };
@@ -249,7 +259,7 @@ function log(label: string, i: number, s: Sample): void {
   console.log(
     `  ${label} run ${i + 1}: score ${s.score}, LCP ${Math.round(s.lcpMs)} ms, ` +
       `TBT ${Math.round(s.tbtMs)} ms, JS ${s.scriptKb.toFixed(1)} kB in ${s.scriptFiles} ` +
-      `files, LCP element "${s.lcpElement}"`,
+      `files (${s.earlyScriptKb.toFixed(1)} kB before the largest paint), LCP element "${s.lcpElement}"`,
   );
 }
 
@@ -260,6 +270,8 @@ interface Summary {
   tbtMs: number;
   scriptKb: number;
   scriptFiles: number;
+  earlyScriptKb: number;
+  earlyScriptFiles: number;
   scores: number[];
   lcpElement: string;
   /** The profile of the run with the median score. */
@@ -287,6 +299,8 @@ function summarise(samples: Sample[]): Summary {
     tbtMs: m((s) => s.tbtMs),
     scriptKb: m((s) => s.scriptKb),
     scriptFiles: m((s) => s.scriptFiles),
+    earlyScriptKb: m((s) => s.earlyScriptKb),
+    earlyScriptFiles: m((s) => s.earlyScriptFiles),
     scores: samples.map((s) => s.score),
     lcpElement: middle.lcpElement,
     profile: middle.profile,
@@ -299,6 +313,8 @@ interface Goals {
   reference: string;
   /** The note of the JavaScript row. */
   sent?: string;
+  /** The bound on the JavaScript asked for before the largest paint, as a ratio to the reference's. */
+  earlyRatio?: number;
 }
 
 const COLD: Goals = { lcpMs: 2000, reference: 'blank Ionic + Angular page' };
@@ -338,6 +354,20 @@ function rows(what: string, app: Summary, ref: Summary, goals: Goals = COLD): Be
       goal: goals.sent ? undefined : '≤ 150 kB',
       note: `${app.scriptFiles} files (reference ${ref.scriptFiles})${goals.sent ? `; ${goals.sent}` : ''}`,
     },
+    ...(goals.sent
+      ? []
+      : [
+          {
+            figure: `JavaScript sent before the largest paint (compressed), ${what}`,
+            value: +app.earlyScriptKb.toFixed(1),
+            unit: 'kB',
+            reference: reference(+ref.earlyScriptKb.toFixed(1)),
+            goal: goals.earlyRatio ? `≤ ${goals.earlyRatio} ×` : undefined,
+            note:
+              `${app.earlyScriptFiles} files (reference ${ref.earlyScriptFiles}): the scripts asked ` +
+              'for before the largest paint of the load Lighthouse observed (not the simulated one)',
+          },
+        ]),
   ];
 }
 
@@ -366,7 +396,7 @@ export async function run(): Promise<BenchResult> {
     return {
       rows: [
         ...rows('first start → country list', first, ref),
-        ...rows('stored agenda → home', home, ref),
+        ...rows('stored agenda → home', home, ref, { ...COLD, earlyRatio: 1.2 }),
         ...rows(returnVisit, again, refAgain, {
           lcpMs: 1500,
           reference: 'blank Ionic + Angular page, opened before',

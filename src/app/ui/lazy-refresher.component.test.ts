@@ -24,7 +24,7 @@ describe('LazyRefresherComponent', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     expect(await definedSoon('ion-refresher')).toBe(false);
-    const el = fixture.nativeElement.querySelector('ion-refresher') as HTMLElement;
+    const el = (fixture.nativeElement as HTMLElement).querySelector('ion-refresher')!;
     expect(el.getAttribute('slot')).toBe('fixed');
     expect(el.querySelector('ion-refresher-content')).not.toBeNull();
 
@@ -37,7 +37,7 @@ describe('LazyRefresherComponent', () => {
   it("passes each of the refresher's own events on once, with its target to complete", () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
-    const el = fixture.nativeElement.querySelector('ion-refresher') as HTMLElement;
+    const el = (fixture.nativeElement as HTMLElement).querySelector('ion-refresher')!;
     el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
     expect(fixture.componentInstance.pulled.map((e) => e.target)).toEqual([el]);
   });
