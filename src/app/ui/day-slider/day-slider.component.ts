@@ -4,12 +4,20 @@ import {
   type ElementRef,
   type OnChanges,
   type OnDestroy,
+  computed,
+  inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+import { GeneralService } from '../../core/general.service';
 import type { DayTab } from '../../data/day-grouping';
+import { textoPropio } from '../agenda-labels';
+import { cadaMinuto } from '../minute-clock';
+
+let siguienteBarra = 0;
 
 /** What a tab tap reports: the tab's day index and its day text. */
 export interface DayTabTap {
@@ -29,7 +37,8 @@ export const PASO_MS = 200;
 /**
  * The day bar: a left arrow column, a slider showing three day tabs at a time and a right
  * arrow column. The screen decides what is selected and which arrows show; the arrow columns
- * report taps even while their icon is hidden.
+ * report taps even while their icon is hidden. Today's tab says so under its day text, in a
+ * mark of its own (the day text stays as the grouping wrote it); the mark moves at midnight.
  */
 @Component({
   selector: 'app-day-slider',
@@ -61,6 +70,29 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
   readonly slideChange = output<number>();
 
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('slider');
+  private readonly gral = inject(GeneralService);
+
+  /** Names the today mark's element, which describes today's tab. */
+  readonly idHoy = `pnd-hoy-${++siguienteBarra}`;
+  /** Today's date, as a key that changes at midnight. */
+  private readonly dia = signal(new Date().toDateString());
+  /** Today's day text, written with the names the tabs were written with. */
+  readonly hoy = computed(() => {
+    this.tabs();
+    this.dia();
+    return this.gral.fechaCorta(new Date());
+  });
+
+  constructor() {
+    cadaMinuto((now) => {
+      const dia = new Date(now).toDateString();
+      if (dia !== this.dia()) this.dia.set(dia);
+    });
+  }
+
+  get textoHoy(): string {
+    return textoPropio('hoy', this.gral.agenda);
+  }
 
   private vivo = true;
   /** The latest move asked for: made again when the slider is (re)started after it. */

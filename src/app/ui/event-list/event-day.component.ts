@@ -1,12 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { esDeFavorito } from '../../core/filter-match';
+import type { FilterSet } from '../../core/filter-set';
 import type { EventEntry } from '../../data/event-entry';
+import { type EstadoEvento, estadoEvento, posicionAhora } from '../../data/event-status';
+import { textoPropio } from '../agenda-labels';
 
 /** Which picture a row shows under its time. */
 export type RowPicture = 'sport' | 'competition';
 
 /**
- * One day of an event list: its header (in the all-days view) and the first `cuantas` of its
- * rows. Only the list creates it; see `EventListComponent`.
+ * One day of an event list: its header (in the all-days view), the first `cuantas` of its
+ * rows with their marks, and the "now" line over the first row to come today. Only the list
+ * creates it; see `EventListComponent`.
  */
 @Component({
   selector: 'app-event-day',
@@ -26,9 +31,24 @@ export class EventDayComponent {
   readonly picture = input<RowPicture>('sport');
   readonly anchorPrefix = input<string | null>(null);
   readonly agenda = input<string | null | undefined>(null);
+  /** The instant the marks are drawn for; the list moves it only when a mark changes. */
+  readonly now = input(0);
+  /** The favourites whose events carry a star; none without. */
+  readonly favoritos = input<FilterSet | null>(null);
 
   readonly rowTap = output<EventEntry>();
   readonly bellTap = output<EventEntry>();
 
   readonly visibles = computed(() => this.filas().slice(0, this.cuantas()));
+  readonly estados = computed<readonly EstadoEvento[]>(() => {
+    const now = this.now();
+    return this.visibles().map((e) => estadoEvento(e, now));
+  });
+  readonly favoritas = computed<readonly boolean[]>(() => {
+    const f = this.favoritos();
+    return this.visibles().map((e) => f !== null && esDeFavorito(e, f));
+  });
+  /** The row the "now" line stands over, -1 for none. */
+  readonly lineaAhora = computed(() => posicionAhora(this.filas(), this.now()));
+  readonly textoAhora = computed(() => textoPropio('ahora', this.agenda()));
 }

@@ -3,19 +3,27 @@ import {
   Component,
   type ComponentRef,
   DestroyRef,
+  type DoCheck,
   ElementRef,
   NgZone,
   type OnChanges,
   ViewContainerRef,
+  computed,
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
+import { GeneralService } from '../../core/general.service';
+import type { FilterSet } from '../../core/filter-set';
 import type { DayGroup } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
+import { estadoEvento, proximoCambio } from '../../data/event-status';
 import { anclaEvento } from '../../data/scroll-target';
 import { alPintar } from '../after-paint';
+import { textoPropio } from '../agenda-labels';
+import { cadaMinuto } from '../minute-clock';
 import { EventDayComponent, type RowPicture } from './event-day.component';
 
 export type { RowPicture };
@@ -60,15 +68,31 @@ interface Dia {
  * waits for a long day. A day shown before (the same entries in the same order, with the same
  * header at the same position) comes back as it was left, without being drawn again; those days
  * are kept out of the document while hidden.
+ *
+ * The marks follow the clock while the list is shown: live events carry a badge, finished ones
+ * are dimmed, today's day has a "now" line over its first row to come, and the events of a
+ * favourite team or competition carry a star. A minute timer redraws the marks only at the
+ * minutes when one of them changes. While live rows lie above the top of the list, a button at
+ * the top says how many and scrolls to the first.
  */
 @Component({
   selector: 'app-event-list',
-  template: '<ng-container #dias />',
+  template: `
+    @if (vivosArriba() > 0) {
+      <div class="vivos">
+        <button type="button" class="vivos-boton" data-testid="live-above" (click)="irAVivos()">
+          <span class="vivos-punto" aria-hidden="true"></span>{{ textoVivos() }}
+        </button>
+      </div>
+    }
+    <ng-container #dias />
+  `,
   styleUrl: './event-list.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.por-dias]': 'days() !== null && entries() === null' },
 })
-export class EventListComponent implements OnChanges {
+export class EventListComponent implements OnChanges, DoCheck {
   readonly entries = input<readonly EventEntry[] | null>(null);
   readonly days = input<readonly DayGroup[] | null>(null);
   readonly picture = input<RowPicture>('sport');
@@ -82,6 +106,23 @@ export class EventListComponent implements OnChanges {
   private readonly contenedor = viewChild.required('dias', { read: ViewContainerRef });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
+  private readonly gral = inject(GeneralService);
+
+  /** Live rows above the top of the list, counted as the list scrolls. */
+  readonly vivosArriba = signal(0);
+  readonly textoVivos = computed(() =>
+    textoPropio('nEnDirecto', this.agenda()).replace('{n}', String(this.vivosArriba())),
+  );
+
+  /** The instant the marks are drawn for, and the next one at which any of them changes. */
+  private ahora = Date.now();
+  private cambio = -Infinity;
+  /** Some row shown is live: only then does a scroll count the live rows above. */
+  private hayVivos = false;
+  /** The favourites the stars were drawn for (a change replaces the set). */
+  private favoritos: FilterSet | null = null;
+  private scrollEl: HTMLElement | null = null;
+  private cuentaPedida = false;
 
   /** The days shown, in order. */
   private mostrados: Dia[] = [];
@@ -95,8 +136,14 @@ export class EventListComponent implements OnChanges {
   private vivo = true;
 
   constructor() {
+    cadaMinuto((now) => {
+      if (now < this.cambio) return;
+      this.marcas(now);
+      for (const d of this.mostrados) d.ref.changeDetectorRef.detectChanges();
+    });
     inject(DestroyRef).onDestroy(() => {
       this.vivo = false;
+      this.scrollEl?.removeEventListener('scroll', this.alDesplazar);
       clearTimeout(this.paso);
       this.cancelaRetirada();
       // Hidden days are out of the container, so it does not end them.
@@ -107,6 +154,20 @@ export class EventListComponent implements OnChanges {
 
   ngOnChanges(): void {
     this.muestra();
+  }
+
+  /** A star toggled anywhere (the detail over this list) replaces the favourites set. */
+  ngDoCheck(): void {
+    const f = this.gral.filtroAgenda;
+    if (f === this.favoritos) return;
+    this.favoritos = f;
+    for (const d of this.mostrados) d.ref.setInput('favoritos', f);
+  }
+
+  /** The first live row comes to the top. */
+  irAVivos(): void {
+    const fila = this.host.querySelector<HTMLElement>('.dia:not(.fuera) app-event-row.directo');
+    fila?.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
   }
 
   /** Scrolls the first row bearing `anchor` to the top of the list; false when none does. */
@@ -147,12 +208,83 @@ export class EventListComponent implements OnChanges {
       quiero.length === this.mostrados.length &&
       quiero.every((q, k) => mismoDia(q, this.mostrados[k]));
     if (!iguales) this.cambiaDias(quiero);
+    this.favoritos = this.gral.filtroAgenda;
+    // The marks stay drawn for the same instant as long as none of the rows now shown changes.
+    const now = Date.now();
+    if (now >= this.cambio || !iguales) this.marcas(now);
     for (const d of this.mostrados) {
       d.ref.setInput('picture', this.picture());
       d.ref.setInput('anchorPrefix', this.anchorPrefix());
       d.ref.setInput('agenda', this.agenda());
+      d.ref.setInput('favoritos', this.favoritos);
     }
     this.programa();
+    void this.vigilaScroll();
+  }
+
+  /**
+   * Hands the shown days the instant their marks are drawn for: the one they have while none
+   * of their rows changed since, else `now`. Then notes when the next change comes.
+   */
+  private marcas(now: number): void {
+    const desde = this.ahora;
+    const siguiente = Math.min(...this.mostrados.map((d) => proximoCambio(d.filas, desde)));
+    if (now >= siguiente) this.ahora = now;
+    this.cambio = Math.min(...this.mostrados.map((d) => proximoCambio(d.filas, this.ahora)));
+    this.hayVivos = this.mostrados.some((d) =>
+      d.filas.some((e) => estadoEvento(e, this.ahora) === 'directo'),
+    );
+    for (const d of this.mostrados) d.ref.setInput('now', this.ahora);
+    this.pideCuenta();
+  }
+
+  /** Counts the live rows above the top from every scroll of the list's screen. */
+  private async vigilaScroll(): Promise<void> {
+    if (this.scrollEl) return;
+    const content = this.host.closest('ion-content');
+    if (!content) return;
+    await customElements.whenDefined('ion-content');
+    const el = await content.getScrollElement();
+    if (!this.vivo || this.scrollEl) return;
+    this.scrollEl = el;
+    this.zone.runOutsideAngular(() =>
+      el.addEventListener('scroll', this.alDesplazar, { passive: true }),
+    );
+    this.pideCuenta();
+  }
+
+  private readonly alDesplazar = (): void => this.pideCuenta();
+
+  /** One count per frame, however many scroll events it had. */
+  private pideCuenta(): void {
+    if (this.cuentaPedida) return;
+    if (!this.hayVivos) {
+      if (this.vivosArriba() !== 0) this.vivosArriba.set(0);
+      return;
+    }
+    this.cuentaPedida = true;
+    requestAnimationFrame(() => {
+      this.cuentaPedida = false;
+      if (this.vivo) this.cuentaVivosArriba();
+    });
+  }
+
+  /** A live row is above the top once its bottom has gone under the list's top edge. */
+  private cuentaVivosArriba(): void {
+    const el = this.scrollEl;
+    let n = 0;
+    if (el && this.hayVivos) {
+      const arriba = el.getBoundingClientRect().top;
+      const vivos = this.host.querySelectorAll<HTMLElement>(
+        '.dia:not(.fuera) app-event-row.directo',
+      );
+      for (const fila of vivos) {
+        // A day header sticks over the rows: a row under it is out of sight as well.
+        const tapa = parseFloat(getComputedStyle(fila).scrollMarginTop) || 0;
+        if (fila.getBoundingClientRect().bottom <= arriba + tapa + 1) n++;
+      }
+    }
+    if (n !== this.vivosArriba()) this.vivosArriba.set(n);
   }
 
   private cambiaDias(quiero: Array<Pick<Dia, 'filas' | 'titulo' | 'desfase'>>): void {

@@ -265,12 +265,12 @@ describe('sliding a row', () => {
     expect(row.classList.contains('abierta')).toBe(false);
   });
 
-  it('the keyboard reaches the bell: it slides in with the focus and away after it', () => {
-    const { rows, row } = setupRow();
+  it('the keyboard reaches the bell without sliding the names away', () => {
+    const { row } = setupRow();
     const campana = row.querySelector<HTMLElement>('.campana')!;
+    expect(campana.tabIndex).toBe(0);
     campana.focus();
-    expect(row.classList.contains('abierta')).toBe(true);
-    rows()[1].querySelector<HTMLElement>('.frente')!.focus();
+    expect(document.activeElement).toBe(campana);
     expect(row.classList.contains('abierta')).toBe(false);
   });
 });
