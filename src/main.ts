@@ -1,6 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { adelantaPrimeraPantalla } from './app/core/first-screen';
+import { adelantaPrimeraPantalla } from './app/first-screen';
 import { registerAppIcons } from './app/core/icons';
 
 adelantaPrimeraPantalla();

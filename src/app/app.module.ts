@@ -6,12 +6,12 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { AppRoutingModule } from './core/app-routing.module';
+import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './core/ionic-setup';
 import { providePlatformStart } from './core/platform-start';
 import { provideWebWorker } from './core/service-worker';
-import { AppComponent } from './core/shell/app.component';
-import { ShellModule } from './core/shell/shell.module';
+import { AppComponent } from './shell/app.component';
+import { ShellModule } from './shell/shell.module';
 import { provideScheduleHttp } from './data/schedule-http';
 
 @NgModule({

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { EventEntry } from '../data/event-entry';
-import { textoPropio } from '../ui/agenda-labels';
+import { textoPropio } from '../data/agenda-labels';
 import { controladorDiferido } from '../ui/lazy-controller';
 import { NothingFoundAlert } from '../ui/nothing-found-alert';
 import { calendarEntry } from './calendar-entry';

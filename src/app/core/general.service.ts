@@ -34,7 +34,7 @@ import {
   isFilterSetEmpty,
   parseFilterSet,
   textoFiltro,
-} from './filter-set';
+} from '../rules/filter-set';
 import { DeviceAdapter } from './platform/device.adapter';
 import { LocalStore, PersistentStore } from './platform/stores.adapter';
 import { SystemBarsAdapter } from './platform/system-bars.adapter';

@@ -43,7 +43,7 @@ export interface EventEntry {
   competCode: string;
   campoBusqueda: string;
   femenino?: boolean | null;
-  /** The end as the service sent it (`DateEnd`), or null without one; see `event-status.ts`. */
+  /** The end as the service sent it (`DateEnd`), or null without one; see `rules/event-status.ts`. */
   dateEnd: Date | null;
 }
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KEYS } from '../core/general.service';
 import { LocalStore } from '../core/platform/stores.adapter';
-import { textoPropio } from './agenda-labels';
+import { textoPropio } from '../data/agenda-labels';
 import { controladorDiferido } from './lazy-controller';
 
 /**

@@ -1,6 +1,6 @@
 import { SlicePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +11,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ImgHttpsPipe } from '../../data/pipes/img-https.pipe';
+import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { BuscarPageRoutingModule } from './buscar-routing.module';
 import { BuscarPage } from './buscar.page';
 

@@ -10,7 +10,7 @@ import {
   indiceCatalogo,
 } from '../../data/catalogue-search';
 import type { ApiCompetition, ApiTeam } from '../../data/wire';
-import { etiquetasAgenda } from '../../ui/agenda-labels';
+import { etiquetasAgenda } from '../../data/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 
 /** Rows drawn with the keystroke: more than a phone screen holds. */

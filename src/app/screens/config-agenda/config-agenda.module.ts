@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { football, people, trashOutline, trophy, tvOutline } from 'ionicons/icons';

@@ -7,8 +7,8 @@ import {
   type FilterSet,
   emptyFilterSet,
   isFilterSetEmpty,
-} from '../../core/filter-set';
-import { etiquetasAgenda } from '../../ui/agenda-labels';
+} from '../../rules/filter-set';
+import { etiquetasAgenda } from '../../data/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 
 /** A kind of favourite as the list of kinds shows it. */

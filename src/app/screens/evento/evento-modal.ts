@@ -1,6 +1,6 @@
 import type { ModalOptions } from '@ionic/angular';
 import type { EventEntry } from '../../data/event-entry';
-import { textoPropio } from '../../ui/agenda-labels';
+import { textoPropio } from '../../data/agenda-labels';
 
 /**
  * How every list opens an event's detail: over itself, named for screen readers. The detail's

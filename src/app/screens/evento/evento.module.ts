@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
-import { GetHoraPipe } from '../../data/pipes/get-hora.pipe';
-import { ImgHttpsPipe } from '../../data/pipes/img-https.pipe';
+import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { GetHoraPipe } from '../../ui/pipes/get-hora.pipe';
+import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { EventoPageRoutingModule } from './evento-routing.module';
 import { EventoPage } from './evento.page';
 

@@ -3,7 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { EventActions } from '../../core/event-actions.service';
 import { GeneralService } from '../../core/general.service';
 import type { EventEntry } from '../../data/event-entry';
-import { type CoverageRow, canalesOtros, fechaEvento } from './coverage';
+import { type CoverageRow, canalesOtros, fechaEvento } from '../../rules/coverage';
 
 /**
  * One event in full, over the list it was tapped in: competition, sides, date and time, the

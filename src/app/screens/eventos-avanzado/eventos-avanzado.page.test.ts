@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { GeneralService } from '../../core/general.service';
-import { emptyFilterSet, type FilterSet } from '../../core/filter-set';
+import { emptyFilterSet, type FilterSet } from '../../rules/filter-set';
 import type { ApiEvent, ApiSport } from '../../data/wire';
 import { quietPlatform } from '../../../testing/quiet-platform';
 import { screenWorld } from '../../../testing/screen-fakes';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';

@@ -2,9 +2,9 @@ import { Component, type OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
-import { type FilterSet, emptyFilterSet, isFilterSetEmpty } from '../../core/filter-set';
+import { type FilterSet, emptyFilterSet, isFilterSetEmpty } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
-import { etiquetasAgenda } from '../../ui/agenda-labels';
+import { etiquetasAgenda } from '../../data/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 
 type Tipo = keyof FilterSet;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
-import { DatesPipe } from '../../data/pipes/dates.pipe';
+import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { DatesPipe } from '../../ui/pipes/dates.pipe';
 import { DatetimeA11yDirective, DialogFocusDirective } from '../../ui/date-picker-a11y';
 
 /**

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline, starOutline } from 'ionicons/icons';
@@ -12,7 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ImgHttpsPipe } from '../../data/pipes/img-https.pipe';
+import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { ListaFiltrosPageRoutingModule } from './lista-filtros-routing.module';
 import { ListaFiltrosPage } from './lista-filtros.page';
 

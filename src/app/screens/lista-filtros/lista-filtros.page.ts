@@ -1,7 +1,7 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
-import type { FilterKind } from '../../core/filter-set';
+import type { FilterKind } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
 import {
   type IndiceNombres,
@@ -10,7 +10,7 @@ import {
   indexaNombres,
 } from '../../data/name-search';
 import type { ApiChannel, ApiCompetition, ApiTeam } from '../../data/wire';
-import { etiquetasAgenda } from '../../ui/agenda-labels';
+import { etiquetasAgenda } from '../../data/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 import { type FilaFiltro, filaCanal, filaCompeticion, filaDeporte, filaEquipo } from './filter-row';
 

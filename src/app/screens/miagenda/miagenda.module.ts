@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
+import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
@@ -11,7 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadEventsPipe } from '../../data/pipes/load-events.pipe';
+import { LoadEventsPipe } from '../../ui/pipes/load-events.pipe';
 import { DaySliderModule } from '../../ui/day-slider/day-slider.module';
 import { EventListModule } from '../../ui/event-list/event-list.module';
 import { MiagendaPageRoutingModule } from './miagenda-routing.module';

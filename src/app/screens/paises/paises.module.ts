@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ImgHttpsPipe } from '../../data/pipes/img-https.pipe';
+import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { PaisesPageRoutingModule } from './paises-routing.module';
 import { PaisesPage } from './paises.page';
 

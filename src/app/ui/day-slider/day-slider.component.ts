@@ -14,7 +14,7 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import { GeneralService } from '../../core/general.service';
 import type { DayTab } from '../../data/day-grouping';
-import { textoPropio } from '../agenda-labels';
+import { textoPropio } from '../../data/agenda-labels';
 import { cadaMinuto } from '../minute-clock';
 
 let siguienteBarra = 0;

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { esDeFavorito } from '../../core/filter-match';
-import type { FilterSet } from '../../core/filter-set';
+import { esDeFavorito } from '../../rules/filter-match';
+import type { FilterSet } from '../../rules/filter-set';
 import type { EventEntry } from '../../data/event-entry';
-import { type EstadoEvento, estadoEvento, posicionAhora } from '../../data/event-status';
-import { textoPropio } from '../agenda-labels';
+import { type EstadoEvento, estadoEvento, posicionAhora } from '../../rules/event-status';
+import { textoPropio } from '../../data/agenda-labels';
 
 /** Which picture a row shows under its time. */
 export type RowPicture = 'sport' | 'competition';

@@ -16,13 +16,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { GeneralService } from '../../core/general.service';
-import type { FilterSet } from '../../core/filter-set';
+import type { FilterSet } from '../../rules/filter-set';
 import type { DayGroup } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
-import { estadoEvento, proximoCambio } from '../../data/event-status';
-import { anclaEvento } from '../../data/scroll-target';
+import { estadoEvento, proximoCambio } from '../../rules/event-status';
+import { anclaEvento } from '../scroll-target';
 import { alPintar } from '../after-paint';
-import { textoPropio } from '../agenda-labels';
+import { textoPropio } from '../../data/agenda-labels';
 import { cadaMinuto } from '../minute-clock';
 import { EventDayComponent, type RowPicture } from './event-day.component';
 

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { RowAnchorPipe } from '../../data/pipes/row-anchor.pipe';
+import { RowAnchorPipe } from '../pipes/row-anchor.pipe';
 import { EventRowModule } from '../event-row/event-row.module';
 import { EventDayComponent } from './event-day.component';
 import { EventListComponent } from './event-list.component';

@@ -9,7 +9,7 @@ import {
   output,
 } from '@angular/core';
 import type { EventEntry } from '../../data/event-entry';
-import type { EstadoEvento } from '../../data/event-status';
+import type { EstadoEvento } from '../../rules/event-status';
 
 /** Width of the bell the row uncovers (px); the row opens once dragged past half of it. */
 const ANCHO_CAMPANA = 72;

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../data/pipes/built-in-text.pipe';
-import { GetHoraPipe } from '../../data/pipes/get-hora.pipe';
-import { ImgHttpsPipe } from '../../data/pipes/img-https.pipe';
+import { BuiltInTextPipe } from '../pipes/built-in-text.pipe';
+import { GetHoraPipe } from '../pipes/get-hora.pipe';
+import { ImgHttpsPipe } from '../pipes/img-https.pipe';
 import { EventRowComponent } from './event-row.component';
 
 @NgModule({

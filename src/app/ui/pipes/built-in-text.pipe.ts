@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { type Etiqueta, textoPropio } from '../../ui/agenda-labels';
+import { type Etiqueta, textoPropio } from '../../data/agenda-labels';
 
 /** `'menu' | propio: _gral.agenda`: a built-in text in the agenda's language. */
 @Pipe({ name: 'propio', standalone: true })

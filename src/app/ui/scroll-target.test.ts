@@ -1,6 +1,6 @@
-import { SPANISH_DATE_NAMES } from './date-texts';
-import type { DayGroup } from './day-grouping';
-import { toEventEntry } from './event-entry';
+import { SPANISH_DATE_NAMES } from '../data/date-texts';
+import type { DayGroup } from '../data/day-grouping';
+import { toEventEntry } from '../data/event-entry';
 import { anclaDestino, anclaEvento, type ScrollState } from './scroll-target';
 
 /** One day group per list of local start times ("YYYY-MM-DDTHH:MM"). */

@@ -5,13 +5,13 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DefaultUrlSerializer, Router } from '@angular/router';
-import { environment } from '../../../environments/environment';
-import { BackendService } from '../../data/backend.service';
-import { GeneralService } from '../general.service';
-import { AnalyticsAdapter } from '../platform/analytics.adapter';
-import { SystemBrowserAdapter } from '../platform/system-browser.adapter';
+import { environment } from '../../environments/environment';
+import { BackendService } from '../data/backend.service';
+import { GeneralService } from '../core/general.service';
+import { AnalyticsAdapter } from '../core/platform/analytics.adapter';
+import { SystemBrowserAdapter } from '../core/platform/system-browser.adapter';
 import { AppComponent } from './app.component';
-import { quietPlatform } from '../../../testing/quiet-platform';
+import { quietPlatform } from '../../testing/quiet-platform';
 
 interface Setup {
   ios?: boolean;

@@ -1,7 +1,7 @@
-import { SPANISH_DATE_NAMES, fecha } from './date-texts';
-import { toEventEntry, type EventEntry } from './event-entry';
+import { SPANISH_DATE_NAMES, fecha } from '../data/date-texts';
+import { toEventEntry, type EventEntry } from '../data/event-entry';
 import { estadoEvento, posicionAhora, proximoCambio, type EstadoEvento } from './event-status';
-import type { ApiEvent } from './wire';
+import type { ApiEvent } from '../data/wire';
 import { useTimeZone } from '../../testing/time-zone';
 
 /** Read when the test runs, in its zone (the tables are built before the zone is set). */

@@ -1,7 +1,7 @@
 import { Pipe, type PipeTransform } from '@angular/core';
 import { format, isValid } from 'date-fns';
 
-import { fecha } from '../date-texts';
+import { fecha } from '../../data/date-texts';
 
 // Patterns are written the way the date picker's values are described (YYYY-MM-DD); date-fns
 // spells year and day in lower case.

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
-import { coincideFiltro, pasaRestriccion, seleccionPorInterruptores } from '../core/filter-match';
-import type { FilterSet } from '../core/filter-set';
-import { canalesOtros } from '../screens/evento/coverage';
-import { SPANISH_DATE_NAMES, fechaCorta, formatFecha } from './date-texts';
-import { agrupaEntradas, agrupaPorDia } from './day-grouping';
-import { toEventEntry, type EventEntry } from './event-entry';
-import { buscaEnIndice, indexaNombres } from './name-search';
-import type { ApiEvent } from './wire';
-import { revisaRespuesta } from './wire-check';
+import { coincideFiltro, pasaRestriccion, seleccionPorInterruptores } from './filter-match';
+import type { FilterSet } from './filter-set';
+import { canalesOtros } from './coverage';
+import { SPANISH_DATE_NAMES, fechaCorta, formatFecha } from '../data/date-texts';
+import { agrupaEntradas, agrupaPorDia } from '../data/day-grouping';
+import { toEventEntry, type EventEntry } from '../data/event-entry';
+import { buscaEnIndice, indexaNombres } from '../data/name-search';
+import type { ApiEvent } from '../data/wire';
+import { revisaRespuesta } from '../data/wire-check';
 
 /**
  * Replies the service could send, well-formed and mangled, through the boundary and every rule

@@ -1,5 +1,5 @@
-import type { DayGroup } from '../day-grouping';
-import type { EventEntry } from '../event-entry';
+import type { DayGroup } from '../../data/day-grouping';
+import type { EventEntry } from '../../data/event-entry';
 import { eventosDelDia } from './load-events.pipe';
 
 function grupo(fecha: string, ...ids: number[]): DayGroup {

@@ -1,5 +1,5 @@
-import type { DayGroup } from './day-grouping';
-import { horaMinutos, preparaFechaId } from './date-texts';
+import type { DayGroup } from '../data/day-grouping';
+import { horaMinutos, preparaFechaId } from '../data/date-texts';
 
 /**
  * The identifier a row carries: its start's "YYYYMMDD" followed by its "HH:MM", after the

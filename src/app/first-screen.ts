@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BackendService } from '../data/backend.service';
-import { agendaGuardada } from '../data/wire-check';
-import { KEYS } from './general.service';
-import { LocalStore } from './platform/stores.adapter';
+import { BackendService } from './data/backend.service';
+import { agendaGuardada } from './data/wire-check';
+import { KEYS } from './core/general.service';
+import { LocalStore } from './core/platform/stores.adapter';
 
 /**
  * Where the empty route leads. The stored agenda is known at once, so a first start goes
@@ -19,8 +19,8 @@ export function primeraPantalla(): string {
 }
 
 /** The code of the two screens a start can open first. */
-export const cargaInicio = () => import('../screens/inicio/inicio.module');
-export const cargaPaises = () => import('../screens/paises/paises.module');
+export const cargaInicio = () => import('./screens/inicio/inicio.module');
+export const cargaPaises = () => import('./screens/paises/paises.module');
 
 /**
  * Called before the framework starts: the first screen's code (the home screen with a stored

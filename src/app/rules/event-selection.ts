@@ -1,6 +1,6 @@
-import { coincideFiltro } from '../core/filter-match';
-import type { FilterSet } from '../core/filter-set';
-import type { EventEntry } from './event-entry';
+import { coincideFiltro } from './filter-match';
+import type { FilterSet } from './filter-set';
+import type { EventEntry } from '../data/event-entry';
 
 /** The sport shown day by day behind the day bar. */
 export const DEPORTE_POR_DIAS = 1;

@@ -1,4 +1,4 @@
-import type { ApiCountryChannels, ApiEvent } from '../../data/wire';
+import type { ApiCountryChannels, ApiEvent } from '../data/wire';
 import { canalesOtros, fechaEvento } from './coverage';
 
 const imagen = (name: string | null | undefined): string =>

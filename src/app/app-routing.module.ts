@@ -15,47 +15,47 @@ export const routes: Routes = [
   {
     path: 'miagenda',
     loadChildren: () =>
-      import('../screens/miagenda/miagenda.module').then((m) => m.MiagendaPageModule),
+      import('./screens/miagenda/miagenda.module').then((m) => m.MiagendaPageModule),
   },
   {
     path: 'buscar',
-    loadChildren: () => import('../screens/buscar/buscar.module').then((m) => m.BuscarPageModule),
+    loadChildren: () => import('./screens/buscar/buscar.module').then((m) => m.BuscarPageModule),
   },
   {
     path: 'filtro-avanzado',
     loadChildren: () =>
-      import('../screens/filtro-avanzado/filtro-avanzado.module').then(
+      import('./screens/filtro-avanzado/filtro-avanzado.module').then(
         (m) => m.FiltroAvanzadoPageModule,
       ),
   },
   {
     path: 'filtro-rapido',
     loadChildren: () =>
-      import('../screens/filtro-rapido/filtro-rapido.module').then((m) => m.FiltroRapidoPageModule),
+      import('./screens/filtro-rapido/filtro-rapido.module').then((m) => m.FiltroRapidoPageModule),
   },
   {
     path: 'evento',
-    loadChildren: () => import('../screens/evento/evento.module').then((m) => m.EventoPageModule),
+    loadChildren: () => import('./screens/evento/evento.module').then((m) => m.EventoPageModule),
   },
   {
     path: 'busqueda',
     loadChildren: () =>
-      import('../screens/busqueda/busqueda.module').then((m) => m.BusquedaPageModule),
+      import('./screens/busqueda/busqueda.module').then((m) => m.BusquedaPageModule),
   },
   {
     path: 'config-agenda',
     loadChildren: () =>
-      import('../screens/config-agenda/config-agenda.module').then((m) => m.ConfigAgendaPageModule),
+      import('./screens/config-agenda/config-agenda.module').then((m) => m.ConfigAgendaPageModule),
   },
   {
     path: 'lista-filtros',
     loadChildren: () =>
-      import('../screens/lista-filtros/lista-filtros.module').then((m) => m.ListaFiltrosPageModule),
+      import('./screens/lista-filtros/lista-filtros.module').then((m) => m.ListaFiltrosPageModule),
   },
   {
     path: 'eventos-avanzado',
     loadChildren: () =>
-      import('../screens/eventos-avanzado/eventos-avanzado.module').then(
+      import('./screens/eventos-avanzado/eventos-avanzado.module').then(
         (m) => m.EventosAvanzadoPageModule,
       ),
   },

@@ -1,7 +1,7 @@
 import { Pipe, type PipeTransform } from '@angular/core';
 
-import type { DayGroup } from '../day-grouping';
-import type { EventEntry } from '../event-entry';
+import type { DayGroup } from '../../data/day-grouping';
+import type { EventEntry } from '../../data/event-entry';
 
 const SIN_EVENTOS: readonly EventEntry[] = Object.freeze([]);
 

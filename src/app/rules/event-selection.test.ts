@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyFilterSet, type FilterSet } from '../core/filter-set';
-import type { EventEntry } from './event-entry';
+import { emptyFilterSet, type FilterSet } from './filter-set';
+import type { EventEntry } from '../data/event-entry';
 import { avanzadoPorDias, filtraEventos, seleccionAvanzada } from './event-selection';
 
 let nextId = 0;

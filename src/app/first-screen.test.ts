@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BackendService } from '../data/backend.service';
+import { BackendService } from './data/backend.service';
 import { primeraPantalla } from './first-screen';
 
 function setup(navigated: boolean) {

@@ -1,5 +1,5 @@
-import type { EventEntry } from './event-entry';
-import { isoDay } from './date-texts';
+import type { EventEntry } from '../data/event-entry';
+import { isoDay } from '../data/date-texts';
 
 const MS_HORA = 3_600_000;
 

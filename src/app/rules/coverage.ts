@@ -1,5 +1,5 @@
-import type { ImageRule } from '../../data/event-entry';
-import type { ApiEvent } from '../../data/wire';
+import type { ImageRule } from '../data/event-entry';
+import type { ApiEvent } from '../data/wire';
 
 /** One country of an event's international coverage, as the detail lists it. */
 export interface CoverageRow {
