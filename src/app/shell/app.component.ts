@@ -7,6 +7,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../../environments/environment';
 import { BackendService } from '../data/backend.service';
 import { textoPropio } from '../data/agenda-labels';
+import { BackCloses } from '../ui/back-closes';
 import { BusyIndicator } from '../ui/busy-indicator';
 import { RetryAlert } from '../ui/retry-alert';
 import { EventsService } from '../core/events.service';
@@ -49,6 +50,8 @@ export class AppComponent implements OnInit {
   @ViewChild(IonRouterOutlet, { static: true }) private outlet?: IonRouterOutlet;
 
   constructor() {
+    // Back (the browser's, or the phone's button) closes an open dialog before anything else.
+    inject(BackCloses).start();
     // Lowest priority: open modals, the menu and back navigation handle the button first.
     this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.outlet?.canGoBack()) void this.lifecycle.exitApp().catch(() => undefined);

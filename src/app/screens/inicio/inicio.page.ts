@@ -21,6 +21,7 @@ import type { ApiEvent } from '../../data/wire';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
 import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../ui/lazy-controller';
+import { BackCloses } from '../../ui/back-closes';
 import { ScreenScope } from '../../ui/screen-scope';
 import { detalleModal } from '../evento/evento-modal';
 
@@ -61,6 +62,9 @@ export class InicioPage implements OnInit {
   private readonly modalCtrl = modalesDiferidos();
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly atras = inject(BackCloses);
+  /** Says the open date picker has closed, so that back no longer closes it. */
+  private sueltaPicker: (() => void) | undefined;
 
   private readonly slider = viewChild(DaySliderComponent);
   private readonly lista = viewChild(EventListComponent);
@@ -320,19 +324,30 @@ export class InicioPage implements OnInit {
   readonly alCancelarFecha = (): void => this.cancelCal();
 
   openCalendar(): void {
-    if (!this.verCal) this.verCal = true;
+    if (!this.verCal) {
+      this.verCal = true;
+      const suelta = this.atras.abre(() => this.cancelCal());
+      this.sueltaPicker = suelta;
+      this.scope.onEnd(suelta);
+    }
     if (!this.diaPicker) {
       void import('./day-picker.component').then((m) => (this.diaPicker = m.DayPickerComponent));
     }
   }
 
   cancelCal(): void {
+    this.cierraPicker();
+  }
+
+  private cierraPicker(): void {
     this.verCal = false;
+    this.sueltaPicker?.();
+    this.sueltaPicker = undefined;
   }
 
   /** A date confirmed in the picker: its day is selected, or the user hears it has no events. */
   setDate(value: string | string[] | null | undefined): void {
-    this.verCal = false;
+    this.cierraPicker();
     if (typeof value !== 'string' || value === '') return;
     const elegida = this._gral.fecha(value);
     const corta = this._gral.fechaCorta(elegida);
