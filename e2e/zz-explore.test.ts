@@ -3,15 +3,13 @@ import { openHome } from './support/home';
 
 test('explore', async ({ page, service }) => {
   await openHome(page, service);
-  await page.waitForTimeout(1500);
-  await page.getByTestId('live-above').click();
-  await page.waitForTimeout(800);
-  await page.locator('app-event-row.directo .frente').first().click();
-  await page.waitForTimeout(1000);
-  await page.getByTestId('favourite-star').first().click();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/i19-det.png' });
-  await page.goBack();
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: '/tmp/i19-back.png' });
+  await page.waitForTimeout(2000);
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    console.log('focus', await page.evaluate(() => {
+      let a = document.activeElement; const p: string[] = [];
+      while (a) { p.push(a.tagName + '.' + (a.className || '').toString().slice(0, 30) + '#' + (a.getAttribute('data-testid') ?? '') + (a.closest('app-event-row')?.id ?? '')); a = a.shadowRoot?.activeElement ?? null; }
+      return p.join(' > ');
+    }));
+  }
 });

@@ -167,7 +167,24 @@ export class EventListComponent implements OnChanges, DoCheck {
   /** The first live row comes to the top. */
   irAVivos(): void {
     const fila = this.host.querySelector<HTMLElement>('.dia:not(.fuera) app-event-row.directo');
-    fila?.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
+    if (fila) this.subeFila(fila);
+  }
+
+  /**
+   * Scrolls `fila` smoothly to the top of the list's screen, below a day header that sticks
+   * there. The screen's own scroll, not the row's scrollIntoView: that would also move where
+   * the keyboard's Tab starts to the row, so the header's buttons came only after the list.
+   */
+  private subeFila(fila: HTMLElement): void {
+    const el = this.scrollEl;
+    if (!el) {
+      fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
+      return;
+    }
+    const tapa = parseFloat(getComputedStyle(fila).scrollMarginTop) || 0;
+    const top =
+      el.scrollTop + fila.getBoundingClientRect().top - el.getBoundingClientRect().top - tapa;
+    el.scrollTo({ top, behavior: 'smooth' });
   }
 
   /** Scrolls the first row bearing `anchor` to the top of the list; false when none does. */
@@ -186,7 +203,7 @@ export class EventListComponent implements OnChanges, DoCheck {
         .querySelectorAll<HTMLElement>('app-event-row')
         .item(i) as HTMLElement | null;
       if (!fila) return false;
-      fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
+      this.subeFila(fila);
       return true;
     }
     return false;
