@@ -310,6 +310,22 @@ describe('pull to refresh', () => {
     expect(s.gral.cargando).toBe(false);
     const alert = s.overlays.last('alert');
     expect(alert?.options['message']).toBe('No se pudo cargar la programación.');
+  });
+
+  it('shows one indicator at a time: the pull’s spinner, then the loading one while the reply is late', async () => {
+    const reply = deferred<ApiEvent[]>();
+    const s = setup({ getEventos: () => reply.promise });
+    s.openWith(SCHEDULE);
+    const r = refresher();
+    s.page.refresh(r.event);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(s.overlays.created.map((o) => o.kind)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.complete).toHaveBeenCalledOnce();
+    expect(s.overlays.created.map((o) => o.kind)).toEqual(['loading']);
+    expect(s.log).not.toContain('loading dismiss');
+    reply.resolve(SCHEDULE);
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.log).toContain('loading dismiss');
   });
 });

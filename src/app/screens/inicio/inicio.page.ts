@@ -22,6 +22,7 @@ import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
 import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../ui/lazy-controller';
 import { BackCloses } from '../../ui/back-closes';
+import type { CloseBusy } from '../../ui/busy-indicator';
 import { ScreenScope } from '../../ui/screen-scope';
 import { detalleModal } from '../evento/evento-modal';
 
@@ -122,8 +123,8 @@ export class InicioPage implements OnInit {
    * listed yet and the service cannot be reached, the last schedule received (kept with its
    * coverage) is shown instead, under a notice saying when it arrived.
    */
-  async cargaEventos(todos = false): Promise<void> {
-    const cierra = await this.scope.busy();
+  async cargaEventos(todos = false, indicador = true): Promise<void> {
+    const cierra: CloseBusy = indicador ? await this.scope.busy() : async () => undefined;
     let lista: ApiEvent[];
     try {
       lista = await this.scope.settle(this._bck.getEventos(this.scope.signal));
@@ -381,10 +382,22 @@ export class InicioPage implements OnInit {
 
   // ---- Pull to refresh ----------------------------------------------------
 
+  /**
+   * The pull's own spinner is the one indicator while it shows; when it ends (after 500 ms) and
+   * the schedule is still on its way, the loading indicator takes over until it is.
+   */
   refresh(event: RefresherCustomEvent): void {
     this.refreshing = true;
-    void this.cargaEventos(true);
-    this.scope.setTimeout(() => void event.target.complete(), ESPERA_REFRESH_MS);
+    let enCurso = true;
+    let relevo: Promise<CloseBusy> | undefined;
+    void this.cargaEventos(true, false).finally(() => {
+      enCurso = false;
+      void relevo?.then((cierra) => cierra());
+    });
+    this.scope.setTimeout(() => {
+      void event.target.complete();
+      if (enCurso) relevo = this.scope.busy();
+    }, ESPERA_REFRESH_MS);
   }
 
   // ---- Other screens ------------------------------------------------------
