@@ -8,6 +8,7 @@ import { environment } from '../../environments/environment';
 import { BackendService } from '../data/backend.service';
 import { textoPropio } from '../data/agenda-labels';
 import { BackCloses } from '../ui/back-closes';
+import { desdeAqui } from '../ui/came-from';
 import { BusyIndicator } from '../ui/busy-indicator';
 import { RetryAlert } from '../ui/retry-alert';
 import { EventsService } from '../core/events.service';
@@ -160,8 +161,11 @@ export class AppComponent implements OnInit {
   private abreDeNuevo(ruta: string): Promise<boolean> {
     const enVista = this.router.parseUrl(this.router.url).root.children['primary'];
     const camino = '/' + (enVista?.segments.map((s) => s.path).join('/') ?? '');
-    if (camino !== ruta) return this.nav.navigateRoot(ruta);
+    // The screen left is remembered: the country list offers the way back to it.
+    const desde = desdeAqui(this.router);
+    if (camino !== ruta) return this.nav.navigateRoot(ruta, desde);
     return this.nav.navigateRoot([ruta, { apertura: ++this.aperturas }], {
+      ...desde,
       skipLocationChange: true,
     });
   }

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { seleccionaAgenda } from '../../rules/agenda-selection';
 import { isFilterSetEmpty } from '../../rules/filter-set';
@@ -13,6 +14,7 @@ import type { CloseBusy } from '../../ui/busy-indicator';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent } from '../../ui/event-list/event-list.component';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
+import { desdeAqui } from '../../ui/came-from';
 import { ScreenScope } from '../../ui/screen-scope';
 import { detalleModal } from '../evento/evento-modal';
 import { modalesDiferidos } from '../../ui/lazy-controller';
@@ -40,6 +42,7 @@ export class MiagendaPage implements OnInit {
   readonly _bck = inject(BackendService);
   private readonly scope = inject(ScreenScope);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
   private readonly modalCtrl = modalesDiferidos();
   private readonly nadaEncontrado = inject(NothingFoundAlert);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -259,7 +262,8 @@ export class MiagendaPage implements OnInit {
     await modal.present();
   }
 
-  configAgenda(): void {
-    void this.nav.navigateRoot('/config-agenda');
+  /** The gear (`volver` true) lets the configuration come back here; the hand-overs do not. */
+  configAgenda(volver = false): void {
+    void this.nav.navigateRoot('/config-agenda', volver ? desdeAqui(this.router) : undefined);
   }
 }
