@@ -8,7 +8,7 @@ import {
   myAgenda,
   type Favourites,
 } from './support/agenda';
-import { expect, openApp, test, type TestService } from './support/fixtures';
+import { expect, heldRequest, openApp, test, type TestService } from './support/fixtures';
 import {
   home,
   openHome,
@@ -110,6 +110,16 @@ const SCREENS: ScreenCase[] = [
       await openApp(page, service, { agenda: null });
       await expect(page.locator('app-paises ion-item').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    // A first start whose country list is slow: the loading indicator over the list.
+    name: 'country-list-loading',
+    open: async (page, service) => {
+      await service.fault({ endpoint: 'cultures', hold: true });
+      await openApp(page, service, { agenda: null });
+      await heldRequest(service, 'cultures');
+      await expect(page.getByRole('dialog', { name: 'Cargando' })).toBeVisible();
     },
   },
   {

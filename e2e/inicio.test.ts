@@ -422,6 +422,32 @@ test.describe('when the service fails', () => {
     await expect(home(page).selectedTab).toHaveText(TODAY_TAB);
   });
 
+  test('a pull that answers fewer days leaves exactly those tabs, with nothing blank to page to', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    const h = await openHome(page, service);
+    const all = dayTabs(view.events, view.names);
+    expect(all.length).toBeGreaterThan(6);
+    await expect(h.tabs).toHaveText(all);
+    // The user pages on, then the service answers a shorter schedule.
+    await h.rightArrow.click();
+    await expect(h.tabs.nth(0)).not.toBeInViewport();
+    const short = view.events.filter((e) => e.Date < '2027-03-12');
+    service.setReply('Events', short, 'es-ES');
+
+    await pullToRefresh(page);
+    await expect(h.tabs).toHaveText(['mar, 9 mar', TODAY_TAB, 'jue, 11 mar']);
+    await expect(h.selectedTab).toHaveText(TODAY_TAB);
+    await expect(h.tabs.nth(0)).toBeInViewport();
+    await expect(h.rightArrow.locator('ion-icon')).toHaveClass(/oculta/);
+    await expect(h.leftArrow.locator('ion-icon')).toHaveClass(/oculta/);
+    // A tap on the hidden arrow's column moves nothing: there is no page beyond.
+    await h.rightArrow.click({ force: true });
+    for (let k = 0; k < 3; k++) await expect(h.tabs.nth(k)).toBeInViewport();
+  });
+
   test('a failed pull keeps the schedule on screen', async ({ page, service }) => {
     const h = await openHome(page, service);
     await expectAtTop(page, h.row(anchorOf(nextEvent(agendaView(service).events))));

@@ -185,7 +185,10 @@ test.describe('the Content-Security-Policy of the web build', () => {
       return w.__injected === true;
     });
     expect(ran).toBe(false);
-    await expect.poll(() => policyViolations.map((v) => v.directive)).toEqual(['script-src-elem']);
+    // Both the page's policy and the host's header refuse it, and each reports it.
+    await expect
+      .poll(() => [...new Set(policyViolations.map((v) => v.directive))])
+      .toEqual(['script-src-elem']);
     // Seen and expected: the journey itself broke nothing.
     policyViolations.length = 0;
   });
@@ -337,5 +340,26 @@ test.describe('service data that carries markup or script addresses', () => {
     await expect(menuTitles(page).first()).toHaveText(MARKUP + 'Inicio');
     expect(await dangerous(page)).toEqual({ pwned: null, handlers: [], foreignImages: [] });
     expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe('the app on a page of another origin', () => {
+  test('is refused in a frame, so no other site can steer its taps', async ({ page, service }) => {
+    // A page of another origin that shows the app faintly in a frame over its own content.
+    await page.route('http://other.example/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          '<title>waiting</title>' +
+          `<iframe src="${service.url}/inicio" style="opacity:0.3;width:400px;height:700px"` +
+          ' onload="document.title = \'loaded\'"></iframe>',
+      }),
+    );
+    await page.goto('http://other.example/');
+    await expect(page).toHaveTitle('loaded');
+    await expect(page.frameLocator('iframe').locator('ion-app')).toHaveCount(0);
+    // The app itself still opens where it is the page.
+    await openApp(page, service);
+    await waitForSchedule(page);
   });
 });

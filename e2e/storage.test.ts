@@ -39,6 +39,11 @@ const GARBAGE: Array<[string, Record<string, string>, Screen]> = [
   ['pnd_agenda as JSON', { pnd_agenda: '{"code":"es-ES"}' }, 'paises'],
   ['pnd_agenda in letters a header cannot carry', { pnd_agenda: 'español' }, 'paises'],
   ['pnd_agenda very long', { pnd_agenda: 'x'.repeat(100_000) }, 'paises'],
+  [
+    'pnd_agenda a valid-looking language tag of 27 KB, which no host takes as a header',
+    { pnd_agenda: 'en' + '-abcdefgh'.repeat(3000) },
+    'paises',
+  ],
   ['pnd_agenda well-formed (control)', { pnd_agenda: 'en-GB' }, 'inicio'],
   [
     'pnd_agenda_inicio "si" beside a men\'s switch "SI"',

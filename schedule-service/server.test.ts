@@ -412,6 +412,14 @@ describe('images', () => {
   );
 });
 
+const POLICY = "default-src 'self'; script-src 'self'; object-src 'none'";
+const SECURITY = [
+  'content-security-policy',
+  'x-frame-options',
+  'x-content-type-options',
+  'referrer-policy',
+];
+
 describe('static app', () => {
   let outer: string;
   let dir: string;
@@ -422,7 +430,10 @@ describe('static app', () => {
     dir = join(outer, 'www');
     mkdirSync(dir);
     writeFileSync(join(outer, 'secret.txt'), 'outside the site');
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Pandu</title>');
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY};" /><title>Pandu</title>`,
+    );
     writeFileSync(join(dir, 'main-ABC.js'), 'console.log(1)');
     writeFileSync(join(dir, 'styles.css'), 'body{}');
     writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
@@ -449,6 +460,19 @@ describe('static app', () => {
     expect(res.headers.get('content-type')).toContain(type);
     expect((await res.text()).startsWith(start)).toBe(true);
   });
+
+  it.each(['/', '/inicio', '/main-ABC.js', '/assets/logo.svg', '/main-OLD.js'])(
+    'sends %s with the page policy and framing refused, as a header',
+    async (path) => {
+      const res = await fetch(site.url + path);
+      expect(Object.fromEntries(SECURITY.map((h) => [h, res.headers.get(h)]))).toEqual({
+        'content-security-policy': POLICY + "; frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+    },
+  );
 
   it('answers 404 for a missing asset rather than the page', async () => {
     expect((await fetch(site.url + '/main-OLD.js')).status).toBe(404);

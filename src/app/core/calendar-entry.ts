@@ -1,9 +1,12 @@
 import type { EventEntry } from '../data/event-entry';
+import { LARGO_TEXTO, nombreSeguro } from '../data/safe-text';
 
 /** Minutes before the start at which the phone reminds the user, first and second. */
 export const REMINDERS_MIN: readonly [number, number] = [60, 10];
 
 const HOUR_MS = 3_600_000;
+/** The longest notes an entry gets. */
+export const LARGO_NOTAS = 4000;
 
 /** What the phone's calendar receives for one event. */
 export interface CalendarEntry {
@@ -32,13 +35,16 @@ type EventoCalendario = Pick<
 >;
 
 function conEspacio(s: string): string {
-  return s ? s + ' ' : '';
+  return s ? nombreSeguro(s) + ' ' : '';
 }
 
-/** A match is titled by its sides; any other event by its competition and its name. */
+/**
+ * A match is titled by its sides; any other event by its competition and its name. Each name
+ * is one bounded line that cannot reorder the rest of the entry (`nombreSeguro`).
+ */
 export function tituloAlerta(e: EventoCalendario): string {
-  if (e.localImage) return e.localName + ' - ' + e.visitanteName;
-  return conEspacio(e.competitionName) + e.eventName;
+  if (e.localImage) return nombreSeguro(e.localName) + ' - ' + nombreSeguro(e.visitanteName);
+  return conEspacio(e.competitionName) + (e.eventName && nombreSeguro(e.eventName));
 }
 
 /**
@@ -48,8 +54,13 @@ export function tituloAlerta(e: EventoCalendario): string {
 export function notasAlerta(e: EventoCalendario): string {
   const titulo = tituloAlerta(e);
   let notas = e.localImage ? conEspacio(e.competitionName || e.eventName) + titulo : titulo;
-  if (e.descripcion) notas += ' ' + e.descripcion;
-  for (const c of e.canales) notas += ' ' + c.name;
+  if (e.descripcion) notas += ' ' + nombreSeguro(e.descripcion, LARGO_TEXTO);
+  for (const c of e.canales) {
+    // However many channels a record lists, the notes stay a readable length.
+    const canal = ' ' + nombreSeguro(c.name);
+    if (notas.length + canal.length > LARGO_NOTAS) break;
+    notas += canal;
+  }
   return notas;
 }
 

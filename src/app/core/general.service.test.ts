@@ -123,6 +123,9 @@ describe('GeneralService', () => {
       [null, 'assets/img/logo100-BN.png'],
       ['', 'assets/img/logo100-BN.png'],
       ['teams/7.svg', '/img/teams/7.svg'],
+      ['../api/Events', 'assets/img/logo100-BN.png'],
+      ['https://other.example/x.png', 'assets/img/logo100-BN.png'],
+      ['//other.example/x.png', 'assets/img/logo100-BN.png'],
     ])('validaImagen(%j) is %s', (name, url) => {
       expect(setup().gral.validaImagen(name)).toBe(url);
     });

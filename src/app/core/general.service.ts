@@ -23,6 +23,7 @@ import {
   type DateNames,
 } from '../data/date-texts';
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
+import { esNombreImagen } from '../data/safe-text';
 import { agendaGuardada } from '../data/wire-check';
 import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
@@ -53,6 +54,8 @@ export const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 export const FALLBACK_IMAGE = 'assets/img/logo100-BN.png';
 export const ALL_SPORTS_IMAGE = 'assets/img/logo-blanco.png';
 const SYSTEM_BAR_COLOUR = '#2363f6';
+/** The longest a request waits for the device identifier. */
+const ESPERA_UUID_MS = 2000;
 
 /** Stored keys. */
 export const KEYS = {
@@ -133,10 +136,40 @@ export class GeneralService {
 
   // ---- Device and system bars -------------------------------------------
 
+  /** The lookup of the device identifier while it runs; requests wait for it (`esperaUuid`). */
+  private buscandoUuid: Promise<void> | null = null;
+
+  /**
+   * What a request waits for before its headers are made: the device identifier's lookup, while
+   * it runs, so that even the start-up's first requests carry the device's own id; null once it
+   * is known (or could not be learnt). A lookup that hangs holds requests back for at most
+   * `ESPERA_UUID_MS`; they then go with the all-zero id.
+   */
+  esperaUuid(): Promise<void> | null {
+    return this.buscandoUuid;
+  }
+
   /** Learns the device identifier, then colours the system bars. Failures stop quietly. */
   async device(): Promise<void> {
+    const id = this.deviceAdapter.getId();
+    const hecho = id.then(
+      (uuid) => {
+        this.uuid = uuid;
+      },
+      () => undefined,
+    );
+    let limite: ReturnType<typeof setTimeout> | undefined;
+    const espera = Promise.race([
+      hecho,
+      new Promise<void>((ok) => (limite = setTimeout(ok, ESPERA_UUID_MS))),
+    ]).finally(() => {
+      clearTimeout(limite);
+      if (this.buscandoUuid === espera) this.buscandoUuid = null;
+    });
+    this.buscandoUuid = espera;
     try {
-      this.uuid = await this.deviceAdapter.getId();
+      await id;
+      await hecho;
       const info = await this.deviceAdapter.getInfo();
       await this.systemBars.setBackgroundColor(SYSTEM_BAR_COLOUR);
       const sdk = info.androidSDKVersion;
@@ -214,9 +247,12 @@ export class GeneralService {
     return environment.apiKeyIos;
   }
 
-  /** URL of a catalogue image, or the packaged logo when the record has none. */
+  /**
+   * URL of a catalogue image, or the packaged logo when the record has none, or a name that
+   * would lead away from the image base (`../api/Events`, a scheme, a host).
+   */
   validaImagen(name: string | null | undefined): string {
-    return name ? this.getImgUrl() + name : FALLBACK_IMAGE;
+    return name && esNombreImagen(name) ? this.getImgUrl() + name : FALLBACK_IMAGE;
   }
 
   // ---- Texts and the quick sport filter ---------------------------------
@@ -281,8 +317,9 @@ export class GeneralService {
     cargaEnEstado(this, list, this.lector);
   }
 
+  /** The whole schedule regrouped: its tabs are exactly its days (see `actualizaTabs`). */
   iniciaEventos(): void {
-    this.cargaEventos(this.totalEventos);
+    cargaEnEstado(this, this.totalEventos, this.lector, new Date(), true);
   }
 
   formatFecha(d: Date | string): string {

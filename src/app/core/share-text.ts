@@ -1,4 +1,5 @@
 import type { EventEntry } from '../data/event-entry';
+import { LARGO_TEXTO, nombreSeguro } from '../data/safe-text';
 
 type EventoCompartido = Pick<
   EventEntry,
@@ -19,17 +20,18 @@ const dos = (n: number): string => String(n).padStart(2, '0');
  * The message shared for an event: competition, day/month, time, then the sides of a match or
  * the name and description of any other event. Each part ends in a space, so the text does
  * too. A pending event goes out with its stored 00:00, since the share sheet has no "PD".
+ * Every name is one bounded line that cannot reorder the rest of the message (`nombreSeguro`).
  */
 export function textoCompartir(e: EventoCompartido): string {
   let texto = '';
-  if (e.competitionName) texto += e.competitionName + ' ';
+  if (e.competitionName) texto += nombreSeguro(e.competitionName) + ' ';
   texto += `${e.date.getDate()}/${dos(e.date.getMonth() + 1)} `;
   texto += `${dos(e.hora)}:${dos(e.minutos)} `;
   if (e.localImage) {
-    texto += `${e.localName} - ${e.visitanteName} `;
+    texto += `${nombreSeguro(e.localName)} - ${nombreSeguro(e.visitanteName)} `;
   } else {
-    texto += e.eventName + ' ';
-    if (e.descripcion) texto += e.descripcion + ' ';
+    texto += nombreSeguro(e.eventName) + ' ';
+    if (e.descripcion) texto += nombreSeguro(e.descripcion, LARGO_TEXTO) + ' ';
   }
   return texto;
 }

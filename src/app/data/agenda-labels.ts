@@ -50,7 +50,8 @@ export type Etiqueta =
   | 'favoritoQuitado'
   | 'sinFavoritosAun'
   | 'sinFiltroAun'
-  | 'cualquierFiltro';
+  | 'cualquierFiltro'
+  | 'cargando';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -102,6 +103,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: 'Aún no tienes favoritos.',
     sinFiltroAun: 'Elige antes algún filtro.',
     cualquierFiltro: 'Se muestran los eventos que cumplen cualquiera de los filtros elegidos.',
+    cargando: 'Cargando',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -151,6 +153,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: 'You have no favourites yet.',
     sinFiltroAun: 'Choose a filter first.',
     cualquierFiltro: 'Shows the events that match any of the chosen filters.',
+    cargando: 'Loading',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -201,6 +204,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: 'Ainda não tem favoritos.',
     sinFiltroAun: 'Escolha primeiro um filtro.',
     cualquierFiltro: 'Mostra os eventos que correspondem a qualquer um dos filtros escolhidos.',
+    cargando: 'A carregar',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -252,6 +256,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: "Vous n'avez pas encore de favoris.",
     sinFiltroAun: "Choisissez d'abord un filtre.",
     cualquierFiltro: 'Affiche les événements qui correspondent à l’un des filtres choisis.',
+    cargando: 'Chargement',
   },
 };
 

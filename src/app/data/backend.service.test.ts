@@ -8,16 +8,17 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { GeneralService, KEYS, ZERO_UUID } from '../core/general.service';
 import { environment } from '../../environments/environment';
-import { fakePlatform } from '../../testing/fake-platform';
+import { type FakeDeviceOptions, fakePlatform } from '../../testing/fake-platform';
 import { BackendService, ESPERA_COPIA_MS, ScheduleRequestError } from './backend.service';
 import { provideScheduleHttp } from './schedule-http';
 
 const CT = 'application/x-www-form-urlencoded; charset=UTF-8;';
 const ANDROID = environment.apiKeyAndroid;
 const IOS = environment.apiKeyIos;
+const DEVICE_ID = '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f';
 
-function setup() {
-  const phone = fakePlatform();
+function setup(device?: FakeDeviceOptions) {
+  const phone = fakePlatform(device);
   TestBed.configureTestingModule({
     providers: [...phone.providers, provideScheduleHttp(), provideHttpClientTesting()],
   });
@@ -154,6 +155,31 @@ describe('schedule requests', () => {
       expect(lines).toEqual(
         expect.arrayContaining(['PND-->cargando eventoses-ES', 'PND-->cobertura inten-GB']),
       );
+    });
+
+    it.each<[string, (id: string) => Promise<string>, string]>([
+      ['carry the device id once it is known', async (id) => id, DEVICE_ID],
+      [
+        'go with the all-zero id when it cannot be learnt',
+        () => Promise.reject(new Error('x')),
+        ZERO_UUID,
+      ],
+    ])('made while the device id is being learnt wait, then %s', async (_, answer, sent) => {
+      let arrives!: () => void;
+      const asked = new Promise<void>((ok) => (arrives = ok));
+      const { gral, bck, http, agenda } = setup({ id: () => asked.then(() => answer(DEVICE_ID)) });
+      agenda('es-ES');
+      void gral.device();
+      const reply = bck.getEventos();
+      // Another agenda stored meanwhile: the request keeps the one of the moment it was made.
+      agenda('en-GB');
+      http.expectNone('/api/Events');
+      arrives();
+      const req = await vi.waitFor(() => http.expectOne('/api/Events'));
+      expect(headers(req.request)).toMatchObject({ 'X-UUID': sent, 'X-ApiCulture': 'es-ES' });
+      req.flush([]);
+      await reply;
+      expect(gral.esperaUuid()).toBeNull();
     });
 
     it('are not kept from one chain to the next, even for the catalogues', async () => {

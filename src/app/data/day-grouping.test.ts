@@ -80,9 +80,9 @@ function tabs(n: number, prefijo: string): DayTab[] {
 }
 
 describe('updating the slider tabs', () => {
-  const cases: Array<[string, number, number, DayTab[]]> = [
+  const cases: Array<[string, number, number, DayTab[], boolean?]> = [
     [
-      'ten tabs and three days: the first three take the days, the rest go blank',
+      'ten tabs and three days of one sport: the first three take the days, the rest go blank',
       10,
       3,
       [
@@ -101,11 +101,14 @@ describe('updating the slider tabs', () => {
     ],
     ['no tabs yet: they are the new days', 0, 3, tabs(3, 'nuevo')],
     ['no tabs and no days stays empty', 0, 0, []],
+    ['fifteen tabs and a whole schedule of three days: three tabs', 15, 3, tabs(3, 'nuevo'), true],
+    ['three tabs and a whole schedule of five days: five tabs', 3, 5, tabs(5, 'nuevo'), true],
+    ['four tabs and an empty whole schedule: no tabs', 4, 0, [], true],
   ];
 
-  it.each(cases)('%s', (_, antes, dias, expected) => {
+  it.each(cases)('%s', (_, antes, dias, expected, completa) => {
     const fechas = tabs(antes, 'viejo');
-    actualizaTabs(fechas, tabs(dias, 'nuevo'));
+    actualizaTabs(fechas, tabs(dias, 'nuevo'), completa);
     expect(fechas).toEqual(expected);
   });
 

@@ -43,10 +43,13 @@ export function agrupaPorDia(
 
 /**
  * Brings the slider's tabs up to date with a new grouping. It works in place because the slider
- * keeps the list it was built with. A shorter grouping (one sport) blanks the trailing tabs and
- * keeps their ids; a longer one appends tabs so the later days stay reachable.
+ * keeps the list it was built with. A longer grouping appends tabs so the later days stay
+ * reachable. A shorter one depends on what it is: a part of the schedule (one sport) blanks the
+ * trailing tabs and keeps their ids, so that going back to all sports fills them again; a whole
+ * schedule (`completa`: a new reply, a pull, another agenda) has exactly its own days, so the
+ * tabs beyond them go rather than leaving blank pages for the arrows to reach.
  */
-export function actualizaTabs(fechas: DayTab[], nuevas: readonly DayTab[]): void {
+export function actualizaTabs(fechas: DayTab[], nuevas: readonly DayTab[], completa = false): void {
   const antes = fechas.length;
   for (let k = 0; k < antes; k++) {
     const nueva = nuevas[k];
@@ -60,6 +63,7 @@ export function actualizaTabs(fechas: DayTab[], nuevas: readonly DayTab[]): void
   for (let k = antes; k < nuevas.length; k++) {
     fechas.push({ id: nuevas[k].id, fecha: nuevas[k].fecha });
   }
+  if (completa && nuevas.length < fechas.length) fechas.length = nuevas.length;
 }
 
 /**

@@ -236,8 +236,8 @@ export interface ScheduleState {
 }
 
 /**
- * Regroups the home schedule from a list of events: the day groups are rebuilt, the tabs brought
- * up to date (see `actualizaTabs`), `ultimoDia` moved forward to the latest start and `difDias`
+ * Regroups the home schedule from a list of events (`completa`: the whole schedule, not a part
+ * of it): the day groups are rebuilt, the tabs brought up to date (see `actualizaTabs`), `ultimoDia` moved forward to the latest start and `difDias`
  * counted once for the whole list; an empty list leaves both as they were. The tab list is handed
  * over as a new array holding the same tab records, so that a day bar drawn from the previous
  * array sees the change.
@@ -247,10 +247,11 @@ export function cargaEnEstado(
   list: readonly ApiEvent[],
   lector: EventReader,
   now: Date = new Date(),
+  completa = false,
 ): void {
   const r = lector.agrupa(list);
   s.eventos = r.eventos;
-  actualizaTabs(s.fechas, r.tabs);
+  actualizaTabs(s.fechas, r.tabs, completa);
   s.fechas = s.fechas.slice();
   if (r.ultimoInicio > s.ultimoDia.getTime()) s.ultimoDia = new Date(r.ultimoInicio);
   if (list.length > 0) s.difDias = diasHasta(s.ultimoDia, now);

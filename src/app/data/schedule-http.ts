@@ -11,7 +11,7 @@ import {
   withInterceptors,
 } from '@angular/common/http';
 import { type EnvironmentProviders, inject } from '@angular/core';
-import { type Observable, catchError, map, throwError, timeout } from 'rxjs';
+import { type Observable, catchError, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { GeneralService, KEYS } from '../core/general.service';
 import { LocalStore } from '../core/platform/stores.adapter';
@@ -94,16 +94,21 @@ export const scheduleTimeoutInterceptor: HttpInterceptorFn = (req, next) =>
 
 /**
  * Innermost: the headers are built when the request goes out, from the state at that moment,
- * so a chain never carries a set made for an earlier request.
+ * so a chain never carries a set made for an earlier request. While the device identifier is
+ * still being learnt (the app's first moments), the request waits for it.
  */
 export const scheduleHeadersInterceptor: HttpInterceptorFn = (
   req: HttpRequest<unknown>,
   next: HttpHandlerFn,
 ): Observable<HttpEvent<unknown>> => {
   if (!endpointOf(req)) return next(req);
-  // A damaged stored value would make the browser refuse the request: it counts as none.
+  // A damaged stored value would make the browser refuse the request: it counts as none. The
+  // agenda is the one in force when the request is made, even if it waits for the device id.
   const agenda = agendaGuardada(inject(LocalStore).getItem(KEYS.agenda));
-  return next(req.clone({ setHeaders: preparaHeaders(inject(GeneralService), agenda) }));
+  const gral = inject(GeneralService);
+  const envia = () => next(req.clone({ setHeaders: preparaHeaders(gral, agenda) }));
+  const uuid = gral.esperaUuid();
+  return uuid ? from(uuid).pipe(switchMap(envia)) : envia();
 };
 
 /** The HTTP client of the app, with what every schedule request shares. */

@@ -255,5 +255,11 @@ describe('the reply boundary', () => {
     ['es ES', false],
     ['ñu-ES', false],
     ['<b>es</b>', false],
+    ['en-' + 'abcdefgh-'.repeat(3) + 'abcde', true],
+    ['en-' + 'abcdefgh-'.repeat(3) + 'abcdef', false],
   ])('agenda code %j: %s', (code, ok) => expect(esCodigoAgenda(code)).toBe(ok));
+
+  it('refuses a valid-looking agenda code of kilobytes, which no host takes as a header', () => {
+    expect(esCodigoAgenda('en' + '-abcdefgh'.repeat(3000))).toBe(false);
+  });
 });

@@ -1,4 +1,5 @@
 import { esHoraLocal, fecha } from './date-texts';
+import { LARGO_IMAGEN, LARGO_NOMBRE, LARGO_TEXTO, recorta } from './safe-text';
 import type {
   ApiChannel,
   ApiCompetition,
@@ -34,6 +35,9 @@ import type {
  * Sub-records of an event (`Competition` with its `Sport`, `LocalTeam`, `AwayTeam`, `Event`, the
  * elements of `Channels`) need the same numeric `Id` and text `Name` as catalogue records, or
  * count as absent; a country of the coverage needs a text `Name`, its channels a text `Name`.
+ * Texts are cut to a sane length (names and codes to `LARGO_NOMBRE`, descriptions and interface
+ * texts to `LARGO_TEXTO`) and an image name longer than `LARGO_IMAGEN` counts as absent, each
+ * counted as an ignored part.
  * The checked records are fresh copies holding only the fields the app reads. Within one reply,
  * sub-records that read the same (a team, a competition with its sport, a channel, a country of
  * the coverage) are one shared copy: a schedule repeats them thousands of times, and the parsed
@@ -112,12 +116,14 @@ const esTexto = (v: unknown): v is string => typeof v === 'string';
 /**
  * Agenda codes are language tags ("es-ES", "pt-BR", "en"). The code is stored and sent back as
  * the "X-ApiCulture" header, where a line break or a letter outside Latin-1 makes the browser
- * refuse every request; so anything else is not an agenda code.
+ * refuse every request, and a header of kilobytes makes hosts refuse it (431); so anything else
+ * is not an agenda code. Language tags in use stay well under 35 characters.
  */
 const CODIGO_AGENDA = /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{1,8})*$/;
+export const LARGO_MAXIMO_AGENDA = 35;
 
 export function esCodigoAgenda(v: unknown): v is string {
-  return esTexto(v) && CODIGO_AGENDA.test(v);
+  return esTexto(v) && v.length <= LARGO_MAXIMO_AGENDA && CODIGO_AGENDA.test(v);
 }
 
 /** The stored agenda as the app can use it: anything but an agenda code counts as none. */
@@ -139,10 +145,31 @@ function opcional<T>(v: unknown, ok: (x: unknown) => x is T, t: Tally): T | unde
 }
 
 /** A required text of a record kept for its other fields: not a text reads as empty. */
-function texto(v: unknown, t: Tally): string {
-  if (esTexto(v)) return v;
+function texto(v: unknown, t: Tally, max: number = LARGO_NOMBRE): string {
+  if (esTexto(v)) return acotado(v, max, t);
   if (v !== undefined && v !== null) t.parts++;
   return '';
+}
+
+/**
+ * A text shown or handed on, cut to `max` characters: a reply may carry a name of megabytes,
+ * and everything behind the check (rows, search, shared texts, stored favourites) keeps it.
+ */
+function acotado(v: string, max: number, t: Tally): string {
+  if (v.length <= max) return v;
+  t.parts++;
+  return recorta(v, max);
+}
+
+/**
+ * An image name: cut, it would name another picture, so one too long to be a real name counts
+ * as absent (the fallback picture shows).
+ */
+function imagen(v: unknown, t: Tally): string | undefined {
+  const nombre = opcional(v, esTexto, t);
+  if (nombre === undefined || nombre.length <= LARGO_IMAGEN) return nombre;
+  t.parts++;
+  return undefined;
 }
 
 /** Sets `key` only when there is a value, so absent stays absent in the copy. */
@@ -154,9 +181,10 @@ const esBooleano = (x: unknown): x is boolean => typeof x === 'boolean';
 
 function sport(v: Obj, t: Tally): ApiSport | null {
   const id = v['Id'];
-  const name = v['Name'];
-  if (!esId(id) || !esTexto(name)) return null;
-  const image = opcional(v['Image'], esTexto, t);
+  const nombre = v['Name'];
+  if (!esId(id) || !esTexto(nombre)) return null;
+  const name = acotado(nombre, LARGO_NOMBRE, t);
+  const image = imagen(v['Image'], t);
   const matches = opcional(v['MatchesSport'], esBooleano, t);
   return compartido(
     t.deportes,
@@ -173,10 +201,11 @@ function sport(v: Obj, t: Tally): ApiSport | null {
 
 function team(v: Obj, t: Tally): ApiTeam | null {
   const id = v['Id'];
-  const name = v['Name'];
-  if (!esId(id) || !esTexto(name)) return null;
+  const nombre = v['Name'];
+  if (!esId(id) || !esTexto(nombre)) return null;
+  const name = acotado(nombre, LARGO_NOMBRE, t);
   const code = texto(v['Code'], t);
-  const image = opcional(v['Image'], esTexto, t);
+  const image = imagen(v['Image'], t);
   return compartido(
     t.equipos,
     id,
@@ -191,9 +220,10 @@ function team(v: Obj, t: Tally): ApiTeam | null {
 
 function channel(v: Obj, t: Tally): ApiChannel | null {
   const id = v['Id'];
-  const name = v['Name'];
-  if (!esId(id) || !esTexto(name)) return null;
-  const image = opcional(v['Image'], esTexto, t);
+  const nombre = v['Name'];
+  if (!esId(id) || !esTexto(nombre)) return null;
+  const name = acotado(nombre, LARGO_NOMBRE, t);
+  const image = imagen(v['Image'], t);
   return compartido(
     t.canales,
     id,
@@ -208,10 +238,11 @@ function channel(v: Obj, t: Tally): ApiChannel | null {
 
 function competition(v: Obj, t: Tally): ApiCompetition | null {
   const id = v['Id'];
-  const name = v['Name'];
-  if (!esId(id) || !esTexto(name)) return null;
+  const nombre = v['Name'];
+  if (!esId(id) || !esTexto(nombre)) return null;
+  const name = acotado(nombre, LARGO_NOMBRE, t);
   const code = texto(v['Code'], t);
-  const image = opcional(v['Image'], esTexto, t);
+  const image = imagen(v['Image'], t);
   // Sports are shared first, so the same sport is the same object.
   const deporte = sub(v['Sport'], sport, t);
   return compartido(
@@ -229,11 +260,11 @@ function competition(v: Obj, t: Tally): ApiCompetition | null {
 
 function eventInfo(v: Obj, t: Tally): ApiEventInfo | null {
   if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
-  return { Id: v['Id'], Name: v['Name'], Code: texto(v['Code'], t) };
+  return { Id: v['Id'], Name: acotado(v['Name'], LARGO_NOMBRE, t), Code: texto(v['Code'], t) };
 }
 
-const canalDePais = (x: Obj): { Name: string } | null =>
-  esTexto(x['Name']) ? { Name: x['Name'] } : null;
+const canalDePais = (x: Obj, t: Tally): { Name: string } | null =>
+  esTexto(x['Name']) ? { Name: acotado(x['Name'], LARGO_NOMBRE, t) } : null;
 
 function mismosNombres(
   a: ReadonlyArray<{ Name: string }> | null | undefined,
@@ -246,9 +277,9 @@ function mismosNombres(
 }
 
 function country(v: Obj, t: Tally): ApiCountryChannels | null {
-  const name = v['Name'];
-  if (!esTexto(name)) return null;
-  const image = opcional(v['Image'], esTexto, t);
+  if (!esTexto(v['Name'])) return null;
+  const name = acotado(v['Name'], LARGO_NOMBRE, t);
+  const image = imagen(v['Image'], t);
   // A country without a channel list is left out of the coverage; a list that is not one is
   // no list, and a channel without a name is not listed.
   const canales = list(v['Channels'], canalDePais, t);
@@ -292,7 +323,8 @@ function eventParts(v: Obj, e: ApiEvent, t: Tally): ApiEvent {
   const fin = v['DateEnd'];
   // An end that cannot be read would make the pending rule compare nonsense.
   pon(e, 'DateEnd', fin === '' ? '' : opcional(fin, esFechaLegible, t));
-  pon(e, 'Description', opcional(v['Description'], esTexto, t));
+  const descripcion = opcional(v['Description'], esTexto, t);
+  pon(e, 'Description', descripcion && acotado(descripcion, LARGO_TEXTO, t));
   pon(e, 'Competition', sub(v['Competition'], competition, t));
   pon(e, 'LocalTeam', sub(v['LocalTeam'], team, t));
   pon(e, 'AwayTeam', sub(v['AwayTeam'], team, t));
@@ -319,16 +351,19 @@ function culture(v: Obj, t: Tally): ApiCulture | null {
   return {
     Id: v['Id'],
     Code: v['Code'],
-    Name: v['Name'],
-    Image: texto(v['Image'], t),
+    Name: acotado(v['Name'], LARGO_NOMBRE, t),
+    Image: imagen(v['Image'], t) ?? '',
     Url: texto(v['Url'], t),
   };
 }
 
-function text(v: Obj): ApiText | null {
+function text(v: Obj, t: Tally): ApiText | null {
   const token = v['Token'];
-  if (!esTexto(token) || token === '' || !esTexto(v['Text'])) return null;
-  return { Token: token, Text: v['Text'] };
+  // No token the app looks up is long; a longer one would only take memory.
+  if (!esTexto(token) || token === '' || token.length > LARGO_NOMBRE || !esTexto(v['Text'])) {
+    return null;
+  }
+  return { Token: token, Text: acotado(v['Text'], LARGO_TEXTO, t) };
 }
 
 const CHECKS: { [E in Endpoint]: (v: Obj, t: Tally) => WireRecords[E] | null } = {

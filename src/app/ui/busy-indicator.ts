@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { GeneralService } from '../core/general.service';
+import { textoPropio } from '../data/agenda-labels';
 import { controladorDiferido } from './lazy-controller';
 
 /** Closes the indicator; resolves once it is gone. */
@@ -15,8 +17,16 @@ export class BusyIndicator {
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
 
+  private readonly gral = inject(GeneralService);
+
+  /** Shows the indicator, named for screen readers in the agenda's language (it is a dialog). */
   async show(): Promise<CloseBusy> {
-    const loading = await (await this.loadingCtrl()).create({ spinner: 'bubbles' });
+    const loading = await (
+      await this.loadingCtrl()
+    ).create({
+      spinner: 'bubbles',
+      htmlAttributes: { 'aria-label': textoPropio('cargando', this.gral.agenda) },
+    });
     const shown = loading.present();
     return async () => {
       await shown;

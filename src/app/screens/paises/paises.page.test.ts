@@ -26,6 +26,7 @@ function setup(opts: Setup = {}) {
     totalEventos: [{} as ApiEvent],
     canales: [{} as ApiChannel],
     getImgUrl: () => '/img/',
+    validaImagen: (name: string) => '/img/' + name,
     setAgenda: (code: string, id: number) => log.push(`setAgenda ${code} ${id}`),
     getLang: () => (log.push('getLang'), 'en'),
   };

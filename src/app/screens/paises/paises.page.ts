@@ -65,6 +65,8 @@ export class PaisesPage implements OnInit, AfterViewInit {
   }
 
   paises: AgendaRow[] = [];
+  /** The flag picture of each row, by its `pos`. */
+  banderas: string[] = [];
   idSel = 0;
   codeSel = '';
   altoVentana = 0;
@@ -119,6 +121,7 @@ export class PaisesPage implements OnInit, AfterViewInit {
       return;
     }
     this.paises = toAgendaRows(lista);
+    this.banderas = this.paises.map((p) => this._gral.validaImagen(p.image));
     this._gral.cargando = false;
     this.cancelaLayout = this.scope.setTimeout(() => this.layoutMarcador(), LAYOUT_DELAY_MS);
     void cierra();

@@ -1,0 +1,114 @@
+// One command for a release: the production web build (service worker, preloads of the first
+// bundle, then brotli and gzip copies for the web host) and `cap sync` of the Android and iOS
+// projects with it (before the copies, which a phone package does not need).
+//   npm run release
+// With src/environments/environment.release.ts (git-ignored; made from
+// environment.release.example.ts) the build uses its settings, the real schedule service's;
+// without it the build keeps environment.prod.ts, the local schedule service, and says so.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { precompress } from './precompress.mjs';
+import { preloadInitial } from './preload-initial.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+export const RELEASE_FILE = 'src/environments/environment.release.ts';
+
+/** A setting of a settings file, read as text: the file holds keys and is never run here. */
+export function setting(text: string, name: string): string | undefined {
+  return new RegExp(`${name}:\\s*'([^']*)'`).exec(text)?.[1];
+}
+
+/**
+ * The origins a build's Content-Security-Policy must allow and does not: the service's in
+ * `connect-src`, the image host's in `img-src`. A relative base is the app's own origin.
+ */
+export function missingOrigins(indexHtml: string, settings: string): string[] {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(indexHtml);
+  const policy = new Map(
+    (meta?.[1] ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...sources]) => [name, sources]),
+  );
+  const missing: string[] = [];
+  for (const [key, directive] of [
+    ['apiUrl', 'connect-src'],
+    ['imgUrl', 'img-src'],
+  ] as const) {
+    const base = setting(settings, key) ?? '';
+    if (!/^https?:/.test(base)) continue;
+    const origin = new URL(base).origin;
+    if (!(policy.get(directive) ?? []).includes(origin)) missing.push(`${directive} ${origin}`);
+  }
+  return missing;
+}
+
+export interface ReleasePlan {
+  /** The Angular build configurations. */
+  configuration: string;
+  /** What the build is made for, said before it starts. */
+  notice: string;
+  /** What stops the release before anything is built. */
+  problems: string[];
+}
+
+export function releasePlan(dir: string): ReleasePlan {
+  const indexHtml = readFileSync(path.join(dir, 'src/index.html'), 'utf8');
+  const releaseFile = path.join(dir, RELEASE_FILE);
+  if (!existsSync(releaseFile)) {
+    return {
+      configuration: 'production',
+      notice:
+        `No ${RELEASE_FILE}: this build keeps src/environments/environment.prod.ts, which ` +
+        'points at the local schedule service. The phone apps built from it reach no real ' +
+        'service. For a release, copy src/environments/environment.release.example.ts to ' +
+        `${RELEASE_FILE} and fill in the service's addresses and keys.`,
+      problems: [],
+    };
+  }
+  const settings = readFileSync(releaseFile, 'utf8');
+  const problems = missingOrigins(indexHtml, settings).map(
+    (m) => `src/index.html: the Content-Security-Policy must allow ${m}`,
+  );
+  for (const key of ['apiUrl', 'imgUrl']) {
+    if (!/^https:\/\//.test(setting(settings, key) ?? '')) {
+      problems.push(`${RELEASE_FILE}: ${key} must be an absolute https address`);
+    }
+  }
+  return {
+    configuration: 'production,release',
+    // The addresses only: the keys in the same file are credentials.
+    notice:
+      `Release settings from ${RELEASE_FILE}: schedule service ${setting(settings, 'apiUrl')}, ` +
+      `images ${setting(settings, 'imgUrl')}.`,
+    problems,
+  };
+}
+
+function run(command: string, args: string[]): void {
+  console.log(`\n> ${command} ${args.join(' ')}`);
+  execFileSync(command, args, { cwd: root, stdio: 'inherit' });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const plan = releasePlan(root);
+  console.log(plan.notice);
+  if (plan.problems.length > 0) {
+    for (const p of plan.problems) console.error('release stopped: ' + p);
+    process.exit(1);
+  }
+  const www = path.join(root, 'www');
+  run('npx', ['ng', 'build', '--configuration', plan.configuration]);
+  console.log(`preloading ${preloadInitial(www)} more files of the first bundle`);
+  // The phone packages get the build as it is; the compressed copies are for a web host only.
+  run(process.execPath, ['scripts/cap.mjs', 'sync']);
+  console.log(`precompressed ${precompress(www)} files in www`);
+  console.log(
+    `\nDone: www/ holds the web build (serve it as the README's "Serving the web app" says), ` +
+      'and android/ and ios/ are synced with it: open them with npm run cap -- open android|ios.',
+  );
+  if (plan.configuration === 'production') console.log('\nReminder: ' + plan.notice);
+}
