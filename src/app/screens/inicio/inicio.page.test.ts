@@ -90,9 +90,12 @@ function setup(backend: Partial<BackendCalls> = {}) {
   return { page, gral, log, overlays, end, tabs, shown, openWith };
 }
 
+/** The pull's refresher: its spinner ends (the pull ends) when it is completed. */
 const refresher = () => {
-  const complete = vi.fn(async () => undefined);
-  return { complete, event: { target: { complete } } as unknown as RefresherCustomEvent };
+  const target = new EventTarget();
+  const complete = vi.fn(async () => void target.dispatchEvent(new Event('ionPullEnd')));
+  Object.assign(target, { complete });
+  return { complete, event: { target } as unknown as RefresherCustomEvent };
 };
 
 beforeEach(() => {

@@ -395,8 +395,12 @@ export class InicioPage implements OnInit {
       void relevo?.then((cierra) => cierra());
     });
     this.scope.setTimeout(() => {
+      // Once the spinner has gone (the pull has ended): the two never show together.
+      const relevar = () => {
+        if (enCurso && this.scope.alive) relevo = this.scope.busy();
+      };
+      if (enCurso) event.target.addEventListener('ionPullEnd', relevar, { once: true });
       void event.target.complete();
-      if (enCurso) relevo = this.scope.busy();
     }, ESPERA_REFRESH_MS);
   }
 
