@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 /** Something shown over a screen that the back gesture closes first. */
@@ -28,6 +28,7 @@ const PRIORIDAD_ATRAS = 150;
 @Injectable({ providedIn: 'root' })
 export class BackCloses {
   private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
 
   private readonly pila: Abierto[] = [];
   private readonly porCapa = new WeakMap<EventTarget, () => void>();
@@ -40,17 +41,24 @@ export class BackCloses {
   start(): void {
     if (this.iniciado) return;
     this.iniciado = true;
+    const escuchas: Array<[EventTarget, string, (ev: Event) => void]> = [
+      [window, 'popstate', () => this.alVolver()],
+    ];
     for (const capa of CAPAS) {
-      document.addEventListener(`ion${capa}WillPresent`, (ev) => this.alPresentar(ev));
-      document.addEventListener(`ion${capa}DidDismiss`, (ev) => this.porCapa.get(ev.target!)?.());
+      escuchas.push([document, `ion${capa}WillPresent`, (ev) => this.alPresentar(ev)]);
+      escuchas.push([document, `ion${capa}DidDismiss`, (ev) => this.porCapa.get(ev.target!)?.()]);
     }
-    window.addEventListener('popstate', () => this.alVolver());
-    this.platform.backButton.subscribeWithPriority(PRIORIDAD_ATRAS, (siguiente) => {
+    for (const [donde, evento, fn] of escuchas) donde.addEventListener(evento, fn);
+    const boton = this.platform.backButton.subscribeWithPriority(PRIORIDAD_ATRAS, (siguiente) => {
       if (this.pila.length === 0) {
         siguiente();
         return;
       }
       this.cierraUltimo();
+    });
+    this.destroyRef.onDestroy(() => {
+      for (const [donde, evento, fn] of escuchas) donde.removeEventListener(evento, fn);
+      boton.unsubscribe();
     });
   }
 
