@@ -2,6 +2,46 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importX = require('eslint-plugin-import-x');
+
+/**
+ * The app's rooms, from the top down. A file may import from its own room and the rooms below
+ * it, never from one above (see README, "Where things live"). The root module, the route table
+ * and the shell sit at the top; platform/ lives under core/ but is the bottom room.
+ */
+const ROOMS = ['shell', 'screens', 'ui', 'core', 'rules', 'data', 'core/platform'];
+
+/**
+ * For each room, the zone it may not import from: all of src/app but itself and the rooms below
+ * it. `upward` adds files a room may import all the same.
+ */
+function layerZones(upward = {}) {
+  return ROOMS.slice(1).map((room, i) => {
+    const allowed = ROOMS.slice(i + 1);
+    // core/ holds platform/, which is lower: core may import it, platform may not import core.
+    const except = allowed.filter((r) => !allowed.some((o) => o !== r && r.startsWith(o + '/')));
+    return {
+      target: `src/app/${room}`,
+      from: 'src/app',
+      except: [...except.map((r) => `./${r}`), ...(upward[room] ?? [])],
+      message: `Imports run downwards: ${room}/ may import only from ${allowed.join('/, ')}/.`,
+    };
+  });
+}
+
+/** App code never reaches into the unit tests' fakes. */
+const TESTING_ZONE = {
+  target: 'src',
+  from: 'src/testing',
+  message: 'Only unit tests use the fakes in src/testing.',
+};
+
+// BackendService and its request interceptors write the replies into the state service and
+// read the device's identity from it: the one arrow upwards that the design has.
+const CLIENT_FILES = ['src/app/data/backend.service.ts', 'src/app/data/schedule-http.ts'];
+const CLIENT_UPWARD = { data: ['./core/general.service.ts'] };
+
+const restrictedPaths = (zones) => ['error', { basePath: __dirname, zones }];
 
 module.exports = tseslint.config(
   {
@@ -50,6 +90,48 @@ module.exports = tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // Imports run downwards and never in a circle.
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.mjs', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.mjs', '.js'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': restrictedPaths(layerZones()),
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The app writes to the console through its logger only.
+    files: ['src/**/*.ts'],
+    ignores: [
+      '**/*.test.ts',
+      'src/testing/**',
+      'src/test-setup.ts',
+      'src/app/core/platform/log.ts',
+    ],
+    rules: {
+      'no-console': 'error',
+      'import-x/no-restricted-paths': restrictedPaths([...layerZones(), TESTING_ZONE]),
+    },
+  },
+  {
+    files: CLIENT_FILES,
+    rules: {
+      'import-x/no-restricted-paths': restrictedPaths([...layerZones(CLIENT_UPWARD), TESTING_ZONE]),
+    },
+  },
+  {
+    files: ['src/app/data/backend.service.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': restrictedPaths(layerZones(CLIENT_UPWARD)),
     },
   },
   {

@@ -12,10 +12,10 @@ import { abreMenu, menuTitles } from './support/menu';
  * The fault matrix: every request a landed screen makes, against every kind of fault the
  * schedule service can show. A row says how a user reaches the request and what they see; a
  * cell puts one fault on the row's endpoint. In every cell no loading indicator is left, the
- * user is told in plain Spanish (the service's texts may be what failed) and offered a retry,
- * what was on screen stays, and the screen comes back whole once the service answers again,
- * without a reload of the page. Bad records inside a good reply are no failure: the screen
- * shows the good ones.
+ * user is told in the agenda's language, from the app's own texts (the service's texts may be
+ * what failed), and offered a retry, what was on screen stays, and the screen comes back whole
+ * once the service answers again, without a reload of the page. Bad records inside a good reply
+ * are no failure: the screen shows the good ones.
  *
  * A new screen adds its endpoints as rows: how the user gets to the request, what tells them it
  * failed, the retry, and what the screen shows once the reply is in.

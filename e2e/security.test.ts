@@ -113,6 +113,34 @@ test('a whole journey never shows, logs, stores or puts in a URL either API key'
   expectNoKey('a cookie', JSON.stringify(await context.cookies()));
 });
 
+test("the console holds only the app's own diagnostic lines, from start to My agenda", async ({
+  page,
+  service,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(String(e)));
+
+  // A first start, then a start with the agenda stored, an event's detail and My agenda.
+  await openApp(page, service, { agenda: null });
+  await page.locator('app-paises ion-item', { hasText: 'España' }).click();
+  await waitForSchedule(page);
+  await page.reload();
+  await waitForSchedule(page);
+  await home(page).rows.first().locator('button.frente').click();
+  const detail = page.locator('app-evento');
+  await expect(detail.getByTestId('evento-hora')).toBeVisible();
+  await detail.getByTestId('evento-back').click();
+  await expect(detail).toHaveCount(0);
+  await home(page).root.getByTestId('my-agenda').click();
+  // Without favourites My agenda hands over to its configuration.
+  await expect(page).toHaveURL(/\/config-agenda$/);
+  await expect(page.locator('app-config-agenda').getByTestId('switches')).toBeVisible();
+
+  expect(lines).toContain('PND-->agendaes-ES');
+  expect(lines.filter((l) => !l.startsWith('PND-->') && !l.startsWith('PND--->'))).toEqual([]);
+});
+
 /** The directives of the policy the served build carries in its page. */
 async function shippedPolicy(url: string): Promise<Map<string, string[]>> {
   const html = await (await fetch(url + '/')).text();

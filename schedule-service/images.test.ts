@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initials, renderImage, specForName } from './images';
+import { initials, renderImage, pictureForName } from './images';
 
 describe('images', () => {
   it.each([
@@ -19,16 +19,16 @@ describe('images', () => {
   });
 
   it('draws the same picture for the same name and different ones for different names', () => {
-    const spec = { kind: 'team', label: 'RC' } as const;
-    expect(renderImage('teams/1.svg', spec)).toBe(renderImage('teams/1.svg', spec));
-    expect(renderImage('teams/1.svg', spec)).not.toBe(renderImage('teams/2.svg', spec));
+    const picture = { kind: 'team', label: 'RC' } as const;
+    expect(renderImage('teams/1.svg', picture)).toBe(renderImage('teams/1.svg', picture));
+    expect(renderImage('teams/1.svg', picture)).not.toBe(renderImage('teams/2.svg', picture));
   });
 
   it.each([
     ['flags/de.svg', { kind: 'flag', code: 'de' }],
     ['img/banderas/ES.png', { kind: 'flag', code: 'es' }],
     ['equipos/real-cordoba.png', { kind: 'generic', label: 'RC' }],
-  ])('guesses what %s shows', (name, spec) => {
-    expect(specForName(name)).toEqual(spec);
+  ])('guesses what %s shows', (name, picture) => {
+    expect(pictureForName(name)).toEqual(picture);
   });
 });

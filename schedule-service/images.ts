@@ -1,7 +1,7 @@
 import { hash } from './random';
 
 /** What a picture shows; the name it is served under decides its colours. */
-export type ImageSpec =
+export type Picture =
   | { kind: 'flag'; code: string }
   | { kind: 'sport'; label: string }
   | { kind: 'team'; label: string }
@@ -13,26 +13,26 @@ export const SVG_CONTENT_TYPE = 'image/svg+xml; charset=utf-8';
 
 const FONT = 'font-family="Arial, Helvetica, sans-serif" font-weight="bold"';
 
-/** An SVG picture, the same for the same name and spec on every run. */
-export function renderImage(name: string, spec: ImageSpec): string {
-  switch (spec.kind) {
+/** The SVG drawing of a picture, the same for the same name on every run. */
+export function renderImage(name: string, picture: Picture): string {
+  switch (picture.kind) {
     case 'flag':
-      return flag(spec.code, name);
+      return flag(picture.code, name);
     case 'sport':
-      return sportIcon(name, spec.label);
+      return sportIcon(name, picture.label);
     case 'team':
-      return teamBadge(name, spec.label);
+      return teamBadge(name, picture.label);
     case 'competition':
-      return competitionLogo(name, spec.label);
+      return competitionLogo(name, picture.label);
     case 'channel':
-      return channelLogo(name, spec.label);
+      return channelLogo(name, picture.label);
     case 'generic':
-      return genericPicture(name, spec.label);
+      return genericPicture(name, picture.label);
   }
 }
 
 /** A guess from the path alone, for image names of captured replies. */
-export function specForName(name: string): ImageSpec {
+export function pictureForName(name: string): Picture {
   const base = name.split('/').pop() ?? name;
   const stem = base.replace(/\.[^.]*$/, '');
   if (/(^|\/)(flags?|banderas?|countries)\//i.test(name) && /^[a-z]{2}$/i.test(stem)) {

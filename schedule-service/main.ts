@@ -18,7 +18,7 @@ Usage: tsx schedule-service/main.ts [options]
   --competitions <n>    competitions per agenda at least, made-up cups filling up (load runs)
   --replies <dir>       serve captured replies from <dir> instead of generated data
   --static <dir>        serve a built single-page app from <dir> at /
-  --fault <spec>        inject a fault, repeatable: Events=500, Sports=delay:3000,
+  --fault <rule>        inject a fault, repeatable: Events=500, Sports=delay:3000,
                         cultures=cut, Events=malformed[:text|truncated|object],
                         Events=hold (until POST /__control/release),
                         several joined by commas, e.g. Events=delay:2000,503,times:1

@@ -20,7 +20,7 @@ import {
   weekday,
   type Reference,
 } from './calendar';
-import { initials, type ImageSpec } from './images';
+import { initials, type Picture } from './images';
 import {
   CHANNELS,
   COMPETITIONS,
@@ -195,7 +195,7 @@ export interface SampleData {
   agendas: Record<string, AgendaReplies>;
   highlights: Record<string, Highlights>;
   /** Every image name the records use, with what it shows. */
-  images: Map<string, ImageSpec>;
+  images: Map<string, Picture>;
 }
 
 const SPORT_BY_KEY = new Map(SPORTS.map((s) => [s.key, s]));
@@ -217,7 +217,7 @@ export function generateSampleData(options: SampleOptions = {}): SampleData {
     }
   }
   const days = Array.from({ length: dayCount }, (_, i) => addDays(reference.date, i - 1));
-  const images = new Map<string, ImageSpec>();
+  const images = new Map<string, Picture>();
   const cultures: ApiCulture[] = AGENDAS.map((a) => {
     const Image = `flags/${a.flag}.svg`;
     images.set(Image, { kind: 'flag', code: a.flag });
@@ -280,7 +280,7 @@ class AgendaBuilder {
     private readonly seed: number,
     private readonly reference: Reference,
     private readonly days: string[],
-    private readonly images: Map<string, ImageSpec>,
+    private readonly images: Map<string, Picture>,
   ) {
     this.lang = agenda.lang;
     this.sports = agenda.sports.map((key) => SPORT_BY_KEY.get(key)!).sort((a, b) => a.id - b.id);

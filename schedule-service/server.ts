@@ -6,7 +6,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Endpoint } from '../src/app/data/wire';
 import { ENDPOINTS, FaultTable, malformedBody, validateFault, type Fault } from './faults';
-import { renderImage, specForName, SVG_CONTENT_TYPE, type ImageSpec } from './images';
+import { renderImage, pictureForName, SVG_CONTENT_TYPE, type Picture } from './images';
 import { resolveReference } from './calendar';
 import { staticSite } from './static-site';
 import {
@@ -169,8 +169,8 @@ class GeneratedSource implements ReplySource {
   }
 
   async image(name: string): Promise<ImageReply | undefined> {
-    const spec = this.data.images.get(name);
-    return spec && { body: renderImage(name, spec), contentType: SVG_CONTENT_TYPE };
+    const picture = this.data.images.get(name);
+    return picture && { body: renderImage(name, picture), contentType: SVG_CONTENT_TYPE };
   }
 }
 
@@ -181,7 +181,7 @@ class GeneratedSource implements ReplySource {
 class RepliesSource implements ReplySource {
   private readonly root: string;
   private readonly agendas: string[];
-  private readonly referenced: Map<string, ImageSpec>;
+  private readonly referenced: Map<string, Picture>;
 
   constructor(
     dir: string,
@@ -223,20 +223,20 @@ class RepliesSource implements ReplySource {
     if (file && (await isFile(file))) {
       return { body: await readFile(file), contentType: contentTypeOf(file) };
     }
-    const spec = this.referenced.get(name);
-    return spec && { body: renderImage(name, spec), contentType: SVG_CONTENT_TYPE };
+    const picture = this.referenced.get(name);
+    return picture && { body: renderImage(name, picture), contentType: SVG_CONTENT_TYPE };
   }
 }
 
 /** Every "Image" text in the JSON files under `root` (outside img/). */
-function collectImageNames(root: string): Map<string, ImageSpec> {
-  const names = new Map<string, ImageSpec>();
+function collectImageNames(root: string): Map<string, Picture> {
+  const names = new Map<string, Picture>();
   const visit = (value: unknown): void => {
     if (Array.isArray(value)) value.forEach(visit);
     else if (value && typeof value === 'object') {
       for (const [key, inner] of Object.entries(value)) {
         if (key === 'Image' && typeof inner === 'string' && inner)
-          names.set(inner, specForName(inner));
+          names.set(inner, pictureForName(inner));
         else visit(inner);
       }
     }

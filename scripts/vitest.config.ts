@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Checks of the phone projects, in Node, apart from the app's Angular test setup.
+// Checks of the phone projects and of the lint rules, in Node, apart from the app's Angular
+// test setup.
 export default defineConfig({
   cacheDir: '../node_modules/.vite/scripts',
   test: {

@@ -1,5 +1,6 @@
 import type { EventEntry } from '../data/event-entry';
 import { LARGO_TEXTO, nombreSeguro } from '../data/safe-text';
+import type { CalendarEntry } from './platform/calendar-entry';
 
 /** Minutes before the start at which the phone reminds the user, first and second. */
 export const REMINDERS_MIN: readonly [number, number] = [60, 10];
@@ -7,19 +8,6 @@ export const REMINDERS_MIN: readonly [number, number] = [60, 10];
 const HOUR_MS = 3_600_000;
 /** The longest notes an entry gets. */
 export const LARGO_NOTAS = 4000;
-
-/** What the phone's calendar receives for one event. */
-export interface CalendarEntry {
-  /** Id of the event, so a browser's calendar file can name it the same way each time. */
-  eventId: number;
-  title: string;
-  location: string;
-  notes: string;
-  start: Date;
-  end: Date;
-  /** Minutes before the start, first and second reminder. */
-  reminders: readonly [number, number];
-}
 
 type EventoCalendario = Pick<
   EventEntry,

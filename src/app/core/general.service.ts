@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -25,7 +25,6 @@ import {
 import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
 import { esNombreImagen } from '../data/safe-text';
 import { agendaGuardada } from '../data/wire-check';
-import { EventActions } from './event-actions.service';
 import { EventsService } from './events.service';
 import {
   type FilterSet,
@@ -39,6 +38,7 @@ import {
 import { DeviceAdapter } from './platform/device.adapter';
 import { LocalStore, PersistentStore } from './platform/stores.adapter';
 import { SystemBarsAdapter } from './platform/system-bars.adapter';
+import { log } from './platform/log';
 
 /** One entry of the quick sport filter; entry 0 stands for all sports. */
 export interface QuickFilterEntry {
@@ -69,9 +69,11 @@ export const KEYS = {
 
 /**
  * The app-wide state and the app's rules over it. Screens hold it as `_gral` and read and
- * write its fields directly; zone.js redraws after each change. It shows nothing itself: what
- * the user is told lives with the screens and `EventActions`. The rules live in data/ and here
- * stay thin. The app's start (platform-start.ts) opens the store and learns the platform.
+ * write its fields directly; zone.js redraws after each change. It opens no dialog: what the
+ * user is told lives with the screens and `EventActions` (ui/), which also add events to the
+ * calendar (`creaAlerta`). Of the page itself it sets only the language, from the agenda's.
+ * The rules live in rules/ and data/ and here stay thin. The app's start (platform-start.ts)
+ * opens the store and learns the platform.
  */
 @Injectable({ providedIn: 'root' })
 export class GeneralService {
@@ -81,7 +83,6 @@ export class GeneralService {
   private readonly documento = inject(DOCUMENT);
   private readonly persistent = inject(PersistentStore);
   private readonly topics = inject(EventsService);
-  private readonly injector = inject(Injector);
 
   // Device and platform
   uuid = ZERO_UUID;
@@ -187,7 +188,7 @@ export class GeneralService {
     this.agenda = agendaGuardada(stored);
     const found = this.agenda !== '';
     if (found) this.idiomaDocumento(this.agenda);
-    console.log('PND-->pnd_agenda' + (stored ?? ''));
+    log(`PND-->pnd_agenda${stored ?? ''}`);
     return found;
   }
 
@@ -211,7 +212,7 @@ export class GeneralService {
 
   getAgendaInicio(): void {
     this.inicioAgenda = this.local.getItem(KEYS.agendaInicio);
-    console.log('PND-->pnd_agenda_inicio' + (this.inicioAgenda ?? ''));
+    log(`PND-->pnd_agenda_inicio${this.inicioAgenda ?? ''}`);
   }
 
   agendaInicio(): void {
@@ -225,7 +226,7 @@ export class GeneralService {
 
   getLang(): string {
     const code = this.agenda ?? '';
-    console.log('PND-->' + code);
+    log(`PND-->${code}`);
     return code.substring(0, 2);
   }
 
@@ -399,12 +400,12 @@ export class GeneralService {
 
   getCompMasc(): void {
     this.compMasc = this.local.getItem(KEYS.compMasc) === 'SI';
-    console.log('PND-->pnd_comp_masc: ' + this.compMasc);
+    log(`PND-->pnd_comp_masc: ${this.compMasc}`);
   }
 
   getCompFem(): void {
     this.compFem = this.local.getItem(KEYS.compFem) === 'SI';
-    console.log('PND-->pnd_comp_fem: ' + this.compFem);
+    log(`PND-->pnd_comp_fem: ${this.compFem}`);
   }
 
   checkCompMasc(): boolean {
@@ -435,21 +436,13 @@ export class GeneralService {
     return true;
   }
 
-  // ---- Calendar reminder ------------------------------------------------
-
-  /** Adds the event to the phone's calendar; the outcome is told by the event actions. */
-  creaAlerta(evento: EventEntry): void {
-    // Looked up on use: the actions read this state, so they cannot be built with it.
-    this.injector.get(EventActions).creaAlerta(evento);
-  }
-
   // ---- Quick sport filter -----------------------------------------------
 
   /**
    * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
    * sport without events puts the header back to all sports at once and gives false: the
    * caller tells the user, and the schedule is regrouped only once they have read it
-   * (`EventActions.sinEventosRapido`).
+   * (`EventActions.noEventsOfSport`).
    */
   eventosRapido(): boolean {
     const c = this.filtroRapidoSel.id ?? 0;

@@ -6,6 +6,7 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { logError } from './platform/log';
 
 const ESPERA_MAX_MS = 5000;
 
@@ -27,7 +28,7 @@ export function provideWebWorker(url = 'ngsw-worker.js'): EnvironmentProviders {
       hecho = true;
       navigator.serviceWorker
         .register(url)
-        .catch((err: unknown) => console.error('PND-->service worker no registrado', err));
+        .catch((err: unknown) => logError('PND-->service worker no registrado', err));
     };
     void appRef.whenStable().then(registra);
     setTimeout(registra, ESPERA_MAX_MS);

@@ -21,6 +21,7 @@ import type {
   Endpoint,
 } from './wire';
 import { agendaGuardada } from './wire-check';
+import { log } from '../core/platform/log';
 
 export { ScheduleRequestError } from './schedule-http';
 
@@ -54,10 +55,10 @@ export class BackendService {
     const textos = await this.get<ApiText>('localizationTexts', signal);
     this._gral.cargaLiterales(textos);
     const deportes = await this.get<ApiSport>('Sports', signal);
-    console.log('PND-->Sports ok');
+    log('PND-->Sports ok');
     this._gral.deportes = deportes;
     this._gral.cargaFiltroRapido();
-    console.log('PND-->carga inicial ok');
+    log('PND-->carga inicial ok');
     return true;
   }
 
@@ -73,7 +74,7 @@ export class BackendService {
     const adelantada = this.tomaAdelantada();
     if (adelantada) return adelantada;
     const agenda = this.storedAgenda();
-    console.log('PND-->cargando eventos' + agenda);
+    log(`PND-->cargando eventos${agenda}`);
     return this.guardaEventos(agenda, await this.get<ApiEvent>('Events', signal));
   }
 
@@ -87,7 +88,7 @@ export class BackendService {
   adelantaEventos(): void {
     if (this.adelantada) return;
     const agenda = this.storedAgenda();
-    console.log('PND-->cargando eventos' + agenda);
+    log(`PND-->cargando eventos${agenda}`);
     const reply = this.get<ApiEvent>('Events').then((l) => this.guardaEventos(agenda, l));
     // Nobody may be waiting yet when it fails: the home screen hears it when it asks.
     reply.catch(() => undefined);
@@ -102,7 +103,7 @@ export class BackendService {
   }
 
   async getCoberturaInt(signal?: AbortSignal): Promise<ApiEvent[]> {
-    console.log('PND-->cobertura int' + this.storedAgenda());
+    log(`PND-->cobertura int${this.storedAgenda()}`);
     // It belongs to the schedule received last, unless another one arrives meanwhile.
     const copia = this.ultima?.agenda === this.storedAgenda() ? this.ultima : undefined;
     const lista = await this.get<ApiEvent>('EventsChannels', signal);
@@ -171,7 +172,7 @@ export class BackendService {
     this.finCopia = undefined;
     if (!copia) return;
     const fallo = (err: unknown) =>
-      console.log('PND-->no se guardó la última programación: ' + String(err));
+      log(`PND-->no se guardó la última programación: ${String(err)}`);
     try {
       this.persistent.set(KEY_ULTIMA_PROGRAMACION, escribeUltimaProgramacion(copia)).catch(fallo);
     } catch (err) {

@@ -17,6 +17,7 @@ import { GeneralService, KEYS } from '../core/general.service';
 import { LocalStore } from '../core/platform/stores.adapter';
 import type { Endpoint } from './wire';
 import { aceptaRespuesta, agendaGuardada } from './wire-check';
+import { log } from '../core/platform/log';
 
 export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
 
@@ -73,7 +74,7 @@ export const scheduleFailureInterceptor: HttpInterceptorFn = (req, next) => {
   if (!endpoint) return next(req);
   const fail = (reason: string) => {
     // Only the endpoint and the reason: never the headers, which carry the key.
-    console.log('PND-->error ' + endpoint + ': ' + reason);
+    log(`PND-->error ${endpoint}: ${reason}`);
     return new ScheduleRequestError(endpoint, reason);
   };
   return next(req).pipe(

@@ -12,6 +12,7 @@ import type {
   ApiText,
   Endpoint,
 } from './wire';
+import { log, type LogLine } from '../core/platform/log';
 
 /**
  * The check every reply of the schedule service passes where it enters the app. The service is
@@ -408,14 +409,14 @@ export function revisaRespuesta<E extends Endpoint>(
 export function aceptaRespuesta<E extends Endpoint>(
   endpoint: E,
   body: unknown,
-  log: (line: string) => void = (l) => console.log(l),
+  write: (line: LogLine) => void = log,
 ): WireRecords[E][] | null {
   const r = revisaRespuesta(endpoint, body);
   if (r === null) return null;
   if (r.descartados > 0 || r.reparados > 0) {
-    log(
-      `PND-->${endpoint}: ${r.descartados} of ${r.descartados + r.registros.length} records dropped, ` +
-        `${r.reparados} with parts ignored`,
+    const total = r.descartados + r.registros.length;
+    write(
+      `PND-->${endpoint}: ${r.descartados} of ${total} records dropped, ${r.reparados} with parts ignored`,
     );
   }
   return r.registros;

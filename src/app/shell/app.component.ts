@@ -19,6 +19,7 @@ import { SystemBarsAdapter } from '../core/platform/system-bars.adapter';
 import { SystemBrowserAdapter } from '../core/platform/system-browser.adapter';
 import { MENU_TOKENS, type MenuEntry, menuInicial } from './menu-entry';
 import { liberaPantallasTrasCerrar } from './screen-release';
+import { log } from '../core/platform/log';
 
 /** The shell: side menu, the screens' outlet and the start-up sequence. */
 @Component({
@@ -93,7 +94,7 @@ export class AppComponent implements OnInit {
       void this.nav.navigateRoot('/paises');
       return;
     }
-    console.log('agenda' + this._gral.agenda);
+    log(`PND-->agenda${this._gral.agenda ?? ''}`);
     // The texts are asked for before the indicator exists: its code may still be arriving.
     const carga = this._bck.cargaInicial();
     carga.catch(() => undefined);

@@ -17,20 +17,20 @@ export class RetryAlert {
   private readonly local = inject(LocalStore);
 
   /** The alert, not yet shown. */
-  async create(message: string, reintentar: () => void): Promise<HTMLIonAlertElement> {
+  async create(message: string, onRetry: () => void): Promise<HTMLIonAlertElement> {
     const agenda = this.local.getItem(KEYS.agenda);
     return (await this.alertCtrl()).create({
       header: textoPropio('sinConexion', agenda),
       message,
       buttons: [
         { text: textoPropio('cerrar', agenda), role: 'cancel' },
-        { text: textoPropio('reintentar', agenda), handler: () => reintentar() },
+        { text: textoPropio('reintentar', agenda), handler: () => onRetry() },
       ],
     });
   }
 
-  async present(message: string, reintentar: () => void): Promise<void> {
-    const alert = await this.create(message, reintentar);
+  async present(message: string, onRetry: () => void): Promise<void> {
+    const alert = await this.create(message, onRetry);
     await alert.present();
   }
 }

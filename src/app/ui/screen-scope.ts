@@ -27,38 +27,38 @@ export class ScreenScope {
   private readonly busyIndicator = inject(BusyIndicator);
   private readonly retryAlert = inject(RetryAlert);
 
-  private vivo = true;
-  private readonly alTerminar = new Set<() => void>();
-  private readonly cancelacion = new AbortController();
+  private ended = false;
+  private readonly endHandlers = new Set<() => void>();
+  private readonly cancellation = new AbortController();
 
   /**
    * Aborted when the screen ends: handed to the requests the screen makes, so they are
    * cancelled rather than left running (see BackendService).
    */
-  readonly signal: AbortSignal = this.cancelacion.signal;
+  readonly signal: AbortSignal = this.cancellation.signal;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.vivo = false;
-      this.cancelacion.abort();
-      for (const fn of [...this.alTerminar]) fn();
-      this.alTerminar.clear();
+      this.ended = true;
+      this.cancellation.abort();
+      for (const fn of [...this.endHandlers]) fn();
+      this.endHandlers.clear();
     });
   }
 
   /** False once the screen has ended. */
   get alive(): boolean {
-    return this.vivo;
+    return !this.ended;
   }
 
   /** Runs `fn` when the screen ends (at once if it already has); returns a way to cancel that. */
   onEnd(fn: () => void): () => void {
-    if (!this.vivo) {
+    if (this.ended) {
       fn();
       return () => undefined;
     }
-    this.alTerminar.add(fn);
-    return () => this.alTerminar.delete(fn);
+    this.endHandlers.add(fn);
+    return () => this.endHandlers.delete(fn);
   }
 
   /**
@@ -69,10 +69,10 @@ export class ScreenScope {
     return new Promise<T>((resolve, reject) => {
       work.then(
         (v) => {
-          if (this.vivo) resolve(v);
+          if (!this.ended) resolve(v);
         },
         (err: unknown) => {
-          if (this.vivo) reject(err);
+          if (!this.ended) reject(err);
         },
       );
     });
@@ -81,20 +81,20 @@ export class ScreenScope {
   /** A one-shot timer that is cleared when the screen ends. */
   setTimeout(fn: () => void, ms: number): () => void {
     const id = setTimeout(() => {
-      quita();
-      if (this.vivo) fn();
+      forget();
+      if (!this.ended) fn();
     }, ms);
-    const quita = this.onEnd(() => clearTimeout(id));
+    const forget = this.onEnd(() => clearTimeout(id));
     return () => {
       clearTimeout(id);
-      quita();
+      forget();
     };
   }
 
   /** Subscribes to a topic for as long as the screen lives. */
   subscribe(topic: Topic, handler: TopicHandler): void {
     const guarded: TopicHandler = () => {
-      if (this.vivo) handler();
+      if (!this.ended) handler();
     };
     this.topics.subscribe(topic, guarded);
     this.onEnd(() => this.topics.unsubscribe(topic, guarded));
@@ -102,9 +102,9 @@ export class ScreenScope {
 
   /** Keeps an overlay the screen opened so that it goes when the screen goes. */
   own<T extends Dismissable>(overlay: T): T {
-    const quita = this.onEnd(() => void overlay.dismiss().catch(() => false));
+    const forget = this.onEnd(() => void overlay.dismiss().catch(() => false));
     // Once it has gone by other means there is nothing left to dismiss.
-    overlay.onDidDismiss?.().then(quita, quita);
+    overlay.onDidDismiss?.().then(forget, forget);
     return overlay;
   }
 
@@ -114,7 +114,7 @@ export class ScreenScope {
    */
   async present<T extends Presentable>(creating: Promise<T>): Promise<T | undefined> {
     const overlay = await creating;
-    if (!this.vivo) {
+    if (this.ended) {
       // Created but never shown: Ionic keeps such an element in the page until removed.
       (overlay as Partial<Pick<Element, 'remove'>>).remove?.();
       return undefined;
@@ -129,31 +129,31 @@ export class ScreenScope {
    * settles once the screen has ended, so no work starts after an `await` of it.
    */
   async busy(): Promise<CloseBusy> {
-    const cierra = await this.busyIndicator.show();
-    if (!this.vivo) {
-      void cierra();
+    const close = await this.busyIndicator.show();
+    if (this.ended) {
+      void close();
       return new Promise<CloseBusy>(() => undefined);
     }
-    let cerrado = false;
-    const quita = this.onEnd(() => void cierraUnaVez());
-    const cierraUnaVez: CloseBusy = async () => {
-      if (cerrado) return;
-      cerrado = true;
-      quita();
-      await cierra();
+    let closed = false;
+    const forget = this.onEnd(() => void closeOnce());
+    const closeOnce: CloseBusy = async () => {
+      if (closed) return;
+      closed = true;
+      forget();
+      await close();
     };
-    return cierraUnaVez;
+    return closeOnce;
   }
 
   /**
    * The "could not reach the service" alert with its retry, unless the screen has ended; it is
    * dismissed with the screen, and its retry does nothing once the screen has ended.
    */
-  async retry(message: string, reintentar: () => void): Promise<void> {
-    if (!this.vivo) return;
+  async retry(message: string, onRetry: () => void): Promise<void> {
+    if (this.ended) return;
     await this.present(
       this.retryAlert.create(message, () => {
-        if (this.vivo) reintentar();
+        if (!this.ended) onRetry();
       }),
     );
   }

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../../environments/environment';
+import { log } from './log';
 
 export type AnalyticsParams = Record<string, string>;
 
@@ -49,6 +50,6 @@ export class AnalyticsAdapter {
       await plugin.logEvent({ name, params });
       return;
     }
-    console.log('PND-->analytics ' + name + ' ' + JSON.stringify(params));
+    log(`PND-->analytics ${name} ${JSON.stringify(params)}`);
   }
 }

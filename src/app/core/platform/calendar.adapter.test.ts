@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { CalendarEntry } from '../calendar-entry';
+import type { CalendarEntry } from './calendar-entry';
 import {
   CALENDAR_PLATFORM,
   CalendarAdapter,
@@ -76,21 +76,21 @@ describe('adding an event to a phone calendar', () => {
       'Android, access refused: the form still opens, without reminders it would ignore',
       'android',
       'denied',
-      'form-sin-avisos',
+      'form-no-reminders',
       [['requestFullCalendarAccess'], ['createEventWithPrompt', filled]],
     ],
     [
       'Android, access left undecided: the form',
       'android',
       'prompt',
-      'form-sin-avisos',
+      'form-no-reminders',
       [['requestFullCalendarAccess'], ['createEventWithPrompt', filled]],
     ],
     [
       'Android, the permission request fails: the form',
       'android',
       'throws',
-      'form-sin-avisos',
+      'form-no-reminders',
       [['requestFullCalendarAccess'], ['createEventWithPrompt', filled]],
     ],
   ])('%s', async (_, platform, access, path, calls) => {

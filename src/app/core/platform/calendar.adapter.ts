@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
-import type { CalendarEntry } from '../calendar-entry';
-import { buildICalendar, icsFileName } from '../ical';
+import type { CalendarEntry } from './calendar-entry';
+import { buildICalendar, icsFileName } from './ical';
 
 /** How long the file's address stays valid after the download was offered. */
 const REVOKE_AFTER_MS = 60_000;
@@ -33,19 +33,19 @@ export const CALENDAR_PLATFORM = new InjectionToken<() => string>('CALENDAR_PLAT
  * - 'form': the phone's new-event form, filled in with both reminders (iOS);
  * - 'direct': written straight into the calendar with both reminders, because Android's form
  *   takes no reminders and the user allowed the app to write to the calendar;
- * - 'form-sin-avisos': Android's form without the app's reminders (the phone applies its own
+ * - 'form-no-reminders': Android's form without the app's reminders (the phone applies its own
  *   default), when the user refused the calendar permission;
  * - 'file': a browser has no calendar, so it is offered a calendar file with both reminders.
  */
-export type CalendarPath = 'form' | 'direct' | 'form-sin-avisos' | 'file';
+export type CalendarPath = 'form' | 'direct' | 'form-no-reminders' | 'file';
 
 /** Which path a platform takes; on Android it depends on the calendar permission. */
-export function caminoCalendario(
+export function calendarPath(
   platform: string,
-  permiso?: PermissionState | 'desconocido',
+  permission?: PermissionState | 'unknown',
 ): CalendarPath {
   if (platform === 'ios') return 'form';
-  if (platform === 'android') return permiso === 'granted' ? 'direct' : 'form-sin-avisos';
+  if (platform === 'android') return permission === 'granted' ? 'direct' : 'form-no-reminders';
   return 'file';
 }
 
@@ -81,24 +81,24 @@ export class CalendarAdapter {
       startDate: entry.start.getTime(),
       endDate: entry.end.getTime(),
     };
-    const camino = caminoCalendario(
+    const path = calendarPath(
       platform,
-      platform === 'android' ? await this.pideAcceso(calendar) : undefined,
+      platform === 'android' ? await this.requestAccess(calendar) : undefined,
     );
-    if (camino === 'direct') {
+    if (path === 'direct') {
       await calendar.createEvent({ ...base, alerts });
     } else {
-      await calendar.createEventWithPrompt(camino === 'form' ? { ...base, alerts } : base);
+      await calendar.createEventWithPrompt(path === 'form' ? { ...base, alerts } : base);
     }
-    return camino;
+    return path;
   }
 
   /** A failed request counts as a refusal: the form is still there to add the event. */
-  private async pideAcceso(calendar: NativeCalendar): Promise<PermissionState | 'desconocido'> {
+  private async requestAccess(calendar: NativeCalendar): Promise<PermissionState | 'unknown'> {
     try {
       return (await calendar.requestFullCalendarAccess()).result;
     } catch {
-      return 'desconocido';
+      return 'unknown';
     }
   }
 

@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { COPIED_TOAST, ShareAdapter, type ShareOutcome } from './share.adapter';
+import { ShareAdapter, type ShareOutcome } from './share.adapter';
 
 const msg = { text: 'Liga 5/03 21:00 A - B ', subject: '', url: 'https://www.pandu.example' };
 
 type WebShare = ((data: ShareData) => Promise<void>) | undefined;
 
 function setup(share: WebShare) {
-  const toasts: string[] = [];
   const copied: string[] = [];
   const shared: ShareData[] = [];
   Object.defineProperty(navigator, 'share', {
@@ -18,19 +16,7 @@ function setup(share: WebShare) {
     configurable: true,
     value: { writeText: async (t: string) => void copied.push(t) },
   });
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (o: { message: string }) => ({
-            present: async () => void toasts.push(o.message),
-          }),
-        },
-      },
-    ],
-  });
-  return { adapter: TestBed.inject(ShareAdapter), toasts, copied, shared };
+  return { adapter: TestBed.inject(ShareAdapter), copied, shared };
 }
 
 afterEach(() => {
@@ -40,18 +26,16 @@ afterEach(() => {
 
 describe('sharing in a browser', () => {
   it('uses the Web Share API with the text and the link when there is one', async () => {
-    const { adapter, shared, copied, toasts } = setup(async () => undefined);
+    const { adapter, shared, copied } = setup(async () => undefined);
     await expect(adapter.share(msg)).resolves.toBe('shared');
     expect(shared).toEqual([{ title: undefined, text: msg.text, url: msg.url }]);
     expect(copied).toEqual([]);
-    expect(toasts).toEqual([]);
   });
 
-  it('copies text and link to the clipboard and says so when there is none', async () => {
-    const { adapter, copied, toasts } = setup(undefined);
+  it('copies text and link to the clipboard when there is none', async () => {
+    const { adapter, copied } = setup(undefined);
     await expect(adapter.share(msg)).resolves.toBe('copied');
     expect(copied).toEqual(['Liga 5/03 21:00 A - B https://www.pandu.example']);
-    expect(toasts).toEqual([COPIED_TOAST]);
   });
 
   it.each<[string, unknown, ShareOutcome | 'rejects']>([

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { controladorDiferido } from '../../ui/lazy-controller';
 
 export interface ShareMessage {
   text: string;
@@ -12,12 +11,10 @@ export interface ShareMessage {
 
 /**
  * How a share ended: handed to the share sheet, copied to the clipboard where the browser has
- * no share sheet, or cancelled by the user (which is not a failure).
+ * no share sheet (the caller tells the user so), or cancelled by the user (which is not a
+ * failure).
  */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
-
-export const COPIED_TOAST = 'Copiado al portapapeles';
-const TOAST_MS = 2000;
 
 /**
  * The share sheet and the Web Share API both report a user's cancel as a rejection: the Web
@@ -31,16 +28,11 @@ export function isShareCancel(err: unknown): boolean {
 
 /**
  * Shares a message and a link: the phone's share sheet; in a browser the Web Share API where
- * there is one, else the clipboard with a short confirmation. Rejects when nothing was shared
- * for a reason other than the user's cancel.
+ * there is one, else the clipboard. Rejects when nothing was shared for a reason other than
+ * the user's cancel.
  */
 @Injectable({ providedIn: 'root' })
 export class ShareAdapter {
-  // The toast's code is fetched only when a link is copied.
-  private readonly toastCtrl = controladorDiferido(() =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
-
   async share(msg: ShareMessage): Promise<ShareOutcome> {
     try {
       if (Capacitor.isNativePlatform()) {
@@ -59,14 +51,6 @@ export class ShareAdapter {
     if (!navigator.clipboard) throw new Error('No share sheet and no clipboard');
     // The text already ends in a space, so the link follows it directly.
     await navigator.clipboard.writeText(msg.text + (msg.url ?? ''));
-    const toast = await (
-      await this.toastCtrl()
-    ).create({
-      message: COPIED_TOAST,
-      duration: TOAST_MS,
-      position: 'bottom',
-    });
-    await toast.present();
     return 'copied';
   }
 }

@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { log } from './log';
 
 /** One line per refused write; the key only, values are the user's. */
 function avisaNoGuardado(key: string): void {
-  console.log(`PND-->no guardado ${key}: almacenamiento lleno o bloqueado`);
+  log(`PND-->no guardado ${key}: almacenamiento lleno o bloqueado`);
 }
 
 /**

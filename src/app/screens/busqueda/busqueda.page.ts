@@ -7,6 +7,7 @@ import { filtraEventos as seleccion } from '../../rules/event-selection';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { etiquetasAgenda } from '../../data/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 import { detalleModal } from '../evento/evento-modal';
 import { modalesDiferidos } from '../../ui/lazy-controller';
 
@@ -20,6 +21,8 @@ import { modalesDiferidos } from '../../ui/lazy-controller';
 })
 export class BusquedaPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   private readonly scope = inject(ScreenScope);
   private readonly modalCtrl = modalesDiferidos();
   private readonly nav = inject(NavController);

@@ -1,6 +1,6 @@
 import { Component, Input, NgZone, type OnInit, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { EventActions } from '../../core/event-actions.service';
+import { EventActions } from '../../ui/event-actions.service';
 import { GeneralService } from '../../core/general.service';
 import type { EventEntry } from '../../data/event-entry';
 import { type CoverageRow, canalesOtros, fechaEvento } from '../../rules/coverage';
@@ -59,7 +59,7 @@ export class EventoPage implements OnInit {
   }
 
   recordatorio(): void {
-    if (this.evento) this._gral.creaAlerta(this.evento);
+    if (this.evento) this.acciones.creaAlerta(this.evento);
   }
 
   async compartir(): Promise<void> {

@@ -9,6 +9,7 @@ import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { etiquetasAgenda } from '../../data/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 import { detalleModal } from '../evento/evento-modal';
 import { modalesDiferidos } from '../../ui/lazy-controller';
 
@@ -28,6 +29,8 @@ const REDIBUJO_MS = 100;
 })
 export class EventosAvanzadoPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   private readonly scope = inject(ScreenScope);
   private readonly modalCtrl = modalesDiferidos();
   private readonly nav = inject(NavController);

@@ -1,6 +1,6 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { EventActions } from '../../core/event-actions.service';
+import { EventActions } from '../../ui/event-actions.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
 import { trasPintar } from '../../ui/after-paint';
 
@@ -31,7 +31,7 @@ export class FiltroRapidoPage implements OnDestroy {
     void this.ventana?.dismiss().catch(() => false);
     await trasPintar();
     this._gral.filtroRapidoSel = entry;
-    if (!this._gral.eventosRapido()) void this.acciones.sinEventosRapido();
+    if (!this._gral.eventosRapido()) void this.acciones.noEventsOfSport();
   }
 
   /** The close button: the same as closing the screen any other way, nothing chosen. */

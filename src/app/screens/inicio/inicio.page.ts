@@ -24,7 +24,9 @@ import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../u
 import { BackCloses } from '../../ui/back-closes';
 import type { CloseBusy } from '../../ui/busy-indicator';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 import { detalleModal } from '../evento/evento-modal';
+import { log } from '../../core/platform/log';
 
 const MS_DIA = 86_400_000;
 
@@ -53,6 +55,8 @@ const MOVER_DIA_MS = 100;
 })
 export class InicioPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   readonly _bck = inject(BackendService);
   readonly _events = inject(EventsService);
   private readonly scope = inject(ScreenScope);
@@ -86,7 +90,7 @@ export class InicioPage implements OnInit {
   private filtroAbierto: Promise<HTMLIonModalElement | undefined> | undefined;
 
   ngOnInit(): void {
-    console.log('PND--->ngOnInit');
+    log('PND--->ngOnInit');
     this._gral.cargando = true;
     this.fechaHoy = this._gral.fechaCorta(new Date());
     if (this._gral.totalEventos.length > 0) {
@@ -201,7 +205,7 @@ export class InicioPage implements OnInit {
   private async cargaCobertura(traspaso = false): Promise<void> {
     try {
       await this.scope.settle(this._bck.cargaCobertura(traspaso ? undefined : this.scope.signal));
-      console.log('PND---> cobertura internacional finalizado');
+      log('PND---> cobertura internacional finalizado');
     } catch {
       // The schedule stays usable; only the detail's coverage block is missing.
       void this.scope.retry(
@@ -312,7 +316,7 @@ export class InicioPage implements OnInit {
     if (ancla === null) return;
     this.scope.setTimeout(() => {
       // The list draws the row first if it has not yet: a long day draws in steps.
-      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
+      if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 

@@ -16,8 +16,10 @@ import { EventListComponent } from '../../ui/event-list/event-list.component';
 import { NothingFoundAlert } from '../../ui/nothing-found-alert';
 import { desdeAqui } from '../../ui/came-from';
 import { ScreenScope } from '../../ui/screen-scope';
+import { EventActions } from '../../ui/event-actions.service';
 import { detalleModal } from '../evento/evento-modal';
 import { modalesDiferidos } from '../../ui/lazy-controller';
+import { log } from '../../core/platform/log';
 
 /** Time before the list scrolls to the next event. */
 const ESPERA_SCROLL_MS = 1000;
@@ -39,6 +41,8 @@ const PREFIJO_FILA = 'a';
 })
 export class MiagendaPage implements OnInit {
   readonly _gral = inject(GeneralService);
+  /** The bell of a row adds its event to the calendar. */
+  readonly acciones = inject(EventActions);
   readonly _bck = inject(BackendService);
   private readonly scope = inject(ScreenScope);
   private readonly nav = inject(NavController);
@@ -248,7 +252,7 @@ export class MiagendaPage implements OnInit {
     if (ancla === null) return;
     this.scope.setTimeout(() => {
       // The list draws the row first if it has not yet: a long day draws in steps.
-      if (this.lista()?.scrollToAnchor(ancla)) console.log('PND--->Scroll');
+      if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { CalendarEntry } from '../core/platform/calendar-entry';
+import { GeneralService } from '../core/general.service';
+import { CalendarAdapter, type CalendarPath } from '../core/platform/calendar.adapter';
+import { ShareAdapter, type ShareMessage, type ShareOutcome } from '../core/platform/share.adapter';
 import type { EventEntry } from '../data/event-entry';
-import type { CalendarEntry } from './calendar-entry';
-import { EventActions } from './event-actions.service';
-import { GeneralService } from './general.service';
-import { CalendarAdapter, type CalendarPath } from './platform/calendar.adapter';
-import { ShareAdapter, type ShareMessage, type ShareOutcome } from './platform/share.adapter';
+import { COPIED_TOAST, EventActions } from './event-actions.service';
 import { FakeAlerts } from '../../testing/fake-alerts';
 import { quietPlatform } from '../../testing/quiet-platform';
 
@@ -34,10 +35,19 @@ function setup(phone: Phone) {
   const alerts = new FakeAlerts();
   const entradas: CalendarEntry[] = [];
   const mensajes: ShareMessage[] = [];
+  const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...quietPlatform(),
       alerts.provider,
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (o: { message: string }) => ({
+            present: async () => void toasts.push(o.message),
+          }),
+        },
+      },
       {
         provide: CalendarAdapter,
         useValue: {
@@ -65,7 +75,8 @@ function setup(phone: Phone) {
     alertaError: 'No se ha podido añadir el evento al calendario',
   };
   const subHeaders = () => alerts.shown.map((a) => [a.options.header, a.options.subHeader]);
-  return { gral, acciones: TestBed.inject(EventActions), alerts, subHeaders, entradas, mensajes };
+  const acciones = TestBed.inject(EventActions);
+  return { gral, acciones, alerts, subHeaders, entradas, mensajes, toasts };
 }
 
 let lineas: string[] = [];
@@ -77,9 +88,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('adding an event to the calendar', () => {
   it('hands the calendar the whole entry and logs it on one line', () => {
-    const { gral, entradas } = setup({});
-    // Screens call it on the state service, which hands it on.
-    gral.creaAlerta(partido);
+    const { acciones, entradas } = setup({});
+    acciones.creaAlerta(partido);
     expect(entradas).toEqual([
       {
         eventId: 31,
@@ -125,7 +135,7 @@ describe('adding an event to the calendar', () => {
   it.each<[CalendarPath, string | undefined, string]>([
     ['form', 'es-ES', 'Evento añadido a tu calendario'],
     ['direct', 'es-ES', 'Evento añadido a tu calendario'],
-    ['form-sin-avisos', 'es-ES', 'Evento añadido a tu calendario'],
+    ['form-no-reminders', 'es-ES', 'Evento añadido a tu calendario'],
     [
       'file',
       'es-ES',
@@ -146,9 +156,9 @@ describe('adding an event to the calendar', () => {
   });
 
   it('can add the same event twice', async () => {
-    const { gral, alerts, entradas } = setup({});
-    gral.creaAlerta(partido);
-    gral.creaAlerta(partido);
+    const { acciones, alerts, entradas } = setup({});
+    acciones.creaAlerta(partido);
+    acciones.creaAlerta(partido);
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
     expect(entradas).toHaveLength(2);
   });
@@ -167,20 +177,22 @@ describe('sharing an event', () => {
     ]);
   });
 
-  it.each<[string, Phone['share'], string, string[][]]>([
-    ['a share', async () => 'shared', 'PND-->Compartir OK', []],
-    ['a copy to the clipboard', async () => 'copied', 'PND-->Compartir OK', []],
-    ['a cancel, which is no failure', async () => 'cancelled', 'PND-->Compartir cancelado', []],
+  it.each<[string, Phone['share'], string, string[][], string[]]>([
+    ['a share', async () => 'shared', 'PND-->Compartir OK', [], []],
+    ['a copy to the clipboard', async () => 'copied', 'PND-->Compartir OK', [], [COPIED_TOAST]],
+    ['a cancel, which is no failure', async () => 'cancelled', 'PND-->Compartir cancelado', [], []],
     [
       'a failure, told in an alert',
       async () => Promise.reject(new Error('Share API not available')),
       'PND-->Error al compartir',
       [['', 'No se ha podido añadir el evento al calendario']],
+      [],
     ],
-  ])('%s', async (_, share, linea, avisos) => {
-    const { acciones, subHeaders } = setup({ share });
+  ])('%s', async (_, share, linea, avisos, avisosBreves) => {
+    const { acciones, subHeaders, toasts } = setup({ share });
     await acciones.compartir(partido);
     expect(lineas.filter((l) => l.includes('ompartir'))).toEqual([linea]);
     expect(subHeaders()).toEqual(avisos);
+    expect(toasts).toEqual(avisosBreves);
   });
 });
