@@ -25,6 +25,7 @@ function fakePlatform() {
 describe('back closes what is open first', () => {
   let entradas: number;
   let atras: ReturnType<typeof fakePlatform>;
+  let back: ReturnType<typeof vi.spyOn>;
 
   function setup() {
     atras = fakePlatform();
@@ -50,7 +51,7 @@ describe('back closes what is open first', () => {
       History.prototype.replaceState.call(history, state, '');
     });
     // The service's own back: the same as a user's, as the browser does it later.
-    vi.spyOn(history, 'back').mockImplementation(() => {
+    back = vi.spyOn(history, 'back').mockImplementation(() => {
       History.prototype.replaceState.call(history, { navigationId: 1 }, '');
       queueMicrotask(volver);
     });
@@ -81,7 +82,7 @@ describe('back closes what is open first', () => {
     suelta();
     suelta();
     await Promise.resolve();
-    expect(history.back).toHaveBeenCalledOnce();
+    expect(back).toHaveBeenCalledOnce();
     expect(cerrados).toEqual([]);
     expect(entradas).toBe(1);
     volver();
@@ -93,7 +94,7 @@ describe('back closes what is open first', () => {
     const suelta = service.abre(() => undefined);
     history.replaceState({ navigationId: 2 }, '');
     suelta();
-    expect(history.back).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('follows Ionic’s dialogs from their own events', () => {
