@@ -125,7 +125,10 @@ for (const t of AGENDAS) {
       await button.click();
       await expectAtTop(page, h.row(anchorOf(live[0])));
       await expect(button).toHaveCount(0);
-      await screenshot(page, `home-live-${t.code}`);
+      await screenshot(page, `home-live-${t.code}-light`);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await screenshot(page, `home-live-${t.code}-dark`);
+      await page.emulateMedia({ colorScheme: 'light' });
 
       // Yesterday's events are all over, and each row says so.
       await h.tabs.first().click();

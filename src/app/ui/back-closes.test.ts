@@ -32,20 +32,25 @@ describe('back closes what is open first', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: Platform, useValue: atras.platform }],
     });
-    const service = TestBed.inject(BackCloses);
+    service = TestBed.inject(BackCloses);
     service.start();
     return service;
   }
 
-  /** A user's back: the entry below becomes the current one, then the page hears of it. */
+  let service: BackCloses;
+  /** What the router heard of: the moves back the service did not take for itself. */
+  let alRouter: number;
+
+  /** A user's back: the entry below becomes the current one, then the app hears of it. */
   function volver() {
     entradas--;
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    if (!service.atiende()) alRouter++;
   }
 
   beforeEach(() => {
     history.replaceState({ navigationId: 1 }, '');
     entradas = 0;
+    alRouter = 0;
     vi.spyOn(history, 'pushState').mockImplementation((state: unknown) => {
       entradas++;
       History.prototype.replaceState.call(history, state, '');
@@ -69,9 +74,11 @@ describe('back closes what is open first', () => {
     expect(cerrados).toEqual(['alerta']);
     volver();
     expect(cerrados).toEqual(['alerta', 'detalle']);
+    expect(alRouter).toBe(0);
     // Nothing open: a further back is the app's own navigation.
     volver();
     expect(cerrados).toEqual(['alerta', 'detalle']);
+    expect(alRouter).toBe(1);
   });
 
   it('something closed by its own button takes its entry away, and that is no user’s back', async () => {
@@ -85,6 +92,7 @@ describe('back closes what is open first', () => {
     expect(back).toHaveBeenCalledOnce();
     expect(cerrados).toEqual([]);
     expect(entradas).toBe(1);
+    expect(alRouter).toBe(0);
     volver();
     expect(cerrados).toEqual(['detalle']);
   });

@@ -1,3 +1,9 @@
+import {
+  APP_BASE_HREF,
+  type LocationChangeListener,
+  PathLocationStrategy,
+  PlatformLocation,
+} from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
@@ -23,7 +29,8 @@ const PRIORIDAD_ATRAS = 150;
  * is taken away again, unless the user has navigated on from it meanwhile.
  *
  * Ionic's overlays are followed from their own events; anything else drawn over a screen
- * (the home screen's date picker) says so with `abre`.
+ * (the home screen's date picker) says so with `abre`. The history's moves reach it through
+ * `BackClosesLocationStrategy`, ahead of the router.
  */
 @Injectable({ providedIn: 'root' })
 export class BackCloses {
@@ -41,14 +48,12 @@ export class BackCloses {
   start(): void {
     if (this.iniciado) return;
     this.iniciado = true;
-    const escuchas: Array<[EventTarget, string, (ev: Event) => void]> = [
-      [window, 'popstate', () => this.alVolver()],
-    ];
+    const escuchas: Array<[string, (ev: Event) => void]> = [];
     for (const capa of CAPAS) {
-      escuchas.push([document, `ion${capa}WillPresent`, (ev) => this.alPresentar(ev)]);
-      escuchas.push([document, `ion${capa}DidDismiss`, (ev) => this.porCapa.get(ev.target!)?.()]);
+      escuchas.push([`ion${capa}WillPresent`, (ev) => this.alPresentar(ev)]);
+      escuchas.push([`ion${capa}DidDismiss`, (ev) => this.porCapa.get(ev.target!)?.()]);
     }
-    for (const [donde, evento, fn] of escuchas) donde.addEventListener(evento, fn);
+    for (const [evento, fn] of escuchas) document.addEventListener(evento, fn);
     const boton = this.platform.backButton.subscribeWithPriority(PRIORIDAD_ATRAS, (siguiente) => {
       if (this.pila.length === 0) {
         siguiente();
@@ -57,7 +62,7 @@ export class BackCloses {
       this.cierraUltimo();
     });
     this.destroyRef.onDestroy(() => {
-      for (const [donde, evento, fn] of escuchas) donde.removeEventListener(evento, fn);
+      for (const [evento, fn] of escuchas) document.removeEventListener(evento, fn);
       boton.unsubscribe();
     });
   }
@@ -96,12 +101,21 @@ export class BackCloses {
     }
   }
 
-  private alVolver(): void {
+  /**
+   * A move back in the history has arrived: true when it was this service's own step or a back
+   * that closed what was open, which the router is not to hear of (see
+   * `BackClosesLocationStrategy`). After a screen was opened under an address only the router
+   * sees, the router would otherwise open the plain address anew.
+   */
+  atiende(): boolean {
     if (this.propias > 0) {
       this.propias--;
-      return;
+      return true;
     }
-    this.pila.pop()?.cerrar();
+    const item = this.pila.pop();
+    if (!item) return false;
+    item.cerrar();
+    return true;
   }
 
   /** Android's back: the same as a browser's, its history entry taken away with it. */
@@ -109,5 +123,25 @@ export class BackCloses {
     const item = this.pila[this.pila.length - 1];
     this.suelta(item);
     item.cerrar();
+  }
+}
+
+/**
+ * The app's location strategy: the browser's addresses as paths, as Angular's own, but a move
+ * in the history that only closed a dialog (see `BackCloses`) never reaches the router.
+ */
+@Injectable()
+export class BackClosesLocationStrategy extends PathLocationStrategy {
+  private readonly atras = inject(BackCloses);
+
+  constructor() {
+    super(inject(PlatformLocation), inject(APP_BASE_HREF, { optional: true }) ?? undefined);
+  }
+
+  override onPopState(fn: LocationChangeListener): void {
+    super.onPopState((ev) => {
+      if (ev.type === 'popstate' && this.atras.atiende()) return;
+      fn(ev);
+    });
   }
 }
