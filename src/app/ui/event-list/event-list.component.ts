@@ -122,6 +122,9 @@ export class EventListComponent implements OnChanges, DoCheck {
   /** The favourites the stars were drawn for (a change replaces the set). */
   private favoritos: FilterSet | null = null;
   private scrollEl: HTMLElement | null = null;
+  /** Watches the live rows against the list's screen; whether each is above its top. */
+  private observador: IntersectionObserver | null = null;
+  private readonly arriba = new Map<Element, boolean>();
   private cuentaPedida = false;
 
   /** The days shown, in order. */
@@ -143,7 +146,7 @@ export class EventListComponent implements OnChanges, DoCheck {
     });
     inject(DestroyRef).onDestroy(() => {
       this.vivo = false;
-      this.scrollEl?.removeEventListener('scroll', this.alDesplazar);
+      this.observador?.disconnect();
       clearTimeout(this.paso);
       this.cancelaRetirada();
       // Hidden days are out of the container, so it does not end them.
@@ -255,7 +258,11 @@ export class EventListComponent implements OnChanges, DoCheck {
     this.pideCuenta();
   }
 
-  /** Counts the live rows above the top from every scroll of the list's screen. */
+  /**
+   * Finds the list's screen, which the rows are scrolled in, and starts watching where its
+   * live rows are. The browser reports a row when it crosses the screen's edge, so scrolling
+   * costs nothing here.
+   */
   private async vigilaScroll(): Promise<void> {
     if (this.scrollEl) return;
     const content = this.host.closest('ion-content');
@@ -264,43 +271,57 @@ export class EventListComponent implements OnChanges, DoCheck {
     const el = await content.getScrollElement();
     if (!this.vivo || this.scrollEl) return;
     this.scrollEl = el;
-    this.zone.runOutsideAngular(() =>
-      el.addEventListener('scroll', this.alDesplazar, { passive: true }),
-    );
+    this.zone.runOutsideAngular(() => {
+      this.observador = new IntersectionObserver((entradas) => this.alCruzar(entradas), {
+        root: el,
+      });
+    });
     this.pideCuenta();
   }
 
-  private readonly alDesplazar = (): void => this.pideCuenta();
+  /** A live row is above the top once its bottom has gone over the screen's top edge. */
+  private alCruzar(entradas: IntersectionObserverEntry[]): void {
+    for (const e of entradas) {
+      if (!this.arriba.has(e.target)) continue;
+      const tope = e.rootBounds?.top ?? 0;
+      this.arriba.set(e.target, !e.isIntersecting && e.boundingClientRect.bottom <= tope + 1);
+    }
+    this.cuenta();
+  }
 
-  /** One count per frame, however many scroll events it had. */
+  /** After the rows are drawn: the live rows shown now are the ones watched. */
   private pideCuenta(): void {
     if (this.cuentaPedida) return;
-    if (!this.hayVivos) {
-      if (this.vivosArriba() !== 0) this.vivosArriba.set(0);
-      return;
-    }
     this.cuentaPedida = true;
     requestAnimationFrame(() => {
       this.cuentaPedida = false;
-      if (this.vivo) this.cuentaVivosArriba();
+      if (this.vivo) this.vigilaVivos();
     });
   }
 
-  /** A live row is above the top once its bottom has gone under the list's top edge. */
-  private cuentaVivosArriba(): void {
-    const el = this.scrollEl;
-    let n = 0;
-    if (el && this.hayVivos) {
-      const arriba = el.getBoundingClientRect().top;
-      const vivos = this.host.querySelectorAll<HTMLElement>(
-        '.dia:not(.fuera) app-event-row.directo',
-      );
-      for (const fila of vivos) {
-        // A day header sticks over the rows: a row under it is out of sight as well.
-        const tapa = parseFloat(getComputedStyle(fila).scrollMarginTop) || 0;
-        if (fila.getBoundingClientRect().bottom <= arriba + tapa + 1) n++;
-      }
+  private vigilaVivos(): void {
+    const obs = this.observador;
+    if (!obs) return;
+    const vivas = this.hayVivos
+      ? this.host.querySelectorAll<HTMLElement>('.dia:not(.fuera) app-event-row.directo')
+      : [];
+    const ahora = new Set<Element>(vivas);
+    for (const fila of [...this.arriba.keys()]) {
+      if (ahora.has(fila)) continue;
+      obs.unobserve(fila);
+      this.arriba.delete(fila);
     }
+    for (const fila of ahora) {
+      if (this.arriba.has(fila)) continue;
+      this.arriba.set(fila, false);
+      obs.observe(fila);
+    }
+    this.cuenta();
+  }
+
+  private cuenta(): void {
+    let n = 0;
+    for (const encima of this.arriba.values()) if (encima) n++;
     if (n !== this.vivosArriba()) this.vivosArriba.set(n);
   }
 
