@@ -145,8 +145,9 @@ test.describe('start when the texts cannot be fetched', () => {
 
     // The alert speaks the agenda's language from the app's own texts; the menu keeps its
     // Spanish names until the service's texts arrive.
+    // The service answered (an error status): the texts could not be loaded, the connection is fine.
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('No connection');
+    await expect(alert).toContainText('Could not load');
     await expect(alert).toContainText('The schedule service could not be reached.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(menuTitles(page)).toHaveText(SPANISH_MENU);

@@ -295,3 +295,69 @@ test.describe('a reload right after a change', () => {
     });
   }
 });
+
+/**
+ * Fills the browser's storage for the site to within a few characters of its quota with one
+ * value under `key`, as a large kept schedule (or anything else) would.
+ */
+async function fillStorageWith(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => {
+    const fits = (n: number) => {
+      try {
+        localStorage.setItem(k, 'x'.repeat(n));
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    let lo = 0;
+    let hi = 1;
+    while (fits(hi)) hi *= 2;
+    while (hi - lo > 1) {
+      const mid = Math.floor((lo + hi) / 2);
+      if (fits(mid)) lo = mid;
+      else hi = mid;
+    }
+    fits(lo);
+  }, key);
+}
+
+test.describe('storage filled to its quota', () => {
+  const football = (page: Page) => page.locator('app-lista-filtros button.fila[data-id="1"]');
+
+  test('by the kept schedule: the copy makes room and a favourite ticked next is kept', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service, { path: '/config-agenda' });
+    await config(page).locator('ion-item[data-kind="deportes"]').click();
+    await expect(football(page)).toBeVisible();
+    await fillStorageWith(page, persistent('pnd_ultima_programacion'));
+
+    await football(page).click();
+    await expect(football(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pnd_favoritos')))
+      .toContain('"id":1');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await page.goto(service.url + '/config-agenda');
+    await expect(favouriteButtons(page)).toHaveText(['Fútbol']);
+  });
+
+  test('by something the app cannot drop: the user is told the tick will not last', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service, { path: '/config-agenda' });
+    await config(page).locator('ion-item[data-kind="deportes"]').click();
+    await expect(football(page)).toBeVisible();
+    await fillStorageWith(page, 'otra_app');
+
+    await football(page).click();
+    await expect(football(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('ion-toast')).toContainText(
+      'No se pudo guardar tu elección: el almacenamiento del teléfono está lleno.',
+    );
+  });
+});

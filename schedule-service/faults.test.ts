@@ -19,6 +19,7 @@ describe('fault start options', () => {
     ['Sports=malformed:nulls,times:1', { endpoint: 'Sports', malformed: 'nulls', times: 1 }],
     ['*=status:503', { endpoint: '*', status: 503 }],
     ['Teams=delay:2000,503,times:1', { endpoint: 'Teams', delayMs: 2000, status: 503, times: 1 }],
+    ['Channels=hold,agenda:es-ES', { endpoint: 'Channels', hold: true, agenda: 'es-ES' }],
   ])('reads %s', (text, fault) => {
     expect(parseFaultOption(text)).toEqual(fault);
   });
@@ -33,6 +34,7 @@ describe('fault start options', () => {
     'Events=times:2',
     'Events=hold:1',
     'Events=99',
+    'Events=500,agenda',
   ])('rejects %s', (text) => {
     expect(() => parseFaultOption(text)).toThrow();
   });
@@ -44,6 +46,8 @@ describe('fault start options', () => {
     [{ endpoint: 'Events', hold: false }],
     [{ endpoint: 'Events', delayMs: -1 }],
     [{ endpoint: 'Events', status: 500, times: 0 }],
+    [{ endpoint: 'Events', status: 500, agenda: '' }],
+    [{ endpoint: 'Events', status: 500, agenda: 3 }],
     [['Events']],
   ])('rejects the control body %j', (body) => {
     expect(() => validateFault(body)).toThrow();
@@ -66,6 +70,19 @@ describe('fault table', () => {
     table.set({ endpoint: 'Sports', delayMs: 10 });
     expect(table.take('Sports')).toEqual({ endpoint: 'Sports', delayMs: 10 });
     expect(table.take('Teams')?.cut).toBe(true);
+  });
+
+  it("applies an agenda's fault only to that agenda's requests, before the one for every agenda", () => {
+    const table = new FaultTable();
+    table.set({ endpoint: 'Channels', status: 500, agenda: 'en-GB', times: 1 });
+    table.set({ endpoint: 'Channels', delayMs: 5 });
+    table.set({ endpoint: '*', cut: true, agenda: 'pt-PT' });
+    expect(table.take('Channels', 'es-ES')?.delayMs).toBe(5);
+    expect(table.take('Channels', 'EN-gb')?.status).toBe(500);
+    expect(table.take('Channels', 'en-GB')?.delayMs).toBe(5);
+    expect(table.take('Teams', 'pt-PT')?.cut).toBe(true);
+    expect(table.take('Teams', 'es-ES')).toBeUndefined();
+    expect(table.take('Channels', 'pt-PT')?.delayMs).toBe(5);
   });
 
   it('does not count requests to other endpoints', () => {

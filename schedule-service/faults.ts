@@ -40,14 +40,26 @@ export interface Fault {
   malformed?: MalformedKind;
   /** How many requests it applies to; every request when absent. */
   times?: number;
+  /**
+   * Only requests answered for this agenda (its code, any case; an empty or unknown culture is
+   * answered for the default agenda). A fault for one agenda and one for every agenda can stand
+   * side by side; the agenda's own is used first.
+   */
+  agenda?: string;
 }
 
-/** The faults in force, at most one per endpoint; a new one for an endpoint replaces the old. */
+const faultKey = (endpoint: string, agenda?: string | null) =>
+  `${endpoint}|${(agenda ?? '').toLowerCase()}`;
+
+/**
+ * The faults in force, at most one per endpoint and agenda; a new one for an endpoint (and
+ * agenda) replaces the old.
+ */
 export class FaultTable {
   private readonly faults = new Map<string, Fault>();
 
   set(fault: Fault): void {
-    this.faults.set(fault.endpoint, { ...fault });
+    this.faults.set(faultKey(fault.endpoint, fault.agenda), { ...fault });
   }
 
   clear(): void {
@@ -58,9 +70,17 @@ export class FaultTable {
     return [...this.faults.values()].map((f) => ({ ...f }));
   }
 
-  /** The fault for one request to `endpoint`, counting it against `times`. */
-  take(endpoint: Endpoint): Fault | undefined {
-    const key = this.faults.has(endpoint) ? endpoint : this.faults.has('*') ? '*' : undefined;
+  /**
+   * The fault for one request to `endpoint` answered for `agenda`, counting it against
+   * `times`: the endpoint's fault for that agenda, then for every agenda, then "*"'s likewise.
+   */
+  take(endpoint: Endpoint, agenda?: string | null): Fault | undefined {
+    const key = [
+      faultKey(endpoint, agenda),
+      faultKey(endpoint),
+      faultKey('*', agenda),
+      faultKey('*'),
+    ].find((k) => this.faults.has(k));
     if (key === undefined) return undefined;
     const fault = this.faults.get(key)!;
     if (fault.times !== undefined) {
@@ -74,8 +94,7 @@ export class FaultTable {
 /**
  * Reads a start option such as "Events=500", "Sports=delay:3000", "cultures=cut",
  * "Events=hold", "Events=malformed", "Events=malformed:object", "Events=malformed:nulls" or several
- * joined by commas:
- * "Events=delay:2000,503,times:1".
+ * joined by commas: "Events=delay:2000,503,times:1"; "agenda:en-GB" narrows it to one agenda.
  */
 export function parseFaultOption(text: string): Fault {
   const eq = text.indexOf('=');
@@ -89,6 +108,7 @@ export function parseFaultOption(text: string): Fault {
     } else if (name === 'cut' && value === undefined) fault['cut'] = true;
     else if (name === 'hold' && value === undefined) fault['hold'] = true;
     else if (name === 'malformed') fault['malformed'] = value ?? 'text';
+    else if (name === 'agenda' && value) fault['agenda'] = value;
     else throw new Error(`fault "${text}": unknown part "${part}"`);
   }
   return validateFault(fault);
@@ -100,7 +120,16 @@ export function validateFault(input: unknown): Fault {
     throw new Error('a fault is a JSON object');
   }
   const raw = input as Record<string, unknown>;
-  const known = new Set(['endpoint', 'status', 'delayMs', 'hold', 'cut', 'malformed', 'times']);
+  const known = new Set([
+    'endpoint',
+    'status',
+    'delayMs',
+    'hold',
+    'cut',
+    'malformed',
+    'times',
+    'agenda',
+  ]);
   for (const key of Object.keys(raw)) {
     if (!known.has(key)) throw new Error(`unknown fault field "${key}"`);
   }
@@ -109,6 +138,12 @@ export function validateFault(input: unknown): Fault {
     throw new Error(`unknown endpoint "${String(endpoint)}" (one of ${ENDPOINTS.join(', ')} or *)`);
   }
   const fault: Fault = { endpoint: endpoint as Fault['endpoint'] };
+  const agenda = raw['agenda'];
+  if (agenda !== undefined) {
+    if (typeof agenda !== 'string' || agenda === '')
+      throw new Error('agenda must be an agenda code');
+    fault.agenda = agenda;
+  }
   const status = raw['status'];
   if (status !== undefined) {
     if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) {

@@ -341,7 +341,7 @@ export async function startScheduleService(
     if (log.length > REQUEST_LOG_LIMIT) log = log.slice(-REQUEST_LOG_LIMIT);
     if (!keyValid) throw new HttpError(401, 'missing or invalid X-ApiKey');
 
-    const fault = faults.take(endpoint);
+    const fault = faults.take(endpoint, agenda);
     if (fault?.hold) {
       await hold(endpoint, req);
       if (req.socket.destroyed) return;

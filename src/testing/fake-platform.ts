@@ -21,6 +21,10 @@ export class FakeLocalStore implements PublicOf<LocalStore> {
   removeItem(key: string): void {
     this.values.delete(key);
   }
+
+  olvidaEnMemoria(): void {
+    // Nothing is held apart from the values.
+  }
 }
 
 /** The persistent store, in memory; `opened` counts the openings. */
@@ -36,8 +40,13 @@ export class FakePersistentStore implements PublicOf<PersistentStore> {
     return this.values.get(key) ?? null;
   }
 
-  async set(key: string, value: string | number): Promise<void> {
+  async set(key: string, value: string | number): Promise<boolean> {
     this.values.set(key, String(value));
+    return true;
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
   }
 }
 

@@ -12,6 +12,12 @@ export type BackendCalls = Pick<
   | 'cargaCobertura'
   | 'cargaUltimaProgramacion'
   | 'recibidaGuardada'
+  | 'pideInicial'
+  | 'aplicaInicial'
+  | 'esDeLaAgenda'
+  | 'inicialCargada'
+  | 'secundariaCargada'
+  | 'coberturaCargada'
 >;
 
 export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): Provider {
@@ -32,6 +38,19 @@ export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): P
       calls.cargaUltimaProgramacion ?? (async () => null),
     ),
     recibidaGuardada: calls.recibidaGuardada ?? (() => null),
+    pideInicial: noted(
+      'pideInicial',
+      calls.pideInicial ?? (async () => ({ textos: [], deportes: [] })),
+    ),
+    aplicaInicial: (agenda, datos) => {
+      log.push('aplicaInicial ' + agenda);
+      calls.aplicaInicial?.(agenda, datos);
+    },
+    // A list in the state counts as the agenda's when it holds anything, unless the test says.
+    esDeLaAgenda: calls.esDeLaAgenda ?? ((lista) => lista.length > 0),
+    inicialCargada: calls.inicialCargada ?? true,
+    secundariaCargada: calls.secundariaCargada ?? true,
+    coberturaCargada: calls.coberturaCargada ?? true,
   };
   return { provide: BackendService, useValue: fake };
 }

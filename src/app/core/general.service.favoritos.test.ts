@@ -20,6 +20,7 @@ function setup() {
           set: async (k: string, v: string | number) => {
             writes.push(`persistent ${k} ${v}`);
             persistent.set(k, String(v));
+            return true;
           },
         },
       },
@@ -38,6 +39,9 @@ function setup() {
   });
   return { gral: TestBed.inject(GeneralService), writes, persistent, local };
 }
+
+/** Lets the store writes (each a read, then a write) finish. */
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const ids = (f: FilterSet) => ({
   deportes: f.deportes.map((i) => i.id),
@@ -146,13 +150,15 @@ describe('marcaFiltro', () => {
     },
   ];
 
-  it.each(cases)('$label', (c) => {
+  it.each(cases)('$label', async (c) => {
     const { gral, persistent, writes } = setup();
     gral.filtroAgenda = toSet(c.agenda ?? {});
     gral.filtroAvanzado = toSet(c.avanzado ?? {});
     gral.compMasc = c.masc ?? false;
-    gral.hayFavoritos = !c.hay;
     for (const [filtro, tipo, id] of c.marks) gral.marcaFiltro(filtro, tipo, id, 'n' + id);
+    // Told at once, before any write has been made.
+    expect(gral.hayFavoritos).toBe(c.hay);
+    await flush();
 
     expect(ids(gral.filtroAgenda)).toEqual(ids(toSet(c.agendaAfter)));
     expect(ids(gral.filtroAvanzado)).toEqual(ids(toSet(c.avanzadoAfter ?? c.avanzado ?? {})));
@@ -166,14 +172,55 @@ describe('marcaFiltro', () => {
     expect(gral.hayFavoritos).toBe(c.hay);
   });
 
-  it('stores compact JSON with the four lists in order and each item as id then name', () => {
+  it('stores compact JSON with the four lists in order and each item as id then name', async () => {
     const { gral, persistent } = setup();
     gral.marcaFiltro('agenda', 'competiciones', 30, 'Liga "F"');
     gral.marcaFiltro('agenda', 'deportes', 1, 'Fútbol');
+    await flush();
     expect(persistent.get(KEYS.favoritos)).toBe(
       '{"deportes":[{"id":1,"name":"Fútbol"}],"equipos":[],' +
         '"competiciones":[{"id":30,"name":"Liga \\"F\\""}],"canales":[]}',
     );
+  });
+
+  it("writes this window's change into what another window stored meanwhile, and shows it", async () => {
+    const { gral, persistent } = setup();
+    const other = (f: Partial<FilterSet>) =>
+      persistent.set(KEYS.favoritos, JSON.stringify({ ...emptyFilterSet(), ...f }));
+    gral.marcaFiltro('agenda', 'deportes', 1, 'Fútbol');
+    await flush();
+    // Another window, which had read Fútbol too, adds Tenis and removes Fútbol.
+    other({ deportes: [{ id: 3, name: 'Tenis' }] });
+    gral.marcaFiltro('agenda', 'equipos', 4, 'A');
+    gral.marcaFiltro('agenda', 'deportes', 5, 'Golf');
+    gral.marcaFiltro('agenda', 'deportes', 5, 'Golf');
+    await flush();
+    const stored = JSON.parse(persistent.get(KEYS.favoritos)!) as FilterSet;
+    expect(ids(stored)).toEqual({ deportes: [3], equipos: [4], competiciones: [], canales: [] });
+    expect(gral.filtroAgenda).toEqual(stored);
+
+    // Deleting them all stores the empty set, whatever was there.
+    other({ canales: [{ id: 9, name: 'TV' }] });
+    gral.filtroAgenda = emptyFilterSet();
+    gral.actualizaAgenda();
+    await flush();
+    expect(JSON.parse(persistent.get(KEYS.favoritos)!)).toEqual(emptyFilterSet());
+  });
+
+  it('shows a change another window stored, unless a write of its own is on its way', async () => {
+    const { gral, persistent } = setup();
+    persistent.set(
+      KEYS.favoritos,
+      JSON.stringify({ ...emptyFilterSet(), canales: [{ id: 9, name: 'TV' }] }),
+    );
+    await gral.leeCambioFuera(KEYS.favoritos);
+    expect(ids(gral.filtroAgenda).canales).toEqual([9]);
+    gral.marcaFiltro('agenda', 'equipos', 4, 'A');
+    const reading = gral.leeCambioFuera(KEYS.favoritos);
+    expect(ids(gral.filtroAgenda).equipos).toEqual([4]);
+    await reading;
+    await flush();
+    expect(ids(gral.filtroAgenda)).toMatchObject({ equipos: [4], canales: [9] });
   });
 
   it('checkFiltro answers for the target set and kind', () => {
@@ -242,12 +289,26 @@ describe("the men's and women's switches", () => {
     const { gral, writes } = setup();
     gral.compMasc = masc;
     gral.compFem = fem;
-    gral.hayFavoritos = false;
     gral[op]();
     expect([gral.checkCompMasc(), gral.checkCompFem()]).toEqual([mascAfter, femAfter]);
     expect(writes).toEqual(expected);
-    // A switch alone does not make the user "have favourites" until the next mark.
-    expect(gral.hayFavoritos).toBe(false);
+    // A switch alone is something to select by: the user has a personal agenda at once.
+    expect(gral.hayFavoritos).toBe(mascAfter || femAfter);
+  });
+
+  it('toggles the switch as another window stored it, not as this one last read it', () => {
+    const { gral, local } = setup();
+    gral.compMasc = true;
+    // Another window turned the men's switch off and the women's on.
+    local.set(KEYS.compMasc, 'NO');
+    local.set(KEYS.compFem, 'SI');
+    gral.setMasc();
+    expect([gral.compMasc, gral.compFem]).toEqual([true, false]);
+    expect([local.get(KEYS.compMasc), local.get(KEYS.compFem)]).toEqual(['SI', 'NO']);
+    local.set(KEYS.agendaInicio, 'SI');
+    gral.inicioAgenda = 'NO';
+    gral.agendaInicio();
+    expect(local.get(KEYS.agendaInicio)).toBe('NO');
   });
 
   it.each([
@@ -326,6 +387,7 @@ describe('damaged stored favourites', () => {
     expect(persistent.get(KEYS.favoritos)).toBe(stored);
     // ...which then writes the well-formed set.
     gral.marcaFiltro('agenda', 'competiciones', 30, 'Liga');
+    await flush();
     expect(JSON.parse(persistent.get(KEYS.favoritos)!)).toEqual({
       ...empty,
       ...expected,

@@ -200,6 +200,7 @@ describe('GeneralService', () => {
     const empty = '{"deportes":[],"equipos":[],"competiciones":[],"canales":[]}';
     it.each([
       ['nothing stored', undefined, false, false, false],
+      ['nothing stored, the men switch on', undefined, true, false, true],
       ['four empty lists', empty, false, true, false],
       ['four empty lists with the men switch on', empty, true, true, true],
       [

@@ -28,6 +28,7 @@ import { agendaGuardada } from '../data/wire-check';
 import { EventsService } from './events.service';
 import {
   type FilterSet,
+  conMarca,
   conmutaFiltro,
   contieneFiltro,
   emptyFilterSet,
@@ -129,7 +130,15 @@ export class GeneralService {
   // Favourites and filters
   filtroAgenda: FilterSet = emptyFilterSet();
   filtroAvanzado: FilterSet = emptyFilterSet();
-  hayFavoritos = false;
+
+  /**
+   * The user has a personal agenda: a favourite, or a men's or women's switch on. Computed from
+   * those whenever it is read, so no change to them (a switch, deleting every favourite, a
+   * start with nothing stored) can leave it behind.
+   */
+  get hayFavoritos(): boolean {
+    return !isFilterSetEmpty(this.filtroAgenda) || this.compMasc || this.compFem;
+  }
 
   // Parameters handed from one screen to the next
   paramBuscar = { tipo: '', id: 0 };
@@ -216,6 +225,9 @@ export class GeneralService {
   }
 
   agendaInicio(): void {
+    // Toggled from what is stored: another window may have changed it meanwhile.
+    const guardado = this.local.getItem(KEYS.agendaInicio);
+    if (guardado !== null) this.inicioAgenda = guardado;
     this.inicioAgenda = this.inicioAgenda === 'SI' ? 'NO' : 'SI';
     this.local.setItem(KEYS.agendaInicio, this.inicioAgenda);
   }
@@ -348,8 +360,8 @@ export class GeneralService {
   }
 
   /**
-   * Toggles a record in one list of the target set. The favourites are stored at once; the
-   * user has favourites again or no more whichever set was changed.
+   * Toggles a record in one list of the target set. The favourites are stored at once, as this
+   * change applied to what is stored (another window may have changed them meanwhile).
    */
   marcaFiltro(filtro: string, tipo: string, id: number, name: string): void {
     const nuevo = conmutaFiltro(this.filtroDe(filtro), tipo, id, name);
@@ -358,20 +370,81 @@ export class GeneralService {
     } else {
       this.filtroAgenda = nuevo;
     }
-    if (filtro === 'agenda') this.actualizaAgenda();
-    this.hayFavoritos = !isFilterSetEmpty(this.filtroAgenda) || this.compMasc || this.compFem;
+    if (filtro === 'agenda') {
+      const marcado = contieneFiltro(nuevo, tipo, id);
+      this.guardaFavoritos((guardado) => conMarca(guardado ?? nuevo, tipo, id, name, marcado));
+    }
   }
 
   checkFiltro(filtro: string, tipo: string, id: number): boolean {
     return contieneFiltro(this.filtroDe(filtro), tipo, id);
   }
 
-  /** Stores the whole favourites set; a write that fails keeps the set in memory only. */
+  /** Stores the whole favourites set as it is here (deleting them all, say), whatever is stored. */
   actualizaAgenda(): void {
-    void this.persistent.set(KEYS.favoritos, textoFiltro(this.filtroAgenda)).catch(() => undefined);
+    const set = this.filtroAgenda;
+    this.guardaFavoritos(() => set);
+  }
+
+  /** The favourites' writes of this window, one after another. */
+  private escrituraFavoritos: Promise<void> = Promise.resolve();
+  private favoritosPendientes = 0;
+
+  /**
+   * Writes `cambio` of the stored favourites (null when nothing readable is stored), each write
+   * after the one before; once the last is done, this window shows what was stored, another
+   * window's changes included. A write that fails keeps the set in memory only.
+   */
+  private guardaFavoritos(cambio: (guardado: FilterSet | null) => FilterSet): void {
+    this.favoritosPendientes++;
+    this.escrituraFavoritos = this.escrituraFavoritos.then(async () => {
+      try {
+        const guardado = await this.leeFavoritos();
+        const nuevo = cambio(guardado);
+        const guardados = await this.persistent.set(KEYS.favoritos, textoFiltro(nuevo));
+        // Not stored: memory, with this change, is what the user has for the run.
+        if (guardados && this.favoritosPendientes === 1) this.filtroAgenda = nuevo;
+      } catch {
+        // Kept in memory for the run.
+      } finally {
+        this.favoritosPendientes--;
+      }
+    });
+  }
+
+  /** The stored favourites, read leniently; null when none (or nothing readable) is stored. */
+  private async leeFavoritos(): Promise<FilterSet | null> {
+    const text = await this.persistent.get(KEYS.favoritos);
+    return text ? parseFilterSet(text) : null;
+  }
+
+  /**
+   * Another window changed a stored setting: this one shows it too. Favourites a write of this
+   * window is about to store are left to that write, which merges them.
+   */
+  async leeCambioFuera(key: string): Promise<void> {
+    switch (key) {
+      case KEYS.favoritos: {
+        if (this.favoritosPendientes > 0) return;
+        const guardado = await this.leeFavoritos().catch(() => null);
+        if (this.favoritosPendientes === 0) this.filtroAgenda = guardado ?? emptyFilterSet();
+        return;
+      }
+      case KEYS.compMasc:
+      case KEYS.compFem:
+        this.local.olvidaEnMemoria(key);
+        this.getCompMasc();
+        this.getCompFem();
+        return;
+      case KEYS.agendaInicio:
+        this.local.olvidaEnMemoria(key);
+        this.getAgendaInicio();
+        return;
+    }
   }
 
   setMasc(): void {
+    this.leeInterruptores();
     this.compMasc = !this.compMasc;
     if (this.compMasc) {
       this.compFem = false;
@@ -383,6 +456,7 @@ export class GeneralService {
   }
 
   setFem(): void {
+    this.leeInterruptores();
     this.compFem = !this.compFem;
     if (this.compFem) {
       this.compMasc = false;
@@ -391,6 +465,17 @@ export class GeneralService {
     } else {
       this.guardaInterruptor(KEYS.compFem, 'NO');
     }
+  }
+
+  /**
+   * The switches as stored, read just before one is toggled: another window may have changed
+   * them, and the toggle is of what the user sees now. Nothing stored keeps what memory holds.
+   */
+  private leeInterruptores(): void {
+    const masc = this.local.getItem(KEYS.compMasc);
+    const fem = this.local.getItem(KEYS.compFem);
+    if (masc !== null) this.compMasc = masc === 'SI';
+    if (fem !== null) this.compFem = fem === 'SI';
   }
 
   private guardaInterruptor(key: string, value: 'SI' | 'NO'): void {
@@ -429,10 +514,8 @@ export class GeneralService {
     }
     if (!text) return false;
     const stored = parseFilterSet(text);
-    if (stored) {
-      this.filtroAgenda = stored;
-      if (!isFilterSetEmpty(stored) || this.compMasc || this.compFem) this.hayFavoritos = true;
-    }
+    // A change made before the read arrived is this run's and is being stored: it stands.
+    if (stored && this.favoritosPendientes === 0) this.filtroAgenda = stored;
     return true;
   }
 

@@ -51,6 +51,8 @@ export type Etiqueta =
   | 'sinFavoritosAun'
   | 'sinFiltroAun'
   | 'cualquierFiltro'
+  | 'noGuardado'
+  | 'noSeCargo'
   | 'cargando';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
@@ -103,6 +105,9 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: 'Aún no tienes favoritos.',
     sinFiltroAun: 'Elige antes algún filtro.',
     cualquierFiltro: 'Se muestran los eventos que cumplen cualquiera de los filtros elegidos.',
+    noGuardado:
+      'No se pudo guardar tu elección: el almacenamiento del teléfono está lleno. Se mantendrá solo hasta que cierres la app.',
+    noSeCargo: 'No se pudo cargar',
     cargando: 'Cargando',
   },
   en: {
@@ -153,6 +158,9 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: 'You have no favourites yet.',
     sinFiltroAun: 'Choose a filter first.',
     cualquierFiltro: 'Shows the events that match any of the chosen filters.',
+    noGuardado:
+      "Your choice could not be saved: the phone's storage is full. It will only last until you close the app.",
+    noSeCargo: 'Could not load',
     cargando: 'Loading',
   },
   pt: {
@@ -204,6 +212,9 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: 'Ainda não tem favoritos.',
     sinFiltroAun: 'Escolha primeiro um filtro.',
     cualquierFiltro: 'Mostra os eventos que correspondem a qualquer um dos filtros escolhidos.',
+    noGuardado:
+      'Não foi possível guardar a sua escolha: o armazenamento do telefone está cheio. Só se manterá até fechar a app.',
+    noSeCargo: 'Não foi possível carregar',
     cargando: 'A carregar',
   },
   fr: {
@@ -256,6 +267,9 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: "Vous n'avez pas encore de favoris.",
     sinFiltroAun: "Choisissez d'abord un filtre.",
     cualquierFiltro: 'Affiche les événements qui correspondent à l’un des filtres choisis.',
+    noGuardado:
+      "Votre choix n'a pas pu être enregistré : le stockage du téléphone est plein. Il ne durera que jusqu'à la fermeture de l'app.",
+    noSeCargo: 'Chargement impossible',
     cargando: 'Chargement',
   },
 };

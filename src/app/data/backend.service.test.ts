@@ -9,7 +9,13 @@ import { firstValueFrom } from 'rxjs';
 import { GeneralService, KEYS, ZERO_UUID } from '../core/general.service';
 import { environment } from '../../environments/environment';
 import { type FakeDeviceOptions, fakePlatform } from '../../testing/fake-platform';
-import { BackendService, ESPERA_COPIA_MS, ScheduleRequestError } from './backend.service';
+import {
+  OTRA_AGENDA,
+  BackendService,
+  ESPERA_COPIA_MS,
+  PRESUPUESTO_COPIA,
+  ScheduleRequestError,
+} from './backend.service';
 import { provideScheduleHttp } from './schedule-http';
 
 const CT = 'application/x-www-form-urlencoded; charset=UTF-8;';
@@ -151,7 +157,9 @@ describe('schedule requests', () => {
       });
       events.flush([]);
       coverage.flush([]);
-      await Promise.all([first, second]);
+      // The schedule asked for es-ES arrives once en-GB is chosen: it is not shown.
+      await expect(first).rejects.toThrow(OTRA_AGENDA);
+      await second;
       expect(lines).toEqual(
         expect.arrayContaining(['PND-->cargando eventoses-ES', 'PND-->cobertura inten-GB']),
       );
@@ -178,7 +186,8 @@ describe('schedule requests', () => {
       const req = await vi.waitFor(() => http.expectOne('/api/Events'));
       expect(headers(req.request)).toMatchObject({ 'X-UUID': sent, 'X-ApiCulture': 'es-ES' });
       req.flush([]);
-      await reply;
+      // It arrives once en-GB is chosen: that schedule is not shown.
+      await expect(reply).rejects.toThrow(OTRA_AGENDA);
       expect(gral.esperaUuid()).toBeNull();
     });
 
@@ -365,11 +374,77 @@ describe('schedule requests', () => {
     expect(lines.filter((l) => l.startsWith('PND-->error'))).toEqual([]);
   });
 
+  describe('replies and their agenda', () => {
+    const team = { Id: 1, Name: 'Real' };
+    const channel = { Id: 2, Name: 'TV' };
+    const comp = { Id: 3, Name: 'Liga' };
+
+    it('drops a catalogue that arrives for an agenda no longer chosen, and loads the new one when asked', async () => {
+      const { gral, bck, http, agenda } = setup();
+      agenda('es-ES');
+      const es = bck.cargaSecundaria();
+      http.expectOne('/api/Teams').flush([team]);
+      const channels = await vi.waitFor(() => http.expectOne('/api/Channels'));
+      agenda('en-GB');
+      channels.flush([channel]);
+      await expect(es).rejects.toThrow(OTRA_AGENDA);
+      expect(gral.canales).toEqual([]);
+      expect(bck.secundariaCargada).toBe(false);
+      // The Spanish teams are not the United Kingdom's either.
+      const en = bck.cargaSecundaria();
+      for (const [endpoint, body] of [
+        ['Teams', [team]],
+        ['Channels', [channel]],
+        ['Competitions', [comp]],
+      ] as const) {
+        const req = await vi.waitFor(() => http.expectOne('/api/' + endpoint));
+        expect(req.request.headers.get('X-ApiCulture')).toBe('en-GB');
+        req.flush(body);
+      }
+      await en;
+      expect(bck.secundariaCargada).toBe(true);
+    });
+
+    it('asks again only for the catalogue that failed, once for every caller meanwhile', async () => {
+      const { gral, bck, http, agenda } = setup();
+      agenda('es-ES');
+      const first = bck.cargaSecundaria();
+      http.expectOne('/api/Teams').flush([team]);
+      (await vi.waitFor(() => http.expectOne('/api/Channels'))).flush([channel]);
+      (await vi.waitFor(() => http.expectOne('/api/Competitions'))).flush('x', {
+        status: 500,
+        statusText: 'x',
+      });
+      await expect(first).rejects.toThrow('Competitions');
+      expect(bck.secundariaCargada).toBe(false);
+      const a = bck.cargaSecundaria();
+      const b = bck.cargaSecundaria();
+      expect(b).toBe(a);
+      (await vi.waitFor(() => http.expectOne('/api/Competitions'))).flush([comp]);
+      await Promise.all([a, b]);
+      http.expectNone('/api/Teams');
+      expect(gral.competiciones).toMatchObject([comp]);
+      expect(bck.secundariaCargada).toBe(true);
+    });
+
+    it("tells a list it loaded from one it did not, and from another agenda's", async () => {
+      const { gral, bck, http, agenda } = setup();
+      agenda('es-ES');
+      const events = bck.getEventos();
+      http.expectOne('/api/Events').flush([]);
+      gral.totalEventos = await events;
+      expect(bck.esDeLaAgenda(gral.totalEventos)).toBe(true);
+      expect(bck.esDeLaAgenda([])).toBe(false);
+      agenda('pt-PT');
+      expect(bck.esDeLaAgenda(gral.totalEventos)).toBe(false);
+    });
+  });
+
   describe('a request of a screen that has ended', () => {
     it('is cancelled, leaves the chain and is no failure of the service', async () => {
       const { bck, http } = setup();
       const screen = new AbortController();
-      const done = bck.cargaInicial(screen.signal);
+      const done = bck.pideInicial('es-ES', screen.signal);
       const req = http.expectOne('/api/localizationTexts');
       const outcome = expect(done).rejects.toThrow('localizationTexts: cancelled');
       screen.abort();
@@ -403,6 +478,23 @@ describe('schedule requests', () => {
       JSON.parse(persistent.values.get(KEY) ?? 'null') as unknown;
     /** The copy is written a moment after the reply, off the way of its first drawing. */
     const written = () => vi.advanceTimersByTimeAsync(ESPERA_COPIA_MS);
+
+    it('does not keep a schedule larger than its room; the earlier copy stays', async () => {
+      const { bck, http, agenda, persistent } = setup();
+      agenda('es-ES');
+      persistent.values.set(KEY, 'earlier');
+      const eventos = bck.getEventos();
+      // Many events whose texts together are larger than the room (each text is bounded).
+      const big = Array.from({ length: Math.ceil(PRESUPUESTO_COPIA / 100) }, (_, i) => ({
+        Id: i + 1,
+        Date: '2027-03-10T21:00:00',
+        Description: 'x'.repeat(100),
+      }));
+      http.expectOne('/api/Events').flush(big);
+      await eventos;
+      await written();
+      expect(persistent.values.get(KEY)).toBe('earlier');
+    });
 
     it('keeps every "Events" reply, then the coverage that follows it', async () => {
       const { bck, http, agenda, persistent } = setup();

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { firstValueFrom, fromEvent, takeUntil } from 'rxjs';
 import { GeneralService, KEYS } from '../core/general.service';
-import { LocalStore, PersistentStore } from '../core/platform/stores.adapter';
+import { LocalStore, PersistentStore, StorageRoom } from '../core/platform/stores.adapter';
 import { ScheduleRequestError, scheduleContext } from './schedule-http';
 import {
   KEY_ULTIMA_PROGRAMACION,
@@ -25,8 +25,24 @@ import { log } from '../core/platform/log';
 
 export { ScheduleRequestError } from './schedule-http';
 
+/** The reason of a reply dropped because another agenda was chosen while it was on its way. */
+export const OTRA_AGENDA = 'reply of an agenda no longer chosen';
+
+/** An agenda's texts and sports, asked for together. */
+export interface DatosIniciales {
+  textos: ApiText[];
+  deportes: ApiSport[];
+}
+
 /** How long a received schedule waits before it is written to the store (see guardaCopia). */
 export const ESPERA_COPIA_MS = 2000;
+
+/**
+ * The most the kept copy of the last schedule may take in the store, in characters of its
+ * text: well under a browser's storage for a site (about 5 million), so the user's own values
+ * always find room beside it. A larger schedule is not kept (the previous copy stays).
+ */
+export const PRESUPUESTO_COPIA = 1_500_000;
 
 /**
  * The app's only client of the schedule service: its endpoint calls, the chains and what they
@@ -42,6 +58,11 @@ export class BackendService {
   private readonly persistent = inject(PersistentStore);
   private readonly zone = inject(NgZone);
 
+  constructor() {
+    // The user's choices come first: the copy goes when they need its room.
+    inject(StorageRoom).marcaPrescindible(KEY_ULTIMA_PROGRAMACION);
+  }
+
   // `signal` (a screen's, see ScreenScope) cancels the requests of a screen that has ended:
   // the browser holds a second request to an address until the first is answered, so a
   // forgotten one would delay the next screen's.
@@ -50,24 +71,115 @@ export class BackendService {
     return this.get<ApiCulture>('cultures', signal);
   }
 
-  /** Texts, then sports, strictly one after the other. */
-  async cargaInicial(signal?: AbortSignal): Promise<true> {
-    const textos = await this.get<ApiText>('localizationTexts', signal);
-    this._gral.cargaLiterales(textos);
-    const deportes = await this.get<ApiSport>('Sports', signal);
-    log('PND-->Sports ok');
-    this._gral.deportes = deportes;
-    this._gral.cargaFiltroRapido();
-    log('PND-->carga inicial ok');
-    return true;
+  // ---- What each list in the state was loaded for ----------------------------------------
+
+  /**
+   * The agenda each list of the state (a catalogue, the schedule, the coverage) was loaded
+   * for, by the list itself: whoever puts it into the state, it keeps saying whose it is. A
+   * list that is not here was never loaded (the empty start, or what a failed load left).
+   */
+  private readonly cargadaPara = new WeakMap<object, string>();
+  /** The agenda whose texts the texts table holds; undefined until some have arrived. */
+  private textosPara: string | undefined;
+
+  private marca<T extends object>(lista: T, agenda: string): T {
+    this.cargadaPara.set(lista, agenda);
+    return lista;
   }
 
-  /** Teams, channels and competitions, strictly one after the other. */
-  async cargaSecundaria(): Promise<true> {
-    this._gral.equipos = await this.get<ApiTeam>('Teams');
-    this._gral.canales = await this.get<ApiChannel>('Channels');
-    this._gral.competiciones = await this.get<ApiCompetition>('Competitions');
-    return true;
+  /** The list was loaded for the agenda chosen now (and is not what a failed load left). */
+  esDeLaAgenda(lista: readonly unknown[]): boolean {
+    const agenda = this.cargadaPara.get(lista);
+    return agenda !== undefined && agenda === this.storedAgenda();
+  }
+
+  /** The texts and the sports in the state are the chosen agenda's. */
+  get inicialCargada(): boolean {
+    return this.textosPara === this.storedAgenda() && this.esDeLaAgenda(this._gral.deportes);
+  }
+
+  /** Teams, channels and competitions are all the chosen agenda's. */
+  get secundariaCargada(): boolean {
+    const { equipos, canales, competiciones } = this._gral;
+    return [equipos, canales, competiciones].every((l) => this.esDeLaAgenda(l));
+  }
+
+  /** The coverage in the state is the chosen agenda's. */
+  get coberturaCargada(): boolean {
+    return this.esDeLaAgenda(this._gral.eventosChannels);
+  }
+
+  /** Loads in flight, by what they load and for which agenda, shared by every caller. */
+  private readonly enCurso = new Map<string, Promise<unknown>>();
+
+  private compartida<T>(clave: string, carga: () => Promise<T>): Promise<T> {
+    const clavePlena = clave + '|' + this.storedAgenda();
+    const enCurso = this.enCurso.get(clavePlena) as Promise<T> | undefined;
+    if (enCurso) return enCurso;
+    const nueva = carga().finally(() => this.enCurso.delete(clavePlena));
+    this.enCurso.set(clavePlena, nueva);
+    return nueva;
+  }
+
+  // ---- Texts and catalogues -----------------------------------------------------------------
+
+  /**
+   * Texts, then sports, strictly one after the other, for the stored agenda. Callers asking
+   * while it runs share it; replies that arrive after another agenda was chosen are dropped.
+   */
+  cargaInicial(): Promise<true> {
+    return this.compartida('inicial', async () => {
+      const agenda = this.storedAgenda();
+      const datos = await this.pideInicial(agenda);
+      if (this.storedAgenda() !== agenda) {
+        log('PND-->localizationTexts de otra agenda: descartado');
+        throw new ScheduleRequestError('localizationTexts', OTRA_AGENDA);
+      }
+      this.aplicaInicial(agenda, datos);
+      return true as const;
+    });
+  }
+
+  /**
+   * The texts and sports of `agenda`, which need not be the stored one (a country being
+   * picked): asked for under its code and handed back without being put into the state.
+   */
+  async pideInicial(agenda: string, signal?: AbortSignal): Promise<DatosIniciales> {
+    const textos = await this.get<ApiText>('localizationTexts', signal, agenda);
+    const deportes = await this.get<ApiSport>('Sports', signal, agenda);
+    log('PND-->Sports ok');
+    return { textos, deportes };
+  }
+
+  /** Puts an agenda's texts and sports into the state and rebuilds the quick filter. */
+  aplicaInicial(agenda: string, { textos, deportes }: DatosIniciales): void {
+    this._gral.cargaLiterales(textos);
+    this.textosPara = agenda;
+    this._gral.deportes = this.marca(deportes, agenda);
+    this._gral.cargaFiltroRapido();
+    log('PND-->carga inicial ok');
+  }
+
+  /**
+   * Teams, channels and competitions, strictly one after the other: those the state does not
+   * hold for the chosen agenda (never loaded, failed, or another agenda's). Callers asking
+   * while it runs share it; a reply for an agenda no longer chosen is dropped and ends it.
+   */
+  cargaSecundaria(): Promise<true> {
+    return this.compartida('secundaria', async () => {
+      const g = this._gral;
+      if (!this.esDeLaAgenda(g.equipos)) g.equipos = await this.catalogo<ApiTeam>('Teams');
+      if (!this.esDeLaAgenda(g.canales)) g.canales = await this.catalogo<ApiChannel>('Channels');
+      if (!this.esDeLaAgenda(g.competiciones)) {
+        g.competiciones = await this.catalogo<ApiCompetition>('Competitions');
+      }
+      return true as const;
+    });
+  }
+
+  private async catalogo<T>(endpoint: Endpoint): Promise<T[]> {
+    const agenda = this.storedAgenda();
+    return this.marca(await this.get<T>(endpoint, undefined, agenda, true), agenda);
   }
 
   async getEventos(signal?: AbortSignal): Promise<ApiEvent[]> {
@@ -75,7 +187,7 @@ export class BackendService {
     if (adelantada) return adelantada;
     const agenda = this.storedAgenda();
     log(`PND-->cargando eventos${agenda}`);
-    return this.guardaEventos(agenda, await this.get<ApiEvent>('Events', signal));
+    return this.guardaEventos(agenda, await this.get<ApiEvent>('Events', signal, agenda, true));
   }
 
   /** The schedule request started at boot, for the agenda it was started with. */
@@ -89,7 +201,9 @@ export class BackendService {
     if (this.adelantada) return;
     const agenda = this.storedAgenda();
     log(`PND-->cargando eventos${agenda}`);
-    const reply = this.get<ApiEvent>('Events').then((l) => this.guardaEventos(agenda, l));
+    const reply = this.get<ApiEvent>('Events', undefined, agenda).then((l) =>
+      this.guardaEventos(agenda, l),
+    );
     // Nobody may be waiting yet when it fails: the home screen hears it when it asks.
     reply.catch(() => undefined);
     this.adelantada = { agenda, reply };
@@ -103,10 +217,14 @@ export class BackendService {
   }
 
   async getCoberturaInt(signal?: AbortSignal): Promise<ApiEvent[]> {
-    log(`PND-->cobertura int${this.storedAgenda()}`);
+    const agenda = this.storedAgenda();
+    log(`PND-->cobertura int${agenda}`);
     // It belongs to the schedule received last, unless another one arrives meanwhile.
-    const copia = this.ultima?.agenda === this.storedAgenda() ? this.ultima : undefined;
-    const lista = await this.get<ApiEvent>('EventsChannels', signal);
+    const copia = this.ultima?.agenda === agenda ? this.ultima : undefined;
+    const lista = this.marca(
+      await this.get<ApiEvent>('EventsChannels', signal, agenda, true),
+      agenda,
+    );
     if (copia && copia === this.ultima) {
       copia.cobertura = lista;
       this.guardaCopia(copia);
@@ -114,9 +232,15 @@ export class BackendService {
     return lista;
   }
 
-  /** The international coverage, stored for the detail of every screen that lists events. */
-  async cargaCobertura(signal?: AbortSignal): Promise<void> {
-    this._gral.eventosChannels = await this.getCoberturaInt(signal);
+  /**
+   * The international coverage, stored for the detail of every screen that lists events. It
+   * belongs to the agenda rather than to a screen: it is never cancelled with the screen that
+   * asked, and callers asking while it runs share it.
+   */
+  cargaCobertura(): Promise<void> {
+    return this.compartida('cobertura', async () => {
+      this._gral.eventosChannels = await this.getCoberturaInt();
+    });
   }
 
   // ---- The last schedule received, for when the service cannot be reached --------------
@@ -128,6 +252,7 @@ export class BackendService {
 
   /** Every "Events" reply is kept, at once, as the last schedule (coverage to follow). */
   private guardaEventos(agenda: string, eventos: ApiEvent[]): ApiEvent[] {
+    this.marca(eventos, agenda);
     this.ultima = { agenda, recibida: new Date(), eventos, cobertura: [] };
     this.guardaCopia(this.ultima);
     return eventos;
@@ -174,7 +299,12 @@ export class BackendService {
     const fallo = (err: unknown) =>
       log(`PND-->no se guardó la última programación: ${String(err)}`);
     try {
-      this.persistent.set(KEY_ULTIMA_PROGRAMACION, escribeUltimaProgramacion(copia)).catch(fallo);
+      const texto = escribeUltimaProgramacion(copia);
+      if (texto.length > PRESUPUESTO_COPIA) {
+        log('PND-->la última programación no cabe en su espacio: no se guarda');
+        return;
+      }
+      this.persistent.set(KEY_ULTIMA_PROGRAMACION, texto).catch(fallo);
     } catch (err) {
       fallo(err);
     }
@@ -196,8 +326,8 @@ export class BackendService {
     const copia = leeUltimaProgramacion(texto, agenda);
     // Another agenda picked while the store was read: that copy is not the new agenda's.
     if (!copia || this.storedAgenda() !== agenda) return null;
-    this._gral.totalEventos = copia.eventos;
-    this._gral.eventosChannels = copia.cobertura;
+    this._gral.totalEventos = this.marca(copia.eventos, agenda);
+    this._gral.eventosChannels = this.marca(copia.cobertura, agenda);
     this.copiaEnUso = copia;
     return copia.recibida;
   }
@@ -215,21 +345,37 @@ export class BackendService {
     return agendaGuardada(this.local.getItem(KEYS.agenda));
   }
 
-  /** The reply has passed the boundary (wire-check.ts) by the time it gets here. */
-  private async get<T>(endpoint: Endpoint, signal?: AbortSignal): Promise<T[]> {
+  /**
+   * One request, made for `agenda` (the stored one when not given). With `soloSiSigue`, a reply
+   * that arrives once another agenda has been chosen is not this agenda's to show: it is dropped
+   * and the call fails. The reply has passed the boundary (wire-check.ts) by the time it gets here.
+   */
+  private async get<T>(
+    endpoint: Endpoint,
+    signal?: AbortSignal,
+    agenda?: string,
+    soloSiSigue = false,
+  ): Promise<T[]> {
     // Cancelled by its screen: nobody waits for it, and it is no failure of the service.
     const cancelled = () => new ScheduleRequestError(endpoint, 'cancelled');
     if (signal?.aborted) throw cancelled();
+    const para = agenda ?? this.storedAgenda();
     const reply = this.http.get<T[]>(this._gral.getUrl() + endpoint, {
-      context: scheduleContext(endpoint),
+      context: scheduleContext(endpoint, para),
     });
+    let lista: T[];
     try {
-      return await firstValueFrom(
+      lista = await firstValueFrom(
         signal ? reply.pipe(takeUntil(fromEvent(signal, 'abort'))) : reply,
       );
     } catch (err) {
       if (signal?.aborted) throw cancelled();
       throw err;
     }
+    if (soloSiSigue && this.storedAgenda() !== para) {
+      log(`PND-->${endpoint} de otra agenda: descartado`);
+      throw new ScheduleRequestError(endpoint, OTRA_AGENDA);
+    }
+    return lista;
   }
 }

@@ -38,8 +38,14 @@ export class ScheduleRequestError extends Error {
  */
 export const SCHEDULE_ENDPOINT = new HttpContextToken<Endpoint | null>(() => null);
 
-export function scheduleContext(endpoint: Endpoint): HttpContext {
-  return new HttpContext().set(SCHEDULE_ENDPOINT, endpoint);
+/**
+ * The agenda a schedule request is made for, fixed when the request is made: its reply is
+ * that agenda's, whatever is chosen by the time it arrives. Null: the stored agenda.
+ */
+export const SCHEDULE_AGENDA = new HttpContextToken<string | null>(() => null);
+
+export function scheduleContext(endpoint: Endpoint, agenda: string | null = null): HttpContext {
+  return new HttpContext().set(SCHEDULE_ENDPOINT, endpoint).set(SCHEDULE_AGENDA, agenda);
 }
 
 /** What the four headers are made of; read afresh for every request. */
@@ -104,8 +110,10 @@ export const scheduleHeadersInterceptor: HttpInterceptorFn = (
 ): Observable<HttpEvent<unknown>> => {
   if (!endpointOf(req)) return next(req);
   // A damaged stored value would make the browser refuse the request: it counts as none. The
-  // agenda is the one in force when the request is made, even if it waits for the device id.
-  const agenda = agendaGuardada(inject(LocalStore).getItem(KEYS.agenda));
+  // agenda is the one in force when the request is made (or the one it is made for), even if it
+  // waits for the device id.
+  const agenda =
+    req.context.get(SCHEDULE_AGENDA) ?? agendaGuardada(inject(LocalStore).getItem(KEYS.agenda));
   const gral = inject(GeneralService);
   const envia = () => next(req.clone({ setHeaders: preparaHeaders(gral, agenda) }));
   const uuid = gral.esperaUuid();

@@ -46,6 +46,21 @@ export function conmutaFiltro(f: FilterSet, tipo: string, id: number, name: stri
   return { ...f, [tipo]: nueva };
 }
 
+/**
+ * The set with the record marked (appended at the end when it was not there) or unmarked:
+ * one window's change applied to what another may have stored meanwhile. The given set is
+ * not changed.
+ */
+export function conMarca(
+  f: FilterSet,
+  tipo: string,
+  id: number,
+  name: string,
+  marcado: boolean,
+): FilterSet {
+  return contieneFiltro(f, tipo, id) === marcado ? f : conmutaFiltro(f, tipo, id, name);
+}
+
 export function contieneFiltro(f: FilterSet, tipo: string, id: number): boolean {
   return esTipoFiltro(tipo) && f[tipo].some((i) => i.id === id);
 }

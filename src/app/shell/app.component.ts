@@ -17,6 +17,9 @@ import { AnalyticsAdapter } from '../core/platform/analytics.adapter';
 import { AppLifecycleAdapter } from '../core/platform/app-lifecycle.adapter';
 import { SystemBarsAdapter } from '../core/platform/system-bars.adapter';
 import { SystemBrowserAdapter } from '../core/platform/system-browser.adapter';
+import { KEYS } from '../core/general.service';
+import { LocalStore, StorageRoom, StoreChanges } from '../core/platform/stores.adapter';
+import { controladorDiferido } from '../ui/lazy-controller';
 import { MENU_TOKENS, type MenuEntry, menuInicial } from './menu-entry';
 import { liberaPantallasTrasCerrar } from './screen-release';
 import { log } from '../core/platform/log';
@@ -42,6 +45,10 @@ export class AppComponent implements OnInit {
   private readonly systemBars = inject(SystemBarsAdapter);
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly router = inject(Router);
+  private readonly local = inject(LocalStore);
+  private readonly toastCtrl = controladorDiferido(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
 
   /** Tells apart the openings of the screen already in view (see `abreDeNuevo`). */
   private aperturas = 0;
@@ -58,7 +65,10 @@ export class AppComponent implements OnInit {
     this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.outlet?.canGoBack()) void this.lifecycle.exitApp().catch(() => undefined);
     });
-    inject(DestroyRef).onDestroy(liberaPantallasTrasCerrar(document));
+    const destroy = inject(DestroyRef);
+    destroy.onDestroy(liberaPantallasTrasCerrar(document));
+    destroy.onDestroy(inject(StoreChanges).escucha((key) => this.cambioFuera(key)));
+    destroy.onDestroy(inject(StorageRoom).alNoGuardar(() => void this.avisaNoGuardado()));
   }
 
   ngOnInit(): void {
@@ -75,7 +85,7 @@ export class AppComponent implements OnInit {
     void this._gral.checkFavoritos();
     void this.cargaInicial();
     void this.analytics.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined);
-    this._events.subscribe('actualizaMenus', () => this.actualizaMenus());
+    this._events.subscribe('actualizaMenus', () => this.textosRecibidos());
   }
 
   async setupStatusBar(): Promise<void> {
@@ -104,14 +114,73 @@ export class AppComponent implements OnInit {
       this.actualizaMenus();
       // The home screen renames its days too when the texts came after its schedule.
       this._events.publish('actualizaMenus');
-    } catch {
-      void this.retryAlert.present(
-        textoPropio('noConecta', this._gral.agenda),
-        () => void this.cargaInicial(),
-      );
+    } catch (causa: unknown) {
+      void this.avisaFalloInicial(causa);
     } finally {
       void cierra();
     }
+  }
+
+  /**
+   * Another window of the app changed a stored value. A setting is shown here too; another
+   * agenda is followed: its texts are loaded and the home screen opens on its schedule, so this
+   * window never asks for one agenda's data under another's screen.
+   */
+  private cambioFuera(key: string): void {
+    if (key !== KEYS.agenda) {
+      void this._gral.leeCambioFuera(key);
+      return;
+    }
+    this.local.olvidaEnMemoria(key);
+    const anterior = this._gral.agenda;
+    void this._gral.checkAgenda().then((hay) => {
+      if (!hay || this._gral.agenda === anterior) return;
+      this._gral.totalEventos = [];
+      this._gral.canales = [];
+      void this.abreDeNuevo('/inicio');
+      void this.cargaInicial();
+    });
+  }
+
+  /** The storage refused a choice of the user's even after room was made: they hear it once. */
+  private avisado = false;
+
+  private async avisaNoGuardado(): Promise<void> {
+    if (this.avisado) return;
+    this.avisado = true;
+    const toast = await (
+      await this.toastCtrl()
+    ).create({
+      message: textoPropio('noGuardado', this._gral.agenda),
+      duration: 6000,
+      position: 'bottom',
+      buttons: [{ text: textoPropio('cerrar', this._gral.agenda), role: 'cancel' }],
+    });
+    void toast.onDidDismiss().then(() => (this.avisado = false));
+    await toast.present();
+  }
+
+  /** The start-up's retry alert, while it may be shown. */
+  private alertaInicial: HTMLIonAlertElement | undefined;
+
+  private async avisaFalloInicial(causa: unknown): Promise<void> {
+    void this.alertaInicial?.dismiss();
+    const alerta = await this.retryAlert.create(
+      textoPropio('noConecta', this._gral.agenda),
+      () => void this.cargaInicial(),
+      causa,
+    );
+    this.alertaInicial = alerta;
+    void alerta.onDidDismiss().then(() => {
+      if (this.alertaInicial === alerta) this.alertaInicial = undefined;
+    });
+    await alerta.present();
+  }
+
+  /** The texts arrived by another way (a screen's retry): the start-up's alert has no more to do. */
+  private textosRecibidos(): void {
+    this.actualizaMenus();
+    if (this._bck.inicialCargada) void this.alertaInicial?.dismiss();
   }
 
   actualizaMenus(): void {

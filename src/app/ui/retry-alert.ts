@@ -2,7 +2,21 @@ import { Injectable, inject } from '@angular/core';
 import { KEYS } from '../core/general.service';
 import { LocalStore } from '../core/platform/stores.adapter';
 import { textoPropio } from '../data/agenda-labels';
+import { ScheduleRequestError } from '../data/schedule-http';
 import { controladorDiferido } from './lazy-controller';
+
+/**
+ * The service answered, but not with a usable reply (an error status, a body that is no
+ * list): it was reached, so the alert does not speak of a missing connection.
+ */
+function respondio(causa: unknown): boolean {
+  // Offline, the service worker answers for the service (504): that is no answer of its.
+  return (
+    navigator.onLine !== false &&
+    causa instanceof ScheduleRequestError &&
+    (causa.reason.startsWith('status ') || causa.reason.startsWith('reply is not'))
+  );
+}
 
 /**
  * Says that the schedule service could not be reached, with "Reintentar" to try again. The
@@ -16,11 +30,15 @@ export class RetryAlert {
   );
   private readonly local = inject(LocalStore);
 
-  /** The alert, not yet shown. */
-  async create(message: string, onRetry: () => void): Promise<HTMLIonAlertElement> {
+  /** The alert, not yet shown; `causa` is the failure, when known. */
+  async create(
+    message: string,
+    onRetry: () => void,
+    causa?: unknown,
+  ): Promise<HTMLIonAlertElement> {
     const agenda = this.local.getItem(KEYS.agenda);
     return (await this.alertCtrl()).create({
-      header: textoPropio('sinConexion', agenda),
+      header: textoPropio(respondio(causa) ? 'noSeCargo' : 'sinConexion', agenda),
       message,
       buttons: [
         { text: textoPropio('cerrar', agenda), role: 'cancel' },
@@ -29,8 +47,8 @@ export class RetryAlert {
     });
   }
 
-  async present(message: string, onRetry: () => void): Promise<void> {
-    const alert = await this.create(message, onRetry);
+  async present(message: string, onRetry: () => void, causa?: unknown): Promise<void> {
+    const alert = await this.create(message, onRetry, causa);
     await alert.present();
   }
 }

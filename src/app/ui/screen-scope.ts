@@ -149,12 +149,16 @@ export class ScreenScope {
    * The "could not reach the service" alert with its retry, unless the screen has ended; it is
    * dismissed with the screen, and its retry does nothing once the screen has ended.
    */
-  async retry(message: string, onRetry: () => void): Promise<void> {
+  async retry(message: string, onRetry: () => void, causa?: unknown): Promise<void> {
     if (this.ended) return;
     await this.present(
-      this.retryAlert.create(message, () => {
-        if (!this.ended) onRetry();
-      }),
+      this.retryAlert.create(
+        message,
+        () => {
+          if (!this.ended) onRetry();
+        },
+        causa,
+      ),
     );
   }
 }

@@ -1,10 +1,41 @@
-import { LocalStore, PersistentStore } from './stores.adapter';
+import { TestBed } from '@angular/core/testing';
+import { LocalStore, PersistentStore, StorageRoom, StoreChanges } from './stores.adapter';
 
-/** A browser store that is full: every write throws, as Safari and Chrome do. */
-function fillStorage(): void {
-  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+const COPY = 'pnd_ultima_programacion';
+/** Where the persistent store keeps a key in a browser. */
+const persistent = (key: string) => 'CapacitorStorage.' + key;
+
+/**
+ * A browser store that is full: a write throws, as Safari and Chrome do, unless `room` says
+ * there is room (the kept copy gone, say).
+ */
+function fillStorage(room: () => boolean = () => false): void {
+  const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as (
+    this: Storage,
+    key: string,
+    value: string,
+  ) => void;
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+    this: Storage,
+    key: string,
+    value: string,
+  ) {
+    if (!room()) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    setItem.call(this, key, value);
   });
+}
+
+function setup() {
+  TestBed.configureTestingModule({});
+  const room = TestBed.inject(StorageRoom);
+  room.marcaPrescindible(COPY);
+  const told: string[] = [];
+  room.alNoGuardar((key) => told.push(key));
+  return {
+    local: TestBed.inject(LocalStore),
+    persistentStore: TestBed.inject(PersistentStore),
+    told,
+  };
 }
 
 let lines: string[];
@@ -18,30 +49,75 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('a full browser storage', () => {
-  it('the local store keeps the value for the rest of the run and logs one line', () => {
+  it('the local store keeps the value for the rest of the run, logs one line and tells', async () => {
+    const { local, told } = setup();
     localStorage.setItem('pnd_comp_masc', 'NO');
     fillStorage();
-    const store = new LocalStore();
-    store.setItem('pnd_comp_masc', 'SI');
-    expect(store.getItem('pnd_comp_masc')).toBe('SI');
+    local.setItem('pnd_comp_masc', 'SI');
+    expect(local.getItem('pnd_comp_masc')).toBe('SI');
+    await vi.waitFor(() => expect(told).toEqual(['pnd_comp_masc']));
     expect(localStorage.getItem('pnd_comp_masc')).toBe('NO');
     expect(lines).toEqual(['PND-->no guardado pnd_comp_masc: almacenamiento lleno o bloqueado']);
+    expect(told).toEqual(['pnd_comp_masc']);
   });
 
   it('a later write that the browser takes replaces the value kept in memory', () => {
-    const store = new LocalStore();
+    const { local } = setup();
     fillStorage();
-    store.setItem('pnd_agenda', 'en-GB');
+    local.setItem('pnd_agenda', 'en-GB');
     vi.restoreAllMocks();
-    store.setItem('pnd_agenda', 'pt-PT');
-    expect(store.getItem('pnd_agenda')).toBe('pt-PT');
+    local.setItem('pnd_agenda', 'pt-PT');
+    expect(local.getItem('pnd_agenda')).toBe('pt-PT');
     localStorage.setItem('pnd_agenda', 'fr-FR');
-    expect(store.getItem('pnd_agenda')).toBe('fr-FR');
+    expect(local.getItem('pnd_agenda')).toBe('fr-FR');
   });
 
-  it('the persistent store resolves anyway and logs one line', async () => {
+  it('the persistent store resolves anyway, logs one line and tells', async () => {
+    const { persistentStore, told } = setup();
     fillStorage();
-    await expect(new PersistentStore().set('pnd_favoritos', '{}')).resolves.toBeUndefined();
+    await expect(persistentStore.set('pnd_favoritos', '{}')).resolves.toBe(false);
     expect(lines).toEqual(['PND-->no guardado pnd_favoritos: almacenamiento lleno o bloqueado']);
+    expect(told).toEqual(['pnd_favoritos']);
+  });
+
+  it.each([
+    ['the persistent store', 'pnd_favoritos'],
+    ['the local store', 'pnd_agenda'],
+  ])("%s drops the kept copy for the user's value and stores it", async (_, key) => {
+    const { local, persistentStore, told } = setup();
+    localStorage.setItem(persistent(COPY), 'x'.repeat(1000));
+    fillStorage(() => localStorage.getItem(persistent(COPY)) === null);
+    if (key === 'pnd_agenda') local.setItem(key, 'en-GB');
+    else await expect(persistentStore.set(key, 'en-GB')).resolves.toBe(true);
+    const where = key === 'pnd_agenda' ? key : persistent(key);
+    await vi.waitFor(() => expect(localStorage.getItem(where)).toBe('en-GB'));
+    expect(localStorage.getItem(persistent(COPY))).toBeNull();
+    expect(told).toEqual([]);
+  });
+
+  it('a refused copy is not told and frees nothing', async () => {
+    const { persistentStore, told } = setup();
+    localStorage.setItem(persistent(COPY), 'old');
+    fillStorage();
+    await expect(persistentStore.set(COPY, 'new')).resolves.toBe(false);
+    expect(localStorage.getItem(persistent(COPY))).toBe('old');
+    expect(told).toEqual([]);
+  });
+});
+
+describe('changes made by another window', () => {
+  it('are heard with the key as the app names it, in either store', () => {
+    TestBed.configureTestingModule({});
+    const heard: string[] = [];
+    const stop = TestBed.inject(StoreChanges).escucha((k) => heard.push(k));
+    const change = (key: string | null, area: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea: area }));
+    change(persistent('pnd_favoritos'));
+    change('pnd_agenda');
+    change(null);
+    change('pnd_agenda', sessionStorage);
+    stop();
+    change('pnd_comp_fem');
+    expect(heard).toEqual(['pnd_favoritos', 'pnd_agenda']);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { log } from './log';
 
@@ -7,13 +7,67 @@ function avisaNoGuardado(key: string): void {
   log(`PND-->no guardado ${key}: almacenamiento lleno o bloqueado`);
 }
 
+/** Where Preferences keeps a key in a browser's localStorage (its default group). */
+const PREFIJO_PREFERENCES = 'CapacitorStorage.';
+
+/**
+ * Room on the phone for the user's own values. Some stored values are the app's and can be
+ * done without (the kept copy of the last schedule): when a write of the user's is refused,
+ * those are dropped and the write is tried once more. A write of the user's that is refused
+ * even then is told to whoever listens (the shell tells the user), since the choice will only
+ * last for this run.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageRoom {
+  private readonly prescindibles = new Set<string>();
+  private readonly oyentes = new Set<(key: string) => void>();
+
+  /** A persistent value the app can do without when the user's need the room. */
+  marcaPrescindible(key: string): void {
+    this.prescindibles.add(key);
+  }
+
+  esPrescindible(key: string): boolean {
+    return this.prescindibles.has(key);
+  }
+
+  /** Drops every value the app can do without; true when any was there. */
+  async haceSitio(): Promise<boolean> {
+    let habia = false;
+    for (const key of this.prescindibles) {
+      try {
+        if ((await Preferences.get({ key })).value === null) continue;
+        await Preferences.remove({ key });
+        habia = true;
+        log(`PND-->${key} borrado para dejar sitio`);
+      } catch {
+        // Nothing more can be freed from here.
+      }
+    }
+    return habia;
+  }
+
+  /** Runs `fn` with the key of each user's write that could not be stored; returns its removal. */
+  alNoGuardar(fn: (key: string) => void): () => void {
+    this.oyentes.add(fn);
+    return () => this.oyentes.delete(fn);
+  }
+
+  noGuardado(key: string): void {
+    avisaNoGuardado(key);
+    for (const fn of [...this.oyentes]) fn(key);
+  }
+}
+
 /**
  * The synchronous local store: the web view's localStorage, read and written at once. A value
  * the browser refuses to store (storage full or blocked) is kept in memory and read back from
- * there for the rest of the run, so the app goes on with what the user chose.
+ * there for the rest of the run, so the app goes on with what the user chose; room is made
+ * (see StorageRoom) and the write tried again.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
+  private readonly room = inject(StorageRoom);
   private readonly enMemoria = new Map<string, string | null>();
 
   getItem(key: string): string | null {
@@ -26,12 +80,23 @@ export class LocalStore {
   }
 
   setItem(key: string, value: string): void {
+    if (this.intenta(key, value)) return;
+    this.enMemoria.set(key, value);
+    void this.room.haceSitio().then((habia) => {
+      // A later write of the same key has taken over since.
+      if (this.enMemoria.get(key) !== value) return;
+      if (habia && this.intenta(key, value)) return;
+      this.room.noGuardado(key);
+    });
+  }
+
+  private intenta(key: string, value: string): boolean {
     try {
       localStorage.setItem(key, value);
       this.enMemoria.delete(key);
+      return true;
     } catch {
-      this.enMemoria.set(key, value);
-      avisaNoGuardado(key);
+      return false;
     }
   }
 
@@ -43,6 +108,11 @@ export class LocalStore {
       this.enMemoria.set(key, null);
     }
   }
+
+  /** Forgets what only memory held for `key`: another window has stored a value for it. */
+  olvidaEnMemoria(key: string): void {
+    this.enMemoria.delete(key);
+  }
 }
 
 /**
@@ -51,6 +121,7 @@ export class LocalStore {
  */
 @Injectable({ providedIn: 'root' })
 export class PersistentStore {
+  private readonly room = inject(StorageRoom);
   private opened: Promise<void> | undefined;
 
   /** Preferences needs no opening; kept so the start-up order reads as the app's. */
@@ -63,12 +134,55 @@ export class PersistentStore {
     return (await Preferences.get({ key })).value;
   }
 
-  /** Never fails: a refused write leaves the value in memory only, as the app expects. */
-  async set(key: string, value: string | number): Promise<void> {
-    try {
-      await Preferences.set({ key, value: String(value) });
-    } catch {
+  /**
+   * Never fails: resolves with whether the value was stored. A refused write of the user's is
+   * tried again once the values the app can do without are gone; refused even then, it is told
+   * (StorageRoom) and the value lives in memory only, as the app expects.
+   */
+  async set(key: string, value: string | number): Promise<boolean> {
+    const texto = String(value);
+    if (await this.intenta(key, texto)) return true;
+    if (this.room.esPrescindible(key)) {
       avisaNoGuardado(key);
+      return false;
     }
+    if ((await this.room.haceSitio()) && (await this.intenta(key, texto))) return true;
+    this.room.noGuardado(key);
+    return false;
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      await Preferences.remove({ key });
+    } catch {
+      // Nothing to free.
+    }
+  }
+
+  private async intenta(key: string, value: string): Promise<boolean> {
+    try {
+      await Preferences.set({ key, value });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/**
+ * Changes that another window of the app (another tab of the web app) makes to the stores:
+ * the browser's `storage` event, with the key as the app names it in either store. A phone
+ * runs one window, so there it never fires.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreChanges {
+  /** Runs `fn` with each key another window changed; returns its removal. */
+  escucha(fn: (key: string) => void): () => void {
+    const alCambiar = (e: StorageEvent) => {
+      if (e.storageArea !== localStorage || e.key === null) return;
+      fn(e.key.startsWith(PREFIJO_PREFERENCES) ? e.key.slice(PREFIJO_PREFERENCES.length) : e.key);
+    };
+    window.addEventListener('storage', alCambiar);
+    return () => window.removeEventListener('storage', alCambiar);
   }
 }

@@ -32,6 +32,9 @@ function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
             gral.competiciones = [comp(7, 'Liga Atlética')];
             return true as const;
           },
+          get secundariaCargada() {
+            return gral.canales.length > 0;
+          },
         },
       },
     ],

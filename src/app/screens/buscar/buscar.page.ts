@@ -50,8 +50,8 @@ export class BuscarPage implements OnInit {
   private paraCrecer: (() => void) | undefined;
 
   ngOnInit(): void {
-    // Only the channels decide, as on the other screens that load the catalogues.
-    if (this._gral.canales.length === 0) void this.cargaCatalogos();
+    // Missing, failed or another agenda's: asked for (shared with a load already running).
+    if (!this._bck.secundariaCargada) void this.cargaCatalogos();
     else this.preparaIndices();
   }
 

@@ -37,6 +37,9 @@ function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
             loads++;
             return opts.carga ? opts.carga() : Promise.resolve(true as const);
           },
+          get secundariaCargada() {
+            return gral.canales.length > 0;
+          },
         },
       },
     ],

@@ -42,8 +42,8 @@ export class FiltroAvanzadoPage implements OnInit {
   errorCarga = false;
 
   ngOnInit(): void {
-    // Only the channels decide, as on the search screen.
-    if (this._gral.canales.length === 0) void this.cargaCatalogos();
+    // Missing, failed or another agenda's: asked for (shared with a load already running).
+    if (!this._bck.secundariaCargada) void this.cargaCatalogos();
   }
 
   /** Teams, channels and competitions, which the filter list offers. */

@@ -215,7 +215,8 @@ describe('after the first fetch (the start-up redirect)', () => {
     ['a pull-to-refresh', true, 'SI', true, false],
   ])('%s: My agenda opens as root: %s', async (_, favoritos, inicio, refreshing, redirects) => {
     const s = setup();
-    s.gral.hayFavoritos = favoritos;
+    if (favoritos)
+      s.gral.filtroAgenda = { ...s.gral.filtroAgenda, deportes: [{ id: 1, name: 'F' }] };
     s.gral.inicioAgenda = inicio;
     s.page.refreshing = refreshing;
     await s.page.cargaEventos();
@@ -226,14 +227,13 @@ describe('after the first fetch (the start-up redirect)', () => {
     expect(s.log).toContain('cargaCobertura');
   });
 
-  it('fetches the coverage for My agenda too, not cancelled when this screen ends', async () => {
-    let signal: AbortSignal | undefined = new AbortController().signal;
-    const s = setup({ cargaCobertura: async (sig) => void (signal = sig) });
-    s.gral.hayFavoritos = true;
+  it('fetches the coverage for My agenda too', async () => {
+    const s = setup();
+    s.gral.compFem = true;
     s.gral.inicioAgenda = 'SI';
     await s.page.cargaEventos();
     expect(s.log).toContain('navigateRoot /miagenda');
-    expect(signal).toBeUndefined();
+    expect(s.log).toContain('cargaCobertura');
   });
 });
 
@@ -363,7 +363,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
 
   it('opens My agenda at start-up as a fresh schedule would', async () => {
     const s = setup(sinServicio(() => TestBed.inject(GeneralService)));
-    s.gral.hayFavoritos = true;
+    s.gral.compMasc = true;
     s.gral.inicioAgenda = 'SI';
     await s.page.cargaEventos();
     expect(s.log).toContain('navigateRoot /miagenda');
@@ -379,7 +379,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
         return fresco;
       },
     });
-    s.gral.hayFavoritos = true;
+    s.gral.compMasc = true;
     s.gral.inicioAgenda = 'SI';
     s.gral.totalEventos = SCHEDULE;
     s.page.ngOnInit();
@@ -419,7 +419,7 @@ describe('a home screen that has ended', () => {
     const reply = deferred<ApiEvent[]>();
     let signal: AbortSignal | undefined;
     const s = setup({ getEventos: (sig) => ((signal = sig), reply.promise) });
-    s.gral.hayFavoritos = true;
+    s.gral.compMasc = true;
     s.gral.inicioAgenda = 'SI';
     s.page.ngOnInit();
     await vi.waitFor(() => expect(s.log).toContain('getEventos'));

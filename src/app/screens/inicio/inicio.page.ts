@@ -93,12 +93,15 @@ export class InicioPage implements OnInit {
     log('PND--->ngOnInit');
     this._gral.cargando = true;
     this.fechaHoy = this._gral.fechaCorta(new Date());
-    if (this._gral.totalEventos.length > 0) {
+    const { totalEventos } = this._gral;
+    if (totalEventos.length > 0 && this._bck.esDeLaAgenda(totalEventos)) {
       // Fetched by an earlier visit: regrouping all of it also undoes a quick filter.
       this._gral.iniciaEventos();
       this.iniciaSlider();
       this.fechaMax = this._gral.ultimoDia;
       this._gral.cargando = false;
+      // The coverage is asked again when it was lost or failed, rather than missing silently.
+      if (!this._bck.coberturaCargada) void this.cargaCobertura();
     } else {
       void this.cargaEventos();
     }
@@ -128,11 +131,12 @@ export class InicioPage implements OnInit {
    * coverage) is shown instead, under a notice saying when it arrived.
    */
   async cargaEventos(todos = false, indicador = true): Promise<void> {
+    const reintento = this.intentos++ > 0;
     const cierra: CloseBusy = indicador ? await this.scope.busy() : async () => undefined;
     let lista: ApiEvent[];
     try {
       lista = await this.scope.settle(this._bck.getEventos(this.scope.signal));
-    } catch {
+    } catch (causa: unknown) {
       // With no agenda stored the shell is opening the country list over this first screen:
       // that schedule was never the user's, so its failure is not theirs to hear about.
       if (!this.local.getItem(KEYS.agenda)) {
@@ -155,13 +159,35 @@ export class InicioPage implements OnInit {
       void this.scope.retry(
         textoPropio('noCargadaProgramacion', this._gral.agenda),
         () => void this.cargaEventos(todos),
+        causa,
       );
       return;
     }
     void cierra();
     this.falloCarga = false;
     this._gral.totalEventos = lista;
-    void this.cargaCobertura(this.muestra(todos));
+    this.muestra(todos);
+    void this.cargaCobertura();
+    // A retry (the notice, the alert, a pull) mends the rest of a start that failed too.
+    if (reintento) void this.reparaInicio();
+  }
+
+  /** Fetches of the schedule this screen has started. */
+  private intentos = 0;
+
+  /**
+   * The texts and sports of the agenda, when they are still missing (the start-up's load
+   * failed): loaded, then the menu, the quick filter and the day names take them. It outlives
+   * this screen, as the shell's own load does.
+   */
+  private async reparaInicio(): Promise<void> {
+    if (this._bck.inicialCargada) return;
+    try {
+      await this._bck.cargaInicial();
+    } catch {
+      return;
+    }
+    this._events.publish('actualizaMenus');
   }
 
   /**
@@ -198,19 +224,20 @@ export class InicioPage implements OnInit {
   }
 
   /**
-   * The coverage belongs to the schedule, which every screen's detail reads. When this screen
-   * has just handed over to My agenda it is fetched all the same, not cancelled with this
-   * screen, and stored by the client itself.
+   * The coverage belongs to the schedule, which every screen's detail reads: it is fetched and
+   * stored by the client, not cancelled with this screen (leaving before it arrives, or handing
+   * over to My agenda, does not lose it). Only the retry alert is this screen's.
    */
-  private async cargaCobertura(traspaso = false): Promise<void> {
+  private async cargaCobertura(): Promise<void> {
     try {
-      await this.scope.settle(this._bck.cargaCobertura(traspaso ? undefined : this.scope.signal));
+      await this.scope.settle(this._bck.cargaCobertura());
       log('PND---> cobertura internacional finalizado');
-    } catch {
+    } catch (causa: unknown) {
       // The schedule stays usable; only the detail's coverage block is missing.
       void this.scope.retry(
         textoPropio('noCargadaCobertura', this._gral.agenda),
         () => void this.cargaCobertura(),
+        causa,
       );
     }
   }

@@ -58,6 +58,8 @@ function setup(param: { filtro: string; tipo: string }, cargaSecundaria?: () => 
         useValue: {
           cargaSecundaria: cargaSecundaria ?? (async () => true),
           cargaInicial: async () => true,
+          // A catalogue counts as the agenda's once it holds records.
+          esDeLaAgenda: (lista: readonly unknown[]) => lista.length > 0,
         },
       },
       { provide: EventsService, useValue: { publish: (t: string) => log.push('publish ' + t) } },
@@ -94,7 +96,7 @@ describe('ListaFiltrosPage', () => {
     expect([...page.marcados]).toEqual([]);
   });
 
-  it('marks a competition under its own name and shows it after its sport', () => {
+  it('marks a competition under its own name and shows it after its sport', async () => {
     const { page, gral, writes } = setup({ filtro: 'agenda', tipo: 'competiciones' });
     page.ngOnInit();
     page.onBusqueda('futbol');
@@ -105,7 +107,7 @@ describe('ListaFiltrosPage', () => {
     ]);
     page.marca(page.filas[0]);
     expect(gral.filtroAgenda.competiciones).toEqual([{ id: 104, name: 'Liga F' }]);
-    expect(writes).toEqual(['pnd_favoritos']);
+    await vi.waitFor(() => expect(writes).toEqual(['pnd_favoritos']));
   });
 
   it.each([

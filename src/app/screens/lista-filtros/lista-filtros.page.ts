@@ -65,8 +65,20 @@ export class ListaFiltrosPage implements OnInit {
 
   /** The rows shown, in catalogue order. */
   filas: FilaFiltro[] = [];
-  /** Ids of the listed kind that the target filter holds. */
-  marcados = new Set<number>();
+  private marcasDe: { lista: readonly { id: number }[]; ids: Set<number> } | undefined;
+
+  /**
+   * Ids of the listed kind that the target filter holds, as it is now: another window's marks
+   * show as soon as they reach this one. Built again only when that list is replaced.
+   */
+  get marcados(): Set<number> {
+    const set = this.filtro === 'avanzado' ? this._gral.filtroAvanzado : this._gral.filtroAgenda;
+    const lista = set[this.tipo as FilterKind] ?? [];
+    if (this.marcasDe?.lista !== lista) {
+      this.marcasDe = { lista, ids: new Set(lista.map((i) => i.id)) };
+    }
+    return this.marcasDe.ids;
+  }
   busqueda = '';
   cargandoCatalogo = false;
   fallo = false;
@@ -83,7 +95,6 @@ export class ListaFiltrosPage implements OnInit {
     this.tipo = p.tipo;
     this.titulo = p.titulo;
     if (this.tipo === 'deportes') this.muestraDeportes();
-    this.actualizaMarcas();
     // Opened before its catalogue arrived (or after its load failed): try once more at once.
     if (this.sinCatalogo) void this.cargaCatalogos();
   }
@@ -100,20 +111,16 @@ export class ListaFiltrosPage implements OnInit {
     return this.filtro === 'agenda';
   }
 
-  /** The listed kind's catalogue has not arrived (or could not be loaded). */
+  /** The listed kind's catalogue has not arrived, could not be loaded, or is another agenda's. */
   get sinCatalogo(): boolean {
-    switch (this.tipo) {
-      case 'deportes':
-        return this._gral.deportes.length === 0;
-      case 'equipos':
-        return this._gral.equipos.length === 0;
-      case 'competiciones':
-        return this._gral.competiciones.length === 0;
-      case 'canales':
-        return this._gral.canales.length === 0;
-      default:
-        return false;
-    }
+    const g = this._gral;
+    const lista = {
+      deportes: g.deportes,
+      equipos: g.equipos,
+      competiciones: g.competiciones,
+      canales: g.canales,
+    }[this.tipo];
+    return lista !== undefined && !this._bck.esDeLaAgenda(lista);
   }
 
   get faltanLetras(): boolean {
@@ -165,13 +172,6 @@ export class ListaFiltrosPage implements OnInit {
 
   marca(f: FilaFiltro): void {
     this._gral.marcaFiltro(this.filtro, this.tipo, f.id, f.name);
-    this.actualizaMarcas();
-  }
-
-  private actualizaMarcas(): void {
-    const set = this.filtro === 'avanzado' ? this._gral.filtroAvanzado : this._gral.filtroAgenda;
-    const lista = set[this.tipo as FilterKind] ?? [];
-    this.marcados = new Set(lista.map((i) => i.id));
   }
 
   // ---- A catalogue that is not there --------------------------------------

@@ -76,9 +76,10 @@ export class MiagendaPage implements OnInit {
 
   ngOnInit(): void {
     this.cierraBusy = this.scope.busy();
-    if (this._gral.canales.length === 0) {
+    if (!this._bck.secundariaCargada) {
       // Teams, channels and competitions for the configuration and its filter lists; this
-      // screen needs none of them, so a failure changes nothing here.
+      // screen needs none of them, so a failure changes nothing here (each of those screens
+      // asks again for what is still missing).
       this.scope.settle(this._bck.cargaSecundaria()).then(
         () => this.terminaCarga(),
         () => this.terminaCarga(),
@@ -107,10 +108,11 @@ export class MiagendaPage implements OnInit {
    * reporting that nothing matched.
    */
   private async abre(): Promise<void> {
-    if (this._gral.totalEventos.length === 0) {
+    const { totalEventos } = this._gral;
+    if (totalEventos.length === 0 || !this._bck.esDeLaAgenda(totalEventos)) {
       try {
         this._gral.totalEventos = await this.scope.settle(this._bck.getEventos(this.scope.signal));
-      } catch {
+      } catch (causa: unknown) {
         // The last schedule received, kept with its coverage, serves as the home screen's does.
         if ((await this.scope.settle(this._bck.cargaUltimaProgramacion())) !== null) {
           this.cargaEventos();
@@ -120,10 +122,14 @@ export class MiagendaPage implements OnInit {
         }
         this.cargando = false;
         this.terminaCarga();
-        void this.scope.retry(textoPropio('noCargadaProgramacion', this._gral.agenda), () => {
-          this.cierraBusy = this.scope.busy();
-          void this.abre();
-        });
+        void this.scope.retry(
+          textoPropio('noCargadaProgramacion', this._gral.agenda),
+          () => {
+            this.cierraBusy = this.scope.busy();
+            void this.abre();
+          },
+          causa,
+        );
         return;
       }
       void this.cargaCobertura();

@@ -15,7 +15,7 @@ const CULTURES: ApiCulture[] = [
 
 interface Setup {
   paises?: (signal?: AbortSignal) => Promise<ApiCulture[]>;
-  carga?: () => Promise<true>;
+  carga?: () => Promise<unknown>;
 }
 
 /** Every collaborator writes what it was asked to do into one log, so the order shows. */
@@ -36,10 +36,13 @@ function setup(opts: Setup = {}) {
       { provide: GeneralService, useValue: gral },
       fakeBackend(log, {
         getPaises: opts.paises ?? (async () => CULTURES),
-        cargaInicial: async () => {
-          log.push(`eventos=${gral.totalEventos.length} canales=${gral.canales.length}`);
-          return (opts.carga ?? (async () => true as const))();
+        pideInicial: async (agenda) => {
+          log.push('for ' + agenda);
+          await (opts.carga ?? (async () => true))();
+          return { textos: [], deportes: [] };
         },
+        aplicaInicial: () =>
+          log.push(`eventos=${gral.totalEventos.length} canales=${gral.canales.length}`),
       }),
       fakeOverlayControllers(log, (kind) => `${kind} cargando=${gral.cargando}`).providers,
       fakeNav(log),
@@ -97,7 +100,7 @@ describe('PaisesPage', () => {
   });
 
   describe('a tap on a row', () => {
-    it('saves in order: hide the list, indicator, store, empty the schedule, load, then tell the menu and go home', async () => {
+    it('saves in order: hide the list, indicator, load the texts, store, take them, empty the schedule, then tell the menu and go home', async () => {
       const { page, gral, log } = setup();
       await page.cargaPaises();
       log.length = 0;
@@ -106,15 +109,18 @@ describe('PaisesPage', () => {
       expect(log).toEqual([
         'loading cargando=true',
         'loading present',
+        'pideInicial',
+        'for en-GB',
         'setAgenda en-GB 2',
         'getLang',
-        'cargaInicial',
-        'eventos=0 canales=0',
+        'aplicaInicial en-GB',
+        'eventos=1 canales=1',
         'publish actualizaMenus',
         'loading dismiss',
         'navigateRoot /inicio',
       ]);
       expect(gral.cargando).toBe(false);
+      expect([gral.totalEventos, gral.canales]).toEqual([[], []]);
       expect(page.paises[2].sel).toBe(true);
     });
 
@@ -129,8 +135,8 @@ describe('PaisesPage', () => {
       expect(gral.cargando).toBe(false);
     });
 
-    it('when the load fails shows the list again, says so, and a further tap retries the same agenda', async () => {
-      let carga: () => Promise<true> = fails('localizationTexts');
+    it('when the load fails keeps the agenda the user had, shows the list again, says so, and a further tap retries the same agenda', async () => {
+      let carga: () => Promise<unknown> = fails('localizationTexts');
       const { page, gral, log } = setup({ carga: () => carga() });
       await page.cargaPaises();
       log.length = 0;
@@ -139,10 +145,8 @@ describe('PaisesPage', () => {
       expect(log).toEqual([
         'loading cargando=true',
         'loading present',
-        'setAgenda es-ES 1',
-        'getLang',
-        'cargaInicial',
-        'eventos=0 canales=0',
+        'pideInicial',
+        'for es-ES',
         'loading dismiss',
         'toast cargando=false',
         'toast present',
@@ -185,11 +189,12 @@ describe('PaisesPage', () => {
       const { page, log, end } = setup({ carga: () => carga.promise });
       await page.cargaPaises();
       page.marcaPais(1);
-      await vi.waitFor(() => expect(log).toContain('cargaInicial'));
+      await vi.waitFor(() => expect(log).toContain('pideInicial'));
       end();
       carga.resolve(true);
       await vi.runAllTimersAsync();
       expect(log).not.toContain('publish actualizaMenus');
+      expect(log.some((l) => l.startsWith('setAgenda'))).toBe(false);
       expect(log.some((l) => l.startsWith('navigateRoot'))).toBe(false);
     });
   });

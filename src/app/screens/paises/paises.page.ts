@@ -12,7 +12,7 @@ import type { ScrollCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
-import { BackendService } from '../../data/backend.service';
+import { BackendService, type DatosIniciales } from '../../data/backend.service';
 import { textoPropio } from '../../data/agenda-labels';
 import { vieneDe } from '../../ui/came-from';
 import { ScreenScope } from '../../ui/screen-scope';
@@ -138,25 +138,36 @@ export class PaisesPage implements OnInit, AfterViewInit {
     void this.guardar();
   }
 
-  /** Stores the remembered agenda and loads its texts and sports; a failure lets a further tap retry. */
+  /**
+   * Loads the remembered agenda's texts and sports and only then stores it: a pick whose texts
+   * cannot be loaded leaves the agenda the user had (and its menu), so the user never sees one
+   * agenda's schedule under another's words. A failure lets a further tap retry.
+   */
   async guardar(): Promise<void> {
     if (!this.codeSel) return;
+    const code = this.codeSel;
+    const id = this.idSel;
     // Hiding the list keeps a second tap from starting another save.
     this._gral.cargando = true;
     const cierra = await this.scope.busy();
-    this._gral.setAgenda(this.codeSel, this.idSel);
-    // Writes the picked agenda to the log, as the code whose language the texts come in.
-    this._gral.getLang();
-    this._gral.totalEventos = [];
-    this._gral.canales = [];
+    let datos: DatosIniciales;
     try {
-      await this.scope.settle(this._bck.cargaInicial(this.scope.signal));
+      datos = await this.scope.settle(this._bck.pideInicial(code, this.scope.signal));
     } catch {
       await cierra();
       this._gral.cargando = false;
       void this.avisaFalloGuardar();
       return;
     }
+    this._gral.setAgenda(code, id);
+    // Writes the picked agenda to the log, as the code whose language the texts come in.
+    this._gral.getLang();
+    this._bck.aplicaInicial(code, datos);
+    // Every catalogue is asked for again, even when the same agenda was picked once more.
+    this._gral.totalEventos = [];
+    this._gral.equipos = [];
+    this._gral.canales = [];
+    this._gral.competiciones = [];
     this._events.publish('actualizaMenus');
     // Gone before the home screen shows its own indicator: when two dismissals
     // overlap, Ionic leaves the screens hidden from screen readers.
