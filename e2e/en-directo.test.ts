@@ -147,6 +147,21 @@ for (const t of AGENDAS) {
       await expect(h.selectedTab).toHaveAccessibleDescription(t.today);
     });
 
+    test('a "PD" row keeps its place and its name and hint say the time is to be confirmed', async ({
+      page,
+      service,
+    }) => {
+      const view = agendaView(service, t.code);
+      const id = view.data.highlights[t.code].pending!;
+      const pd = view.events.find((e) => e.Id === id)!;
+      const h = await openHome(page, service, { agenda: t.code });
+      const row = h.row(anchorOf(pd));
+      await expect(row.locator('.hora')).toHaveText('PD');
+      await expect(row.locator('.hora')).toHaveAttribute('title', t.pending);
+      await expect(row.getByRole('button', { name: t.pending }).first()).toBeAttached();
+      await expect(row.getByRole('button', { name: /^PD/ })).toHaveCount(0);
+    });
+
     test('the detail’s stars make a team a favourite at once, and its rows carry the star', async ({
       page,
       service,
@@ -204,6 +219,13 @@ for (const t of AGENDAS) {
       await expect(page.locator('ion-datetime')).toHaveCount(0);
       expect(page.url()).toBe(address);
 
+      await h.quickFilter.click();
+      await expect(page.locator('app-filtro-rapido')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('app-filtro-rapido')).toHaveCount(0);
+      expect(page.url()).toBe(address);
+      await expect(h.quickFilter).toHaveAttribute('aria-expanded', 'false');
+
       // Closed by its own button, the detail leaves no step behind for back to take.
       await h.rows.first().locator('.frente').click();
       await waitForModalShown(page);
@@ -232,18 +254,6 @@ test.describe('what is on now', () => {
     await expect(h.row(anchorOf(next)).locator('.en-directo')).toHaveText('En directo');
     await expect(h.row(anchorOf(after)).getByRole('separator', { name: 'Ahora' })).toBeAttached();
     await expect(h.root.getByRole('separator')).toHaveCount(1);
-  });
-
-  test('a "PD" row keeps its place and reads "hora por confirmar"', async ({ page, service }) => {
-    const view = agendaView(service);
-    const id = view.data.highlights['es-ES'].pending!;
-    const pd = view.events.find((e) => e.Id === id)!;
-    const h = await openHome(page, service);
-    const row = h.row(anchorOf(pd));
-    await expect(row.locator('.hora')).toHaveText('PD');
-    await expect(row.locator('.hora')).toHaveAttribute('title', 'hora por confirmar');
-    await expect(row.getByRole('button', { name: /hora por confirmar/ }).first()).toBeAttached();
-    await expect(row.getByRole('button', { name: /^PD/ })).toHaveCount(0);
   });
 
   test('the search list’s star marks a competition; My agenda’s rows carry the star', async ({
@@ -362,6 +372,26 @@ test.describe('what is on now', () => {
     await expect(page).toHaveURL(/\/paises$/);
     await page.locator('app-paises').getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/miagenda$/);
+  });
+
+  test('back closes a confirmation and the screen stays as it was', async ({ page, service }) => {
+    await openApp(page, service, {
+      path: '/config-agenda',
+      local: { [FAVOURITES_KEY]: favouritesText({ deportes: [{ id: 1, name: 'Fútbol' }] }) },
+    });
+    const config = page.locator('app-config-agenda');
+    await expect(config.getByTestId('favourites').locator('button.favorito')).toHaveText([
+      'Fútbol',
+    ]);
+    const address = page.url();
+    await config.getByTestId('eliminar-todos').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(page.url()).toBe(address);
+    await expect(config.getByTestId('favourites').locator('button.favorito')).toHaveText([
+      'Fútbol',
+    ]);
   });
 
   test('pinch zoom is allowed, and channel logos are wide enough to read', async ({
