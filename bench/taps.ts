@@ -46,6 +46,31 @@ function instrument(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * A user who has put a hundred events in the calendar (the latest of the schedule, so that none
+ * has ended) and ticked twenty channels: every row then checks both as it is drawn.
+ */
+function userLists(service: ScheduleService): { followed: string; channels: string } {
+  const agenda = service.data!.agendas['es-ES'];
+  const followed = agenda.Events.slice(-100).map((e) => ({
+    agenda: 'es-ES',
+    id: e.Id,
+    // An hour off the start the schedule has, so each of these rows marks a moved start.
+    start: new Date(Date.parse(e.Date) - 3_600_000).toISOString(),
+    pending: false,
+    channels: (e.Channels ?? []).map((c) => c.Id),
+    sequence: 0,
+    calendarId: null,
+  }));
+  const channels = agenda.Channels.slice(0, 20).map((c) => ({ id: c.Id, name: c.Name }));
+  return { followed: JSON.stringify(followed), channels: JSON.stringify(channels) };
+}
+
+function seedUserLists(lists: { followed: string; channels: string }): void {
+  localStorage.setItem('CapacitorStorage.pnd_calendario', lists.followed);
+  localStorage.setItem('CapacitorStorage.pnd_mis_canales', lists.channels);
+}
+
 interface Session {
   browser: Browser;
   page: Page;
@@ -59,6 +84,7 @@ async function open(service: ScheduleService, slowdown: number): Promise<Session
   // page need it there.
   await context.addInitScript('window.__name = (f) => f;');
   await context.addInitScript(() => localStorage.setItem('pnd_agenda', 'es-ES'));
+  await context.addInitScript(seedUserLists, userLists(service));
   await context.addInitScript(instrument);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -104,6 +104,27 @@ const GARBAGE: Array<[string, Record<string, string>, Screen]> = [
     'inicio',
   ],
   [
+    'pnd_calendario cut short',
+    { [persistent('pnd_calendario')]: '[{"agenda":"es-ES","id":' },
+    'inicio',
+  ],
+  ['pnd_calendario as an object', { [persistent('pnd_calendario')]: '{"id":1}' }, 'inicio'],
+  [
+    'pnd_calendario with broken entries',
+    {
+      [persistent('pnd_calendario')]:
+        '[null,7,{"agenda":1,"id":"x"},{"agenda":"es-ES","id":1,"start":"nunca"},{"agenda":"es-ES","id":2,"start":"2027-03-10T20:00:00Z","channels":"x","sequence":{}}]',
+    },
+    'inicio',
+  ],
+  ['pnd_mis_canales cut short', { [persistent('pnd_mis_canales')]: '[{"id":4,' }, 'inicio'],
+  ['pnd_mis_canales as text', { [persistent('pnd_mis_canales')]: 'Gol, DAZN' }, 'inicio'],
+  [
+    'pnd_mis_canales with broken items',
+    { [persistent('pnd_mis_canales')]: '[null,{"id":"4"},[],{"name":"sin id"}]' },
+    'inicio',
+  ],
+  [
     'pnd_favoritos with one good item among broken ones, the start setting on (control)',
     {
       pnd_agenda_inicio: 'SI',

@@ -1,5 +1,5 @@
 import type { EventEntry } from '../data/event-entry';
-import { calendarEntry, notasAlerta, tituloAlerta } from './calendar-entry';
+import { calendarEntry, calendarUid, notasAlerta, tituloAlerta } from './calendar-entry';
 
 type Campos = Pick<
   EventEntry,
@@ -119,6 +119,22 @@ describe('calendar entry of an event', () => {
     it('is located at the web address and reminds 60 and 10 minutes before', () => {
       const c = calendarEntry(evento({ eventName: 'X' }), 'pandu.example');
       expect(c).toMatchObject({ eventId: 7, location: 'pandu.example', reminders: [60, 10] });
+    });
+  });
+});
+
+describe("an entry's identity", () => {
+  it('comes from the event and the agenda, never the start, and holds only safe characters', () => {
+    expect(calendarUid(4711, 'es-ES')).toBe('pandu-4711-es-ES@pandu');
+    expect(calendarUid(4711, 'es-ES')).not.toBe(calendarUid(4711, 'es-AR'));
+    expect(calendarUid(4711, 'es-ES')).not.toBe(calendarUid(4712, 'es-ES'));
+    expect(calendarUid(1, 'es-ES\r\nX:1')).toBe('pandu-1-es-ESX1@pandu');
+    expect(calendarUid(1, '')).toBe('pandu-1-agenda@pandu');
+    const e = { id: 4711, date: new Date(2027, 2, 10, 20), canales: [] } as unknown as EventEntry;
+    const later = { ...e, date: new Date(2027, 2, 11, 21) };
+    expect(calendarEntry(later, 'x', 'es-ES', 2)).toMatchObject({
+      uid: calendarEntry(e, 'x', 'es-ES').uid,
+      sequence: 2,
     });
   });
 });

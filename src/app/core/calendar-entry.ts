@@ -52,11 +52,27 @@ export function notasAlerta(e: EventoCalendario): string {
   return notas;
 }
 
+/**
+ * The identity of an event's calendar entry, from its id and its agenda: a start that moves
+ * keeps it. Characters other than letters, digits and hyphens of the agenda code are dropped.
+ */
+export function calendarUid(eventId: number, agenda: string | null | undefined): string {
+  const codigo = (agenda ?? '').replace(/[^A-Za-z0-9-]/g, '') || 'agenda';
+  return `pandu-${eventId}-${codigo}@pandu`;
+}
+
 /** The calendar entry of an event: one hour from its start, at the app's web address. */
-export function calendarEntry(e: EventoCalendario, urlWeb: string): CalendarEntry {
+export function calendarEntry(
+  e: EventoCalendario,
+  urlWeb: string,
+  agenda: string | null | undefined = '',
+  sequence = 0,
+): CalendarEntry {
   const start = new Date(e.date.getTime());
   return {
     eventId: e.id,
+    uid: calendarUid(e.id, agenda),
+    sequence,
     title: tituloAlerta(e),
     location: urlWeb,
     notes: notasAlerta(e),

@@ -22,8 +22,15 @@ import {
   preparaFechaId,
   type DateNames,
 } from '../data/date-texts';
-import { eventosDelDeporte, eventosTrasFiltro, muestraPorDias } from '../data/quick-filter';
+import {
+  ONLY_MY_CHANNELS,
+  eventosDelDeporte,
+  eventosTrasFiltro,
+  muestraPorDias,
+} from '../data/quick-filter';
 import { esNombreImagen } from '../data/safe-text';
+import { eventsOnMyChannels } from '../rules/my-channels';
+import { MyChannels } from './my-channels.service';
 import { agendaGuardada } from '../data/wire-check';
 import { EventsService } from './events.service';
 import {
@@ -84,6 +91,7 @@ export class GeneralService {
   private readonly documento = inject(DOCUMENT);
   private readonly persistent = inject(PersistentStore);
   private readonly topics = inject(EventsService);
+  private readonly myChannels = inject(MyChannels);
 
   // Device and platform
   uuid = ZERO_UUID;
@@ -521,6 +529,13 @@ export class GeneralService {
 
   // ---- Quick sport filter -----------------------------------------------
 
+  /** The events of a quick filter entry: one sport's, all (0), or those on the user's channels. */
+  eventsOfEntry(c: number): ApiEvent[] {
+    return c === ONLY_MY_CHANNELS
+      ? eventsOnMyChannels(this.totalEventos, this.myChannels.ids())
+      : eventosDelDeporte(this.totalEventos, c);
+  }
+
   /**
    * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
    * sport without events puts the header back to all sports at once and gives false: the
@@ -530,7 +545,7 @@ export class GeneralService {
   eventosRapido(): boolean {
     const c = this.filtroRapidoSel.id ?? 0;
     this.hayFutbol = muestraPorDias(c);
-    const subconjunto = eventosDelDeporte(this.totalEventos, c);
+    const subconjunto = this.eventsOfEntry(c);
     if (subconjunto.length === 0) {
       this.filtroRapidoSel = { ...this.filtroRapido[0] };
       this.hayFutbol = true;

@@ -1,8 +1,10 @@
 /**
  * The few texts that the service's texts table has no token for: names of icon-only buttons,
  * of dialogs, of search boxes and of the date picker's controls, the lines a filter list shows
- * when it has nothing to list, and the message after a browser was given a calendar file. Each is given in the agenda's language, Spanish for any other. Templates
- * read them through the `propio` pipe.
+ * when it has nothing to list, the messages about calendar files and entries (added, updated,
+ * exported), the marks of an event that changed since it went into the calendar, and "my
+ * channels". Each is given in the agenda's language, Spanish for any other. Templates read them
+ * through the `propio` pipe.
  */
 export type Etiqueta =
   | 'configurar'
@@ -51,6 +53,22 @@ export type Etiqueta =
   | 'sinFavoritosAun'
   | 'sinFiltroAun'
   | 'cualquierFiltro'
+  | 'ahoraEn'
+  | 'actualizarCalendario'
+  | 'exportarCalendario'
+  | 'misCanales'
+  | 'noEnTusCanales'
+  | 'soloMisCanales'
+  | 'ficheroActualizado'
+  | 'calendarioActualizado'
+  | 'calendarioReemplazado'
+  | 'ficheroExportado'
+  | 'confirmaExportar'
+  | 'confirmaExportar1'
+  | 'exportados'
+  | 'exportado1'
+  | 'cancelar'
+  | 'anadir'
   | 'noGuardado'
   | 'noSeCargo'
   | 'cargando';
@@ -105,6 +123,25 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: 'Aún no tienes favoritos.',
     sinFiltroAun: 'Elige antes algún filtro.',
     cualquierFiltro: 'Se muestran los eventos que cumplen cualquiera de los filtros elegidos.',
+    ahoraEn: 'Ahora en: ',
+    actualizarCalendario: 'Actualizar en el calendario',
+    exportarCalendario: 'Exportar al calendario',
+    misCanales: 'Mis canales',
+    noEnTusCanales: 'no en tus canales',
+    soloMisCanales: 'Solo mis canales',
+    ficheroActualizado:
+      'Se ha descargado el archivo actualizado: ábrelo para actualizar el evento en tu calendario.',
+    calendarioActualizado: 'Evento actualizado en tu calendario.',
+    calendarioReemplazado:
+      'No se pudo cambiar la entrada anterior del calendario y se ha creado una nueva. Si la anterior sigue ahí, bórrala.',
+    ficheroExportado:
+      'Se ha descargado un archivo de calendario con {n} eventos: ábrelo para añadirlos a tu calendario.',
+    confirmaExportar: '¿Añadir {n} eventos a tu calendario?',
+    confirmaExportar1: '¿Añadir 1 evento a tu calendario?',
+    exportados: '{n} eventos añadidos a tu calendario.',
+    exportado1: '1 evento añadido a tu calendario.',
+    cancelar: 'Cancelar',
+    anadir: 'Añadir',
     noGuardado:
       'No se pudo guardar tu elección: el almacenamiento del teléfono está lleno. Se mantendrá solo hasta que cierres la app.',
     noSeCargo: 'No se pudo cargar',
@@ -158,6 +195,25 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: 'You have no favourites yet.',
     sinFiltroAun: 'Choose a filter first.',
     cualquierFiltro: 'Shows the events that match any of the chosen filters.',
+    ahoraEn: 'Now on: ',
+    actualizarCalendario: 'Update in calendar',
+    exportarCalendario: 'Export to calendar',
+    misCanales: 'My channels',
+    noEnTusCanales: 'not on your channels',
+    soloMisCanales: 'Only my channels',
+    ficheroActualizado:
+      'An updated calendar file was downloaded: open it to update the event in your calendar.',
+    calendarioActualizado: 'Event updated in your calendar.',
+    calendarioReemplazado:
+      'The earlier calendar entry could not be changed, so a new one was created. If the earlier one is still there, delete it.',
+    ficheroExportado:
+      'A calendar file with {n} events was downloaded: open it to add them to your calendar.',
+    confirmaExportar: 'Add {n} events to your calendar?',
+    confirmaExportar1: 'Add 1 event to your calendar?',
+    exportados: '{n} events added to your calendar.',
+    exportado1: '1 event added to your calendar.',
+    cancelar: 'Cancel',
+    anadir: 'Add',
     noGuardado:
       "Your choice could not be saved: the phone's storage is full. It will only last until you close the app.",
     noSeCargo: 'Could not load',
@@ -212,6 +268,25 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: 'Ainda não tem favoritos.',
     sinFiltroAun: 'Escolha primeiro um filtro.',
     cualquierFiltro: 'Mostra os eventos que correspondem a qualquer um dos filtros escolhidos.',
+    ahoraEn: 'Agora em: ',
+    actualizarCalendario: 'Atualizar no calendário',
+    exportarCalendario: 'Exportar para o calendário',
+    misCanales: 'Os meus canais',
+    noEnTusCanales: 'fora dos teus canais',
+    soloMisCanales: 'Só os meus canais',
+    ficheroActualizado:
+      'Foi transferido o ficheiro atualizado: abra-o para atualizar o evento no seu calendário.',
+    calendarioActualizado: 'Evento atualizado no seu calendário.',
+    calendarioReemplazado:
+      'Não foi possível alterar a entrada anterior do calendário e foi criada uma nova. Se a anterior ainda lá estiver, apague-a.',
+    ficheroExportado:
+      'Foi transferido um ficheiro de calendário com {n} eventos: abra-o para os adicionar ao seu calendário.',
+    confirmaExportar: 'Adicionar {n} eventos ao seu calendário?',
+    confirmaExportar1: 'Adicionar 1 evento ao seu calendário?',
+    exportados: '{n} eventos adicionados ao seu calendário.',
+    exportado1: '1 evento adicionado ao seu calendário.',
+    cancelar: 'Cancelar',
+    anadir: 'Adicionar',
     noGuardado:
       'Não foi possível guardar a sua escolha: o armazenamento do telefone está cheio. Só se manterá até fechar a app.',
     noSeCargo: 'Não foi possível carregar',
@@ -267,6 +342,25 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     sinFavoritosAun: "Vous n'avez pas encore de favoris.",
     sinFiltroAun: "Choisissez d'abord un filtre.",
     cualquierFiltro: 'Affiche les événements qui correspondent à l’un des filtres choisis.',
+    ahoraEn: 'Maintenant sur : ',
+    actualizarCalendario: 'Mettre à jour dans l’agenda',
+    exportarCalendario: 'Exporter vers l’agenda',
+    misCanales: 'Mes chaînes',
+    noEnTusCanales: 'hors de tes chaînes',
+    soloMisCanales: 'Seulement mes chaînes',
+    ficheroActualizado:
+      'Un fichier de calendrier mis à jour a été téléchargé : ouvrez-le pour mettre à jour l’événement dans votre calendrier.',
+    calendarioActualizado: 'Événement mis à jour dans votre calendrier.',
+    calendarioReemplazado:
+      'L’entrée précédente du calendrier n’a pas pu être modifiée et une nouvelle a été créée. Si l’ancienne est toujours là, supprimez-la.',
+    ficheroExportado:
+      'Un fichier de calendrier avec {n} événements a été téléchargé : ouvrez-le pour les ajouter à votre calendrier.',
+    confirmaExportar: 'Ajouter {n} événements à votre calendrier ?',
+    confirmaExportar1: 'Ajouter 1 événement à votre calendrier ?',
+    exportados: '{n} événements ajoutés à votre calendrier.',
+    exportado1: '1 événement ajouté à votre calendrier.',
+    cancelar: 'Annuler',
+    anadir: 'Ajouter',
     noGuardado:
       "Votre choix n'a pas pu être enregistré : le stockage du téléphone est plein. Il ne durera que jusqu'à la fermeture de l'app.",
     noSeCargo: 'Chargement impossible',

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { firstValueFrom, fromEvent, takeUntil } from 'rxjs';
+import { ReplaySubject, firstValueFrom, fromEvent, takeUntil } from 'rxjs';
 import { GeneralService, KEYS } from '../core/general.service';
 import { LocalStore, PersistentStore, StorageRoom } from '../core/platform/stores.adapter';
 import { ScheduleRequestError, scheduleContext } from './schedule-http';
@@ -250,11 +250,18 @@ export class BackendService {
   /** The stored copy last put into `totalEventos`. */
   private copiaEnUso: UltimaProgramacion | undefined;
 
+  /**
+   * Every "Events" reply from the service, with the agenda it was asked for; the latest one is
+   * handed to whoever listens later too (the reply started at boot may come first).
+   */
+  readonly scheduleReplies = new ReplaySubject<{ agenda: string; eventos: ApiEvent[] }>(1);
+
   /** Every "Events" reply is kept, at once, as the last schedule (coverage to follow). */
   private guardaEventos(agenda: string, eventos: ApiEvent[]): ApiEvent[] {
     this.marca(eventos, agenda);
     this.ultima = { agenda, recibida: new Date(), eventos, cobertura: [] };
     this.guardaCopia(this.ultima);
+    this.scheduleReplies.next({ agenda, eventos });
     return eventos;
   }
 

@@ -5,9 +5,15 @@ import type { ApiEvent } from './wire';
 /** The sport whose schedule keeps the day slider, besides all sports (0). */
 export const DEPORTE_POR_DIAS = 1;
 
-/** All sports and the sport with id 1 are shown one day at a time; any other sport as one list. */
+/** The entry "only my channels", which lists the events of every sport on the user's channels. */
+export const ONLY_MY_CHANNELS = -1;
+
+/**
+ * All sports, the sport with id 1 and "only my channels" are shown one day at a time; any other
+ * sport as one list.
+ */
 export function muestraPorDias(idDeporte: number): boolean {
-  return idDeporte === 0 || idDeporte === DEPORTE_POR_DIAS;
+  return idDeporte === 0 || idDeporte === DEPORTE_POR_DIAS || idDeporte === ONLY_MY_CHANNELS;
 }
 
 /**

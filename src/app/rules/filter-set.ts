@@ -94,23 +94,28 @@ export function parseFilterSet(text: string): FilterSet | null {
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
   const obj = parsed as Record<string, unknown>;
-  const lista = (v: unknown): FilterItem[] => {
-    if (!Array.isArray(v)) return [];
-    const vistos = new Set<number>();
-    const items: FilterItem[] = [];
-    for (const raw of v as unknown[]) {
-      if (!raw || typeof raw !== 'object') continue;
-      const { id, name } = raw as Record<string, unknown>;
-      if (typeof id !== 'number' || !Number.isFinite(id) || vistos.has(id)) continue;
-      vistos.add(id);
-      items.push({ id, name: typeof name === 'string' ? name : '' });
-    }
-    return items;
-  };
   return {
-    deportes: lista(obj['deportes']),
-    equipos: lista(obj['equipos']),
-    competiciones: lista(obj['competiciones']),
-    canales: lista(obj['canales']),
+    deportes: readItems(obj['deportes']),
+    equipos: readItems(obj['equipos']),
+    competiciones: readItems(obj['competiciones']),
+    canales: readItems(obj['canales']),
   };
+}
+
+/**
+ * A stored list of items read leniently: anything but an array reads as empty, and an item
+ * without a numeric `id` is dropped, as is a second item with the same id.
+ */
+export function readItems(v: unknown): FilterItem[] {
+  if (!Array.isArray(v)) return [];
+  const vistos = new Set<number>();
+  const items: FilterItem[] = [];
+  for (const raw of v as unknown[]) {
+    if (!raw || typeof raw !== 'object') continue;
+    const { id, name } = raw as Record<string, unknown>;
+    if (typeof id !== 'number' || !Number.isFinite(id) || vistos.has(id)) continue;
+    vistos.add(id);
+    items.push({ id, name: typeof name === 'string' ? name : '' });
+  }
+  return items;
 }

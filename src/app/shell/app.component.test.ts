@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -77,7 +78,10 @@ function setup(opts: Setup = {}) {
       },
       {
         provide: BackendService,
-        useValue: { cargaInicial: opts.cargaInicial ?? (async () => true as const) },
+        useValue: {
+          cargaInicial: opts.cargaInicial ?? (async () => true as const),
+          scheduleReplies: new Subject(),
+        },
       },
     ],
   });

@@ -1,3 +1,5 @@
+import { CalendarFollow } from '../core/calendar-follow.service';
+import { MyChannels } from '../core/my-channels.service';
 import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -45,6 +47,8 @@ export class AppComponent implements OnInit {
   private readonly systemBars = inject(SystemBarsAdapter);
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly router = inject(Router);
+  private readonly follow = inject(CalendarFollow);
+  private readonly myChannels = inject(MyChannels);
   private readonly local = inject(LocalStore);
   private readonly toastCtrl = controladorDiferido(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
@@ -83,6 +87,9 @@ export class AppComponent implements OnInit {
     this._gral.getCompMasc();
     this._gral.getCompFem();
     void this._gral.checkFavoritos();
+    // The events put in the calendar and the channels the user receives, without waiting.
+    void this.follow.load();
+    void this.myChannels.load();
     void this.cargaInicial();
     void this.analytics.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined);
     this._events.subscribe('actualizaMenus', () => this.textosRecibidos());

@@ -28,12 +28,16 @@ const VALOR_PLANO: unknown = { code: 'UNAVAILABLE' };
 
 interface Phone {
   calendario?: (e: CalendarEntry) => Promise<CalendarPath>;
+  /** The id the phone's calendar gives a new entry. */
+  idNuevo?: string | null;
   share?: (m: ShareMessage) => Promise<ShareOutcome>;
 }
 
 function setup(phone: Phone) {
   const alerts = new FakeAlerts();
   const entradas: CalendarEntry[] = [];
+  const actualizadas: Array<[CalendarEntry, string | null]> = [];
+  const exportadas: Array<[CalendarEntry[], (string | null)[]]> = [];
   const mensajes: ShareMessage[] = [];
   const toasts: string[] = [];
   TestBed.configureTestingModule({
@@ -51,9 +55,18 @@ function setup(phone: Phone) {
       {
         provide: CalendarAdapter,
         useValue: {
-          createEventWithPrompt: (e: CalendarEntry) => {
+          createEventWithPrompt: async (e: CalendarEntry) => {
             entradas.push(e);
-            return (phone.calendario ?? (async () => 'form' as const))(e);
+            const camino = await (phone.calendario ?? (async () => 'form' as const))(e);
+            return { path: camino, id: phone.idNuevo ?? null };
+          },
+          updateEvent: async (e: CalendarEntry, id: string | null) => {
+            actualizadas.push([e, id]);
+            return { path: 'file', id: null, replaced: false };
+          },
+          addEvents: async (es: CalendarEntry[], ids: (string | null)[]) => {
+            exportadas.push([es, ids]);
+            return { path: 'file', ids: es.map(() => null) };
           },
         },
       },
@@ -76,7 +89,17 @@ function setup(phone: Phone) {
   };
   const subHeaders = () => alerts.shown.map((a) => [a.options.header, a.options.subHeader]);
   const acciones = TestBed.inject(EventActions);
-  return { gral, acciones, alerts, subHeaders, entradas, mensajes, toasts };
+  return {
+    gral,
+    acciones,
+    alerts,
+    subHeaders,
+    entradas,
+    actualizadas,
+    exportadas,
+    mensajes,
+    toasts,
+  };
 }
 
 let lineas: string[] = [];
@@ -88,11 +111,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('adding an event to the calendar', () => {
   it('hands the calendar the whole entry and logs it on one line', () => {
-    const { acciones, entradas } = setup({});
+    const { gral, acciones, entradas } = setup({});
+    gral.agenda = 'es-ES';
     acciones.creaAlerta(partido);
     expect(entradas).toEqual([
       {
         eventId: 31,
+        uid: 'pandu-31-es-ES@pandu',
+        sequence: 0,
         title: 'Real Madrid - Betis',
         location: 'pandu.example',
         notes: 'LaLiga Real Madrid - Betis Jornada 27 DAZN',
@@ -155,12 +181,65 @@ describe('adding an event to the calendar', () => {
     expect(subHeaders()).toEqual([['', texto]]);
   });
 
-  it('can add the same event twice', async () => {
-    const { acciones, alerts, entradas } = setup({});
+  it('adding the same event again brings its entry up to date: the same UID, the next SEQUENCE', async () => {
+    const { gral, acciones, alerts, entradas, actualizadas } = setup({ idNuevo: 'nativo-1' });
+    gral.agenda = 'es-ES';
     acciones.creaAlerta(partido);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    acciones.creaAlerta(partido);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
+    expect(entradas).toHaveLength(1);
+    expect(actualizadas.map(([e, id]) => [e.uid, e.sequence, id])).toEqual([
+      ['pandu-31-es-ES@pandu', 1, 'nativo-1'],
+    ]);
+    expect(alerts.shown[1].options.subHeader).toBe(
+      'Se ha descargado el archivo actualizado: ábrelo para actualizar el evento en tu calendario.',
+    );
+  });
+
+  it('a failed add is not remembered: the next tap adds it afresh', async () => {
+    const { acciones, alerts, entradas, actualizadas } = setup({
+      calendario: async () => Promise.reject(new Error('no')),
+    });
+    acciones.creaAlerta(partido);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     acciones.creaAlerta(partido);
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
     expect(entradas).toHaveLength(2);
+    expect(actualizadas).toHaveLength(0);
+  });
+});
+
+describe('exporting the agenda', () => {
+  const otro = { ...partido, id: 32 };
+
+  it('hands every listed event over at once, each versioned by what was written before', async () => {
+    const { gral, acciones, alerts, exportadas } = setup({});
+    gral.agenda = 'es-ES';
+    acciones.creaAlerta(partido);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    await acciones.exportToCalendar([partido, otro]);
+    await acciones.exportToCalendar([partido, otro]);
+    expect(exportadas.map(([es]) => es.map((e) => [e.uid, e.sequence]))).toEqual([
+      [
+        ['pandu-31-es-ES@pandu', 1],
+        ['pandu-32-es-ES@pandu', 0],
+      ],
+      [
+        ['pandu-31-es-ES@pandu', 2],
+        ['pandu-32-es-ES@pandu', 1],
+      ],
+    ]);
+    expect(alerts.shown[1].options.subHeader).toBe(
+      'Se ha descargado un archivo de calendario con 2 eventos: ábrelo para añadirlos a tu calendario.',
+    );
+  });
+
+  it('an empty agenda exports nothing', async () => {
+    const { acciones, alerts, exportadas } = setup({});
+    await acciones.exportToCalendar([]);
+    expect(exportadas).toEqual([]);
+    expect(alerts.shown).toEqual([]);
   });
 });
 

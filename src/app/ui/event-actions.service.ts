@@ -1,12 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { calendarEntry } from '../core/calendar-entry';
+import { CalendarFollow } from '../core/calendar-follow.service';
 import { EventsService } from '../core/events.service';
 import { GeneralService } from '../core/general.service';
-import { CalendarAdapter, type CalendarPath } from '../core/platform/calendar.adapter';
+import {
+  CALENDAR_PLATFORM,
+  CalendarAdapter,
+  type CalendarPath,
+} from '../core/platform/calendar.adapter';
+import type { CalendarEntry } from '../core/platform/calendar-entry';
 import { ShareAdapter } from '../core/platform/share.adapter';
 import { enlaceCompartir, textoCompartir } from '../core/share-text';
-import { textoPropio } from '../data/agenda-labels';
+import { type Etiqueta, textoPropio } from '../data/agenda-labels';
 import type { EventEntry } from '../data/event-entry';
+import { followedFrom } from '../rules/calendar-follow';
 import { controladorDiferido } from './lazy-controller';
 import { NothingFoundAlert } from './nothing-found-alert';
 import { log } from '../core/platform/log';
@@ -37,21 +44,110 @@ export class EventActions {
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
   private readonly nothingFound = inject(NothingFoundAlert);
+  private readonly follow = inject(CalendarFollow);
+  private readonly platform = inject(CALENDAR_PLATFORM);
 
   /**
    * Opens the calendar's new-event form filled with the event and its two reminders, then
-   * tells the user how it went. Callers do not wait; the same event can be added again.
+   * tells the user how it went, and from then on follows the event's changes. Callers do not
+   * wait. An event already put in the calendar is brought up to date instead of added again.
    */
   creaAlerta(evento: EventEntry): void {
-    const entry = calendarEntry(evento, this._gral.literales['urlWeb'] ?? '');
+    const agenda = this._gral.agenda ?? '';
+    if (this.follow.followed(agenda, evento.id)) {
+      void this.updateInCalendar(evento);
+      return;
+    }
+    const entry = this.entryOf(evento, 0);
     log(`PND-->${entry.title} ${entry.location} ${String(entry.start)} ${String(entry.end)}`);
     this.calendar.createEventWithPrompt(entry).then(
-      (path) => void this.tell(this.successText(path)),
-      (err: unknown) => {
-        log(`PND-->err: ${errorAsJson(err)}`);
-        void this.tell(this._gral.literales['alertaError'] ?? '');
+      ({ path, id }) => {
+        this.follow.remember(followedFrom(evento, agenda, entry.sequence, id));
+        void this.tell(this.successText(path));
       },
+      (err: unknown) => this.tellFailure(err),
     );
+  }
+
+  /**
+   * Brings the calendar's entry of the event to its start and channels now: a browser gets a
+   * file with the same UID and the next SEQUENCE; a phone changes its entry, or replaces it and
+   * says so.
+   */
+  async updateInCalendar(evento: EventEntry): Promise<void> {
+    const agenda = this._gral.agenda ?? '';
+    const earlier = this.follow.followed(agenda, evento.id);
+    const entry = this.entryOf(evento, earlier ? earlier.sequence + 1 : 0);
+    try {
+      const r = await this.calendar.updateEvent(entry, earlier?.calendarId ?? null);
+      this.follow.remember(followedFrom(evento, agenda, entry.sequence, r.id));
+      const key: Etiqueta =
+        r.path === 'file'
+          ? 'ficheroActualizado'
+          : r.replaced
+            ? 'calendarioReemplazado'
+            : 'calendarioActualizado';
+      void this.tell(textoPropio(key, this._gral.agenda));
+    } catch (err) {
+      this.tellFailure(err);
+    }
+  }
+
+  /**
+   * Puts every event My agenda lists in the calendar at once, each as a single one would be.
+   * A browser is offered one file; a phone first asks, saying how many, then writes them.
+   */
+  async exportToCalendar(eventos: readonly EventEntry[]): Promise<void> {
+    if (eventos.length === 0) return;
+    const agenda = this._gral.agenda ?? '';
+    const one = eventos.length === 1;
+    const text = (key: Etiqueta) => textoPropio(key, agenda).replace('{n}', String(eventos.length));
+    const phone = ['ios', 'android'].includes(this.platform());
+    if (phone && !(await this.confirm(text(one ? 'confirmaExportar1' : 'confirmaExportar')))) {
+      return;
+    }
+    const earlier = eventos.map((e) => this.follow.followed(agenda, e.id));
+    const entries = eventos.map((e, i) => this.entryOf(e, (earlier[i]?.sequence ?? -1) + 1));
+    try {
+      const r = await this.calendar.addEvents(
+        entries,
+        earlier.map((f) => f?.calendarId ?? null),
+        exportFileName(agenda),
+      );
+      this.follow.rememberAll(
+        eventos.map((e, i) => followedFrom(e, agenda, entries[i].sequence, r.ids[i] ?? null)),
+      );
+      if (r.path === 'file') void this.tell(text(one ? 'ficheroCalendario' : 'ficheroExportado'));
+      else void this.tell(text(one ? 'exportado1' : 'exportados'));
+    } catch (err) {
+      this.tellFailure(err);
+    }
+  }
+
+  private entryOf(evento: EventEntry, sequence: number): CalendarEntry {
+    return calendarEntry(evento, this._gral.literales['urlWeb'] ?? '', this._gral.agenda, sequence);
+  }
+
+  private tellFailure(err: unknown): void {
+    log(`PND-->err: ${errorAsJson(err)}`);
+    void this.tell(this._gral.literales['alertaError'] ?? '');
+  }
+
+  /** A yes/no question in the agenda's language; true once the user says yes. */
+  private async confirm(message: string): Promise<boolean> {
+    const agenda = this._gral.agenda;
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
+      header: '',
+      message,
+      buttons: [
+        { text: textoPropio('cancelar', agenda), role: 'cancel' },
+        { text: textoPropio('anadir', agenda), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   /**
@@ -116,4 +212,10 @@ export class EventActions {
 function errorAsJson(err: unknown): string {
   const value = err instanceof Error ? { ...err, name: err.name, message: err.message } : err;
   return JSON.stringify(value) ?? String(value);
+}
+
+/** The exported file's name: the app's and the agenda's, which every system accepts. */
+function exportFileName(agenda: string): string {
+  const code = agenda.replace(/[^A-Za-z0-9-]/g, '');
+  return `pandu-mi-agenda${code ? '-' + code : ''}.ics`;
 }

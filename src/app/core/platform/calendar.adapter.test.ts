@@ -10,6 +10,8 @@ import {
 
 const entry: CalendarEntry = {
   eventId: 9,
+  uid: 'pandu-9-es-ES@pandu',
+  sequence: 0,
   title: 'Atlético - Peñarol',
   location: 'pandu.example',
   notes: 'Amistoso Atlético - Peñarol',
@@ -29,8 +31,8 @@ const bothReminders = { ...filled, alerts: [-60, -10] };
 
 type Access = 'granted' | 'denied' | 'prompt' | 'throws';
 
-/** A phone calendar that records what it was asked to do. */
-function phone(platform: string, access: Access = 'granted') {
+/** A phone calendar that records what it was asked to do; `sinEntrada` lists ids it no longer holds. */
+function phone(platform: string, access: Access = 'granted', sinEntrada: string[] = []) {
   const calls: Array<[string, unknown?]> = [];
   const native: NativeCalendar = {
     requestFullCalendarAccess: async () => {
@@ -45,6 +47,13 @@ function phone(platform: string, access: Access = 'granted') {
     createEventWithPrompt: async (o) => {
       calls.push(['createEventWithPrompt', o]);
       return { id: null };
+    },
+    modifyEvent: async (o) => {
+      calls.push(['modifyEvent', o]);
+      if (sinEntrada.includes(o.id)) throw new Error('no such event');
+    },
+    deleteEvent: async (o) => {
+      calls.push(['deleteEvent', o]);
     },
   };
   TestBed.configureTestingModule({
@@ -95,7 +104,7 @@ describe('adding an event to a phone calendar', () => {
     ],
   ])('%s', async (_, platform, access, path, calls) => {
     const p = phone(platform, access);
-    await expect(p.adapter.createEventWithPrompt(entry)).resolves.toBe(path);
+    await expect(p.adapter.createEventWithPrompt(entry)).resolves.toMatchObject({ path: path });
     expect(p.calls).toEqual(calls);
   });
 
@@ -104,6 +113,79 @@ describe('adding an event to a phone calendar', () => {
     const fallo = new Error('No calendar');
     vi.spyOn(p.native, 'createEvent').mockRejectedValue(fallo);
     await expect(p.adapter.createEventWithPrompt(entry)).rejects.toBe(fallo);
+  });
+});
+
+describe('bringing an entry up to date on a phone', () => {
+  it.each<[string, string, Access, string | null, string[], object, Array<[string, unknown?]>]>([
+    [
+      'the entry it created is changed in place',
+      'android',
+      'granted',
+      '77',
+      [],
+      { path: 'direct', id: '77', replaced: false },
+      [['requestFullCalendarAccess'], ['modifyEvent', { id: '77', ...bothReminders }]],
+    ],
+    [
+      'an entry deleted from the calendar since is made again, and the user told',
+      'android',
+      'granted',
+      '77',
+      ['77'],
+      { path: 'direct', id: '77', replaced: true },
+      [
+        ['requestFullCalendarAccess'],
+        ['modifyEvent', { id: '77', ...bothReminders }],
+        ['deleteEvent', { id: '77' }],
+        ['createEvent', bothReminders],
+      ],
+    ],
+    [
+      'no id known (Android form): a new entry through the form, and the user told',
+      'android',
+      'denied',
+      null,
+      [],
+      { path: 'form-no-reminders', id: null, replaced: true },
+      [['requestFullCalendarAccess'], ['createEventWithPrompt', filled]],
+    ],
+    [
+      'iOS without access to change it: a new entry through the form',
+      'ios',
+      'denied',
+      'ios-1',
+      [],
+      { path: 'form', replaced: true },
+      [['requestFullCalendarAccess'], ['createEventWithPrompt', bothReminders]],
+    ],
+  ])('%s', async (_, platform, access, id, gone, result, calls) => {
+    const p = phone(platform, access, gone);
+    await expect(p.adapter.updateEvent(entry, id)).resolves.toMatchObject(result);
+    expect(p.calls).toEqual(calls);
+  });
+});
+
+describe('several events at once on a phone', () => {
+  const second: CalendarEntry = { ...entry, eventId: 10, uid: 'pandu-10-es-ES@pandu' };
+
+  it('writes each with both reminders, changing the entry it made before instead of adding it again', async () => {
+    const p = phone('android');
+    await expect(p.adapter.addEvents([entry, second], ['5', null], 'x.ics')).resolves.toEqual({
+      path: 'direct',
+      ids: ['5', '77'],
+    });
+    expect(p.calls).toEqual([
+      ['requestFullCalendarAccess'],
+      ['modifyEvent', { id: '5', ...bothReminders }],
+      ['createEvent', bothReminders],
+    ]);
+  });
+
+  it('refused access writes nothing and rejects, so the user hears of it', async () => {
+    const p = phone('ios', 'denied');
+    await expect(p.adapter.addEvents([entry], [null], 'x.ics')).rejects.toThrow();
+    expect(p.calls).toEqual([['requestFullCalendarAccess']]);
   });
 });
 
@@ -125,7 +207,10 @@ describe('calendar in a browser', () => {
       clicks.push({ href: this.href, download: this.download, attached: this.isConnected });
     });
 
-    await expect(p.adapter.createEventWithPrompt(entry)).resolves.toBe('file');
+    await expect(p.adapter.createEventWithPrompt(entry)).resolves.toEqual({
+      path: 'file',
+      id: null,
+    });
 
     expect(p.calls).toEqual([]);
     expect(clicks).toEqual([

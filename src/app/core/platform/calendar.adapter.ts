@@ -10,7 +10,11 @@ const REVOKE_AFTER_MS = 60_000;
 /** The part of the calendar plugin the app uses. */
 export type NativeCalendar = Pick<
   CapacitorCalendarPlugin,
-  'createEventWithPrompt' | 'createEvent' | 'requestFullCalendarAccess'
+  | 'createEventWithPrompt'
+  | 'createEvent'
+  | 'requestFullCalendarAccess'
+  | 'modifyEvent'
+  | 'deleteEvent'
 >;
 
 /** Loads the calendar plugin on first use: its helpers stay out of the start-up bundle. */
@@ -39,6 +43,20 @@ export const CALENDAR_PLATFORM = new InjectionToken<() => string>('CALENDAR_PLAT
  */
 export type CalendarPath = 'form' | 'direct' | 'form-no-reminders' | 'file';
 
+/** The path taken, and the id the phone's calendar gave the entry (none from a form on Android, nor in a browser). */
+export interface CalendarResult {
+  path: CalendarPath;
+  id: string | null;
+}
+
+/**
+ * An update of an entry: written over the old one on a phone that allows it; otherwise the old
+ * one could not be changed and a new one was made (`replaced`), which the user is told.
+ */
+export interface CalendarUpdate extends CalendarResult {
+  replaced: boolean;
+}
+
 /** Which path a platform takes; on Android it depends on the calendar permission. */
 export function calendarPath(
   platform: string,
@@ -65,32 +83,94 @@ export class CalendarAdapter {
    * Resolves with the path taken once the form was closed, the event written or the file
    * offered; rejects when none of them happened.
    */
-  async createEventWithPrompt(entry: CalendarEntry): Promise<CalendarPath> {
+  async createEventWithPrompt(entry: CalendarEntry): Promise<CalendarResult> {
     const platform = this.platform();
-    if (platform !== 'ios' && platform !== 'android') {
+    if (!isPhone(platform)) {
       this.download(buildICalendar(entry), icsFileName(entry.title));
-      return 'file';
+      return { path: 'file', id: null };
     }
     const calendar = await this.loadNative();
-    // Offsets relative to the start: negative is before.
-    const alerts = entry.reminders.map((min) => -min);
-    const base = {
-      title: entry.title,
-      location: entry.location,
-      description: entry.notes,
-      startDate: entry.start.getTime(),
-      endDate: entry.end.getTime(),
-    };
-    const path = calendarPath(
-      platform,
-      platform === 'android' ? await this.requestAccess(calendar) : undefined,
-    );
-    if (path === 'direct') {
-      await calendar.createEvent({ ...base, alerts });
-    } else {
-      await calendar.createEventWithPrompt(path === 'form' ? { ...base, alerts } : base);
+    const access = platform === 'android' ? await this.requestAccess(calendar) : undefined;
+    return this.create(calendar, calendarPath(platform, access), entry);
+  }
+
+  /**
+   * Brings the calendar's entry of an event up to date. A browser is offered a new file with
+   * the same UID and a higher SEQUENCE, which calendar apps take as the same entry. A phone
+   * changes the entry it created (`id`); when there is none, the app may not write to the
+   * calendar or the change fails, the old entry is deleted where possible and a new one made.
+   */
+  async updateEvent(entry: CalendarEntry, id: string | null): Promise<CalendarUpdate> {
+    const platform = this.platform();
+    if (!isPhone(platform)) {
+      this.download(buildICalendar(entry), icsFileName(entry.title));
+      return { path: 'file', id: null, replaced: false };
     }
-    return path;
+    const calendar = await this.loadNative();
+    const access = await this.requestAccess(calendar);
+    if (id !== null && access === 'granted') {
+      try {
+        await calendar.modifyEvent({ id, ...nativeFields(entry), alerts: alertOffsets(entry) });
+        return { path: 'direct', id, replaced: false };
+      } catch {
+        // The entry is gone or cannot be written: a new one takes its place.
+      }
+      await calendar.deleteEvent({ id }).catch(() => undefined);
+    }
+    const path = calendarPath(platform, platform === 'android' ? access : undefined);
+    return { ...(await this.create(calendar, path, entry)), replaced: true };
+  }
+
+  /**
+   * Puts several events in the calendar at once. A browser is offered one file holding them
+   * all. A phone writes each straight into the calendar with both reminders, changing the
+   * entries it created before (`ids`, in the same order) rather than adding them again; it
+   * rejects when the user does not allow the app to write to the calendar. Resolves with the
+   * id of each entry.
+   */
+  async addEvents(
+    entries: readonly CalendarEntry[],
+    ids: readonly (string | null)[],
+    fileName: string,
+  ): Promise<{ path: 'file' | 'direct'; ids: (string | null)[] }> {
+    const platform = this.platform();
+    if (!isPhone(platform)) {
+      this.download(buildICalendar(entries), fileName);
+      return { path: 'file', ids: entries.map(() => null) };
+    }
+    const calendar = await this.loadNative();
+    if ((await this.requestAccess(calendar)) !== 'granted')
+      throw new Error('calendar access refused');
+    const written: (string | null)[] = [];
+    for (const [i, entry] of entries.entries()) {
+      const fields = { ...nativeFields(entry), alerts: alertOffsets(entry) };
+      const earlier = ids[i] ?? null;
+      if (earlier !== null) {
+        try {
+          await calendar.modifyEvent({ id: earlier, ...fields });
+          written.push(earlier);
+          continue;
+        } catch {
+          // Deleted from the calendar since: it is added again.
+        }
+      }
+      written.push((await calendar.createEvent(fields)).id);
+    }
+    return { path: 'direct', ids: written };
+  }
+
+  private async create(
+    calendar: NativeCalendar,
+    path: CalendarPath,
+    entry: CalendarEntry,
+  ): Promise<CalendarResult> {
+    const base = nativeFields(entry);
+    const alerts = alertOffsets(entry);
+    if (path === 'direct') {
+      return { path, id: (await calendar.createEvent({ ...base, alerts })).id };
+    }
+    const r = await calendar.createEventWithPrompt(path === 'form' ? { ...base, alerts } : base);
+    return { path, id: r?.id ?? null };
   }
 
   /** A failed request counts as a refusal: the form is still there to add the event. */
@@ -118,4 +198,23 @@ export class CalendarAdapter {
       setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
     }
   }
+}
+
+function isPhone(platform: string): boolean {
+  return platform === 'ios' || platform === 'android';
+}
+
+function nativeFields(entry: CalendarEntry) {
+  return {
+    title: entry.title,
+    location: entry.location,
+    description: entry.notes,
+    startDate: entry.start.getTime(),
+    endDate: entry.end.getTime(),
+  };
+}
+
+/** Offsets relative to the start: negative is before. */
+function alertOffsets(entry: CalendarEntry): number[] {
+  return entry.reminders.map((min) => -min);
 }

@@ -8,6 +8,8 @@ const unfold = (s: string): string => s.replace(/\r\n /g, '');
 function entry(over: Partial<CalendarEntry> = {}): CalendarEntry {
   return {
     eventId: 4711,
+    uid: 'pandu-4711-es-ES@pandu',
+    sequence: 0,
     title: 'Real Madrid - Betis',
     location: 'pandu.example',
     notes: 'LaLiga Real Madrid - Betis',
@@ -97,7 +99,8 @@ describe('iCalendar file', () => {
         'CALSCALE:GREGORIAN',
         'METHOD:PUBLISH',
         'BEGIN:VEVENT',
-        'UID:pandu-4711-20270310T200000Z@pandu',
+        'UID:pandu-4711-es-ES@pandu',
+        'SEQUENCE:0',
         'DTSTAMP:20270310T110005Z',
         'DTSTART:20270310T200000Z',
         'DTEND:20270310T210000Z',
@@ -120,14 +123,24 @@ describe('iCalendar file', () => {
       ]);
     });
 
-    it('gives the same event at the same start the same UID, and a moved start another', () => {
-      const uid = (e: CalendarEntry, now: Date) =>
-        lines(buildICalendar(e, now)).find((l) => l.startsWith('UID:'));
-      expect(uid(entry(), NOW)).toBe(uid(entry({ title: 'otro' }), new Date()));
-      expect(uid(entry(), NOW)).not.toBe(
-        uid(entry({ start: new Date(Date.UTC(2027, 2, 11, 20)) }), NOW),
+    it('writes the entry its UID and version, whatever its start', () => {
+      const moved = lines(
+        buildICalendar(entry({ start: new Date(Date.UTC(2027, 2, 11)), sequence: 3 })),
       );
-      expect(uid(entry(), NOW)).not.toBe(uid(entry({ eventId: 4712 }), NOW));
+      expect(moved).toContain('UID:pandu-4711-es-ES@pandu');
+      expect(moved).toContain('SEQUENCE:3');
+    });
+
+    it('holds several events in one file, each with its UID and both alarms', () => {
+      const text = lines(
+        buildICalendar([entry(), entry({ eventId: 5, uid: 'pandu-5-es-ES@pandu' })], NOW),
+      );
+      expect(text.filter((l) => l === 'BEGIN:VCALENDAR')).toHaveLength(1);
+      expect(text.filter((l) => l.startsWith('UID:'))).toEqual([
+        'UID:pandu-4711-es-ES@pandu',
+        'UID:pandu-5-es-ES@pandu',
+      ]);
+      expect(text.filter((l) => l === 'BEGIN:VALARM')).toHaveLength(4);
     });
   });
 

@@ -52,21 +52,13 @@ export function utcStamp(d: Date): string {
   );
 }
 
-/** The same event at the same start always gets the same UID, so a second import updates it. */
-export function eventUid(entry: Pick<CalendarEntry, 'eventId' | 'start'>): string {
-  return `pandu-${entry.eventId}-${utcStamp(entry.start)}@pandu`;
-}
-
-/** A calendar file (iCalendar) with one event and its two display reminders. */
-export function buildICalendar(entry: CalendarEntry, now: Date = new Date()): string {
-  const lines = [
-    'BEGIN:VCALENDAR',
-    'VERSION:2.0',
-    'PRODID:-//Pandu//Agenda deportiva//ES',
-    'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
+/** One event with its two display reminders. */
+function vevent(entry: CalendarEntry, now: Date): string[] {
+  return [
     'BEGIN:VEVENT',
-    'UID:' + eventUid(entry),
+    'UID:' + entry.uid,
+    // Calendar apps keep the entry with the highest SEQUENCE (then the latest DTSTAMP) of a UID.
+    'SEQUENCE:' + Math.max(0, Math.floor(entry.sequence)),
     'DTSTAMP:' + utcStamp(now),
     'DTSTART:' + utcStamp(entry.start),
     'DTEND:' + utcStamp(entry.end),
@@ -81,6 +73,26 @@ export function buildICalendar(entry: CalendarEntry, now: Date = new Date()): st
       'END:VALARM',
     ]),
     'END:VEVENT',
+  ];
+}
+
+function isList(e: CalendarEntry | readonly CalendarEntry[]): e is readonly CalendarEntry[] {
+  return Array.isArray(e);
+}
+
+/** A calendar file (iCalendar) with one event, or several, each with its two display reminders. */
+export function buildICalendar(
+  entries: CalendarEntry | readonly CalendarEntry[],
+  now: Date = new Date(),
+): string {
+  const lista: readonly CalendarEntry[] = isList(entries) ? entries : [entries];
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Pandu//Agenda deportiva//ES',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    ...lista.flatMap((e) => vevent(e, now)),
     'END:VCALENDAR',
   ];
   return lines.map(foldLine).join(CRLF) + CRLF;

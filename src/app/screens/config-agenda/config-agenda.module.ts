@@ -13,6 +13,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigAgendaPageRoutingModule } from './config-agenda-routing.module';
@@ -36,6 +37,7 @@ addIcons({ football, people, 'trash-outline': trashOutline, trophy, 'tv-outline'
     IonLabel,
     IonList,
     IonMenuButton,
+    IonNote,
     IonTitle,
     IonToolbar,
   ],

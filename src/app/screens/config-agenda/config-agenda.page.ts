@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
+import { MyChannels } from '../../core/my-channels.service';
 import {
   type FilterKind,
   type FilterSet,
@@ -43,6 +44,7 @@ export class ConfigAgendaPage {
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly scope = inject(ScreenScope);
+  readonly myChannels = inject(MyChannels);
 
   readonly clases = CLASES;
   readonly etiquetas = etiquetasAgenda(this._gral.agenda);

@@ -1,8 +1,10 @@
 import { Component, Input, NgZone, type OnInit, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { CalendarFollow } from '../../core/calendar-follow.service';
 import { EventActions } from '../../ui/event-actions.service';
 import { GeneralService } from '../../core/general.service';
 import type { EventEntry } from '../../data/event-entry';
+import type { EventChange } from '../../rules/calendar-follow';
 import { type CoverageRow, canalesOtros, fechaEvento } from '../../rules/coverage';
 import { type EstadoEvento, estadoEvento } from '../../rules/event-status';
 import { cadaMinuto } from '../../ui/minute-clock';
@@ -25,6 +27,7 @@ export class EventoPage implements OnInit {
    */
   private readonly ventana = inject(IonModalToken, { optional: true });
   private readonly acciones = inject(EventActions);
+  private readonly follow = inject(CalendarFollow);
 
   /** Set by the opener; never changed here. */
   @Input() evento: EventEntry | undefined;
@@ -56,6 +59,15 @@ export class EventoPage implements OnInit {
 
   cerrar(): void {
     void this.ventana?.dismiss().catch(() => false);
+  }
+
+  /** What moved since the event went into the calendar; null when nothing did (or it is not there). */
+  get change(): EventChange | null {
+    return this.evento ? this.follow.change(this.evento, this._gral.agenda) : null;
+  }
+
+  updateInCalendar(): void {
+    if (this.evento) void this.acciones.updateInCalendar(this.evento);
   }
 
   recordatorio(): void {

@@ -1,7 +1,13 @@
-import { Component, type OnDestroy, inject } from '@angular/core';
+import { Component, type OnDestroy, computed, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { EventActions } from '../../ui/event-actions.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
+import { MyChannels } from '../../core/my-channels.service';
+import { textoPropio } from '../../data/agenda-labels';
+import { ONLY_MY_CHANNELS } from '../../data/quick-filter';
+
+/** The picture of "only my channels": a screen, white, on the same blue as all sports. */
+export const MY_CHANNELS_IMAGE = 'assets/icon/my-channels.svg';
 import { trasPintar } from '../../ui/after-paint';
 
 /** The list of sports the home schedule can be narrowed to, opened over the home screen. */
@@ -19,6 +25,27 @@ export class FiltroRapidoPage implements OnDestroy {
    */
   private readonly ventana = inject(IonModalToken, { optional: true });
   private readonly acciones = inject(EventActions);
+  private readonly myChannels = inject(MyChannels);
+
+  /** The entry "only my channels", in the agenda's language. */
+  private readonly propia = computed<QuickFilterEntry>(() => ({
+    id: ONLY_MY_CHANNELS,
+    name: textoPropio('soloMisCanales', this._gral.agenda),
+    image: MY_CHANNELS_IMAGE,
+  }));
+  private entriesOf: readonly QuickFilterEntry[] | undefined;
+  private entriesCache: readonly QuickFilterEntry[] = [];
+
+  /** While the user has ticked channels, "only my channels" comes first. */
+  get entradas(): readonly QuickFilterEntry[] {
+    const todas = this._gral.filtroRapido;
+    if (this.myChannels.list().length === 0) return todas;
+    if (this.entriesOf !== todas) {
+      this.entriesOf = todas;
+      this.entriesCache = [this.propia(), ...todas];
+    }
+    return this.entriesCache;
+  }
 
   /**
    * Closes, then chooses the entry and regroups the home schedule. The screen starts closing in

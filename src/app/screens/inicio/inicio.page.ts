@@ -14,7 +14,7 @@ import { LocalStore } from '../../core/platform/stores.adapter';
 import { BackendService } from '../../data/backend.service';
 import { avisoProgramacionGuardada, textoPropio } from '../../data/agenda-labels';
 import type { EventEntry } from '../../data/event-entry';
-import { eventosDelDeporte, reglaImagenFila } from '../../data/quick-filter';
+import { reglaImagenFila } from '../../data/quick-filter';
 import { anclaDestino } from '../../ui/scroll-target';
 import { flechasSlider } from '../../ui/slider-arrows';
 import type { ApiEvent } from '../../data/wire';
@@ -282,7 +282,7 @@ export class InicioPage implements OnInit {
     this.fechaHoy = this._gral.fechaCorta(new Date());
     const { totalEventos, filtroRapidoSel, idF } = this._gral;
     if (totalEventos.length === 0) return;
-    this._gral.cargaEventos(eventosDelDeporte(totalEventos, filtroRapidoSel.id ?? 0));
+    this._gral.cargaEventos(this._gral.eventsOfEntry(filtroRapidoSel.id ?? 0));
     const { fechas, eventos } = this._gral;
     this.fechaSel = fechas[idF]?.fecha ?? '';
     this._gral.eventosSel = eventos[idF]?.eventos ?? [];

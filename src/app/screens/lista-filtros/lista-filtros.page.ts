@@ -1,6 +1,7 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
+import { MyChannels } from '../../core/my-channels.service';
 import type { FilterKind } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
 import {
@@ -54,6 +55,7 @@ export class ListaFiltrosPage implements OnInit {
   private readonly _bck = inject(BackendService);
   private readonly _events = inject(EventsService);
   private readonly scope = inject(ScreenScope);
+  private readonly myChannels = inject(MyChannels);
 
   filtro = '';
   tipo = '';
@@ -71,7 +73,9 @@ export class ListaFiltrosPage implements OnInit {
    * Ids of the listed kind that the target filter holds, as it is now: another window's marks
    * show as soon as they reach this one. Built again only when that list is replaced.
    */
-  get marcados(): Set<number> {
+  get marcados(): ReadonlySet<number> {
+    // The channels the user receives are a list of their own.
+    if (this.isMyChannels) return this.myChannels.ids();
     const set = this.filtro === 'avanzado' ? this._gral.filtroAvanzado : this._gral.filtroAgenda;
     const lista = set[this.tipo as FilterKind] ?? [];
     if (this.marcasDe?.lista !== lista) {
@@ -109,6 +113,11 @@ export class ListaFiltrosPage implements OnInit {
 
   get esAgenda(): boolean {
     return this.filtro === 'agenda';
+  }
+
+  /** The channels the user receives, ticked rather than starred. */
+  get isMyChannels(): boolean {
+    return this.filtro === 'myChannels';
   }
 
   /** The listed kind's catalogue has not arrived, could not be loaded, or is another agenda's. */
@@ -171,7 +180,8 @@ export class ListaFiltrosPage implements OnInit {
   // ---- Marks --------------------------------------------------------------
 
   marca(f: FilaFiltro): void {
-    this._gral.marcaFiltro(this.filtro, this.tipo, f.id, f.name);
+    if (this.isMyChannels) this.myChannels.toggle(f.id, f.name);
+    else this._gral.marcaFiltro(this.filtro, this.tipo, f.id, f.name);
   }
 
   // ---- A catalogue that is not there --------------------------------------

@@ -262,6 +262,19 @@ export class MiagendaPage implements OnInit {
     }, ESPERA_SCROLL_MS);
   }
 
+  // ---- The whole agenda into the calendar ---------------------------------
+
+  /** The events the screen lists: the selected day's in slider mode, every day's otherwise. */
+  get listed(): readonly EventEntry[] {
+    if (this.cargando || !this.loaded) return [];
+    if (this.hayFutbol) return this.eventosSel ? (this.resEventos[this.idF]?.eventos ?? []) : [];
+    return this.selEventos;
+  }
+
+  exportToCalendar(): void {
+    void this.acciones.exportToCalendar(this.listed);
+  }
+
   // ---- Other screens ------------------------------------------------------
 
   async verEvento(e: EventEntry): Promise<void> {

@@ -4,12 +4,16 @@ import {
   DestroyRef,
   ElementRef,
   NgZone,
+  computed,
   inject,
   input,
   output,
 } from '@angular/core';
+import { CalendarFollow } from '../../core/calendar-follow.service';
+import { MyChannels } from '../../core/my-channels.service';
 import type { EventEntry } from '../../data/event-entry';
 import type { EstadoEvento } from '../../rules/event-status';
+import { offMyChannels } from '../../rules/my-channels';
 
 /** Width of the bell the row uncovers (px); the row opens once dragged past half of it. */
 const ANCHO_CAMPANA = 72;
@@ -20,9 +24,11 @@ const UMBRAL = 8;
  * One event of a schedule list: start time (or "PD" while it is not fixed), a picture, the
  * names, the channel logos (a channel without one by its name) and a forward chevron. A tap
  * opens the event; a sideways swipe uncovers the bell that adds it to the calendar, which the
- * keyboard reaches with Tab from the row (it then shows over the chevron, the names stay put). The screen picks the picture, the shading and the
- * row's identifier; the list its marks (live, finished, favourite) and the line it draws over
- * the row (projected content).
+ * keyboard reaches with Tab from the row (it then shows over the chevron, the names stay put).
+ * The screen picks the picture, the shading and the row's identifier; the list the marks that
+ * follow the clock (live, finished), the favourite star and the line it draws over the row
+ * (projected content). The row marks itself what changed since the event went into the
+ * calendar, and dims itself when the user's own channels do not carry it.
  *
  * Plain markup with its own small gesture: a list draws hundreds of these, so a row holds no
  * component besides itself, and pointer moves run outside Angular (nothing to redraw while the
@@ -39,6 +45,7 @@ const UMBRAL = 8;
     '[class.sombreada]': 'shaded()',
     '[class.directo]': "estado() === 'directo'",
     '[class.finalizada]': "estado() === 'finalizado'",
+    '[class.fuera-canales]': 'offMyChannels()',
   },
 })
 export class EventRowComponent {
@@ -57,6 +64,13 @@ export class EventRowComponent {
   readonly estado = input<EstadoEvento | null>(null);
   /** The event is of a favourite team or competition. */
   readonly favorito = input(false);
+
+  private readonly follow = inject(CalendarFollow);
+  private readonly myChannels = inject(MyChannels);
+  /** What moved since the user put the event in the calendar: the old start and the new, the channels now. */
+  readonly rowChange = computed(() => this.follow.change(this.entry(), this.agenda()));
+  /** Some channels are ticked as the user's, and the event is on none of them. */
+  readonly offMyChannels = computed(() => offMyChannels(this.entry(), this.myChannels.ids()));
 
   readonly rowTap = output<EventEntry>();
   readonly bellTap = output<EventEntry>();
