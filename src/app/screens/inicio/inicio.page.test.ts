@@ -82,9 +82,12 @@ function setup(backend: Partial<BackendCalls> = {}) {
   return { ...s, page, gral, tabs, shown, openWith };
 }
 
+/** The pull's refresher: its spinner ends (the pull ends) when it is completed. */
 const refresher = () => {
-  const complete = vi.fn(async () => undefined);
-  return { complete, event: { target: { complete } } as unknown as RefresherCustomEvent };
+  const target = new EventTarget();
+  const complete = vi.fn(async () => void target.dispatchEvent(new Event('ionPullEnd')));
+  Object.assign(target, { complete });
+  return { complete, event: { target } as unknown as RefresherCustomEvent };
 };
 
 beforeEach(() => {
@@ -305,6 +308,22 @@ describe('pull to refresh', () => {
     expect(s.gral.cargando).toBe(false);
     const alert = s.overlays.last('alert');
     expect(alert?.options['message']).toBe('No se pudo cargar la programación.');
+  });
+
+  it('shows one indicator at a time: the pull’s spinner, then the loading one while the reply is late', async () => {
+    const reply = deferred<ApiEvent[]>();
+    const s = setup({ getEventos: () => reply.promise });
+    s.openWith(SCHEDULE);
+    const r = refresher();
+    s.page.refresh(r.event);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(s.overlays.created.map((o) => o.kind)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.complete).toHaveBeenCalledOnce();
+    expect(s.overlays.created.map((o) => o.kind)).toEqual(['loading']);
+    expect(s.log).not.toContain('loading dismiss');
+    reply.resolve(SCHEDULE);
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.log).toContain('loading dismiss');
   });
 });

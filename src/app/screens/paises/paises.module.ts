@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,6 +17,7 @@ import { PaisesPage } from './paises.page';
     PaisesPageRoutingModule,
     ImgHttpsPipe,
     IonButton,
+    IonButtons,
     IonContent,
     IonHeader,
     IonIcon,
