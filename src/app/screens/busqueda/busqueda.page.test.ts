@@ -98,7 +98,7 @@ describe('the search results', () => {
 
   it('nothing found: the alert with the day count; "OK" goes back to the search', async () => {
     const s = open('equipos', 99);
-    await vi.runAllTimersAsync();
+    await s.settle();
     const alert = s.overlays.last('alert')!;
     expect(alert.options['message']).toBe(`Nada en ${s.gral.difDias} días. Mira web.example`);
     expect(s.log.filter((l) => l.startsWith('navigate'))).toEqual([]);
@@ -109,7 +109,7 @@ describe('the search results', () => {
   it('a screen left before its alert was made shows none', async () => {
     const s = open('equipos', 99);
     s.end();
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.overlays.last('alert')?.shown ?? false).toBe(false);
   });
 });
