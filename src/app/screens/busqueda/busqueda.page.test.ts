@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { ApiEvent, ApiSport } from '../../data/wire';
+import { emptyFilterSet } from '../../rules/filter-set';
 import { screenHarness } from '../../../testing/screen-harness';
 import { EventActions } from '../../ui/event-actions.service';
 import { EventoPage } from '../evento/evento.page';
@@ -72,6 +73,24 @@ describe('the search results', () => {
       r.classList.contains('sombreada'),
     );
     expect(shaded).toEqual([true, false, true]);
+  });
+
+  it("its rows carry the list's marks: finished, live and the favourite team's star", () => {
+    // A quarter of an hour into the 12:30 match.
+    vi.setSystemTime(new Date('2027-03-10T12:45:00'));
+    const s = screenHarness(BusquedaPage, BusquedaPageModule);
+    s.gral.filtroAgenda = { ...emptyFilterSet(), equipos: [{ id: 8, name: 'T8' }] };
+    s.gral.totalEventos = SCHEDULE;
+    s.gral.paramBuscar = { tipo: 'equipos', id: 7 };
+    s.open();
+    const marks = [...s.el.querySelectorAll('app-event-row')].map((r) =>
+      [
+        r.classList.contains('finalizada') ? 'over' : '',
+        r.classList.contains('directo') ? 'live' : '',
+        r.querySelector('.favorito') ? 'star' : '',
+      ].join(' '),
+    );
+    expect(marks).toEqual(['over  star', ' live ', '  star']);
   });
 
   it('the same id as a competition selects by the competition alone', () => {
