@@ -52,6 +52,7 @@ const ms = (x: number): number => +x.toFixed(2);
 interface Sample {
   events: number;
   parseMs: number;
+  checkMs: number;
   readMs: number;
   checkedMs: number;
   regroupMs: number;
@@ -64,9 +65,12 @@ function sample(events: number): Sample {
     () => text,
     (t) => JSON.parse(t),
   );
-  // Each run reads a freshly parsed reply with a fresh reader, as after a fetch.
+  const check = (body: unknown): ApiEvent[] => revisaRespuesta('Events', body)!.registros;
+  const checkMs = time(() => JSON.parse(text) as unknown, check);
+  // Each run reads a freshly checked reply with a fresh reader, as after a fetch: the reader
+  // only ever sees the check's records, so they are what it is timed on.
   const readMs = time(
-    () => JSON.parse(text) as ApiEvent[],
+    () => check(JSON.parse(text)),
     (list) => cargaEnEstado(estado(), list, new EventReader(SPANISH_DATE_NAMES, validaImagen)),
   );
   // The whole path after JSON.parse: the reply check first, as the app's requests do.
@@ -81,13 +85,13 @@ function sample(events: number): Sample {
   );
   // The same reply grouped again (back to all sports, the home screen opened anew).
   const lector = new EventReader(SPANISH_DATE_NAMES, validaImagen);
-  const list = JSON.parse(text) as ApiEvent[];
+  const list = check(JSON.parse(text));
   cargaEnEstado(estado(), list, lector);
   const regroupMs = time(
     () => estado(),
     (s) => cargaEnEstado(s, list, lector),
   );
-  return { events, parseMs, readMs, checkedMs, regroupMs };
+  return { events, parseMs, checkMs, readMs, checkedMs, regroupMs };
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -96,7 +100,7 @@ export async function run(): Promise<BenchRow[]> {
   for (const s of samples) {
     const ratio = s.readMs / s.parseMs;
     rows.push({
-      figure: `records + grouping of ${s.events.toLocaleString('en')} events (a new reply)`,
+      figure: `records + grouping of ${s.events.toLocaleString('en')} events (a new checked reply)`,
       value: ms(s.readMs),
       unit: 'ms',
       reference: { name: 'JSON.parse of the same reply', value: ms(s.parseMs) },
@@ -114,7 +118,7 @@ export async function run(): Promise<BenchRow[]> {
     reference: { name: 'JSON.parse of the same reply', value: ms(s10.parseMs) },
     goal: '≤ 0.5 × JSON.parse',
     met: checkedRatio <= 0.5,
-    note: `${checkedRatio.toFixed(2)} × JSON.parse; the check alone about ${ms(s10.checkedMs - s10.readMs)} ms`,
+    note: `${checkedRatio.toFixed(2)} × JSON.parse; the check alone ${ms(s10.checkMs)} ms, records + grouping alone ${ms(s10.readMs)} ms`,
   });
   rows.push({
     figure: `regrouping ${s10.events.toLocaleString('en')} events already read (filter, revisit)`,

@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { chromiumPath } from './browser';
 import { STATS_FILE } from './chunks';
-import { APP_DIR, REFERENCE_DIR } from './serve';
+import { APP_DIR, REFERENCE_DIR, REFERENCE_TAPS_DIR } from './serve';
 
 const ROOT = path.resolve(__dirname, '..');
 /**
@@ -42,8 +42,11 @@ function build(): void {
   sh('npx ng build --stats-json');
   renameSync(path.join(APP_DIR, 'stats.json'), STATS_FILE);
   sh(`node scripts/precompress.mjs ${APP_DIR}`);
-  sh(`${path.join(ROOT, 'node_modules/.bin/ng')} build`, path.join(__dirname, 'reference'));
+  const ng = path.join(ROOT, 'node_modules/.bin/ng');
+  sh(`${ng} build`, path.join(__dirname, 'reference'));
   sh(`node scripts/precompress.mjs ${REFERENCE_DIR}`);
+  sh(`${ng} build --configuration taps`, path.join(__dirname, 'reference'));
+  sh(`node scripts/precompress.mjs ${REFERENCE_TAPS_DIR}`);
 }
 
 type Part = { run(): Promise<BenchResult> };
@@ -101,7 +104,8 @@ function judge(row: BenchRow): string {
   const m = /^\s*(≤|<=|<|≥|>=|>)\s*([\d.]+)\s*(×|x\b)?/.exec(row.goal ?? '');
   if (!m) return row.met === undefined ? '—' : row.met ? 'met' : 'missed';
   const bound = Number(m[2]);
-  const onRatio = !!m[3];
+  // A figure that is itself a ratio ("6.1 ×") is bounded by its own value.
+  const onRatio = !!m[3] && row.unit !== '×';
   const actual = onRatio ? ratio : row.value;
   if (actual === undefined || !Number.isFinite(actual)) return row.met ? 'met' : '—';
   const atMost = m[1].startsWith('≤') || m[1].startsWith('<');
@@ -137,7 +141,7 @@ function table(rows: BenchRow[]): string {
   return lines.join('\n');
 }
 
-function describeRun(seconds: number): string {
+function describeRun(seconds: number, load: number): string {
   let commit = 'unknown';
   try {
     commit = sh('git rev-parse --short HEAD').trim();
@@ -154,11 +158,15 @@ function describeRun(seconds: number): string {
   return [
     `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC ` +
       `in ${Math.round(seconds)} s: commit ${commit}, Node ${process.version}, ${chromium}, ` +
-      `${cpus().length} cores, load average ${loadavg()[0].toFixed(1)} at the start.`,
+      `${cpus().length} cores, load average ${load.toFixed(1)} at the start.`,
     '',
     'Timings come from a machine shared with other builds and browsers: every figure is a median ' +
       'of several runs, and differences of a few per cent between runs are noise. The reference ' +
-      'is measured in the same run, so the ratio is steadier than the figure itself.',
+      'is measured in the same run, so the ratio is steadier than the figure itself.' +
+      (load > cpus().length / 2
+        ? ' This run was taken on a loaded machine: its timings are slower and vary more than on ' +
+          'a quiet one, and the ratios to the reference are the figures to compare.'
+        : ''),
   ].join('\n');
 }
 
@@ -181,10 +189,7 @@ async function main(): Promise<void> {
   ].join('\n');
   const tried = existsSync(TRIED) ? readFileSync(TRIED, 'utf8').trim() : '';
   const details = [profileSection(profiles), tried].filter(Boolean).join('\n\n');
-  const about = describeRun(seconds).replace(
-    /load average [\d.]+/,
-    `load average ${load.toFixed(1)}`,
-  );
+  const about = describeRun(seconds, load);
   await writeFormatted(
     path.join(__dirname, 'REPORT.md'),
     `# Benchmark report\n\n${about}\n\n${body}\n${details ? `\n${details}\n` : ''}`,

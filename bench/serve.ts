@@ -3,6 +3,8 @@ import { startScheduleService, type ScheduleService } from '../schedule-service/
 
 export const APP_DIR = path.resolve(__dirname, '../www');
 export const REFERENCE_DIR = path.resolve(__dirname, 'reference/dist');
+/** The reference's tap page, a build of its own so that the start-up page stays as it is. */
+export const REFERENCE_TAPS_DIR = path.resolve(__dirname, 'reference/dist-taps');
 /** The only key the reference page sends; the app sends its own build's keys. */
 export const REFERENCE_KEY = 'bench-reference';
 export const AGENDA = 'es-ES';

@@ -1,18 +1,25 @@
-// Taps on the home screen as a mid-range phone feels them: the production build from www/ (or
-// PANDU_WWW) on the local schedule service, Debian's Chromium with the CPU slowed 4 times through
-// the DevTools protocol. A tap is timed from the input event to the next frame the browser paints
-// (the Event Timing API, as the interaction-to-next-paint figure of browsers counts it).
+// Taps on the home screen and My agenda as a mid-range phone feels them: the production build
+// from www/ (or PANDU_WWW) on the local schedule service, Debian's Chromium with the CPU slowed 4
+// times through the DevTools protocol. A tap is timed from the input event to the next frame the
+// browser paints (the Event Timing API, as the interaction-to-next-paint figure of browsers counts
+// it). "4×" is relative to this machine, and other work on it moves the figures: the same taps
+// on the reference page (bench/reference's tap page: a day bar and a day's rows built the plain
+// Ionic way), timed in the same run, give each tap a ratio that moves less.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { startScheduleService, type ScheduleService } from '../schedule-service/server';
 import type { ApiEvent } from '../src/app/data/wire';
 import { CHROMIUM_FLAGS, PHONE, chromiumPath, median } from './browser';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { profile, traceMainThread } from './profile';
+import { REFERENCE_KEY, REFERENCE_TAPS_DIR } from './serve';
 
 const EVENTS = 3_000;
 const HEAP_EVENTS = 10_000;
 const TAPS = Number(process.env['BENCH_TAPS'] ?? 10);
+/** Fewer on the reference page, whose figures move less: its ratio is what they are for. */
+const REFERENCE_TAPS = Math.min(TAPS, Number(process.env['BENCH_REFERENCE_TAPS'] ?? 5));
 const LOADS = Number(process.env['BENCH_LOADS'] ?? 5);
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 100;
@@ -77,13 +84,32 @@ interface Session {
   cdp: CDPSession;
 }
 
-async function open(service: ScheduleService, slowdown: number): Promise<Session> {
+/** The stored favourites that make My agenda list football day by day. */
+const FOOTBALL_FAVOURITE = {
+  'CapacitorStorage.pnd_favoritos': JSON.stringify({
+    deportes: [{ id: 1, name: 'Fútbol' }],
+    equipos: [],
+    competiciones: [],
+    canales: [],
+  }),
+};
+
+async function open(
+  service: ScheduleService,
+  slowdown: number,
+  stored: Record<string, string> = {},
+): Promise<Session> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   const context = await browser.newContext(PHONE);
   // tsx names the functions it compiles with a helper the page lacks; functions handed to the
   // page need it there.
   await context.addInitScript('window.__name = (f) => f;');
-  await context.addInitScript(() => localStorage.setItem('pnd_agenda', 'es-ES'));
+  await context.addInitScript(
+    (kept) => {
+      for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v);
+    },
+    { pnd_agenda: 'es-ES', ...stored },
+  );
   await context.addInitScript(seedUserLists, userLists(service));
   await context.addInitScript(instrument);
   const page = await context.newPage();
@@ -92,9 +118,57 @@ async function open(service: ScheduleService, slowdown: number): Promise<Session
   return { browser, page, cdp };
 }
 
-async function openHome(s: Session, service: ScheduleService): Promise<void> {
-  await s.page.goto(service.url + '/');
-  await s.page.locator('app-inicio app-event-row').first().waitFor({ timeout: 60_000 });
+/**
+ * What the taps are made on: the home screen, My agenda, or the reference page. `arrows`: the
+ * day bar is moved with its arrow buttons until the tab is in view (the app's bar is a slider);
+ * otherwise the tap itself brings the tab into view, as a finger's swipe would.
+ */
+interface Screen {
+  path: string;
+  root: string;
+  row: string;
+  tab: string;
+  bar: string;
+  arrows: boolean;
+  filterEntry: string;
+  /** Gone once the quick filter has closed, and once the detail has. */
+  filterGone: string;
+  detail: string;
+  detailGone: string;
+}
+
+const HOME: Screen = {
+  path: '/',
+  root: 'app-inicio',
+  row: 'app-event-row',
+  tab: 'app-day-slider button.dia',
+  bar: 'app-day-slider swiper-container',
+  arrows: true,
+  filterEntry: 'app-filtro-rapido ion-item[data-sport="{id}"]',
+  filterGone: 'app-filtro-rapido',
+  detail: 'ion-modal app-evento',
+  detailGone: 'ion-modal',
+};
+
+const MY_AGENDA: Screen = { ...HOME, path: '/miagenda', root: 'app-miagenda' };
+
+const REFERENCE: Screen = {
+  path: '/',
+  root: 'app-taps',
+  row: 'ion-item.ref-row',
+  tab: 'ion-segment-button.ref-day',
+  bar: 'ion-segment',
+  arrows: false,
+  filterEntry: 'ion-modal ion-item[data-sport="{id}"]',
+  // Its modals stay in the page, empty, once closed.
+  filterGone: 'ion-modal ion-item[data-sport="0"]',
+  detail: 'ion-modal .ref-detail',
+  detailGone: 'ion-modal .ref-detail',
+};
+
+async function openHome(s: Session, service: ScheduleService, screen = HOME): Promise<void> {
+  await s.page.goto(service.url + screen.path);
+  await s.page.locator(`${screen.root} ${screen.row}`).first().waitFor({ timeout: 60_000 });
   // The shell's and the home screen's indicators may be up together: wait for both to go.
   await s.page.waitForFunction(() => !document.querySelector('ion-loading'), null, {
     timeout: 60_000,
@@ -156,18 +230,23 @@ async function timeTap(page: Page, tap: () => Promise<void>, around?: Around): P
   return durations.length === 0 ? 16 : Math.max(...durations);
 }
 
-const root = (page: Page) => page.locator('app-inicio');
-const tabs = (page: Page) => root(page).locator('app-day-slider button.dia');
+const tabs = (page: Page, screen: Screen) => page.locator(`${screen.root} ${screen.tab}`);
 
 /** Taps tab `i` after moving the bar with its arrows until the tab is in view. */
-async function tapDay(page: Page, i: number, around?: Around): Promise<number> {
-  const tab = tabs(page).nth(i);
-  for (let n = 0, side = await sideOf(page, i); n < 10 && side !== 0; n++) {
-    await root(page)
-      .getByTestId(side < 0 ? 'slider-left' : 'slider-right')
-      .click();
-    await page.waitForTimeout(400);
-    side = await sideOf(page, i);
+async function tapDay(page: Page, i: number, around?: Around, screen = HOME): Promise<number> {
+  const tab = tabs(page, screen).nth(i);
+  if (screen.arrows) {
+    for (let n = 0, side = await sideOf(page, i, screen); n < 10 && side !== 0; n++) {
+      await page
+        .locator(screen.root)
+        .getByTestId(side < 0 ? 'slider-left' : 'slider-right')
+        .click();
+      await page.waitForTimeout(400);
+      side = await sideOf(page, i, screen);
+    }
+  } else {
+    await tab.scrollIntoViewIfNeeded();
+    await settle(page);
   }
   const ms = await timeTap(page, () => tab.click(), around);
   await settle(page);
@@ -175,10 +254,10 @@ async function tapDay(page: Page, i: number, around?: Around): Promise<number> {
 }
 
 /** Where tab `i` is: left of the bar's view (-1), in it (0), right of it (1). */
-async function sideOf(page: Page, i: number): Promise<-1 | 0 | 1> {
+async function sideOf(page: Page, i: number, screen: Screen): Promise<-1 | 0 | 1> {
   const [tab, bar] = await Promise.all([
-    tabs(page).nth(i).boundingBox(),
-    root(page).locator('app-day-slider swiper-container').boundingBox(),
+    tabs(page, screen).nth(i).boundingBox(),
+    page.locator(`${screen.root} ${screen.bar}`).boundingBox(),
   ]);
   if (!tab || !bar) return 1;
   if (tab.x < bar.x - 1) return -1;
@@ -196,49 +275,174 @@ function longestSport(events: readonly ApiEvent[]): { id: number; count: number 
   return { id, count };
 }
 
-async function chooseSport(page: Page, id: number, around?: Around): Promise<number> {
-  await root(page).getByTestId('quick-filter').click();
-  const entry = page.locator(`app-filtro-rapido ion-item[data-sport="${id}"]`);
+/**
+ * Watches for the screen a tap opens or closes to have finished appearing: the frame after
+ * the modal's `event` (Ionic's, once its animation has ended), timed from the tap's pointerdown.
+ */
+async function watchShown(page: Page, event: 'ionModalDidPresent' | 'ionModalDidDismiss') {
+  await page.evaluate((name) => {
+    const w = window as unknown as { __shown?: Promise<number> };
+    let t0 = NaN;
+    addEventListener('pointerdown', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+    w.__shown = new Promise((done) =>
+      document.addEventListener(name, () => requestAnimationFrame((t) => done(t - t0)), {
+        once: true,
+      }),
+    );
+  }, event);
+  return () => page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+}
+
+/** A pick in the quick filter: to the next paint, and until the filter has closed. */
+interface Timed {
+  tap: number;
+  shown: number;
+}
+
+async function chooseSport(page: Page, id: number, around?: Around, screen = HOME): Promise<Timed> {
+  await page.locator(screen.root).getByTestId('quick-filter').click();
+  const entry = page.locator(screen.filterEntry.replace('{id}', String(id)));
   await entry.waitFor();
   await page.waitForTimeout(600);
-  const ms = await timeTap(page, () => entry.click(), around);
-  await page.locator('app-filtro-rapido').waitFor({ state: 'detached' });
+  const shown = await watchShown(page, 'ionModalDidDismiss');
+  const tap = await timeTap(page, () => entry.click(), around);
+  await page.locator(screen.filterGone).waitFor({ state: 'detached' });
+  const result = { tap, shown: await shown() };
   await settle(page);
-  return ms;
+  return result;
 }
 
 /** Opens the detail of the first row in view, timed to its first paint and until it shows. */
-async function openDetail(page: Page, around?: Around): Promise<{ tap: number; shown: number }> {
-  const row = root(page).locator('app-event-row').first();
+async function openDetail(page: Page, around?: Around, screen = HOME): Promise<Timed> {
+  const row = page.locator(`${screen.root} ${screen.row}`).first();
   await row.scrollIntoViewIfNeeded();
-  const t0 = await page.evaluate(() => performance.now());
+  const shown = await watchShown(page, 'ionModalDidPresent');
   const tap = await timeTap(page, () => row.click({ position: { x: 120, y: 20 } }), around);
-  await page.locator('ion-modal app-evento').waitFor();
-  const shown =
-    (await page.evaluate(
-      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
-    )) - t0;
+  await page.locator(screen.detail).waitFor();
+  const result = { tap, shown: await shown() };
   await page.keyboard.press('Escape');
-  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await page.locator(screen.detailGone).waitFor({ state: 'detached' });
   await settle(page);
-  return { tap, shown };
+  return result;
 }
 
-function tapRow(figure: string, values: number[], note?: string): BenchRow {
+function tapRow(
+  figure: string,
+  values: number[],
+  ref: number[] | undefined,
+  note?: string,
+): BenchRow {
   const value = Math.round(median(values));
   return {
     figure,
     value,
     unit: 'ms',
+    ...(ref?.length ? { reference: { name: REFERENCE_TAP, value: Math.round(median(ref)) } } : {}),
     goal: `≤ ${GOAL_MS} ms at ${CPU_SLOWDOWN}× CPU`,
     met: value <= GOAL_MS,
     note: note ?? `median of ${values.length}; ${EVENTS.toLocaleString('en')} events`,
   };
 }
 
+/** A figure without a goal: what the user waits for until the new screen has appeared. */
+function waitRow(
+  figure: string,
+  values: number[],
+  ref: number[] | undefined,
+  note: string,
+): BenchRow {
+  return {
+    figure,
+    value: Math.round(median(values)),
+    unit: 'ms',
+    ...(ref?.length ? { reference: { name: REFERENCE_TAP, value: Math.round(median(ref)) } } : {}),
+    note: `median of ${values.length}; ${note}`,
+  };
+}
+
+const REFERENCE_TAP = 'the same tap, plain Ionic page';
+
+/** Day taps: `n` to days not shown before (from the third tab on), then `n` to days shown. */
+async function dayTaps(
+  page: Page,
+  screen: Screen,
+  n: number,
+): Promise<{ firstVisits: number[]; seenBefore: number[]; nTabs: number }> {
+  const nTabs = await tabs(page, screen).count();
+  const firstVisits: number[] = [];
+  // Today (tab 1) is shown at start; the others are new to the list.
+  const end = Math.min(nTabs, 2 + n);
+  for (let i = 2; i < end; i++) firstVisits.push(await tapDay(page, i, undefined, screen));
+  const seenBefore: number[] = [];
+  if (screen !== MY_AGENDA) {
+    for (let i = 0; i < n; i++) {
+      seenBefore.push(await tapDay(page, i % 2 === 0 ? end - 2 : end - 1, undefined, screen));
+    }
+  }
+  return { firstVisits, seenBefore, nTabs };
+}
+
+interface Series {
+  firstVisits: number[];
+  seenBefore: number[];
+  picks: Timed[];
+  backToAll: Timed[];
+  details: Timed[];
+  nTabs: number;
+}
+
+/** Every kind of tap, `n` times each, on a screen already open. */
+async function series(page: Page, screen: Screen, sport: number, n: number): Promise<Series> {
+  const days = await dayTaps(page, screen, n);
+  const picks: Timed[] = [];
+  const backToAll: Timed[] = [];
+  for (let i = 0; i < n; i++) {
+    picks.push(await chooseSport(page, sport, undefined, screen));
+    backToAll.push(await chooseSport(page, 0, undefined, screen));
+  }
+  const details: Timed[] = [];
+  for (let i = 0; i < n; i++) details.push(await openDetail(page, undefined, screen));
+  return { ...days, picks, backToAll, details };
+}
+
+/** The same taps on the reference page, fewer of each; none when it has not been built. */
+async function referenceSeries(sport: number): Promise<Series | undefined> {
+  if (!existsSync(path.join(REFERENCE_TAPS_DIR, 'index.html'))) return undefined;
+  const service = await startScheduleService({
+    port: 0,
+    staticDir: REFERENCE_TAPS_DIR,
+    events: EVENTS,
+    apiKeys: [REFERENCE_KEY],
+  });
+  const s = await open(service, CPU_SLOWDOWN);
+  try {
+    await openHome(s, service, REFERENCE);
+    return await series(s.page, REFERENCE, sport, REFERENCE_TAPS);
+  } finally {
+    await s.browser.close();
+    await service.close();
+  }
+}
+
+/** My agenda with football as the favourite, one day at a time: day taps to days not shown. */
+async function myAgendaTaps(service: ScheduleService): Promise<{ taps: number[]; rows: number }> {
+  const s = await open(service, CPU_SLOWDOWN, FOOTBALL_FAVOURITE);
+  try {
+    await openHome(s, service, MY_AGENDA);
+    const { firstVisits, nTabs } = await dayTaps(s.page, MY_AGENDA, TAPS);
+    const football = service.data!.agendas['es-ES'].Events.filter(
+      (e) => e.Competition?.Sport?.Id === 1,
+    ).length;
+    return { taps: firstVisits, rows: Math.round(football / nTabs) };
+  } finally {
+    await s.browser.close();
+  }
+}
+
 async function taps(): Promise<BenchResult> {
   const service = await startScheduleService({ port: 0, staticDir: WWW, events: EVENTS });
   const events = service.data!.agendas['es-ES'].Events;
+  const sport = longestSport(events);
   const s = await open(service, CPU_SLOWDOWN);
   try {
     // From the "Events" reply to the first row painted, over several loads.
@@ -256,30 +460,7 @@ async function taps(): Promise<BenchResult> {
       );
     }
 
-    const nTabs = await tabs(s.page).count();
-    const firstVisits: number[] = [];
-    // Today (tab 1) is shown at start; the others are new to the list.
-    for (let i = 2; i < Math.min(nTabs, 2 + TAPS); i++) firstVisits.push(await tapDay(s.page, i));
-    const seenBefore: number[] = [];
-    const last = Math.min(nTabs, 2 + TAPS) - 1;
-    for (let i = 0; i < TAPS; i++)
-      seenBefore.push(await tapDay(s.page, i % 2 === 0 ? last - 1 : last));
-
-    const sport = longestSport(events);
-    const picks: number[] = [];
-    const backToAll: number[] = [];
-    for (let i = 0; i < TAPS; i++) {
-      picks.push(await chooseSport(s.page, sport.id));
-      backToAll.push(await chooseSport(s.page, 0));
-    }
-
-    const detailTaps: number[] = [];
-    const detailShown: number[] = [];
-    for (let i = 0; i < TAPS; i++) {
-      const d = await openDetail(s.page);
-      detailTaps.push(d.tap);
-      detailShown.push(d.shown);
-    }
+    const app = await series(s.page, HOME, sport.id, TAPS);
 
     // One more tap of each kind, traced (the trace slows it: not counted above), from a
     // fresh load so that the first day tap is a day not shown before.
@@ -302,23 +483,51 @@ async function taps(): Promise<BenchResult> {
     await chooseSport(s.page, 0, traced('quick filter: back to all sports'));
     await openDetail(s.page, traced('opening an event detail'));
 
-    const perDay = Math.round(events.length / nTabs);
+    const agenda = await myAgendaTaps(service);
+    const ref = await referenceSeries(sport.id);
+
+    const perDay = Math.round(events.length / app.nTabs);
+    const tap = (t: Timed[] | undefined) => t?.map((x) => x.tap);
+    const shown = (t: Timed[] | undefined) => t?.map((x) => x.shown);
     const rows: BenchRow[] = [
       tapRow(
         'day tab, a day not shown before',
-        firstVisits,
-        `median of ${firstVisits.length}; about ${perDay} rows a day`,
+        app.firstVisits,
+        ref?.firstVisits,
+        `median of ${app.firstVisits.length}; about ${perDay} rows a day`,
       ),
-      tapRow('day tab, a day shown before', seenBefore),
-      tapRow(`quick filter: pick a sport with one long list (${sport.count} rows)`, picks),
-      tapRow('quick filter: back to all sports', backToAll),
-      tapRow('opening an event detail (tap to next paint)', detailTaps),
-      {
-        figure: 'opening an event detail (tap until it shows)',
-        value: Math.round(median(detailShown)),
-        unit: 'ms',
-        note: `median of ${detailShown.length}; includes the sliding in`,
-      },
+      tapRow('day tab, a day shown before', app.seenBefore, ref?.seenBefore),
+      tapRow(
+        'My agenda: day tab, a day not shown before',
+        agenda.taps,
+        ref?.firstVisits,
+        `median of ${agenda.taps.length}; football as the favourite, about ${agenda.rows} rows a day`,
+      ),
+      tapRow(
+        `quick filter: pick a sport with one long list (${sport.count} rows)`,
+        tap(app.picks)!,
+        tap(ref?.picks),
+      ),
+      waitRow(
+        'quick filter: pick a sport, tap until the filter has closed',
+        shown(app.picks)!,
+        shown(ref?.picks),
+        "to the frame after the filter screen's closing animation, the sport's rows listed",
+      ),
+      tapRow('quick filter: back to all sports', tap(app.backToAll)!, tap(ref?.backToAll)),
+      waitRow(
+        'quick filter: back to all sports, tap until the filter has closed',
+        shown(app.backToAll)!,
+        shown(ref?.backToAll),
+        "to the frame after the filter screen's closing animation",
+      ),
+      tapRow('opening an event detail (tap to next paint)', tap(app.details)!, tap(ref?.details)),
+      waitRow(
+        'opening an event detail (tap until it shows)',
+        shown(app.details)!,
+        shown(ref?.details),
+        'to the frame after its sliding in has ended',
+      ),
       {
         figure: 'from the "Events" reply to the first row painted',
         value: Math.round(median(replyToRow)),
@@ -360,7 +569,7 @@ async function afterHome(
     return {
       heapMb: +(usedSize / 1024 / 1024).toFixed(1),
       elements: await s.page.evaluate(countElements),
-      rows: await root(s.page).locator('app-event-row').count(),
+      rows: await s.page.locator('app-inicio app-event-row').count(),
     };
   } finally {
     await s.browser.close();

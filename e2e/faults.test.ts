@@ -27,7 +27,6 @@ import { abreMenu, menuTitles } from './support/menu';
  * failed, the retry, and what the screen shows once the reply is in.
  */
 
-const SPANISH_MENU = ['Inicio', 'Mi Agenda', 'Buscar', 'Valora esta APP', 'Agenda de tu País'];
 const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
 const MENU_TOKENS = ['tab1', 'tab2', 'tab3', 'valAppTxt', 'selAgenda'];
 const TODAY_TAB = 'mié, 10 mar';
@@ -207,14 +206,15 @@ const ROWS: Row[] = [
           .filter((t) => typeof t['Token'] === 'string')
           .map((t) => [t['Token'] as string, t['Text'] as string]),
       );
-      // An entry whose text did not come keeps its Spanish title.
-      const titles = MENU_TOKENS.map((t, i) => kept.get(t) ?? SPANISH_MENU[i]);
-      expect(titles).not.toEqual(ENGLISH_MENU);
+      // An entry whose text did not come keeps the app's own English title.
+      expect(MENU_TOKENS.some((t) => !kept.has(t))).toBe(true);
+      const titles = MENU_TOKENS.map((t, i) => kept.get(t) ?? ENGLISH_MENU[i]);
       await expect(menuTitles(page)).toHaveText(titles);
     },
     loadAgain: (page) => pickCountry(page, 'United Kingdom'),
     again: {
-      failure: (page) => toast(page, 'No se pudo cargar la agenda elegida'),
+      // In the language of the agenda the user still has.
+      failure: (page) => toast(page, 'The chosen agenda could not be loaded'),
       expectKept: async (page) => {
         await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
         await expect(countries(page)).toHaveCount(5);

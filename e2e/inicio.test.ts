@@ -1,4 +1,4 @@
-import { expect, heldRequest, openApp, test, TEST_DAY } from './support/fixtures';
+import { expect, heldRequest, openApp, test, TEST_DAY, type TestService } from './support/fixtures';
 import { ENGLISH } from './support/day-names';
 import { menuTitles } from './support/menu';
 import {
@@ -17,6 +17,18 @@ import {
 } from './support/home';
 
 const TODAY_TAB = 'mié, 10 mar';
+
+/** Day names that differ from the app's own English ones: the short weekdays in capitals. */
+const SHOUTED = { ...ENGLISH, weekdays: ENGLISH.weekdays.map((d) => d.toUpperCase()) };
+
+/** The UK texts with the short weekday names in capitals, as the service will send them. */
+function shoutUkDays(service: TestService): void {
+  const weekdays = new Set(['dom', 'lun', 'mar', 'mie', 'jue', 'vie', 'sab']);
+  const texts = service.data!.agendas['en-GB'].localizationTexts.map((t) =>
+    weekdays.has(t.Token) ? { ...t, Text: t.Text.toUpperCase() } : t,
+  );
+  service.setReply('localizationTexts', texts, 'en-GB');
+}
 
 test.describe('opening the home screen', () => {
   test('highlights today, stands at the first tab and scrolls to the next event', async ({
@@ -71,20 +83,21 @@ test.describe('opening the home screen', () => {
     page,
     service,
   }) => {
-    // The schedule first, grouped with the names known before any text (Spanish), then the
-    // texts: held until the Spanish tabs are there.
+    // The schedule first, grouped with the names known before any text (the app's own English
+    // ones), then the texts, which name the days otherwise: held until the first tabs are there.
+    shoutUkDays(service);
     await service.fault({ endpoint: 'localizationTexts', hold: true });
     const view = agendaView(service, 'en-GB');
     await openApp(page, service, { agenda: 'en-GB' });
     const h = home(page);
-    await expect(h.selectedTab).toHaveText(TODAY_TAB);
+    await expect(h.selectedTab).toHaveText('Wed, 10 Mar');
     await heldRequest(service, 'localizationTexts');
 
     service.release('localizationTexts');
-    const english = dayTabs(view.events, ENGLISH);
-    expect(english.slice(0, 3)).toEqual(['Tue, 9 Mar', 'Wed, 10 Mar', 'Thu, 11 Mar']);
-    await expect(h.tabs).toHaveText(english);
-    await expect(h.selectedTab).toHaveText('Wed, 10 Mar');
+    const shouted = dayTabs(view.events, SHOUTED);
+    expect(shouted.slice(0, 3)).toEqual(['TUE, 9 Mar', 'WED, 10 Mar', 'THU, 11 Mar']);
+    await expect(h.tabs).toHaveText(shouted);
+    await expect(h.selectedTab).toHaveText('WED, 10 Mar');
     await expect(h.quickFilter).toContainText('All sports');
     await waitForSchedule(page);
     await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
@@ -96,27 +109,28 @@ test.describe('opening the home screen', () => {
     await expect(picker).toHaveClass(/datetime-ready/);
     await picker.locator('.calendar-day[data-day="12"][data-month="3"][data-year="2027"]').click();
     await picker.locator('#confirm-button').click();
-    await expect(h.selectedTab).toHaveText('Fri, 12 Mar');
+    await expect(h.selectedTab).toHaveText('FRI, 12 Mar');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('texts long after the schedule still end with English day tabs', async ({
+  test('texts long after the schedule still end with their day names', async ({
     page,
     service,
   }) => {
+    shoutUkDays(service);
     await service.fault({ endpoint: 'localizationTexts', hold: true });
     const view = agendaView(service, 'en-GB');
     await openApp(page, service, { agenda: 'en-GB' });
     const h = home(page);
     // Long after: the screen has settled, its list scrolled to the next event, under the
     // names known before any text (the start-up's indicator waits for the texts).
-    await expect(h.selectedTab).toHaveText(TODAY_TAB);
+    await expect(h.selectedTab).toHaveText('Wed, 10 Mar');
     await expectAtTop(page, h.row(anchorOf(nextEvent(view.events))));
     await heldRequest(service, 'localizationTexts');
     service.release('localizationTexts');
     await waitForSchedule(page);
-    await expect(h.tabs).toHaveText(dayTabs(view.events, ENGLISH));
-    await expect(h.selectedTab).toHaveText('Wed, 10 Mar');
+    await expect(h.tabs).toHaveText(dayTabs(view.events, SHOUTED));
+    await expect(h.selectedTab).toHaveText('WED, 10 Mar');
   });
 
   test('shows "PD" for an event whose time is not fixed, and the rows shade alternately', async ({

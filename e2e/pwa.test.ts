@@ -3,7 +3,7 @@ import { expect, openApp, test } from './support/fixtures';
 import { waitForSchedule } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 
-const SPANISH_MENU = ['Inicio', 'Mi Agenda', 'Buscar', 'Valora esta APP', 'Agenda de tu País'];
+const SPANISH_MENU = ['Inicio', 'Mi agenda', 'Buscar', 'Valora la app', 'Seleccionar país'];
 
 interface NgswManifest {
   assetGroups: Array<{ name: string; installMode: string; urls: string[] }>;

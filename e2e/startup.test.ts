@@ -3,7 +3,7 @@ import { environment } from '../src/environments/environment';
 import { expect, openApp, test } from './support/fixtures';
 import { abreMenu, menuTitles } from './support/menu';
 
-const SPANISH_MENU = ['Inicio', 'Mi Agenda', 'Buscar', 'Valora esta APP', 'Agenda de tu País'];
+const SPANISH_MENU = ['Inicio', 'Mi agenda', 'Buscar', 'Valora la app', 'Seleccionar país'];
 const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
 const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
 const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
@@ -27,7 +27,7 @@ function recordKeys(context: BrowserContext): string[] {
 }
 
 test.describe('first start, nothing stored', () => {
-  test('opens the country list as the root; the menu keeps its Spanish titles', async ({
+  test('opens the country list as the root; the menu has the Spanish words', async ({
     page,
     service,
   }) => {
@@ -136,21 +136,21 @@ test('an address the app does not know opens the home screen', async ({ page, se
 });
 
 test.describe('start when the texts cannot be fetched', () => {
-  test('dismisses the indicator, keeps the Spanish menu and retries once the service is back', async ({
+  test('dismisses the indicator, titles the menu in English and retries once the service is back', async ({
     page,
     service,
   }) => {
     await service.fault({ endpoint: 'localizationTexts', status: 500 });
     await openApp(page, service, { agenda: 'en-GB' });
 
-    // The alert speaks the agenda's language from the app's own texts; the menu keeps its
-    // Spanish names until the service's texts arrive.
+    // The alert and the menu speak the agenda's language from the app's own words until the
+    // service's texts arrive.
     // The service answered (an error status): the texts could not be loaded, the connection is fine.
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Could not load');
     await expect(alert).toContainText('The schedule service could not be reached.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
+    await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
 
     service.reset();
     await alert.getByRole('button', { name: 'Try again' }).click();

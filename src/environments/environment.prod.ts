@@ -20,6 +20,11 @@ export const environment = {
   facebook: 'https://www.facebook.com/pandu.tv',
   twitter: 'https://x.com/pandu_tv',
   /**
+   * The bare host of the app's web site, named in messages and shared links until the
+   * service's texts name it (token "urlWeb").
+   */
+  webHost: 'pandu-tv.example',
+  /**
    * Analytics on phones: 'console' writes one diagnostic line per event; 'firebase' sends the
    * events to Firebase Analytics, once the phone projects carry the Firebase files (README,
    * "Analytics on phones"). The web app always writes the line.

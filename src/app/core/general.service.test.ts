@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import { DATE_NAME_TOKENS, type TextToken, UI_TOKENS } from '../data/text-tokens';
 import type { ApiSport, ApiText } from '../data/wire';
 import { GeneralService, KEYS, ZERO_UUID } from './general.service';
 import { providePlatformStart } from './platform-start';
 import { type FakeDeviceOptions, fakePlatform } from '../../testing/fake-platform';
 
 /** The state service as the app starts it: the platform work begins before anything reads it. */
-function setup(device: FakeDeviceOptions = {}) {
+function setup(device: FakeDeviceOptions = {}, storedAgenda?: string) {
   const phone = fakePlatform(device);
+  if (storedAgenda !== undefined) phone.local.setItem(KEYS.agenda, storedAgenda);
   TestBed.configureTestingModule({ providers: [...phone.providers, providePlatformStart()] });
   const gral = TestBed.inject(GeneralService);
   return { gral, calls: phone.bars.calls, persistent: phone.persistent, local: phone.local };
@@ -165,6 +168,84 @@ describe('GeneralService', () => {
       ]);
       expect(gral.literales['tab1']).toBe('Start');
       expect(gral.literales['urlWeb']).toBe('a.example');
+    });
+  });
+
+  describe('the app’s own words, until and beside the service’s texts', () => {
+    const READ: TextToken[] = ['tab3', 'busEquCom', 'coberturaInt', 'valAppTxt', 'siTxt'];
+
+    it.each<[string, string | undefined, string[], string]>([
+      [
+        'no agenda yet: Spanish',
+        undefined,
+        ['Buscar', 'Buscar equipo o competición', 'Cobertura internacional', 'Valora la app', 'Sí'],
+        'mié',
+      ],
+      [
+        'a stored en-GB: English',
+        'en-GB',
+        ['Search', 'Search team or competition', 'International coverage', 'Rate the app', 'Yes'],
+        'Wed',
+      ],
+      [
+        'a stored fr-FR: French',
+        'fr-FR',
+        [
+          'Rechercher',
+          'Rechercher une équipe ou une compétition',
+          'Couverture internationale',
+          "Noter l'app",
+          'Oui',
+        ],
+        'mer',
+      ],
+      [
+        'a stored agenda of another language: Spanish',
+        'it-IT',
+        ['Buscar', 'Buscar equipo o competición', 'Cobertura internacional', 'Valora la app', 'Sí'],
+        'mié',
+      ],
+    ])('%s, date names included, before any text arrives', (_, stored, words, wednesday) => {
+      const { gral } = setup({}, stored);
+      expect(READ.map((t) => gral.literales[t])).toEqual(words);
+      expect(gral.txtDiaSem[3]).toBe(wednesday);
+      expect(gral.literales['urlWeb']).toBe(environment.webHost);
+    });
+
+    it('has a word for every token the app reads, in each language', () => {
+      for (const agenda of ['es-ES', 'en-GB', 'pt-PT', 'fr-FR']) {
+        const { gral } = setup({}, agenda);
+        const blank = [...UI_TOKENS, ...Object.values(DATE_NAME_TOKENS).flat()].filter(
+          (t) => !gral.literales[t]?.trim(),
+        );
+        expect(blank, agenda).toEqual([]);
+        TestBed.resetTestingModule();
+      }
+    });
+
+    it('gives a token the new agenda does not send, or sends blank, the word of its language', () => {
+      const { gral } = setup({}, 'es-ES');
+      void gral.checkAgenda();
+      gral.cargaLiterales(texts({ filAvTxt: 'Filtro avanzado (ES)', tab3: 'Buscar (ES)', x: 'y' }));
+      gral.setAgenda('en-GB', 2);
+      gral.cargaLiterales(texts({ tab1: 'Home (GB)', tab3: ' ' }));
+      expect(gral.literales['tab1']).toBe('Home (GB)');
+      expect(gral.literales['filAvTxt']).toBe('Advanced filter');
+      expect(gral.literales['tab3']).toBe('Search');
+      // Tokens the app does not read are kept as they came.
+      expect((gral.literales as Record<string, string>)['x']).toBe('y');
+    });
+
+    it('follows an agenda another window stored with its language’s words, and keeps its own texts otherwise', async () => {
+      const { gral, local } = setup({}, 'es-ES');
+      await gral.checkAgenda();
+      gral.cargaLiterales(texts({ tab3: 'Buscar (ES)' }));
+      await gral.checkAgenda();
+      expect(gral.literales['tab3']).toBe('Buscar (ES)');
+      local.setItem(KEYS.agenda, 'pt-PT');
+      await gral.checkAgenda();
+      expect(gral.literales['tab3']).toBe('Pesquisar');
+      expect(gral.txtMonth[1]).toBe('fev');
     });
   });
 

@@ -32,6 +32,7 @@ import { esNombreImagen } from '../data/safe-text';
 import { eventsOnMyChannels } from '../rules/my-channels';
 import { MyChannels } from './my-channels.service';
 import { agendaGuardada } from '../data/wire-check';
+import { builtInTexts } from '../data/built-in-texts';
 import type { TextsTable } from '../data/text-tokens';
 import { EventsService } from './events.service';
 import {
@@ -107,6 +108,10 @@ export class GeneralService {
   cargando = true;
 
   // Texts
+  /**
+   * The texts by token: the app's own words in the agenda's language until the service's texts
+   * arrive (or when they cannot), then the service's over them.
+   */
   literales: TextsTable = {};
   txtMonth = [...SPANISH_DATE_NAMES.txtMonth];
   txtMonthFull = [...SPANISH_DATE_NAMES.txtMonthFull];
@@ -146,6 +151,15 @@ export class GeneralService {
    */
   get hayFavoritos(): boolean {
     return !isFilterSetEmpty(this.filtroAgenda) || this.compMasc || this.compFem;
+  }
+
+  /** The agenda whose words `literales` holds ('' before any): its own, or the service's. */
+  private textosDe = '';
+
+  constructor() {
+    // The stored agenda's words from the first screen on, though it is checked later
+    // (`checkAgenda`): nothing shows in another language or blank meanwhile.
+    this.ponTextosPropios(agendaGuardada(this.local.getItem(KEYS.agenda)));
   }
 
   // Parameters handed from one screen to the next
@@ -205,6 +219,8 @@ export class GeneralService {
     this.agenda = agendaGuardada(stored);
     const found = this.agenda !== '';
     if (found) this.idiomaDocumento(this.agenda);
+    // Another window may have chosen another agenda: its language's words until its texts come.
+    if (found && this.agenda !== this.textosDe) this.ponTextosPropios(this.agenda);
     log(`PND-->pnd_agenda${stored ?? ''}`);
     return found;
   }
@@ -278,10 +294,28 @@ export class GeneralService {
 
   // ---- Texts and the quick sport filter ---------------------------------
 
+  /**
+   * The texts of the chosen agenda, over the words of its language: a token it does not send,
+   * or sends blank, reads the app's own word in its language rather than nothing or an earlier
+   * agenda's text in another.
+   */
   cargaLiterales(list: ApiText[]): void {
+    const agenda = this.agenda ?? '';
+    if (agenda !== this.textosDe) this.ponTextosPropios(agenda);
     // Every text is kept, also those under tokens the app does not read.
     const tabla = this.literales as Record<string, string>;
-    for (const t of list) tabla[t.Token] = t.Text;
+    for (const t of list) if (t.Text.trim() !== '') tabla[t.Token] = t.Text;
+    this.ponNombresFechas();
+  }
+
+  /** The app's own words for every token, in the agenda's language; other tokens are kept. */
+  private ponTextosPropios(agenda: string): void {
+    Object.assign(this.literales, builtInTexts(agenda), { urlWeb: environment.webHost });
+    this.textosDe = agenda;
+    this.ponNombresFechas();
+  }
+
+  private ponNombresFechas(): void {
     const names = dateNamesFromTexts(this.literales);
     this.txtMonth = names.txtMonth;
     this.txtMonthFull = names.txtMonthFull;

@@ -2,9 +2,9 @@
  * The few texts that the service's texts table has no token for: names of icon-only buttons,
  * of dialogs, of search boxes and of the date picker's controls, the lines a filter list shows
  * when it has nothing to list, the messages about calendar files and entries (added, updated,
- * exported), the marks of an event that changed since it went into the calendar, and "my
- * channels". Each is given in the agenda's language, Spanish for any other. Templates read them
- * through the `propio` pipe.
+ * exported), the marks of an event that changed since it went into the calendar, "my
+ * channels", the country list's own messages and the share's copy notice. Each is given in the
+ * agenda's language, Spanish for any other. Templates read them through the `propio` pipe.
  */
 export type Etiqueta =
   | 'configurar'
@@ -71,7 +71,11 @@ export type Etiqueta =
   | 'anadir'
   | 'noGuardado'
   | 'noSeCargo'
-  | 'cargando';
+  | 'cargando'
+  | 'copiado'
+  | 'noCargadaAgendas'
+  | 'agendaElegida'
+  | 'noCargadaElegida';
 
 const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
   es: {
@@ -146,6 +150,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       'No se pudo guardar tu elección: el almacenamiento del teléfono está lleno. Se mantendrá solo hasta que cierres la app.',
     noSeCargo: 'No se pudo cargar',
     cargando: 'Cargando',
+    copiado: 'Copiado al portapapeles',
+    noCargadaAgendas: 'No se pudo cargar la lista de agendas.',
+    agendaElegida: 'Elegida',
+    noCargadaElegida: 'No se pudo cargar la agenda elegida. Toca de nuevo el país para reintentar.',
   },
   en: {
     configurar: 'Set up my agenda',
@@ -218,6 +226,10 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       "Your choice could not be saved: the phone's storage is full. It will only last until you close the app.",
     noSeCargo: 'Could not load',
     cargando: 'Loading',
+    copiado: 'Copied to the clipboard',
+    noCargadaAgendas: 'The list of agendas could not be loaded.',
+    agendaElegida: 'Chosen',
+    noCargadaElegida: 'The chosen agenda could not be loaded. Tap the country again to retry.',
   },
   pt: {
     configurar: 'Configurar a minha agenda',
@@ -291,6 +303,11 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       'Não foi possível guardar a sua escolha: o armazenamento do telefone está cheio. Só se manterá até fechar a app.',
     noSeCargo: 'Não foi possível carregar',
     cargando: 'A carregar',
+    copiado: 'Copiado para a área de transferência',
+    noCargadaAgendas: 'Não foi possível carregar a lista de agendas.',
+    agendaElegida: 'Escolhida',
+    noCargadaElegida:
+      'Não foi possível carregar a agenda escolhida. Toque de novo no país para tentar outra vez.',
   },
   fr: {
     configurar: 'Configurer mon agenda',
@@ -365,6 +382,11 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
       "Votre choix n'a pas pu être enregistré : le stockage du téléphone est plein. Il ne durera que jusqu'à la fermeture de l'app.",
     noSeCargo: 'Chargement impossible',
     cargando: 'Chargement',
+    copiado: 'Copié dans le presse-papiers',
+    noCargadaAgendas: "La liste des agendas n'a pas pu être chargée.",
+    agendaElegida: 'Choisie',
+    noCargadaElegida:
+      "L'agenda choisi n'a pas pu être chargé. Touchez de nouveau le pays pour réessayer.",
   },
 };
 

@@ -1,4 +1,5 @@
 import { parseISO } from 'date-fns';
+import { BUILT_IN_TEXTS } from './built-in-texts';
 import { DATE_NAME_TOKENS, type DateNameToken, type TextsTable } from './text-tokens';
 
 /** The four date-name lists the day texts are built from (Sunday first, January first). */
@@ -9,18 +10,12 @@ export interface DateNames {
   txtDiaSemFull: string[];
 }
 
-/** The names shown until the agenda's texts arrive. */
-export const SPANISH_DATE_NAMES: DateNames = {
-  txtMonth: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
-  // The full month names are their own tokens.
-  txtMonthFull: [...DATE_NAME_TOKENS.txtMonthFull],
-  txtDiaSem: ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'],
-  txtDiaSemFull: ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'],
-};
+/** The names shown before any agenda is known: the app's own Spanish ones. */
+export const SPANISH_DATE_NAMES: DateNames = dateNamesFromTexts(BUILT_IN_TEXTS.es);
 
 /**
- * The date names of an agenda's texts. Every name comes from its token, whatever was shown
- * before: a token the agenda does not send gives an empty name rather than a Spanish one.
+ * The date names of a texts table. Every name comes from its token, whatever was shown before
+ * (the state's table holds the app's own word for each until the agenda's arrives).
  */
 export function dateNamesFromTexts(texts: Readonly<TextsTable>): DateNames {
   const names = (tokens: readonly DateNameToken[]): string[] => tokens.map((t) => texts[t] ?? '');
@@ -39,12 +34,18 @@ function dosCifras(t: string, i: number): number {
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
-/** The parts of a text in the service's own form, or null when it is not in that form. */
-function partesHoraLocal(t: string): [number, number, number, number, number, number] | null {
+/**
+ * The parts of the last text `partesHoraLocal` read: written in place rather than returned, as
+ * the reply check and every filtering read thousands of dates in a row.
+ */
+const p = { y: 0, mes: 0, dia: 0, h: 0, min: 0, seg: 0 };
+
+/** Reads a text in the service's own form into `p`; false when it is not in that form. */
+function partesHoraLocal(t: string): boolean {
   const n = t.length;
-  if (n !== 16 && n !== 19) return null;
-  if (t[4] !== '-' || t[7] !== '-' || t[10] !== 'T' || t[13] !== ':') return null;
-  if (n === 19 && t[16] !== ':') return null;
+  if (n !== 16 && n !== 19) return false;
+  if (t[4] !== '-' || t[7] !== '-' || t[10] !== 'T' || t[13] !== ':') return false;
+  if (n === 19 && t[16] !== ':') return false;
   const c1 = dosCifras(t, 0);
   const c2 = dosCifras(t, 2);
   const mes = dosCifras(t, 5);
@@ -52,10 +53,16 @@ function partesHoraLocal(t: string): [number, number, number, number, number, nu
   const h = dosCifras(t, 11);
   const min = dosCifras(t, 14);
   const seg = n === 19 ? dosCifras(t, 17) : 0;
-  if (c1 < 0 || c2 < 0 || mes < 0 || dia < 0 || h < 0 || min < 0 || seg < 0) return null;
+  if (c1 < 0 || c2 < 0 || mes < 0 || dia < 0 || h < 0 || min < 0 || seg < 0) return false;
   const y = c1 * 100 + c2;
-  if (y < 100 || h > 23 || min > 59 || seg > 59) return null;
-  return [y, mes, dia, h, min, seg];
+  if (y < 100 || h > 23 || min > 59 || seg > 59) return false;
+  p.y = y;
+  p.mes = mes;
+  p.dia = dia;
+  p.h = h;
+  p.min = min;
+  p.seg = seg;
+  return true;
 }
 
 const esBisiesto = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
@@ -67,10 +74,9 @@ const DIAS_MES = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
  * February, a 24:00), so that the caller can hand those to the general reader.
  */
 export function leeHoraLocal(t: string): Date | null {
-  const p = partesHoraLocal(t);
-  if (p === null) return null;
-  const [y, mes, dia, h, min, seg] = p;
-  const x = new Date(y, mes - 1, dia, h, min, seg);
+  if (!partesHoraLocal(t)) return null;
+  const { y, mes, dia } = p;
+  const x = new Date(y, mes - 1, dia, p.h, p.min, p.seg);
   return x.getMonth() === mes - 1 && x.getDate() === dia ? x : null;
 }
 
@@ -79,9 +85,8 @@ export function leeHoraLocal(t: string): Date | null {
  * every event, and the reader builds the date once afterwards.
  */
 export function esHoraLocal(t: string): boolean {
-  const p = partesHoraLocal(t);
-  if (p === null) return false;
-  const [y, mes, dia] = p;
+  if (!partesHoraLocal(t)) return false;
+  const { y, mes, dia } = p;
   if (mes < 1 || mes > 12 || dia < 1) return false;
   return dia <= (mes === 2 && esBisiesto(y) ? 29 : DIAS_MES[mes - 1]);
 }

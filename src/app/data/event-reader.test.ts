@@ -4,6 +4,7 @@ import { agrupaPorDia, type DayTab } from './day-grouping';
 import { toEventEntry, type ImageRule } from './event-entry';
 import { EventReader, cargaEnEstado, type ScheduleState } from './event-reader';
 import type { ApiEvent } from './wire';
+import { revisaRespuesta } from './wire-check';
 import { useTimeZone } from '../../testing/time-zone';
 
 const validaImagen: ImageRule = (name) => (name ? `https://img.test/${name}` : 'fallback.png');
@@ -96,10 +97,27 @@ describe.each(['Europe/Madrid', 'America/New_York', 'America/Santiago', 'Asia/Ko
   },
 );
 
-describe('records kept for a reply', () => {
+// The reply check's events keep their record themselves; events from anywhere else (a test, a
+// copy) in the reader's table. Both must behave the same.
+const revisados = (list: ApiEvent[]): ApiEvent[] => revisaRespuesta('Events', list)!.registros;
+
+describe.each<[string, (list: ApiEvent[]) => ApiEvent[]]>([
+  ['plain events', (list) => list],
+  ['checked events', revisados],
+])('records kept for a reply, %s', (_, forma) => {
+  const ingles: DateNames = {
+    txtMonth: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' '),
+    txtMonthFull:
+      'January February March April May June July August September October November December'.split(
+        ' ',
+      ),
+    txtDiaSem: 'Sun Mon Tue Wed Thu Fri Sat'.split(' '),
+    txtDiaSemFull: 'Sunday Monday Tuesday Wednesday Thursday Friday Saturday'.split(' '),
+  };
+
   it('regrouping the same events, or a subset, reuses the records built the first time', () => {
     const lector = new EventReader(SPANISH_DATE_NAMES, validaImagen);
-    const list = [ev('2027-01-05T09:00:00'), ev('2027-01-06T09:00:00')];
+    const list = forma([ev('2027-01-05T09:00:00'), ev('2027-01-06T09:00:00')]);
     const primera = lector.agrupa(list).eventos.flatMap((g) => g.eventos);
     const subconjunto = lector.agrupa([list[1]]).eventos.flatMap((g) => g.eventos);
     expect(subconjunto[0]).toBe(primera[1]);
@@ -107,20 +125,22 @@ describe('records kept for a reply', () => {
   });
 
   it('a reader with other date names writes its own day texts', () => {
-    const ingles: DateNames = {
-      txtMonth: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' '),
-      txtMonthFull:
-        'January February March April May June July August September October November December'.split(
-          ' ',
-        ),
-      txtDiaSem: 'Sun Mon Tue Wed Thu Fri Sat'.split(' '),
-      txtDiaSemFull: 'Sunday Monday Tuesday Wednesday Thursday Friday Saturday'.split(' '),
-    };
-    const list = [ev('2027-01-05T09:00:00')];
+    const list = forma([ev('2027-01-05T09:00:00')]);
     new EventReader(SPANISH_DATE_NAMES, validaImagen).agrupa(list);
     const r = new EventReader(ingles, validaImagen).agrupa(list);
     expect(r.tabs).toEqual([{ id: 0, fecha: 'Tue, 5 Jan' }]);
     expect(r.eventos[0].fecha).toBe('Tuesday, 5 January');
+  });
+
+  it('two readers taking turns over the same events each get their own records', () => {
+    const [raw] = forma([ev('2027-01-05T09:00:00')]);
+    const es = new EventReader(SPANISH_DATE_NAMES, validaImagen);
+    const en = new EventReader(ingles, validaImagen);
+    const primera = es.entrada(raw);
+    expect(en.entrada(raw).fecha).toBe('Tuesday, 5 January');
+    expect(es.entrada(raw)).toEqual(primera);
+    expect(es.entrada(raw).fecha).toBe('martes, 5 enero');
+    expect(en.entrada(raw).fecha).toBe('Tuesday, 5 January');
   });
 });
 

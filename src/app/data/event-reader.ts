@@ -8,6 +8,7 @@ import {
   type ImageRule,
 } from './event-entry';
 import type { ApiEvent } from './wire';
+import { EventoRevisado } from './wire-check';
 
 /** One local day of the service's date form, read once however many events it has. */
 interface DiaLeido {
@@ -66,8 +67,12 @@ export class EventReader {
     private readonly validaImagen: ImageRule,
   ) {}
 
-  /** The record of one event, built on its first reading. */
+  /**
+   * The record of one event, built on its first reading. A checked event keeps it itself (no
+   * table to search, for every event of every regrouping); any other in a weak table.
+   */
   entrada(raw: ApiEvent): EventEntry {
+    if (raw instanceof EventoRevisado) return raw.leidoPor<EventEntry>(this) ?? this.lee(raw);
     return this.entradas.get(raw) ?? this.lee(raw);
   }
 
@@ -151,7 +156,8 @@ export class EventReader {
       },
       this.validaImagen,
     );
-    this.entradas.set(raw, e);
+    if (raw instanceof EventoRevisado) raw.guardaLeido(this, e);
+    else this.entradas.set(raw, e);
     return e;
   }
 

@@ -1,3 +1,5 @@
+import { SPANISH_DATE_NAMES } from './date-texts';
+import { EventReader } from './event-reader';
 import type { ApiEvent, Endpoint } from './wire';
 import { aceptaRespuesta, esCodigoAgenda, revisaRespuesta } from './wire-check';
 
@@ -153,6 +155,25 @@ describe('the reply boundary', () => {
       ]);
     });
 
+    it('writes a kept event as JSON with only the parts it has, also once it has been read', () => {
+      const [e] = one({ Channels: 'x', Femenino: true, Description: null }).registros;
+      const escrito = JSON.stringify(e);
+      expect(Object.keys(JSON.parse(escrito) as object)).toEqual([
+        'Id',
+        'Date',
+        'Competition',
+        'Femenino',
+      ]);
+      new EventReader(SPANISH_DATE_NAMES, (n) => n ?? '').entrada(e);
+      expect(JSON.stringify(e)).toBe(escrito);
+      expect(Object.keys({ ...e }).filter((k) => e[k as keyof ApiEvent] !== undefined)).toEqual([
+        'Id',
+        'Date',
+        'Competition',
+        'Femenino',
+      ]);
+    });
+
     it('keeps null and absent optional fields as absent without counting them', () => {
       const r = one({ DateEnd: null, Channels: null, Competition: null, Femenino: undefined });
       expect(r.registros[0]).toEqual({ Id: 7, Date: evento.Date });
@@ -194,8 +215,8 @@ describe('the reply boundary', () => {
       [
         'a team without its image',
         { LocalTeam: { ...real, Image: null } },
-        (e) => e.LocalTeam && 'Image' in e.LocalTeam,
-        false,
+        (e) => e.LocalTeam?.Image,
+        undefined,
       ],
       [
         'a competition whose sport differs',

@@ -39,12 +39,50 @@ import { log, type LogLine } from '../core/platform/log';
  * Texts are cut to a sane length (names and codes to `LARGO_NOMBRE`, descriptions and interface
  * texts to `LARGO_TEXTO`) and an image name longer than `LARGO_IMAGEN` counts as absent, each
  * counted as an ignored part.
- * The checked records are fresh copies holding only the fields the app reads. Within one reply,
+ * The checked records are fresh copies holding only the fields the app reads; every copy of a
+ * kind has all of its fields, an absent one being undefined (one shape per kind keeps the code
+ * that reads them thousands of times fast, and JSON leaves undefined out). Within one reply,
  * sub-records that read the same (a team, a competition with its sport, a channel, a country of
  * the coverage) are one shared copy: a schedule repeats them thousands of times, and the parsed
  * duplicates then go at the next collection instead of staying for the whole session. Nothing
  * in the app changes a record after this check.
  */
+
+/**
+ * An event as the check keeps it ("Events" and "EventsChannels"): the wire fields, every one
+ * present (undefined when absent), and room for one record that a reader builds from it (the
+ * display record of `EventReader`), so that reading it again looks nothing up. The room is
+ * private: JSON, spreads and comparisons see only the wire fields.
+ */
+export class EventoRevisado implements ApiEvent {
+  #lector: object | undefined = undefined;
+  #leido: unknown = undefined;
+
+  constructor(
+    readonly Id: number,
+    readonly Date: string,
+    readonly DateEnd: string | undefined,
+    readonly Description: string | undefined,
+    readonly Competition: ApiCompetition | undefined,
+    readonly LocalTeam: ApiTeam | undefined,
+    readonly AwayTeam: ApiTeam | undefined,
+    readonly Event: ApiEventInfo | undefined,
+    readonly Channels: ApiChannel[] | undefined,
+    readonly Femenino: boolean | undefined,
+    readonly ChannelsOtherCountries: ApiCountryChannels[] | undefined,
+  ) {}
+
+  /** What `lector` built from this event, if it was the last to build something. */
+  leidoPor<T>(lector: object): T | undefined {
+    return this.#lector === lector ? (this.#leido as T) : undefined;
+  }
+
+  /** Keeps what `lector` built from this event, in place of what an earlier reader built. */
+  guardaLeido(lector: object, leido: unknown): void {
+    this.#lector = lector;
+    this.#leido = leido;
+  }
+}
 
 /** The record each endpoint answers with. */
 export interface WireRecords {
@@ -94,18 +132,12 @@ function nuevaLectura(): Tally {
 }
 
 /**
- * The copy built earlier for the same id when it reads the same, else `nueva()`; the first copy
- * of an id is the one shared, a later one that reads otherwise stays its own.
+ * A new copy, kept as the one to share when it is the first of its id (`visto` undefined). The
+ * functions below hand back the first copy of an id whenever a later record reads the same, and
+ * build a new one (which stays its own) only when it does not: a repeated sub-record costs a
+ * look-up, not an allocation.
  */
-function compartido<T>(
-  vistos: Map<number, T>,
-  id: number,
-  igual: (visto: T) => boolean,
-  nueva: () => T,
-): T {
-  const visto = vistos.get(id);
-  if (visto !== undefined && igual(visto)) return visto;
-  const copia = nueva();
+function nuevaCopia<T>(vistos: Map<number, T>, id: number, visto: T | undefined, copia: T): T {
   if (visto === undefined) vistos.set(id, copia);
   return copia;
 }
@@ -145,6 +177,20 @@ function opcional<T>(v: unknown, ok: (x: unknown) => x is T, t: Tally): T | unde
   return undefined;
 }
 
+// The two optional kinds every record has, without a test handed in: they run for every part
+// of every event.
+function textoOpcional(v: unknown, t: Tally): string | undefined {
+  if (typeof v === 'string') return v;
+  if (v !== undefined && v !== null) t.parts++;
+  return undefined;
+}
+
+function booleanoOpcional(v: unknown, t: Tally): boolean | undefined {
+  if (typeof v === 'boolean') return v;
+  if (v !== undefined && v !== null) t.parts++;
+  return undefined;
+}
+
 /** A required text of a record kept for its other fields: not a text reads as empty. */
 function texto(v: unknown, t: Tally, max: number = LARGO_NOMBRE): string {
   if (esTexto(v)) return acotado(v, max, t);
@@ -167,18 +213,11 @@ function acotado(v: string, max: number, t: Tally): string {
  * as absent (the fallback picture shows).
  */
 function imagen(v: unknown, t: Tally): string | undefined {
-  const nombre = opcional(v, esTexto, t);
+  const nombre = textoOpcional(v, t);
   if (nombre === undefined || nombre.length <= LARGO_IMAGEN) return nombre;
   t.parts++;
   return undefined;
 }
-
-/** Sets `key` only when there is a value, so absent stays absent in the copy. */
-function pon<T extends object, K extends keyof T>(obj: T, key: K, v: T[K] | undefined): void {
-  if (v !== undefined) obj[key] = v;
-}
-
-const esBooleano = (x: unknown): x is boolean => typeof x === 'boolean';
 
 function sport(v: Obj, t: Tally): ApiSport | null {
   const id = v['Id'];
@@ -186,18 +225,12 @@ function sport(v: Obj, t: Tally): ApiSport | null {
   if (!esId(id) || !esTexto(nombre)) return null;
   const name = acotado(nombre, LARGO_NOMBRE, t);
   const image = imagen(v['Image'], t);
-  const matches = opcional(v['MatchesSport'], esBooleano, t);
-  return compartido(
-    t.deportes,
-    id,
-    (x) => x.Name === name && x.Image === image && x.MatchesSport === matches,
-    () => {
-      const s: ApiSport = { Id: id, Name: name };
-      pon(s, 'Image', image);
-      pon(s, 'MatchesSport', matches);
-      return s;
-    },
-  );
+  const matches = booleanoOpcional(v['MatchesSport'], t);
+  const x = t.deportes.get(id);
+  if (x !== undefined && x.Name === name && x.Image === image && x.MatchesSport === matches) {
+    return x;
+  }
+  return nuevaCopia(t.deportes, id, x, { Id: id, Name: name, Image: image, MatchesSport: matches });
 }
 
 function team(v: Obj, t: Tally): ApiTeam | null {
@@ -207,16 +240,9 @@ function team(v: Obj, t: Tally): ApiTeam | null {
   const name = acotado(nombre, LARGO_NOMBRE, t);
   const code = texto(v['Code'], t);
   const image = imagen(v['Image'], t);
-  return compartido(
-    t.equipos,
-    id,
-    (x) => x.Name === name && x.Code === code && x.Image === image,
-    () => {
-      const team: ApiTeam = { Id: id, Name: name, Code: code };
-      pon(team, 'Image', image);
-      return team;
-    },
-  );
+  const x = t.equipos.get(id);
+  if (x !== undefined && x.Name === name && x.Code === code && x.Image === image) return x;
+  return nuevaCopia(t.equipos, id, x, { Id: id, Name: name, Code: code, Image: image });
 }
 
 function channel(v: Obj, t: Tally): ApiChannel | null {
@@ -225,16 +251,9 @@ function channel(v: Obj, t: Tally): ApiChannel | null {
   if (!esId(id) || !esTexto(nombre)) return null;
   const name = acotado(nombre, LARGO_NOMBRE, t);
   const image = imagen(v['Image'], t);
-  return compartido(
-    t.canales,
-    id,
-    (x) => x.Name === name && x.Image === image,
-    () => {
-      const c: ApiChannel = { Id: id, Name: name };
-      pon(c, 'Image', image);
-      return c;
-    },
-  );
+  const x = t.canales.get(id);
+  if (x !== undefined && x.Name === name && x.Image === image) return x;
+  return nuevaCopia(t.canales, id, x, { Id: id, Name: name, Image: image });
 }
 
 function competition(v: Obj, t: Tally): ApiCompetition | null {
@@ -246,17 +265,23 @@ function competition(v: Obj, t: Tally): ApiCompetition | null {
   const image = imagen(v['Image'], t);
   // Sports are shared first, so the same sport is the same object.
   const deporte = sub(v['Sport'], sport, t);
-  return compartido(
-    t.competiciones,
-    id,
-    (x) => x.Name === name && x.Code === code && x.Image === image && x.Sport === deporte,
-    () => {
-      const c: ApiCompetition = { Id: id, Name: name, Code: code };
-      pon(c, 'Image', image);
-      pon(c, 'Sport', deporte);
-      return c;
-    },
-  );
+  const x = t.competiciones.get(id);
+  if (
+    x !== undefined &&
+    x.Name === name &&
+    x.Code === code &&
+    x.Image === image &&
+    x.Sport === deporte
+  ) {
+    return x;
+  }
+  return nuevaCopia(t.competiciones, id, x, {
+    Id: id,
+    Name: name,
+    Code: code,
+    Image: image,
+    Sport: deporte,
+  });
 }
 
 function eventInfo(v: Obj, t: Tally): ApiEventInfo | null {
@@ -288,9 +313,7 @@ function country(v: Obj, t: Tally): ApiCountryChannels | null {
   if (visto !== undefined && visto.Image === image && mismosNombres(visto.Channels, canales)) {
     return visto;
   }
-  const c: ApiCountryChannels = { Name: name };
-  pon(c, 'Image', image);
-  pon(c, 'Channels', canales);
+  const c: ApiCountryChannels = { Name: name, Image: image, Channels: canales };
   if (visto === undefined) t.paises.set(name, c);
   return c;
 }
@@ -319,32 +342,39 @@ function list<T>(v: unknown, check: (o: Obj, t: Tally) => T | null, t: Tally): T
   return out;
 }
 
-/** The optional parts of an event, shared by "Events" and "EventsChannels". */
-function eventParts(v: Obj, e: ApiEvent, t: Tally): ApiEvent {
+/** An event of "Events" or "EventsChannels" with its optional parts. */
+function eventParts(v: Obj, id: number, date: string, t: Tally): ApiEvent {
   const fin = v['DateEnd'];
-  // An end that cannot be read would make the pending rule compare nonsense.
-  pon(e, 'DateEnd', fin === '' ? '' : opcional(fin, esFechaLegible, t));
-  const descripcion = opcional(v['Description'], esTexto, t);
-  pon(e, 'Description', descripcion && acotado(descripcion, LARGO_TEXTO, t));
-  pon(e, 'Competition', sub(v['Competition'], competition, t));
-  pon(e, 'LocalTeam', sub(v['LocalTeam'], team, t));
-  pon(e, 'AwayTeam', sub(v['AwayTeam'], team, t));
-  pon(e, 'Event', sub(v['Event'], eventInfo, t));
-  pon(e, 'Channels', list(v['Channels'], channel, t));
-  pon(e, 'Femenino', opcional(v['Femenino'], esBooleano, t));
-  pon(e, 'ChannelsOtherCountries', list(v['ChannelsOtherCountries'], country, t));
-  return e;
+  const descripcion = textoOpcional(v['Description'], t);
+  return new EventoRevisado(
+    id,
+    date,
+    // An end that cannot be read would make the pending rule compare nonsense.
+    fin === '' ? '' : opcional(fin, esFechaLegible, t),
+    descripcion && acotado(descripcion, LARGO_TEXTO, t),
+    sub(v['Competition'], competition, t),
+    sub(v['LocalTeam'], team, t),
+    sub(v['AwayTeam'], team, t),
+    sub(v['Event'], eventInfo, t),
+    list(v['Channels'], channel, t),
+    booleanoOpcional(v['Femenino'], t),
+    list(v['ChannelsOtherCountries'], country, t),
+  );
 }
 
 function event(v: Obj, t: Tally): ApiEvent | null {
-  if (!esId(v['Id']) || !esFechaLegible(v['Date'])) return null;
-  return eventParts(v, { Id: v['Id'], Date: v['Date'] }, t);
+  const id = v['Id'];
+  const date = v['Date'];
+  if (!esId(id) || !esFechaLegible(date)) return null;
+  return eventParts(v, id, date, t);
 }
 
 function coverage(v: Obj, t: Tally): ApiEvent | null {
-  if (!esId(v['Id'])) return null;
+  const id = v['Id'];
+  if (!esId(id)) return null;
   // The date is not needed to show the coverage; a record without one keeps an empty text.
-  return eventParts(v, { Id: v['Id'], Date: esTexto(v['Date']) ? v['Date'] : '' }, t);
+  const date = v['Date'];
+  return eventParts(v, id, esTexto(date) ? date : '', t);
 }
 
 function culture(v: Obj, t: Tally): ApiCulture | null {

@@ -99,7 +99,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the shell', () => {
-  it('has no menu entries before the platform is ready, then the five Spanish ones', async () => {
+  it('has no menu entries before the platform is ready, then the five in Spanish words', async () => {
     const { shell, ready } = setup();
     shell.ngOnInit();
     expect(shell.pages).toEqual([]);
@@ -107,10 +107,10 @@ describe('the shell', () => {
     await settle();
     expect(shell.pages.map((p) => [p.title, p.component, p.icono])).toEqual([
       ['Inicio', 'inicio', 'home'],
-      ['Mi Agenda', 'miagenda', 'star'],
+      ['Mi agenda', 'miagenda', 'star'],
       ['Buscar', 'buscar', 'search'],
-      ['Valora esta APP', 'Valorar', 'stats-chart'],
-      ['Agenda de tu País', 'paises', 'globe'],
+      ['Valora la app', 'Valorar', 'stats-chart'],
+      ['Seleccionar país', 'paises', 'globe'],
     ]);
   });
 
@@ -159,7 +159,7 @@ describe('the shell', () => {
     ]);
   });
 
-  it('keeps the title of an entry whose text the agenda did not send', async () => {
+  it('keeps the app’s own title of an entry whose text came blank', async () => {
     const { shell, gral, ready } = setup({
       agenda: 'en-GB',
       cargaInicial: async () => {
@@ -172,14 +172,14 @@ describe('the shell', () => {
     await vi.waitFor(() => expect(shell.pages[0].title).toBe('Home'));
     expect(shell.pages.map((p) => p.title)).toEqual([
       'Home',
-      'Mi Agenda',
-      'Buscar',
-      'Valora esta APP',
+      'My agenda',
+      'Search',
+      'Rate the app',
       'Country',
     ]);
   });
 
-  it('keeps the Spanish titles and says so when the texts cannot be fetched', async () => {
+  it('titles the menu in the agenda’s language and says so when the texts cannot be fetched', async () => {
     const { shell, calls, ready } = setup({
       agenda: 'en-GB',
       cargaInicial: () => Promise.reject(new Error('down')),
@@ -187,7 +187,13 @@ describe('the shell', () => {
     shell.ngOnInit();
     ready();
     await vi.waitFor(() => expect(calls.some((c) => c.startsWith('alert '))).toBe(true));
-    expect(shell.pages[0].title).toBe('Inicio');
+    expect(shell.pages.map((p) => p.title)).toEqual([
+      'Home',
+      'My agenda',
+      'Search',
+      'Rate the app',
+      'Choose country',
+    ]);
   });
 
   describe('menu entries', () => {

@@ -81,7 +81,7 @@ export class AppComponent implements OnInit {
 
   private onReady(): void {
     void this.setupStatusBar();
-    this.pages = menuInicial();
+    this.pages = menuInicial(this._gral.literales);
     this._gral.cargando = true;
     this._gral.getAgendaInicio();
     this._gral.getCompMasc();
@@ -112,6 +112,8 @@ export class AppComponent implements OnInit {
       return;
     }
     log(`PND-->agenda${this._gral.agenda ?? ''}`);
+    // An agenda chosen in another window brings its language's words before its texts.
+    this.actualizaMenus();
     // The texts are asked for before the indicator exists: its code may still be arriving.
     const carga = this._bck.cargaInicial();
     carga.catch(() => undefined);

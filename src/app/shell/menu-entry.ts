@@ -1,3 +1,5 @@
+import type { TextsTable } from '../data/text-tokens';
+
 /** One entry of the side menu. */
 export interface MenuEntry {
   title: string;
@@ -6,16 +8,22 @@ export interface MenuEntry {
   icono: string;
 }
 
-/** The menu as it stands before the agenda's texts arrive. */
-export function menuInicial(): MenuEntry[] {
-  return [
-    { title: 'Inicio', component: 'inicio', icono: 'home' },
-    { title: 'Mi Agenda', component: 'miagenda', icono: 'star' },
-    { title: 'Buscar', component: 'buscar', icono: 'search' },
-    { title: 'Valora esta APP', component: 'Valorar', icono: 'stats-chart' },
-    { title: 'Agenda de tu País', component: 'paises', icono: 'globe' },
-  ];
-}
-
 /** Tokens of the menu titles, in entry order. */
 export const MENU_TOKENS = ['tab1', 'tab2', 'tab3', 'valAppTxt', 'selAgenda'] as const;
+
+const ENTRIES: ReadonlyArray<Omit<MenuEntry, 'title'>> = [
+  { component: 'inicio', icono: 'home' },
+  { component: 'miagenda', icono: 'star' },
+  { component: 'buscar', icono: 'search' },
+  { component: 'Valorar', icono: 'stats-chart' },
+  { component: 'paises', icono: 'globe' },
+];
+
+/**
+ * The menu as it stands before the agenda's texts arrive, titled from the texts table as it is
+ * then (the app's own words in the agenda's language), so the titles keep their wording when the
+ * service's texts rename them.
+ */
+export function menuInicial(textos: Readonly<TextsTable>): MenuEntry[] {
+  return ENTRIES.map((e, i) => ({ title: textos[MENU_TOKENS[i]] ?? '', ...e }));
+}

@@ -4,7 +4,7 @@ import { GeneralService } from '../core/general.service';
 import { CalendarAdapter, type CalendarPath } from '../core/platform/calendar.adapter';
 import { ShareAdapter, type ShareMessage, type ShareOutcome } from '../core/platform/share.adapter';
 import type { EventEntry } from '../data/event-entry';
-import { COPIED_TOAST, EventActions } from './event-actions.service';
+import { EventActions } from './event-actions.service';
 import { fakeOverlayControllers } from '../../testing/overlays';
 import { quietPlatform } from '../../testing/quiet-platform';
 
@@ -253,7 +253,13 @@ describe('sharing an event', () => {
 
   it.each<[string, Phone['share'], string, string[][], string[]]>([
     ['a share', async () => 'shared', 'PND-->Compartir OK', [], []],
-    ['a copy to the clipboard', async () => 'copied', 'PND-->Compartir OK', [], [COPIED_TOAST]],
+    [
+      'a copy to the clipboard',
+      async () => 'copied',
+      'PND-->Compartir OK',
+      [],
+      ['Copiado al portapapeles'],
+    ],
     ['a cancel, which is no failure', async () => 'cancelled', 'PND-->Compartir cancelado', [], []],
     [
       'a failure, told in an alert',

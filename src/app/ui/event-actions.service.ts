@@ -18,8 +18,6 @@ import { controladorDiferido } from './lazy-controller';
 import { NothingFoundAlert } from './nothing-found-alert';
 import { log } from '../core/platform/log';
 
-/** Shown when a browser without a share sheet copied the event to the clipboard. */
-export const COPIED_TOAST = 'Copiado al portapapeles';
 const TOAST_MS = 2000;
 
 /**
@@ -192,7 +190,12 @@ export class EventActions {
   private async tellCopied(): Promise<void> {
     const toast = await (
       await this.toastCtrl()
-    ).create({ message: COPIED_TOAST, duration: TOAST_MS, position: 'bottom' });
+    ).create({
+      // A browser without a share sheet copied the event to the clipboard.
+      message: textoPropio('copiado', this._gral.agenda),
+      duration: TOAST_MS,
+      position: 'bottom',
+    });
     await toast.present();
   }
 

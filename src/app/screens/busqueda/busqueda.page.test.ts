@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ApiEvent, ApiSport } from '../../data/wire';
 import { emptyFilterSet } from '../../rules/filter-set';
 import { screenHarness } from '../../../testing/screen-harness';
+import { EventsService } from '../../core/events.service';
 import { EventActions } from '../../ui/event-actions.service';
 import { EventoPage } from '../evento/evento.page';
 import { BusquedaPageModule } from './busqueda.module';
@@ -41,7 +42,7 @@ function open(tipo: string, id: number) {
   s.open();
   /** Each day block as its header and its rows' time and teams. */
   const days = () =>
-    [...s.el.querySelectorAll('[data-testid="busqueda-dia"]')].map((d) => [
+    [...s.el.querySelectorAll('[data-testid="busqueda-dia"]:not(.fuera)')].map((d) => [
       d.querySelector('ion-list-header')?.textContent?.trim(),
       ...[...d.querySelectorAll('app-event-row')].map((r) =>
         [...r.querySelectorAll('.hora, .titulo')].map((n) => n.textContent?.trim()).join(' '),
@@ -123,6 +124,22 @@ describe('the search results', () => {
     expect(s.log.filter((l) => l.startsWith('navigate'))).toEqual([]);
     alert.tap('OK');
     expect(s.log).toContain('navigateBack /buscar');
+  });
+
+  it('renames its day headers when the agenda’s texts arrive after it grouped them', () => {
+    const s = open('equipos', 7);
+    s.gral.cargaLiterales([
+      { Token: 'martes', Text: 'Tuesday' },
+      { Token: 'miercoles', Text: 'Wednesday' },
+      { Token: 'marzo', Text: 'March' },
+    ]);
+    TestBed.inject(EventsService).publish('actualizaMenus');
+    s.draw();
+    expect(s.days()).toEqual([
+      ['Tuesday, 9 March', '18:00 T7 T8'],
+      ['Wednesday, 10 March', '12:30 T9 T7', '21:00 T8 T7'],
+    ]);
+    expect(s.overlays.last('alert')).toBeUndefined();
   });
 
   it('a screen left before its alert was made shows none', async () => {

@@ -24,6 +24,7 @@ export class BusquedaPage implements OnInit {
   private readonly abreDetalle = eventDetailOpener();
   private readonly nav = inject(NavController);
   private readonly nadaEncontrado = nothingFoundNotice();
+  private readonly scope = inject(ScreenScope);
 
   /** Texts the service has no token for, in the agenda's language. */
   readonly etiquetas = etiquetasAgenda(this._gral.agenda);
@@ -36,14 +37,23 @@ export class BusquedaPage implements OnInit {
     this.tipo = this._gral.paramBuscar.tipo;
     this.id = this._gral.paramBuscar.id;
     this.filtraEventos();
+    this.scope.subscribe('actualizaMenus', () => this.agrupa());
   }
 
   /** Selects and groups once, from the schedule the home screen fetched. */
   filtraEventos(): void {
+    this.agrupa();
+    if (this.selEventos.length === 0) void this.nadaEncontrado(() => this.vuelve());
+  }
+
+  /**
+   * The selection grouped by days under the day names known now: again when the agenda's texts
+   * arrive after it (the same events, nothing fetched).
+   */
+  private agrupa(): void {
     const todas = this._gral.totalEventos.map((e) => this._gral.formatEventos(e));
     this.selEventos = seleccion(todas, this.tipo, this.id);
     this.resEventos = agrupaEntradas(this.selEventos, (d) => this._gral.fechaCorta(d)).eventos;
-    if (this.selEventos.length === 0) void this.nadaEncontrado(() => this.vuelve());
   }
 
   /** Back to the search screen, or to a fresh one when this screen was opened on its own. */

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { EventsService } from '../../core/events.service';
 import { emptyFilterSet, type FilterSet } from '../../rules/filter-set';
 import type { ApiEvent, ApiSport } from '../../data/wire';
 import { screenHarness } from '../../../testing/screen-harness';
@@ -103,6 +105,31 @@ describe('the advanced results, day by day when the filter holds football', () =
     expect(s.byTestId('avanzado-dia')).not.toBeNull();
     expect(s.headers()).toEqual([]);
     expect(s.arrows()).toEqual([false, true]);
+  });
+
+  it('renames its tabs when the agenda’s texts arrive after it grouped them, the day kept', () => {
+    const s = open(filtro({ deportes: [1, 3] }));
+    s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia')[1].click();
+    vi.advanceTimersByTime(100);
+    s.gral.cargaLiterales([
+      { Token: 'mar', Text: 'Tue' },
+      { Token: 'mie', Text: 'Wed' },
+      { Token: 'jue', Text: 'Thu' },
+      { Token: 'vie', Text: 'Fri' },
+      { Token: 'sab', Text: 'Sat' },
+      { Token: 'marz', Text: 'Mar' },
+    ]);
+    TestBed.inject(EventsService).publish('actualizaMenus');
+    s.draw();
+    expect(s.tabs()).toEqual([
+      'Tue, 9 Mar',
+      'Wed, 10 Mar',
+      'Thu, 11 Mar',
+      'Fri, 12 Mar',
+      'Sat, 13 Mar',
+    ]);
+    expect(s.selected()).toEqual(['Wed, 10 Mar']);
+    expect(s.rows()).toEqual([local(1), 'C3', local(3)]);
   });
 
   it('with 3 days or fewer no arrow shows at first', () => {

@@ -51,6 +51,7 @@ export class EventosAvanzadoPage implements OnInit {
     this.seleccion();
     this.cargando = false;
     void cierra.then((c) => c());
+    this.scope.subscribe('actualizaMenus', () => this.renombraDias());
   }
 
   /** Runs once: the filter and the schedule as they are when the screen opens. */
@@ -63,14 +64,35 @@ export class EventosAvanzadoPage implements OnInit {
       void this.nadaEncontrado(() => this.vuelveAlFiltro());
       return;
     }
-    const grupos = agrupaEntradas(this.selEventos, (d) => this._gral.fechaCorta(d));
-    this.resEventos = grupos.eventos;
-    this.fechas = grupos.tabs;
+    this.agrupa();
     if (this.hayFutbol) {
       // The first day with results, even when today has some.
       this.idF = 0;
       this.fechaSel = this.fechas[0].fecha;
       this.eventosSel = this.resEventos[0].eventos;
+    }
+  }
+
+  private agrupa(): void {
+    const grupos = agrupaEntradas(this.selEventos, (d) => this._gral.fechaCorta(d));
+    this.resEventos = grupos.eventos;
+    this.fechas = grupos.tabs;
+  }
+
+  /**
+   * The agenda's texts arrived after the selection was grouped: the same events again under
+   * the agenda's day names, the chosen day kept. Nothing is fetched.
+   */
+  renombraDias(): void {
+    if (this.selEventos.length === 0) return;
+    const todas = this._gral.totalEventos.map((e) => this._gral.formatEventos(e));
+    this.selEventos = seleccionAvanzada(todas, this._gral.filtroAvanzado);
+    this.agrupa();
+    if (this.hayFutbol) {
+      // A tapped day's rows waiting to be drawn are the old ones: they are drawn now, renamed.
+      this.paraRedibujo?.();
+      this.fechaSel = this.fechas[this.idF]?.fecha ?? '';
+      this.eventosSel = this.resEventos[this.idF]?.eventos ?? [];
     }
   }
 

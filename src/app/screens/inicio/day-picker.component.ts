@@ -22,7 +22,7 @@ import { DatetimeA11yDirective, DialogFocusDirective } from '../../ui/date-picke
         [firstDayOfWeek]="1"
         [showDefaultButtons]="true"
         doneText="OK"
-        cancelText="Cancelar"
+        [cancelText]="'cancelar' | propio: agenda()"
         [value]="value() | dates"
         [min]="min() | dates"
         [max]="max() | dates"

@@ -80,6 +80,7 @@ export class MiagendaPage implements OnInit {
       );
     }
     this.fechaHoy = this._gral.fechaCorta(new Date());
+    this.scope.subscribe('actualizaMenus', () => this.renombraDias());
   }
 
   /** The selection runs once, when the screen has become visible. */
@@ -152,9 +153,7 @@ export class MiagendaPage implements OnInit {
     // Built again with the day names the rows are about to be built with: texts that arrived
     // after the screen opened would otherwise leave today's tab unmatched.
     this.fechaHoy = this._gral.fechaCorta(new Date());
-    const entradas = this._gral.totalEventos.map((e) => this._gral.formatEventos(e));
-    const { filtroAgenda, compMasc, compFem } = this._gral;
-    const sel = seleccionaAgenda(entradas, filtroAgenda, compMasc, compFem);
+    const sel = this.selecciona();
     this.hayFiltros = sel.hayFiltros;
     this.hayFutbol = sel.porDias;
     this.selEventos = sel.eventos;
@@ -163,6 +162,29 @@ export class MiagendaPage implements OnInit {
       return;
     }
     this.agrupaEventos();
+  }
+
+  private selecciona(): ReturnType<typeof seleccionaAgenda> {
+    const entradas = this._gral.totalEventos.map((e) => this._gral.formatEventos(e));
+    const { filtroAgenda, compMasc, compFem } = this._gral;
+    return seleccionaAgenda(entradas, filtroAgenda, compMasc, compFem);
+  }
+
+  /**
+   * The agenda's texts arrived after the selection was grouped: the same events again under
+   * the agenda's day names, the chosen day kept. Nothing is fetched, nothing scrolls.
+   */
+  renombraDias(): void {
+    if (!this.loaded) return;
+    this.fechaHoy = this._gral.fechaCorta(new Date());
+    this.selEventos = this.selecciona().eventos;
+    const { eventos, tabs } = agrupaEntradas(this.selEventos, (d) => this._gral.fechaCorta(d));
+    this.resEventos = eventos;
+    this.fechas = tabs;
+    if (this.hayFutbol) {
+      this.fechaSel = tabs[this.idF]?.fecha ?? '';
+      this.eventosSel = eventos[this.idF]?.eventos;
+    }
   }
 
   agrupaEventos(): void {

@@ -213,7 +213,8 @@ export class PaisesPage implements OnInit, AfterViewInit {
     await this.scope.present(
       this.toastCtrl().then((c) =>
         c.create({
-          message: 'No se pudo cargar la agenda elegida. Toca de nuevo el país para reintentar.',
+          // Still the agenda the user had: the pick did not go through.
+          message: textoPropio('noCargadaElegida', this._gral.agenda),
           duration: 4000,
           position: 'bottom',
         }),
