@@ -166,19 +166,27 @@ test.describe('searching teams and competitions', () => {
     await expect(s.names).toHaveText(ATLETICO_TEAMS);
   });
 
-  test('the funnel opens the advanced filter as a root screen; the menu keeps five entries', async ({
+  test('the funnel opens the advanced filter, whose back button returns to the search as it was; the menu keeps five entries', async ({
     page,
     service,
   }) => {
     const s = await openSearch(page, service);
+    await s.box.fill('cordoba');
+    await expect(s.names.first()).toBeVisible();
     const funnel = s.root.getByRole('button', { name: 'Filtro avanzado' });
     await expect(funnel).toBeVisible();
     await funnel.click();
     const filter = page.locator('app-filtro-avanzado');
     await expect(filter.locator('ion-title')).toHaveText('Filtro avanzado');
     await expect(filter.locator('ion-menu-button')).toBeVisible();
-    await expect(filter.locator('ion-back-button')).toHaveCount(0);
     await expect(page).toHaveURL(/\/filtro-avanzado$/);
+    await filter.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/buscar$/);
+    await expect(s.box).toHaveValue('cordoba');
+    await expect(s.names.first()).toBeVisible();
+
+    await funnel.click();
+    await expect(filter.locator('ion-title')).toBeVisible();
     await abreMenu(page);
     await expect(menuTitles(page)).toHaveText([
       'Inicio',

@@ -304,7 +304,8 @@ test.describe('my channels', () => {
     await expect(h.rows).toHaveCount(today.length);
     await expect(h.root.locator('app-event-row.fuera-canales')).toHaveCount(onNeither.length);
     const dimmed = h.root.locator('app-event-row.fuera-canales').first().locator('button.frente');
-    await expect(dimmed).toHaveAccessibleName(/, no en tus canales$/);
+    // Last but for "finalizado", which ends the name of a row whose event is over.
+    await expect(dimmed).toHaveAccessibleName(/, no en tus canales(\s*, finalizado)?$/);
     const kept = h.root
       .locator('app-event-row:not(.fuera-canales)')
       .first()

@@ -84,9 +84,16 @@ test.describe('the advanced filter', () => {
       'Competiciones',
       'Canales',
     ]);
+    // The rule under the title, and why both buttons are off.
+    await expect(a.root.getByTestId('filtro-regla')).toHaveText(
+      'Se muestran los eventos que cumplen cualquiera de los filtros elegidos.',
+    );
+    await expect(a.root.getByTestId('filtro-motivo')).toHaveText('Elige antes algún filtro.');
     await screenshot(page, 'advanced-filter-empty');
-    await a.apply.click();
-    await a.clear.click();
+    await expect(a.apply.getByRole('button')).toBeDisabled();
+    await expect(a.clear.getByRole('button')).toBeDisabled();
+    await a.apply.click({ force: true });
+    await a.clear.click({ force: true });
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/filtro-avanzado$/);
   });

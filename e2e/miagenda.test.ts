@@ -342,8 +342,11 @@ test.describe('the configuration screen', () => {
     await expect.poll(() => storedFavourites(page)).toBe(favouritesText({}));
     expect(await stored(page, 'pnd_comp_fem')).toBe('SI');
 
-    // With no favourites left the button asks nothing; the switch alone still opens the agenda.
-    await config.deleteAll.click();
+    // With no favourites left the button is off and says why; the switch alone still opens
+    // the agenda.
+    await expect(config.deleteAll.getByRole('button')).toBeDisabled();
+    await expect(config.root.getByTestId('config-motivo')).toHaveText('Aún no tienes favoritos.');
+    await config.deleteAll.click({ force: true });
     await expect(alert).toHaveCount(0);
     await config.seeAgenda.click();
     await expect(page).toHaveURL(/\/miagenda$/);

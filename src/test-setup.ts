@@ -12,10 +12,12 @@ class NoopObserver {
 const g = globalThis as Record<string, unknown>;
 g['IntersectionObserver'] ??= NoopObserver;
 g['ResizeObserver'] ??= NoopObserver;
-// Nor does it scroll: a screen that brings a row into view finds the call and nothing moves.
-if (!Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView')) {
-  Object.defineProperty(Element.prototype, 'scrollIntoView', {
-    value: function scrollIntoView(): void {},
+// Nor does it scroll: a screen that brings a row into view (by the row's scrollIntoView or its
+// screen's scrollTo) finds the call and nothing moves.
+for (const name of ['scrollIntoView', 'scrollTo'] as const) {
+  if (Object.getOwnPropertyDescriptor(Element.prototype, name)) continue;
+  Object.defineProperty(Element.prototype, name, {
+    value: function noScroll(): void {},
     writable: true,
     configurable: true,
   });

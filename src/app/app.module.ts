@@ -3,6 +3,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
+import { LocationStrategy } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -12,6 +13,7 @@ import { providePlatformStart } from './core/platform-start';
 import { provideWebWorker } from './core/service-worker';
 import { AppComponent } from './shell/app.component';
 import { ShellModule } from './shell/shell.module';
+import { BackClosesLocationStrategy } from './ui/back-closes';
 import { provideScheduleHttp } from './data/schedule-http';
 import { EVENT_DETAIL_SCREEN } from './ui/event-detail';
 
@@ -24,6 +26,8 @@ import { EVENT_DETAIL_SCREEN } from './ui/event-detail';
     provideScheduleHttp(),
     providePlatformStart(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Back closes an open dialog before the router hears of it.
+    { provide: LocationStrategy, useClass: BackClosesLocationStrategy },
     provideWebWorker(),
     {
       provide: EVENT_DETAIL_SCREEN,

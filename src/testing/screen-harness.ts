@@ -9,6 +9,9 @@ import { type FakeOverlays, type OverlayKind, fakeOverlayControllers } from './o
 import { quietPlatform } from './quiet-platform';
 import { type BackendCalls, fakeBackend, fakeNav } from './screens';
 
+/** Longer than any wait of a screen's own, shorter than the minute after which marks change. */
+const SETTLE_MS = 30_000;
+
 export interface ScreenOptions {
   /** What the schedule service's client answers (an empty list by default). */
   backend?: Partial<BackendCalls>;
@@ -34,6 +37,12 @@ export interface Screen<T> {
   draw: () => void;
   /** The router taking the screen away. */
   end: () => void;
+  /**
+   * With fake timers: lets the screen's pending work run out (replies, waits, retries, the
+   * list's drawing steps), half a minute of the screen's time. Not `vi.runAllTimersAsync()`:
+   * a shown list's minute clock always has its next minute set, so "all" timers never end.
+   */
+  settle: () => Promise<void>;
   byTestId: (id: string) => HTMLElement | null;
   /** The trimmed texts of the elements matching `selector`, in page order. */
   texts: (selector: string) => string[];
@@ -77,6 +86,7 @@ export function screenHarness<T>(
     open: () => fixture.detectChanges(),
     draw: () => fixture.detectChanges(),
     end: () => fixture.destroy(),
+    settle: async () => void (await vi.advanceTimersByTimeAsync(SETTLE_MS)),
     byTestId: (id) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`),
     texts: (selector) => [...el.querySelectorAll(selector)].map(textOf),
   };

@@ -40,6 +40,19 @@ export type Etiqueta =
   | 'buscar'
   | 'borrarBusqueda'
   | 'ficheroCalendario'
+  | 'enDirecto'
+  | 'nEnDirecto'
+  | 'finalizado'
+  | 'ahora'
+  | 'horaPorConfirmar'
+  | 'favorito'
+  | 'anadirFavoritoDe'
+  | 'quitarFavoritoDe'
+  | 'favoritoAnadido'
+  | 'favoritoQuitado'
+  | 'sinFavoritosAun'
+  | 'sinFiltroAun'
+  | 'cualquierFiltro'
   | 'ahoraEn'
   | 'actualizarCalendario'
   | 'exportarCalendario'
@@ -101,6 +114,19 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     borrarBusqueda: 'Borrar la búsqueda',
     ficheroCalendario:
       'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.',
+    enDirecto: 'En directo',
+    nEnDirecto: '{n} en directo',
+    finalizado: 'finalizado',
+    ahora: 'Ahora',
+    horaPorConfirmar: 'hora por confirmar',
+    favorito: 'favorito',
+    anadirFavoritoDe: 'Añadir a favoritos: ',
+    quitarFavoritoDe: 'Quitar de favoritos: ',
+    favoritoAnadido: 'Añadido a favoritos: ',
+    favoritoQuitado: 'Quitado de favoritos: ',
+    sinFavoritosAun: 'Aún no tienes favoritos.',
+    sinFiltroAun: 'Elige antes algún filtro.',
+    cualquierFiltro: 'Se muestran los eventos que cumplen cualquiera de los filtros elegidos.',
     ahoraEn: 'Ahora en: ',
     actualizarCalendario: 'Actualizar en el calendario',
     exportarCalendario: 'Exportar al calendario',
@@ -164,6 +190,19 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     buscar: 'Search',
     borrarBusqueda: 'Clear the search',
     ficheroCalendario: 'A calendar file was downloaded: open it to add the event to your calendar.',
+    enDirecto: 'Live',
+    nEnDirecto: '{n} live',
+    finalizado: 'finished',
+    ahora: 'Now',
+    horaPorConfirmar: 'time to be confirmed',
+    favorito: 'favourite',
+    anadirFavoritoDe: 'Add to favourites: ',
+    quitarFavoritoDe: 'Remove from favourites: ',
+    favoritoAnadido: 'Added to favourites: ',
+    favoritoQuitado: 'Removed from favourites: ',
+    sinFavoritosAun: 'You have no favourites yet.',
+    sinFiltroAun: 'Choose a filter first.',
+    cualquierFiltro: 'Shows the events that match any of the chosen filters.',
     ahoraEn: 'Now on: ',
     actualizarCalendario: 'Update in calendar',
     exportarCalendario: 'Export to calendar',
@@ -228,6 +267,19 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     borrarBusqueda: 'Limpar a pesquisa',
     ficheroCalendario:
       'Foi transferido um ficheiro de calendário: abra-o para adicionar o evento ao seu calendário.',
+    enDirecto: 'Ao vivo',
+    nEnDirecto: '{n} ao vivo',
+    finalizado: 'terminado',
+    ahora: 'Agora',
+    horaPorConfirmar: 'hora a confirmar',
+    favorito: 'favorito',
+    anadirFavoritoDe: 'Adicionar aos favoritos: ',
+    quitarFavoritoDe: 'Remover dos favoritos: ',
+    favoritoAnadido: 'Adicionado aos favoritos: ',
+    favoritoQuitado: 'Removido dos favoritos: ',
+    sinFavoritosAun: 'Ainda não tem favoritos.',
+    sinFiltroAun: 'Escolha primeiro um filtro.',
+    cualquierFiltro: 'Mostra os eventos que correspondem a qualquer um dos filtros escolhidos.',
     ahoraEn: 'Agora em: ',
     actualizarCalendario: 'Atualizar no calendário',
     exportarCalendario: 'Exportar para o calendário',
@@ -294,6 +346,19 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
     borrarBusqueda: 'Effacer la recherche',
     ficheroCalendario:
       'Un fichier de calendrier a été téléchargé : ouvrez-le pour ajouter l’événement à votre calendrier.',
+    enDirecto: 'En direct',
+    nEnDirecto: '{n} en direct',
+    finalizado: 'terminé',
+    ahora: 'Maintenant',
+    horaPorConfirmar: 'heure à confirmer',
+    favorito: 'favori',
+    anadirFavoritoDe: 'Ajouter aux favoris : ',
+    quitarFavoritoDe: 'Retirer des favoris : ',
+    favoritoAnadido: 'Ajouté aux favoris : ',
+    favoritoQuitado: 'Retiré des favoris : ',
+    sinFavoritosAun: "Vous n'avez pas encore de favoris.",
+    sinFiltroAun: "Choisissez d'abord un filtre.",
+    cualquierFiltro: 'Affiche les événements qui correspondent à l’un des filtres choisis.',
     ahoraEn: 'Maintenant sur : ',
     actualizarCalendario: 'Mettre à jour dans l’agenda',
     exportarCalendario: 'Exporter vers l’agenda',

@@ -211,6 +211,8 @@ describe('other fields of an event entry', () => {
       'competCode',
       'campoBusqueda',
       'femenino',
+      // Added after the listed fields: the end the clock marks read.
+      'dateEnd',
     ]);
   });
 

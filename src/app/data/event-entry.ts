@@ -43,6 +43,8 @@ export interface EventEntry {
   competCode: string;
   campoBusqueda: string;
   femenino?: boolean | null;
+  /** The end as the service sent it (`DateEnd`), or null without one; see `rules/event-status.ts`. */
+  dateEnd: Date | null;
 }
 
 const MS_POR_DIA = 86_400_000;
@@ -90,6 +92,8 @@ export interface EventTimes {
   /** "YYYY-MM-DD" of the start, and of the end (empty without one). */
   fechaFiltro: string;
   fechaEnd: string;
+  /** The end, read (null without one). */
+  fin: Date | null;
 }
 
 /** Flattens one service event for display. */
@@ -106,6 +110,7 @@ export function toEventEntry(raw: ApiEvent, names: DateNames, validaImagen: Imag
       fecha: formatFecha(inicio, names),
       fechaFiltro: isoDay(inicio),
       fechaEnd: fin ? isoDay(fin) : '',
+      fin,
     },
     validaImagen,
   );
@@ -163,6 +168,7 @@ export function armaEntrada(raw: ApiEvent, t: EventTimes, validaImagen: ImageRul
     competCode: competicion?.Code ?? '',
     campoBusqueda: `${localName}-${visitanteName}-${competitionName}`,
     femenino: raw.Femenino,
+    dateEnd: t.fin,
   };
 }
 

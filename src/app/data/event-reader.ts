@@ -129,13 +129,15 @@ export class EventReader {
     }
     let finMedianoche: boolean | null = null;
     let fechaEnd = '';
+    let fin: Date | null = null;
     if (raw.DateEnd) {
       const diaFin = this.leeHora(raw.DateEnd);
       if (diaFin) {
         finMedianoche = this.h === 0 && this.min === 0;
         fechaEnd = diaFin.clave;
+        fin = new Date(this.ms);
       } else {
-        const fin = fecha(raw.DateEnd);
+        fin = fecha(raw.DateEnd);
         finMedianoche = fin.getHours() === 0 && fin.getMinutes() === 0;
         fechaEnd = isoDay(fin);
       }
@@ -150,6 +152,7 @@ export class EventReader {
         fecha: dia.larga,
         fechaFiltro: dia.clave,
         fechaEnd,
+        fin,
       },
       this.validaImagen,
     );

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { EventEntry } from '../data/event-entry';
-import { coincideFiltro, pasaRestriccion, seleccionPorInterruptores } from './filter-match';
+import {
+  coincideFiltro,
+  esDeFavorito,
+  pasaRestriccion,
+  seleccionPorInterruptores,
+} from './filter-match';
 import { emptyFilterSet, type FilterSet } from './filter-set';
 
 function ev(p: Partial<EventEntry> = {}): EventEntry {
@@ -67,4 +72,27 @@ describe("the men's and women's switches", () => {
     expect(pasaRestriccion(e, masc, fem)).toBe(kept);
     expect(seleccionPorInterruptores(e, masc, fem)).toBe(selected);
   });
+});
+
+describe('the star of a favourite', () => {
+  const cases: Array<[string, EventEntry, FilterSet, boolean]> = [
+    ['the home team', ev(), set({ equipos: [10] }), true],
+    ['the away team', ev(), set({ equipos: [20] }), true],
+    ['the competition', ev(), set({ competiciones: [100] }), true],
+    ['a favourite sport alone is not starred', ev(), set({ deportes: [1] }), false],
+    [
+      'a favourite channel alone is not starred',
+      ev({ canales: canales(7) }),
+      set({ canales: [7] }),
+      false,
+    ],
+    [
+      'an event without teams is not a team’s',
+      ev({ localId: 0, visitanteId: 0 }),
+      set({ equipos: [0] }),
+      false,
+    ],
+    ['a team of the competition list is not the team', ev(), set({ competiciones: [10] }), false],
+  ];
+  it.each(cases)('%s', (_, e, f, expected) => expect(esDeFavorito(e, f)).toBe(expected));
 });

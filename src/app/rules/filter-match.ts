@@ -36,3 +36,17 @@ export function seleccionPorInterruptores(
 ): boolean {
   return (compMasc && e.femenino !== true) || (compFem && e.femenino === true);
 }
+
+/**
+ * Whether an event is one of a favourite team (home or away) or of a favourite competition:
+ * the events a list marks with a star. Sports and channels bring in too many events to mark.
+ */
+export function esDeFavorito(e: EventEntry, f: FilterSet): boolean {
+  const tiene = (lista: FilterSet[keyof FilterSet], id: number) =>
+    id !== 0 && lista.some((i) => i.id === id);
+  return (
+    tiene(f.equipos, e.localId) ||
+    tiene(f.equipos, e.visitanteId) ||
+    tiene(f.competiciones, e.competitionId)
+  );
+}

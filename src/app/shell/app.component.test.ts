@@ -208,21 +208,36 @@ describe('the shell', () => {
     });
 
     it.each([
-      ['another screen: its plain address', '/inicio', 'buscar', ['root /buscar']],
+      // Each remembers the address left, for a screen that offers the way back to it.
+      [
+        'another screen: its plain address',
+        '/inicio',
+        'buscar',
+        ['root /buscar {"state":{"pndDesde":"/inicio"}}'],
+      ],
       [
         // The router ignores its own address and Ionic would keep the screen it has.
         'the screen in view: a new one, under an address only the router sees',
         '/inicio',
         'inicio',
-        ['root ["/inicio",{"apertura":1}] {"skipLocationChange":true}'],
+        [
+          'root ["/inicio",{"apertura":1}] {"state":{"pndDesde":"/inicio"},"skipLocationChange":true}',
+        ],
       ],
       [
         'the screen in view, opened afresh before',
         '/paises;apertura=1',
         'paises',
-        ['root ["/paises",{"apertura":1}] {"skipLocationChange":true}'],
+        [
+          'root ["/paises",{"apertura":1}] {"state":{"pndDesde":"/paises;apertura=1"},"skipLocationChange":true}',
+        ],
       ],
-      ['a screen whose address only starts alike', '/miagenda', 'inicio', ['root /inicio']],
+      [
+        'a screen whose address only starts alike',
+        '/miagenda',
+        'inicio',
+        ['root /inicio {"state":{"pndDesde":"/miagenda"}}'],
+      ],
     ])('an entry for %s opens it as the new root', async (_, enVista, component, roots) => {
       const { shell, calls } = setup({ enVista });
       shell.openPage({ title: component, component, icono: 'home' });

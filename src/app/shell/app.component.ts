@@ -9,6 +9,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../../environments/environment';
 import { BackendService } from '../data/backend.service';
 import { textoPropio } from '../data/agenda-labels';
+import { BackCloses } from '../ui/back-closes';
+import { desdeAqui } from '../ui/came-from';
 import { BusyIndicator } from '../ui/busy-indicator';
 import { RetryAlert } from '../ui/retry-alert';
 import { EventsService } from '../core/events.service';
@@ -61,6 +63,8 @@ export class AppComponent implements OnInit {
   @ViewChild(IonRouterOutlet, { static: true }) private outlet?: IonRouterOutlet;
 
   constructor() {
+    // Back (the browser's, or the phone's button) closes an open dialog before anything else.
+    inject(BackCloses).start();
     // Lowest priority: open modals, the menu and back navigation handle the button first.
     this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.outlet?.canGoBack()) void this.lifecycle.exitApp().catch(() => undefined);
@@ -236,8 +240,11 @@ export class AppComponent implements OnInit {
   private abreDeNuevo(ruta: string): Promise<boolean> {
     const enVista = this.router.parseUrl(this.router.url).root.children['primary'];
     const camino = '/' + (enVista?.segments.map((s) => s.path).join('/') ?? '');
-    if (camino !== ruta) return this.nav.navigateRoot(ruta);
+    // The screen left is remembered: the country list offers the way back to it.
+    const desde = desdeAqui(this.router);
+    if (camino !== ruta) return this.nav.navigateRoot(ruta, desde);
     return this.nav.navigateRoot([ruta, { apertura: ++this.aperturas }], {
+      ...desde,
       skipLocationChange: true,
     });
   }

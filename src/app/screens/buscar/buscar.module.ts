@@ -12,6 +12,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
+import { FavouriteStarModule } from '../../ui/favourite-star/favourite-star.module';
 import { BuscarPageRoutingModule } from './buscar-routing.module';
 import { BuscarPage } from './buscar.page';
 
@@ -20,6 +21,7 @@ import { BuscarPage } from './buscar.page';
     AccessibleNameDirective,
     BuiltInTextPipe,
     BuscarPageRoutingModule,
+    FavouriteStarModule,
     SlicePipe,
     ImgHttpsPipe,
     IonButton,

@@ -121,9 +121,9 @@ describe('the search screen', () => {
     expect(s.rows()).toHaveLength(1001);
   });
 
-  it('the funnel opens the advanced filter as root', () => {
+  it('the funnel opens the advanced filter forwards, so back returns to the search', () => {
     const s = open();
     s.byTestId('buscar-filtro-avanzado')!.click();
-    expect(s.log).toEqual(['navigateRoot /filtro-avanzado']);
+    expect(s.log).toEqual(['navigateForward /filtro-avanzado']);
   });
 });

@@ -116,8 +116,8 @@ export class BuscarPage implements OnInit {
     void this.nav.navigateForward('/busqueda');
   }
 
-  /** The way into the advanced filter, a screen of its own with the side menu. */
+  /** The way into the advanced filter, forwards: its back button returns to this search. */
   verFiltroAvanzado(): void {
-    void this.nav.navigateRoot('/filtro-avanzado');
+    void this.nav.navigateForward('/filtro-avanzado');
   }
 }

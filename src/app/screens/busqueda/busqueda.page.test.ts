@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { ApiEvent, ApiSport } from '../../data/wire';
+import { emptyFilterSet } from '../../rules/filter-set';
 import { screenHarness } from '../../../testing/screen-harness';
 import { EventsService } from '../../core/events.service';
 import { EventActions } from '../../ui/event-actions.service';
@@ -75,6 +76,24 @@ describe('the search results', () => {
     expect(shaded).toEqual([true, false, true]);
   });
 
+  it("its rows carry the list's marks: finished, live and the favourite team's star", () => {
+    // A quarter of an hour into the 12:30 match.
+    vi.setSystemTime(new Date('2027-03-10T12:45:00'));
+    const s = screenHarness(BusquedaPage, BusquedaPageModule);
+    s.gral.filtroAgenda = { ...emptyFilterSet(), equipos: [{ id: 8, name: 'T8' }] };
+    s.gral.totalEventos = SCHEDULE;
+    s.gral.paramBuscar = { tipo: 'equipos', id: 7 };
+    s.open();
+    const marks = [...s.el.querySelectorAll('app-event-row')].map((r) =>
+      [
+        r.classList.contains('finalizada') ? 'over' : '',
+        r.classList.contains('directo') ? 'live' : '',
+        r.querySelector('.favorito') ? 'star' : '',
+      ].join(' '),
+    );
+    expect(marks).toEqual(['over  star', ' live ', '  star']);
+  });
+
   it('the same id as a competition selects by the competition alone', () => {
     const s = open('competiciones', 7);
     expect(s.days()).toEqual([['miércoles, 10 marzo', '20:00 T5 T6']]);
@@ -99,7 +118,7 @@ describe('the search results', () => {
 
   it('nothing found: the alert with the day count; "OK" goes back to the search', async () => {
     const s = open('equipos', 99);
-    await vi.runAllTimersAsync();
+    await s.settle();
     const alert = s.overlays.last('alert')!;
     expect(alert.options['message']).toBe(`Nada en ${s.gral.difDias} días. Mira web.example`);
     expect(s.log.filter((l) => l.startsWith('navigate'))).toEqual([]);
@@ -126,7 +145,7 @@ describe('the search results', () => {
   it('a screen left before its alert was made shows none', async () => {
     const s = open('equipos', 99);
     s.end();
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.overlays.last('alert')?.shown ?? false).toBe(false);
   });
 });

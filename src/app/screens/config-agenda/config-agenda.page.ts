@@ -11,6 +11,7 @@ import {
 import type { TextToken } from '../../data/text-tokens';
 import { etiquetasAgenda } from '../../data/agenda-labels';
 import { deleteAllConfirm } from '../../ui/delete-all-confirm';
+import { vieneDe } from '../../ui/came-from';
 import { ScreenScope } from '../../ui/screen-scope';
 
 /** A kind of favourite as the list of kinds shows it. */
@@ -77,6 +78,8 @@ export class ConfigAgendaPage {
   readonly interruptores = INTERRUPTORES;
   readonly clases = CLASES;
   readonly etiquetas = etiquetasAgenda(this._gral.agenda);
+  /** My agenda, when its gear opened this screen: the back button returns there. */
+  readonly desde = vieneDe();
 
   get filtro(): FilterSet {
     return this._gral.filtroAgenda;
@@ -84,6 +87,15 @@ export class ConfigAgendaPage {
 
   get sinFavoritos(): boolean {
     return isFilterSetEmpty(this._gral.filtroAgenda);
+  }
+
+  /** Nothing to select by: My agenda would only send the user back here. */
+  get nadaQueVer(): boolean {
+    return this.sinFavoritos && !this._gral.compMasc && !this._gral.compFem;
+  }
+
+  vuelve(): void {
+    if (this.desde) void this.nav.navigateRoot(this.desde, { animationDirection: 'back' });
   }
 
   texto(token: TextToken): string {
@@ -101,7 +113,7 @@ export class ConfigAgendaPage {
 
   /** Opens the agenda once there is something to select by; otherwise the screen stays. */
   verAgenda(): void {
-    if (this.sinFavoritos && !this._gral.compMasc && !this._gral.compFem) return;
+    if (this.nadaQueVer) return;
     void this.nav.navigateRoot('/miagenda');
   }
 

@@ -8,12 +8,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
 import { GetHoraPipe } from '../../ui/pipes/get-hora.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
+import { FavouriteStarModule } from '../../ui/favourite-star/favourite-star.module';
 import { EventoPageRoutingModule } from './evento-routing.module';
 import { EventoPage } from './evento.page';
 
 @NgModule({
   imports: [
     EventoPageRoutingModule,
+    FavouriteStarModule,
     BuiltInTextPipe,
     GetHoraPipe,
     ImgHttpsPipe,

@@ -1,4 +1,4 @@
-import { Component, Input, type OnInit, inject } from '@angular/core';
+import { Component, Input, NgZone, type OnInit, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { CalendarFollow } from '../../core/calendar-follow.service';
 import { EventActions } from '../../ui/event-actions.service';
@@ -6,6 +6,8 @@ import { GeneralService } from '../../core/general.service';
 import type { EventEntry } from '../../data/event-entry';
 import type { EventChange } from '../../rules/calendar-follow';
 import { type CoverageRow, canalesOtros, fechaEvento } from '../../rules/coverage';
+import { type EstadoEvento, estadoEvento } from '../../rules/event-status';
+import { cadaMinuto } from '../../ui/minute-clock';
 
 /**
  * One event in full, over the list it was tapped in: competition, sides, date and time, the
@@ -32,9 +34,22 @@ export class EventoPage implements OnInit {
 
   fechaEvento = '';
   canalesOtros: CoverageRow[] = [];
+  /** Where the event stands against the clock: the badge beside the time follows it. */
+  estado: EstadoEvento = 'proximo';
+
+  private readonly zone = inject(NgZone);
+
+  constructor() {
+    cadaMinuto((now) => {
+      if (!this.evento) return;
+      const estado = estadoEvento(this.evento, now);
+      if (estado !== this.estado) this.zone.run(() => (this.estado = estado));
+    });
+  }
 
   ngOnInit(): void {
     if (!this.evento) return;
+    this.estado = estadoEvento(this.evento, Date.now());
     this.fechaEvento = fechaEvento(this.evento.fechaFiltro);
     // Read once: coverage that arrives while the detail is open shows on the next opening.
     this.canalesOtros = canalesOtros(this._gral.eventosChannels, this.evento.id, (n) =>

@@ -185,7 +185,7 @@ describe('a filter that matches nothing', () => {
   it('says so with the day count; "OK" opens the advanced filter as root, filter unchanged', async () => {
     const f = filtro({ deportes: [12], equipos: [5] });
     const s = open(f);
-    await vi.runAllTimersAsync();
+    await s.settle();
     const alert = s.overlays.last('alert')!;
     expect(alert.shown).toBe(true);
     expect(alert.options['message']).toBe('Nada en 4 días. Mira web.example');
@@ -198,14 +198,14 @@ describe('a filter that matches nothing', () => {
 
   it('an empty schedule gives the same alert', async () => {
     const s = open(filtro({ deportes: [1] }), []);
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.overlays.last('alert')?.options['message']).toMatch(/^Nada en \d+ días/);
   });
 });
 
 it('the loading indicator closes once the selection is done', async () => {
   const s = open(filtro({ deportes: [1] }));
-  await vi.runAllTimersAsync();
+  await s.settle();
   expect(s.log.filter((l) => l.startsWith('loading'))).toEqual([
     'loading create',
     'loading present',

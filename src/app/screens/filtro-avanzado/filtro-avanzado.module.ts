@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +21,7 @@ import { FiltroAvanzadoPage } from './filtro-avanzado.page';
     AccessibleNameDirective,
     BuiltInTextPipe,
     FiltroAvanzadoPageRoutingModule,
+    IonBackButton,
     IonButton,
     IonButtons,
     IonContent,

@@ -82,9 +82,12 @@ function setup(backend: Partial<BackendCalls> = {}) {
   return { ...s, page, gral, tabs, shown, openWith };
 }
 
+/** The pull's refresher: its spinner ends (the pull ends) when it is completed. */
 const refresher = () => {
-  const complete = vi.fn(async () => undefined);
-  return { complete, event: { target: { complete } } as unknown as RefresherCustomEvent };
+  const target = new EventTarget();
+  const complete = vi.fn(async () => void target.dispatchEvent(new Event('ionPullEnd')));
+  Object.assign(target, { complete });
+  return { complete, event: { target } as unknown as RefresherCustomEvent };
 };
 
 beforeEach(() => {
@@ -209,7 +212,7 @@ describe('after the first fetch (the start-up redirect)', () => {
     s.gral.inicioAgenda = inicio;
     s.page.refreshing = refreshing;
     s.open();
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.log.includes('navigateRoot /miagenda')).toBe(redirects);
     // My agenda keeps the list hidden; otherwise the schedule shows at today.
     expect(s.gral.cargando).toBe(redirects);
@@ -298,13 +301,29 @@ describe('pull to refresh', () => {
     const grouped = s.gral.eventos;
 
     s.page.refresh(refresher().event);
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.gral.filtroRapidoSel).toBe(tenis);
     expect(s.gral.hayFutbol).toBe(false);
     expect(s.gral.eventos).toBe(grouped);
     expect(s.gral.cargando).toBe(false);
     const alert = s.overlays.last('alert');
     expect(alert?.options['message']).toBe('No se pudo cargar la programación.');
+  });
+
+  it('shows one indicator at a time: the pull’s spinner, then the loading one while the reply is late', async () => {
+    const reply = deferred<ApiEvent[]>();
+    const s = setup({ getEventos: () => reply.promise });
+    s.openWith(SCHEDULE);
+    const r = refresher();
+    s.page.refresh(r.event);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(s.overlays.created.map((o) => o.kind)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.complete).toHaveBeenCalledOnce();
+    expect(s.overlays.created.map((o) => o.kind)).toEqual(['loading']);
+    expect(s.log).not.toContain('loading dismiss');
+    reply.resolve(SCHEDULE);
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.log).toContain('loading dismiss');
   });
 });
@@ -326,7 +345,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
   it('shows it at today, with the notice and no alert, and fetches no coverage', async () => {
     const s = setup(sinServicio(() => TestBed.inject(GeneralService)));
     s.open();
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.shown()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
     expect(s.gral.cargando).toBe(false);
     expect(s.page.avisoGuardada).toBe(
@@ -360,14 +379,14 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
     s.gral.totalEventos = SCHEDULE;
     s.open();
     s.page.reintentar();
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.gral.totalEventos).toBe(SCHEDULE);
     expect(s.page.avisoGuardada).not.toBeNull();
     expect(s.overlays.last('alert')?.options['message']).toBe('No se pudo cargar la programación.');
 
     responde = true;
     s.page.reintentar();
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.gral.totalEventos).toBe(fresco);
     expect(s.page.avisoGuardada).toBeNull();
     expect(s.log).toContain('cargaCobertura');
@@ -382,7 +401,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
       },
     });
     s.open();
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.log).toContain('cargaUltimaProgramacion');
     expect(s.gral.eventos).toEqual([]);
     expect(s.page.avisoGuardada).toBeNull();
@@ -402,7 +421,7 @@ describe('a home screen that has ended', () => {
     s.end();
     expect(signal?.aborted).toBe(true);
     reply.resolve(SCHEDULE);
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.gral.totalEventos).toEqual([]);
     expect(s.log).toContain('loading dismiss');
     expect(s.log.some((l) => l.startsWith('navigateRoot'))).toBe(false);
@@ -417,7 +436,7 @@ describe('a home screen that has ended', () => {
     reply.reject(failure());
     s.gral.fechas = [];
     TestBed.inject(EventsService).publish('reload');
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.overlays.created.filter((o) => o.kind === 'alert')).toEqual([]);
     expect(s.page.fechaSel).toBe('');
   });
@@ -429,7 +448,7 @@ describe('a home screen that has ended', () => {
       },
     });
     s.open();
-    await vi.runAllTimersAsync();
+    await s.settle();
     const alert = s.overlays.last('alert')!;
     expect(alert.shown).toBe(true);
     s.end();
@@ -445,7 +464,7 @@ it('a first screen with no agenda stored keeps its failure to itself', async () 
     },
   });
   s.open();
-  await vi.runAllTimersAsync();
+  await s.settle();
   expect(s.overlays.created.map((o) => o.kind)).toEqual(['loading']);
   expect(s.gral.cargando).toBe(false);
 });

@@ -21,6 +21,8 @@ import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
 import { EVENT_DETAIL_SCREEN, eventDetailOpener } from '../../ui/event-detail';
 import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../ui/lazy-controller';
+import { BackCloses } from '../../ui/back-closes';
+import type { CloseBusy } from '../../ui/busy-indicator';
 import { ScreenScope } from '../../ui/screen-scope';
 import { EventActions } from '../../ui/event-actions.service';
 import { log } from '../../core/platform/log';
@@ -63,6 +65,9 @@ export class InicioPage implements OnInit {
   private readonly abreDetalle = eventDetailOpener();
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly atras = inject(BackCloses);
+  /** Says the open date picker has closed, so that back no longer closes it. */
+  private sueltaPicker: (() => void) | undefined;
 
   private readonly slider = viewChild(DaySliderComponent);
   private readonly lista = viewChild(EventListComponent);
@@ -121,9 +126,9 @@ export class InicioPage implements OnInit {
    * listed yet and the service cannot be reached, the last schedule received (kept with its
    * coverage) is shown instead, under a notice saying when it arrived.
    */
-  async cargaEventos(todos = false): Promise<void> {
+  async cargaEventos(todos = false, indicador = true): Promise<void> {
     const reintento = this.intentos++ > 0;
-    const cierra = await this.scope.busy();
+    const cierra: CloseBusy = indicador ? await this.scope.busy() : async () => undefined;
     let lista: ApiEvent[];
     try {
       lista = await this.scope.settle(this._bck.getEventos(this.scope.signal));
@@ -316,19 +321,30 @@ export class InicioPage implements OnInit {
   readonly alCancelarFecha = (): void => this.cancelCal();
 
   openCalendar(): void {
-    if (!this.verCal) this.verCal = true;
+    if (!this.verCal) {
+      this.verCal = true;
+      const suelta = this.atras.abre(() => this.cancelCal());
+      this.sueltaPicker = suelta;
+      this.scope.onEnd(suelta);
+    }
     if (!this.diaPicker) {
       void import('./day-picker.component').then((m) => (this.diaPicker = m.DayPickerComponent));
     }
   }
 
   cancelCal(): void {
+    this.cierraPicker();
+  }
+
+  private cierraPicker(): void {
     this.verCal = false;
+    this.sueltaPicker?.();
+    this.sueltaPicker = undefined;
   }
 
   /** A date confirmed in the picker: its day is selected, or the user hears it has no events. */
   setDate(value: string | string[] | null | undefined): void {
-    this.verCal = false;
+    this.cierraPicker();
     if (typeof value !== 'string' || value === '') return;
     const elegida = this._gral.fecha(value);
     const corta = this._gral.fechaCorta(elegida);
@@ -361,10 +377,26 @@ export class InicioPage implements OnInit {
 
   // ---- Pull to refresh ----------------------------------------------------
 
+  /**
+   * The pull's own spinner is the one indicator while it shows; when it ends (after 500 ms) and
+   * the schedule is still on its way, the loading indicator takes over until it is.
+   */
   refresh(event: RefresherCustomEvent): void {
     this.refreshing = true;
-    void this.cargaEventos(true);
-    this.scope.setTimeout(() => void event.target.complete(), ESPERA_REFRESH_MS);
+    let enCurso = true;
+    let relevo: Promise<CloseBusy> | undefined;
+    void this.cargaEventos(true, false).finally(() => {
+      enCurso = false;
+      void relevo?.then((cierra) => cierra());
+    });
+    this.scope.setTimeout(() => {
+      // Once the spinner has gone (the pull has ended): the two never show together.
+      const relevar = () => {
+        if (enCurso && this.scope.alive) relevo = this.scope.busy();
+      };
+      if (enCurso) event.target.addEventListener('ionPullEnd', relevar, { once: true });
+      void event.target.complete();
+    }, ESPERA_REFRESH_MS);
   }
 
   // ---- Other screens ------------------------------------------------------

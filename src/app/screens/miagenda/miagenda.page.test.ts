@@ -1,7 +1,9 @@
+import type { MockInstance } from 'vitest';
 import { ScheduleRequestError } from '../../data/backend.service';
 import { emptyFilterSet, type FilterSet } from '../../rules/filter-set';
 import type { ApiEvent, ApiSport } from '../../data/wire';
 import { screenHarness } from '../../../testing/screen-harness';
+import { EventListComponent } from '../../ui/event-list/event-list.component';
 import { type BackendCalls, deferred } from '../../../testing/screens';
 import { MiagendaPageModule } from './miagenda.module';
 import { MiagendaPage } from './miagenda.page';
@@ -83,15 +85,17 @@ function open(o: Opening = {}) {
   return { ...s, rowIds, tabs, lit, arrows };
 }
 
-let scrolled: string[];
+let scrollToAnchor: MockInstance<EventListComponent['scrollToAnchor']>;
+/** The rows the screen had its list bring up; the list's own tests show that the row moves. */
+const scrolled = () =>
+  scrollToAnchor.mock.calls
+    .filter((_, i) => scrollToAnchor.mock.results[i]?.value === true)
+    .map(([anchor]) => anchor);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  scrolled = [];
-  vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
-    scrolled.push(this.id);
-  });
+  scrollToAnchor = vi.spyOn(EventListComponent.prototype, 'scrollToAnchor');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -121,22 +125,22 @@ describe('My agenda, day by day', () => {
       'a2027031021:00',
     ]);
     await vi.advanceTimersByTimeAsync(999);
-    expect(scrolled).toEqual([]);
+    expect(scrolled()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     // Looked for from the day's second event on: the next to come after 10:00 is at 15:00.
-    expect(scrolled).toEqual(['a2027031015:00']);
+    expect(scrolled()).toEqual(['a2027031015:00']);
   });
 
   it('a day tap shows that day and scrolls to its first event', async () => {
     const s = open({ filtro: favoritos({ deportes: [1] }) });
     await vi.advanceTimersByTimeAsync(1000);
-    scrolled = [];
+    scrollToAnchor.mockClear();
     s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia')[2].click();
     s.draw();
     expect(s.lit()).toEqual(['vie, 12 mar']);
     expect(s.rowIds()).toEqual(['a2027031221:00']);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(scrolled).toEqual(['a2027031221:00']);
+    expect(scrolled()).toEqual(['a2027031221:00']);
   });
 
   it("the women's switch alone: every women's event, day by day, on today's tab", () => {
@@ -162,14 +166,14 @@ describe('My agenda in one list', () => {
     expect(s.texts('ion-item-divider')).toEqual(['miércoles, 10 marzo', 'viernes, 12 marzo']);
     expect(s.rowIds()).toEqual(['a2027031018:00', 'a2027031221:00']);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(scrolled).toEqual(['a2027031018:00']);
+    expect(scrolled()).toEqual(['a2027031018:00']);
   });
 });
 
 describe('nothing to show', () => {
   it('no favourite and no switch: the configuration opens as root at once, the indicator closes', async () => {
     const s = open();
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.log.filter((l) => l.startsWith('navigate'))).toEqual(['navigateRoot /config-agenda']);
     expect(s.log.filter((l) => l.startsWith('loading')).at(-1)).toBe('loading dismiss');
     expect(s.overlays.last('alert')).toBeUndefined();
@@ -181,7 +185,7 @@ describe('nothing to show', () => {
       masc: true,
       schedule: [SCHEDULE[5]],
     });
-    await vi.runAllTimersAsync();
+    await s.settle();
     const alert = s.overlays.last('alert')!;
     expect(alert.options['message']).toBe(`Nada en ${s.gral.difDias} días. Mira web.example`);
     expect(s.el.querySelectorAll('app-event-row')).toHaveLength(0);
@@ -197,7 +201,7 @@ describe('opened before any schedule is held', () => {
       schedule: [],
       backend: { getEventos: async () => SCHEDULE },
     });
-    await vi.runAllTimersAsync();
+    await s.settle();
     s.draw();
     expect(s.log).toContain('getEventos');
     expect(s.log).toContain('cargaCobertura');
@@ -216,12 +220,12 @@ describe('opened before any schedule is held', () => {
         },
       },
     });
-    await vi.runAllTimersAsync();
+    await s.settle();
     const retry = s.overlays.last('alert')!;
     expect(retry.options['message']).toBe('No se pudo cargar la programación.');
     responde = true;
     retry.tap('Reintentar');
-    await vi.runAllTimersAsync();
+    await s.settle();
     s.draw();
     expect(s.lit()).toEqual(['mié, 10 mar']);
     expect(s.log.filter((l) => l.startsWith('loading')).at(-1)).toBe('loading dismiss');
@@ -236,7 +240,7 @@ describe('opened before any schedule is held', () => {
     });
     s.end();
     reply.resolve(SCHEDULE);
-    await vi.runAllTimersAsync();
+    await s.settle();
     expect(s.gral.totalEventos).toEqual([]);
     expect(s.page.resEventos).toEqual([]);
   });

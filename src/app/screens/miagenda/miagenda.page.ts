@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { seleccionaAgenda } from '../../rules/agenda-selection';
 import { isFilterSetEmpty } from '../../rules/filter-set';
@@ -13,6 +14,7 @@ import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent } from '../../ui/event-list/event-list.component';
 import { eventDetailOpener } from '../../ui/event-detail';
 import { nothingFoundNotice } from '../../ui/nothing-found-notice';
+import { desdeAqui } from '../../ui/came-from';
 import { ScreenScope } from '../../ui/screen-scope';
 import { EventActions } from '../../ui/event-actions.service';
 import { log } from '../../core/platform/log';
@@ -40,6 +42,7 @@ export class MiagendaPage implements OnInit {
   readonly _bck = inject(BackendService);
   private readonly scope = inject(ScreenScope);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
   private readonly abreDetalle = eventDetailOpener();
   private readonly nadaEncontrado = nothingFoundNotice();
   private readonly cdr = inject(ChangeDetectorRef);
@@ -261,7 +264,8 @@ export class MiagendaPage implements OnInit {
     return this.abreDetalle(e);
   }
 
-  configAgenda(): void {
-    void this.nav.navigateRoot('/config-agenda');
+  /** The gear (`volver` true) lets the configuration come back here; the hand-overs do not. */
+  configAgenda(volver = false): void {
+    void this.nav.navigateRoot('/config-agenda', volver ? desdeAqui(this.router) : undefined);
   }
 }

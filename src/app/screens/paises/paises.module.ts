@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,6 +19,7 @@ import { PaisesPage } from './paises.page';
     BuiltInTextPipe,
     ImgHttpsPipe,
     IonButton,
+    IonButtons,
     IonContent,
     IonHeader,
     IonIcon,

@@ -14,6 +14,7 @@ import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { BackendService, type DatosIniciales } from '../../data/backend.service';
 import { textoPropio } from '../../data/agenda-labels';
+import { vieneDe } from '../../ui/came-from';
 import { ScreenScope } from '../../ui/screen-scope';
 import { type AgendaRow, marcaSeleccion, toAgendaRows } from './agenda-row';
 import { layoutMarcador, topMarcador } from './scroll-marker';
@@ -47,6 +48,21 @@ export class PaisesPage implements OnInit, AfterViewInit {
   @ViewChild('marcadorScroll') private marcadorScroll?: ElementRef<HTMLElement>;
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+
+  /**
+   * Opened from the menu once an agenda is chosen: the screen the user came from, which the
+   * back button returns to without a new pick. Null on a first start (nothing to go back to).
+   */
+  readonly volverA = this._gral.agenda ? this.otraPantalla(vieneDe()) : null;
+  readonly textoVolver = textoPropio('volver', this._gral.agenda);
+
+  private otraPantalla(desde: string | null): string | null {
+    return desde && !desde.startsWith('/paises') ? desde : null;
+  }
+
+  vuelve(): void {
+    if (this.volverA) void this.nav.navigateRoot(this.volverA, { animationDirection: 'back' });
+  }
 
   paises: AgendaRow[] = [];
   /** The flag picture of each row, by its `pos`. */

@@ -5,15 +5,20 @@ import {
   type OnChanges,
   type OnDestroy,
   computed,
+  inject,
   input,
   output,
   signal,
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+import { GeneralService } from '../../core/general.service';
 import type { DayTab } from '../../data/day-grouping';
 import { textoPropio } from '../../data/agenda-labels';
 import { sliderArrows, startingArrows } from '../slider-arrows';
+import { cadaMinuto } from '../minute-clock';
+
+let siguienteBarra = 0;
 
 /** What a tab tap reports: the tab's day index and its day text. */
 export interface DayTabTap {
@@ -39,7 +44,8 @@ const TABS_PER_PAGE = 3;
  * arrow column. The screen says which day is selected and where the slider goes
  * (`startAt`, `showTab`); the bar keeps its arrows, pages by three tabs on an arrow tap and
  * names its arrows in the agenda's language. The arrow columns take taps even while their
- * icon is hidden; at an end the slider just stops.
+ * icon is hidden; at an end the slider just stops. Today's tab says so under its day text, in a
+ * mark of its own (the day text stays as the grouping wrote it); the mark moves at midnight.
  */
 @Component({
   selector: 'app-day-slider',
@@ -79,6 +85,29 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
   readonly labelRight = computed(() => textoPropio('diasSiguientes', this.agenda()));
 
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('slider');
+  private readonly gral = inject(GeneralService);
+
+  /** Names the today mark's element, which describes today's tab. */
+  readonly idHoy = `pnd-hoy-${++siguienteBarra}`;
+  /** Today's date, as a key that changes at midnight. */
+  private readonly dia = signal(new Date().toDateString());
+  /** Today's day text, written with the names the tabs were written with. */
+  readonly hoy = computed(() => {
+    this.tabs();
+    this.dia();
+    return this.gral.fechaCorta(new Date());
+  });
+
+  constructor() {
+    cadaMinuto((now) => {
+      const dia = new Date(now).toDateString();
+      if (dia !== this.dia()) this.dia.set(dia);
+    });
+  }
+
+  get textoHoy(): string {
+    return textoPropio('hoy', this.gral.agenda);
+  }
 
   private alive = true;
   /** The latest move asked for: made again when the slider is (re)started after it. */

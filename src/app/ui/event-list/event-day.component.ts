@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { esDeFavorito } from '../../rules/filter-match';
+import type { FilterSet } from '../../rules/filter-set';
 import type { EventEntry } from '../../data/event-entry';
+import { type EstadoEvento, estadoEvento, posicionAhora } from '../../rules/event-status';
+import { textoPropio } from '../../data/agenda-labels';
 
 /** Which picture a row shows under its time. */
 export type RowPicture = 'sport' | 'competition';
@@ -11,8 +15,9 @@ export type RowPicture = 'sport' | 'competition';
 export type DayHeader = 'sticky' | 'centred';
 
 /**
- * One day of an event list: its header (in the all-days view) and the first `cuantas` of its
- * rows. Only the list creates it; see `EventListComponent`.
+ * One day of an event list: its header (in the all-days view), the first `cuantas` of its
+ * rows with their marks, and the "now" line over the first row to come today. Only the list
+ * creates it; see `EventListComponent`.
  */
 @Component({
   selector: 'app-event-day',
@@ -34,9 +39,24 @@ export class EventDayComponent {
   readonly agenda = input<string | null | undefined>(null);
   readonly header = input<DayHeader>('sticky');
   readonly testId = input<string | null>(null);
+  /** The instant the marks are drawn for; the list moves it only when a mark changes. */
+  readonly now = input(0);
+  /** The favourites whose events carry a star; none without. */
+  readonly favoritos = input<FilterSet | null>(null);
 
   readonly rowTap = output<EventEntry>();
   readonly bellTap = output<EventEntry>();
 
   readonly visibles = computed(() => this.filas().slice(0, this.cuantas()));
+  readonly estados = computed<readonly EstadoEvento[]>(() => {
+    const now = this.now();
+    return this.visibles().map((e) => estadoEvento(e, now));
+  });
+  readonly favoritas = computed<readonly boolean[]>(() => {
+    const f = this.favoritos();
+    return this.visibles().map((e) => f !== null && esDeFavorito(e, f));
+  });
+  /** The row the "now" line stands over, -1 for none. */
+  readonly lineaAhora = computed(() => posicionAhora(this.filas(), this.now()));
+  readonly textoAhora = computed(() => textoPropio('ahora', this.agenda()));
 }

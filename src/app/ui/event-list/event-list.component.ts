@@ -3,19 +3,27 @@ import {
   Component,
   type ComponentRef,
   DestroyRef,
+  type DoCheck,
   ElementRef,
   NgZone,
   type OnChanges,
   ViewContainerRef,
+  computed,
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
+import { GeneralService } from '../../core/general.service';
+import type { FilterSet } from '../../rules/filter-set';
 import type { DayGroup } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
+import { estadoEvento, proximoCambio } from '../../rules/event-status';
 import { anclaEvento } from '../scroll-target';
 import { alPintar } from '../after-paint';
+import { textoPropio } from '../../data/agenda-labels';
+import { cadaMinuto } from '../minute-clock';
 import { type DayHeader, EventDayComponent, type RowPicture } from './event-day.component';
 
 export type { DayHeader, RowPicture };
@@ -62,15 +70,31 @@ interface Dia {
  * waits for a long day. A day shown before (the same entries in the same order, with the same
  * header at the same position) comes back as it was left, without being drawn again; those days
  * are kept out of the document while hidden.
+ *
+ * The marks follow the clock while the list is shown: live events carry a badge, finished ones
+ * are dimmed, today's day has a "now" line over its first row to come, and the events of a
+ * favourite team or competition carry a star. A minute timer redraws the marks only at the
+ * minutes when one of them changes. While live rows lie above the top of the list, a button at
+ * the top says how many and scrolls to the first.
  */
 @Component({
   selector: 'app-event-list',
-  template: '<ng-container #dias />',
+  template: `
+    @if (vivosArriba() > 0) {
+      <div class="vivos">
+        <button type="button" class="vivos-boton" data-testid="live-above" (click)="irAVivos()">
+          <span class="vivos-punto" aria-hidden="true"></span>{{ textoVivos() }}
+        </button>
+      </div>
+    }
+    <ng-container #dias />
+  `,
   styleUrl: './event-list.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.por-dias]': 'days() !== null && entries() === null' },
 })
-export class EventListComponent implements OnChanges {
+export class EventListComponent implements OnChanges, DoCheck {
   readonly entries = input<readonly EventEntry[] | null>(null);
   readonly days = input<readonly DayGroup[] | null>(null);
   readonly picture = input<RowPicture>('sport');
@@ -86,6 +110,26 @@ export class EventListComponent implements OnChanges {
   private readonly contenedor = viewChild.required('dias', { read: ViewContainerRef });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
+  private readonly gral = inject(GeneralService);
+
+  /** Live rows above the top of the list, counted as the list scrolls. */
+  readonly vivosArriba = signal(0);
+  readonly textoVivos = computed(() =>
+    textoPropio('nEnDirecto', this.agenda()).replace('{n}', String(this.vivosArriba())),
+  );
+
+  /** The instant the marks are drawn for, and the next one at which any of them changes. */
+  private ahora = Date.now();
+  private cambio = -Infinity;
+  /** Some row shown is live: only then does a scroll count the live rows above. */
+  private hayVivos = false;
+  /** The favourites the stars were drawn for (a change replaces the set). */
+  private favoritos: FilterSet | null = null;
+  private scrollEl: HTMLElement | null = null;
+  /** Watches the live rows against the list's screen; whether each is above its top. */
+  private observador: IntersectionObserver | null = null;
+  private readonly arriba = new Map<Element, boolean>();
+  private cuentaPedida = false;
 
   /** The days shown, in order. */
   private mostrados: Dia[] = [];
@@ -99,8 +143,14 @@ export class EventListComponent implements OnChanges {
   private vivo = true;
 
   constructor() {
+    cadaMinuto((now) => {
+      if (now < this.cambio) return;
+      this.marcas(now);
+      for (const d of this.mostrados) d.ref.changeDetectorRef.detectChanges();
+    });
     inject(DestroyRef).onDestroy(() => {
       this.vivo = false;
+      this.observador?.disconnect();
       clearTimeout(this.paso);
       this.cancelaRetirada();
       // Hidden days are out of the container, so it does not end them.
@@ -111,6 +161,37 @@ export class EventListComponent implements OnChanges {
 
   ngOnChanges(): void {
     this.muestra();
+  }
+
+  /** A star toggled anywhere (the detail over this list) replaces the favourites set. */
+  ngDoCheck(): void {
+    const f = this.gral.filtroAgenda;
+    if (f === this.favoritos) return;
+    this.favoritos = f;
+    for (const d of this.mostrados) d.ref.setInput('favoritos', f);
+  }
+
+  /** The first live row comes to the top. */
+  irAVivos(): void {
+    const fila = this.host.querySelector<HTMLElement>('.dia:not(.fuera) app-event-row.directo');
+    if (fila) this.subeFila(fila);
+  }
+
+  /**
+   * Scrolls `fila` smoothly to the top of the list's screen, below a day header that sticks
+   * there. The screen's own scroll, not the row's scrollIntoView: that would also move where
+   * the keyboard's Tab starts to the row, so the header's buttons came only after the list.
+   */
+  private subeFila(fila: HTMLElement): void {
+    const el = this.scrollEl;
+    if (!el) {
+      fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
+      return;
+    }
+    const tapa = parseFloat(getComputedStyle(fila).scrollMarginTop) || 0;
+    const top =
+      el.scrollTop + fila.getBoundingClientRect().top - el.getBoundingClientRect().top - tapa;
+    el.scrollTo({ top, behavior: 'smooth' });
   }
 
   /** Scrolls the first row bearing `anchor` to the top of the list; false when none does. */
@@ -129,7 +210,7 @@ export class EventListComponent implements OnChanges {
         .querySelectorAll<HTMLElement>('app-event-row')
         .item(i) as HTMLElement | null;
       if (!fila) return false;
-      fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
+      this.subeFila(fila);
       return true;
     }
     return false;
@@ -151,14 +232,103 @@ export class EventListComponent implements OnChanges {
       quiero.length === this.mostrados.length &&
       quiero.every((q, k) => mismoDia(q, this.mostrados[k]));
     if (!iguales) this.cambiaDias(quiero);
+    this.favoritos = this.gral.filtroAgenda;
+    // The marks stay drawn for the same instant as long as none of the rows now shown changes.
+    const now = Date.now();
+    if (now >= this.cambio || !iguales) this.marcas(now);
     for (const d of this.mostrados) {
       d.ref.setInput('picture', this.picture());
       d.ref.setInput('anchorPrefix', this.anchorPrefix());
       d.ref.setInput('agenda', this.agenda());
       d.ref.setInput('header', this.dayHeader());
       d.ref.setInput('testId', this.dayTestId());
+      d.ref.setInput('favoritos', this.favoritos);
     }
     this.programa();
+    void this.vigilaScroll();
+  }
+
+  /**
+   * Hands the shown days the instant their marks are drawn for: the one they have while none
+   * of their rows changed since, else `now`. Then notes when the next change comes.
+   */
+  private marcas(now: number): void {
+    const desde = this.ahora;
+    const siguiente = Math.min(...this.mostrados.map((d) => proximoCambio(d.filas, desde)));
+    if (now >= siguiente) this.ahora = now;
+    this.cambio = Math.min(...this.mostrados.map((d) => proximoCambio(d.filas, this.ahora)));
+    this.hayVivos = this.mostrados.some((d) =>
+      d.filas.some((e) => estadoEvento(e, this.ahora) === 'directo'),
+    );
+    for (const d of this.mostrados) d.ref.setInput('now', this.ahora);
+    this.pideCuenta();
+  }
+
+  /**
+   * Finds the list's screen, which the rows are scrolled in, and starts watching where its
+   * live rows are. The browser reports a row when it crosses the screen's edge, so scrolling
+   * costs nothing here.
+   */
+  private async vigilaScroll(): Promise<void> {
+    if (this.scrollEl) return;
+    const content = this.host.closest('ion-content');
+    if (!content) return;
+    await customElements.whenDefined('ion-content');
+    const el = await content.getScrollElement();
+    if (!this.vivo || this.scrollEl) return;
+    this.scrollEl = el;
+    this.zone.runOutsideAngular(() => {
+      this.observador = new IntersectionObserver((entradas) => this.alCruzar(entradas), {
+        root: el,
+      });
+    });
+    this.pideCuenta();
+  }
+
+  /** A live row is above the top once its bottom has gone over the screen's top edge. */
+  private alCruzar(entradas: IntersectionObserverEntry[]): void {
+    for (const e of entradas) {
+      if (!this.arriba.has(e.target)) continue;
+      const tope = e.rootBounds?.top ?? 0;
+      this.arriba.set(e.target, !e.isIntersecting && e.boundingClientRect.bottom <= tope + 1);
+    }
+    this.cuenta();
+  }
+
+  /** After the rows are drawn: the live rows shown now are the ones watched. */
+  private pideCuenta(): void {
+    if (this.cuentaPedida) return;
+    this.cuentaPedida = true;
+    requestAnimationFrame(() => {
+      this.cuentaPedida = false;
+      if (this.vivo) this.vigilaVivos();
+    });
+  }
+
+  private vigilaVivos(): void {
+    const obs = this.observador;
+    if (!obs) return;
+    const vivas = this.hayVivos
+      ? this.host.querySelectorAll<HTMLElement>('.dia:not(.fuera) app-event-row.directo')
+      : [];
+    const ahora = new Set<Element>(vivas);
+    for (const fila of [...this.arriba.keys()]) {
+      if (ahora.has(fila)) continue;
+      obs.unobserve(fila);
+      this.arriba.delete(fila);
+    }
+    for (const fila of ahora) {
+      if (this.arriba.has(fila)) continue;
+      this.arriba.set(fila, false);
+      obs.observe(fila);
+    }
+    this.cuenta();
+  }
+
+  private cuenta(): void {
+    let n = 0;
+    for (const encima of this.arriba.values()) if (encima) n++;
+    if (n !== this.vivosArriba()) this.vivosArriba.set(n);
   }
 
   private cambiaDias(quiero: Array<Pick<Dia, 'filas' | 'titulo' | 'desfase'>>): void {

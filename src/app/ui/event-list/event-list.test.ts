@@ -12,6 +12,8 @@ import {
 } from './event-list.component';
 import { EventListModule } from './event-list.module';
 import { useTimeZone } from '../../../testing/time-zone';
+import { GeneralService } from '../../core/general.service';
+import { emptyFilterSet } from '../../rules/filter-set';
 
 let siguienteId = 0;
 /** `n` events of one day, a minute apart from 10:00, each with its sport and competition logo. */
@@ -272,12 +274,75 @@ describe('sliding a row', () => {
     expect(row.classList.contains('abierta')).toBe(false);
   });
 
-  it('the keyboard reaches the bell: it slides in with the focus and away after it', () => {
-    const { rows, row } = setupRow();
+  it('the keyboard reaches the bell without sliding the names away', () => {
+    const { row } = setupRow();
     const campana = row.querySelector<HTMLElement>('.campana')!;
+    expect(campana.tabIndex).toBe(0);
     campana.focus();
-    expect(row.classList.contains('abierta')).toBe(true);
-    rows()[1].querySelector<HTMLElement>('.frente')!.focus();
+    expect(document.activeElement).toBe(campana);
     expect(row.classList.contains('abierta')).toBe(false);
+  });
+});
+
+describe('the marks that follow the clock', () => {
+  useTimeZone('Europe/Madrid');
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // Half past two past ten: the 10:00, 10:01 and 10:02 events are under way.
+    vi.setSystemTime(new Date('2027-03-08T10:02:30+01:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const estados = (rows: HTMLElement[]) =>
+    rows.map((r) =>
+      r.classList.contains('directo') ? 'live' : r.classList.contains('finalizada') ? 'over' : '-',
+    );
+  const linea = (rows: HTMLElement[]) => rows.findIndex((r) => r.querySelector('.ahora'));
+
+  it('marks live and finished rows and moves the now line as the minutes pass, and only then', async () => {
+    const { fixture, host, el, rows, show } = setup();
+    // 10:00 to 10:04, two hours each (no end given).
+    show(() => host.entries.set(dia('2027-03-08', 5)));
+    expect(estados(rows())).toEqual(['live', 'live', 'live', '-', '-']);
+    expect(linea(rows())).toBe(3);
+    expect(rows()[0].querySelector('.en-directo')?.textContent?.trim()).toBe('En directo');
+
+    await vi.advanceTimersByTimeAsync(30_000);
+    fixture.detectChanges();
+    expect(estados(rows())).toEqual(['live', 'live', 'live', 'live', '-']);
+    expect(linea(rows())).toBe(4);
+
+    // A minute in which no event starts or ends changes nothing on the page.
+    await vi.advanceTimersByTimeAsync(60_000);
+    const cambios: MutationRecord[] = [];
+    const observer = new MutationObserver((m) => cambios.push(...m));
+    observer.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
+    await vi.advanceTimersByTimeAsync(60_000);
+    fixture.detectChanges();
+    observer.disconnect();
+    expect(cambios).toEqual([]);
+
+    // From 10:05 to 12:01: the 10:00 and 10:01 events have had their two hours.
+    await vi.advanceTimersByTimeAsync(116 * 60_000);
+    fixture.detectChanges();
+    expect(estados(rows())).toEqual(['over', 'over', 'live', 'live', 'live']);
+    expect(rows()[0].querySelector('.frente')?.textContent).toMatch(/, finalizado\s*$/);
+    expect(linea(rows())).toBe(-1);
+  });
+
+  it('stars the events of a favourite team or competition, and follows a change of the favourites', () => {
+    const { fixture, host, rows, show } = setup();
+    const gral = TestBed.inject(GeneralService);
+    show(() => host.entries.set(dia('2027-03-08', 3)));
+    expect(rows().filter((r) => r.querySelector('.favorito'))).toHaveLength(0);
+    // The events of `dia` are of competition 3.
+    gral.filtroAgenda = { ...emptyFilterSet(), competiciones: [{ id: 3, name: 'Liga' }] };
+    fixture.detectChanges();
+    expect(rows().filter((r) => r.querySelector('.favorito'))).toHaveLength(3);
+    expect(rows()[0].querySelector('.frente')?.textContent).toContain(', favorito');
+    gral.filtroAgenda = emptyFilterSet();
+    fixture.detectChanges();
+    expect(rows().filter((r) => r.querySelector('.favorito'))).toHaveLength(0);
   });
 });

@@ -12,6 +12,7 @@ import {
 import { CalendarFollow } from '../../core/calendar-follow.service';
 import { MyChannels } from '../../core/my-channels.service';
 import type { EventEntry } from '../../data/event-entry';
+import type { EstadoEvento } from '../../rules/event-status';
 import { offMyChannels } from '../../rules/my-channels';
 
 /** Width of the bell the row uncovers (px); the row opens once dragged past half of it. */
@@ -21,11 +22,13 @@ const UMBRAL = 8;
 
 /**
  * One event of a schedule list: start time (or "PD" while it is not fixed), a picture, the
- * names, the channel logos (a channel without one by its name) and a forward chevron. A tap opens the event; a sideways swipe
- * uncovers the bell that adds it to the calendar, which the keyboard reaches with Tab from the
- * row. The screen picks the picture, the shading and the row's identifier. The row marks
- * itself what changed since the event went into the calendar, and dims itself when the user's
- * own channels do not carry it.
+ * names, the channel logos (a channel without one by its name) and a forward chevron. A tap
+ * opens the event; a sideways swipe uncovers the bell that adds it to the calendar, which the
+ * keyboard reaches with Tab from the row (it then shows over the chevron, the names stay put).
+ * The screen picks the picture, the shading and the row's identifier; the list the marks that
+ * follow the clock (live, finished), the favourite star and the line it draws over the row
+ * (projected content). The row marks itself what changed since the event went into the
+ * calendar, and dims itself when the user's own channels do not carry it.
  *
  * Plain markup with its own small gesture: a list draws hundreds of these, so a row holds no
  * component besides itself, and pointer moves run outside Angular (nothing to redraw while the
@@ -40,6 +43,8 @@ const UMBRAL = 8;
   host: {
     '[attr.id]': 'anchor() || null',
     '[class.sombreada]': 'shaded()',
+    '[class.directo]': "estado() === 'directo'",
+    '[class.finalizada]': "estado() === 'finalizado'",
     '[class.fuera-canales]': 'offMyChannels()',
   },
 })
@@ -53,8 +58,12 @@ export class EventRowComponent {
   readonly shaded = input(false);
   /** Identifier of the row, used to scroll it into view. */
   readonly anchor = input('');
-  /** The agenda's code: the bell is named in its language. */
+  /** The agenda's code: the bell and the marks are named in its language. */
   readonly agenda = input<string | null | undefined>(null);
+  /** Where the event stands against the clock; none for a list that does not follow it. */
+  readonly estado = input<EstadoEvento | null>(null);
+  /** The event is of a favourite team or competition. */
+  readonly favorito = input(false);
 
   private readonly follow = inject(CalendarFollow);
   private readonly myChannels = inject(MyChannels);
@@ -83,8 +92,6 @@ export class EventRowComponent {
     this.zone.runOutsideAngular(() => {
       this.host.addEventListener('pointerdown', this.onDown);
       this.host.addEventListener('click', this.onClickCaptura, true);
-      this.host.addEventListener('focusin', this.onFocusIn);
-      this.host.addEventListener('focusout', this.onFocusOut);
     });
     inject(DestroyRef).onDestroy(() => {
       this.finArrastre();
@@ -201,18 +208,6 @@ export class EventRowComponent {
     if (!this.host.contains(ev.target as Node)) this.cierra();
   };
 
-  // The keyboard reaches the bell with Tab: it slides into view while it has the focus.
-  private readonly onFocusIn = (ev: FocusEvent): void => {
-    if ((ev.target as HTMLElement).classList.contains('campana')) this.abre();
-  };
-
-  private readonly onFocusOut = (ev: FocusEvent): void => {
-    const destino = ev.relatedTarget as Node | null;
-    if ((ev.target as HTMLElement).classList.contains('campana') && !this.host.contains(destino)) {
-      this.cierra();
-    }
-  };
-
   private finArrastre(): void {
     this.puntero = null;
     this.arrastrando = false;
@@ -224,8 +219,8 @@ export class EventRowComponent {
 
   /** Places the row at `x` px while dragging; null hands it back to the open or closed style. */
   private pinta(x: number | null): void {
-    const frente = this.host.firstElementChild as HTMLElement | null;
-    const campana = this.host.lastElementChild as HTMLElement | null;
+    const frente = this.host.querySelector<HTMLElement>(':scope > .frente');
+    const campana = this.host.querySelector<HTMLElement>(':scope > .campana');
     if (!frente || !campana) return;
     frente.style.transform = x === null ? '' : `translateX(${x}px)`;
     campana.style.transform = x === null ? '' : `translateX(${ANCHO_CAMPANA + x}px)`;

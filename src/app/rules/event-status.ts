@@ -1,0 +1,81 @@
+import type { EventEntry } from '../data/event-entry';
+import { isoDay } from '../data/date-texts';
+
+const MS_HORA = 3_600_000;
+
+/** How long an event lasts when the service gives no usable end. */
+export const DURACION_SUPUESTA_MS = 2 * MS_HORA;
+/**
+ * The longest end after the start that is believed: a later one (a whole tournament sent as
+ * one record, a typing slip) would keep a row "live" for days, so the supposed length applies.
+ */
+export const DURACION_MAXIMA_MS = 12 * MS_HORA;
+
+/** Where an event stands against the clock. */
+export type EstadoEvento = 'proximo' | 'directo' | 'finalizado';
+
+/** The parts of an entry the clock marks read. */
+export type TiemposEvento = Pick<EventEntry, 'date' | 'dateEnd' | 'pendiente'>;
+
+/**
+ * When the event ends, in ms: its own end when that is later than the start and at most
+ * `DURACION_MAXIMA_MS` after it, otherwise the start plus `DURACION_SUPUESTA_MS`.
+ *
+ * A pending event ("PD") has no known time, so it is never live; it counts as finished only
+ * once the day after its last day has begun (the midnight after its start, or after its end
+ * when that is later), so today's "PD" rows are never dimmed.
+ */
+export function finEvento(e: TiemposEvento): number {
+  const inicio = e.date.getTime();
+  const fin = e.dateEnd?.getTime() ?? NaN;
+  if (e.pendiente) {
+    return medianocheSiguiente(Math.max(inicio, Number.isNaN(fin) ? inicio : fin));
+  }
+  if (fin > inicio && fin - inicio <= DURACION_MAXIMA_MS) return fin;
+  return inicio + DURACION_SUPUESTA_MS;
+}
+
+/** Live while start ≤ now < end (never for "PD"); finished from its end on; else to come. */
+export function estadoEvento(e: TiemposEvento, now: number): EstadoEvento {
+  if (now >= finEvento(e)) return 'finalizado';
+  if (!e.pendiente && e.date.getTime() <= now) return 'directo';
+  return 'proximo';
+}
+
+/**
+ * Where the "now" line stands in one day's rows: before the first row that has not started,
+ * when the rows are today's and some row above it has started. -1 when there is no such place
+ * (another day, or every row on one side of now).
+ */
+export function posicionAhora(filas: readonly TiemposEvento[], now: number): number {
+  if (filas.length < 2) return -1;
+  const hoy = isoDay(new Date(now));
+  const i = filas.findIndex((e) => e.date.getTime() > now);
+  if (i <= 0) return -1;
+  return isoDay(filas[i].date) === hoy && isoDay(filas[i - 1].date) === hoy ? i : -1;
+}
+
+/**
+ * The next instant after `now` at which any of these rows changes its mark (a start, an end, or
+ * midnight, when today's line moves to another day); Infinity when none ever will. A list
+ * follows the clock by redrawing its marks only then.
+ */
+export function proximoCambio(filas: readonly TiemposEvento[], now: number): number {
+  let proximo = Infinity;
+  for (const e of filas) {
+    const inicio = e.date.getTime();
+    if (inicio > now) {
+      if (inicio < proximo) proximo = inicio;
+      continue;
+    }
+    const fin = finEvento(e);
+    if (fin > now && fin < proximo) proximo = fin;
+  }
+  return proximo === Infinity ? proximo : Math.min(proximo, medianocheSiguiente(now));
+}
+
+/** The first local midnight strictly after `t`. */
+function medianocheSiguiente(t: number): number {
+  const d = new Date(t);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+}
