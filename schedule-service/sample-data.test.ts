@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TextToken } from '../src/app/data/text-tokens';
+import { DATE_NAME_TOKENS, type TextToken, UI_TOKENS } from '../src/app/data/text-tokens';
 import type { ApiEvent } from '../src/app/data/wire';
 import { generateSampleData, SPORT_WITHOUT_EVENTS } from './sample-data';
 import { resolveReference } from './calendar';
@@ -9,85 +9,8 @@ const data = generateSampleData({ date: '2025-03-10', time: '12:00' });
 const codes = Object.keys(data.agendas);
 const fullAgendas = codes.filter((c) => data.agendas[c].Sports.length > 1);
 
-// Written out on their own; typed, so that a token mistyped here or one the app reads but this
-// list lacks fails to compile.
-const TOKENS = [
-  'tab1',
-  'tab2',
-  'tab3',
-  'valAppTxt',
-  'selAgenda',
-  'txtfrapido',
-  'sinEventos',
-  'noEncontrado1',
-  'noEncontrado2',
-  'urlWeb',
-  'coberturaInt',
-  'alertaOK',
-  'alertaError',
-  'miAgenda',
-  'txtMantenerAgenda',
-  'menCompetitionsOnly',
-  'womenCompetitionsOnly',
-  'filTitLis2',
-  'filTitAct2',
-  'apFilTxt2',
-  'sinFiltros',
-  'filAvTxt',
-  'filTitAct',
-  'filTitLis',
-  'apFilTxt',
-  'sinFiltrosAct',
-  'filDepTxt',
-  'filEquTxt',
-  'filComTxt',
-  'filCanTxt',
-  'elimFilTxt',
-  'remFilTxt',
-  'noTxt',
-  'siTxt',
-  'busEquCom',
-  'ene',
-  'feb',
-  'marz',
-  'abr',
-  'may',
-  'jun',
-  'jul',
-  'ago',
-  'sep',
-  'oct',
-  'nov',
-  'dic',
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-  'dom',
-  'lun',
-  'mar',
-  'mie',
-  'jue',
-  'vie',
-  'sab',
-  'domingo',
-  'lunes',
-  'martes',
-  'miercoles',
-  'jueves',
-  'viernes',
-  'sabado',
-] as const satisfies readonly TextToken[];
-type Unlisted = Exclude<TextToken, (typeof TOKENS)[number]>;
-const everyTokenListed: [Unlisted] extends [never] ? true : Unlisted = true;
+// Every token the app reads: the service must send a text for each of them.
+const TOKENS: readonly TextToken[] = [...UI_TOKENS, ...Object.values(DATE_NAME_TOKENS).flat()];
 
 const LOCAL_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
@@ -127,7 +50,6 @@ describe('agendas and texts', () => {
 
   it.each(codes)('%s has a non-empty text for every token', (code) => {
     const table = texts(code);
-    expect(everyTokenListed).toBe(true);
     const missing = TOKENS.filter((t) => !table.get(t)?.trim());
     expect(missing).toEqual([]);
   });
