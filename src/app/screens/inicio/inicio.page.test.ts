@@ -3,6 +3,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { ScheduleRequestError } from '../../data/backend.service';
+import { BUILT_IN_TEXTS } from '../../data/built-in-texts';
 import type { ApiEvent, ApiSport } from '../../data/wire';
 import { screenHarness } from '../../../testing/screen-harness';
 import { type BackendCalls, deferred } from '../../../testing/screens';
@@ -30,24 +31,8 @@ const SCHEDULE: ApiEvent[] = [
 const NOW = new Date(2027, 2, 10, 12, 0);
 
 const SPANISH_TEXTS = { txtfrapido: 'Todos los deportes', sinEventos: 'No hay eventos' };
-/** The English day names, under the tokens the service sends them with. */
-const ENGLISH_TEXTS = {
-  txtfrapido: 'All sports',
-  dom: 'Sun',
-  lun: 'Mon',
-  mar: 'Tue',
-  mie: 'Wed',
-  jue: 'Thu',
-  vie: 'Fri',
-  sab: 'Sat',
-  marz: 'Mar',
-  marzo: 'March',
-  martes: 'Tuesday',
-  miercoles: 'Wednesday',
-  jueves: 'Thursday',
-  viernes: 'Friday',
-  sabado: 'Saturday',
-};
+/** The English texts, as the service sends them for an English agenda. */
+const ENGLISH_TEXTS = Object.entries(BUILT_IN_TEXTS.en).map(([Token, Text]) => ({ Token, Text }));
 
 const failure = () => new ScheduleRequestError('Events', 'status 500');
 
@@ -239,7 +224,7 @@ describe('texts that arrive after the schedule ("actualizaMenus")', () => {
     s.page.filterData(2, s.gral.fechas[2].fecha);
     s.log.length = 0;
 
-    s.gral.cargaLiterales(Object.entries(ENGLISH_TEXTS).map(([Token, Text]) => ({ Token, Text })));
+    s.gral.cargaLiterales(ENGLISH_TEXTS);
     TestBed.inject(EventsService).publish('actualizaMenus');
 
     expect(s.tabs()).toEqual([
@@ -260,7 +245,7 @@ describe('texts that arrive after the schedule ("actualizaMenus")', () => {
     s.openWith(SCHEDULE);
     s.gral.filtroRapidoSel = s.gral.filtroRapido.find((f) => f.id === 3)!;
     s.gral.eventosRapido();
-    s.gral.cargaLiterales(Object.entries(ENGLISH_TEXTS).map(([Token, Text]) => ({ Token, Text })));
+    s.gral.cargaLiterales(ENGLISH_TEXTS);
     TestBed.inject(EventsService).publish('actualizaMenus');
     expect(s.gral.eventos.map((g) => g.fecha)).toEqual([
       'Wednesday, 10 March',
