@@ -9,11 +9,9 @@ import {
 } from './support/agenda';
 import { expect, heldRequest, openApp, test, type TestService } from './support/fixtures';
 import { home, waitForSchedule } from './support/home';
-import { abreMenu, menuTitles } from './support/menu';
+import { abreMenu, menuTitles, SPANISH_MENU, ENGLISH_MENU } from './support/menu';
 import { search } from './support/search';
 
-const SPANISH_MENU = ['Inicio', 'Mi agenda', 'Buscar', 'Valora la app', 'Seleccionar país'];
-const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
 /** A favourite team, so that My agenda has something to select by. */
 const FAVOURITES = {
   [FAVOURITES_KEY]: favouritesText({ equipos: [{ id: 1000, name: 'Real Córdoba' }] }),

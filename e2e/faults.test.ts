@@ -12,7 +12,7 @@ import {
   waitForOwnScroll,
   waitForSchedule,
 } from './support/home';
-import { abreMenu, menuTitles } from './support/menu';
+import { abreMenu, menuTitles, ENGLISH_MENU } from './support/menu';
 
 /**
  * The fault matrix: every request a landed screen makes, against every kind of fault the
@@ -27,7 +27,6 @@ import { abreMenu, menuTitles } from './support/menu';
  * failed, the retry, and what the screen shows once the reply is in.
  */
 
-const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
 const MENU_TOKENS = ['tab1', 'tab2', 'tab3', 'valAppTxt', 'selAgenda'];
 const TODAY_TAB = 'mié, 10 mar';
 

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, recordAlerts, test, type TestService } from './support/fixtures';
 import { waitForSchedule } from './support/home';
-import { abreMenu, menuTitles } from './support/menu';
-
-const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
-const SPANISH_AGENDA_MENU = ['Inicio', 'Mi agenda', 'Buscar', 'Valora la app', 'Seleccionar país'];
+import { abreMenu, menuTitles, ENGLISH_MENU, SPANISH_MENU } from './support/menu';
 
 const rows = (page: Page) => page.locator('app-paises ion-item');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
@@ -146,7 +143,7 @@ test('a save that fails shows the list again, and a further tap retries it', asy
   await row(page, 'España').click();
   await expect(page).toHaveURL(/\/inicio$/);
   expect(await storedAgenda(page)).toBe('es-ES');
-  await expect(menuTitles(page)).toHaveText(SPANISH_AGENDA_MENU);
+  await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 

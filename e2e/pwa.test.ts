@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { waitForSchedule } from './support/home';
-import { abreMenu, menuTitles } from './support/menu';
-
-const SPANISH_MENU = ['Inicio', 'Mi agenda', 'Buscar', 'Valora la app', 'Seleccionar país'];
+import { abreMenu, menuTitles, SPANISH_MENU } from './support/menu';
 
 interface NgswManifest {
   assetGroups: Array<{ name: string; installMode: string; urls: string[] }>;

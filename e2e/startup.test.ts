@@ -1,10 +1,8 @@
 import type { BrowserContext } from '@playwright/test';
 import { environment } from '../src/environments/environment';
 import { expect, openApp, test } from './support/fixtures';
-import { abreMenu, menuTitles } from './support/menu';
+import { abreMenu, menuTitles, SPANISH_MENU, ENGLISH_MENU } from './support/menu';
 
-const SPANISH_MENU = ['Inicio', 'Mi agenda', 'Buscar', 'Valora la app', 'Seleccionar país'];
-const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
 const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
 const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { home, waitForSchedule } from './support/home';
-import { abreMenu, menuTitles } from './support/menu';
+import { abreMenu, menuTitles, ENGLISH_MENU } from './support/menu';
 
-const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
 /** Where the persistent store keeps a key in a browser. */
 const persistent = (key: string) => 'CapacitorStorage.' + key;
 const EMPTY_FAVOURITES = JSON.stringify({

@@ -3,9 +3,7 @@ import type { Favourites } from './support/agenda';
 import { agendaConfig, filterList, storedFavourites } from './support/agenda';
 import { TEST_NOW, expect, openApp, test, type TestService } from './support/fixtures';
 import { waitForSchedule } from './support/home';
-import { abreMenu, menuTitles } from './support/menu';
-
-const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
+import { abreMenu, menuTitles, ENGLISH_MENU } from './support/menu';
 
 /** A second window of the app in the same browser: the same storage, its own screens. */
 async function secondWindow(page: Page, service: TestService, path: string): Promise<Page> {

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
+/** The side menu's entries, top to bottom, as a Spanish and an English agenda name them. */
+export const SPANISH_MENU = ['Inicio', 'Mi agenda', 'Buscar', 'Valora la app', 'Seleccionar país'];
+export const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
+
 export const menuTitles = (page: Page) => page.locator('ion-menu ion-item ion-label');
 
 /** Opens the side menu the way a thumb does: a swipe from the left edge. */
