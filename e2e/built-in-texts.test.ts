@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { ApiEvent } from '../src/app/data/wire';
 import { FAVOURITES_KEY, agendaConfig, favouritesText, myAgenda } from './support/agenda';
-import { expect, heldRequest, openApp, test, type TestService } from './support/fixtures';
+import {
+  expect,
+  heldRequest,
+  openApp,
+  test,
+  type TestService,
+  withoutShareSheet,
+} from './support/fixtures';
 import { home, waitForSchedule } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 import { search } from './support/search';
@@ -154,13 +161,7 @@ test.describe("the app's own messages follow the agenda's language", () => {
       context,
       service,
     }) => {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: service.url,
-      });
-      await page.addInitScript(() => {
-        // The journey without a share sheet: the event is copied and a toast says so.
-        delete (Navigator.prototype as { share?: unknown }).share;
-      });
+      await withoutShareSheet(page, context, service.url);
       await openApp(page, service, { agenda });
       await waitForSchedule(page);
       await expect(menuTitles(page)).toHaveText([...w.menu]);

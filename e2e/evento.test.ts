@@ -1,7 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import type { ApiEvent } from '../src/app/data/wire';
-import { expect, heldRequest, openApp, test, TEST_DAY, type TestService } from './support/fixtures';
+import {
+  expect,
+  heldRequest,
+  openApp,
+  test,
+  TEST_DAY,
+  type TestService,
+  withoutShareSheet,
+} from './support/fixtures';
 import {
   agendaView,
   anchorOf,
@@ -235,11 +243,7 @@ test.describe('sharing an event', () => {
     context,
     service,
   }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
-    await page.addInitScript(() => {
-      // Chromium on a desktop may or may not offer Web Share; this journey is the one without.
-      delete (Navigator.prototype as { share?: unknown }).share;
-    });
+    await withoutShareSheet(page, context, service.url);
     const t = today(service);
     const e = byId(t, t.highlights['severalChannels']);
     await openHome(page, service);

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import type { ApiEvent } from '../src/app/data/wire';
-import { expect, openApp, test, TEST_DAY } from './support/fixtures';
+import { expect, openApp, test, TEST_DAY, withoutShareSheet } from './support/fixtures';
 import { home, openHome, quickFilter, screenshot, waitForSchedule } from './support/home';
 import { openSearch } from './support/search';
 
@@ -107,10 +107,7 @@ test('a team name with an unclosed right-to-left override cannot reverse the sha
   context,
   service,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
-  await page.addInitScript(() => {
-    delete (Navigator.prototype as { share?: unknown }).share;
-  });
+  await withoutShareSheet(page, context, service.url);
   const data = service.data!;
   const es = data.agendas['es-ES'];
   const id = data.highlights['es-ES']['severalChannels']!;

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, test, withoutShareSheet } from './support/fixtures';
 import { home, quickFilter, waitForSchedule } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 
@@ -70,11 +70,7 @@ test('a whole journey never shows, logs, stores or puts in a URL either API key'
     const key = req.headers()['x-apikey'];
     if (key) sentKeys.add(key);
   });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
-  await page.addInitScript(() => {
-    // The clipboard fallback of sharing, as in a browser without a share sheet.
-    delete (Navigator.prototype as { share?: unknown }).share;
-  });
+  await withoutShareSheet(page, context, service.url);
 
   // First start: the country list, a pick, the home screen.
   await openApp(page, service, { agenda: null });
@@ -264,10 +260,7 @@ test.describe('service data that carries markup or script addresses', () => {
       dialogs.push(d.message());
       void d.dismiss();
     });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
-    await page.addInitScript(() => {
-      delete (Navigator.prototype as { share?: unknown }).share;
-    });
+    await withoutShareSheet(page, context, service.url);
     const data = service.data!;
     const es = data.agendas['es-ES'];
     const id = data.highlights['es-ES']['severalChannels'];

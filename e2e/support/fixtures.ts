@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 import { parseFaultOption, type Fault } from '../../schedule-service/faults';
 import {
@@ -129,6 +129,21 @@ export async function openApp(
  * Notes every alert the app shows from now on, even one that goes again at once, and gives a
  * reader of their messages.
  */
+/**
+ * A browser without a share sheet, as Chromium on a desktop may be: sharing falls back to the
+ * clipboard, which the page is allowed to write and the test to read.
+ */
+export async function withoutShareSheet(
+  page: Page,
+  context: BrowserContext,
+  origin: string,
+): Promise<void> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+}
+
 export async function recordAlerts(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
