@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { EventEntry } from '../data/event-entry';
 import { seleccionaAgenda } from './agenda-selection';
 import { emptyFilterSet, type FilterSet } from './filter-set';
+import { filterSetOf as set } from '../../testing/filter-sets';
 
 const ev = (id: number, p: Partial<EventEntry>): EventEntry =>
   ({
@@ -31,14 +32,6 @@ const SCHEDULE = [
     ],
   }),
 ];
-
-function set(p: Partial<Record<keyof FilterSet, number[]>>): FilterSet {
-  const f = emptyFilterSet();
-  for (const [k, ids] of Object.entries(p) as Array<[keyof FilterSet, number[]]>) {
-    f[k] = ids.map((id) => ({ id, name: 'x' }));
-  }
-  return f;
-}
 
 describe('seleccionaAgenda', () => {
   const cases: Array<[string, FilterSet, boolean, boolean, number[], boolean]> = [

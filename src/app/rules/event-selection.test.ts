@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyFilterSet, type FilterSet } from './filter-set';
+import { filterSetOf as set, channelsOf as canales } from '../../testing/filter-sets';
 import type { EventEntry } from '../data/event-entry';
 import { avanzadoPorDias, filtraEventos, seleccionAvanzada } from './event-selection';
 
@@ -15,16 +16,6 @@ function ev(p: Partial<EventEntry> = {}): EventEntry {
     ...p,
   } as EventEntry;
 }
-
-function set(p: Partial<Record<keyof FilterSet, number[]>>): FilterSet {
-  const f = emptyFilterSet();
-  for (const [k, ids] of Object.entries(p) as Array<[keyof FilterSet, number[]]>) {
-    f[k] = ids.map((id) => ({ id, name: 'x' + id }));
-  }
-  return f;
-}
-
-const canales = (...ids: number[]) => ids.map((id) => ({ id, name: 'c' + id, image: '' }));
 
 // Team 7 and competition 7 share an id on purpose.
 const SCHEDULE = {

@@ -7,6 +7,7 @@ import {
   seleccionPorInterruptores,
 } from './filter-match';
 import { emptyFilterSet, type FilterSet } from './filter-set';
+import { filterSetOf as set, channelsOf as canales } from '../../testing/filter-sets';
 
 function ev(p: Partial<EventEntry> = {}): EventEntry {
   return {
@@ -18,16 +19,6 @@ function ev(p: Partial<EventEntry> = {}): EventEntry {
     ...p,
   } as EventEntry;
 }
-
-function set(p: Partial<Record<keyof FilterSet, number[]>>): FilterSet {
-  const f = emptyFilterSet();
-  for (const [k, ids] of Object.entries(p) as Array<[keyof FilterSet, number[]]>) {
-    f[k] = ids.map((id) => ({ id, name: 'x' + id }));
-  }
-  return f;
-}
-
-const canales = (...ids: number[]) => ids.map((id) => ({ id, name: 'c' + id, image: '' }));
 
 describe('coincideFiltro', () => {
   const cases: Array<[string, EventEntry, FilterSet, boolean]> = [
