@@ -43,6 +43,8 @@ export interface Screen<T> {
    * a shown list's minute clock always has its next minute set, so "all" timers never end.
    */
   settle: () => Promise<void>;
+  /** Types into the screen's search box, as the box reports every change, and draws. */
+  search: (value: string) => void;
   byTestId: (id: string) => HTMLElement | null;
   /** The trimmed texts of the elements matching `selector`, in page order. */
   texts: (selector: string) => string[];
@@ -87,6 +89,12 @@ export function screenHarness<T>(
     draw: () => fixture.detectChanges(),
     end: () => fixture.destroy(),
     settle: async () => void (await vi.advanceTimersByTimeAsync(SETTLE_MS)),
+    search: (value) => {
+      el.querySelector('ion-searchbar')!.dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value } }),
+      );
+      fixture.detectChanges();
+    },
     byTestId: (id) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`),
     texts: (selector) => [...el.querySelectorAll(selector)].map(textOf),
   };

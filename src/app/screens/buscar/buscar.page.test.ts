@@ -32,13 +32,7 @@ function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
   s.gral.literales = { tab3: 'Buscar', busEquCom: 'Buscar equipo o competición' };
   if (opts.canales !== 0) fill();
   s.open();
-  /** Types into the search box, as the box reports every change. */
-  const type = (value: string) => {
-    s.el
-      .querySelector('ion-searchbar')!
-      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    s.draw();
-  };
+  const type = s.search;
   const rows = () => {
     s.draw();
     return [...s.el.querySelectorAll<HTMLElement>('.resultados button.fila')].map((b) => [

@@ -49,12 +49,7 @@ function setup(
   gral.canales = [{ Id: 8, Name: 'Liga TV', Image: 'c8.svg' }];
   antes(gral);
   s.open();
-  const type = (value: string) => {
-    s.el
-      .querySelector('ion-searchbar')!
-      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    s.draw();
-  };
+  const type = s.search;
   const rows = () => {
     s.draw();
     return [...s.el.querySelectorAll<HTMLElement>('[data-testid="filter-rows"] button.fila')];
