@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../../core/events.service';
-import { emptyFilterSet, type FilterSet } from '../../rules/filter-set';
+import type { FilterSet } from '../../rules/filter-set';
 import type { ApiEvent, ApiSport } from '../../data/wire';
 import { screenHarness } from '../../../testing/screen-harness';
+import { filterSetOf as filtro } from '../../../testing/filter-sets';
 import { EventosAvanzadoPageModule } from './eventos-avanzado.module';
 import { EventosAvanzadoPage } from './eventos-avanzado.page';
 
@@ -32,14 +33,6 @@ const SCHEDULE: ApiEvent[] = [
   ev('2027-03-13T21:00:00', FUTBOL, 7),
 ];
 const local = (i: number) => 'Local ' + SCHEDULE[i].Id;
-
-function filtro(p: Partial<Record<keyof FilterSet, number[]>>): FilterSet {
-  const f = emptyFilterSet();
-  for (const [k, ids] of Object.entries(p) as Array<[keyof FilterSet, number[]]>) {
-    f[k] = ids.map((i) => ({ id: i, name: 'n' + i }));
-  }
-  return f;
-}
 
 function open(
   f: FilterSet,

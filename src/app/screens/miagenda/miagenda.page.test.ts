@@ -3,6 +3,7 @@ import { ScheduleRequestError } from '../../data/backend.service';
 import { emptyFilterSet, type FilterSet } from '../../rules/filter-set';
 import type { ApiEvent, ApiSport } from '../../data/wire';
 import { screenHarness } from '../../../testing/screen-harness';
+import { filterSetOf as favoritos } from '../../../testing/filter-sets';
 import { EventListComponent } from '../../ui/event-list/event-list.component';
 import { type BackendCalls, deferred } from '../../../testing/screens';
 import { MiagendaPageModule } from './miagenda.module';
@@ -36,14 +37,6 @@ const SCHEDULE: ApiEvent[] = [
   ev('2027-03-13T16:00:00', FUTBOL),
 ];
 const NOW = new Date(2027, 2, 10, 12, 0);
-
-function favoritos(p: Partial<Record<keyof FilterSet, number[]>>): FilterSet {
-  const f = emptyFilterSet();
-  for (const [k, ids] of Object.entries(p) as Array<[keyof FilterSet, number[]]>) {
-    f[k] = ids.map((i) => ({ id: i, name: 'n' + i }));
-  }
-  return f;
-}
 
 interface Opening {
   filtro?: FilterSet;
