@@ -1,3 +1,5 @@
+import { type BuiltInLanguage, builtInLanguage } from './built-in-texts';
+
 /**
  * The few texts that the service's texts table has no token for: names of icon-only buttons,
  * of dialogs, of search boxes and of the date picker's controls, the lines a filter list shows
@@ -77,7 +79,7 @@ export type Etiqueta =
   | 'agendaElegida'
   | 'noCargadaElegida';
 
-const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
+const ETIQUETAS: Record<BuiltInLanguage, Record<Etiqueta, string>> = {
   es: {
     configurar: 'Configurar mi agenda',
     volver: 'Volver',
@@ -392,7 +394,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
 
 /** The texts for an agenda code such as "en-GB". */
 export function etiquetasAgenda(agenda: string | null | undefined): Record<Etiqueta, string> {
-  return ETIQUETAS[(agenda ?? '').substring(0, 2)] ?? ETIQUETAS['es'];
+  return ETIQUETAS[builtInLanguage(agenda)];
 }
 
 /** One text in the language of the agenda code ("pt-PT" → Portuguese), Spanish otherwise. */
