@@ -1,4 +1,6 @@
+import { isSameDay } from 'date-fns';
 import { type BuiltInLanguage, builtInLanguage } from './built-in-texts';
+import { horaMinutos } from './date-texts';
 
 /**
  * The few texts that the service's texts table has no token for: names of icon-only buttons,
@@ -414,12 +416,8 @@ export function avisoProgramacionGuardada(
   ahora: Date = new Date(),
 ): string {
   const textos = etiquetasAgenda(agenda);
-  const hora = `${dos(recibida.getHours())}:${dos(recibida.getMinutes())}`;
-  const mismoDia =
-    recibida.getFullYear() === ahora.getFullYear() &&
-    recibida.getMonth() === ahora.getMonth() &&
-    recibida.getDate() === ahora.getDate();
-  if (mismoDia) return textos.guardadaHoy.replace('{hora}', hora);
+  const hora = horaMinutos(recibida);
+  if (isSameDay(recibida, ahora)) return textos.guardadaHoy.replace('{hora}', hora);
   const fecha = `${dos(recibida.getDate())}/${dos(recibida.getMonth() + 1)}/${recibida.getFullYear()}`;
   return textos.guardadaDia.replace('{fecha}', fecha).replace('{hora}', hora);
 }
