@@ -14,6 +14,14 @@ import {
 } from '../rules/calendar-follow';
 import { PersistentStore } from './platform/stores.adapter';
 
+/** `base` with each of `added` remembered on top, in order. */
+function withAll(
+  base: readonly FollowedEvent[],
+  added: readonly FollowedEvent[],
+): readonly FollowedEvent[] {
+  return added.reduce((l, f) => withFollowed(l, f), base);
+}
+
 /** Stored key of the events put in the calendar (JSON text, see the README). */
 export const FOLLOWED_KEY = 'pnd_calendario';
 
@@ -52,9 +60,7 @@ export class CalendarFollow {
       // An unreadable store reads as nothing followed.
     }
     const meanwhile = this.list();
-    this.list.set(
-      meanwhile.reduce<readonly FollowedEvent[]>((l, f) => withFollowed(l, f), readFollowed(text)),
-    );
+    this.list.set(withAll(readFollowed(text), meanwhile));
   }
 
   followed(agenda: string | null | undefined, id: number): FollowedEvent | undefined {
@@ -73,7 +79,7 @@ export class CalendarFollow {
 
   /** Several at once, written once. */
   rememberAll(list: readonly FollowedEvent[]): void {
-    this.store(list.reduce<readonly FollowedEvent[]>((l, f) => withFollowed(l, f), this.list()));
+    this.store(withAll(this.list(), list));
   }
 
   private onReply(agenda: string, eventos: readonly ApiEvent[]): void {

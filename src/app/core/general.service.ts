@@ -13,15 +13,7 @@ import type { EventEntry } from '../data/event-entry';
 import { diasHasta } from '../data/event-entry';
 import { EventReader, cargaEnEstado } from '../data/event-reader';
 import type { DayGroup, DayTab } from '../data/day-grouping';
-import {
-  SPANISH_DATE_NAMES,
-  dateNamesFromTexts,
-  fecha,
-  fechaCorta,
-  formatFecha,
-  preparaFechaId,
-  type DateNames,
-} from '../data/date-texts';
+import { SPANISH_DATE_NAMES, dateNamesFromTexts, fecha, fechaCorta } from '../data/date-texts';
 import {
   ONLY_MY_CHANNELS,
   eventosDelDeporte,
@@ -334,15 +326,6 @@ export class GeneralService {
 
   // ---- Event records and day grouping -----------------------------------
 
-  private get dateNames(): DateNames {
-    return {
-      txtMonth: this.txtMonth,
-      txtMonthFull: this.txtMonthFull,
-      txtDiaSem: this.txtDiaSem,
-      txtDiaSemFull: this.txtDiaSemFull,
-    };
-  }
-
   private lectorActual: EventReader | undefined;
 
   /** The reader of the current date names; records it built are kept until the names change. */
@@ -357,7 +340,10 @@ export class GeneralService {
     ) {
       return l;
     }
-    const nuevo = new EventReader(this.dateNames, (name) => this.validaImagen(name));
+    const { txtMonth, txtMonthFull, txtDiaSem, txtDiaSemFull } = this;
+    const nuevo = new EventReader({ txtMonth, txtMonthFull, txtDiaSem, txtDiaSemFull }, (name) =>
+      this.validaImagen(name),
+    );
     this.lectorActual = nuevo;
     return nuevo;
   }
@@ -379,16 +365,9 @@ export class GeneralService {
     cargaEnEstado(this, this.totalEventos, this.lector, new Date(), true);
   }
 
-  formatFecha(d: Date | string): string {
-    return formatFecha(d, this.dateNames);
-  }
-
+  /** Short day text in the current date names (those of the current reader: no new object). */
   fechaCorta(d: Date | string): string {
-    return fechaCorta(d, this.dateNames);
-  }
-
-  preparaFechaId(d: Date | string): string {
-    return preparaFechaId(d);
+    return fechaCorta(d, this.lector.names);
   }
 
   fecha(t: string): Date {

@@ -18,8 +18,8 @@ export class MyChannels {
   readonly list = signal<readonly FilterItem[]>([]);
   readonly ids = computed<ReadonlySet<number>>(() => new Set(this.list().map((c) => c.id)));
   private loaded: Promise<void> | undefined;
-  /** Ticked before the stored list was read: the stored one must not undo it. */
-  private touched = false;
+  /** Ticks made before the stored list was read: replayed over it, so neither is lost. */
+  private early: Array<{ id: number; name: string }> | null = [];
 
   load(): Promise<void> {
     this.loaded ??= this.readStored();
@@ -33,13 +33,26 @@ export class MyChannels {
     } catch {
       // An unreadable store reads as no channels ticked.
     }
-    if (!this.touched) this.list.set(readMyChannels(text));
+    const early = this.early ?? [];
+    this.early = null;
+    const list = early.reduce((l, t) => toggleChannel(l, t.id, t.name), readMyChannels(text));
+    this.list.set(list);
+    if (early.length > 0) this.save(list);
   }
 
   toggle(id: number, name: string): void {
-    this.touched = true;
     const next = toggleChannel(this.list(), id, name);
     this.list.set(next);
-    void this.persistent.set(MY_CHANNELS_KEY, myChannelsText(next)).catch(() => undefined);
+    if (this.early) {
+      // Written once the stored list is read, with this tick laid over it.
+      this.early.push({ id, name });
+      void this.load();
+    } else {
+      this.save(next);
+    }
+  }
+
+  private save(list: readonly FilterItem[]): void {
+    void this.persistent.set(MY_CHANNELS_KEY, myChannelsText(list)).catch(() => undefined);
   }
 }

@@ -1,3 +1,7 @@
+import { isSameDay } from 'date-fns';
+import { type BuiltInLanguage, builtInLanguage } from './built-in-texts';
+import { horaMinutos } from './date-texts';
+
 /**
  * The few texts that the service's texts table has no token for: names of icon-only buttons,
  * of dialogs, of search boxes and of the date picker's controls, the lines a filter list shows
@@ -77,7 +81,7 @@ export type Etiqueta =
   | 'agendaElegida'
   | 'noCargadaElegida';
 
-const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
+const ETIQUETAS: Record<BuiltInLanguage, Record<Etiqueta, string>> = {
   es: {
     configurar: 'Configurar mi agenda',
     volver: 'Volver',
@@ -392,7 +396,7 @@ const ETIQUETAS: Record<string, Record<Etiqueta, string>> = {
 
 /** The texts for an agenda code such as "en-GB". */
 export function etiquetasAgenda(agenda: string | null | undefined): Record<Etiqueta, string> {
-  return ETIQUETAS[(agenda ?? '').substring(0, 2)] ?? ETIQUETAS['es'];
+  return ETIQUETAS[builtInLanguage(agenda)];
 }
 
 /** One text in the language of the agenda code ("pt-PT" → Portuguese), Spanish otherwise. */
@@ -412,12 +416,8 @@ export function avisoProgramacionGuardada(
   ahora: Date = new Date(),
 ): string {
   const textos = etiquetasAgenda(agenda);
-  const hora = `${dos(recibida.getHours())}:${dos(recibida.getMinutes())}`;
-  const mismoDia =
-    recibida.getFullYear() === ahora.getFullYear() &&
-    recibida.getMonth() === ahora.getMonth() &&
-    recibida.getDate() === ahora.getDate();
-  if (mismoDia) return textos.guardadaHoy.replace('{hora}', hora);
+  const hora = horaMinutos(recibida);
+  if (isSameDay(recibida, ahora)) return textos.guardadaHoy.replace('{hora}', hora);
   const fecha = `${dos(recibida.getDate())}/${dos(recibida.getMonth() + 1)}/${recibida.getFullYear()}`;
   return textos.guardadaDia.replace('{fecha}', fecha).replace('{hora}', hora);
 }

@@ -1,3 +1,4 @@
+import { isSameDay } from 'date-fns';
 import type { EventEntry } from '../data/event-entry';
 import { fecha, horaMinutos } from '../data/date-texts';
 import type { ApiEvent } from '../data/wire';
@@ -71,11 +72,6 @@ function capped(list: FollowedEvent[]): FollowedEvent[] {
   return list.filter((f) => kept.has(f));
 }
 
-const sameLocalDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** HH:MM ("PD" while not fixed), with DD/MM before it when the day itself changed. */
@@ -93,7 +89,7 @@ export function changeSince(
   const before = new Date(f.start);
   let time: EventChange['time'] = null;
   if (before.getTime() !== e.date.getTime() || f.pending !== e.pendiente) {
-    const withDay = !sameLocalDay(before, e.date);
+    const withDay = !isSameDay(before, e.date);
     time = {
       before: timeText(before, f.pending, withDay),
       after: timeText(e.date, e.pendiente, withDay),

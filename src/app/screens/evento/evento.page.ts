@@ -1,4 +1,4 @@
-import { Component, Input, NgZone, type OnInit, inject } from '@angular/core';
+import { Component, Input, NgZone, type OnInit, computed, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { CalendarFollow } from '../../core/calendar-follow.service';
 import { EventActions } from '../../ui/event-actions.service';
@@ -61,10 +61,13 @@ export class EventoPage implements OnInit {
     void this.ventana?.dismiss().catch(() => false);
   }
 
-  /** What moved since the event went into the calendar; null when nothing did (or it is not there). */
-  get change(): EventChange | null {
-    return this.evento ? this.follow.change(this.evento, this._gral.agenda) : null;
-  }
+  /**
+   * What moved since the event went into the calendar; null when nothing did (or it is not
+   * there). Worked out again only when the followed events change (the entry is set once).
+   */
+  readonly change = computed<EventChange | null>(() =>
+    this.evento ? this.follow.change(this.evento, this._gral.agenda) : null,
+  );
 
   updateInCalendar(): void {
     if (this.evento) void this.acciones.updateInCalendar(this.evento);

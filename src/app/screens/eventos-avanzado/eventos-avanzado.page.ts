@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
 import { agrupaEntradas, type DayGroup, type DayTab } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
+import type { FilterSet } from '../../rules/filter-set';
 import { avanzadoPorDias, seleccionAvanzada } from '../../rules/event-selection';
 import { etiquetasAgenda } from '../../data/agenda-labels';
 import { eventDetailOpener } from '../../ui/event-detail';
@@ -58,8 +59,7 @@ export class EventosAvanzadoPage implements OnInit {
   private seleccion(): void {
     const filtro = this._gral.filtroAvanzado;
     this.hayFutbol = avanzadoPorDias(filtro);
-    const todas = this._gral.totalEventos.map((e) => this._gral.formatEventos(e));
-    this.selEventos = seleccionAvanzada(todas, filtro);
+    this.selEventos = this.selecciona(filtro);
     if (this.selEventos.length === 0) {
       void this.nadaEncontrado(() => this.vuelveAlFiltro());
       return;
@@ -71,6 +71,12 @@ export class EventosAvanzadoPage implements OnInit {
       this.fechaSel = this.fechas[0].fecha;
       this.eventosSel = this.resEventos[0].eventos;
     }
+  }
+
+  /** The schedule's events that the filter lets through. */
+  private selecciona(filtro: FilterSet): EventEntry[] {
+    const todas = this._gral.totalEventos.map((e) => this._gral.formatEventos(e));
+    return seleccionAvanzada(todas, filtro);
   }
 
   private agrupa(): void {
@@ -85,8 +91,7 @@ export class EventosAvanzadoPage implements OnInit {
    */
   renombraDias(): void {
     if (this.selEventos.length === 0) return;
-    const todas = this._gral.totalEventos.map((e) => this._gral.formatEventos(e));
-    this.selEventos = seleccionAvanzada(todas, this._gral.filtroAvanzado);
+    this.selEventos = this.selecciona(this._gral.filtroAvanzado);
     this.agrupa();
     if (this.hayFutbol) {
       // A tapped day's rows waiting to be drawn are the old ones: they are drawn now, renamed.

@@ -5,10 +5,10 @@ import { GeneralService, type QuickFilterEntry } from '../../core/general.servic
 import { MyChannels } from '../../core/my-channels.service';
 import { textoPropio } from '../../data/agenda-labels';
 import { ONLY_MY_CHANNELS } from '../../data/quick-filter';
+import { trasPintar } from '../../ui/after-paint';
 
 /** The picture of "only my channels": a screen, white, on the same blue as all sports. */
 export const MY_CHANNELS_IMAGE = 'assets/icon/my-channels.svg';
-import { trasPintar } from '../../ui/after-paint';
 
 /** The list of sports the home schedule can be narrowed to, opened over the home screen. */
 @Component({

@@ -68,8 +68,6 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
   readonly agenda = input<string | null | undefined>(null);
 
   readonly tabTap = output<DayTabTap>();
-  /** The first visible tab's index after every move, the slider's own ones included. */
-  readonly slideChange = output<number>();
 
   /**
    * The tab the arrows are worked out from, or null for the starting arrows. Kept as a position
@@ -83,6 +81,8 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
   });
   readonly labelLeft = computed(() => textoPropio('diasAnteriores', this.agenda()));
   readonly labelRight = computed(() => textoPropio('diasSiguientes', this.agenda()));
+  /** The today mark's word, in the same language as the arrows' names. */
+  readonly textoHoy = computed(() => textoPropio('hoy', this.agenda()));
 
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('slider');
   private readonly gral = inject(GeneralService);
@@ -103,10 +103,6 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
       const dia = new Date(now).toDateString();
       if (dia !== this.dia()) this.dia.set(dia);
     });
-  }
-
-  get textoHoy(): string {
-    return textoPropio('hoy', this.gral.agenda);
   }
 
   private alive = true;
@@ -214,7 +210,7 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
   private stepBeforeStart(step: number): void {
     const last = Math.max(0, this.tabs().length - TABS_PER_PAGE);
     this.requested = Math.min(last, Math.max(0, (this.requested ?? 0) + step));
-    this.moved(this.requested);
+    this.arrowsFrom.set(this.requested);
   }
 
   activeIndex(): number {
@@ -222,13 +218,9 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
     return swiper && !swiper.destroyed ? swiper.activeIndex : (this.requested ?? 0);
   }
 
+  /** After every move, the slider's own ones included: the arrows follow the first tab. */
   onSlideChange(): void {
-    this.moved(this.activeIndex());
-  }
-
-  private moved(index: number): void {
-    this.arrowsFrom.set(index);
-    this.slideChange.emit(index);
+    this.arrowsFrom.set(this.activeIndex());
   }
 
   isSelected(tab: DayTab, index: number): boolean {
