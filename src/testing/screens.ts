@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { ReplaySubject } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BackendService } from '../app/data/backend.service';
 
@@ -10,7 +11,9 @@ export type BackendCalls = Pick<
   | 'getEventos'
   | 'cargaCobertura'
   | 'cargaUltimaProgramacion'
+  | 'copiaAlInicio'
   | 'recibidaGuardada'
+  | 'scheduleReplies'
   | 'cargaSecundaria'
   | 'pideInicial'
   | 'aplicaInicial'
@@ -37,7 +40,9 @@ export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): P
       'cargaUltimaProgramacion',
       calls.cargaUltimaProgramacion ?? (async () => null),
     ),
+    copiaAlInicio: noted('copiaAlInicio', calls.copiaAlInicio ?? (async () => null)),
     recibidaGuardada: calls.recibidaGuardada ?? (() => null),
+    scheduleReplies: calls.scheduleReplies ?? new ReplaySubject(1),
     cargaSecundaria: noted('cargaSecundaria', calls.cargaSecundaria ?? (async () => true as const)),
     pideInicial: noted(
       'pideInicial',

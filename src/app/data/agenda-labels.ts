@@ -39,6 +39,8 @@ export type Etiqueta =
   | 'noCargadaCobertura'
   | 'guardadaHoy'
   | 'guardadaDia'
+  | 'actualizandoHoy'
+  | 'actualizandoDia'
   | 'sinConexion'
   | 'noConecta'
   | 'buscar'
@@ -112,6 +114,8 @@ const ETIQUETAS: Record<BuiltInLanguage, Record<Etiqueta, string>> = {
     guardadaHoy: 'No se pudo actualizar la programación. Se muestra la recibida hoy a las {hora}.',
     guardadaDia:
       'No se pudo actualizar la programación. Se muestra la recibida el {fecha} a las {hora}.',
+    actualizandoHoy: 'Se muestra la programación recibida hoy a las {hora}. Actualizando…',
+    actualizandoDia: 'Se muestra la programación recibida el {fecha} a las {hora}. Actualizando…',
     sinConexion: 'Sin conexión',
     noConecta: 'No se pudo conectar con el servicio de programación.',
     buscar: 'Buscar',
@@ -189,6 +193,8 @@ const ETIQUETAS: Record<BuiltInLanguage, Record<Etiqueta, string>> = {
     guardadaHoy: 'The schedule could not be updated. Showing the one received today at {hora}.',
     guardadaDia:
       'The schedule could not be updated. Showing the one received on {fecha} at {hora}.',
+    actualizandoHoy: 'Showing the schedule received today at {hora}. Updating…',
+    actualizandoDia: 'Showing the schedule received on {fecha} at {hora}. Updating…',
     sinConexion: 'No connection',
     noConecta: 'The schedule service could not be reached.',
     buscar: 'Search',
@@ -265,6 +271,8 @@ const ETIQUETAS: Record<BuiltInLanguage, Record<Etiqueta, string>> = {
     guardadaHoy: 'Não foi possível atualizar a programação. A mostrar a recebida hoje às {hora}.',
     guardadaDia:
       'Não foi possível atualizar a programação. A mostrar a recebida em {fecha} às {hora}.',
+    actualizandoHoy: 'A mostrar a programação recebida hoje às {hora}. A atualizar…',
+    actualizandoDia: 'A mostrar a programação recebida em {fecha} às {hora}. A atualizar…',
     sinConexion: 'Sem ligação',
     noConecta: 'Não foi possível ligar ao serviço de programação.',
     buscar: 'Pesquisar',
@@ -344,6 +352,8 @@ const ETIQUETAS: Record<BuiltInLanguage, Record<Etiqueta, string>> = {
       "Le programme n'a pas pu être mis à jour. Affichage de celui reçu aujourd’hui à {hora}.",
     guardadaDia:
       "Le programme n'a pas pu être mis à jour. Affichage de celui reçu le {fecha} à {hora}.",
+    actualizandoHoy: 'Affichage du programme reçu aujourd’hui à {hora}. Mise à jour…',
+    actualizandoDia: 'Affichage du programme reçu le {fecha} à {hora}. Mise à jour…',
     sinConexion: 'Pas de connexion',
     noConecta: 'Impossible de joindre le service des programmes.',
     buscar: 'Rechercher',
@@ -416,8 +426,25 @@ export function avisoProgramacionGuardada(
   ahora: Date = new Date(),
 ): string {
   const textos = etiquetasAgenda(agenda);
+  return cuandoRecibida(textos.guardadaHoy, textos.guardadaDia, recibida, ahora);
+}
+
+/**
+ * The same notice while a fresh schedule is on its way (the kept one listed at start-up): when
+ * it was received, and that it is being updated.
+ */
+export function avisoProgramacionActualizando(
+  recibida: Date,
+  agenda: string | null | undefined,
+  ahora: Date = new Date(),
+): string {
+  const textos = etiquetasAgenda(agenda);
+  return cuandoRecibida(textos.actualizandoHoy, textos.actualizandoDia, recibida, ahora);
+}
+
+function cuandoRecibida(hoy: string, otroDia: string, recibida: Date, ahora: Date): string {
   const hora = horaMinutos(recibida);
-  if (isSameDay(recibida, ahora)) return textos.guardadaHoy.replace('{hora}', hora);
+  if (isSameDay(recibida, ahora)) return hoy.replace('{hora}', hora);
   const fecha = `${dos(recibida.getDate())}/${dos(recibida.getMonth() + 1)}/${recibida.getFullYear()}`;
-  return textos.guardadaDia.replace('{fecha}', fecha).replace('{hora}', hora);
+  return otroDia.replace('{fecha}', fecha).replace('{hora}', hora);
 }

@@ -7,8 +7,10 @@ import { ScheduleRequestError, scheduleContext } from './schedule-http';
 import {
   KEY_ULTIMA_PROGRAMACION,
   type UltimaProgramacion,
+  conservaIguales,
   escribeUltimaProgramacion,
   leeUltimaProgramacion,
+  llegaAHoy,
 } from './ultima-programacion';
 import type {
   ApiChannel,
@@ -207,6 +209,8 @@ export class BackendService {
     // Nobody may be waiting yet when it fails: the home screen hears it when it asks.
     reply.catch(() => undefined);
     this.adelantada = { agenda, reply };
+    // Read meanwhile, so that the home screen can show the last schedule before the reply.
+    this.lecturaInicial = { agenda, copia: this.leeCopia(agenda) };
   }
 
   private tomaAdelantada(): Promise<ApiEvent[]> | undefined {
@@ -256,9 +260,22 @@ export class BackendService {
    */
   readonly scheduleReplies = new ReplaySubject<{ agenda: string; eventos: ApiEvent[] }>(1);
 
-  /** Every "Events" reply is kept, at once, as the last schedule (coverage to follow). */
-  private guardaEventos(agenda: string, eventos: ApiEvent[]): ApiEvent[] {
+  /**
+   * Every "Events" reply is kept, at once, as the last schedule (coverage to follow). Its
+   * records that equal those of the schedule in the state are those same records, so that the
+   * rows drawn from them stay as they are. A reply for the chosen agenda replaces a kept copy
+   * in the state at once, whichever screen is showing it.
+   */
+  private guardaEventos(agenda: string, recibidos: ApiEvent[]): ApiEvent[] {
+    const enEstado = this._gral.totalEventos;
+    const eventos =
+      this.cargadaPara.get(enEstado) === agenda ? conservaIguales(enEstado, recibidos) : recibidos;
     this.marca(eventos, agenda);
+    // The copy read at boot is no longer needed to start on: its memory can go.
+    if (this.lecturaInicial?.agenda === agenda) this.lecturaInicial = undefined;
+    if (agenda === this.storedAgenda() && this.recibidaGuardada() !== null) {
+      this._gral.totalEventos = eventos;
+    }
     this.ultima = { agenda, recibida: new Date(), eventos, cobertura: [] };
     this.guardaCopia(this.ultima);
     this.scheduleReplies.next({ agenda, eventos });
@@ -324,17 +341,56 @@ export class BackendService {
    */
   async cargaUltimaProgramacion(): Promise<Date | null> {
     const agenda = this.storedAgenda();
-    let texto: string | null;
+    const inicial = this.lecturaInicial;
+    const copia = await (inicial?.agenda === agenda ? inicial.copia : this.leeCopia(agenda));
+    // Another agenda picked while the store was read: that copy is not the new agenda's.
+    if (!copia || this.storedAgenda() !== agenda) return null;
+    return this.usaCopia(copia);
+  }
+
+  /** The copy read at boot, beside the schedule request started then (see `adelantaEventos`). */
+  private lecturaInicial: { agenda: string; copia: Promise<UltimaProgramacion | null> } | undefined;
+
+  /**
+   * At start-up, before the schedule asked for at boot has arrived: the stored copy of the
+   * agenda's last schedule, read meanwhile, put into the state as `cargaUltimaProgramacion`
+   * does, when it still holds an event today or later; resolves with the time it was received.
+   * Null, changing nothing, when the reply came first, the state holds a schedule already,
+   * another agenda has been chosen since, or there is no such copy. Only the first call after
+   * boot may find one.
+   */
+  async copiaAlInicio(ahora: Date = new Date()): Promise<Date | null> {
+    const inicial = this.lecturaInicial;
+    if (!inicial || this.tomadaAlInicio) return null;
+    this.tomadaAlInicio = true;
+    const copia = await inicial.copia;
+    const agenda = this.storedAgenda();
+    if (
+      !copia ||
+      inicial.agenda !== agenda ||
+      this.ultima?.agenda === agenda ||
+      this._gral.totalEventos.length > 0 ||
+      !llegaAHoy(copia.eventos, ahora)
+    ) {
+      return null;
+    }
+    return this.usaCopia(copia);
+  }
+
+  private tomadaAlInicio = false;
+
+  /** The stored copy for `agenda`, read and checked; null when none can be read. */
+  private async leeCopia(agenda: string): Promise<UltimaProgramacion | null> {
     try {
-      texto = await this.persistent.get(KEY_ULTIMA_PROGRAMACION);
+      return leeUltimaProgramacion(await this.persistent.get(KEY_ULTIMA_PROGRAMACION), agenda);
     } catch {
       return null;
     }
-    const copia = leeUltimaProgramacion(texto, agenda);
-    // Another agenda picked while the store was read: that copy is not the new agenda's.
-    if (!copia || this.storedAgenda() !== agenda) return null;
-    this._gral.totalEventos = this.marca(copia.eventos, agenda);
-    this._gral.eventosChannels = this.marca(copia.cobertura, agenda);
+  }
+
+  private usaCopia(copia: UltimaProgramacion): Date {
+    this._gral.totalEventos = this.marca(copia.eventos, copia.agenda);
+    this._gral.eventosChannels = this.marca(copia.cobertura, copia.agenda);
     this.copiaEnUso = copia;
     return copia.recibida;
   }

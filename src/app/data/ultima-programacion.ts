@@ -1,4 +1,5 @@
 import type { ApiEvent } from './wire';
+import { fecha } from './date-texts';
 import { revisaRespuesta } from './wire-check';
 
 /** Where the last schedule received is kept in the persistent store. */
@@ -61,4 +62,76 @@ export function leeUltimaProgramacion(
     eventos: revisaRespuesta('Events', eventos)!.registros,
     cobertura: revisaRespuesta('EventsChannels', cobertura)!.registros,
   };
+}
+
+/**
+ * Whether a kept schedule still says what is on: some event starts today or later (the phone's
+ * local day). A copy of days gone by is no schedule to open the app on while the fresh one is
+ * on its way.
+ */
+export function llegaAHoy(eventos: readonly ApiEvent[], ahora: Date): boolean {
+  const hoy = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate()).getTime();
+  // Replies come in start order, so the answer is nearly always at the end.
+  for (let i = eventos.length - 1; i >= 0; i--) {
+    if (fecha(eventos[i].Date).getTime() >= hoy) return true;
+  }
+  return false;
+}
+
+/**
+ * The new reply with each record that equals one of `anteriores` (same `Id`, same fields all
+ * the way down) replaced by that earlier record. The display records built from the earlier
+ * ones are then found again, so a list showing them keeps those rows as they are drawn, where
+ * the user is reading them. Always a new list: the reply is a new one, even when nothing in it
+ * changed.
+ */
+export function conservaIguales(
+  anteriores: readonly ApiEvent[],
+  nuevos: readonly ApiEvent[],
+): ApiEvent[] {
+  if (anteriores.length === 0) return nuevos.slice();
+  const porId = new Map<number, ApiEvent>();
+  for (const e of anteriores) porId.set(e.Id, e);
+  // A reply shares one copy of each team, competition and channel it repeats: each pair of
+  // copies is compared once.
+  const iguales = new WeakMap<object, object>();
+  return nuevos.map((e) => {
+    const antes = porId.get(e.Id);
+    return antes !== undefined && mismoValor(antes, e, iguales) ? antes : e;
+  });
+}
+
+function mismoValor(a: unknown, b: unknown, iguales: WeakMap<object, object>): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (iguales.get(b) === a) return true;
+  let igual: boolean;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    igual =
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((x, i) => mismoValor(x, b[i], iguales));
+  } else {
+    const ra = a as Record<string, unknown>;
+    const rb = b as Record<string, unknown>;
+    igual = true;
+    for (const k in ra) {
+      if (!mismoValor(ra[k], rb[k], iguales)) {
+        igual = false;
+        break;
+      }
+    }
+    // A field only the new record has counts unless it is undefined (JSON writes neither).
+    if (igual) {
+      for (const k in rb) {
+        if (!(k in ra) && rb[k] !== undefined) {
+          igual = false;
+          break;
+        }
+      }
+    }
+  }
+  if (igual) iguales.set(b, a);
+  return igual;
 }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  ElementRef,
   type OnInit,
   type Type,
   inject,
@@ -12,7 +13,11 @@ import { EventsService } from '../../core/events.service';
 import { ALL_SPORTS_IMAGE, GeneralService, KEYS } from '../../core/general.service';
 import { LocalStore } from '../../core/platform/stores.adapter';
 import { BackendService } from '../../data/backend.service';
-import { avisoProgramacionGuardada, textoPropio } from '../../data/agenda-labels';
+import {
+  avisoProgramacionActualizando,
+  avisoProgramacionGuardada,
+  textoPropio,
+} from '../../data/agenda-labels';
 import type { EventEntry } from '../../data/event-entry';
 import { muestraPorDias, reglaImagenFila } from '../../data/quick-filter';
 import { anclaDestino } from '../../ui/scroll-target';
@@ -24,6 +29,7 @@ import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../u
 import { BackCloses } from '../../ui/back-closes';
 import type { CloseBusy } from '../../ui/busy-indicator';
 import { ScreenScope } from '../../ui/screen-scope';
+import { restoreRowPlace, rowPlace } from '../../ui/row-in-place';
 import { EventActions } from '../../ui/event-actions.service';
 import { log } from '../../core/platform/log';
 
@@ -66,6 +72,7 @@ export class InicioPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly atras = inject(BackCloses);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** Says the open date picker has closed, so that back no longer closes it. */
   private sueltaPicker: (() => void) | undefined;
 
@@ -81,6 +88,8 @@ export class InicioPage implements OnInit {
   refreshing = false;
   /** The latest fetch of the schedule failed: an empty list says so rather than "no events". */
   falloCarga = false;
+  /** The schedule listed is the one kept from before, and a fresh one is on its way. */
+  actualizando = false;
 
   /** The quick filter screen this screen opened, while it may still be shown. */
   private filtroAbierto: Promise<HTMLIonModalElement | undefined> | undefined;
@@ -122,22 +131,45 @@ export class InicioPage implements OnInit {
   /**
    * Fetches the schedule, shows it, then fetches the international coverage. A pull asks for
    * all sports again (`todos`), but only once the new schedule is in: a failed pull leaves the
-   * header, the day bar and the rows as they were, agreeing with one another. When nothing is
-   * listed yet and the service cannot be reached, the last schedule received (kept with its
-   * coverage) is shown instead, under a notice saying when it arrived.
+   * header, the day bar and the rows as they were, agreeing with one another. At start-up the
+   * last schedule received (kept with its coverage) is listed while the reply is on its way,
+   * under a notice saying when it arrived and that it is being updated; the reply takes its
+   * place (see `sustituyeCopia`), and a failure leaves it listed under the failure notice. When
+   * nothing is listed and the service cannot be reached, that kept schedule is shown as well.
+   * The loading indicator shows only while nothing is listed.
    */
   async cargaEventos(todos = false, indicador = true): Promise<void> {
     const reintento = this.intentos++ > 0;
-    const cierra: CloseBusy = indicador ? await this.scope.busy() : async () => undefined;
+    const respuesta = this.scope.settle(this._bck.getEventos(this.scope.signal));
+    // Heard below; nobody may be listening while the kept copy is read.
+    respuesta.catch(() => undefined);
+    // At start-up the schedule kept from the last visit is listed while the reply is on its
+    // way (and My agenda opened on it, when that is the start screen).
+    const sobreCopia = !reintento && (await this.scope.settle(this._bck.copiaAlInicio())) !== null;
+    if (sobreCopia) {
+      this.actualizando = true;
+      if (this.muestra(todos)) return;
+      void this.buscaScroll();
+    }
+    // Rows already listed are never hidden behind the loading indicator.
+    const nadaListado = this._gral.cargando || this._gral.eventos.length === 0;
+    const cierra: CloseBusy =
+      indicador && nadaListado ? await this.scope.busy() : async () => undefined;
     let lista: ApiEvent[];
     try {
-      lista = await this.scope.settle(this._bck.getEventos(this.scope.signal));
+      lista = await respuesta;
     } catch (causa: unknown) {
+      this.actualizando = false;
       // With no agenda stored the shell is opening the country list over this first screen:
       // that schedule was never the user's, so its failure is not theirs to hear about.
       if (!this.local.getItem(KEYS.agenda)) {
         void cierra();
         this._gral.cargando = false;
+        return;
+      }
+      if (sobreCopia) {
+        // The kept schedule stays listed; its notice now says it could not be updated.
+        void cierra();
         return;
       }
       const guardada =
@@ -161,8 +193,10 @@ export class InicioPage implements OnInit {
     }
     void cierra();
     this.falloCarga = false;
+    this.actualizando = false;
     this._gral.totalEventos = lista;
-    this.muestra(todos);
+    if (sobreCopia) this.sustituyeCopia();
+    else this.muestra(todos);
     void this.cargaCobertura();
     // A retry (the notice, the alert, a pull) mends the rest of a start that failed too.
     if (reintento) void this.reparaInicio();
@@ -207,15 +241,85 @@ export class InicioPage implements OnInit {
     return aMiAgenda;
   }
 
+  /**
+   * The fresh schedule in place of the kept one listed at start-up, without moving what the
+   * user is looking at: the same sport, the same day while it still exists, the rows that did
+   * not change left as they are drawn and the first row seen left where it is; the opening
+   * scroll, still to come, aimed at the fresh schedule's next event.
+   */
+  private sustituyeCopia(): void {
+    const g = this._gral;
+    const lista = this.host.querySelector<HTMLElement>('app-event-list');
+    const scroller = this.scrollEl;
+    const antes = lista && scroller ? rowPlace(scroller, lista) : null;
+    const deporte = g.filtroRapidoSel.id ?? 0;
+    const delDeporte = deporte === 0 ? [] : g.eventsOfEntry(deporte);
+    if (delDeporte.length > 0) {
+      g.cargaEventos(delDeporte);
+    } else {
+      if (deporte !== 0) {
+        // The sport chosen has no events in the fresh schedule: all sports again.
+        g.filtroRapidoSel = g.filtroRapido[0] ?? g.filtroRapidoSel;
+        g.hayFutbol = true;
+      }
+      g.iniciaEventos();
+    }
+    this.fechaMax = g.ultimoDia;
+    const { fechas, eventos } = g;
+    const k = this.fechaSel === '' ? -1 : fechas.findIndex((t) => t.fecha === this.fechaSel);
+    if (k < 0 || !eventos[k]) {
+      // The day chosen is gone: the fresh schedule opens as a new one does.
+      this.iniciaSlider();
+      return;
+    }
+    if (k !== g.idF) this.slider()?.showTab(k);
+    g.idF = k;
+    g.eventosSel = eventos[k].eventos;
+    const apertura = this.scrollPendiente;
+    if (apertura) {
+      apertura.cancela();
+      this.scrollToActualTime(Math.max(0, apertura.cuando - performance.now()));
+      return;
+    }
+    if (!antes || !lista || !scroller) return;
+    this.cdr.detectChanges();
+    if (!restoreRowPlace(scroller, lista, antes) && this.lista()?.scrollToAnchor(antes.anchor)) {
+      // That row was not drawn yet in the new rows: drawn now, then put where it stood.
+      restoreRowPlace(scroller, lista, antes);
+    }
+    // The opening scroll may still be gliding, and putting a row back stops it: it goes on
+    // to the fresh schedule's next event.
+    if (performance.now() - this.ultimoScrollEn < ESPERA_SCROLL_MS) this.scrollToActualTime(0);
+  }
+
+  /** When the latest scroll to a day's target started. */
+  private ultimoScrollEn = -Infinity;
+
+  /** The list's scroll element, once the content has given it. */
+  private scrollEl: HTMLElement | undefined;
+
+  private async buscaScroll(): Promise<void> {
+    const content = this.host.querySelector('ion-content');
+    if (!content || this.scrollEl) return;
+    await customElements.whenDefined('ion-content');
+    const el = await content.getScrollElement();
+    if (this.scope.alive) this.scrollEl = el;
+  }
+
   /** When the schedule shown is the one kept from an earlier fetch, the notice saying so. */
   get avisoGuardada(): string | null {
     const recibida = this._bck.recibidaGuardada();
-    return recibida ? avisoProgramacionGuardada(recibida, this._gral.agenda) : null;
+    if (!recibida) return null;
+    return this.actualizando
+      ? avisoProgramacionActualizando(recibida, this._gral.agenda)
+      : avisoProgramacionGuardada(recibida, this._gral.agenda);
   }
 
   /** The notice's retry: a pull without the gesture (it never hands over to My agenda). */
   reintentar(): void {
     this.refreshing = true;
+    // The notice says the schedule is being updated while it is.
+    this.actualizando = true;
     void this.cargaEventos(true);
   }
 
@@ -296,7 +400,7 @@ export class InicioPage implements OnInit {
    * Scrolls the list to the next event to start (or, for another day, to its first event).
    * The target is fixed now; the row is looked up among those shown when the timer fires.
    */
-  scrollToActualTime(): void {
+  scrollToActualTime(espera = ESPERA_SCROLL_MS): void {
     const ancla = anclaDestino({
       eventos: this._gral.eventos,
       idF: this._gral.idF,
@@ -306,11 +410,20 @@ export class InicioPage implements OnInit {
       now: new Date(),
     });
     if (ancla === null) return;
-    this.scope.setTimeout(() => {
-      // The list draws the row first if it has not yet: a long day draws in steps.
-      if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
-    }, ESPERA_SCROLL_MS);
+    const pendiente = {
+      cuando: performance.now() + espera,
+      cancela: this.scope.setTimeout(() => {
+        if (this.scrollPendiente === pendiente) this.scrollPendiente = undefined;
+        this.ultimoScrollEn = performance.now();
+        // The list draws the row first if it has not yet: a long day draws in steps.
+        if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
+      }, espera),
+    };
+    this.scrollPendiente = pendiente;
   }
+
+  /** The latest scroll to a day's target, while it waits. */
+  private scrollPendiente: { cuando: number; cancela: () => void } | undefined;
 
   // ---- Date picker --------------------------------------------------------
 

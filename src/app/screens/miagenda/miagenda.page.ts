@@ -81,6 +81,8 @@ export class MiagendaPage implements OnInit {
     }
     this.fechaHoy = this._gral.fechaCorta(new Date());
     this.scope.subscribe('actualizaMenus', () => this.renombraDias());
+    const respuestas = this._bck.scheduleReplies.subscribe(() => this.alLlegarProgramacion());
+    this.scope.onEnd(() => respuestas.unsubscribe());
   }
 
   /** The selection runs once, when the screen has become visible. */
@@ -164,7 +166,11 @@ export class MiagendaPage implements OnInit {
     this.agrupaEventos();
   }
 
+  /** The schedule the selection shown was made from. */
+  private fuente: unknown[] | undefined;
+
   private selecciona(): ReturnType<typeof seleccionaAgenda> {
+    this.fuente = this._gral.totalEventos;
     const entradas = this._gral.totalEventos.map((e) => this._gral.formatEventos(e));
     const { filtroAgenda, compMasc, compFem } = this._gral;
     return seleccionaAgenda(entradas, filtroAgenda, compMasc, compFem);
@@ -184,6 +190,36 @@ export class MiagendaPage implements OnInit {
     if (this.hayFutbol) {
       this.fechaSel = tabs[this.idF]?.fecha ?? '';
       this.eventosSel = eventos[this.idF]?.eventos;
+    }
+  }
+
+  /**
+   * A fresh schedule took the place of the kept one this screen was opened on (My agenda as
+   * the start screen, opened before the reply): selected again, the chosen day kept while it
+   * still has events, nothing scrolled. The coverage of the fresh schedule follows.
+   */
+  private alLlegarProgramacion(): void {
+    if (!this.loaded || this._gral.totalEventos === this.fuente) return;
+    void this.cargaCobertura();
+    const antes = { porDias: this.hayFutbol, fechaSel: this.fechaSel };
+    const sel = this.selecciona();
+    const { eventos, tabs } = agrupaEntradas(sel.eventos, (d) => this._gral.fechaCorta(d));
+    const k = tabs.findIndex((t) => t.fecha === antes.fechaSel);
+    if (sel.eventos.length === 0 || sel.porDias !== antes.porDias || (antes.porDias && k < 0)) {
+      // Nothing of the chosen day or view is left to keep: shown as a new selection is.
+      this.cargaEventos();
+      return;
+    }
+    this.hayFiltros = sel.hayFiltros;
+    this.selEventos = sel.eventos;
+    this.resEventos = eventos;
+    this.fechas = tabs;
+    if (this.hayFutbol) {
+      this.idF = k;
+      this.eventosSel = eventos[k].eventos;
+    } else {
+      const hoy = tabs.findIndex((t) => t.fecha === this.fechaHoy);
+      if (hoy >= 0) this.eventosSel = eventos[hoy].eventos;
     }
   }
 
