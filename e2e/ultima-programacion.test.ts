@@ -2,15 +2,18 @@ import type { Page } from '@playwright/test';
 import type { ApiEvent } from '../src/app/data/wire';
 import { COLOUR_SCHEMES, expectNoSeriousA11yViolations } from './support/axe';
 import { FAVOURITES_KEY, favouritesText, matching } from './support/agenda';
-import { expect, openApp, test, type TestService } from './support/fixtures';
+import { expect, heldRequest, openApp, TEST_DAY, test, type TestService } from './support/fixtures';
 import {
   agendaView,
   anchorOf,
+  eventsOn,
   expectAtTop,
   home,
   nextEvent,
+  NOW_TEXT,
   pullToRefresh,
   screenshot,
+  scrollTop,
   waitForSchedule,
 } from './support/home';
 
@@ -181,4 +184,234 @@ test.describe('the last schedule received, when the service cannot be reached', 
       await expect(home(page).rows).toHaveCount(0);
     });
   }
+});
+
+/** A kept copy as the app stores it, received at 10:30 in Madrid on the test's day. */
+function keptCopy(agenda: string, eventos: ApiEvent[]): string {
+  return JSON.stringify({ agenda, recibida: `${TEST_DAY}T09:30:00.000Z`, eventos, cobertura: [] });
+}
+
+const UPDATING = 'Se muestra la programación recibida hoy a las 10:30. Actualizando…';
+
+/** Opens the app with `copy` kept and the boot's "Events" request held until released. */
+async function openWithHeldReply(
+  page: Page,
+  service: TestService,
+  copy: string,
+  opts: { agenda?: string; local?: Record<string, string>; fault?: { status?: number } } = {},
+): Promise<void> {
+  await service.fault({ endpoint: 'Events', hold: true, times: 1, ...opts.fault });
+  await openApp(page, service, {
+    agenda: opts.agenda,
+    local: { [STORED]: copy, ...opts.local },
+  });
+  await heldRequest(service, 'Events');
+}
+
+/** The first row at least partly in view, which of the rows with its anchor it is, and its top. */
+async function firstRowInView(page: Page): Promise<{ id: string; nth: number; y: number }> {
+  return home(page).content.evaluate(async (el) => {
+    const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const top = (await c.getScrollElement()).getBoundingClientRect().top;
+    // Days a list no longer shows stay a moment in the page, hidden.
+    const rows = [...el.querySelectorAll<HTMLElement>('app-event-row[id]')].filter((r) =>
+      r.checkVisibility(),
+    );
+    const row = rows.find((r) => r.getBoundingClientRect().bottom > top + 1);
+    if (!row) throw new Error('no row in view');
+    const nth = rows.filter((r) => r.id === row.id).indexOf(row);
+    return { id: row.id, nth, y: Math.round(row.getBoundingClientRect().top) };
+  });
+}
+
+test.describe('the last schedule kept, listed at once on a start', () => {
+  test('is listed under its notice before the reply, which then takes its place', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    const today = eventsOn(view.events, TEST_DAY);
+    // The copy differs from the fresh reply in one of today's matches still to come.
+    const match = today.find((e) => e.Date > NOW_TEXT && e.LocalTeam && e.AwayTeam)!;
+    const copy = view.events.map((e) =>
+      e === match ? { ...e, LocalTeam: { ...e.LocalTeam!, Name: 'Equipo de la copia' } } : e,
+    );
+    await openWithHeldReply(page, service, keptCopy('es-ES', copy));
+
+    await expect(notice(page)).toHaveText(UPDATING);
+    await expect(notice(page)).toHaveAttribute('role', 'status');
+    await expect(notice(page).getByRole('button')).toHaveCount(0);
+    await expect(home(page).selectedTab).toHaveText(TODAY_TAB);
+    await expect(home(page).rows).toHaveCount(today.length);
+    await expect(home(page).rows.filter({ hasText: 'Equipo de la copia' })).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const next = home(page).row(anchorOf(nextEvent(view.events)));
+    await expectAtTop(page, next);
+    const nextTop = (await next.boundingBox())!.y;
+    await screenshot(page, 'home-kept-schedule-updating');
+
+    service.release('Events');
+    await expect(notice(page)).toHaveCount(0);
+    const fresh = home(page)
+      .rows.filter({ hasText: match.LocalTeam!.Name })
+      .filter({ hasText: match.AwayTeam!.Name });
+    await expect(fresh).toHaveCount(
+      today.filter(
+        (e) =>
+          e.LocalTeam?.Name === match.LocalTeam!.Name && e.AwayTeam?.Name === match.AwayTeam!.Name,
+      ).length,
+    );
+    await expect(home(page).rows.filter({ hasText: 'Equipo de la copia' })).toHaveCount(0);
+    await expect(home(page).rows).toHaveCount(today.length);
+    await expect(home(page).selectedTab).toHaveText(TODAY_TAB);
+    // The next event stays where the user saw it, though the notice above the list has gone.
+    expect(Math.abs((await next.boundingBox())!.y - nextTop)).toBeLessThanOrEqual(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('the rows the user scrolled to stay where they are when the reply adds one above', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    const today = eventsOn(view.events, TEST_DAY);
+    // The copy lacks today's first event, which the fresh reply puts back at the top.
+    const copy = view.events.filter((e) => e !== today[0]);
+    await openWithHeldReply(page, service, keptCopy('es-ES', copy));
+    await expect(home(page).rows).toHaveCount(today.length - 1);
+    await expectAtTop(page, home(page).row(anchorOf(nextEvent(view.events))));
+
+    // The user scrolls on a little and comes to rest.
+    const box = (await home(page).content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const before = await scrollTop(page);
+    await page.mouse.wheel(0, 250);
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop(page);
+        const rest = now !== before && now === last;
+        last = now;
+        return rest;
+      })
+      .toBe(true);
+    const seen = await firstRowInView(page);
+
+    // Every frame from now on notes where that row stands on the screen as it was painted.
+    await page.evaluate(({ id, nth }) => {
+      const w = window as unknown as { __tops: number[] };
+      w.__tops = [];
+      const painted = () => {
+        const rows = [...document.querySelectorAll<HTMLElement>(`app-event-row[id="${id}"]`)];
+        const row = rows.filter((r) => r.checkVisibility())[nth];
+        w.__tops.push(row ? Math.round(row.getBoundingClientRect().top) : NaN);
+        requestAnimationFrame(() => setTimeout(painted));
+      };
+      painted();
+    }, seen);
+    service.release('Events');
+    await expect(notice(page)).toHaveCount(0);
+    await expect(home(page).rows).toHaveCount(today.length);
+    // A second more of frames, while the fresh rows' pictures arrive.
+    const frames = await page.evaluate(
+      () => (window as unknown as { __tops: number[] }).__tops.length,
+    );
+    await page.waitForFunction(
+      (n) => (window as unknown as { __tops: number[] }).__tops.length > n + 60,
+      frames,
+    );
+    const tops = await page.evaluate(() => (window as unknown as { __tops: number[] }).__tops);
+    // Scroll offsets are whole pixels: within one of where it was.
+    expect(tops.filter((y) => !(Math.abs(y - seen.y) <= 1))).toEqual([]);
+  });
+
+  test('a reply that fails leaves the copy under the failure notice, with its retry', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    const today = eventsOn(view.events, TEST_DAY);
+    await openWithHeldReply(page, service, keptCopy('es-ES', view.events), {
+      fault: { status: 503 },
+    });
+    await expect(notice(page)).toHaveText(UPDATING);
+    service.release('Events');
+    await expect(notice(page)).toContainText(
+      'No se pudo actualizar la programación. Se muestra la recibida hoy a las 10:30.',
+    );
+    await expect(notice(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(home(page).rows).toHaveCount(today.length);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await notice(page).getByRole('button', { name: 'Reintentar' }).click();
+    await expect(notice(page)).toHaveCount(0);
+    await expect(home(page).rows).toHaveCount(today.length);
+  });
+
+  for (const [what, copyOf] of [
+    ["another agenda's copy", (v: ReturnType<typeof agendaView>) => keptCopy('en-GB', v.events)],
+    [
+      'a copy of days gone by',
+      (v: ReturnType<typeof agendaView>) =>
+        keptCopy(
+          'es-ES',
+          v.events.filter((e) => e.Date < `${TEST_DAY}T00:00`),
+        ),
+    ],
+  ] as const) {
+    test(`${what} is not listed: the loading indicator until the reply`, async ({
+      page,
+      service,
+    }) => {
+      const view = agendaView(service);
+      await openWithHeldReply(page, service, copyOf(view));
+      await expect(page.locator('ion-loading').first()).toBeVisible();
+      await expect(home(page).rows).toHaveCount(0);
+      await expect(notice(page)).toHaveCount(0);
+      service.release('Events');
+      await waitForSchedule(page);
+      await expect(home(page).rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
+
+  for (const [agenda, text] of [
+    ['en-GB', 'Showing the schedule received today at 10:30. Updating…'],
+    ['fr-FR', 'Affichage du programme reçu aujourd’hui à 10:30. Mise à jour…'],
+  ]) {
+    test(`the notice speaks the agenda's language (${agenda})`, async ({ page, service }) => {
+      const events = service.data!.agendas[agenda].Events;
+      await openWithHeldReply(page, service, keptCopy(agenda, events), { agenda });
+      await expect(notice(page)).toHaveText(text);
+      service.release('Events');
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
+
+  test('My agenda as the start screen opens on the copy and regroups when the reply comes', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    const favourites = { deportes: [{ id: 1, name: 'Fútbol' }] };
+    const today = matching(eventsOn(view.events, TEST_DAY), favourites);
+    expect(today.length).toBeGreaterThan(1);
+    // The copy lacks one of today's football events.
+    const copy = view.events.filter((e) => e !== today[0]);
+    await openWithHeldReply(page, service, keptCopy('es-ES', copy), {
+      local: { [FAVOURITES_KEY]: favouritesText(favourites), pnd_agenda_inicio: 'SI' },
+    });
+    await expect(page).toHaveURL(/\/miagenda$/);
+    const agenda = page.locator('app-miagenda');
+    await expect(agenda.locator('app-event-row')).toHaveCount(today.length - 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    service.release('Events');
+    await expect(agenda.locator('app-event-row')).toHaveCount(today.length);
+    await expect(agenda.locator('app-day-slider button.dia[aria-pressed="true"]')).toHaveText(
+      TODAY_TAB,
+    );
+  });
 });

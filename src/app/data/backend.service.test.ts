@@ -627,6 +627,98 @@ describe('schedule requests', () => {
       expect(bck.recibidaGuardada()).toBeNull();
     });
 
+    describe('at start-up, before the reply of the request started at boot', () => {
+      /** A kept copy of two events, by default today's at 21:00 and tomorrow's at 10:00. */
+      const copia = (
+        agendaCopia = 'es-ES',
+        dias = ['2027-03-10T21:00:00', '2027-03-11T10:00:00'],
+      ) =>
+        JSON.stringify({
+          agenda: agendaCopia,
+          recibida: '2027-03-09T20:30:00.000Z',
+          eventos: [
+            { Id: 1, Date: dias[0], Competition: { Id: 5, Name: 'Liga' } },
+            { Id: 2, Date: dias[1] },
+          ],
+          cobertura: [],
+        });
+
+      it('lists the copy read at boot; the reply replaces it, keeping its unchanged records', async () => {
+        const { bck, gral, http, agenda, persistent } = setup();
+        agenda('es-ES');
+        persistent.values.set(KEY, copia());
+        bck.adelantaEventos();
+        await expect(bck.copiaAlInicio()).resolves.toEqual(new Date('2027-03-09T20:30:00Z'));
+        const kept = gral.totalEventos;
+        expect(kept.map((e) => e.Id)).toEqual([1, 2]);
+        expect(bck.recibidaGuardada()).not.toBeNull();
+
+        // No screen takes the reply (My agenda may be opening): the state takes it still.
+        http.expectOne('/api/Events').flush([
+          { Id: 1, Date: '2027-03-10T21:00:00', Competition: { Id: 5, Name: 'Liga' } },
+          { Id: 2, Date: '2027-03-11T11:00:00' },
+          { Id: 3, Date: '2027-03-12T10:00:00' },
+        ]);
+        await vi.waitFor(() => expect(gral.totalEventos).not.toBe(kept));
+        expect(gral.totalEventos[0]).toBe(kept[0]);
+        expect(gral.totalEventos[1]).not.toBe(kept[1]);
+        expect(gral.totalEventos.map((e) => e.Date)).toEqual([
+          '2027-03-10T21:00:00',
+          '2027-03-11T11:00:00',
+          '2027-03-12T10:00:00',
+        ]);
+        expect(bck.recibidaGuardada()).toBeNull();
+        expect(bck.esDeLaAgenda(gral.totalEventos)).toBe(true);
+      });
+
+      it.each<[string, (c: ReturnType<typeof setup>) => void | Promise<void>, string?]>([
+        [
+          'a copy of days gone by',
+          () => undefined,
+          copia('es-ES', ['2027-03-08T21:00:00', '2027-03-09T23:59:00']),
+        ],
+        ["another agenda's copy", () => undefined, copia('en-GB')],
+        [
+          'the reply came first',
+          async ({ bck, http }) => {
+            http.expectOne('/api/Events').flush([ev(7)]);
+            await bck.getEventos();
+          },
+        ],
+        ['another agenda chosen since', ({ agenda }) => agenda('pt-PT')],
+        ['a schedule in the state already', ({ gral }) => void (gral.totalEventos = [ev(8)])],
+      ])('lists nothing with %s', async (_, meanwhile, texto = copia()) => {
+        const c = setup();
+        c.agenda('es-ES');
+        c.persistent.values.set(KEY, texto);
+        c.bck.adelantaEventos();
+        await meanwhile(c);
+        const state = c.gral.totalEventos;
+        await expect(c.bck.copiaAlInicio()).resolves.toBeNull();
+        expect(c.gral.totalEventos).toBe(state);
+        for (const r of c.http.match('/api/Events')) r.flush([]);
+        expect(c.bck.recibidaGuardada()).toBeNull();
+      });
+
+      it('lists nothing without the boot request', async () => {
+        const { bck, agenda, persistent } = setup();
+        agenda('es-ES');
+        persistent.values.set(KEY, copia());
+        await expect(bck.copiaAlInicio()).resolves.toBeNull();
+      });
+
+      it('lists it once only', async () => {
+        const { bck, gral, http, agenda, persistent } = setup();
+        agenda('es-ES');
+        persistent.values.set(KEY, copia());
+        bck.adelantaEventos();
+        await expect(bck.copiaAlInicio()).resolves.not.toBeNull();
+        gral.totalEventos = [];
+        await expect(bck.copiaAlInicio()).resolves.toBeNull();
+        http.expectOne('/api/Events').flush([]);
+      });
+    });
+
     it.each([
       ['nothing kept', undefined],
       ['a copy that is not JSON', '{"agenda":'],

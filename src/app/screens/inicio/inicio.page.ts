@@ -1,4 +1,5 @@
 import {
+  type AfterViewInit,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -29,7 +30,7 @@ import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../u
 import { BackCloses } from '../../ui/back-closes';
 import type { CloseBusy } from '../../ui/busy-indicator';
 import { ScreenScope } from '../../ui/screen-scope';
-import { restoreRowPlace, rowPlace } from '../../ui/row-in-place';
+import { type RowPlace, restoreRowPlace, rowPlace } from '../../ui/row-in-place';
 import { EventActions } from '../../ui/event-actions.service';
 import { log } from '../../core/platform/log';
 
@@ -41,6 +42,8 @@ const cargaFiltroRapido = () => import('../filtro-rapido/filtro-rapido.page');
 const ESPERA_PRECARGA_MS = 1500;
 /** Time before a freshly selected day scrolls to its target row. */
 const ESPERA_SCROLL_MS = 1000;
+/** How long the row the user sees is held in place after the rows were swapped. */
+const ESPERA_FILA_MS = 1500;
 /** Time before the pull-to-refresh spinner ends, whether or not the schedule has arrived. */
 const ESPERA_REFRESH_MS = 500;
 
@@ -55,7 +58,7 @@ const ESPERA_REFRESH_MS = 500;
   standalone: false,
   providers: [ScreenScope],
 })
-export class InicioPage implements OnInit {
+export class InicioPage implements OnInit, AfterViewInit {
   readonly _gral = inject(GeneralService);
   /** The bell of a row adds its event to the calendar. */
   readonly acciones = inject(EventActions);
@@ -126,6 +129,10 @@ export class InicioPage implements OnInit {
     }, ESPERA_PRECARGA_MS);
   }
 
+  ngAfterViewInit(): void {
+    void this.buscaScroll();
+  }
+
   // ---- Fetching -----------------------------------------------------------
 
   /**
@@ -149,7 +156,6 @@ export class InicioPage implements OnInit {
     if (sobreCopia) {
       this.actualizando = true;
       if (this.muestra(todos)) return;
-      void this.buscaScroll();
     }
     // Rows already listed are never hidden behind the loading indicator.
     const nadaListado = this._gral.cargando || this._gral.eventos.length === 0;
@@ -287,13 +293,47 @@ export class InicioPage implements OnInit {
       // That row was not drawn yet in the new rows: drawn now, then put where it stood.
       restoreRowPlace(scroller, lista, antes);
     }
+    this.mantieneFila(scroller, lista, antes);
     // The opening scroll may still be gliding, and putting a row back stops it: it goes on
     // to the fresh schedule's next event.
-    if (performance.now() - this.ultimoScrollEn < ESPERA_SCROLL_MS) this.scrollToActualTime(0);
+    if (performance.now() < this.deslizaHasta) this.scrollToActualTime(0);
   }
 
-  /** When the latest scroll to a day's target started. */
-  private ultimoScrollEn = -Infinity;
+  /**
+   * For a moment after the rows were swapped (their pictures still arriving, the hidden day
+   * leaving the page), the row the user sees is put back where it stood at each change of the
+   * list's size, before that change is painted; until the user scrolls or touches the list.
+   * The browser's own anchoring is off meanwhile: it would choose its own row to keep.
+   */
+  private mantieneFila(scroller: HTMLElement, lista: HTMLElement, fila: RowPlace): void {
+    scroller.style.overflowAnchor = 'none';
+    const entradas = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    const observador = new ResizeObserver(() => restoreRowPlace(scroller, lista, fila));
+    const fin = () => {
+      observador.disconnect();
+      for (const e of entradas) scroller.removeEventListener(e, fin);
+      scroller.style.overflowAnchor = '';
+      cancela();
+      olvida();
+    };
+    observador.observe(lista);
+    for (const e of entradas) scroller.addEventListener(e, fin, { passive: true });
+    const cancela = this.scope.setTimeout(fin, ESPERA_FILA_MS);
+    const olvida = this.scope.onEnd(fin);
+  }
+
+  /**
+   * Until when the latest scroll to a day's target may still be gliding: it ends at the
+   * scroller's next `scrollend` (the user's own scrolling ends it too), or after a second.
+   */
+  private deslizaHasta = -Infinity;
+
+  private desliza(): void {
+    this.deslizaHasta = performance.now() + ESPERA_SCROLL_MS;
+    this.scrollEl?.addEventListener('scrollend', () => (this.deslizaHasta = -Infinity), {
+      once: true,
+    });
+  }
 
   /** The list's scroll element, once the content has given it. */
   private scrollEl: HTMLElement | undefined;
@@ -414,9 +454,11 @@ export class InicioPage implements OnInit {
       cuando: performance.now() + espera,
       cancela: this.scope.setTimeout(() => {
         if (this.scrollPendiente === pendiente) this.scrollPendiente = undefined;
-        this.ultimoScrollEn = performance.now();
         // The list draws the row first if it has not yet: a long day draws in steps.
-        if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
+        if (this.lista()?.scrollToAnchor(ancla)) {
+          this.desliza();
+          log('PND--->Scroll');
+        }
       }, espera),
     };
     this.scrollPendiente = pendiente;
