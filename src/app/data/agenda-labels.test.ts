@@ -1,4 +1,8 @@
-import { avisoProgramacionGuardada, textoPropio } from './agenda-labels';
+import {
+  avisoProgramacionActualizando,
+  avisoProgramacionGuardada,
+  textoPropio,
+} from './agenda-labels';
 
 describe('built-in texts', () => {
   it.each([
@@ -56,5 +60,38 @@ describe('the notice over a kept schedule', () => {
     ],
   ])('%s', (_, recibida, agenda, texto) => {
     expect(avisoProgramacionGuardada(new Date(recibida), agenda, ahora)).toBe(texto);
+  });
+});
+
+describe('the notice over a kept schedule while the fresh one is on its way', () => {
+  const ahora = new Date('2027-03-10T12:00:00Z');
+  it.each([
+    [
+      'es-ES',
+      '2027-03-10T09:30:00Z',
+      'Se muestra la programación recibida hoy a las 09:30. Actualizando…',
+    ],
+    [
+      'en-GB',
+      '2027-03-08T18:05:00Z',
+      'Showing the schedule received on 08/03/2027 at 18:05. Updating…',
+    ],
+    [
+      'pt-PT',
+      '2027-03-10T00:00:00Z',
+      'A mostrar a programação recebida hoje às 00:00. A atualizar…',
+    ],
+    [
+      'fr-FR',
+      '2027-03-09T23:59:00Z',
+      'Affichage du programme reçu le 09/03/2027 à 23:59. Mise à jour…',
+    ],
+    [
+      'de-DE',
+      '2027-03-10T11:00:00Z',
+      'Se muestra la programación recibida hoy a las 11:00. Actualizando…',
+    ],
+  ])('%s, received %s', (agenda, recibida, texto) => {
+    expect(avisoProgramacionActualizando(new Date(recibida), agenda, ahora)).toBe(texto);
   });
 });

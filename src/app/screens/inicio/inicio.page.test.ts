@@ -394,6 +394,83 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
   });
 });
 
+describe('on a start with the last schedule kept', () => {
+  const RECIBIDA = new Date(2027, 2, 10, 9, 30);
+  /** The boot's reply, still on its way; the kept copy (SCHEDULE) read meanwhile. */
+  const conCopia = (reply = deferred<ApiEvent[]>()) => {
+    const gral = () => TestBed.inject(GeneralService);
+    const s = setup({
+      getEventos: () => reply.promise,
+      copiaAlInicio: async () => {
+        gral().totalEventos = SCHEDULE;
+        return RECIBIDA;
+      },
+      recibidaGuardada: () => (gral().totalEventos === SCHEDULE ? RECIBIDA : null),
+    });
+    return { s, reply };
+  };
+
+  it('lists it at today under the updating notice, with no loading indicator', async () => {
+    const { s } = conCopia();
+    s.open();
+    await s.settle();
+    expect(s.shown()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
+    expect(s.gral.cargando).toBe(false);
+    expect(s.page.avisoGuardada).toBe(
+      'Se muestra la programación recibida hoy a las 09:30. Actualizando…',
+    );
+    expect(s.overlays.created).toEqual([]);
+  });
+
+  it('the reply takes its place: the day chosen meanwhile stays, the notice goes', async () => {
+    const { s, reply } = conCopia();
+    s.open();
+    await s.settle();
+    s.page.filterData(3, s.gral.fechas[3].fecha);
+    const fresco = [...SCHEDULE.slice(0, 4), ev('2027-03-12T22:00:00'), ...SCHEDULE.slice(4)];
+    reply.resolve(fresco);
+    await s.settle();
+    expect(s.gral.totalEventos).toBe(fresco);
+    expect(s.shown()).toMatchObject({ fechaSel: 'vie, 12 mar', idF: 3 });
+    expect(s.gral.eventos[3].eventos).toHaveLength(2);
+    expect(s.page.avisoGuardada).toBeNull();
+    expect(s.log).toContain('cargaCobertura');
+  });
+
+  it('a reply without the day chosen opens at today, as a new schedule does', async () => {
+    const { s, reply } = conCopia();
+    s.open();
+    await s.settle();
+    s.page.filterData(4, s.gral.fechas[4].fecha);
+    reply.resolve(SCHEDULE.slice(0, 4));
+    await s.settle();
+    expect(s.shown()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
+  });
+
+  it('a reply that fails leaves it listed under the failure notice, without an alert', async () => {
+    const { s, reply } = conCopia();
+    s.open();
+    await s.settle();
+    reply.reject(failure());
+    await s.settle();
+    expect(s.gral.totalEventos).toBe(SCHEDULE);
+    expect(s.page.avisoGuardada).toBe(
+      'No se pudo actualizar la programación. Se muestra la recibida hoy a las 09:30.',
+    );
+    expect(s.overlays.created).toEqual([]);
+  });
+
+  it('My agenda as the start screen opens on it, before the reply', async () => {
+    const { s } = conCopia();
+    s.gral.compMasc = true;
+    s.gral.inicioAgenda = 'SI';
+    s.open();
+    await s.settle();
+    expect(s.log).toContain('navigateRoot /miagenda');
+    expect(s.overlays.created).toEqual([]);
+  });
+});
+
 describe('a home screen that has ended', () => {
   it('cancels its fetch; a late reply writes nothing, shows nothing and opens nothing', async () => {
     const reply = deferred<ApiEvent[]>();
