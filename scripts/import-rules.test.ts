@@ -136,9 +136,11 @@ describe('no import runs in a circle', () => {
   });
 
   it('rejects a longer circle through a lazy import', async () => {
-    // The last schedule's store checks its records, and the checks read the date texts.
-    const messages = await verdict('src/app/data/date-texts.ts', lazily('./ultima-programacion'));
-    expect(messages).toEqual(['import-x/no-cycle: Dependency cycle via "./wire-check:2"']);
+    // The requests' headers come from the state service, which reads the date texts.
+    const messages = await verdict('src/app/data/date-texts.ts', lazily('./schedule-http'));
+    expect(messages).toEqual([
+      'import-x/no-cycle: Dependency cycle via "../core/general.service:16"',
+    ]);
   });
 });
 
