@@ -500,11 +500,15 @@ export class EventListComponent implements OnChanges, DoCheck {
       };
       if (NgZone.isInAngularZone()) dibuja();
       else this.zone.run(dibuja);
+    }
+    // Every row and header in the page is measured, those drawn before the virtualizer came
+    // too; its resize observer reports outside Angular.
+    this.zone.runOutsideAngular(() => {
       for (const nodo of this.host.querySelectorAll<HTMLElement>('.dia:not(.fuera) [data-index]')) {
         v.measureElement(nodo);
       }
       v.measureElement(null);
-    }
+    });
     this.cuenta();
   }
 
