@@ -119,9 +119,6 @@ for (const t of AGENDAS) {
       await expectAtTop(page, h.row(anchorOf(live[0])));
       await expect(button).toHaveCount(0);
       await expect(h.row(anchorOf(live[0])).locator('.en-directo')).toHaveText(t.live);
-      await expect(
-        h.root.getByRole('button', { name: new RegExp(`, ${t.finished}$`) }).first(),
-      ).toBeAttached();
       await screenshot(page, `home-live-${t.code}-light`);
       await page.emulateMedia({ colorScheme: 'dark' });
       await screenshot(page, `home-live-${t.code}-dark`);

@@ -238,19 +238,21 @@ export async function expectDaySize(rows: Locator, n: number): Promise<void> {
 /**
  * Every row of a list reached as a user reaches them: the list scrolled from its top to its end
  * a screen at a time, each row told apart by its day's block and its place in that day; `rows`
- * picks the rows counted. Leaves the list at its end.
+ * picks the rows counted. Gives their identifiers in the list's order, and leaves the list at
+ * its end.
  */
-export async function rowsReached(content: Locator, rows = 'app-event-row'): Promise<number> {
+export async function anchorsReached(content: Locator, rows = 'app-event-row'): Promise<string[]> {
   return content.evaluate(async (el, rows) => {
     const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     const s = await c.getScrollElement();
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const seen = new Set<string>();
+    const seen = new Map<string, [number, number, string]>();
     const look = () => {
       const days = [...el.querySelectorAll('.dia:not(.fuera)')];
       days.forEach((d, k) => {
         for (const r of d.querySelectorAll(rows)) {
-          seen.add(`${k}:${r.getAttribute('aria-posinset')}`);
+          const at = Number(r.getAttribute('aria-posinset'));
+          seen.set(`${k}:${at}`, [k, at, r.id]);
         }
       });
     };
@@ -264,8 +266,13 @@ export async function rowsReached(content: Locator, rows = 'app-event-row'): Pro
     }
     await frame();
     look();
-    return seen.size;
+    return [...seen.values()].sort((a, b) => a[0] - b[0] || a[1] - b[1]).map((r) => r[2]);
   }, rows);
+}
+
+/** How many rows `anchorsReached` reaches. */
+export async function rowsReached(content: Locator, rows = 'app-event-row'): Promise<number> {
+  return (await anchorsReached(content, rows)).length;
 }
 
 /**
@@ -282,10 +289,17 @@ export async function reachRow(content: Locator, row: Locator): Promise<Locator>
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return true;
     }, toTop);
-  if ((await row.count()) === 0) await step(true);
-  while ((await row.count()) === 0) {
-    if (!(await step(false))) throw new Error('the list ends without the row');
+  for (let tries = 0; ; tries++) {
+    if ((await row.count()) === 0) await step(true);
+    while ((await row.count()) === 0) {
+      if (!(await step(false))) throw new Error('the list ends without the row');
+    }
+    try {
+      await row.scrollIntoViewIfNeeded({ timeout: 2000 });
+      return row;
+    } catch (e) {
+      // The list's own scroll (a second after it shows a day) took the row away: look again.
+      if (tries >= 2) throw e;
+    }
   }
-  await row.scrollIntoViewIfNeeded();
-  return row;
 }
