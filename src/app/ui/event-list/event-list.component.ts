@@ -325,6 +325,7 @@ export class EventListComponent implements OnChanges, DoCheck {
         ...this.virtual.options,
         count: claves.length,
         getItemKey: (i) => claves[i],
+        rangeExtractor: this.rango(),
       });
       this.dibujaVentanas();
     }
@@ -559,6 +560,8 @@ export class EventListComponent implements OnChanges, DoCheck {
     });
     this.mostrados = ahora;
     this.indexa();
+    // The positions changed: a row that had the focus is found again when it gets it back.
+    this.enfocada = null;
     // Days no longer shown are hidden now and leave the document (and change detection) after
     // the next paint: taking rows out of the page costs more than the tap may wait.
     const salen = antes.filter((d) => !ahora.includes(d));
