@@ -76,11 +76,6 @@ export class EventReader {
     return this.entradas.get(raw) ?? this.lee(raw);
   }
 
-  /** Short day text of a record built by this reader. */
-  corta(e: EventEntry): string {
-    return this.dias.get(e.fechaFiltro)?.corta ?? fechaCorta(e.date, this.names);
-  }
-
   /**
    * Groups a schedule by day, one slider tab per group: only consecutive events of the same
    * short day text share a group, so a day that comes back later starts a second group. The
