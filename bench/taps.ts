@@ -582,7 +582,10 @@ async function afterHome(
     return {
       heapMb: +(usedSize / 1024 / 1024).toFixed(1),
       elements: await s.page.evaluate(countElements),
-      rows: await s.page.locator('app-inicio app-event-row').count(),
+      // The day's length as the list tells it: only the rows near the screen are in the page.
+      rows: Number(
+        await s.page.locator('app-inicio app-event-row').first().getAttribute('aria-setsize'),
+      ),
     };
   } finally {
     await s.browser.close();

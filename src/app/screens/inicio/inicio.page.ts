@@ -454,7 +454,7 @@ export class InicioPage implements OnInit, AfterViewInit {
       cuando: performance.now() + espera,
       cancela: this.scope.setTimeout(() => {
         if (this.scrollPendiente === pendiente) this.scrollPendiente = undefined;
-        // The list draws the row first if it has not yet: a long day draws in steps.
+        // The row need not be in the page yet: the list finds its place and scrolls there.
         if (this.lista()?.scrollToAnchor(ancla)) {
           this.desliza();
           log('PND--->Scroll');
