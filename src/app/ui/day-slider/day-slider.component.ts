@@ -122,11 +122,14 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
     this.cancelLoad = this.afterFirstRows.run(() => {
       void loadSlider()
         .then((m) => {
-          if (!this.alive) return;
-          m.defineSlider();
-          Object.assign(this.container().nativeElement, m.OPCIONES);
-          this.ready = true;
-          this.start();
+          // Started in a task of its own: the library's code has just run in this one.
+          this.cancelLoad = this.afterFirstRows.run(() => {
+            if (!this.alive) return;
+            m.defineSlider();
+            Object.assign(this.container().nativeElement, m.OPCIONES);
+            this.ready = true;
+            this.start();
+          });
         })
         .catch(() => undefined);
     });
