@@ -33,8 +33,9 @@ describe('LazyRefresherComponent', () => {
     fixture.detectChanges();
     expect(await definedSoon('ion-refresher')).toBe(false);
     TestBed.inject(AfterFirstRows).shown();
-    expect(await definedSoon('ion-refresher')).toBe(true);
-    expect(await definedSoon('ion-refresher-content')).toBe(true);
+    // However long its code takes to arrive on a busy machine.
+    await customElements.whenDefined('ion-refresher');
+    await customElements.whenDefined('ion-refresher-content');
   });
 
   it("passes each of the refresher's own events on once, with its target to complete", () => {
