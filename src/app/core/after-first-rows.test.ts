@@ -1,3 +1,5 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { AfterFirstRows, LATEST_MS } from './after-first-rows';
 
 /** Each piece of work notes, when it runs, how many others had run in the same task. */
@@ -19,7 +21,7 @@ describe('the work after the first rows', () => {
   afterEach(() => vi.useRealTimers());
 
   it('waits for the first rows, then runs each piece in a task of its own, in order', async () => {
-    const after = new AfterFirstRows();
+    const after = TestBed.inject(AfterFirstRows);
     const { runs, work } = recorder();
     after.run(work('menu'));
     after.run(work('slider'));
@@ -39,8 +41,24 @@ describe('the work after the first rows', () => {
     expect(runs).toEqual(['menu', 'slider', 'worker']);
   });
 
+  it("runs inside Angular's zone although the browser's idle callback does not", async () => {
+    // As zone.js leaves it: the callback runs in the zone outside Angular's.
+    const { Zone } = globalThis as unknown as { Zone: { root: { run(f: () => void): void } } };
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => Zone.root.run(() => setTimeout(fn)));
+    try {
+      const after = TestBed.inject(AfterFirstRows);
+      const zones: boolean[] = [];
+      after.run(() => zones.push(NgZone.isInAngularZone()));
+      after.shown();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(zones).toEqual([true]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('runs anyway when no first screen says it has shown its rows', async () => {
-    const after = new AfterFirstRows();
+    const after = TestBed.inject(AfterFirstRows);
     const { runs, work } = recorder();
     after.run(work('analytics'));
     await vi.advanceTimersByTimeAsync(LATEST_MS + 200);
@@ -48,7 +66,7 @@ describe('the work after the first rows', () => {
   });
 
   it('runs no work called off, and goes on after one that throws', async () => {
-    const after = new AfterFirstRows();
+    const after = TestBed.inject(AfterFirstRows);
     const { runs, work } = recorder();
     const callOff = after.run(work('slider of a screen gone'));
     after.run(() => {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
 /** The latest a start waits for its first screen before the deferred work runs anyway (ms). */
 export const LATEST_MS = 5000;
@@ -24,6 +24,7 @@ function inIdleTask(fn: () => void): void {
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstRows {
+  private readonly zone = inject(NgZone);
   private readonly pending: Array<() => void> = [];
   private done = false;
   private started = false;
@@ -83,7 +84,9 @@ export class AfterFirstRows {
         return;
       }
       try {
-        fn();
+        // The idle callback runs outside Angular's zone: the work, and whatever it sets going
+        // (the menu's listeners, the screens they open), belongs inside it.
+        this.zone.run(fn);
       } finally {
         inIdleTask(next);
       }
