@@ -1,6 +1,6 @@
 import { CalendarFollow } from '../core/calendar-follow.service';
 import { MyChannels } from '../core/my-channels.service';
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -49,6 +49,7 @@ export class AppComponent implements OnInit {
   private readonly follow = inject(CalendarFollow);
   private readonly myChannels = inject(MyChannels);
   private readonly local = inject(LocalStore);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly toastCtrl = controladorDiferido(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
@@ -81,6 +82,7 @@ export class AppComponent implements OnInit {
   private onReady(): void {
     void this.setupStatusBar();
     this.pages = menuInicial(this._gral.literales);
+    this.view.markForCheck();
     this._gral.cargando = true;
     this._gral.getAgendaInicio();
     this._gral.getCompMasc();
@@ -197,6 +199,8 @@ export class AppComponent implements OnInit {
       const texto = this._gral.literales[token];
       if (this.pages[i] && texto) this.pages[i].title = texto;
     });
+    // The titles change after the platform's start and the texts' replies, not on a tap.
+    this.view.markForCheck();
   }
 
   openPage(entry: MenuEntry): void {

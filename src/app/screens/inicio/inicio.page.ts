@@ -328,7 +328,9 @@ export class InicioPage implements OnInit {
       this.scope.onEnd(suelta);
     }
     if (!this.diaPicker) {
-      void import('./day-picker.component').then((m) => (this.diaPicker = m.DayPickerComponent));
+      void this.scope
+        .settle(import('./day-picker.component'))
+        .then((m) => (this.diaPicker = m.DayPickerComponent));
     }
   }
 
