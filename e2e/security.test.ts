@@ -134,7 +134,12 @@ test("the console holds only the app's own diagnostic lines, from start to My ag
   await expect(page.locator('app-config-agenda').getByTestId('switches')).toBeVisible();
 
   expect(lines).toContain('PND-->agendaes-ES');
-  expect(lines.filter((l) => !l.startsWith('PND-->') && !l.startsWith('PND--->'))).toEqual([]);
+  // The browser tests block service workers; Playwright says so in the page's console when the
+  // app registers its worker, which it does once the first screen has settled.
+  const delNavegador = (l: string) => l === 'Service Worker registration blocked by Playwright';
+  expect(
+    lines.filter((l) => !l.startsWith('PND-->') && !l.startsWith('PND--->') && !delNavegador(l)),
+  ).toEqual([]);
 });
 
 /** The directives of the policy the served build carries in its page. */

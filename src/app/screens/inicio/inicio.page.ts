@@ -338,7 +338,9 @@ export class InicioPage implements OnInit {
     this.cierraPicker();
   }
 
+  /** Also reached from the browser's back (`BackCloses`), outside any of the screen's events. */
   private cierraPicker(): void {
+    this.scope.redraw();
     this.verCal = false;
     this.sueltaPicker?.();
     this.sueltaPicker = undefined;
