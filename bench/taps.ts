@@ -424,12 +424,25 @@ async function referenceSeries(sport: number): Promise<Series | undefined> {
   }
 }
 
-/** My agenda with football as the favourite, one day at a time: day taps to days not shown. */
-async function myAgendaTaps(service: ScheduleService): Promise<{ taps: number[]; rows: number }> {
+/**
+ * My agenda with football as the favourite, one day at a time: day taps to days not shown, then
+ * one more traced (from a fresh load, so that its day is new to the list too) by `traced`.
+ */
+async function myAgendaTaps(
+  service: ScheduleService,
+  traced: (title: string, browser: Browser, page: Page) => Around,
+): Promise<{ taps: number[]; rows: number }> {
   const s = await open(service, CPU_SLOWDOWN, FOOTBALL_FAVOURITE);
   try {
     await openHome(s, service, MY_AGENDA);
     const { firstVisits, nTabs } = await dayTaps(s.page, MY_AGENDA, TAPS);
+    await openHome(s, service, MY_AGENDA);
+    await tapDay(
+      s.page,
+      2,
+      traced("My agenda's day tab, a day not shown before", s.browser, s.page),
+      MY_AGENDA,
+    );
     const football = service.data!.agendas['es-ES'].Events.filter(
       (e) => e.Competition?.Sport?.Id === 1,
     ).length;
@@ -466,9 +479,9 @@ async function taps(): Promise<BenchResult> {
     // fresh load so that the first day tap is a day not shown before.
     const profiles: BenchProfile[] = [];
     const traced =
-      (title: string): Around =>
+      (title: string, browser = s.browser, page = s.page): Around =>
       async (act) => {
-        const p = await traceMainThread(s.browser, s.page, act);
+        const p = await traceMainThread(browser, page, act);
         profiles.push(
           profile(
             `${title}: one tap traced at ${CPU_SLOWDOWN}× CPU, to 100 ms after its next paint`,
@@ -483,7 +496,7 @@ async function taps(): Promise<BenchResult> {
     await chooseSport(s.page, 0, traced('quick filter: back to all sports'));
     await openDetail(s.page, traced('opening an event detail'));
 
-    const agenda = await myAgendaTaps(service);
+    const agenda = await myAgendaTaps(service, traced);
     const ref = await referenceSeries(sport.id);
 
     const perDay = Math.round(events.length / app.nTabs);
@@ -569,7 +582,10 @@ async function afterHome(
     return {
       heapMb: +(usedSize / 1024 / 1024).toFixed(1),
       elements: await s.page.evaluate(countElements),
-      rows: await s.page.locator('app-inicio app-event-row').count(),
+      // The day's length as the list tells it: only the rows near the screen are in the page.
+      rows: Number(
+        await s.page.locator('app-inicio app-event-row').first().getAttribute('aria-setsize'),
+      ),
     };
   } finally {
     await s.browser.close();

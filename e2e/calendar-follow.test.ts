@@ -11,6 +11,9 @@ import {
   quickFilter,
   screenshot,
   waitForSchedule,
+  waitForOwnScroll,
+  rowsReached,
+  expectDaySize,
 } from './support/home';
 
 /** Where the persistent store keeps a key in a browser. */
@@ -300,9 +303,7 @@ test.describe('my channels', () => {
     });
     await waitForSchedule(page);
     const h = home(page);
-    // Every row of today is drawn in the end (a long day draws in steps).
-    await expect(h.rows).toHaveCount(today.length);
-    await expect(h.root.locator('app-event-row.fuera-canales')).toHaveCount(onNeither.length);
+    await waitForOwnScroll(page);
     const dimmed = h.root.locator('app-event-row.fuera-canales').first().locator('button.frente');
     // Last but for "finalizado", which ends the name of a row whose event is over.
     await expect(dimmed).toHaveAccessibleName(/, no en tus canales(\s*, finalizado)?$/);
@@ -312,6 +313,9 @@ test.describe('my channels', () => {
       .locator('button.frente');
     await expect(kept).not.toHaveAccessibleName(/no en tus canales/);
     await screenshot(page, 'my-channels-home');
+    // Every row of today, reached by scrolling through the day.
+    expect(await rowsReached(h.content)).toBe(today.length);
+    expect(await rowsReached(h.content, 'app-event-row.fuera-canales')).toBe(onNeither.length);
 
     await h.quickFilter.click();
     const list = quickFilter(page);
@@ -321,8 +325,8 @@ test.describe('my channels', () => {
     // Day by day, as football is: the day bar stays and today lists its events on them.
     await expect(h.slider).toBeVisible();
     await expect(h.quickFilter).toContainText('Solo mis canales');
-    await expect(h.rows).toHaveCount(today.filter(on).length);
-    await expect(h.root.locator('app-event-row.fuera-canales')).toHaveCount(0);
+    await expectDaySize(h.rows, today.filter(on).length);
+    expect(await rowsReached(h.content, 'app-event-row.fuera-canales')).toBe(0);
   });
 
   test('ticked on the channels list of the configuration, and stored under its own key', async ({

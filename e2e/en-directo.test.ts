@@ -24,6 +24,7 @@ import {
   pullToRefresh,
   screenshot,
   waitForModalShown,
+  rowsReached,
 } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 import { openSearch } from './support/search';
@@ -113,21 +114,17 @@ for (const t of AGENDAS) {
       // The opening scroll left every live event above the top.
       const button = h.root.getByRole('button', { name: t.liveAbove(live.length), exact: true });
       await expect(button).toBeVisible();
-      await expect(h.root.locator('app-event-row .en-directo')).toHaveCount(live.length);
-      await expect(h.root.locator('app-event-row .en-directo').first()).toHaveText(t.live);
-      for (const e of live) {
-        await expect(h.row(anchorOf(e)).locator('.en-directo')).toBeAttached();
-      }
-      await expect(
-        h.root.getByRole('button', { name: new RegExp(`, ${t.finished}$`) }),
-      ).toHaveCount(finished.length);
 
       await button.click();
       await expectAtTop(page, h.row(anchorOf(live[0])));
       await expect(button).toHaveCount(0);
+      await expect(h.row(anchorOf(live[0])).locator('.en-directo')).toHaveText(t.live);
       await screenshot(page, `home-live-${t.code}-light`);
       await page.emulateMedia({ colorScheme: 'dark' });
       await screenshot(page, `home-live-${t.code}-dark`);
+      // Scrolled through, the day's rows say which events are live and which are over.
+      expect(await rowsReached(h.content, 'app-event-row:has(.en-directo)')).toBe(live.length);
+      expect(await rowsReached(h.content, 'app-event-row.finalizada')).toBe(finished.length);
       await page.emulateMedia({ colorScheme: 'light' });
 
       // Yesterday's events are all over, and each row says so.

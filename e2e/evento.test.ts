@@ -18,6 +18,7 @@ import {
   nextEvent,
   screenshot,
   waitForSchedule,
+  reachRow,
 } from './support/home';
 
 const PLACEHOLDER = 'assets/img/logo100-BN.png';
@@ -106,7 +107,8 @@ async function openHome(page: Page, service: TestService): Promise<void> {
 }
 
 async function openDetail(page: Page, e: ApiEvent): Promise<ReturnType<typeof detail>> {
-  await rowOf(page, e).click();
+  // Only the rows near the screen are in the page: the user scrolls to the event's.
+  await (await reachRow(home(page).content, rowOf(page, e))).click();
   const d = detail(page);
   await expect(d.root).toBeVisible();
   await expect(d.time).toBeVisible();

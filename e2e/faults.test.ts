@@ -11,6 +11,8 @@ import {
   quickFilter,
   waitForOwnScroll,
   waitForSchedule,
+  expectDaySize,
+  reachRow,
 } from './support/home';
 import { abreMenu, menuTitles, ENGLISH_MENU } from './support/menu';
 
@@ -133,7 +135,7 @@ const todaysEvents = (events: readonly Record<string, unknown>[]) =>
 
 async function expectTodaysRows(page: Page, count: number): Promise<void> {
   await expect(home(page).selectedTab).toHaveText(TODAY_TAB);
-  await expect(home(page).rows).toHaveCount(count);
+  await expectDaySize(home(page).rows, count);
 }
 
 /** The event of today with three channels and coverage of every kind. */
@@ -144,10 +146,13 @@ function coveredEvent(service: TestService): ApiEvent {
 
 /** The countries the event's detail lists under its coverage (none: no coverage block). */
 async function coverageShown(page: Page, e: ApiEvent): Promise<string[]> {
-  const row = home(page)
-    .rows.filter({ hasText: e.LocalTeam!.Name })
-    .filter({ hasText: e.AwayTeam!.Name })
-    .first();
+  const row = await reachRow(
+    home(page).content,
+    home(page)
+      .rows.filter({ hasText: e.LocalTeam!.Name })
+      .filter({ hasText: e.AwayTeam!.Name })
+      .first(),
+  );
   // The list may still be scrolling to the next event: the row is tapped where it is.
   await row.locator('button.frente').dispatchEvent('click');
   const detail = page.locator('app-evento');

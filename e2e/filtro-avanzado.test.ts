@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ApiEvent } from '../src/app/data/wire';
 import { expect, test, type TestService } from './support/fixtures';
-import { daysToLastEvent, screenshot } from './support/home';
+import { daysToLastEvent, screenshot, expectDaySize, rowsReached } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 import { openSearch, rowShading } from './support/search';
 
@@ -120,7 +120,7 @@ test.describe('the advanced filter', () => {
     // The first day with results, not today's.
     await expect(o.tabs.first()).toHaveText('mar, 9 mar');
     await expect(o.selectedTab).toHaveText('mar, 9 mar');
-    await expect(o.rows).toHaveCount(yesterday.length);
+    await expectDaySize(o.rows, yesterday.length);
     await expect(o.headers).toHaveCount(0);
     const shading = await rowShading(page, 'app-eventos-avanzado');
     expect(shading.slice(0, 3)).toEqual([true, false, true]);
@@ -129,7 +129,7 @@ test.describe('the advanced filter', () => {
 
     await o.tabs.nth(1).click();
     await expect(o.selectedTab).toHaveText('mié, 10 mar');
-    await expect(o.rows).toHaveCount(today.length);
+    await expectDaySize(o.rows, today.length);
 
     // Fifteen days: one page of three forward shows the back arrow.
     await expect(o.leftArrow).toBeHidden();
@@ -161,7 +161,7 @@ test.describe('the advanced filter', () => {
     const days = matching.map((e) => e.Date.slice(0, 10)).filter((d, i, all) => d !== all[i - 1]);
     await expect(o.headers).toHaveCount(days.length);
     await expect(o.headers.first()).toHaveText('martes, 9 marzo');
-    await expect(o.rows).toHaveCount(matching.length);
+    expect(await rowsReached(o.root.locator('ion-content'))).toBe(matching.length);
     await expect(o.tabs).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await screenshot(page, 'advanced-results-list');

@@ -15,6 +15,8 @@ import {
   screenshot,
   waitForModalShown,
   waitForSchedule,
+  expectDaySize,
+  rowsReached,
 } from './support/home';
 import type { ApiEvent } from '../src/app/data/wire';
 
@@ -59,7 +61,7 @@ test.describe('the quick sport filter', () => {
     await expect(h.slider).toBeHidden();
     await expect(h.calendarButton).toHaveCount(0);
     await expect(h.dayHeaders).toHaveCount(dayTabs(motor, view.names).length);
-    await expect(h.rows).toHaveCount(motor.length);
+    expect(await rowsReached(h.content)).toBe(motor.length);
     await expect(h.rows.first().locator('img.imagen')).toHaveAttribute(
       'src',
       '/img/' + motor[0].Competition!.Image,
@@ -98,7 +100,7 @@ test.describe('the quick sport filter', () => {
     ]);
     await expect(h.selectedTab).toHaveText('mié, 10 mar');
     const today = eventsOn(futbol, TEST_DAY);
-    await expect(h.rows).toHaveCount(today.length);
+    await expectDaySize(h.rows, today.length);
     await expect(h.rows.first().locator('img.imagen')).toHaveAttribute(
       'src',
       '/img/' + today[0].Competition!.Image,
@@ -113,7 +115,7 @@ test.describe('the quick sport filter', () => {
     // Back to all sports: every tab filled again, today selected.
     await chooseSport(page, 0);
     await expect(h.tabs).toHaveText(allTabs);
-    await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+    await expectDaySize(h.rows, eventsOn(view.events, TEST_DAY).length);
   });
 
   test('a sport without events: the alert first, then the whole schedule', async ({
@@ -151,7 +153,7 @@ test.describe('the quick sport filter', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await expect(h.selectedTab).toHaveText('mié, 10 mar');
-    await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+    await expectDaySize(h.rows, eventsOn(view.events, TEST_DAY).length);
   });
 
   test('its close button closes it with nothing chosen, the chevron back down', async ({
@@ -159,7 +161,7 @@ test.describe('the quick sport filter', () => {
     service,
   }) => {
     const h = await openHome(page, service);
-    const before = await h.rows.count();
+    const before = await h.rows.first().getAttribute('aria-setsize');
     await h.quickFilter.click();
     const list = quickFilter(page);
     await expect(list.root.locator('ion-title')).toHaveText('Elegir deporte');
@@ -167,7 +169,7 @@ test.describe('the quick sport filter', () => {
     await expect(list.root).toHaveCount(0);
     await expect(h.quickFilter).toHaveAttribute('aria-expanded', 'false');
     await expect(h.quickFilter.locator('ion-icon')).toHaveAttribute('name', 'chevron-down');
-    await expect(h.rows).toHaveCount(before);
+    await expect(h.rows.first()).toHaveAttribute('aria-setsize', before!);
     // And it opens again on the next tap.
     await h.quickFilter.click();
     await expect(list.entry(0)).toBeVisible();
@@ -200,7 +202,7 @@ test.describe('the quick sport filter', () => {
     const h = home(page);
     await expect(h.quickFilter).toContainText(view.texts['txtfrapido']);
     await expect(h.slider).toBeVisible();
-    await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+    await expectDaySize(h.rows, eventsOn(view.events, TEST_DAY).length);
     expect(service.requests().filter((r) => r.endpoint === 'Events')).toHaveLength(1);
   });
 
@@ -224,7 +226,7 @@ test.describe('the quick sport filter', () => {
     await expect(h.slider).toBeVisible();
     await expect(h.calendarButton).toBeVisible();
     await expect(h.selectedTab).toHaveText('mié, 10 mar');
-    await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+    await expectDaySize(h.rows, eventsOn(view.events, TEST_DAY).length);
     expect(service.requests().filter((r) => r.endpoint === 'Events')).toHaveLength(1);
 
     // And once more: the fresh screen can be opened afresh again.

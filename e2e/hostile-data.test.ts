@@ -2,7 +2,15 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import type { ApiEvent } from '../src/app/data/wire';
 import { expect, openApp, test, TEST_DAY, withoutShareSheet } from './support/fixtures';
-import { home, openHome, quickFilter, screenshot, waitForSchedule } from './support/home';
+import {
+  home,
+  openHome,
+  quickFilter,
+  screenshot,
+  waitForSchedule,
+  waitForOwnScroll,
+  reachRow,
+} from './support/home';
 import { openSearch } from './support/search';
 
 /**
@@ -76,7 +84,8 @@ test('names of megabytes are bounded on screen: the row, the detail and the list
   );
 
   const h = await openHome(page, service);
-  const row = h.rows.filter({ hasText: 'ΩΩΩΩ' });
+  await waitForOwnScroll(page);
+  const row = await reachRow(h.content, h.rows.filter({ hasText: 'ΩΩΩΩ' }));
   await expect(row).toHaveCount(1);
   expect((await row.boundingBox())!.height).toBeLessThan(200);
   // So the rest of the day stays in reach: no row of the day is taller.
@@ -125,7 +134,12 @@ test('a team name with an unclosed right-to-left override cannot reverse the sha
   const sides = `\u2068Betis\u2069 - ${e.AwayTeam!.Name}`;
 
   const h = await openHome(page, service);
-  await h.rows.filter({ hasText: 'Betis' }).locator('button.frente').click();
+  await waitForOwnScroll(page);
+  await (
+    await reachRow(h.content, h.rows.filter({ hasText: 'Betis' }))
+  )
+    .locator('button.frente')
+    .click();
   await detail(page).getByTestId('evento-share').click();
   await expect(page.locator('ion-toast .toast-message')).toHaveText('Copiado al portapapeles');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
@@ -165,7 +179,12 @@ test('image names that lead away from the image base show the fallback picture a
   );
 
   const h = await openHome(page, service);
-  await h.rows.filter({ hasText: 'Equipo Imagen' }).locator('button.frente').click();
+  await waitForOwnScroll(page);
+  await (
+    await reachRow(h.content, h.rows.filter({ hasText: 'Equipo Imagen' }))
+  )
+    .locator('button.frente')
+    .click();
   const shields = detail(page).locator('img.escudo');
   await expect(shields).toHaveCount(2);
   for (const img of await shields.all()) {

@@ -14,6 +14,8 @@ import {
   pullToRefresh,
   screenshot,
   waitForSchedule,
+  expectDaySize,
+  rowsReached,
 } from './support/home';
 
 const TODAY_TAB = 'mié, 10 mar';
@@ -52,7 +54,7 @@ test.describe('opening the home screen', () => {
     await expect(h.leftArrow.locator('ion-icon')).toBeHidden();
     await expect(h.rightArrow.locator('ion-icon')).toBeVisible();
 
-    await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+    await expectDaySize(h.rows, eventsOn(view.events, TEST_DAY).length);
     await scrolled;
     await expectAtTop(page, h.row(anchorOf(nextEvent(view.events))));
     await screenshot(page, 'home');
@@ -100,7 +102,7 @@ test.describe('opening the home screen', () => {
     await expect(h.selectedTab).toHaveText('WED, 10 Mar');
     await expect(h.quickFilter).toContainText('All sports');
     await waitForSchedule(page);
-    await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+    await expectDaySize(h.rows, eventsOn(view.events, TEST_DAY).length);
     expect(service.requests().filter((r) => r.endpoint === 'Events')).toHaveLength(1);
 
     // The picker finds days by the new names too.
@@ -226,12 +228,12 @@ test.describe('choosing a day', () => {
 
     await h.tabs.nth(2).click();
     await expect(h.selectedTab).toHaveText('jue, 11 mar');
-    await expect(h.rows).toHaveCount(tomorrow.length);
+    await expectDaySize(h.rows, tomorrow.length);
     await expectAtTop(page, h.row(anchorOf(tomorrow[0])));
 
     await h.tabs.nth(0).click();
     await expect(h.selectedTab).toHaveText('mar, 9 mar');
-    await expect(h.rows).toHaveCount(eventsOn(view.events, '2027-03-09').length);
+    await expectDaySize(h.rows, eventsOn(view.events, '2027-03-09').length);
   });
 
   test('the date picker selects a day with events and says so for a day without', async ({
@@ -263,7 +265,7 @@ test.describe('choosing a day', () => {
     await expect(picker).toHaveCount(0);
     await expect(h.selectedTab).toHaveText('vie, 12 mar');
     const friday = eventsOn(view.events, '2027-03-12');
-    await expect(h.rows).toHaveCount(friday.length);
+    await expectDaySize(h.rows, friday.length);
     await expect(h.tabs.nth(4)).toBeInViewport();
     await expectAtTop(page, h.row(anchorOf(friday[0])));
 
@@ -492,13 +494,13 @@ test.describe('when the service fails', () => {
   test('a failed pull keeps the schedule on screen', async ({ page, service }) => {
     const h = await openHome(page, service);
     await expectAtTop(page, h.row(anchorOf(nextEvent(agendaView(service).events))));
-    const shown = await h.rows.count();
+    const shown = await h.rows.first().getAttribute('aria-setsize');
     await service.fault({ endpoint: 'Events', status: 500 });
     await pullToRefresh(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
     await alert.getByRole('button', { name: 'Cerrar' }).click();
-    await expect(h.rows).toHaveCount(shown);
+    await expect(h.rows.first()).toHaveAttribute('aria-setsize', shown!);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
@@ -528,7 +530,7 @@ test.describe('when the service fails', () => {
     await expect(h.slider).toBeHidden();
     await expect(h.calendarButton).toHaveCount(0);
     await expect(h.dayHeaders).toHaveCount(dayTabs(motor, view.names).length);
-    await expect(h.rows).toHaveCount(motor.length);
+    expect(await rowsReached(h.content)).toBe(motor.length);
     await screenshot(page, 'home-failed-pull');
   });
 

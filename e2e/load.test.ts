@@ -18,6 +18,10 @@ import {
   scrollTop,
   waitForModalShown,
   waitForSchedule,
+  expectDaySize,
+  rowsReached,
+  reachRow,
+  anchorOf,
 } from './support/home';
 import { openSearch, results, search } from './support/search';
 
@@ -102,14 +106,14 @@ test('home: day changes, a long sport and back, a detail', async ({ page, servic
   await waitForSchedule(page);
   const h = home(page);
   await expect(h.tabs).toHaveText(tabs);
-  await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+  await expectDaySize(h.rows, eventsOn(view.events, TEST_DAY).length);
 
   // Tomorrow, two weeks on, then yesterday: each day's whole list.
   const days = view.data.days;
   for (const index of [2, days.length - 1, 0]) {
     await tapDay(h.root, index);
     await expect(h.selectedTab).toHaveText(tabs[index]);
-    await expect(h.rows).toHaveCount(eventsOn(view.events, days[index]).length);
+    await expectDaySize(h.rows, eventsOn(view.events, days[index]).length);
   }
 
   // The sport with the most events after football: one list of every day, with headers.
@@ -122,11 +126,11 @@ test('home: day changes, a long sport and back, a detail', async ({ page, servic
   await expect(h.quickFilter).toContainText(longName);
   await expect(h.slider).toBeHidden();
   await expect(h.dayHeaders).toHaveCount(dayTabs(longEvents, view.names).length);
-  await expect(h.rows).toHaveCount(longEvents.length);
+  expect(await rowsReached(h.content)).toBe(longEvents.length);
   await chooseSport(page, 0);
   await expect(h.tabs).toHaveText(tabs);
   await expect(h.selectedTab).toHaveText(tabs[1]);
-  await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+  await expectDaySize(h.rows, eventsOn(view.events, TEST_DAY).length);
 
   // The detail of today's first event, and back.
   const first = eventsOn(view.events, TEST_DAY)[0];
@@ -147,13 +151,14 @@ test('home: day changes, a long sport and back, a detail', async ({ page, servic
   // On a day this long a first tap right after the regrouping is sometimes lost (why is not
   // known yet); the user taps again, and so does the test.
   await expect(async () => {
-    if ((await detail.count()) === 0) await h.rows.first().click();
+    if ((await detail.count()) === 0)
+      await (await reachRow(h.content, h.row(anchorOf(first)))).click();
     await expect(detail).toContainText(first.Competition!.Name, { timeout: 3000 });
   }).toPass({ timeout: 30_000 });
   await waitForModalShown(page);
   await detail.getByTestId('evento-back').click();
   await expect(detail).toHaveCount(0);
-  await expect(h.rows).toHaveCount(eventsOn(view.events, TEST_DAY).length);
+  await expectDaySize(h.rows, eventsOn(view.events, TEST_DAY).length);
   expect(errors).toEqual([]);
 });
 
@@ -172,9 +177,9 @@ test('My agenda by sport and by channel, its configuration and the team list', a
   const agenda = myAgenda(page);
   const football = matching(view.events, { deportes: [FUTBOL] });
   await expect(agenda.selectedTab).toHaveText(dayTabs(view.events, view.names)[1]);
-  await expect(agenda.rows).toHaveCount(eventsOn(football, TEST_DAY).length);
+  await expectDaySize(agenda.rows, eventsOn(football, TEST_DAY).length);
   await tapDay(agenda.root, 2);
-  await expect(agenda.rows).toHaveCount(eventsOn(football, view.data.days[2]).length);
+  await expectDaySize(agenda.rows, eventsOn(football, view.data.days[2]).length);
 
   // The configuration, then teams found key by key among two thousand.
   await agenda.settings.click();
@@ -201,7 +206,7 @@ test('My agenda by sport and by channel, its configuration and the team list', a
   await config.seeAgenda.click();
   const byChannel = matching(view.events, { canales: [LIGA_TV] });
   await expect(agenda.allDaysList).toBeVisible();
-  await expect(agenda.rows).toHaveCount(byChannel.length);
+  expect(await rowsReached(agenda.content)).toBe(byChannel.length);
   await expect(agenda.dayHeaders).toHaveCount(dayTabs(byChannel, view.names).length);
   expect(errors).toEqual([]);
 });
@@ -230,7 +235,7 @@ test('search key by key, its results, the advanced filter and its results', asyn
   const games = view.events.filter(
     (e) => e.LocalTeam?.Id === team.Id || e.AwayTeam?.Id === team.Id,
   );
-  await expect(r.rows).toHaveCount(games.length);
+  expect(await rowsReached(r.root.locator('ion-content'))).toBe(games.length);
   await expect(r.headers).toHaveCount(dayTabs(games, view.names).length);
   await r.back.click();
   await expect(search(page).box).toHaveValue(team.Name);
@@ -267,12 +272,8 @@ test('search key by key, its results, the advanced filter and its results', asyn
   await expect(outcome.locator('app-day-slider button.dia[aria-pressed="true"]')).toHaveText(
     chosenTabs[0],
   );
-  await expect(outcome.locator('app-event-row')).toHaveCount(
-    eventsOn(chosen, view.data.days[0]).length,
-  );
+  await expectDaySize(outcome.locator('app-event-row'), eventsOn(chosen, view.data.days[0]).length);
   await tapDay(outcome, 1);
-  await expect(outcome.locator('app-event-row')).toHaveCount(
-    eventsOn(chosen, view.data.days[1]).length,
-  );
+  await expectDaySize(outcome.locator('app-event-row'), eventsOn(chosen, view.data.days[1]).length);
   expect(errors).toEqual([]);
 });

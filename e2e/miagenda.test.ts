@@ -20,6 +20,8 @@ import {
   NOW_TEXT,
   screenshot,
   waitForSchedule,
+  anchorsReached,
+  expectDaySize,
 } from './support/home';
 
 // Today's day texts in the es-ES agenda, written out.
@@ -48,8 +50,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+/** The identifiers of My agenda's rows, every one reached by scrolling through the list. */
 async function anchors(page: Page): Promise<string[]> {
-  return myAgenda(page).rows.evaluateAll((rows) => rows.map((r) => r.id));
+  return anchorsReached(myAgenda(page).content);
 }
 
 async function waitForListShown(page: Page): Promise<void> {
@@ -120,14 +123,13 @@ test.describe('favourites marked on the configuration screen', () => {
     expect(expected.length).toBeGreaterThan(3);
     await expect(agenda.allDaysList).toBeVisible();
     await expect(agenda.slider).toHaveCount(0);
-    await expect(agenda.rows).toHaveCount(expected.length);
-    expect(await anchors(page)).toEqual(expected.map(agendaAnchor));
     // Every row shows its sport's picture.
     const first = expected[0];
     await expect(agenda.row(agendaAnchor(first)).locator('img.imagen')).toHaveAttribute(
       'src',
       '/img/' + first.Competition!.Sport!.Image,
     );
+    expect(await anchors(page)).toEqual(expected.map(agendaAnchor));
 
     await agenda.settings.click();
     await expect(page).toHaveURL(/\/config-agenda$/);
@@ -222,11 +224,11 @@ test.describe('slider mode and list mode', () => {
     await expect(agenda.selectedTab).toHaveText(TODAY_TAB);
     const today = eventsOn(women, TEST_DAY);
     expect(today.length).toBeGreaterThan(1);
-    await expect(agenda.rows).toHaveCount(today.length);
-    expect(await anchors(page)).toEqual(today.map(agendaAnchor));
+    await expectDaySize(agenda.rows, today.length);
     await expect(agenda.rows.first()).toBeInViewport();
     await expect(agenda.rightArrowIcon).not.toHaveClass(/oculta/);
     await shot(page, 'miagenda-women-slider');
+    expect(await anchors(page)).toEqual(today.map(agendaAnchor));
   });
 
   test('a favourite football opens the day bar and scrolls to the next football event', async ({
@@ -242,7 +244,7 @@ test.describe('slider mode and list mode', () => {
     const football = matching(view.events, { deportes: [FUTBOL] });
     await expect(agenda.selectedTab).toHaveText(TODAY_TAB);
     const today = eventsOn(football, TEST_DAY);
-    await expect(agenda.rows).toHaveCount(today.length);
+    await expectDaySize(agenda.rows, today.length);
     const next = today.find((e) => e.Date > NOW_TEXT)!;
     expect(today.indexOf(next)).toBeGreaterThan(0);
     await expectAtTop(page, agenda.row(agendaAnchor(next)), 0, agenda.content);
@@ -253,7 +255,7 @@ test.describe('slider mode and list mode', () => {
     await agenda.tabs.nth(2).click();
     await expect(agenda.selectedTab).toHaveCount(1);
     const day = eventsOn(football, tomorrow.Date.slice(0, 10));
-    await expect(agenda.rows).toHaveCount(day.length);
+    await expectDaySize(agenda.rows, day.length);
     expect(await anchors(page)).toEqual(day.map(agendaAnchor));
   });
 
@@ -271,11 +273,11 @@ test.describe('slider mode and list mode', () => {
     if (days.includes(TEST_DAY)) {
       await expect(agenda.dayHeaders.nth(days.indexOf(TEST_DAY))).toHaveText(TODAY_HEADER);
     }
-    expect(await anchors(page)).toEqual(expected.map(agendaAnchor));
     // Opened at the next of the selected events, below its sticky day heading.
     const next = expected.find((e) => e.Date > NOW_TEXT)!;
     await expectAtTop(page, agenda.row(agendaAnchor(next)), 40, agenda.content);
     await shot(page, 'miagenda-list');
+    expect(await anchors(page)).toEqual(expected.map(agendaAnchor));
   });
 
   test('nothing matching shows the message, whose button returns to the configuration', async ({

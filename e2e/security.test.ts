@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, withoutShareSheet } from './support/fixtures';
-import { home, quickFilter, waitForSchedule } from './support/home';
+import { home, quickFilter, waitForSchedule, waitForOwnScroll, reachRow } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 
 /** The API keys of both builds, read as plain text so the app's own code plays no part. */
@@ -331,7 +331,11 @@ test.describe('service data that carries markup or script addresses', () => {
     await first.click();
     await waitForSchedule(page);
 
-    const row = home(page).rows.filter({ hasText: MARKUP + 'Local' });
+    await waitForOwnScroll(page);
+    const row = await reachRow(
+      home(page).content,
+      home(page).rows.filter({ hasText: MARKUP + 'Local' }),
+    );
     await expect(row).toHaveCount(1);
     await row.locator('button.frente').click();
     const detail = page.locator('app-evento');

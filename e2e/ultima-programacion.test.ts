@@ -12,6 +12,7 @@ import {
   pullToRefresh,
   screenshot,
   waitForSchedule,
+  reachRow,
 } from './support/home';
 
 /** Where the web build's persistent store (Capacitor Preferences) keeps the last schedule. */
@@ -55,7 +56,7 @@ test.describe('the last schedule received, when the service cannot be reached', 
     await openApp(page, service);
     await waitForSchedule(page);
     await storedWithCoverage(page, 'es-ES');
-    const shown = await home(page).rows.count();
+    const shown = await home(page).rows.first().getAttribute('aria-setsize');
 
     // The boot-time request fails: the kept schedule, today selected, and no alert.
     await service.fault({ endpoint: 'Events', status: 503 });
@@ -65,17 +66,15 @@ test.describe('the last schedule received, when the service cannot be reached', 
     );
     await waitForSchedule(page);
     await expect(home(page).selectedTab).toHaveText(TODAY_TAB);
-    await expect(home(page).rows).toHaveCount(shown);
+    await expect(home(page).rows.first()).toHaveAttribute('aria-setsize', shown!);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectAtTop(page, home(page).row(anchorOf(nextEvent(view.events))));
     await screenshot(page, 'home-kept-schedule');
 
     // Its coverage came with it.
-    await home(page)
-      .rows.filter({ hasText: e.LocalTeam!.Name })
-      .filter({ hasText: e.AwayTeam!.Name })
-      .first()
-      .click();
+    const h = home(page);
+    const row = h.rows.filter({ hasText: e.LocalTeam!.Name }).filter({ hasText: e.AwayTeam!.Name });
+    await (await reachRow(h.content, row.first())).click();
     const detail = page.locator('app-evento');
     await expect(detail.getByTestId('evento-cobertura')).toContainText(view.texts['coberturaInt']);
     await expect(detail.getByTestId('evento-pais').locator('.pais-nombre')).toHaveText(countries);

@@ -222,3 +222,84 @@ export async function chooseSport(page: Page, id: number): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/**
+ * How many rows a one-day list holds, as it tells assistive tech: only the rows near the screen
+ * are in the page, each with the size of its day's list.
+ */
+export async function expectDaySize(rows: Locator, n: number): Promise<void> {
+  if (n === 0) {
+    await expect(rows).toHaveCount(0);
+    return;
+  }
+  await expect(rows.first()).toHaveAttribute('aria-setsize', String(n));
+}
+
+/**
+ * Every row of a list reached as a user reaches them: the list scrolled from its top to its end
+ * a screen at a time, each row told apart by its day's block and its place in that day; `rows`
+ * picks the rows counted. Gives their identifiers in the list's order, and leaves the list at
+ * its end.
+ */
+export async function anchorsReached(content: Locator, rows = 'app-event-row'): Promise<string[]> {
+  return content.evaluate(async (el, rows) => {
+    const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const s = await c.getScrollElement();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const seen = new Map<string, [number, number, string]>();
+    const look = () => {
+      const days = [...el.querySelectorAll('.dia:not(.fuera)')];
+      days.forEach((d, k) => {
+        for (const r of d.querySelectorAll(rows)) {
+          const at = Number(r.getAttribute('aria-posinset'));
+          seen.set(`${k}:${at}`, [k, at, r.id]);
+        }
+      });
+    };
+    s.scrollTop = 0;
+    await frame();
+    for (;;) {
+      look();
+      if (s.scrollTop + s.clientHeight >= s.scrollHeight - 1) break;
+      s.scrollTop += Math.max(1, s.clientHeight - 40);
+      await frame();
+    }
+    await frame();
+    look();
+    return [...seen.values()].sort((a, b) => a[0] - b[0] || a[1] - b[1]).map((r) => r[2]);
+  }, rows);
+}
+
+/** How many rows `anchorsReached` reaches. */
+export async function rowsReached(content: Locator, rows = 'app-event-row'): Promise<number> {
+  return (await anchorsReached(content, rows)).length;
+}
+
+/**
+ * Scrolls a list as a user looking for a row does, from its top a screen at a time, until the
+ * row is in the page; then brings it into view. Only the rows near the screen are in the page.
+ */
+export async function reachRow(content: Locator, row: Locator): Promise<Locator> {
+  const step = (toTop: boolean) =>
+    content.evaluate(async (el, toTop) => {
+      const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const s = await c.getScrollElement();
+      if (!toTop && s.scrollTop + s.clientHeight >= s.scrollHeight - 1) return false;
+      s.scrollTop = toTop ? 0 : s.scrollTop + Math.max(1, s.clientHeight - 40);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return true;
+    }, toTop);
+  for (let tries = 0; ; tries++) {
+    if ((await row.count()) === 0) await step(true);
+    while ((await row.count()) === 0) {
+      if (!(await step(false))) throw new Error('the list ends without the row');
+    }
+    try {
+      await row.scrollIntoViewIfNeeded({ timeout: 2000 });
+      return row;
+    } catch (e) {
+      // The list's own scroll (a second after it shows a day) took the row away: look again.
+      if (tries >= 2) throw e;
+    }
+  }
+}

@@ -307,7 +307,7 @@ export class InicioPage implements OnInit {
     });
     if (ancla === null) return;
     this.scope.setTimeout(() => {
-      // The list draws the row first if it has not yet: a long day draws in steps.
+      // The row need not be in the page yet: the list finds its place and scrolls there.
       if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }

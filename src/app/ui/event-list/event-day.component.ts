@@ -15,9 +15,32 @@ export type RowPicture = 'sport' | 'competition';
 export type DayHeader = 'sticky' | 'centred';
 
 /**
- * One day of an event list: its header (in the all-days view), the first `cuantas` of its
- * rows with their marks, and the "now" line over the first row to come today. Only the list
- * creates it; see `EventListComponent`.
+ * What a day draws of its rows: the positions drawn, in order, and the room the rows left out
+ * take, before each drawn row (`huecos[k]` before `filas[k]`) and after the last
+ * (`huecos[filas.length]`), in px.
+ */
+export interface DayWindow {
+  filas: readonly number[];
+  huecos: readonly number[];
+}
+
+/** One piece of a day's drawing: a row with its marks, or the room of rows left out. */
+export type DayPiece =
+  | {
+      tipo: 'fila';
+      clave: number;
+      fila: number;
+      e: EventEntry;
+      estado: EstadoEvento;
+      favorito: boolean;
+    }
+  | { tipo: 'hueco'; clave: string; alto: number };
+
+/**
+ * One day of an event list: its header (in the all-days view) and the rows of it that are near
+ * the screen, with the room of the others kept so that the day is as tall as all its rows; the
+ * marks, and the "now" line over the first row to come today. Only the list creates it and says
+ * which rows to draw; see `EventListComponent`.
  */
 @Component({
   selector: 'app-event-day',
@@ -33,7 +56,10 @@ export class EventDayComponent {
   readonly titulo = input<string | null>(null);
   /** Added to a row's position for the shading: the day's position in the all-days view. */
   readonly desfase = input(0);
-  readonly cuantas = input(0);
+  /** The rows drawn and the room of the others. */
+  readonly ventana = input<DayWindow>({ filas: [], huecos: [0] });
+  /** The list's position of the day's header (its rows follow it), for measuring them. */
+  readonly base = input(0);
   readonly picture = input<RowPicture>('sport');
   readonly anchorPrefix = input<string | null>(null);
   readonly agenda = input<string | null | undefined>(null);
@@ -47,14 +73,34 @@ export class EventDayComponent {
   readonly rowTap = output<EventEntry>();
   readonly bellTap = output<EventEntry>();
 
-  readonly visibles = computed(() => this.filas().slice(0, this.cuantas()));
-  readonly estados = computed<readonly EstadoEvento[]>(() => {
+  readonly conCabecera = computed(() => this.titulo() !== null && this.filas().length > 0);
+  /** The list's position of the day's first row. */
+  readonly primera = computed(() => this.base() + (this.conCabecera() ? 1 : 0));
+  readonly piezas = computed<readonly DayPiece[]>(() => {
+    const { filas, huecos } = this.ventana();
+    const todas = this.filas();
     const now = this.now();
-    return this.visibles().map((e) => estadoEvento(e, now));
-  });
-  readonly favoritas = computed<readonly boolean[]>(() => {
     const f = this.favoritos();
-    return this.visibles().map((e) => f !== null && esDeFavorito(e, f));
+    const piezas: DayPiece[] = [];
+    const hueco = (k: number) => {
+      const alto = huecos[k] ?? 0;
+      if (alto > 0)
+        piezas.push({ tipo: 'hueco', clave: k === filas.length ? 'fin' : `h${k}`, alto });
+    };
+    filas.forEach((fila, k) => {
+      hueco(k);
+      const e = todas[fila];
+      piezas.push({
+        tipo: 'fila',
+        clave: e.id,
+        fila,
+        e,
+        estado: estadoEvento(e, now),
+        favorito: f !== null && esDeFavorito(e, f),
+      });
+    });
+    hueco(filas.length);
+    return piezas;
   });
   /** The row the "now" line stands over, -1 for none. */
   readonly lineaAhora = computed(() => posicionAhora(this.filas(), this.now()));

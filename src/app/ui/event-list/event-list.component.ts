@@ -22,25 +22,30 @@ import type { DayGroup } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
 import { estadoEvento, proximoCambio } from '../../rules/event-status';
 import { anclaEvento } from '../scroll-target';
-import { alPintar } from '../after-paint';
+import { alPintar, trasPintar } from '../after-paint';
 import { textoPropio } from '../../data/agenda-labels';
 import { cadaMinuto } from '../minute-clock';
-import { type DayHeader, EventDayComponent, type RowPicture } from './event-day.component';
+import type { Range, Virtualizer } from '@tanstack/virtual-core';
+import {
+  type DayHeader,
+  EventDayComponent,
+  type DayWindow,
+  type RowPicture,
+} from './event-day.component';
 
 export type { DayHeader, RowPicture };
 
-/** Rows of a newly shown day drawn at once: more than a phone screen holds. */
-export const PRIMERAS_FILAS = 14;
-/** Rows drawn at the first later step; the next steps take as many as fit in `MS_POR_PASO`. */
-export const FILAS_POR_PASO = 24;
 /**
- * Time a later step may take to build its rows: a tap waits at most for one step, and a task
- * of over 50 ms blocks the page. The browser lays out and paints the rows afterwards, in about
- * as much again; on a phone four times slower than this machine a step is then still short.
+ * Rows drawn before the list knows its screen (its first drawing, and where nothing is laid
+ * out): more than a phone screen holds.
  */
-const MS_POR_PASO = 8;
-const MIN_FILAS_POR_PASO = 4;
-const MAX_FILAS_POR_PASO = 96;
+export const PRIMERAS_FILAS = 14;
+/** Rows drawn beyond each edge of the screen, so that a fast scroll or a Tab finds them there. */
+const FILAS_MARGEN = 4;
+/** A row's height before any of its kind has been measured (px). */
+const ALTO_FILA = 88;
+/** A day header's height before one has been measured (px). */
+const ALTO_CABECERA = 40;
 /** Rows of days no longer shown that stay drawn, so that going back to them is instant. */
 export const FILAS_GUARDADAS = 1200;
 
@@ -49,8 +54,13 @@ interface Dia {
   filas: readonly EventEntry[];
   titulo: string | null;
   desfase: number;
-  cuantas: number;
+  ventana: DayWindow;
 }
+
+type Pedido = Pick<Dia, 'filas' | 'titulo' | 'desfase'>;
+type Scroller = Virtualizer<HTMLElement, HTMLElement>;
+
+const SIN_FILAS: DayWindow = { filas: [], huecos: [0] };
 
 /**
  * A schedule list, shared by the screens that list events: either one day's rows
@@ -64,13 +74,20 @@ interface Dia {
  * - `dayHeader`: 'sticky' (the default) or 'centred', how the all-days view heads each day.
  * - `dayTestId`: the test id each day's block bears (none by default).
  * - `(rowTap)` and `(bellTap)` report the row's entry.
- * - `scrollToAnchor(anchor)` brings the first row bearing that identifier to the top, drawing it
- *   first if it was not yet; false when no row of the list bears it.
+ * - `scrollToAnchor(anchor)` brings the first row bearing that identifier to the top, whether
+ *   or not it is in the page yet; false when no row of the list bears it.
  *
- * A day draws its first screenful at once and the rest in small steps, so that a tap never
- * waits for a long day. A day shown before (the same entries in the same order, with the same
- * header at the same position) comes back as it was left, without being drawn again; those days
- * are kept out of the document while hidden.
+ * Only the rows near the screen are in the page (TanStack Virtual works out which, from the
+ * scroll position of the `ion-content` the list is in and the rows' measured heights): a long
+ * day costs no more to show, scroll or leave than a short one. The rows left out keep their
+ * room, measured once drawn and estimated from rows of the same kind before; a row measured
+ * above the screen at another height than its estimate moves the scroll position by the
+ * difference, so what the user looks at stays put. A focused row stays in the page while it
+ * has the focus. Each day's rows are a list that tells its size, and each row its position.
+ *
+ * A day shown before (the same entries in the same order, with the same header at the same
+ * position) comes back with its rows, without building them again; those days are kept out of
+ * the document while hidden.
  *
  * The marks follow the clock while the list is shown: live events carry a badge, finished ones
  * are dimmed, today's day has a "now" line over its first row to come, and the events of a
@@ -93,7 +110,11 @@ interface Dia {
   styleUrl: './event-list.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.por-dias]': 'days() !== null && entries() === null' },
+  host: {
+    '[class.por-dias]': 'days() !== null && entries() === null',
+    '(focusin)': 'alEnfocar($event)',
+    '(focusout)': 'alDesenfocar($event)',
+  },
 })
 export class EventListComponent implements OnChanges {
   readonly entries = input<readonly EventEntry[] | null>(null);
@@ -122,23 +143,37 @@ export class EventListComponent implements OnChanges {
   /** The instant the marks are drawn for, and the next one at which any of them changes. */
   private ahora = Date.now();
   private cambio = -Infinity;
-  /** Some row shown is live: only then does a scroll count the live rows above. */
-  private hayVivos = false;
+  /** The list's positions of the live rows shown, in order. */
+  private vivas: number[] = [];
   /** The favourites the stars were drawn for (a change replaces the set). */
   private favoritos: FilterSet | null = null;
   private scrollEl: HTMLElement | null = null;
-  /** Watches the live rows against the list's screen; whether each is above its top. */
-  private observador: IntersectionObserver | null = null;
-  private readonly arriba = new Map<Element, boolean>();
-  private cuentaPedida = false;
+  private virtual: Scroller | null = null;
+  /** The list's screen and the virtualizer are being set up. */
+  private buscando = false;
+  private porDefecto: ((r: Range) => number[]) | null = null;
+  /** An item asked to be scrolled to while the virtualizer's code was on its way. */
+  private pendiente: number | null = null;
+  private desmonta = () => {};
 
   /** The days shown, in order. */
   private mostrados: Dia[] = [];
   /** Days drawn before and hidden now, the most recently shown first. */
   private guardados: Dia[] = [];
-  private paso: ReturnType<typeof setTimeout> | undefined;
-  /** Rows the next step draws, from how long the last step took a row. */
-  private filasPorPaso = FILAS_POR_PASO;
+  /**
+   * The list's items in order, headers and rows of every day shown: for each, its day's
+   * position in `mostrados`, its row's position in the day (-1 for the header), and its key.
+   */
+  private itemDia: number[] = [];
+  private itemFila: number[] = [];
+  private claves: Array<number | string> = [];
+  /** Each shown day's first item. */
+  private baseDia: number[] = [];
+  /** Heights of the first row measured of each kind, the estimate for the others. */
+  private readonly altoTipo = new Map<string, number>();
+  private altoCabecera = 0;
+  /** The list's position of the row that has the focus. */
+  private enfocada: number | null = null;
   /** Calls off the hidden days' removal planned for after the next paint. */
   private cancelaRetirada = () => {};
   private vivo = true;
@@ -157,11 +192,11 @@ export class EventListComponent implements OnChanges {
       if (now < this.cambio) return;
       this.marcas(now);
       for (const d of this.mostrados) d.ref.changeDetectorRef.detectChanges();
+      this.cuenta();
     });
     inject(DestroyRef).onDestroy(() => {
       this.vivo = false;
-      this.observador?.disconnect();
-      clearTimeout(this.paso);
+      this.desmonta();
       this.cancelaRetirada();
       // Hidden days are out of the container, so it does not end them.
       for (const d of this.guardados) d.ref.destroy();
@@ -175,25 +210,8 @@ export class EventListComponent implements OnChanges {
 
   /** The first live row comes to the top. */
   irAVivos(): void {
-    const fila = this.host.querySelector<HTMLElement>('.dia:not(.fuera) app-event-row.directo');
-    if (fila) this.subeFila(fila);
-  }
-
-  /**
-   * Scrolls `fila` smoothly to the top of the list's screen, below a day header that sticks
-   * there. The screen's own scroll, not the row's scrollIntoView: that would also move where
-   * the keyboard's Tab starts to the row, so the header's buttons came only after the list.
-   */
-  private subeFila(fila: HTMLElement): void {
-    const el = this.scrollEl;
-    if (!el) {
-      fila.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
-      return;
-    }
-    const tapa = parseFloat(getComputedStyle(fila).scrollMarginTop) || 0;
-    const top =
-      el.scrollTop + fila.getBoundingClientRect().top - el.getBoundingClientRect().top - tapa;
-    el.scrollTo({ top, behavior: 'smooth' });
+    const i = this.vivas[0];
+    if (i !== undefined) this.subeItem(i);
   }
 
   /** Scrolls the first row bearing `anchor` to the top of the list; false when none does. */
@@ -201,18 +219,9 @@ export class EventListComponent implements OnChanges {
     const prefijo = this.anchorPrefix();
     if (prefijo === null) return false;
     for (let k = 0; k < this.mostrados.length; k++) {
-      const dia = this.mostrados[k];
-      const i = dia.filas.findIndex((e) => prefijo + anclaEvento(e.date) === anchor);
+      const i = this.mostrados[k].filas.findIndex((e) => prefijo + anclaEvento(e.date) === anchor);
       if (i < 0) continue;
-      // The rows above it, and a screenful below it, must be drawn before it is scrolled to.
-      for (let j = 0; j < k; j++) this.dibuja(this.mostrados[j], this.mostrados[j].filas.length);
-      this.dibuja(dia, i + PRIMERAS_FILAS);
-      const dibujado = dia.ref.location.nativeElement as HTMLElement;
-      const fila = dibujado
-        .querySelectorAll<HTMLElement>('app-event-row')
-        .item(i) as HTMLElement | null;
-      if (!fila) return false;
-      this.subeFila(fila);
+      this.subeItem(this.posicion(k, i));
       return true;
     }
     return false;
@@ -223,10 +232,75 @@ export class EventListComponent implements OnChanges {
     return this.host.querySelectorAll('.dia:not(.fuera) app-event-row').length;
   }
 
+  /** A focused row stays drawn until the focus leaves it. */
+  alEnfocar(ev: FocusEvent): void {
+    const i = this.indiceDe(ev.target);
+    if (i === this.enfocada) return;
+    this.enfocada = i;
+    this.virtual?.setOptions({ ...this.virtual.options, rangeExtractor: this.rango() });
+  }
+
+  alDesenfocar(ev: FocusEvent): void {
+    if (this.indiceDe(ev.relatedTarget) === this.enfocada) return;
+    this.enfocada = null;
+    if (!this.virtual) return;
+    this.virtual.setOptions({ ...this.virtual.options, rangeExtractor: this.rango() });
+    this.dibujaVentanas();
+  }
+
+  private indiceDe(nodo: EventTarget | null): number | null {
+    if (!(nodo instanceof Element) || !this.host.contains(nodo)) return null;
+    const fila = nodo.closest('app-event-row[data-index]');
+    return fila ? Number(fila.getAttribute('data-index')) : null;
+  }
+
+  /** The list's position of row `i` of shown day `k`. */
+  private posicion(k: number, i: number): number {
+    const dia = this.mostrados[k];
+    return this.baseDia[k] + (dia.titulo !== null && dia.filas.length > 0 ? 1 : 0) + i;
+  }
+
+  /**
+   * Scrolls item `i` smoothly to the top of the list's screen, below a day header that sticks
+   * there. Where the list has no screen of its own laid out, the row is drawn and brought into
+   * view by the browser.
+   */
+  private subeItem(i: number): void {
+    const v = this.virtual;
+    if (v && v.scrollRect && v.scrollRect.height > 0) {
+      this.mideMargen();
+      const tapa = this.host.classList.contains('por-dias') && this.dayHeader() === 'sticky';
+      const scrollPaddingStart = tapa ? this.altoCabecera || ALTO_CABECERA : 0;
+      if (v.options.scrollPaddingStart !== scrollPaddingStart) {
+        v.setOptions({ ...v.options, scrollPaddingStart });
+      }
+      v.scrollToIndex(i, { align: 'start', behavior: 'smooth' });
+      return;
+    }
+    if (this.buscando && !v) {
+      this.pendiente = i;
+      return;
+    }
+    const k = this.itemDia[i];
+    const fila = this.itemFila[i];
+    if (k === undefined || fila < 0) return;
+    const dia = this.mostrados[k];
+    const filas = Array.from(
+      { length: Math.min(PRIMERAS_FILAS, dia.filas.length - fila) },
+      (_, j) => fila + j,
+    );
+    this.ponVentana(dia, {
+      filas,
+      huecos: [fila * ALTO_FILA, ...filas.slice(1).map(() => 0), 0],
+    });
+    const el = this.host.querySelector<HTMLElement>(`app-event-row[data-index="${i}"]`);
+    el?.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
+  }
+
   private muestra(): void {
     const entries = this.entries();
     const days = this.days();
-    const quiero: Array<Pick<Dia, 'filas' | 'titulo' | 'desfase'>> =
+    const quiero: Pedido[] =
       entries != null
         ? [{ filas: entries, titulo: null, desfase: 0 }]
         : (days ?? []).map((g, d) => ({ filas: g.eventos, titulo: g.fecha, desfase: d }));
@@ -238,106 +312,236 @@ export class EventListComponent implements OnChanges {
     // The marks stay drawn for the same instant as long as none of the rows now shown changes.
     const now = Date.now();
     if (now >= this.cambio || !iguales) this.marcas(now);
-    for (const d of this.mostrados) {
+    this.mostrados.forEach((d, k) => {
+      d.ref.setInput('base', this.baseDia[k]);
       d.ref.setInput('picture', this.picture());
       d.ref.setInput('anchorPrefix', this.anchorPrefix());
       d.ref.setInput('agenda', this.agenda());
       d.ref.setInput('header', this.dayHeader());
       d.ref.setInput('testId', this.dayTestId());
       d.ref.setInput('favoritos', this.favoritos);
+    });
+    if (!iguales && this.virtual) {
+      const claves = this.claves;
+      this.virtual.setOptions({
+        ...this.virtual.options,
+        count: claves.length,
+        getItemKey: (i) => claves[i],
+        rangeExtractor: this.rango(),
+      });
+      this.dibujaVentanas();
     }
-    this.programa();
     void this.vigilaScroll();
   }
 
   /**
    * Hands the shown days the instant their marks are drawn for: the one they have while none
-   * of their rows changed since, else `now`. Then notes when the next change comes.
+   * of their rows changed since, else `now`. Then notes when the next change comes, and where
+   * the live rows are.
    */
   private marcas(now: number): void {
     const desde = this.ahora;
     const siguiente = Math.min(...this.mostrados.map((d) => proximoCambio(d.filas, desde)));
     if (now >= siguiente) this.ahora = now;
     this.cambio = Math.min(...this.mostrados.map((d) => proximoCambio(d.filas, this.ahora)));
-    this.hayVivos = this.mostrados.some((d) =>
-      d.filas.some((e) => estadoEvento(e, this.ahora) === 'directo'),
+    this.vivas = [];
+    this.mostrados.forEach((d, k) =>
+      d.filas.forEach((e, i) => {
+        if (estadoEvento(e, this.ahora) === 'directo') this.vivas.push(this.posicion(k, i));
+      }),
     );
     for (const d of this.mostrados) d.ref.setInput('now', this.ahora);
-    this.pideCuenta();
   }
 
   /**
-   * Finds the list's screen, which the rows are scrolled in, and starts watching where its
-   * live rows are. The browser reports a row when it crosses the screen's edge, so scrolling
-   * costs nothing here.
+   * Finds the list's screen, which the rows are scrolled in, and hands it to the virtualizer,
+   * which from then on says which rows are near it. Its scroll and resize listeners run
+   * outside Angular: a scroll redraws only the days whose rows change.
    */
   private async vigilaScroll(): Promise<void> {
-    if (this.scrollEl) return;
+    if (this.buscando) return;
     const content = this.host.closest('ion-content');
     if (!content) return;
+    this.buscando = true;
     await customElements.whenDefined('ion-content');
     const el = await content.getScrollElement();
-    if (!this.vivo || this.scrollEl) return;
+    // The first screenful is drawn without it: its code comes after that paint.
+    await trasPintar();
+    const tv = await import('@tanstack/virtual-core');
+    if (!this.vivo) return;
     this.scrollEl = el;
+    const claves = this.claves;
     this.zone.runOutsideAngular(() => {
-      this.observador = new IntersectionObserver((entradas) => this.alCruzar(entradas), {
-        root: el,
+      const v: Scroller = new tv.Virtualizer<HTMLElement, HTMLElement>({
+        count: claves.length,
+        getItemKey: (i) => claves[i],
+        getScrollElement: () => this.scrollEl,
+        estimateSize: (i) => this.estima(i),
+        measureElement: (nodo, entrada) => this.mide(nodo, entrada, v),
+        observeElementRect: tv.observeElementRect,
+        observeElementOffset: tv.observeElementOffset,
+        scrollToFn: tv.elementScroll,
+        overscan: FILAS_MARGEN,
+        rangeExtractor: this.rango(tv.defaultRangeExtractor),
+        scrollMargin: 0,
+        onChange: () => this.dibujaVentanas(),
       });
+      this.virtual = v;
+      const fin = v._didMount();
+      this.desmonta = () => {
+        fin();
+        this.virtual = null;
+      };
+      this.mideMargen();
+      v._willUpdate();
+      this.dibujaVentanas();
     });
-    this.pideCuenta();
+    const pendiente = this.pendiente;
+    this.pendiente = null;
+    if (pendiente !== null) this.subeItem(pendiente);
   }
 
-  /** A live row is above the top once its bottom has gone over the screen's top edge. */
-  private alCruzar(entradas: IntersectionObserverEntry[]): void {
-    for (const e of entradas) {
-      if (!this.arriba.has(e.target)) continue;
-      const tope = e.rootBounds?.top ?? 0;
-      this.arriba.set(e.target, !e.isIntersecting && e.boundingClientRect.bottom <= tope + 1);
+  /** The overscanned range, and the focused row wherever it is. */
+  private rango(
+    porDefecto: (r: Range) => number[] = this.porDefecto ?? ((r) => [r.startIndex]),
+  ): (r: Range) => number[] {
+    this.porDefecto = porDefecto;
+    const enfocada = this.enfocada;
+    return (r) => {
+      const indices = porDefecto(r);
+      if (enfocada === null || enfocada >= r.count || indices.includes(enfocada)) return indices;
+      return [...indices, enfocada].sort((a, b) => a - b);
+    };
+  }
+
+  /** Where the list starts in its screen's content: below whatever the screen shows above it. */
+  private mideMargen(): void {
+    const v = this.virtual;
+    const el = this.scrollEl;
+    if (!v || !el) return;
+    const margen =
+      this.host.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    if (Math.abs(margen - v.options.scrollMargin) > 0.5) {
+      v.setOptions({ ...v.options, scrollMargin: margen });
     }
+  }
+
+  /** A row's kind for its estimated height: the lines of names and whether it has channels. */
+  private tipo(i: number): string {
+    const e = this.mostrados[this.itemDia[i]]?.filas[this.itemFila[i]];
+    if (!e) return '';
+    const lineas = e.localName === '' ? 2 : e.visitanteName ? 3 : 2;
+    return `${lineas}${e.canales.length > 0 ? 'c' : ''}`;
+  }
+
+  private estima(i: number): number {
+    if (this.itemFila[i] < 0) return this.altoCabecera || ALTO_CABECERA;
+    return this.altoTipo.get(this.tipo(i)) ?? this.altoTipo.values().next().value ?? ALTO_FILA;
+  }
+
+  /**
+   * An item's height, unrounded (the rows left out take the sum of theirs), a header's with
+   * its margins. A measured row of a kind not measured before sets that kind's estimate, once:
+   * an estimate that changed later would move the rows left out above the screen.
+   */
+  private mide(nodo: HTMLElement, entrada: ResizeObserverEntry | undefined, v: Scroller): number {
+    const i = v.indexFromElement(nodo);
+    if (!entrada) {
+      const guardado = v.itemSizeCache.get(v.options.getItemKey(i));
+      if (guardado !== undefined) return guardado;
+    }
+    let alto = entrada?.borderBoxSize?.[0]?.blockSize ?? nodo.getBoundingClientRect().height;
+    if (this.itemFila[i] < 0) {
+      const estilo = getComputedStyle(nodo);
+      alto += parseFloat(estilo.marginTop) + parseFloat(estilo.marginBottom) || 0;
+      if (!this.altoCabecera && alto > 0) this.altoCabecera = alto;
+    } else if (alto > 0 && !nodo.querySelector('.ahora')) {
+      const tipo = this.tipo(i);
+      if (!this.altoTipo.has(tipo)) this.altoTipo.set(tipo, alto);
+    }
+    return alto;
+  }
+
+  /**
+   * Draws in each shown day the rows the virtualizer says are near the screen, and gives the
+   * rows left out their room; then hands the rows drawn to it to be measured. Runs inside
+   * Angular only when some day's rows change, so that their buttons' handlers do too.
+   */
+  private dibujaVentanas(): void {
+    const v = this.virtual;
+    if (!v || !this.vivo) return;
+    if (!v.scrollRect || v.scrollRect.height === 0) return;
+    const items = v.getVirtualItems();
+    const m = v.measurementsCache;
+    const porDia: number[][] = this.mostrados.map(() => []);
+    for (const it of items) {
+      const fila = this.itemFila[it.index];
+      if (fila >= 0) porDia[this.itemDia[it.index]].push(fila);
+    }
+    const cambian: Array<[Dia, DayWindow]> = [];
+    this.mostrados.forEach((dia, k) => {
+      const n = dia.filas.length;
+      if (n === 0) return;
+      const primera = this.posicion(k, 0);
+      const inicio = m[primera]?.start ?? 0;
+      const fin = m[primera + n - 1]?.end ?? inicio;
+      const filas = porDia[k];
+      const huecos: number[] = [];
+      let antes = inicio;
+      for (const f of filas) {
+        const item = m[primera + f];
+        huecos.push(Math.max(0, (item?.start ?? antes) - antes));
+        antes = item?.end ?? antes;
+      }
+      huecos.push(Math.max(0, fin - antes));
+      const ventana = { filas, huecos };
+      if (!mismaVentana(ventana, dia.ventana)) cambian.push([dia, ventana]);
+    });
+    if (cambian.length > 0) {
+      const dibuja = () => {
+        for (const [dia, ventana] of cambian) this.ponVentana(dia, ventana);
+      };
+      if (NgZone.isInAngularZone()) dibuja();
+      else this.zone.run(dibuja);
+    }
+    // Every row and header in the page is measured, those drawn before the virtualizer came
+    // too; its resize observer reports outside Angular.
+    this.zone.runOutsideAngular(() => {
+      for (const nodo of this.host.querySelectorAll<HTMLElement>('.dia:not(.fuera) [data-index]')) {
+        v.measureElement(nodo);
+      }
+      v.measureElement(null);
+    });
     this.cuenta();
   }
 
-  /** After the rows are drawn: the live rows shown now are the ones watched. */
-  private pideCuenta(): void {
-    if (this.cuentaPedida) return;
-    this.cuentaPedida = true;
-    requestAnimationFrame(() => {
-      this.cuentaPedida = false;
-      if (this.vivo) this.vigilaVivos();
-    });
+  private ponVentana(dia: Dia, ventana: DayWindow): void {
+    dia.ventana = ventana;
+    dia.ref.setInput('ventana', ventana);
+    dia.ref.changeDetectorRef.detectChanges();
   }
 
-  private vigilaVivos(): void {
-    const obs = this.observador;
-    if (!obs) return;
-    const vivas = this.hayVivos
-      ? this.host.querySelectorAll<HTMLElement>('.dia:not(.fuera) app-event-row.directo')
-      : [];
-    const ahora = new Set<Element>(vivas);
-    for (const fila of [...this.arriba.keys()]) {
-      if (ahora.has(fila)) continue;
-      obs.unobserve(fila);
-      this.arriba.delete(fila);
-    }
-    for (const fila of ahora) {
-      if (this.arriba.has(fila)) continue;
-      this.arriba.set(fila, false);
-      obs.observe(fila);
-    }
-    this.cuenta();
-  }
-
+  /** The live rows whose bottom has gone over the top of the list's screen. */
   private cuenta(): void {
+    const v = this.virtual;
     let n = 0;
-    for (const encima of this.arriba.values()) if (encima) n++;
-    if (n !== this.vivosArriba()) this.vivosArriba.set(n);
+    if (v && v.scrollOffset !== null) {
+      const tope = v.scrollOffset + v.options.scrollPaddingStart + 1;
+      const m = v.measurementsCache;
+      for (const i of this.vivas) {
+        const item = m[i];
+        if (item && item.end <= tope) n++;
+        else break;
+      }
+    }
+    if (n !== this.vivosArriba()) this.zone.run(() => this.vivosArriba.set(n));
   }
 
-  private cambiaDias(quiero: Array<Pick<Dia, 'filas' | 'titulo' | 'desfase'>>): void {
+  private cambiaDias(quiero: Pedido[]): void {
     const vcr = this.contenedor();
     const antes = this.mostrados;
-    // A new list gets a screenful of rows in all; later days wait for their step.
-    let aDibujar = PRIMERAS_FILAS;
+    // Before the list knows its screen, a new list draws a screenful of rows in all.
+    let aDibujar = this.virtual ? 0 : PRIMERAS_FILAS;
     const ahora: Dia[] = [];
     quiero.forEach((q, i) => {
       let dia = antes.find((d) => !ahora.includes(d) && mismoDia(q, d));
@@ -353,16 +557,41 @@ export class EventListComponent implements OnChanges {
         if (donde < 0) vcr.insert(dia.ref.hostView, i);
         else if (donde !== i) vcr.move(dia.ref.hostView, i);
       }
-      aDibujar = Math.max(0, aDibujar - dia.cuantas);
+      aDibujar = Math.max(0, aDibujar - dia.ventana.filas.length);
       ahora.push(dia);
     });
     this.mostrados = ahora;
+    this.indexa();
+    // The positions changed: a row that had the focus is found again when it gets it back.
+    this.enfocada = null;
     // Days no longer shown are hidden now and leave the document (and change detection) after
-    // the next paint: taking hundreds of rows out of the page costs more than the tap may wait.
+    // the next paint: taking rows out of the page costs more than the tap may wait.
     const salen = antes.filter((d) => !ahora.includes(d));
     for (const d of salen) elementoDe(d).classList.add('fuera');
     this.guardados = [...salen.reverse(), ...this.guardados];
     this.trasPintar(() => this.retira());
+  }
+
+  /** Lists the shown days' items: each day's header, when it has one, then its rows. */
+  private indexa(): void {
+    this.itemDia = [];
+    this.itemFila = [];
+    this.claves = [];
+    this.baseDia = [];
+    this.mostrados.forEach((d, k) => {
+      this.baseDia.push(this.claves.length);
+      if (d.filas.length === 0) return;
+      if (d.titulo !== null) {
+        this.itemDia.push(k);
+        this.itemFila.push(-1);
+        this.claves.push(`${d.desfase} ${d.titulo}`);
+      }
+      d.filas.forEach((e, i) => {
+        this.itemDia.push(k);
+        this.itemFila.push(i);
+        this.claves.push(e.id);
+      });
+    });
   }
 
   /** Takes hidden days out of the document and ends the oldest beyond what is kept. */
@@ -375,7 +604,7 @@ export class EventListComponent implements OnChanges {
     }
     let guardadas = 0;
     this.guardados = this.guardados.filter((d) => {
-      guardadas += d.cuantas;
+      guardadas += d.ventana.filas.length;
       if (guardadas <= FILAS_GUARDADAS) return true;
       d.ref.destroy();
       return false;
@@ -392,42 +621,20 @@ export class EventListComponent implements OnChanges {
     });
   }
 
-  private crea(q: Pick<Dia, 'filas' | 'titulo' | 'desfase'>, cuantas: number, index: number): Dia {
+  /** A new day, drawing its first `cuantas` rows until the virtualizer says which. */
+  private crea(q: Pedido, cuantas: number, index: number): Dia {
     const ref = this.contenedor().createComponent(EventDayComponent, { index });
+    const filas = Array.from({ length: cuantas }, (_, j) => j);
+    const resto = Math.max(0, q.filas.length - cuantas) * ALTO_FILA;
+    const ventana: DayWindow =
+      cuantas > 0 ? { filas, huecos: [...filas.map(() => 0), resto] } : SIN_FILAS;
     ref.setInput('filas', q.filas);
     ref.setInput('titulo', q.titulo);
     ref.setInput('desfase', q.desfase);
-    ref.setInput('cuantas', cuantas);
+    ref.setInput('ventana', ventana);
     ref.instance.rowTap.subscribe((e) => this.rowTap.emit(e));
     ref.instance.bellTap.subscribe((e) => this.bellTap.emit(e));
-    return { ref, ...q, cuantas };
-  }
-
-  /** Draws the day's first `n` rows now. */
-  private dibuja(dia: Dia, n: number): void {
-    const cuantas = Math.min(n, dia.filas.length);
-    if (cuantas <= dia.cuantas) return;
-    dia.cuantas = cuantas;
-    dia.ref.setInput('cuantas', cuantas);
-    dia.ref.changeDetectorRef.detectChanges();
-  }
-
-  /** Draws the next step of the first shown day that is not complete, then looks again. */
-  private programa(): void {
-    clearTimeout(this.paso);
-    this.paso = setTimeout(() => {
-      if (!this.vivo) return;
-      const dia = this.mostrados.find((d) => d.cuantas < d.filas.length);
-      if (!dia) return;
-      const antes = dia.cuantas;
-      const t0 = performance.now();
-      this.dibuja(dia, antes + this.filasPorPaso);
-      const porFila = (performance.now() - t0) / Math.max(1, dia.cuantas - antes);
-      this.filasPorPaso = Math.round(
-        Math.min(MAX_FILAS_POR_PASO, Math.max(MIN_FILAS_POR_PASO, MS_POR_PASO / porFila)),
-      );
-      this.programa();
-    });
+    return { ref, ...q, ventana };
   }
 }
 
@@ -439,8 +646,17 @@ function elementoDe(dia: Dia): HTMLElement {
  * The same day: the same rows in the same order under the same header. A regrouping (the quick
  * filter and back) hands over new lists of the very same entries, which must find their rows.
  */
-function mismoDia(a: Pick<Dia, 'filas' | 'titulo' | 'desfase'>, b: Dia): boolean {
+function mismoDia(a: Pedido, b: Dia): boolean {
   return a.titulo === b.titulo && a.desfase === b.desfase && mismasFilas(a.filas, b.filas);
+}
+
+function mismaVentana(a: DayWindow, b: DayWindow): boolean {
+  if (a.filas.length !== b.filas.length) return false;
+  for (let i = 0; i < a.filas.length; i++) if (a.filas[i] !== b.filas[i]) return false;
+  // Room that changed by less than a pixel's fraction is not worth a drawing.
+  for (let i = 0; i < a.huecos.length; i++)
+    if (Math.abs(a.huecos[i] - b.huecos[i]) > 0.01) return false;
+  return true;
 }
 
 function mismasFilas(a: readonly EventEntry[], b: readonly EventEntry[]): boolean {

@@ -1,15 +1,10 @@
 import { Component, signal, viewChild } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SPANISH_DATE_NAMES } from '../../data/date-texts';
 import type { DayGroup } from '../../data/day-grouping';
 import { toEventEntry, type EventEntry } from '../../data/event-entry';
-import {
-  EventListComponent,
-  FILAS_POR_PASO,
-  PRIMERAS_FILAS,
-  type RowPicture,
-} from './event-list.component';
+import { EventListComponent, PRIMERAS_FILAS, type RowPicture } from './event-list.component';
 import { EventListModule } from './event-list.module';
 import { useTimeZone } from '../../../testing/time-zone';
 import { GeneralService } from '../../core/general.service';
@@ -80,21 +75,6 @@ function nextPaint(): Promise<void> {
   return new Promise((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r))));
 }
 
-/** Lets the list draw every step it has left. */
-/** Waits until the list has drawn every row it was handed, step by step. */
-async function drawAll(fixture: ComponentFixture<HostComponent>): Promise<void> {
-  const host = fixture.componentInstance;
-  const total =
-    host.entries()?.length ?? (host.days() ?? []).reduce((n, d) => n + d.eventos.length, 0);
-  await vi.waitFor(
-    () => {
-      fixture.detectChanges();
-      expect(host.lista().filasDibujadas()).toBe(total);
-    },
-    { interval: 1 },
-  );
-}
-
 describe('the shared event list', () => {
   useTimeZone('Europe/Madrid');
   let scrolled: Element[];
@@ -105,26 +85,34 @@ describe('the shared event list', () => {
     };
   });
 
-  it('draws a screenful of a long day at once and the rest in steps, shaded at even rows', async () => {
-    const { fixture, host, rows, show } = setup();
-    const lunes = dia('2027-03-08', PRIMERAS_FILAS + 2 * FILAS_POR_PASO + 3);
+  it('draws a screenful of a long day, shaded at even rows, each row telling its place in the day', () => {
+    const { host, el, rows, show } = setup();
+    const lunes = dia('2027-03-08', 40);
     show(() => host.entries.set(lunes));
+    // Without a screen laid out the list cannot tell which rows are near it: the first ones.
     expect(rows()).toHaveLength(PRIMERAS_FILAS);
-    await drawAll(fixture);
-    expect(rows()).toHaveLength(lunes.length);
     expect(rows().map((r) => r.classList.contains('sombreada'))).toEqual(
-      lunes.map((_, i) => i % 2 === 0),
+      rows().map((_, i) => i % 2 === 0),
     );
     expect(rows()[1].id).toBe('2027030810:01');
     expect(rows()[0].querySelector('img.imagen')?.getAttribute('src')).toBe('/img/futbol.png');
+    expect(rows()[0].parentElement?.getAttribute('role')).toBe('list');
+    expect(rows().map((r) => [r.getAttribute('role'), r.getAttribute('aria-setsize')])).toEqual(
+      rows().map(() => ['listitem', '40']),
+    );
+    expect(rows().map((r) => r.getAttribute('aria-posinset'))).toEqual(
+      rows().map((_, i) => String(i + 1)),
+    );
+    // The rows left out keep their room below.
+    const hueco = el.querySelector<HTMLElement>('.filas > .hueco:last-child');
+    expect(parseFloat(hueco?.style.height ?? '0')).toBeGreaterThan(0);
   });
 
   it('brings back a day shown before with the very rows it had', async () => {
-    const { fixture, host, rows, inPage, show } = setup();
+    const { host, rows, inPage, show } = setup();
     const lunes = dia('2027-03-08', 30);
     const martes = dia('2027-03-09', 5);
     show(() => host.entries.set(lunes));
-    await drawAll(fixture);
     const antes = rows();
     show(() => host.entries.set(martes));
     expect(rows().map((r) => r.id)).toEqual(martes.map((_, i) => `2027030910:0${i}`));
@@ -135,18 +123,17 @@ describe('the shared event list', () => {
     expect(rows().every((r, i) => r === antes[i])).toBe(true);
   });
 
-  it('finds the rows of a day handed over again as a new list of the same entries, not of others', async () => {
-    const { fixture, host, rows, show } = setup();
+  it('finds the rows of a day handed over again as a new list of the same entries, not of others', () => {
+    const { host, rows, show } = setup();
     const lunes = dia('2027-03-08', 30);
     const martes = dia('2027-03-09', 5);
     show(() => host.entries.set(lunes));
-    await drawAll(fixture);
     const antes = rows();
     // The quick filter's way there and back regroups the very same entries into new lists.
     show(() => host.entries.set(martes));
     show(() => host.entries.set([...lunes]));
     expect(rows().every((r, i) => r === antes[i])).toBe(true);
-    expect(rows()).toHaveLength(lunes.length);
+    expect(rows()).toHaveLength(PRIMERAS_FILAS);
     const otro = [...lunes.slice(0, -1), martes[0]];
     show(() => host.entries.set(otro));
     // One entry differs: another day, drawn anew.
@@ -154,8 +141,8 @@ describe('the shared event list', () => {
     expect(rows()).toHaveLength(PRIMERAS_FILAS);
   });
 
-  it('lists every day under its header, shading by day and row, and follows the picture rule', async () => {
-    const { fixture, host, el, rows, show } = setup();
+  it('lists every day under its header, shading by day and row, and follows the picture rule', () => {
+    const { host, el, rows, show } = setup();
     const grupos: DayGroup[] = [
       { fecha: 'lunes, 8 marzo', eventos: dia('2027-03-08', 3) },
       { fecha: 'martes, 9 marzo', eventos: dia('2027-03-09', 2) },
@@ -164,7 +151,6 @@ describe('the shared event list', () => {
       host.days.set(grupos);
       host.picture.set('competition');
     });
-    await drawAll(fixture);
     expect([...el.querySelectorAll('ion-item-divider')].map((h) => h.textContent?.trim())).toEqual([
       'lunes, 8 marzo',
       'martes, 9 marzo',
@@ -177,9 +163,13 @@ describe('the shared event list', () => {
       true,
     ]);
     expect(rows()[4].querySelector('img.imagen')?.getAttribute('src')).toBe('/img/liga.png');
+    // Each day's rows are a list of their own.
+    expect(
+      rows().map((r) => `${r.getAttribute('aria-posinset')}/${r.getAttribute('aria-setsize')}`),
+    ).toEqual(['1/3', '2/3', '3/3', '1/2', '2/2']);
   });
 
-  it('draws the row it is asked to scroll to, and the rows above it, before scrolling', () => {
+  it('draws the row it is asked to scroll to, far down a long day, before scrolling to it', () => {
     const { host, rows, show } = setup();
     const lunes = dia('2027-03-08', 59);
     show(() => {
@@ -187,9 +177,11 @@ describe('the shared event list', () => {
       host.prefix.set('a');
     });
     expect(host.lista().scrollToAnchor('a2027030810:50')).toBe(true);
-    expect(rows().length).toBeGreaterThan(50);
-    expect(scrolled).toEqual([rows()[50]]);
-    expect(rows()[50].id).toBe('a2027030810:50');
+    const fila = rows().find((r) => r.id === 'a2027030810:50');
+    expect(fila?.getAttribute('aria-posinset')).toBe('51');
+    expect(scrolled).toEqual([fila]);
+    // Its shading is its place in the day's, not among the rows drawn.
+    expect(fila?.classList.contains('sombreada')).toBe(true);
   });
 
   it.each<[string, string | null, string]>([
