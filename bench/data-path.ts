@@ -1,13 +1,16 @@
-// The data path of a schedule reply: from the parsed "Events" reply to the home screen's day
-// groups and tabs, the path the state service takes, timed beside JSON.parse of the same reply.
+// The data path of a schedule reply: from the parsed "Events" reply to what the home screen needs
+// to show its first day (the day groups and tabs, the shown day's records, the row to scroll to),
+// the path the state service and the home take, timed beside JSON.parse of the same reply. The
+// records of the other days are built when first read: that work is timed in rows of its own.
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { generateSampleData } from '../schedule-service/sample-data';
-import { SPANISH_DATE_NAMES } from '../src/app/data/date-texts';
+import { SPANISH_DATE_NAMES, fechaCorta } from '../src/app/data/date-texts';
 import { EventReader, cargaEnEstado, type ScheduleState } from '../src/app/data/event-reader';
 import type { ApiEvent } from '../src/app/data/wire';
 import { revisaRespuesta } from '../src/app/data/wire-check';
+import { anclaDestino } from '../src/app/ui/scroll-target';
 import { median } from './browser';
 import type { BenchRow } from './report-row';
 
@@ -49,6 +52,33 @@ const estado = (): ScheduleState => ({
 
 const ms = (x: number): number => +x.toFixed(2);
 
+/**
+ * What the home does with a new reply before its first rows, as its start does: the whole
+ * schedule grouped, today's day (or the first) selected with its records, and the row to open
+ * at sought (the next event to start).
+ */
+function primerDia(list: readonly ApiEvent[], lector: EventReader): unknown {
+  const s = estado();
+  cargaEnEstado(s, list, lector, new Date(), true);
+  const hoy = fechaCorta(new Date(), lector.names);
+  const k = Math.max(
+    0,
+    s.fechas.findIndex((t) => t.fecha === hoy),
+  );
+  const dia = s.eventos[k]?.eventos ?? [];
+  anclaDestino({
+    eventos: s.eventos,
+    idF: k,
+    hayFutbol: true,
+    fechaSel: s.fechas[k]?.fecha ?? '',
+    fechaHoy: hoy,
+    now: new Date(),
+  });
+  return dia;
+}
+
+const lectorNuevo = (): EventReader => new EventReader(SPANISH_DATE_NAMES, validaImagen);
+
 interface Sample {
   events: number;
   parseMs: number;
@@ -56,6 +86,11 @@ interface Sample {
   readMs: number;
   checkedMs: number;
   regroupMs: number;
+  /** The records of the longest day, built when it is first shown. */
+  dayMs: number;
+  dayRows: number;
+  /** The records of every day (My agenda, a search, a sport listed as one list). */
+  allMs: number;
 }
 
 function sample(events: number): Sample {
@@ -71,27 +106,38 @@ function sample(events: number): Sample {
   // only ever sees the check's records, so they are what it is timed on.
   const readMs = time(
     () => check(JSON.parse(text)),
-    (list) => cargaEnEstado(estado(), list, new EventReader(SPANISH_DATE_NAMES, validaImagen)),
+    (list) => primerDia(list, lectorNuevo()),
   );
   // The whole path after JSON.parse: the reply check first, as the app's requests do.
   const checkedMs = time(
     () => JSON.parse(text) as unknown,
-    (body) =>
-      cargaEnEstado(
-        estado(),
-        revisaRespuesta('Events', body)!.registros,
-        new EventReader(SPANISH_DATE_NAMES, validaImagen),
-      ),
+    (body) => primerDia(revisaRespuesta('Events', body)!.registros, lectorNuevo()),
   );
+  // Later work on the same reply: a day's records when it is first shown (the longest day),
+  // every record (the screens that list across days build them all on opening).
+  const agrupada = () => {
+    const lector = lectorNuevo();
+    const s = estado();
+    cargaEnEstado(s, check(JSON.parse(text)), lector);
+    return s.eventos;
+  };
+  const tamaños = agrupada().map((g) => g.eventos.length);
+  const dayRows = Math.max(...tamaños);
+  const kLargo = tamaños.indexOf(dayRows);
+  const dayMs = time(
+    () => agrupada()[kLargo],
+    (g) => g.eventos,
+  );
+  const allMs = time(agrupada, (grupos) => grupos.map((g) => g.eventos));
   // The same reply grouped again (back to all sports, the home screen opened anew).
-  const lector = new EventReader(SPANISH_DATE_NAMES, validaImagen);
+  const lector = lectorNuevo();
   const list = check(JSON.parse(text));
   cargaEnEstado(estado(), list, lector);
   const regroupMs = time(
     () => estado(),
     (s) => cargaEnEstado(s, list, lector),
   );
-  return { events, parseMs, checkMs, readMs, checkedMs, regroupMs };
+  return { events, parseMs, checkMs, readMs, checkedMs, regroupMs, dayMs, dayRows, allMs };
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -100,25 +146,39 @@ export async function run(): Promise<BenchRow[]> {
   for (const s of samples) {
     const ratio = s.readMs / s.parseMs;
     rows.push({
-      figure: `records + grouping of ${s.events.toLocaleString('en')} events (a new checked reply)`,
+      figure: `grouping + the first day's records of ${s.events.toLocaleString('en')} events (a new checked reply)`,
       value: ms(s.readMs),
       unit: 'ms',
       reference: { name: 'JSON.parse of the same reply', value: ms(s.parseMs) },
       goal: '≤ 0.5 × JSON.parse',
       met: ratio <= 0.5,
-      note: `${ratio.toFixed(2)} × JSON.parse`,
+      note: `${ratio.toFixed(2)} × JSON.parse; all days grouped, today's records built, the next event sought`,
     });
   }
   const s10 = samples[1];
   const checkedRatio = s10.checkedMs / s10.parseMs;
   rows.push({
-    figure: `reply check + records + grouping of ${s10.events.toLocaleString('en')} events (all after JSON.parse)`,
+    figure: `reply check + grouping + the first day's records of ${s10.events.toLocaleString('en')} events (all after JSON.parse until home can show its first day)`,
     value: ms(s10.checkedMs),
     unit: 'ms',
     reference: { name: 'JSON.parse of the same reply', value: ms(s10.parseMs) },
     goal: '≤ 0.5 × JSON.parse',
     met: checkedRatio <= 0.5,
-    note: `${checkedRatio.toFixed(2)} × JSON.parse; the check alone ${ms(s10.checkMs)} ms, records + grouping alone ${ms(s10.readMs)} ms`,
+    note: `${checkedRatio.toFixed(2)} × JSON.parse; the check alone ${ms(s10.checkMs)} ms, grouping + first day alone ${ms(s10.readMs)} ms`,
+  });
+  rows.push({
+    figure: `a day's records when it is first shown (the longest day of ${s10.events.toLocaleString('en')} events)`,
+    value: ms(s10.dayMs),
+    unit: 'ms',
+    reference: { name: 'JSON.parse of the same reply', value: ms(s10.parseMs) },
+    note: `${s10.dayRows} records; ${(s10.dayMs / s10.parseMs).toFixed(2)} × JSON.parse`,
+  });
+  rows.push({
+    figure: `every day's records of ${s10.events.toLocaleString('en')} events (My agenda, a search, one sport's list)`,
+    value: ms(s10.allMs),
+    unit: 'ms',
+    reference: { name: 'JSON.parse of the same reply', value: ms(s10.parseMs) },
+    note: `${(s10.allMs / s10.parseMs).toFixed(2)} × JSON.parse; built on the first opening of such a screen, then kept`,
   });
   rows.push({
     figure: `regrouping ${s10.events.toLocaleString('en')} events already read (filter, revisit)`,

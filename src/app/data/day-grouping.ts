@@ -5,6 +5,11 @@ import type { ApiEvent } from './wire';
 export interface DayGroup {
   fecha: string;
   eventos: EventEntry[];
+  /**
+   * Time value of the day's latest start, where it is known without reading `eventos` (whose
+   * records may be built on first reading).
+   */
+  ultimoInicio?(): number;
 }
 
 /** One tab of a day slider. */

@@ -124,6 +124,28 @@ describe.each<[string, (list: ApiEvent[]) => ApiEvent[]]>([
     expect(lector.entrada(list[0])).toBe(primera[0]);
   });
 
+  it('builds a day’s records when the day is first read, and that day’s only', () => {
+    const imagenes: Array<string | null | undefined> = [];
+    const lector = new EventReader(SPANISH_DATE_NAMES, (name) => {
+      imagenes.push(name);
+      return validaImagen(name);
+    });
+    const list = forma([ev('2027-01-05T09:00:00'), ev('2027-01-06T09:00:00')]);
+    const { eventos, tabs } = lector.agrupa(list);
+    expect(tabs).toEqual([
+      { id: 0, fecha: 'mar, 5 ene' },
+      { id: 1, fecha: 'mié, 6 ene' },
+    ]);
+    expect(imagenes).toEqual([]);
+    const segundo = eventos[1].eventos;
+    expect(segundo).toEqual([toEventEntry(list[1], SPANISH_DATE_NAMES, validaImagen)]);
+    const leidas = imagenes.length;
+    expect(leidas).toBeGreaterThan(0);
+    expect(eventos[1].eventos).toBe(segundo);
+    expect(imagenes).toHaveLength(leidas);
+    expect(lector.entrada(list[1])).toBe(segundo[0]);
+  });
+
   it('a reader with other date names writes its own day texts', () => {
     const list = forma([ev('2027-01-05T09:00:00')]);
     new EventReader(SPANISH_DATE_NAMES, validaImagen).agrupa(list);

@@ -76,39 +76,49 @@ export class EventReader {
     return this.entradas.get(raw) ?? this.lee(raw);
   }
 
-  /** Short day text of a record built by this reader. */
-  corta(e: EventEntry): string {
-    return this.dias.get(e.fechaFiltro)?.corta ?? fechaCorta(e.date, this.names);
-  }
-
   /**
    * Groups a schedule by day, one slider tab per group: only consecutive events of the same
-   * short day text share a group, so a day that comes back later starts a second group.
+   * short day text share a group, so a day that comes back later starts a second group. The
+   * groups are told apart by the start texts alone; a group's records are built when its
+   * `eventos` is first read (the day shown, a filter, the next event sought), so a new reply
+   * costs the records of the days looked at, not those of the whole schedule.
    */
   agrupa(list: readonly ApiEvent[]): GroupedReply {
     const eventos: DayGroup[] = [];
     const tabs: DayTab[] = [];
     let ultimoInicio = -Infinity;
-    let grupo: DayGroup | undefined;
+    let crudos: ApiEvent[] = [];
     let diaGrupo = '';
     let cortaGrupo = '';
+    let largaGrupo = '';
+    let hasta = -Infinity;
     for (const raw of list) {
-      const e = this.entrada(raw);
-      const t = e.date.getTime();
+      let dia = this.leeHora(raw.Date);
+      let t: number;
+      if (dia) {
+        t = this.ms;
+      } else {
+        const inicio = fecha(raw.Date);
+        t = inicio.getTime();
+        dia = this.diaDe(isoDay(inicio), inicio);
+      }
       if (t > ultimoInicio) ultimoInicio = t;
       // The same local date always has the same short text; only a new date needs comparing.
-      if (grupo === undefined || e.fechaFiltro !== diaGrupo) {
-        const corta = this.corta(e);
-        if (grupo === undefined || corta !== cortaGrupo) {
-          tabs.push({ id: eventos.length, fecha: corta });
-          grupo = { fecha: e.fecha, eventos: [] };
-          eventos.push(grupo);
-          cortaGrupo = corta;
+      if (crudos.length === 0 || dia.clave !== diaGrupo) {
+        if (crudos.length === 0 || dia.corta !== cortaGrupo) {
+          if (crudos.length > 0) eventos.push(new GrupoDiferido(largaGrupo, crudos, hasta, this));
+          tabs.push({ id: eventos.length, fecha: dia.corta });
+          crudos = [];
+          hasta = -Infinity;
+          cortaGrupo = dia.corta;
+          largaGrupo = dia.larga;
         }
-        diaGrupo = e.fechaFiltro;
+        diaGrupo = dia.clave;
       }
-      grupo.eventos.push(e);
+      if (t > hasta) hasta = t;
+      crudos.push(raw);
     }
+    if (crudos.length > 0) eventos.push(new GrupoDiferido(largaGrupo, crudos, hasta, this));
     return { eventos, tabs, ultimoInicio };
   }
 
@@ -230,6 +240,43 @@ export class EventReader {
       larga: formatFecha(d, this.names),
       corta: fechaCorta(d, this.names),
     };
+  }
+}
+
+/**
+ * A day of a grouped reply whose records are built on the first reading of `eventos`, by the
+ * reader that grouped it (which keeps them, so a regrouping finds them again). It reads as a
+ * plain `DayGroup`: `fecha` and `eventos` are its only enumerable fields.
+ */
+class GrupoDiferido implements DayGroup {
+  readonly fecha: string;
+  declare readonly eventos: EventEntry[];
+  #crudos: readonly ApiEvent[] | undefined;
+  #entradas: EventEntry[] | undefined;
+  readonly #hasta: number;
+
+  constructor(fecha: string, crudos: readonly ApiEvent[], hasta: number, lector: EventReader) {
+    this.fecha = fecha;
+    this.#crudos = crudos;
+    this.#hasta = hasta;
+    Object.defineProperty(this, 'eventos', {
+      enumerable: true,
+      get: (): EventEntry[] => {
+        if (this.#entradas === undefined) {
+          const crudos = this.#crudos ?? [];
+          const entradas = new Array<EventEntry>(crudos.length);
+          for (let i = 0; i < crudos.length; i++) entradas[i] = lector.entrada(crudos[i]);
+          this.#entradas = entradas;
+          this.#crudos = undefined;
+        }
+        return this.#entradas;
+      },
+    });
+  }
+
+  /** Time value of the latest start of the day, known without building its records. */
+  ultimoInicio(): number {
+    return this.#hasta;
   }
 }
 

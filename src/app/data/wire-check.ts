@@ -142,6 +142,13 @@ function nuevaCopia<T>(vistos: Map<number, T>, id: number, visto: T | undefined,
   return copia;
 }
 
+// Module-local copies of the limits, read for every text of every record: a module form that
+// reads imports through accessors (that of the unit tests and the benchmarks) would otherwise
+// pay a call each time.
+const MAX_NOMBRE = LARGO_NOMBRE;
+const MAX_TEXTO = LARGO_TEXTO;
+const MAX_IMAGEN = LARGO_IMAGEN;
+
 const esObjeto = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const esId = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const esTexto = (v: unknown): v is string => typeof v === 'string';
@@ -192,7 +199,7 @@ function booleanoOpcional(v: unknown, t: Tally): boolean | undefined {
 }
 
 /** A required text of a record kept for its other fields: not a text reads as empty. */
-function texto(v: unknown, t: Tally, max: number = LARGO_NOMBRE): string {
+function texto(v: unknown, t: Tally, max: number = MAX_NOMBRE): string {
   if (esTexto(v)) return acotado(v, max, t);
   if (v !== undefined && v !== null) t.parts++;
   return '';
@@ -214,7 +221,7 @@ function acotado(v: string, max: number, t: Tally): string {
  */
 function imagen(v: unknown, t: Tally): string | undefined {
   const nombre = textoOpcional(v, t);
-  if (nombre === undefined || nombre.length <= LARGO_IMAGEN) return nombre;
+  if (nombre === undefined || nombre.length <= MAX_IMAGEN) return nombre;
   t.parts++;
   return undefined;
 }
@@ -223,7 +230,7 @@ function sport(v: Obj, t: Tally): ApiSport | null {
   const id = v['Id'];
   const nombre = v['Name'];
   if (!esId(id) || !esTexto(nombre)) return null;
-  const name = acotado(nombre, LARGO_NOMBRE, t);
+  const name = acotado(nombre, MAX_NOMBRE, t);
   const image = imagen(v['Image'], t);
   const matches = booleanoOpcional(v['MatchesSport'], t);
   const x = t.deportes.get(id);
@@ -237,7 +244,7 @@ function team(v: Obj, t: Tally): ApiTeam | null {
   const id = v['Id'];
   const nombre = v['Name'];
   if (!esId(id) || !esTexto(nombre)) return null;
-  const name = acotado(nombre, LARGO_NOMBRE, t);
+  const name = acotado(nombre, MAX_NOMBRE, t);
   const code = texto(v['Code'], t);
   const image = imagen(v['Image'], t);
   const x = t.equipos.get(id);
@@ -249,7 +256,7 @@ function channel(v: Obj, t: Tally): ApiChannel | null {
   const id = v['Id'];
   const nombre = v['Name'];
   if (!esId(id) || !esTexto(nombre)) return null;
-  const name = acotado(nombre, LARGO_NOMBRE, t);
+  const name = acotado(nombre, MAX_NOMBRE, t);
   const image = imagen(v['Image'], t);
   const x = t.canales.get(id);
   if (x !== undefined && x.Name === name && x.Image === image) return x;
@@ -260,7 +267,7 @@ function competition(v: Obj, t: Tally): ApiCompetition | null {
   const id = v['Id'];
   const nombre = v['Name'];
   if (!esId(id) || !esTexto(nombre)) return null;
-  const name = acotado(nombre, LARGO_NOMBRE, t);
+  const name = acotado(nombre, MAX_NOMBRE, t);
   const code = texto(v['Code'], t);
   const image = imagen(v['Image'], t);
   // Sports are shared first, so the same sport is the same object.
@@ -286,11 +293,11 @@ function competition(v: Obj, t: Tally): ApiCompetition | null {
 
 function eventInfo(v: Obj, t: Tally): ApiEventInfo | null {
   if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
-  return { Id: v['Id'], Name: acotado(v['Name'], LARGO_NOMBRE, t), Code: texto(v['Code'], t) };
+  return { Id: v['Id'], Name: acotado(v['Name'], MAX_NOMBRE, t), Code: texto(v['Code'], t) };
 }
 
 const canalDePais = (x: Obj, t: Tally): { Name: string } | null =>
-  esTexto(x['Name']) ? { Name: acotado(x['Name'], LARGO_NOMBRE, t) } : null;
+  esTexto(x['Name']) ? { Name: acotado(x['Name'], MAX_NOMBRE, t) } : null;
 
 function mismosNombres(
   a: ReadonlyArray<{ Name: string }> | null | undefined,
@@ -304,7 +311,7 @@ function mismosNombres(
 
 function country(v: Obj, t: Tally): ApiCountryChannels | null {
   if (!esTexto(v['Name'])) return null;
-  const name = acotado(v['Name'], LARGO_NOMBRE, t);
+  const name = acotado(v['Name'], MAX_NOMBRE, t);
   const image = imagen(v['Image'], t);
   // A country without a channel list is left out of the coverage; a list that is not one is
   // no list, and a channel without a name is not listed.
@@ -351,7 +358,7 @@ function eventParts(v: Obj, id: number, date: string, t: Tally): ApiEvent {
     date,
     // An end that cannot be read would make the pending rule compare nonsense.
     fin === '' ? '' : opcional(fin, esFechaLegible, t),
-    descripcion && acotado(descripcion, LARGO_TEXTO, t),
+    descripcion && acotado(descripcion, MAX_TEXTO, t),
     sub(v['Competition'], competition, t),
     sub(v['LocalTeam'], team, t),
     sub(v['AwayTeam'], team, t),
@@ -382,7 +389,7 @@ function culture(v: Obj, t: Tally): ApiCulture | null {
   return {
     Id: v['Id'],
     Code: v['Code'],
-    Name: acotado(v['Name'], LARGO_NOMBRE, t),
+    Name: acotado(v['Name'], MAX_NOMBRE, t),
     Image: imagen(v['Image'], t) ?? '',
     Url: texto(v['Url'], t),
   };
@@ -391,10 +398,10 @@ function culture(v: Obj, t: Tally): ApiCulture | null {
 function text(v: Obj, t: Tally): ApiText | null {
   const token = v['Token'];
   // No token the app looks up is long; a longer one would only take memory.
-  if (!esTexto(token) || token === '' || token.length > LARGO_NOMBRE || !esTexto(v['Text'])) {
+  if (!esTexto(token) || token === '' || token.length > MAX_NOMBRE || !esTexto(v['Text'])) {
     return null;
   }
-  return { Token: token, Text: acotado(v['Text'], LARGO_TEXTO, t) };
+  return { Token: token, Text: acotado(v['Text'], MAX_TEXTO, t) };
 }
 
 const CHECKS: { [E in Endpoint]: (v: Obj, t: Tally) => WireRecords[E] | null } = {

@@ -1,6 +1,7 @@
 import { SPANISH_DATE_NAMES } from '../data/date-texts';
 import type { DayGroup } from '../data/day-grouping';
 import { toEventEntry } from '../data/event-entry';
+import { EventReader } from '../data/event-reader';
 import { anclaDestino, anclaEvento, type ScrollState } from './scroll-target';
 
 /** One day group per list of local start times ("YYYY-MM-DDTHH:MM"). */
@@ -13,16 +14,30 @@ function dias(...grupos: string[][]): DayGroup[] {
 }
 
 // Yesterday, today (the 10th) and tomorrow.
-const SCHEDULE = dias(
+const DAYS = [
   ['2027-03-09T18:00', '2027-03-09T21:00'],
   ['2027-03-10T09:30', '2027-03-10T12:00', '2027-03-10T12:30', '2027-03-10T20:45'],
   ['2027-03-11T08:05', '2027-03-11T19:00'],
-);
+];
+const DATES = DAYS.flat();
+const SCHEDULE = dias(...DAYS);
 const HOY = 'mié, 10 mar';
 
-function estado(overrides: Partial<ScrollState>): ScrollState {
+/** The same schedule as the home groups a reply: each day's records built when first read. */
+function leidos(imagenes: unknown[] = []): DayGroup[] {
+  const lector = new EventReader(SPANISH_DATE_NAMES, (name) => {
+    imagenes.push(name);
+    return '';
+  });
+  const eventos = SCHEDULE.flatMap((g) => g.eventos);
+  const Competition = { Id: 1, Name: 'Liga', Code: 'L', Image: 'liga.png' };
+  return lector.agrupa(eventos.map((e) => ({ Id: e.id, Date: DATES[e.id - 1], Competition })))
+    .eventos;
+}
+
+function estado(overrides: Partial<ScrollState>, eventos = SCHEDULE): ScrollState {
   return {
-    eventos: SCHEDULE,
+    eventos,
     idF: 1,
     hayFutbol: true,
     fechaSel: HOY,
@@ -80,6 +95,21 @@ describe('the row a day list opens at', () => {
   ];
   it.each(cases)('%s', (_, overrides, expected) => {
     expect(anclaDestino(estado(overrides))).toBe(expected);
+  });
+
+  it.each(cases)('%s, from the days as a reply is grouped', (_, overrides, expected) => {
+    expect(anclaDestino(estado(overrides, leidos()))).toBe(expected);
+  });
+
+  it('does not build the records of a day over before now to find the next event', () => {
+    const imagenes: unknown[] = [];
+    const grupos = leidos(imagenes);
+    expect(anclaDestino(estado({}, grupos))).toBe('2027031012:30');
+    const leidas = imagenes.length;
+    expect(grupos[1].eventos).toHaveLength(4);
+    expect(imagenes).toHaveLength(leidas);
+    expect(grupos[0].eventos).toHaveLength(2);
+    expect(imagenes).toHaveLength(leidas + 2);
   });
 });
 

@@ -57,6 +57,8 @@ export function anclaDestino(s: ScrollState): string | null {
 function proximoEvento(eventos: readonly DayGroup[], now: Date): Date | null {
   const t = now.getTime();
   for (const grupo of eventos) {
+    // A day over before now has nothing to offer: its records need not be read.
+    if (grupo.ultimoInicio !== undefined && grupo.ultimoInicio() <= t) continue;
     for (const e of grupo.eventos) {
       if (e.date.getTime() > t) return e.date;
     }
