@@ -13,7 +13,9 @@ import {
   nextEvent,
   pullToRefresh,
   screenshot,
+  holdSliderCode,
   waitForSchedule,
+  waitForSlider,
   expectDaySize,
   rowsReached,
 } from './support/home';
@@ -236,6 +238,41 @@ test.describe('choosing a day', () => {
     await expectDaySize(h.rows, eventsOn(view.events, '2027-03-09').length);
   });
 
+  test('a tab tapped before the slider has arrived selects its day; the slider then takes over in place', async ({
+    page,
+    service,
+  }) => {
+    const view = agendaView(service);
+    const letGo = await holdSliderCode(page);
+    const h = await openHome(page, service);
+    const tomorrow = eventsOn(view.events, '2027-03-11');
+
+    await h.tabs.nth(2).click();
+    await expect(h.selectedTab).toHaveText('jue, 11 mar');
+    await expectDaySize(h.rows, tomorrow.length);
+    const where = () =>
+      h.tabs.evaluateAll((tabs) =>
+        tabs.map((t) => {
+          const r = t.getBoundingClientRect();
+          return [Math.round(r.x), Math.round(r.width)];
+        }),
+      );
+    const before = await where();
+    const started = await h.slider
+      .locator('swiper-container')
+      .evaluate((el) => (el as HTMLElement & { swiper?: object }).swiper !== undefined);
+    expect(started).toBe(false);
+
+    letGo();
+    await waitForSlider(page);
+    // No jump: the tabs stand where the plain bar drew them, the chosen day still chosen.
+    expect(await where()).toEqual(before);
+    await expect(h.selectedTab).toHaveText('jue, 11 mar');
+    await h.tabs.nth(0).click();
+    await expect(h.selectedTab).toHaveText('mar, 9 mar');
+    await expectDaySize(h.rows, eventsOn(view.events, '2027-03-09').length);
+  });
+
   test('the date picker selects a day with events and says so for a day without', async ({
     page,
     service,
@@ -323,6 +360,8 @@ test.describe('five days of schedule', () => {
   }) => {
     const h = await openHome(page, service);
     await expect(h.tabs).toHaveCount(5);
+    // Until its library has arrived the bar is plain tabs, which a drag does not move.
+    await waitForSlider(page);
     const bar = (await page.locator('app-day-slider swiper-container').boundingBox())!;
     const tab = bar.width / 3;
     const y = bar.y + bar.height / 2;

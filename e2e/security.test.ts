@@ -134,11 +134,11 @@ test("the console holds only the app's own diagnostic lines, from start to My ag
   await expect(page.locator('app-config-agenda').getByTestId('switches')).toBeVisible();
 
   expect(lines).toContain('PND-->agendaes-ES');
-  // The browser tests block service workers; Playwright says so in the page's console when the
-  // app registers its worker, which it does once the first screen has settled.
-  const delNavegador = (l: string) => l === 'Service Worker registration blocked by Playwright';
+  // The browser tests block service workers; Playwright says so itself when the app registers
+  // its worker (once the first rows are shown), a line that is not the app's.
+  const harness = 'Service Worker registration blocked by Playwright';
   expect(
-    lines.filter((l) => !l.startsWith('PND-->') && !l.startsWith('PND--->') && !delNavegador(l)),
+    lines.filter((l) => !l.startsWith('PND-->') && !l.startsWith('PND--->') && l !== harness),
   ).toEqual([]);
 });
 

@@ -66,6 +66,21 @@ test.describe('first start, nothing stored', () => {
 });
 
 test.describe('start with a stored agenda', () => {
+  test('the menu button tapped as soon as the rows show opens the menu with its entries', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service);
+    const button = page.locator('app-inicio ion-menu-button');
+    await expect(page.locator('app-inicio app-event-row').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await button.click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
+    await expect(menuTitles(page).first()).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Facebook' })).toBeVisible();
+  });
+
   test('renames the menu from the agenda texts and dismisses the indicator', async ({
     page,
     service,

@@ -7,6 +7,7 @@ import { DefaultUrlSerializer, Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { BackendService } from '../data/backend.service';
 import { GeneralService } from '../core/general.service';
+import { AfterFirstRows } from '../core/after-first-rows';
 import { AnalyticsAdapter } from '../core/platform/analytics.adapter';
 import { SystemBrowserAdapter } from '../core/platform/system-browser.adapter';
 import { AppComponent } from './app.component';
@@ -59,6 +60,7 @@ function setup(opts: Setup = {}) {
         provide: Router,
         useValue: {
           url: opts.enVista ?? '/',
+          events: new Subject(),
           parseUrl: (u: string) => new DefaultUrlSerializer().parse(u),
         },
       },
@@ -116,7 +118,7 @@ describe('the shell', () => {
     ]);
   });
 
-  it('sends the start-up analytics event with or without a stored agenda', async () => {
+  it('sends the start-up analytics event once the first rows are shown, with or without a stored agenda', async () => {
     for (const agenda of ['es-ES', undefined]) {
       TestBed.resetTestingModule();
       localStorage.clear();
@@ -124,7 +126,9 @@ describe('the shell', () => {
       shell.ngOnInit();
       ready();
       await settle();
-      expect(calls).toContain('analytics sign_up');
+      expect(calls).not.toContain('analytics sign_up');
+      TestBed.inject(AfterFirstRows).shown();
+      await vi.waitFor(() => expect(calls).toContain('analytics sign_up'));
     }
   });
 

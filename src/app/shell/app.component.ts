@@ -1,7 +1,7 @@
 import { CalendarFollow } from '../core/calendar-follow.service';
 import { MyChannels } from '../core/my-channels.service';
 import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -13,6 +13,7 @@ import { BackCloses } from '../ui/back-closes';
 import { desdeAqui } from '../ui/came-from';
 import { BusyIndicator } from '../ui/busy-indicator';
 import { RetryAlert } from '../ui/retry-alert';
+import { AfterFirstRows } from '../core/after-first-rows';
 import { EventsService } from '../core/events.service';
 import { GeneralService, KEYS } from '../core/general.service';
 import { AnalyticsAdapter } from '../core/platform/analytics.adapter';
@@ -24,6 +25,9 @@ import { controladorDiferido } from '../ui/lazy-controller';
 import { MENU_TOKENS, type MenuEntry, menuInicial } from './menu-entry';
 import { liberaPantallasTrasCerrar } from './screen-release';
 import { log } from '../core/platform/log';
+
+/** Where the split pane shows the menu beside the screens (its "md"). */
+const MENU_BESIDE = '(min-width: 768px)';
 
 /** The shell: side menu, the screens' outlet and the start-up sequence. */
 @Component({
@@ -49,7 +53,8 @@ export class AppComponent implements OnInit {
   private readonly follow = inject(CalendarFollow);
   private readonly myChannels = inject(MyChannels);
   private readonly local = inject(LocalStore);
-  private readonly view = inject(ChangeDetectorRef);
+  private readonly afterFirstRows = inject(AfterFirstRows);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly toastCtrl = controladorDiferido(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
@@ -59,6 +64,12 @@ export class AppComponent implements OnInit {
 
   /** Empty until the platform is ready. */
   pages: MenuEntry[] = [];
+
+  /**
+   * Whether the menu's contents are drawn: after the first rows, or at once when the menu is
+   * about to open (a tap on the menu button, a swipe) or stands beside the screens (a tablet).
+   */
+  menuDrawn = false;
 
   @ViewChild(IonRouterOutlet, { static: true }) private outlet?: IonRouterOutlet;
 
@@ -73,16 +84,32 @@ export class AppComponent implements OnInit {
     destroy.onDestroy(liberaPantallasTrasCerrar(document));
     destroy.onDestroy(inject(StoreChanges).escucha((key) => this.cambioFuera(key)));
     destroy.onDestroy(inject(StorageRoom).alNoGuardar(() => void this.avisaNoGuardado()));
+    destroy.onDestroy(this.afterFirstRows.run(() => this.drawMenu()));
+    // A first screen other than home has no rows to wait for.
+    const navegaciones = this.router.events.subscribe((e) => {
+      if (!(e instanceof NavigationEnd) || this.afterFirstRows.isDone) return;
+      if (!e.urlAfterRedirects.startsWith('/inicio')) this.afterFirstRows.shown();
+    });
+    destroy.onDestroy(() => navegaciones.unsubscribe());
+  }
+
+  /** Draws the menu's contents now, if they are not yet. */
+  drawMenu(): void {
+    if (this.menuDrawn) return;
+    this.menuDrawn = true;
+    this.cdr.detectChanges();
   }
 
   ngOnInit(): void {
+    // From tablet width the menu stands beside the screens from the start.
+    if (window.matchMedia?.(MENU_BESIDE).matches) this.menuDrawn = true;
     void this.platform.ready().then(() => this.onReady());
   }
 
   private onReady(): void {
     void this.setupStatusBar();
     this.pages = menuInicial(this._gral.literales);
-    this.view.markForCheck();
+    this.cdr.markForCheck();
     this._gral.cargando = true;
     this._gral.getAgendaInicio();
     this._gral.getCompMasc();
@@ -92,7 +119,9 @@ export class AppComponent implements OnInit {
     void this.follow.load();
     void this.myChannels.load();
     void this.cargaInicial();
-    void this.analytics.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined);
+    this.afterFirstRows.run(
+      () => void this.analytics.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined),
+    );
     this._events.subscribe('actualizaMenus', () => this.textosRecibidos());
   }
 
@@ -200,7 +229,7 @@ export class AppComponent implements OnInit {
       if (this.pages[i] && texto) this.pages[i].title = texto;
     });
     // The titles change after the platform's start and the texts' replies, not on a tap.
-    this.view.markForCheck();
+    this.cdr.markForCheck();
   }
 
   openPage(entry: MenuEntry): void {

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { AfterFirstRows } from '../core/after-first-rows';
 import { LazyRefresherComponent } from './lazy-refresher.component';
 
 @Component({
@@ -20,7 +21,7 @@ async function definedSoon(name: string): Promise<boolean> {
 }
 
 describe('LazyRefresherComponent', () => {
-  it("fetches Ionic's refresher only once the screen says its content is shown", async () => {
+  it("fetches Ionic's refresher only once the screen says its content is shown and the start's first rows are", async () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     expect(await definedSoon('ion-refresher')).toBe(false);
@@ -30,8 +31,11 @@ describe('LazyRefresherComponent', () => {
 
     fixture.componentInstance.ready.set(true);
     fixture.detectChanges();
-    expect(await definedSoon('ion-refresher')).toBe(true);
-    expect(await definedSoon('ion-refresher-content')).toBe(true);
+    expect(await definedSoon('ion-refresher')).toBe(false);
+    TestBed.inject(AfterFirstRows).shown();
+    // However long its code takes to arrive on a busy machine.
+    await customElements.whenDefined('ion-refresher');
+    await customElements.whenDefined('ion-refresher-content');
   });
 
   it("passes each of the refresher's own events on once, with its target to complete", () => {

@@ -3,12 +3,13 @@ import {
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   effect,
+  inject,
   input,
   type OnDestroy,
   output,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { alPintar } from './after-paint';
+import { AfterFirstRows } from '../core/after-first-rows';
 
 /** Ionic's pull-to-refresh elements, fetched and defined once. */
 let definidos: Promise<void> | undefined;
@@ -24,8 +25,8 @@ const defineRefresher = (): Promise<void> =>
 /**
  * Pull to refresh whose code is not part of a screen's first rows: the element stands in the
  * page at once (a direct child of `ion-content`, `slot="fixed"`) and becomes Ionic's refresher
- * in the task after the frame that follows `ready` turning true, which the screen sets once its
- * content is shown. Until then a pull just scrolls. The refresher's `ionRefresh` event is passed
+ * once `ready` has turned true (the screen sets it once its content is shown) and the first rows
+ * of the start are on screen (see AfterFirstRows). Until then a pull just scrolls. The refresher's `ionRefresh` event is passed
  * on as `refresh`, with `complete()` on its target as usual.
  */
 @Component({
@@ -47,11 +48,14 @@ export class LazyRefresherComponent implements OnDestroy {
   readonly refresh = output<RefresherCustomEvent>();
 
   private cancela: (() => void) | undefined;
+  private readonly afterFirstRows = inject(AfterFirstRows);
 
   constructor() {
     effect(() => {
       if (!this.ready() || this.cancela) return;
-      this.cancela = alPintar(() => void defineRefresher().catch(() => (definidos = undefined)));
+      this.cancela = this.afterFirstRows.run(
+        () => void defineRefresher().catch(() => (definidos = undefined)),
+      );
     });
   }
 

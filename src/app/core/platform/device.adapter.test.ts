@@ -1,3 +1,4 @@
+import { Device } from '@capacitor/device';
 import { CLAVE_ID_WEB, DeviceAdapter, esIdDispositivo, nuevoIdDispositivo } from './device.adapter';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -34,6 +35,21 @@ describe('the device identifier', () => {
       expect(id).toMatch(UUID);
       expect(localStorage.getItem(CLAVE_ID_WEB)).toBe(id);
       await expect(device.getId()).resolves.toBe(id);
+    });
+
+    // Earlier versions asked the Device plugin, which keeps a browser's id under the same key.
+    it('keeps the id the plugin made up, and the plugin reads the one made up here', async () => {
+      const delPlugin = (await Device.getId()).identifier;
+      await expect(new DeviceAdapter().getId()).resolves.toBe(delPlugin);
+
+      localStorage.clear();
+      const nuevo = await new DeviceAdapter().getId();
+      expect(nuevo).toMatch(UUID);
+      await expect(Device.getId()).resolves.toEqual({ identifier: nuevo });
+    });
+
+    it('says the platform is the web', async () => {
+      await expect(new DeviceAdapter().getInfo()).resolves.toEqual({ platform: 'web' });
     });
 
     it('keeps a sound stored id', async () => {

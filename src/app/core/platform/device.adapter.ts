@@ -36,7 +36,20 @@ export function nuevoIdDispositivo(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** Device identity and platform facts. The Device plugin also works in a browser. */
+/** The identifier a browser keeps where the Device plugin keeps it, or null. */
+function idWebGuardado(): string | null {
+  try {
+    return localStorage.getItem(CLAVE_ID_WEB);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Device identity and platform facts: the Device plugin on phones. In a browser the adapter
+ * does what the plugin's browser part does (an identifier made up once and kept under
+ * `CLAVE_ID_WEB`, the platform "web"), without fetching that part before the first request.
+ */
 @Injectable({ providedIn: 'root' })
 export class DeviceAdapter {
   isIOS(): boolean {
@@ -49,10 +62,11 @@ export class DeviceAdapter {
    */
   async getId(): Promise<string> {
     const platform = Capacitor.getPlatform();
-    const id = (await Device.getId()).identifier;
+    const nativo = Capacitor.isNativePlatform();
+    const id = nativo ? (await Device.getId()).identifier : idWebGuardado();
     if (esIdDispositivo(id, platform)) return id;
     const nuevo = nuevoIdDispositivo();
-    if (!Capacitor.isNativePlatform()) {
+    if (!nativo) {
       try {
         localStorage.setItem(CLAVE_ID_WEB, nuevo);
       } catch {
@@ -63,6 +77,7 @@ export class DeviceAdapter {
   }
 
   async getInfo(): Promise<DeviceInfo> {
+    if (!Capacitor.isNativePlatform()) return { platform: 'web' };
     const info = await Device.getInfo();
     return { platform: info.platform, androidSDKVersion: info.androidSDKVersion };
   }

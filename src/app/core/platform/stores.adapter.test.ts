@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Preferences } from '@capacitor/preferences';
 import { LocalStore, PersistentStore, StorageRoom, StoreChanges } from './stores.adapter';
 
 const COPY = 'pnd_ultima_programacion';
@@ -119,5 +120,39 @@ describe('changes made by another window', () => {
     stop();
     change('pnd_comp_fem');
     expect(heard).toEqual(['pnd_favoritos', 'pnd_agenda']);
+  });
+});
+
+describe('the persistent store in a browser', () => {
+  // Earlier versions stored through the Preferences plugin's browser part: both must read
+  // what the other wrote, key for key.
+  const values: Array<[string, string]> = [
+    ['pnd_favoritos', '{"equipos":[{"id":7,"name":"Atlético"}]}'],
+    ['pnd_ultima_programacion', '[{"Id":1}]'],
+    ['pnd_mis_canales', ''],
+  ];
+
+  it.each(values)(
+    'reads %s as the plugin stored it, and stores it as the plugin reads it',
+    async (key, value) => {
+      const { persistentStore } = setup();
+      await Preferences.set({ key, value });
+      await expect(persistentStore.get(key)).resolves.toBe(value);
+
+      await persistentStore.set(key, value + ' ');
+      await expect(Preferences.get({ key })).resolves.toEqual({ value: value + ' ' });
+      expect(localStorage.getItem(persistent(key))).toBe(value + ' ');
+
+      await persistentStore.remove(key);
+      await expect(Preferences.get({ key })).resolves.toEqual({ value: null });
+    },
+  );
+
+  it('reads a key nobody stored as absent, and leaves the keys of the local store alone', async () => {
+    const { persistentStore } = setup();
+    localStorage.setItem('pnd_agenda', 'es-ES');
+    await expect(persistentStore.get('pnd_agenda')).resolves.toBeNull();
+    await persistentStore.set('pnd_agenda', 'en-GB');
+    expect(localStorage.getItem('pnd_agenda')).toBe('es-ES');
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { log } from './log';
 
@@ -9,6 +10,30 @@ function avisaNoGuardado(key: string): void {
 
 /** Where Preferences keeps a key in a browser's localStorage (its default group). */
 const PREFIJO_PREFERENCES = 'CapacitorStorage.';
+
+/** The part of Preferences the app uses. */
+interface KeyValues {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+/**
+ * What Preferences does in a browser, done here: its browser part would otherwise be fetched
+ * (and the schedule's kept copy wait for it) before the first rows. The same keys, its group's
+ * prefix before the app's key, and the same plain texts, so that values stored by earlier
+ * versions through the plugin are read, and the other way round. A refused write throws, as
+ * the plugin's does.
+ */
+const preferenciasWeb: KeyValues = {
+  get: async ({ key }) => ({ value: localStorage.getItem(PREFIJO_PREFERENCES + key) }),
+  set: async ({ key, value }) => localStorage.setItem(PREFIJO_PREFERENCES + key, value),
+  remove: async ({ key }) => localStorage.removeItem(PREFIJO_PREFERENCES + key),
+};
+
+/** The phone's native storage through the plugin; the browser's storage straight on the web. */
+const preferencias = (): KeyValues =>
+  Capacitor.isNativePlatform() ? Preferences : preferenciasWeb;
 
 /**
  * Room on the phone for the user's own values. Some stored values are the app's and can be
@@ -36,8 +61,8 @@ export class StorageRoom {
     let habia = false;
     for (const key of this.prescindibles) {
       try {
-        if ((await Preferences.get({ key })).value === null) continue;
-        await Preferences.remove({ key });
+        if ((await preferencias().get({ key })).value === null) continue;
+        await preferencias().remove({ key });
         habia = true;
         log(`PND-->${key} borrado para dejar sitio`);
       } catch {
@@ -116,8 +141,8 @@ export class LocalStore {
 }
 
 /**
- * The asynchronous persistent store (Capacitor Preferences: native key-value
- * storage on phones, a prefixed localStorage area in a browser).
+ * The asynchronous persistent store (Capacitor Preferences: native key-value storage on
+ * phones; in a browser, the prefixed localStorage area the plugin keeps there).
  */
 @Injectable({ providedIn: 'root' })
 export class PersistentStore {
@@ -131,7 +156,7 @@ export class PersistentStore {
   }
 
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await preferencias().get({ key })).value;
   }
 
   /**
@@ -153,7 +178,7 @@ export class PersistentStore {
 
   async remove(key: string): Promise<void> {
     try {
-      await Preferences.remove({ key });
+      await preferencias().remove({ key });
     } catch {
       // Nothing to free.
     }
@@ -161,7 +186,7 @@ export class PersistentStore {
 
   private async intenta(key: string, value: string): Promise<boolean> {
     try {
-      await Preferences.set({ key, value });
+      await preferencias().set({ key, value });
       return true;
     } catch {
       return false;

@@ -11,6 +11,7 @@ import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { LoadEventsPipe } from '../../ui/pipes/load-events.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
+import { FirstRowsDirective } from '../../ui/first-rows.directive';
 import { LazyRefresherComponent } from '../../ui/lazy-refresher.component';
 import { DaySliderModule } from '../../ui/day-slider/day-slider.module';
 import { EventListModule } from '../../ui/event-list/event-list.module';
@@ -24,6 +25,7 @@ import { InicioPage } from './inicio.page';
     DaySliderModule,
     EventListModule,
     AccessibleNameDirective,
+    FirstRowsDirective,
     BuiltInTextPipe,
     ImgHttpsPipe,
     LoadEventsPipe,

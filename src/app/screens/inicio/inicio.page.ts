@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AfterFirstRows } from '../../core/after-first-rows';
 import { EventsService } from '../../core/events.service';
 import { ALL_SPORTS_IMAGE, GeneralService, KEYS } from '../../core/general.service';
 import { LocalStore } from '../../core/platform/stores.adapter';
@@ -31,8 +32,6 @@ const MS_DIA = 86_400_000;
 
 // The quick filter, which only this screen opens, arrives apart from it once it is up.
 const cargaFiltroRapido = () => import('../filtro-rapido/filtro-rapido.page');
-/** After the first rows are drawn, while the user reads them. */
-const ESPERA_PRECARGA_MS = 1500;
 /** Time before a freshly selected day scrolls to its target row. */
 const ESPERA_SCROLL_MS = 1000;
 /** Time before the pull-to-refresh spinner ends, whether or not the schedule has arrived. */
@@ -57,6 +56,7 @@ export class InicioPage implements OnInit {
   readonly _events = inject(EventsService);
   private readonly scope = inject(ScreenScope);
   private readonly local = inject(LocalStore);
+  private readonly afterFirstRows = inject(AfterFirstRows);
   private readonly alertCtrl = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
@@ -110,11 +110,13 @@ export class InicioPage implements OnInit {
     this.scope.subscribe('reload', () => this.iniciaSlider());
     this.scope.subscribe('actualizaMenus', () => this.renombraDias());
     // Code only, no screen: a tap on a row or the quick filter then finds it here.
-    this.scope.setTimeout(() => {
-      void this.cargaEvento().catch(() => undefined);
-      void cargaFiltroRapido().catch(() => undefined);
-      precargaOverlays();
-    }, ESPERA_PRECARGA_MS);
+    this.scope.onEnd(
+      this.afterFirstRows.run(() => {
+        void this.cargaEvento().catch(() => undefined);
+        void cargaFiltroRapido().catch(() => undefined);
+        precargaOverlays();
+      }),
+    );
   }
 
   // ---- Fetching -----------------------------------------------------------

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+import { AfterFirstRows } from '../../core/after-first-rows';
 import { GeneralService } from '../../core/general.service';
 import type { DayTab } from '../../data/day-grouping';
 import { textoPropio } from '../../data/agenda-labels';
@@ -27,8 +28,8 @@ export interface DayTabTap {
 }
 
 /**
- * The slider's code (most of the day bar's weight) is fetched once the first tabs have been
- * drawn: until it is there the tabs stand as a plain row of three, which taps already reach.
+ * The slider's code (most of the day bar's weight) is fetched once the first rows are on
+ * screen: until it is there the tabs stand as a plain row of three, which taps already reach.
  */
 const loadSlider = () => import('./swiper-setup');
 
@@ -86,6 +87,7 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
 
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('slider');
   private readonly gral = inject(GeneralService);
+  private readonly afterFirstRows = inject(AfterFirstRows);
 
   /** Names the today mark's element, which describes today's tab. */
   readonly idHoy = `pnd-hoy-${++siguienteBarra}`;
@@ -116,24 +118,28 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
   ngOnChanges(): void {
     if (this.loading || this.tabs().length === 0) return;
     this.loading = true;
-    // After the frame that shows the first tabs (and the rows drawn with them).
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        void loadSlider()
-          .then((m) => {
+    // Once the first rows are on screen (at once on a later screen), at an idle moment.
+    this.cancelLoad = this.afterFirstRows.run(() => {
+      void loadSlider()
+        .then((m) => {
+          // Started in a task of its own: the library's code has just run in this one.
+          this.cancelLoad = this.afterFirstRows.run(() => {
             if (!this.alive) return;
             m.defineSlider();
             Object.assign(this.container().nativeElement, m.OPCIONES);
             this.ready = true;
             this.start();
-          })
-          .catch(() => undefined);
-      }),
-    );
+          });
+        })
+        .catch(() => undefined);
+    });
   }
+
+  private cancelLoad: (() => void) | undefined;
 
   ngOnDestroy(): void {
     this.alive = false;
+    this.cancelLoad?.();
   }
 
   /**
