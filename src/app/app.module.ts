@@ -1,7 +1,7 @@
 import {
   NgModule,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { LocationStrategy } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
@@ -21,7 +21,7 @@ import { EVENT_DETAIL_SCREEN } from './ui/event-detail';
   imports: [BrowserModule, AppRoutingModule, ShellModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonic(),
     provideScheduleHttp(),
     providePlatformStart(),

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AfterFirstRows, LATEST_MS } from './after-first-rows';
 
@@ -39,22 +38,6 @@ describe('the work after the first rows', () => {
     expect(runs).toEqual(['menu', 'slider']);
     await vi.advanceTimersByTimeAsync(10);
     expect(runs).toEqual(['menu', 'slider', 'worker']);
-  });
-
-  it("runs inside Angular's zone although the browser's idle callback does not", async () => {
-    // As zone.js leaves it: the callback runs in the zone outside Angular's.
-    const { Zone } = globalThis as unknown as { Zone: { root: { run(f: () => void): void } } };
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => Zone.root.run(() => setTimeout(fn)));
-    try {
-      const after = TestBed.inject(AfterFirstRows);
-      const zones: boolean[] = [];
-      after.run(() => zones.push(NgZone.isInAngularZone()));
-      after.shown();
-      await vi.advanceTimersByTimeAsync(50);
-      expect(zones).toEqual([true]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 
   it('runs anyway when no first screen says it has shown its rows', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 /** The latest a start waits for its first screen before the deferred work runs anyway (ms). */
 export const LATEST_MS = 5000;
@@ -24,7 +24,6 @@ function inIdleTask(fn: () => void): void {
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstRows {
-  private readonly zone = inject(NgZone);
   private readonly pending: Array<() => void> = [];
   private done = false;
   private started = false;
@@ -84,9 +83,9 @@ export class AfterFirstRows {
         return;
       }
       try {
-        // The idle callback runs outside Angular's zone: the work, and whatever it sets going
-        // (the menu's listeners, the screens they open), belongs inside it.
-        this.zone.run(fn);
+        // Work that changes what a view shows draws it itself (the menu's contents) or through
+        // signals: nothing redraws after a task of its own.
+        fn();
       } finally {
         inIdleTask(next);
       }

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -70,7 +70,10 @@ export const KEYS = {
 
 /**
  * The app-wide state and the app's rules over it. Screens hold it as `_gral` and read and
- * write its fields directly; zone.js redraws after each change. It opens no dialog: what the
+ * write its fields directly; each field is an accessor over a signal of its own name, so a
+ * template that reads one redraws whenever anything writes it (the app runs without zone.js).
+ * A field holding an object or a list redraws when it is given a new value, not when its
+ * contents are changed in place. It opens no dialog: what the
  * user is told lives with the screens and `EventActions` (ui/), which also add events to the
  * calendar (`creaAlerta`). Of the page itself it sets only the language, from the agenda's.
  * The rules live in rules/ and data/ and here stay thin. The app's start (platform-start.ts)
@@ -87,54 +90,240 @@ export class GeneralService {
   private readonly myChannels = inject(MyChannels);
 
   // Device and platform
-  uuid = ZERO_UUID;
+  readonly #uuid = signal<string>(ZERO_UUID);
+  get uuid(): string {
+    return this.#uuid();
+  }
+  set uuid(value: string) {
+    this.#uuid.set(value);
+  }
   /** Set once, at the app's start, before any request. */
-  isIOS = false;
+  readonly #isIOS = signal<boolean>(false);
+  get isIOS(): boolean {
+    return this.#isIOS();
+  }
+  set isIOS(value: boolean) {
+    this.#isIOS.set(value);
+  }
 
   // Agenda and settings
-  agenda: string | undefined;
-  idPais = 0;
-  inicioAgenda: string | null | undefined;
-  compMasc = false;
-  compFem = false;
-  cargando = true;
+  readonly #agenda = signal<string | undefined>(undefined);
+  get agenda(): string | undefined {
+    return this.#agenda();
+  }
+  set agenda(value: string | undefined) {
+    this.#agenda.set(value);
+  }
+  readonly #idPais = signal<number>(0);
+  get idPais(): number {
+    return this.#idPais();
+  }
+  set idPais(value: number) {
+    this.#idPais.set(value);
+  }
+  readonly #inicioAgenda = signal<string | null | undefined>(undefined);
+  get inicioAgenda(): string | null | undefined {
+    return this.#inicioAgenda();
+  }
+  set inicioAgenda(value: string | null | undefined) {
+    this.#inicioAgenda.set(value);
+  }
+  readonly #compMasc = signal<boolean>(false);
+  get compMasc(): boolean {
+    return this.#compMasc();
+  }
+  set compMasc(value: boolean) {
+    this.#compMasc.set(value);
+  }
+  readonly #compFem = signal<boolean>(false);
+  get compFem(): boolean {
+    return this.#compFem();
+  }
+  set compFem(value: boolean) {
+    this.#compFem.set(value);
+  }
+  readonly #cargando = signal<boolean>(true);
+  get cargando(): boolean {
+    return this.#cargando();
+  }
+  set cargando(value: boolean) {
+    this.#cargando.set(value);
+  }
 
   // Texts
   /**
    * The texts by token: the app's own words in the agenda's language until the service's texts
    * arrive (or when they cannot), then the service's over them.
    */
-  literales: TextsTable = {};
-  txtMonth = [...SPANISH_DATE_NAMES.txtMonth];
-  txtMonthFull = [...SPANISH_DATE_NAMES.txtMonthFull];
-  txtDiaSem = [...SPANISH_DATE_NAMES.txtDiaSem];
-  txtDiaSemFull = [...SPANISH_DATE_NAMES.txtDiaSemFull];
+  readonly #literales = signal<TextsTable>({});
+  get literales(): TextsTable {
+    return this.#literales();
+  }
+  set literales(value: TextsTable) {
+    this.#literales.set(value);
+  }
+  readonly #txtMonth = signal<string[]>([...SPANISH_DATE_NAMES.txtMonth]);
+  get txtMonth(): string[] {
+    return this.#txtMonth();
+  }
+  set txtMonth(value: string[]) {
+    this.#txtMonth.set(value);
+  }
+  readonly #txtMonthFull = signal<string[]>([...SPANISH_DATE_NAMES.txtMonthFull]);
+  get txtMonthFull(): string[] {
+    return this.#txtMonthFull();
+  }
+  set txtMonthFull(value: string[]) {
+    this.#txtMonthFull.set(value);
+  }
+  readonly #txtDiaSem = signal<string[]>([...SPANISH_DATE_NAMES.txtDiaSem]);
+  get txtDiaSem(): string[] {
+    return this.#txtDiaSem();
+  }
+  set txtDiaSem(value: string[]) {
+    this.#txtDiaSem.set(value);
+  }
+  readonly #txtDiaSemFull = signal<string[]>([...SPANISH_DATE_NAMES.txtDiaSemFull]);
+  get txtDiaSemFull(): string[] {
+    return this.#txtDiaSemFull();
+  }
+  set txtDiaSemFull(value: string[]) {
+    this.#txtDiaSemFull.set(value);
+  }
 
   // Catalogues
-  deportes: ApiSport[] = [];
-  equipos: ApiTeam[] = [];
-  competiciones: ApiCompetition[] = [];
-  canales: ApiChannel[] = [];
+  readonly #deportes = signal<ApiSport[]>([]);
+  get deportes(): ApiSport[] {
+    return this.#deportes();
+  }
+  set deportes(value: ApiSport[]) {
+    this.#deportes.set(value);
+  }
+  readonly #equipos = signal<ApiTeam[]>([]);
+  get equipos(): ApiTeam[] {
+    return this.#equipos();
+  }
+  set equipos(value: ApiTeam[]) {
+    this.#equipos.set(value);
+  }
+  readonly #competiciones = signal<ApiCompetition[]>([]);
+  get competiciones(): ApiCompetition[] {
+    return this.#competiciones();
+  }
+  set competiciones(value: ApiCompetition[]) {
+    this.#competiciones.set(value);
+  }
+  readonly #canales = signal<ApiChannel[]>([]);
+  get canales(): ApiChannel[] {
+    return this.#canales();
+  }
+  set canales(value: ApiChannel[]) {
+    this.#canales.set(value);
+  }
 
   // Schedule
-  totalEventos: ApiEvent[] = [];
-  eventos: DayGroup[] = [];
-  fechas: DayTab[] = [];
-  eventosSel: EventEntry[] = [];
-  idF = 0;
-  eventosChannels: ApiEvent[] = [];
-  ultimoDia = new Date();
-  difDias: number | undefined;
+  readonly #totalEventos = signal<ApiEvent[]>([]);
+  get totalEventos(): ApiEvent[] {
+    return this.#totalEventos();
+  }
+  set totalEventos(value: ApiEvent[]) {
+    this.#totalEventos.set(value);
+  }
+  readonly #eventos = signal<DayGroup[]>([]);
+  get eventos(): DayGroup[] {
+    return this.#eventos();
+  }
+  set eventos(value: DayGroup[]) {
+    this.#eventos.set(value);
+  }
+  readonly #fechas = signal<DayTab[]>([]);
+  get fechas(): DayTab[] {
+    return this.#fechas();
+  }
+  set fechas(value: DayTab[]) {
+    this.#fechas.set(value);
+  }
+  readonly #eventosSel = signal<EventEntry[]>([]);
+  get eventosSel(): EventEntry[] {
+    return this.#eventosSel();
+  }
+  set eventosSel(value: EventEntry[]) {
+    this.#eventosSel.set(value);
+  }
+  readonly #idF = signal<number>(0);
+  get idF(): number {
+    return this.#idF();
+  }
+  set idF(value: number) {
+    this.#idF.set(value);
+  }
+  readonly #eventosChannels = signal<ApiEvent[]>([]);
+  get eventosChannels(): ApiEvent[] {
+    return this.#eventosChannels();
+  }
+  set eventosChannels(value: ApiEvent[]) {
+    this.#eventosChannels.set(value);
+  }
+  readonly #ultimoDia = signal<Date>(new Date());
+  get ultimoDia(): Date {
+    return this.#ultimoDia();
+  }
+  set ultimoDia(value: Date) {
+    this.#ultimoDia.set(value);
+  }
+  readonly #difDias = signal<number | undefined>(undefined);
+  get difDias(): number | undefined {
+    return this.#difDias();
+  }
+  set difDias(value: number | undefined) {
+    this.#difDias.set(value);
+  }
 
   // Quick sport filter
-  filtroRapido: QuickFilterEntry[] = [];
-  filtroRapidoSel: Partial<QuickFilterEntry> = {};
-  muestraFiltroRapido = false;
-  hayFutbol = true;
+  readonly #filtroRapido = signal<QuickFilterEntry[]>([]);
+  get filtroRapido(): QuickFilterEntry[] {
+    return this.#filtroRapido();
+  }
+  set filtroRapido(value: QuickFilterEntry[]) {
+    this.#filtroRapido.set(value);
+  }
+  readonly #filtroRapidoSel = signal<Partial<QuickFilterEntry>>({});
+  get filtroRapidoSel(): Partial<QuickFilterEntry> {
+    return this.#filtroRapidoSel();
+  }
+  set filtroRapidoSel(value: Partial<QuickFilterEntry>) {
+    this.#filtroRapidoSel.set(value);
+  }
+  readonly #muestraFiltroRapido = signal<boolean>(false);
+  get muestraFiltroRapido(): boolean {
+    return this.#muestraFiltroRapido();
+  }
+  set muestraFiltroRapido(value: boolean) {
+    this.#muestraFiltroRapido.set(value);
+  }
+  readonly #hayFutbol = signal<boolean>(true);
+  get hayFutbol(): boolean {
+    return this.#hayFutbol();
+  }
+  set hayFutbol(value: boolean) {
+    this.#hayFutbol.set(value);
+  }
 
   // Favourites and filters
-  filtroAgenda: FilterSet = emptyFilterSet();
-  filtroAvanzado: FilterSet = emptyFilterSet();
+  readonly #filtroAgenda = signal<FilterSet>(emptyFilterSet());
+  get filtroAgenda(): FilterSet {
+    return this.#filtroAgenda();
+  }
+  set filtroAgenda(value: FilterSet) {
+    this.#filtroAgenda.set(value);
+  }
+  readonly #filtroAvanzado = signal<FilterSet>(emptyFilterSet());
+  get filtroAvanzado(): FilterSet {
+    return this.#filtroAvanzado();
+  }
+  set filtroAvanzado(value: FilterSet) {
+    this.#filtroAvanzado.set(value);
+  }
 
   /**
    * The user has a personal agenda: a favourite, or a men's or women's switch on. Computed from
@@ -155,8 +344,24 @@ export class GeneralService {
   }
 
   // Parameters handed from one screen to the next
-  paramBuscar = { tipo: '', id: 0 };
-  paramFiltro = { filtro: '', tipo: '', titulo: '' };
+  readonly #paramBuscar = signal<{ tipo: string; id: number }>({ tipo: '', id: 0 });
+  get paramBuscar(): { tipo: string; id: number } {
+    return this.#paramBuscar();
+  }
+  set paramBuscar(value: { tipo: string; id: number }) {
+    this.#paramBuscar.set(value);
+  }
+  readonly #paramFiltro = signal<{ filtro: string; tipo: string; titulo: string }>({
+    filtro: '',
+    tipo: '',
+    titulo: '',
+  });
+  get paramFiltro(): { filtro: string; tipo: string; titulo: string } {
+    return this.#paramFiltro();
+  }
+  set paramFiltro(value: { filtro: string; tipo: string; titulo: string }) {
+    this.#paramFiltro.set(value);
+  }
 
   // ---- Device and system bars -------------------------------------------
 
@@ -294,15 +499,17 @@ export class GeneralService {
   cargaLiterales(list: ApiText[]): void {
     const agenda = this.agenda ?? '';
     if (agenda !== this.textosDe) this.ponTextosPropios(agenda);
-    // Every text is kept, also those under tokens the app does not read.
-    const tabla = this.literales as Record<string, string>;
+    // Every text is kept, also those under tokens the app does not read. A new table, so that
+    // every text on screen redraws.
+    const tabla = { ...this.literales } as Record<string, string>;
     for (const t of list) if (t.Text.trim() !== '') tabla[t.Token] = t.Text;
+    this.literales = tabla;
     this.ponNombresFechas();
   }
 
   /** The app's own words for every token, in the agenda's language; other tokens are kept. */
   private ponTextosPropios(agenda: string): void {
-    Object.assign(this.literales, builtInTexts(agenda), { urlWeb: environment.webHost });
+    this.literales = { ...this.literales, ...builtInTexts(agenda), urlWeb: environment.webHost };
     this.textosDe = agenda;
     this.ponNombresFechas();
   }

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -35,6 +35,8 @@ function setup(opts: Setup = {}) {
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     providers: [
+      // The tests start the shell themselves (`ngOnInit`); its template is empty.
+      { provide: ComponentFixtureAutoDetect, useValue: false },
       ...quietPlatform(),
       {
         provide: Platform,

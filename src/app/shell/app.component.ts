@@ -109,6 +109,7 @@ export class AppComponent implements OnInit {
   private onReady(): void {
     void this.setupStatusBar();
     this.pages = menuInicial(this._gral.literales);
+    this.cdr.markForCheck();
     this._gral.cargando = true;
     this._gral.getAgendaInicio();
     this._gral.getCompMasc();
@@ -227,6 +228,8 @@ export class AppComponent implements OnInit {
       const texto = this._gral.literales[token];
       if (this.pages[i] && texto) this.pages[i].title = texto;
     });
+    // The titles change after the platform's start and the texts' replies, not on a tap.
+    this.cdr.markForCheck();
   }
 
   openPage(entry: MenuEntry): void {

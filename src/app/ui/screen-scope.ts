@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { EventsService, type Topic, type TopicHandler } from '../core/events.service';
 import { BusyIndicator, type CloseBusy } from './busy-indicator';
 import { RetryAlert } from './retry-alert';
@@ -26,6 +26,8 @@ export class ScreenScope {
   private readonly topics = inject(EventsService);
   private readonly busyIndicator = inject(BusyIndicator);
   private readonly retryAlert = inject(RetryAlert);
+  /** The screen's own view (none when the scope is made outside a screen, as in tests). */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   private ended = false;
   private readonly endHandlers = new Set<() => void>();
@@ -44,6 +46,17 @@ export class ScreenScope {
       for (const fn of [...this.endHandlers]) fn();
       this.endHandlers.clear();
     });
+  }
+
+  /**
+   * Marks the screen to be drawn again. Its own fields are plain, and nothing redraws the app on
+   * every task: the work this scope runs for the screen (a reply, a timer, a topic) marks it when
+   * it is done, and code of the screen that changes a drawn field from anywhere else calls this.
+   * A reply's marking covers the code after its `await` too: the redraw comes after the
+   * microtasks of the task, when that code has run.
+   */
+  redraw(): void {
+    if (!this.ended) this.view?.markForCheck();
   }
 
   /** False once the screen has ended. */
@@ -69,10 +82,14 @@ export class ScreenScope {
     return new Promise<T>((resolve, reject) => {
       work.then(
         (v) => {
-          if (!this.ended) resolve(v);
+          if (this.ended) return;
+          resolve(v);
+          this.redraw();
         },
         (err: unknown) => {
-          if (!this.ended) reject(err);
+          if (this.ended) return;
+          reject(err);
+          this.redraw();
         },
       );
     });
@@ -82,7 +99,9 @@ export class ScreenScope {
   setTimeout(fn: () => void, ms: number): () => void {
     const id = setTimeout(() => {
       forget();
-      if (!this.ended) fn();
+      if (this.ended) return;
+      fn();
+      this.redraw();
     }, ms);
     const forget = this.onEnd(() => clearTimeout(id));
     return () => {
@@ -94,7 +113,9 @@ export class ScreenScope {
   /** Subscribes to a topic for as long as the screen lives. */
   subscribe(topic: Topic, handler: TopicHandler): void {
     const guarded: TopicHandler = () => {
-      if (!this.ended) handler();
+      if (this.ended) return;
+      handler();
+      this.redraw();
     };
     this.topics.subscribe(topic, guarded);
     this.onEnd(() => this.topics.unsubscribe(topic, guarded));
@@ -121,6 +142,7 @@ export class ScreenScope {
     }
     this.own(overlay);
     await overlay.present();
+    this.redraw();
     return overlay;
   }
 
@@ -155,7 +177,9 @@ export class ScreenScope {
       this.retryAlert.create(
         message,
         () => {
-          if (!this.ended) onRetry();
+          if (this.ended) return;
+          onRetry();
+          this.redraw();
         },
         causa,
       ),

@@ -1,4 +1,4 @@
-import { Component, Input, NgZone, type OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, type OnInit, computed, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { CalendarFollow } from '../../core/calendar-follow.service';
 import { EventActions } from '../../ui/event-actions.service';
@@ -37,13 +37,15 @@ export class EventoPage implements OnInit {
   /** Where the event stands against the clock: the badge beside the time follows it. */
   estado: EstadoEvento = 'proximo';
 
-  private readonly zone = inject(NgZone);
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     cadaMinuto((now) => {
       if (!this.evento) return;
       const estado = estadoEvento(this.evento, now);
-      if (estado !== this.estado) this.zone.run(() => (this.estado = estado));
+      if (estado === this.estado) return;
+      this.estado = estado;
+      this.view.markForCheck();
     });
   }
 

@@ -485,7 +485,9 @@ export class InicioPage implements OnInit, AfterViewInit {
       this.scope.onEnd(suelta);
     }
     if (!this.diaPicker) {
-      void import('./day-picker.component').then((m) => (this.diaPicker = m.DayPickerComponent));
+      void this.scope
+        .settle(import('./day-picker.component'))
+        .then((m) => (this.diaPicker = m.DayPickerComponent));
     }
   }
 
@@ -493,7 +495,9 @@ export class InicioPage implements OnInit, AfterViewInit {
     this.cierraPicker();
   }
 
+  /** Also reached from the browser's back (`BackCloses`), outside any of the screen's events. */
   private cierraPicker(): void {
+    this.scope.redraw();
     this.verCal = false;
     this.sueltaPicker?.();
     this.sueltaPicker = undefined;

@@ -145,7 +145,9 @@ export class MiagendaPage implements OnInit {
     }
   }
 
+  /** The load is over: the indicator goes and the screen is drawn as it now stands. */
   private terminaCarga(): void {
+    this.scope.redraw();
     void this.cierraBusy?.then((cierra) => cierra());
   }
 

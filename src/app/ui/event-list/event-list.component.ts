@@ -3,16 +3,17 @@ import {
   Component,
   type ComponentRef,
   DestroyRef,
-  type DoCheck,
   ElementRef,
   NgZone,
   type OnChanges,
   ViewContainerRef,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { GeneralService } from '../../core/general.service';
@@ -115,7 +116,7 @@ const SIN_FILAS: DayWindow = { filas: [], huecos: [0] };
     '(focusout)': 'alDesenfocar($event)',
   },
 })
-export class EventListComponent implements OnChanges, DoCheck {
+export class EventListComponent implements OnChanges {
   readonly entries = input<readonly EventEntry[] | null>(null);
   readonly days = input<readonly DayGroup[] | null>(null);
   readonly picture = input<RowPicture>('sport');
@@ -178,6 +179,15 @@ export class EventListComponent implements OnChanges, DoCheck {
   private vivo = true;
 
   constructor() {
+    // A star toggled anywhere (the detail over this list) replaces the favourites set.
+    effect(() => {
+      const f = this.gral.filtroAgenda;
+      untracked(() => {
+        if (f === this.favoritos) return;
+        this.favoritos = f;
+        for (const d of this.mostrados) d.ref.setInput('favoritos', f);
+      });
+    });
     cadaMinuto((now) => {
       if (now < this.cambio) return;
       this.marcas(now);
@@ -196,14 +206,6 @@ export class EventListComponent implements OnChanges, DoCheck {
 
   ngOnChanges(): void {
     this.muestra();
-  }
-
-  /** A star toggled anywhere (the detail over this list) replaces the favourites set. */
-  ngDoCheck(): void {
-    const f = this.gral.filtroAgenda;
-    if (f === this.favoritos) return;
-    this.favoritos = f;
-    for (const d of this.mostrados) d.ref.setInput('favoritos', f);
   }
 
   /** The first live row comes to the top. */

@@ -1,15 +1,13 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
-  type DoCheck,
+  computed,
   inject,
   input,
 } from '@angular/core';
 import { GeneralService } from '../../core/general.service';
 import { textoPropio } from '../../data/agenda-labels';
-import type { FilterSet } from '../../rules/filter-set';
 import { controladorDiferido } from '../lazy-controller';
 
 /** How long the confirmation stays. */
@@ -25,31 +23,29 @@ const AVISO_MS = 1800;
   template: `<button
     type="button"
     class="estrella"
-    [class.marcada]="marcada"
+    [class.marcada]="marcada()"
     [attr.aria-label]="nombre"
     data-testid="favourite-star"
     (click)="conmuta()"
   >
-    <ion-icon [name]="marcada ? 'star' : 'star-outline'" aria-hidden="true"></ion-icon>
+    <ion-icon [name]="marcada() ? 'star' : 'star-outline'" aria-hidden="true"></ion-icon>
   </button>`,
   styleUrl: './favourite-star.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FavouriteStarComponent implements DoCheck {
+export class FavouriteStarComponent {
   readonly tipo = input.required<'equipos' | 'competiciones'>();
   readonly itemId = input.required<number>();
   readonly name = input.required<string>();
 
   private readonly gral = inject(GeneralService);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly toastCtrl = controladorDiferido(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
 
-  marcada = false;
-  private visto: FilterSet | null = null;
-  private clave = '';
+  /** Whether it is a favourite now: follows every change of the favourites, here or elsewhere. */
+  readonly marcada = computed(() => this.gral.checkFiltro('agenda', this.tipo(), this.itemId()));
   private aviso: HTMLIonToastElement | undefined;
   private vivo = true;
 
@@ -61,28 +57,13 @@ export class FavouriteStarComponent implements DoCheck {
   }
 
   get nombre(): string {
-    const clave = this.marcada ? 'quitarFavoritoDe' : 'anadirFavoritoDe';
+    const clave = this.marcada() ? 'quitarFavoritoDe' : 'anadirFavoritoDe';
     return textoPropio(clave, this.gral.agenda) + this.name();
-  }
-
-  /** The favourites are replaced on every change, here or anywhere else. */
-  ngDoCheck(): void {
-    const f = this.gral.filtroAgenda;
-    const clave = `${this.tipo()}:${this.itemId()}`;
-    if (f === this.visto && clave === this.clave) return;
-    this.visto = f;
-    this.clave = clave;
-    const marcada = this.gral.checkFiltro('agenda', this.tipo(), this.itemId());
-    if (marcada !== this.marcada) {
-      this.marcada = marcada;
-      this.cdr.markForCheck();
-    }
   }
 
   conmuta(): void {
     this.gral.marcaFiltro('agenda', this.tipo(), this.itemId(), this.name());
-    this.ngDoCheck();
-    const clave = this.marcada ? 'favoritoAnadido' : 'favoritoQuitado';
+    const clave = this.marcada() ? 'favoritoAnadido' : 'favoritoQuitado';
     void this.confirma(textoPropio(clave, this.gral.agenda) + this.name());
   }
 
