@@ -22,6 +22,7 @@ import {
   waitForSchedule,
   anchorsReached,
   expectDaySize,
+  waitForSlider,
 } from './support/home';
 
 // Today's day texts in the es-ES agenda, written out.
@@ -257,6 +258,44 @@ test.describe('slider mode and list mode', () => {
     const day = eventsOn(football, tomorrow.Date.slice(0, 10));
     await expectDaySize(agenda.rows, day.length);
     expect(await anchors(page)).toEqual(day.map(agendaAnchor));
+  });
+
+  test("a day bar made once home's slider runs shows its tabs in every frame", async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service, {
+      local: { [FAVOURITES_KEY]: favouritesText({ deportes: [FUTBOL] }) },
+    });
+    await waitForSchedule(page);
+    await waitForSlider(page);
+    // From now on, every frame notes whether My agenda's day bar has tabs but shows none of them.
+    await page.evaluate(() => {
+      const w = window as Window & { tabsHidden?: number };
+      w.tabsHidden = 0;
+      const look = () => {
+        const bar = document.querySelector('app-miagenda app-day-slider swiper-container');
+        const tabs = bar?.querySelectorAll('button.dia') ?? [];
+        if (tabs.length > 0 && [...tabs].every((t) => t.getClientRects().length === 0)) {
+          w.tabsHidden!++;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await home(page).root.getByTestId('my-agenda').click();
+    const agenda = myAgenda(page);
+    await expect(agenda.selectedTab).toHaveText(TODAY_TAB);
+    await expect
+      .poll(() =>
+        agenda.root
+          .locator('swiper-container')
+          .evaluate((el) => (el as HTMLElement & { swiper?: object }).swiper !== undefined),
+      )
+      .toBe(true);
+    expect(await page.evaluate(() => (window as Window & { tabsHidden?: number }).tabsHidden)).toBe(
+      0,
+    );
   });
 
   test('favourite channels alone list every day under its heading', async ({ page, service }) => {

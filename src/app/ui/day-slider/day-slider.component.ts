@@ -1,4 +1,5 @@
 import {
+  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
@@ -32,6 +33,16 @@ export interface DayTabTap {
  * screen: until it is there the tabs stand as a plain row of three, which taps already reach.
  */
 const loadSlider = () => import('./swiper-setup');
+type SliderCode = Awaited<ReturnType<typeof loadSlider>>;
+
+/** The slider's code, once it has arrived and its elements are defined. */
+let sliderCode: SliderCode | undefined;
+/**
+ * Day bars waiting for their slider. Defining the slider's element leaves every bar already in
+ * the page without its tabs until its own slider starts (the element's shadow root shows none of
+ * its children before), so the task that defines it starts them all.
+ */
+const waiting = new Set<DaySliderComponent>();
 
 /** One arrow step of the slider is animated over this time (ms). */
 export const STEP_MS = 200;
@@ -56,7 +67,7 @@ const TABS_PER_PAGE = 3;
   // Redrawn when an input changes: the screens hand over a new tab list after each regrouping.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DaySliderComponent implements OnChanges, OnDestroy {
+export class DaySliderComponent implements OnChanges, AfterViewInit, OnDestroy {
   readonly tabs = input.required<readonly DayTab[]>();
   /** Day text of the highlighted tab. */
   readonly selected = input('');
@@ -118,6 +129,12 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
   ngOnChanges(): void {
     if (this.loading || this.tabs().length === 0) return;
     this.loading = true;
+    // A bar made once the slider is defined shows no tabs until it starts: it starts with its view.
+    if (sliderCode) {
+      if (this.viewReady) this.setUp(sliderCode);
+      return;
+    }
+    waiting.add(this);
     // Once the first rows are on screen (at once on a later screen), at an idle moment.
     this.cancelLoad = this.afterFirstRows.run(() => {
       void loadSlider()
@@ -125,20 +142,37 @@ export class DaySliderComponent implements OnChanges, OnDestroy {
           // Started in a task of its own: the library's code has just run in this one.
           this.cancelLoad = this.afterFirstRows.run(() => {
             if (!this.alive) return;
-            m.defineSlider();
-            Object.assign(this.container().nativeElement, m.OPCIONES);
-            this.ready = true;
-            this.start();
+            if (!sliderCode) {
+              m.defineSlider();
+              sliderCode = m;
+            }
+            for (const bar of [...waiting]) bar.setUp(m);
           });
         })
         .catch(() => undefined);
     });
   }
 
+  private viewReady = false;
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    if (this.loading && sliderCode) this.setUp(sliderCode);
+  }
+
+  private setUp(m: SliderCode): void {
+    waiting.delete(this);
+    if (!this.alive || this.ready || !this.viewReady) return;
+    Object.assign(this.container().nativeElement, m.OPCIONES);
+    this.ready = true;
+    this.start();
+  }
+
   private cancelLoad: (() => void) | undefined;
 
   ngOnDestroy(): void {
     this.alive = false;
+    waiting.delete(this);
     this.cancelLoad?.();
   }
 
