@@ -268,39 +268,75 @@ export async function expectDaySize(rows: Locator, n: number): Promise<void> {
   await expect(rows.first()).toHaveAttribute('aria-setsize', String(n));
 }
 
+/** A row reached by scrolling: its identifier, what it shows, and whether it is shaded. */
+export interface RowReached {
+  id: string;
+  text: string;
+  shaded: boolean;
+}
+
 /**
  * Every row of a list reached as a user reaches them: the list scrolled from its top to its end
  * a screen at a time, each row told apart by its day's block and its place in that day; `rows`
- * picks the rows counted. Gives their identifiers in the list's order, and leaves the list at
- * its end.
+ * picks the rows counted. Gives them in the list's order, and leaves the list at its end, or
+ * where it was with `backToStart`.
  */
-export async function anchorsReached(content: Locator, rows = 'app-event-row'): Promise<string[]> {
-  return content.evaluate(async (el, rows) => {
-    const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const s = await c.getScrollElement();
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const seen = new Map<string, [number, number, string]>();
-    const look = () => {
-      const days = [...el.querySelectorAll('.dia:not(.fuera)')];
-      days.forEach((d, k) => {
-        for (const r of d.querySelectorAll(rows)) {
-          const at = Number(r.getAttribute('aria-posinset'));
-          seen.set(`${k}:${at}`, [k, at, r.id]);
-        }
-      });
-    };
-    s.scrollTop = 0;
-    await frame();
-    for (;;) {
-      look();
-      if (s.scrollTop + s.clientHeight >= s.scrollHeight - 1) break;
-      s.scrollTop += Math.max(1, s.clientHeight - 40);
+export async function rowsThroughList(
+  content: Locator,
+  rows = 'app-event-row',
+  backToStart = false,
+): Promise<RowReached[]> {
+  return content.evaluate(
+    async (el, [rows, backToStart]) => {
+      const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const s = await c.getScrollElement();
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const seen = new Map<
+        string,
+        [number, number, { id: string; text: string; shaded: boolean }]
+      >();
+      const look = () => {
+        [...el.querySelectorAll('.dia:not(.fuera)')].forEach((d, k) => {
+          for (const r of d.querySelectorAll(rows)) {
+            const at = Number(r.getAttribute('aria-posinset'));
+            const text = [
+              r.querySelector('.hora'),
+              ...Array.from(r.querySelectorAll('.titulo, .subtitulo')),
+            ]
+              .map((n) => n?.textContent?.trim() ?? '')
+              .join(' | ');
+            seen.set(`${k}:${at}`, [
+              k,
+              at,
+              { id: r.id, text, shaded: r.classList.contains('sombreada') },
+            ]);
+          }
+        });
+      };
+      const from = s.scrollTop;
+      s.scrollTop = 0;
       await frame();
-    }
-    await frame();
-    look();
-    return [...seen.values()].sort((a, b) => a[0] - b[0] || a[1] - b[1]).map((r) => r[2]);
-  }, rows);
+      for (;;) {
+        look();
+        if (s.scrollTop + s.clientHeight >= s.scrollHeight - 1) break;
+        s.scrollTop += Math.max(1, s.clientHeight - 40);
+        await frame();
+      }
+      await frame();
+      look();
+      if (backToStart) {
+        s.scrollTop = from;
+        await frame();
+      }
+      return [...seen.values()].sort((a, b) => a[0] - b[0] || a[1] - b[1]).map((r) => r[2]);
+    },
+    [rows, backToStart] as const,
+  );
+}
+
+/** The identifiers of the rows `rowsThroughList` reaches, leaving the list at its end. */
+export async function anchorsReached(content: Locator, rows = 'app-event-row'): Promise<string[]> {
+  return (await rowsThroughList(content, rows)).map((r) => r.id);
 }
 
 /** How many rows `anchorsReached` reaches. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type TestService } from './fixtures';
-import { openHome } from './home';
+import { openHome, rowsThroughList } from './home';
 import { abreMenu, menuTitles } from './menu';
 
 /** The search screen. */
@@ -45,48 +45,9 @@ export async function openSearch(
   return s;
 }
 
-/**
- * What each row of a list shows and whether it is shaded, in the list's order: every row reached
- * by scrolling the list from its top to its end, as only the rows near the screen are in the page.
- */
-async function rowsThrough(
-  page: Page,
-  rootSelector: string,
-): Promise<Array<{ text: string; shaded: boolean }>> {
-  return page.locator(`${rootSelector} ion-content`).evaluate(async (el) => {
-    const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const s = await c.getScrollElement();
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const seen = new Map<string, [number, number, string, boolean]>();
-    const look = () => {
-      [...el.querySelectorAll('.dia:not(.fuera)')].forEach((d, k) => {
-        for (const r of d.querySelectorAll('app-event-row')) {
-          const at = Number(r.getAttribute('aria-posinset'));
-          const text = [
-            r.querySelector('.hora'),
-            ...Array.from(r.querySelectorAll('.titulo, .subtitulo')),
-          ]
-            .map((n) => n?.textContent?.trim() ?? '')
-            .join(' | ');
-          seen.set(`${k}:${at}`, [k, at, text, r.classList.contains('sombreada')]);
-        }
-      });
-    };
-    const from = s.scrollTop;
-    s.scrollTop = 0;
-    await frame();
-    for (;;) {
-      look();
-      if (s.scrollTop + s.clientHeight >= s.scrollHeight - 1) break;
-      s.scrollTop += Math.max(1, s.clientHeight - 40);
-      await frame();
-    }
-    s.scrollTop = from;
-    await frame();
-    return [...seen.values()]
-      .sort((a, b) => a[0] - b[0] || a[1] - b[1])
-      .map(([, , text, shaded]) => ({ text, shaded }));
-  });
+/** What each row of a list shows and whether it is shaded, in the list's order. */
+function rowsThrough(page: Page, rootSelector: string) {
+  return rowsThroughList(page.locator(`${rootSelector} ion-content`), 'app-event-row', true);
 }
 
 /** Each row's time and names, joined by " | ", in the list's order. */

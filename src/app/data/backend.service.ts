@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ReplaySubject, firstValueFrom, fromEvent, takeUntil } from 'rxjs';
 import { GeneralService, KEYS } from '../core/general.service';
 import { LocalStore, PersistentStore, StorageRoom } from '../core/platform/stores.adapter';
@@ -58,7 +58,6 @@ export class BackendService {
   private readonly _gral = inject(GeneralService);
   private readonly local = inject(LocalStore);
   private readonly persistent = inject(PersistentStore);
-  private readonly zone = inject(NgZone);
 
   constructor() {
     // The user's choices come first: the copy goes when they need its room.
@@ -294,21 +293,19 @@ export class BackendService {
     const primera = this.copiaPendiente === undefined;
     this.copiaPendiente = copia;
     if (!primera) return;
-    this.zone.runOutsideAngular(() => {
-      const ahora = () => {
-        if (document.visibilityState === 'hidden') this.escribeCopia();
-      };
-      const fin = () => {
-        clearTimeout(timer);
-        document.removeEventListener('visibilitychange', ahora);
-        window.removeEventListener('pagehide', escribe);
-      };
-      const escribe = () => this.escribeCopia();
-      const timer = setTimeout(escribe, ESPERA_COPIA_MS);
-      document.addEventListener('visibilitychange', ahora);
-      window.addEventListener('pagehide', escribe);
-      this.finCopia = fin;
-    });
+    const ahora = () => {
+      if (document.visibilityState === 'hidden') this.escribeCopia();
+    };
+    const fin = () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', ahora);
+      window.removeEventListener('pagehide', escribe);
+    };
+    const escribe = () => this.escribeCopia();
+    const timer = setTimeout(escribe, ESPERA_COPIA_MS);
+    document.addEventListener('visibilitychange', ahora);
+    window.addEventListener('pagehide', escribe);
+    this.finCopia = fin;
   }
 
   private finCopia: (() => void) | undefined;

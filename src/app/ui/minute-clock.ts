@@ -1,14 +1,13 @@
-import { DestroyRef, NgZone, inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 
 const MINUTO_MS = 60_000;
 
 /**
  * Calls `fn` with the time at the start of every minute, until the component or screen it was
- * called in ends; call it in an injection context. It runs outside Angular, so a minute in
- * which nothing changes redraws nothing: `fn` redraws what it changed itself.
+ * called in ends; call it in an injection context. A timer starts no change detection, so a
+ * minute in which nothing changes redraws nothing: `fn` redraws what it changed itself.
  */
 export function cadaMinuto(fn: (now: number) => void): void {
-  const zone = inject(NgZone);
   let id: ReturnType<typeof setTimeout> | undefined;
   let vivo = true;
   const programa = () => {
@@ -21,7 +20,7 @@ export function cadaMinuto(fn: (now: number) => void): void {
       MINUTO_MS - (Date.now() % MINUTO_MS),
     );
   };
-  zone.runOutsideAngular(programa);
+  programa();
   inject(DestroyRef).onDestroy(() => {
     vivo = false;
     clearTimeout(id);

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   type OnInit,
   ViewChild,
   inject,
@@ -46,7 +45,6 @@ export class PaisesPage implements OnInit, AfterViewInit {
   @ViewChild('contenido', { read: ElementRef }) private contenido?: ElementRef<HTMLElement>;
   @ViewChild('lista', { read: ElementRef }) private lista?: ElementRef<HTMLElement>;
   @ViewChild('marcadorScroll') private marcadorScroll?: ElementRef<HTMLElement>;
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
   /**
@@ -85,14 +83,14 @@ export class PaisesPage implements OnInit, AfterViewInit {
   }
 
   /**
-   * Scroll events come many times a second and only move the marker: they are handled outside
-   * Angular and write the marker's position straight onto it, so scrolling redraws nothing else.
+   * Scroll events come many times a second and only move the marker: their plain listener
+   * writes the marker's position straight onto it, so scrolling redraws nothing else.
    */
   ngAfterViewInit(): void {
     const contenido = this.contenido?.nativeElement;
     if (!contenido) return;
     const onScroll = (ev: Event): void => this.scrollItem(ev as ScrollCustomEvent);
-    this.zone.runOutsideAngular(() => contenido.addEventListener('ionScroll', onScroll));
+    contenido.addEventListener('ionScroll', onScroll);
     this.destroyRef.onDestroy(() => contenido.removeEventListener('ionScroll', onScroll));
   }
 

@@ -4,7 +4,6 @@ import {
   type ComponentRef,
   DestroyRef,
   ElementRef,
-  NgZone,
   type OnChanges,
   ViewContainerRef,
   computed,
@@ -131,7 +130,6 @@ export class EventListComponent implements OnChanges {
 
   private readonly contenedor = viewChild.required('dias', { read: ViewContainerRef });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
   private readonly gral = inject(GeneralService);
 
   /** Live rows above the top of the list, counted as the list scrolls. */
@@ -355,8 +353,8 @@ export class EventListComponent implements OnChanges {
 
   /**
    * Finds the list's screen, which the rows are scrolled in, and hands it to the virtualizer,
-   * which from then on says which rows are near it. Its scroll and resize listeners run
-   * outside Angular: a scroll redraws only the days whose rows change.
+   * which from then on says which rows are near it. Its scroll and resize listeners start
+   * no change detection: a scroll redraws only the days whose rows change.
    */
   private async vigilaScroll(): Promise<void> {
     if (this.buscando) return;
@@ -371,31 +369,29 @@ export class EventListComponent implements OnChanges {
     if (!this.vivo) return;
     this.scrollEl = el;
     const claves = this.claves;
-    this.zone.runOutsideAngular(() => {
-      const v: Scroller = new tv.Virtualizer<HTMLElement, HTMLElement>({
-        count: claves.length,
-        getItemKey: (i) => claves[i],
-        getScrollElement: () => this.scrollEl,
-        estimateSize: (i) => this.estima(i),
-        measureElement: (nodo, entrada) => this.mide(nodo, entrada, v),
-        observeElementRect: tv.observeElementRect,
-        observeElementOffset: tv.observeElementOffset,
-        scrollToFn: tv.elementScroll,
-        overscan: FILAS_MARGEN,
-        rangeExtractor: this.rango(tv.defaultRangeExtractor),
-        scrollMargin: 0,
-        onChange: () => this.dibujaVentanas(),
-      });
-      this.virtual = v;
-      const fin = v._didMount();
-      this.desmonta = () => {
-        fin();
-        this.virtual = null;
-      };
-      this.mideMargen();
-      v._willUpdate();
-      this.dibujaVentanas();
+    const v: Scroller = new tv.Virtualizer<HTMLElement, HTMLElement>({
+      count: claves.length,
+      getItemKey: (i) => claves[i],
+      getScrollElement: () => this.scrollEl,
+      estimateSize: (i) => this.estima(i),
+      measureElement: (nodo, entrada) => this.mide(nodo, entrada, v),
+      observeElementRect: tv.observeElementRect,
+      observeElementOffset: tv.observeElementOffset,
+      scrollToFn: tv.elementScroll,
+      overscan: FILAS_MARGEN,
+      rangeExtractor: this.rango(tv.defaultRangeExtractor),
+      scrollMargin: 0,
+      onChange: () => this.dibujaVentanas(),
     });
+    this.virtual = v;
+    const fin = v._didMount();
+    this.desmonta = () => {
+      fin();
+      this.virtual = null;
+    };
+    this.mideMargen();
+    v._willUpdate();
+    this.dibujaVentanas();
     const pendiente = this.pendiente;
     this.pendiente = null;
     if (pendiente !== null) this.subeItem(pendiente);
@@ -498,20 +494,14 @@ export class EventListComponent implements OnChanges {
       if (!mismaVentana(ventana, dia.ventana)) cambian.push([dia, ventana]);
     });
     if (cambian.length > 0) {
-      const dibuja = () => {
-        for (const [dia, ventana] of cambian) this.ponVentana(dia, ventana);
-      };
-      if (NgZone.isInAngularZone()) dibuja();
-      else this.zone.run(dibuja);
+      for (const [dia, ventana] of cambian) this.ponVentana(dia, ventana);
     }
     // Every row and header in the page is measured, those drawn before the virtualizer came
-    // too; its resize observer reports outside Angular.
-    this.zone.runOutsideAngular(() => {
-      for (const nodo of this.host.querySelectorAll<HTMLElement>('.dia:not(.fuera) [data-index]')) {
-        v.measureElement(nodo);
-      }
-      v.measureElement(null);
-    });
+    // too.
+    for (const nodo of this.host.querySelectorAll<HTMLElement>('.dia:not(.fuera) [data-index]')) {
+      v.measureElement(nodo);
+    }
+    v.measureElement(null);
     this.cuenta();
   }
 
@@ -534,7 +524,7 @@ export class EventListComponent implements OnChanges {
         else break;
       }
     }
-    if (n !== this.vivosArriba()) this.zone.run(() => this.vivosArriba.set(n));
+    if (n !== this.vivosArriba()) this.vivosArriba.set(n);
   }
 
   private cambiaDias(quiero: Pedido[]): void {
@@ -614,10 +604,8 @@ export class EventListComponent implements OnChanges {
   /** Runs `fn` in a task of its own once the browser has painted the current change. */
   private trasPintar(fn: () => void): void {
     this.cancelaRetirada();
-    this.zone.runOutsideAngular(() => {
-      this.cancelaRetirada = alPintar(() => {
-        if (this.vivo) fn();
-      });
+    this.cancelaRetirada = alPintar(() => {
+      if (this.vivo) fn();
     });
   }
 

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   computed,
   inject,
   input,
@@ -31,8 +30,8 @@ const UMBRAL = 8;
  * calendar, and dims itself when the user's own channels do not carry it.
  *
  * Plain markup with its own small gesture: a list draws hundreds of these, so a row holds no
- * component besides itself, and pointer moves run outside Angular (nothing to redraw while the
- * finger moves).
+ * component besides itself, and its pointer listeners are plain DOM ones that redraw nothing while
+ * the finger moves.
  */
 @Component({
   selector: 'app-event-row',
@@ -76,7 +75,6 @@ export class EventRowComponent {
   readonly bellTap = output<EventEntry>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
 
   // The drag in progress.
   private puntero: number | null = null;
@@ -89,10 +87,8 @@ export class EventRowComponent {
   private tragaClick = false;
 
   constructor() {
-    this.zone.runOutsideAngular(() => {
-      this.host.addEventListener('pointerdown', this.onDown);
-      this.host.addEventListener('click', this.onClickCaptura, true);
-    });
+    this.host.addEventListener('pointerdown', this.onDown);
+    this.host.addEventListener('click', this.onClickCaptura, true);
     inject(DestroyRef).onDestroy(() => {
       this.finArrastre();
       if (EventRowComponent.abierta === this) this.cierra();
@@ -122,9 +118,7 @@ export class EventRowComponent {
     EventRowComponent.abierta = this;
     this.pinta(null);
     this.host.classList.add('abierta');
-    this.zone.runOutsideAngular(() =>
-      document.addEventListener('pointerdown', this.onDownFuera, true),
-    );
+    document.addEventListener('pointerdown', this.onDownFuera, true);
   }
 
   cierra(): void {
@@ -139,7 +133,7 @@ export class EventRowComponent {
     if (otra && otra !== this) otra.cierra();
   }
 
-  // ---- Gesture (outside Angular) ------------------------------------------
+  // ---- Gesture (plain DOM listeners) ---------------------------------------
 
   private readonly onDown = (ev: PointerEvent): void => {
     if (this.puntero !== null || !ev.isPrimary || ev.button > 0) return;
