@@ -7,9 +7,9 @@ const importX = require('eslint-plugin-import-x');
 /**
  * The app's rooms, from the top down. A file may import from its own room and the rooms below
  * it, never from one above (see README, "Where things live"). The root module, the route table
- * and the shell sit at the top; platform/ lives under core/ but is the bottom room.
+ * and the shell sit at the top; the adapters at the bottom. One room per top-level folder.
  */
-const ROOMS = ['shell', 'screens', 'ui', 'core', 'rules', 'data', 'core/platform'];
+const ROOMS = ['shell', 'screens', 'ui', 'core', 'rules', 'data', 'adapters'];
 
 /**
  * For each room, the zone it may not import from: all of src/app but itself and the rooms below
@@ -18,12 +18,10 @@ const ROOMS = ['shell', 'screens', 'ui', 'core', 'rules', 'data', 'core/platform
 function layerZones(upward = {}) {
   return ROOMS.slice(1).map((room, i) => {
     const allowed = ROOMS.slice(i + 1);
-    // core/ holds platform/, which is lower: core may import it, platform may not import core.
-    const except = allowed.filter((r) => !allowed.some((o) => o !== r && r.startsWith(o + '/')));
     return {
       target: `src/app/${room}`,
       from: 'src/app',
-      except: [...except.map((r) => `./${r}`), ...(upward[room] ?? [])],
+      except: [...allowed.map((r) => `./${r}`), ...(upward[room] ?? [])],
       message: `Imports run downwards: ${room}/ may import only from ${allowed.join('/, ')}/.`,
     };
   });
@@ -111,12 +109,7 @@ module.exports = tseslint.config(
   {
     // The app writes to the console through its logger only.
     files: ['src/**/*.ts'],
-    ignores: [
-      '**/*.test.ts',
-      'src/testing/**',
-      'src/test-setup.ts',
-      'src/app/core/platform/log.ts',
-    ],
+    ignores: ['**/*.test.ts', 'src/testing/**', 'src/test-setup.ts', 'src/app/adapters/log.ts'],
     rules: {
       'no-console': 'error',
       'import-x/no-restricted-paths': restrictedPaths([...layerZones(), TESTING_ZONE]),

@@ -31,16 +31,11 @@ describe('imports run downwards', () => {
     ['data/ from ui/', 'src/app/data/date-texts.ts', 'ScreenScope', '../ui/screen-scope'],
     [
       'an adapter from core/',
-      'src/app/core/platform/device.adapter.ts',
+      'src/app/adapters/device.adapter.ts',
       'KEYS',
-      '../general.service',
+      '../core/general.service',
     ],
-    [
-      'an adapter from data/',
-      'src/app/core/platform/device.adapter.ts',
-      'fecha',
-      '../../data/date-texts',
-    ],
+    ['an adapter from data/', 'src/app/adapters/device.adapter.ts', 'fecha', '../data/date-texts'],
     ['rules/ from core/', 'src/app/rules/filter-set.ts', 'KEYS', '../core/general.service'],
     ['core/ from ui/', 'src/app/core/icons.ts', 'ScreenScope', '../ui/screen-scope'],
     ['core/ from the shell', 'src/app/core/icons.ts', 'AppComponent', '../shell/app.component'],
@@ -100,13 +95,13 @@ describe('imports run downwards', () => {
     ],
     ['ui/ from core/', 'src/app/ui/after-paint.ts', 'GeneralService', '../core/general.service'],
     ['core/ from rules/', 'src/app/core/icons.ts', 'emptyFilterSet', '../rules/filter-set'],
-    ['core/ from an adapter', 'src/app/core/icons.ts', 'LocalStore', './platform/stores.adapter'],
+    ['core/ from an adapter', 'src/app/core/icons.ts', 'LocalStore', '../adapters/stores.adapter'],
     ['rules/ from data/', 'src/app/rules/filter-set.ts', 'fecha', '../data/date-texts'],
     [
       'data/ from an adapter',
       'src/app/data/date-texts.ts',
       'LocalStore',
-      '../core/platform/stores.adapter',
+      '../adapters/stores.adapter',
     ],
     [
       'the shell from a screen',
@@ -116,9 +111,9 @@ describe('imports run downwards', () => {
     ],
     [
       'any room from the build settings',
-      'src/app/core/platform/device.adapter.ts',
+      'src/app/adapters/device.adapter.ts',
       'environment',
-      '../../../environments/environment',
+      '../../environments/environment',
     ],
   ])('allows %s', async (_, file, what, from) => {
     expect(await verdict(file, importing(what, from))).toEqual([]);
@@ -158,6 +153,6 @@ describe('the app and its fakes', () => {
     expect(await verdict('src/app/core/icons.ts', direct)).toEqual([
       'no-console: Unexpected console statement.',
     ]);
-    expect(await verdict('src/app/core/icons.ts', importing('log', './platform/log'))).toEqual([]);
+    expect(await verdict('src/app/core/icons.ts', importing('log', '../adapters/log'))).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { adelantaPrimeraPantalla } from './app/first-screen';
 import { registerAppIcons } from './app/core/icons';
-import { logError } from './app/core/platform/log';
+import { logError } from './app/adapters/log';
 
 adelantaPrimeraPantalla();
 registerAppIcons();

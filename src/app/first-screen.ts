@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { BackendService } from './data/backend.service';
 import { agendaGuardada } from './data/wire-check';
 import { KEYS } from './core/general.service';
-import { LocalStore } from './core/platform/stores.adapter';
+import { LocalStore } from './adapters/stores.adapter';
 
 /**
  * Where the empty route leads. The stored agenda is known at once, so a first start goes

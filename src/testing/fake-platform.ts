@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
-import { DeviceAdapter, type DeviceInfo } from '../app/core/platform/device.adapter';
-import { LocalStore, PersistentStore } from '../app/core/platform/stores.adapter';
-import { SystemBarsAdapter } from '../app/core/platform/system-bars.adapter';
+import { DeviceAdapter, type DeviceInfo } from '../app/adapters/device.adapter';
+import { LocalStore, PersistentStore } from '../app/adapters/stores.adapter';
+import { SystemBarsAdapter } from '../app/adapters/system-bars.adapter';
 
 /** The public face of a class, so a fake can promise to match it without its private parts. */
 export type PublicOf<T> = { [K in keyof T]: T[K] };

@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
-import { DeviceAdapter } from '../app/core/platform/device.adapter';
-import { PersistentStore } from '../app/core/platform/stores.adapter';
-import { SystemBarsAdapter } from '../app/core/platform/system-bars.adapter';
+import { DeviceAdapter } from '../app/adapters/device.adapter';
+import { PersistentStore } from '../app/adapters/stores.adapter';
+import { SystemBarsAdapter } from '../app/adapters/system-bars.adapter';
 import { FakeDevice, FakePersistentStore, FakeSystemBars } from './fake-platform';
 
 /**

@@ -12,7 +12,7 @@ import {
   followedAfterReply,
   followedText,
 } from '../rules/calendar-follow';
-import { PersistentStore } from './platform/stores.adapter';
+import { PersistentStore } from '../adapters/stores.adapter';
 
 /** `base` with each of `added` remembered on top, in order. */
 function withAll(

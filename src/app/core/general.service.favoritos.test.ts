@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { quietPlatform } from '../../testing/quiet-platform';
 import { GeneralService, KEYS } from './general.service';
 import { emptyFilterSet, type FilterSet } from '../rules/filter-set';
-import { LocalStore, PersistentStore } from './platform/stores.adapter';
+import { LocalStore, PersistentStore } from '../adapters/stores.adapter';
 
 /** Both stores in one log, in the order the writes were made. */
 function setup() {

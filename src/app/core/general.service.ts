@@ -19,7 +19,7 @@ import {
   eventosDelDeporte,
   eventosTrasFiltro,
   muestraPorDias,
-} from '../data/quick-filter';
+} from '../rules/quick-filter';
 import { esNombreImagen } from '../data/safe-text';
 import { eventsOnMyChannels } from '../rules/my-channels';
 import { MyChannels } from './my-channels.service';
@@ -37,10 +37,10 @@ import {
   parseFilterSet,
   textoFiltro,
 } from '../rules/filter-set';
-import { DeviceAdapter } from './platform/device.adapter';
-import { LocalStore, PersistentStore } from './platform/stores.adapter';
-import { SystemBarsAdapter } from './platform/system-bars.adapter';
-import { log } from './platform/log';
+import { DeviceAdapter } from '../adapters/device.adapter';
+import { LocalStore, PersistentStore } from '../adapters/stores.adapter';
+import { SystemBarsAdapter } from '../adapters/system-bars.adapter';
+import { log } from '../adapters/log';
 
 /** One entry of the quick sport filter; entry 0 stands for all sports. */
 export interface QuickFilterEntry {

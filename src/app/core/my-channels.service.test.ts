@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PersistentStore } from './platform/stores.adapter';
+import { PersistentStore } from '../adapters/stores.adapter';
 import { MY_CHANNELS_KEY, MyChannels } from './my-channels.service';
 import { FakePersistentStore } from '../../testing/fake-platform';
 

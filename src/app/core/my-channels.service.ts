@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { FilterItem } from '../rules/filter-set';
 import { toggleChannel, readMyChannels, myChannelsText } from '../rules/my-channels';
-import { PersistentStore } from './platform/stores.adapter';
+import { PersistentStore } from '../adapters/stores.adapter';
 
 /** Stored key of the channels the user receives (JSON text, see the README). */
 export const MY_CHANNELS_KEY = 'pnd_mis_canales';

@@ -1,7 +1,7 @@
 import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { GeneralService } from './general.service';
-import { DeviceAdapter } from './platform/device.adapter';
-import { PersistentStore } from './platform/stores.adapter';
+import { DeviceAdapter } from '../adapters/device.adapter';
+import { PersistentStore } from '../adapters/stores.adapter';
 
 /**
  * The platform work that starts before anything else: the state service exists first, the

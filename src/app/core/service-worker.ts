@@ -6,7 +6,7 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AfterFirstRows } from './after-first-rows';
-import { logError } from './platform/log';
+import { logError } from '../adapters/log';
 
 /**
  * Registers the web app's service worker, which keeps the shell and the packaged pictures for

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ReplaySubject, firstValueFrom, fromEvent, takeUntil } from 'rxjs';
 import { GeneralService, KEYS } from '../core/general.service';
-import { LocalStore, PersistentStore, StorageRoom } from '../core/platform/stores.adapter';
+import { LocalStore, PersistentStore, StorageRoom } from '../adapters/stores.adapter';
 import { ScheduleRequestError, scheduleContext } from './schedule-http';
 import {
   KEY_ULTIMA_PROGRAMACION,
@@ -23,7 +23,7 @@ import type {
   Endpoint,
 } from './wire';
 import { agendaGuardada } from './wire-check';
-import { log } from '../core/platform/log';
+import { log } from '../adapters/log';
 
 export { ScheduleRequestError } from './schedule-http';
 

@@ -14,10 +14,10 @@ import { type EnvironmentProviders, inject } from '@angular/core';
 import { type Observable, catchError, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { GeneralService, KEYS } from '../core/general.service';
-import { LocalStore } from '../core/platform/stores.adapter';
+import { LocalStore } from '../adapters/stores.adapter';
 import type { Endpoint } from './wire';
 import { aceptaRespuesta, agendaGuardada } from './wire-check';
-import { log } from '../core/platform/log';
+import { log } from '../adapters/log';
 
 export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
 

@@ -12,7 +12,7 @@ import type {
   ApiText,
   Endpoint,
 } from './wire';
-import { log, type LogLine } from '../core/platform/log';
+import { log, type LogLine } from '../adapters/log';
 
 /**
  * The check every reply of the schedule service passes where it enters the app. The service is

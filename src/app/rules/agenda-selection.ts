@@ -1,4 +1,4 @@
-import { holdsDayByDaySport } from '../data/day-by-day';
+import { holdsDayByDaySport } from './day-by-day';
 import type { EventEntry } from '../data/event-entry';
 import { coincideFiltro, pasaRestriccion, seleccionPorInterruptores } from './filter-match';
 import { type FilterSet, isFilterSetEmpty } from './filter-set';

@@ -16,15 +16,15 @@ import { RetryAlert } from '../ui/retry-alert';
 import { AfterFirstRows } from '../core/after-first-rows';
 import { EventsService } from '../core/events.service';
 import { GeneralService, KEYS } from '../core/general.service';
-import { AnalyticsAdapter } from '../core/platform/analytics.adapter';
-import { AppLifecycleAdapter } from '../core/platform/app-lifecycle.adapter';
-import { SystemBarsAdapter } from '../core/platform/system-bars.adapter';
-import { SystemBrowserAdapter } from '../core/platform/system-browser.adapter';
-import { LocalStore, StorageRoom, StoreChanges } from '../core/platform/stores.adapter';
+import { AnalyticsAdapter } from '../adapters/analytics.adapter';
+import { AppLifecycleAdapter } from '../adapters/app-lifecycle.adapter';
+import { SystemBarsAdapter } from '../adapters/system-bars.adapter';
+import { SystemBrowserAdapter } from '../adapters/system-browser.adapter';
+import { LocalStore, StorageRoom, StoreChanges } from '../adapters/stores.adapter';
 import { controladorDiferido } from '../ui/lazy-controller';
 import { MENU_TOKENS, type MenuEntry, menuInicial } from './menu-entry';
 import { liberaPantallasTrasCerrar } from './screen-release';
-import { log } from '../core/platform/log';
+import { log } from '../adapters/log';
 
 /** Where the split pane shows the menu beside the screens (its "md"). */
 const MENU_BESIDE = '(min-width: 768px)';

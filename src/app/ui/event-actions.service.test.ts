@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import type { CalendarEntry } from '../core/platform/calendar-entry';
+import type { CalendarEntry } from '../adapters/calendar-entry';
 import { GeneralService } from '../core/general.service';
-import { CalendarAdapter, type CalendarPath } from '../core/platform/calendar.adapter';
-import { ShareAdapter, type ShareMessage, type ShareOutcome } from '../core/platform/share.adapter';
+import { CalendarAdapter, type CalendarPath } from '../adapters/calendar.adapter';
+import { ShareAdapter, type ShareMessage, type ShareOutcome } from '../adapters/share.adapter';
 import type { EventEntry } from '../data/event-entry';
 import { EventActions } from './event-actions.service';
 import { fakeOverlayControllers } from '../../testing/overlays';

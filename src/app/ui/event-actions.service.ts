@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { calendarEntry } from '../core/calendar-entry';
+import { calendarEntry } from '../rules/calendar-entry';
 import { CalendarFollow } from '../core/calendar-follow.service';
 import { EventsService } from '../core/events.service';
 import { GeneralService } from '../core/general.service';
@@ -7,16 +7,16 @@ import {
   CALENDAR_PLATFORM,
   CalendarAdapter,
   type CalendarPath,
-} from '../core/platform/calendar.adapter';
-import type { CalendarEntry } from '../core/platform/calendar-entry';
-import { ShareAdapter } from '../core/platform/share.adapter';
-import { enlaceCompartir, textoCompartir } from '../core/share-text';
+} from '../adapters/calendar.adapter';
+import type { CalendarEntry } from '../adapters/calendar-entry';
+import { ShareAdapter } from '../adapters/share.adapter';
+import { enlaceCompartir, textoCompartir } from '../rules/share-text';
 import { type Etiqueta, textoPropio } from '../data/agenda-labels';
 import type { EventEntry } from '../data/event-entry';
 import { followedFrom } from '../rules/calendar-follow';
 import { controladorDiferido } from './lazy-controller';
 import { NothingFoundAlert } from './nothing-found-alert';
-import { log } from '../core/platform/log';
+import { log } from '../adapters/log';
 
 const TOAST_MS = 2000;
 

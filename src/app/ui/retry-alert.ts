@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KEYS } from '../core/general.service';
-import { LocalStore } from '../core/platform/stores.adapter';
+import { LocalStore } from '../adapters/stores.adapter';
 import { textoPropio } from '../data/agenda-labels';
 import { ScheduleRequestError } from '../data/schedule-http';
 import { controladorDiferido } from './lazy-controller';

@@ -1,4 +1,4 @@
-import { PersistentStore } from '../../core/platform/stores.adapter';
+import { PersistentStore } from '../../adapters/stores.adapter';
 import { emptyFilterSet, type FilterSet } from '../../rules/filter-set';
 import { FakePersistentStore } from '../../../testing/fake-platform';
 import { screenHarness } from '../../../testing/screen-harness';

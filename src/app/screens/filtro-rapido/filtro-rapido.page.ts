@@ -4,7 +4,7 @@ import { EventActions } from '../../ui/event-actions.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
 import { MyChannels } from '../../core/my-channels.service';
 import { textoPropio } from '../../data/agenda-labels';
-import { ONLY_MY_CHANNELS } from '../../data/quick-filter';
+import { ONLY_MY_CHANNELS } from '../../rules/quick-filter';
 import { trasPintar } from '../../ui/after-paint';
 
 /** The picture of "only my channels": a screen, white, on the same blue as all sports. */

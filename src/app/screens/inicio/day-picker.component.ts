@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
-import { DatesPipe } from '../../ui/pipes/dates.pipe';
-import { DatetimeA11yDirective, DialogFocusDirective } from '../../ui/date-picker-a11y';
+import { DatesPipe } from './dates.pipe';
+import { DatetimeA11yDirective, DialogFocusDirective } from './date-picker-a11y';
 
 /**
  * The home screen's date picker over its dimmed backdrop. A component of its own so that

@@ -13,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AfterFirstRows } from '../../core/after-first-rows';
 import { EventsService } from '../../core/events.service';
 import { ALL_SPORTS_IMAGE, GeneralService, KEYS } from '../../core/general.service';
-import { LocalStore } from '../../core/platform/stores.adapter';
+import { LocalStore } from '../../adapters/stores.adapter';
 import { BackendService } from '../../data/backend.service';
 import {
   avisoProgramacionActualizando,
@@ -21,7 +21,7 @@ import {
   textoPropio,
 } from '../../data/agenda-labels';
 import type { EventEntry } from '../../data/event-entry';
-import { muestraPorDias, reglaImagenFila } from '../../data/quick-filter';
+import { muestraPorDias, reglaImagenFila } from '../../rules/quick-filter';
 import { anclaDestino } from '../../ui/scroll-target';
 import type { ApiEvent } from '../../data/wire';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
@@ -31,9 +31,9 @@ import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../u
 import { BackCloses } from '../../ui/back-closes';
 import type { CloseBusy } from '../../ui/busy-indicator';
 import { ScreenScope } from '../../ui/screen-scope';
-import { type RowPlace, restoreRowPlace, rowPlace } from '../../ui/row-in-place';
+import { type RowPlace, restoreRowPlace, rowPlace } from './row-in-place';
 import { EventActions } from '../../ui/event-actions.service';
-import { log } from '../../core/platform/log';
+import { log } from '../../adapters/log';
 
 const MS_DIA = 86_400_000;
 

@@ -1,6 +1,6 @@
 import { EventsService } from '../../core/events.service';
 import type { GeneralService } from '../../core/general.service';
-import { PersistentStore } from '../../core/platform/stores.adapter';
+import { PersistentStore } from '../../adapters/stores.adapter';
 import { ScheduleRequestError } from '../../data/backend.service';
 import type { ApiCompetition, ApiTeam } from '../../data/wire';
 import { FakePersistentStore } from '../../../testing/fake-platform';

@@ -17,7 +17,7 @@ import { nothingFoundNotice } from '../../ui/nothing-found-notice';
 import { desdeAqui } from '../../ui/came-from';
 import { ScreenScope } from '../../ui/screen-scope';
 import { EventActions } from '../../ui/event-actions.service';
-import { log } from '../../core/platform/log';
+import { log } from '../../adapters/log';
 
 /** Time before the list scrolls to the next event. */
 const ESPERA_SCROLL_MS = 1000;

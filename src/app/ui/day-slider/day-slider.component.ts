@@ -17,7 +17,7 @@ import { AfterFirstRows } from '../../core/after-first-rows';
 import { GeneralService } from '../../core/general.service';
 import type { DayTab } from '../../data/day-grouping';
 import { textoPropio } from '../../data/agenda-labels';
-import { sliderArrows, startingArrows } from '../slider-arrows';
+import { sliderArrows, startingArrows } from './slider-arrows';
 import { cadaMinuto } from '../minute-clock';
 
 let siguienteBarra = 0;

@@ -1,6 +1,6 @@
 import { type AfterViewInit, Directive, type OnDestroy, inject } from '@angular/core';
-import { AfterFirstRows } from '../core/after-first-rows';
-import { alPintar } from './after-paint';
+import { AfterFirstRows } from '../../core/after-first-rows';
+import { alPintar } from '../../ui/after-paint';
 
 /**
  * Put on a first screen's content (its rows, or what it says instead): once that content has

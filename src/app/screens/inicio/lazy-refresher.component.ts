@@ -9,7 +9,7 @@ import {
   output,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { AfterFirstRows } from '../core/after-first-rows';
+import { AfterFirstRows } from '../../core/after-first-rows';
 
 /** Ionic's pull-to-refresh elements, fetched and defined once. */
 let definidos: Promise<void> | undefined;

@@ -3,7 +3,7 @@ import { SPANISH_DATE_NAMES } from '../data/date-texts';
 import { toEventEntry } from '../data/event-entry';
 import { revisaRespuesta } from '../data/wire-check';
 import { calendarEntry } from './calendar-entry';
-import { buildICalendar } from './platform/ical';
+import { buildICalendar } from '../adapters/ical';
 import { textoCompartir } from './share-text';
 
 /**

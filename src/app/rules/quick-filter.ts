@@ -1,7 +1,7 @@
 import { isDayByDaySport } from './day-by-day';
-import type { DayGroup } from './day-grouping';
-import type { EventEntry } from './event-entry';
-import type { ApiEvent } from './wire';
+import type { DayGroup } from '../data/day-grouping';
+import type { EventEntry } from '../data/event-entry';
+import type { ApiEvent } from '../data/wire';
 
 /** The entry "only my channels", which lists the events of every sport on the user's channels. */
 export const ONLY_MY_CHANNELS = -1;

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { environment } from '../../../environments/environment';
+import { environment } from '../../environments/environment';
 import { log } from './log';
 
 export type AnalyticsParams = Record<string, string>;

@@ -1,8 +1,8 @@
-import { SPANISH_DATE_NAMES } from './date-texts';
-import type { DayGroup } from './day-grouping';
-import { toEventEntry } from './event-entry';
+import { SPANISH_DATE_NAMES } from '../data/date-texts';
+import type { DayGroup } from '../data/day-grouping';
+import { toEventEntry } from '../data/event-entry';
 import { eventosDelDeporte, eventosTrasFiltro, imagenFila, muestraPorDias } from './quick-filter';
-import type { ApiEvent, ApiSport } from './wire';
+import type { ApiEvent, ApiSport } from '../data/wire';
 
 const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', MatchesSport: true };
 const TENIS: ApiSport = { Id: 3, Name: 'Tenis', MatchesSport: false };

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { AfterFirstRows } from '../core/after-first-rows';
+import { AfterFirstRows } from '../../core/after-first-rows';
 import { LazyRefresherComponent } from './lazy-refresher.component';
 
 @Component({

@@ -1,6 +1,6 @@
 import type { EventEntry } from '../data/event-entry';
 import { LARGO_TEXTO, nombreSeguro } from '../data/safe-text';
-import type { CalendarEntry } from './platform/calendar-entry';
+import type { CalendarEntry } from '../adapters/calendar-entry';
 
 /** Minutes before the start at which the phone reminds the user, first and second. */
 export const REMINDERS_MIN: readonly [number, number] = [60, 10];
