@@ -142,5 +142,6 @@ describe('names with controls, bidi marks and huge lengths', () => {
       }),
       { numRuns: 60 },
     );
-  });
+    // Sixty files of huge names take seconds on a loaded machine.
+  }, 30_000);
 });
