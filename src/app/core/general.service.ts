@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -23,6 +23,7 @@ import {
 import { esNombreImagen } from '../data/safe-text';
 import { eventsOnMyChannels } from '../rules/my-channels';
 import { MyChannels } from './my-channels.service';
+import { conCamposSenal } from './campos-senal';
 import { agendaGuardada } from '../data/wire-check';
 import { builtInTexts } from '../data/built-in-texts';
 import type { TextsTable } from '../data/text-tokens';
@@ -69,9 +70,116 @@ export const KEYS = {
 } as const;
 
 /**
+ * The app-wide state fields of `GeneralService`, one line each; their first values are in
+ * `primerosValores`. Each is an accessor over a signal of its own (`conCamposSenal`).
+ */
+interface EstadoGeneral {
+  // Device and platform
+  uuid: string;
+  /** Set once, at the app's start, before any request. */
+  isIOS: boolean;
+
+  // Agenda and settings
+  agenda: string | undefined;
+  idPais: number;
+  inicioAgenda: string | null | undefined;
+  compMasc: boolean;
+  compFem: boolean;
+  cargando: boolean;
+
+  // Texts
+  /**
+   * The texts by token: the app's own words in the agenda's language until the service's texts
+   * arrive (or when they cannot), then the service's over them.
+   */
+  literales: TextsTable;
+  txtMonth: string[];
+  txtMonthFull: string[];
+  txtDiaSem: string[];
+  txtDiaSemFull: string[];
+
+  // Catalogues
+  deportes: ApiSport[];
+  equipos: ApiTeam[];
+  competiciones: ApiCompetition[];
+  canales: ApiChannel[];
+
+  // Schedule
+  totalEventos: ApiEvent[];
+  eventos: DayGroup[];
+  fechas: DayTab[];
+  eventosSel: EventEntry[];
+  idF: number;
+  eventosChannels: ApiEvent[];
+  ultimoDia: Date;
+  difDias: number | undefined;
+
+  // Quick sport filter
+  filtroRapido: QuickFilterEntry[];
+  filtroRapidoSel: Partial<QuickFilterEntry>;
+  muestraFiltroRapido: boolean;
+  hayFutbol: boolean;
+
+  // Favourites and filters
+  filtroAgenda: FilterSet;
+  filtroAvanzado: FilterSet;
+
+  // Parameters handed from one screen to the next
+  paramBuscar: { tipo: string; id: number };
+  paramFiltro: { filtro: string; tipo: string; titulo: string };
+}
+
+/** The first values of the state fields, made anew for each service. */
+function primerosValores(): EstadoGeneral {
+  return {
+    uuid: ZERO_UUID,
+    isIOS: false,
+
+    agenda: undefined,
+    idPais: 0,
+    inicioAgenda: undefined,
+    compMasc: false,
+    compFem: false,
+    cargando: true,
+
+    literales: {},
+    txtMonth: [...SPANISH_DATE_NAMES.txtMonth],
+    txtMonthFull: [...SPANISH_DATE_NAMES.txtMonthFull],
+    txtDiaSem: [...SPANISH_DATE_NAMES.txtDiaSem],
+    txtDiaSemFull: [...SPANISH_DATE_NAMES.txtDiaSemFull],
+
+    deportes: [],
+    equipos: [],
+    competiciones: [],
+    canales: [],
+
+    totalEventos: [],
+    eventos: [],
+    fechas: [],
+    eventosSel: [],
+    idF: 0,
+    eventosChannels: [],
+    ultimoDia: new Date(),
+    difDias: undefined,
+
+    filtroRapido: [],
+    filtroRapidoSel: {},
+    muestraFiltroRapido: false,
+    hayFutbol: true,
+
+    filtroAgenda: emptyFilterSet(),
+    filtroAvanzado: emptyFilterSet(),
+
+    paramBuscar: { tipo: '', id: 0 },
+    paramFiltro: { filtro: '', tipo: '', titulo: '' },
+  };
+}
+
+/**
  * The app-wide state and the app's rules over it. Screens hold it as `_gral` and read and
- * write its fields directly; each field is an accessor over a signal of its own name, so a
- * template that reads one redraws whenever anything writes it (the app runs without zone.js).
+ * write its fields (`EstadoGeneral`) directly; each field is an accessor over a signal of its
+ * own, so a template that reads one redraws whenever anything writes it (the app runs without
+ * zone.js).
  * A field holding an object or a list redraws when it is given a new value, not when its
  * contents are changed in place. It opens no dialog: what the
  * user is told lives with the screens and `EventActions` (ui/), which also add events to the
@@ -80,7 +188,7 @@ export const KEYS = {
  * opens the store and learns the platform.
  */
 @Injectable({ providedIn: 'root' })
-export class GeneralService {
+export class GeneralService extends conCamposSenal(primerosValores) {
   private readonly deviceAdapter = inject(DeviceAdapter);
   private readonly systemBars = inject(SystemBarsAdapter);
   private readonly local = inject(LocalStore);
@@ -89,240 +197,24 @@ export class GeneralService {
   private readonly topics = inject(EventsService);
   private readonly myChannels = inject(MyChannels);
 
-  // Device and platform
-  readonly #uuid = signal<string>(ZERO_UUID);
-  get uuid(): string {
-    return this.#uuid();
-  }
-  set uuid(value: string) {
-    this.#uuid.set(value);
-  }
-  /** Set once, at the app's start, before any request. */
-  readonly #isIOS = signal<boolean>(false);
-  get isIOS(): boolean {
-    return this.#isIOS();
-  }
-  set isIOS(value: boolean) {
-    this.#isIOS.set(value);
-  }
+  /** The agenda whose words `literales` holds ('' before any): its own, or the service's. */
+  private textosDe = '';
 
-  // Agenda and settings
-  readonly #agenda = signal<string | undefined>(undefined);
-  get agenda(): string | undefined {
-    return this.#agenda();
-  }
-  set agenda(value: string | undefined) {
-    this.#agenda.set(value);
-  }
-  readonly #idPais = signal<number>(0);
-  get idPais(): number {
-    return this.#idPais();
-  }
-  set idPais(value: number) {
-    this.#idPais.set(value);
-  }
-  readonly #inicioAgenda = signal<string | null | undefined>(undefined);
-  get inicioAgenda(): string | null | undefined {
-    return this.#inicioAgenda();
-  }
-  set inicioAgenda(value: string | null | undefined) {
-    this.#inicioAgenda.set(value);
-  }
-  readonly #compMasc = signal<boolean>(false);
-  get compMasc(): boolean {
-    return this.#compMasc();
-  }
-  set compMasc(value: boolean) {
-    this.#compMasc.set(value);
-  }
-  readonly #compFem = signal<boolean>(false);
-  get compFem(): boolean {
-    return this.#compFem();
-  }
-  set compFem(value: boolean) {
-    this.#compFem.set(value);
-  }
-  readonly #cargando = signal<boolean>(true);
-  get cargando(): boolean {
-    return this.#cargando();
-  }
-  set cargando(value: boolean) {
-    this.#cargando.set(value);
-  }
+  /** The lookup of the device identifier while it runs; requests wait for it (`esperaUuid`). */
+  private buscandoUuid: Promise<void> | null = null;
 
-  // Texts
-  /**
-   * The texts by token: the app's own words in the agenda's language until the service's texts
-   * arrive (or when they cannot), then the service's over them.
-   */
-  readonly #literales = signal<TextsTable>({});
-  get literales(): TextsTable {
-    return this.#literales();
-  }
-  set literales(value: TextsTable) {
-    this.#literales.set(value);
-  }
-  readonly #txtMonth = signal<string[]>([...SPANISH_DATE_NAMES.txtMonth]);
-  get txtMonth(): string[] {
-    return this.#txtMonth();
-  }
-  set txtMonth(value: string[]) {
-    this.#txtMonth.set(value);
-  }
-  readonly #txtMonthFull = signal<string[]>([...SPANISH_DATE_NAMES.txtMonthFull]);
-  get txtMonthFull(): string[] {
-    return this.#txtMonthFull();
-  }
-  set txtMonthFull(value: string[]) {
-    this.#txtMonthFull.set(value);
-  }
-  readonly #txtDiaSem = signal<string[]>([...SPANISH_DATE_NAMES.txtDiaSem]);
-  get txtDiaSem(): string[] {
-    return this.#txtDiaSem();
-  }
-  set txtDiaSem(value: string[]) {
-    this.#txtDiaSem.set(value);
-  }
-  readonly #txtDiaSemFull = signal<string[]>([...SPANISH_DATE_NAMES.txtDiaSemFull]);
-  get txtDiaSemFull(): string[] {
-    return this.#txtDiaSemFull();
-  }
-  set txtDiaSemFull(value: string[]) {
-    this.#txtDiaSemFull.set(value);
-  }
+  /** The reader of the current date names (`lector`). */
+  private lectorActual: EventReader | undefined;
 
-  // Catalogues
-  readonly #deportes = signal<ApiSport[]>([]);
-  get deportes(): ApiSport[] {
-    return this.#deportes();
-  }
-  set deportes(value: ApiSport[]) {
-    this.#deportes.set(value);
-  }
-  readonly #equipos = signal<ApiTeam[]>([]);
-  get equipos(): ApiTeam[] {
-    return this.#equipos();
-  }
-  set equipos(value: ApiTeam[]) {
-    this.#equipos.set(value);
-  }
-  readonly #competiciones = signal<ApiCompetition[]>([]);
-  get competiciones(): ApiCompetition[] {
-    return this.#competiciones();
-  }
-  set competiciones(value: ApiCompetition[]) {
-    this.#competiciones.set(value);
-  }
-  readonly #canales = signal<ApiChannel[]>([]);
-  get canales(): ApiChannel[] {
-    return this.#canales();
-  }
-  set canales(value: ApiChannel[]) {
-    this.#canales.set(value);
-  }
+  /** The favourites' writes of this window, one after another. */
+  private escrituraFavoritos: Promise<void> = Promise.resolve();
+  private favoritosPendientes = 0;
 
-  // Schedule
-  readonly #totalEventos = signal<ApiEvent[]>([]);
-  get totalEventos(): ApiEvent[] {
-    return this.#totalEventos();
-  }
-  set totalEventos(value: ApiEvent[]) {
-    this.#totalEventos.set(value);
-  }
-  readonly #eventos = signal<DayGroup[]>([]);
-  get eventos(): DayGroup[] {
-    return this.#eventos();
-  }
-  set eventos(value: DayGroup[]) {
-    this.#eventos.set(value);
-  }
-  readonly #fechas = signal<DayTab[]>([]);
-  get fechas(): DayTab[] {
-    return this.#fechas();
-  }
-  set fechas(value: DayTab[]) {
-    this.#fechas.set(value);
-  }
-  readonly #eventosSel = signal<EventEntry[]>([]);
-  get eventosSel(): EventEntry[] {
-    return this.#eventosSel();
-  }
-  set eventosSel(value: EventEntry[]) {
-    this.#eventosSel.set(value);
-  }
-  readonly #idF = signal<number>(0);
-  get idF(): number {
-    return this.#idF();
-  }
-  set idF(value: number) {
-    this.#idF.set(value);
-  }
-  readonly #eventosChannels = signal<ApiEvent[]>([]);
-  get eventosChannels(): ApiEvent[] {
-    return this.#eventosChannels();
-  }
-  set eventosChannels(value: ApiEvent[]) {
-    this.#eventosChannels.set(value);
-  }
-  readonly #ultimoDia = signal<Date>(new Date());
-  get ultimoDia(): Date {
-    return this.#ultimoDia();
-  }
-  set ultimoDia(value: Date) {
-    this.#ultimoDia.set(value);
-  }
-  readonly #difDias = signal<number | undefined>(undefined);
-  get difDias(): number | undefined {
-    return this.#difDias();
-  }
-  set difDias(value: number | undefined) {
-    this.#difDias.set(value);
-  }
-
-  // Quick sport filter
-  readonly #filtroRapido = signal<QuickFilterEntry[]>([]);
-  get filtroRapido(): QuickFilterEntry[] {
-    return this.#filtroRapido();
-  }
-  set filtroRapido(value: QuickFilterEntry[]) {
-    this.#filtroRapido.set(value);
-  }
-  readonly #filtroRapidoSel = signal<Partial<QuickFilterEntry>>({});
-  get filtroRapidoSel(): Partial<QuickFilterEntry> {
-    return this.#filtroRapidoSel();
-  }
-  set filtroRapidoSel(value: Partial<QuickFilterEntry>) {
-    this.#filtroRapidoSel.set(value);
-  }
-  readonly #muestraFiltroRapido = signal<boolean>(false);
-  get muestraFiltroRapido(): boolean {
-    return this.#muestraFiltroRapido();
-  }
-  set muestraFiltroRapido(value: boolean) {
-    this.#muestraFiltroRapido.set(value);
-  }
-  readonly #hayFutbol = signal<boolean>(true);
-  get hayFutbol(): boolean {
-    return this.#hayFutbol();
-  }
-  set hayFutbol(value: boolean) {
-    this.#hayFutbol.set(value);
-  }
-
-  // Favourites and filters
-  readonly #filtroAgenda = signal<FilterSet>(emptyFilterSet());
-  get filtroAgenda(): FilterSet {
-    return this.#filtroAgenda();
-  }
-  set filtroAgenda(value: FilterSet) {
-    this.#filtroAgenda.set(value);
-  }
-  readonly #filtroAvanzado = signal<FilterSet>(emptyFilterSet());
-  get filtroAvanzado(): FilterSet {
-    return this.#filtroAvanzado();
-  }
-  set filtroAvanzado(value: FilterSet) {
-    this.#filtroAvanzado.set(value);
+  constructor() {
+    super();
+    // The stored agenda's words from the first screen on, though it is checked later
+    // (`checkAgenda`): nothing shows in another language or blank meanwhile.
+    this.ponTextosPropios(agendaGuardada(this.local.getItem(KEYS.agenda)));
   }
 
   /**
@@ -334,39 +226,7 @@ export class GeneralService {
     return !isFilterSetEmpty(this.filtroAgenda) || this.compMasc || this.compFem;
   }
 
-  /** The agenda whose words `literales` holds ('' before any): its own, or the service's. */
-  private textosDe = '';
-
-  constructor() {
-    // The stored agenda's words from the first screen on, though it is checked later
-    // (`checkAgenda`): nothing shows in another language or blank meanwhile.
-    this.ponTextosPropios(agendaGuardada(this.local.getItem(KEYS.agenda)));
-  }
-
-  // Parameters handed from one screen to the next
-  readonly #paramBuscar = signal<{ tipo: string; id: number }>({ tipo: '', id: 0 });
-  get paramBuscar(): { tipo: string; id: number } {
-    return this.#paramBuscar();
-  }
-  set paramBuscar(value: { tipo: string; id: number }) {
-    this.#paramBuscar.set(value);
-  }
-  readonly #paramFiltro = signal<{ filtro: string; tipo: string; titulo: string }>({
-    filtro: '',
-    tipo: '',
-    titulo: '',
-  });
-  get paramFiltro(): { filtro: string; tipo: string; titulo: string } {
-    return this.#paramFiltro();
-  }
-  set paramFiltro(value: { filtro: string; tipo: string; titulo: string }) {
-    this.#paramFiltro.set(value);
-  }
-
   // ---- Device and system bars -------------------------------------------
-
-  /** The lookup of the device identifier while it runs; requests wait for it (`esperaUuid`). */
-  private buscandoUuid: Promise<void> | null = null;
 
   /**
    * What a request waits for before its headers are made: the device identifier's lookup, while
@@ -533,8 +393,6 @@ export class GeneralService {
 
   // ---- Event records and day grouping -----------------------------------
 
-  private lectorActual: EventReader | undefined;
-
   /** The reader of the current date names; records it built are kept until the names change. */
   private get lector(): EventReader {
     const l = this.lectorActual;
@@ -615,10 +473,6 @@ export class GeneralService {
     const set = this.filtroAgenda;
     this.guardaFavoritos(() => set);
   }
-
-  /** The favourites' writes of this window, one after another. */
-  private escrituraFavoritos: Promise<void> = Promise.resolve();
-  private favoritosPendientes = 0;
 
   /**
    * Writes `cambio` of the stored favourites (null when nothing readable is stored), each write
