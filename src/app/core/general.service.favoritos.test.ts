@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { quietPlatform } from '../../testing/quiet-platform';
 import { GeneralService, KEYS } from './general.service';
-import { emptyFilterSet, type FilterSet } from '../rules/filter-set';
+import {
+  emptyFilterSet,
+  type FilterKind,
+  type FilterSet,
+  type NombreFiltro,
+} from '../rules/filter-set';
 import { LocalStore, PersistentStore } from '../adapters/stores.adapter';
 
 /** Both stores in one log, in the order the writes were made. */
@@ -68,7 +73,7 @@ describe('marcaFiltro', () => {
     agenda?: Start;
     avanzado?: Start;
     masc?: boolean;
-    marks: Array<[string, string, number]>;
+    marks: Array<[NombreFiltro, FilterKind, number]>;
     agendaAfter: Start;
     avanzadoAfter?: Start;
     stores: number;
@@ -143,6 +148,7 @@ describe('marcaFiltro', () => {
     {
       label: 'an unknown kind changes nothing but is still stored',
       agenda: { equipos: [4] },
+      // @ts-expect-error a kind the types reject, handed in at run time all the same
       marks: [['agenda', 'jugadores', 4]],
       agendaAfter: { equipos: [4] },
       stores: 1,
@@ -231,6 +237,7 @@ describe('marcaFiltro', () => {
     expect(gral.checkFiltro('avanzado', 'equipos', 4)).toBe(false);
     expect(gral.checkFiltro('avanzado', 'canales', 7)).toBe(true);
     expect(gral.checkFiltro('agenda', 'canales', 7)).toBe(false);
+    // @ts-expect-error a kind the types reject, asked at run time all the same
     expect(gral.checkFiltro('agenda', 'jugadores', 4)).toBe(false);
   });
 });

@@ -21,6 +21,7 @@ import {
   muestraPorDias,
 } from '../rules/quick-filter';
 import { esNombreImagen } from '../data/safe-text';
+import type { TipoBusqueda } from '../data/catalogue-search';
 import { eventsOnMyChannels } from '../rules/my-channels';
 import { MyChannels } from './my-channels.service';
 import { conCamposSenal } from './campos-senal';
@@ -29,7 +30,9 @@ import { builtInTexts } from '../data/built-in-texts';
 import type { TextsTable } from '../data/text-tokens';
 import { EventsService } from './events.service';
 import {
+  type FilterKind,
   type FilterSet,
+  type NombreFiltro,
   conMarca,
   conmutaFiltro,
   contieneFiltro,
@@ -68,6 +71,22 @@ export const KEYS = {
   compFem: 'pnd_comp_fem',
   favoritos: 'pnd_favoritos',
 } as const;
+
+/** The search screen's choice for the results screen ('' and 0 before any). */
+export interface ParamBuscar {
+  tipo: TipoBusqueda | '';
+  id: number;
+}
+
+/**
+ * What the filter list shows and marks into ('' before any choice): the favourites, the
+ * advanced filter, or the channels the user receives (`MyChannels`, always of kind "canales").
+ */
+export interface ParamFiltro {
+  filtro: NombreFiltro | 'myChannels' | '';
+  tipo: FilterKind | '';
+  titulo: string;
+}
 
 /**
  * The app-wide state fields of `GeneralService`, one line each; their first values are in
@@ -125,8 +144,8 @@ interface EstadoGeneral {
   filtroAvanzado: FilterSet;
 
   // Parameters handed from one screen to the next
-  paramBuscar: { tipo: string; id: number };
-  paramFiltro: { filtro: string; tipo: string; titulo: string };
+  paramBuscar: ParamBuscar;
+  paramFiltro: ParamFiltro;
 }
 
 /** The first values of the state fields, made anew for each service. */
@@ -442,8 +461,8 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   // ---- Favourites and the men's/women's switches -------------------------
   // Kept together here; the rules are plain functions in filter-set.ts and filter-match.ts.
 
-  /** The set an operation acts on: the advanced filter for "avanzado", else the favourites. */
-  private filtroDe(filtro: string): FilterSet {
+  /** The set an operation acts on: "avanzado" the advanced filter, "agenda" the favourites. */
+  private filtroDe(filtro: NombreFiltro): FilterSet {
     return filtro === 'avanzado' ? this.filtroAvanzado : this.filtroAgenda;
   }
 
@@ -451,20 +470,18 @@ export class GeneralService extends conCamposSenal(primerosValores) {
    * Toggles a record in one list of the target set. The favourites are stored at once, as this
    * change applied to what is stored (another window may have changed them meanwhile).
    */
-  marcaFiltro(filtro: string, tipo: string, id: number, name: string): void {
+  marcaFiltro(filtro: NombreFiltro, tipo: FilterKind, id: number, name: string): void {
     const nuevo = conmutaFiltro(this.filtroDe(filtro), tipo, id, name);
     if (filtro === 'avanzado') {
       this.filtroAvanzado = nuevo;
-    } else {
-      this.filtroAgenda = nuevo;
+      return;
     }
-    if (filtro === 'agenda') {
-      const marcado = contieneFiltro(nuevo, tipo, id);
-      this.guardaFavoritos((guardado) => conMarca(guardado ?? nuevo, tipo, id, name, marcado));
-    }
+    this.filtroAgenda = nuevo;
+    const marcado = contieneFiltro(nuevo, tipo, id);
+    this.guardaFavoritos((guardado) => conMarca(guardado ?? nuevo, tipo, id, name, marcado));
   }
 
-  checkFiltro(filtro: string, tipo: string, id: number): boolean {
+  checkFiltro(filtro: NombreFiltro, tipo: FilterKind, id: number): boolean {
     return contieneFiltro(this.filtroDe(filtro), tipo, id);
   }
 

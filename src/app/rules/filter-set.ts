@@ -1,3 +1,5 @@
+import type { TextToken } from '../data/text-tokens';
+
 /** One chosen catalogue record of a favourites or advanced filter list. */
 export interface FilterItem {
   id: number;
@@ -14,15 +16,33 @@ export interface FilterSet {
 
 export type FilterKind = keyof FilterSet;
 
-export const FILTER_KINDS: readonly FilterKind[] = [
-  'deportes',
-  'equipos',
-  'competiciones',
-  'canales',
+/** The set a mark acts on: the favourites ("agenda") or the advanced filter ("avanzado"). */
+export type NombreFiltro = 'agenda' | 'avanzado';
+
+/** One kind of filter list as the screens offer it: its list, its title's token, its icon. */
+export interface TipoFiltro {
+  tipo: FilterKind;
+  token: TextToken;
+  icono: string;
+}
+
+/**
+ * The four kinds, in the order every screen shows them (the order of the stored text too): the
+ * agenda configuration, the advanced filter and the filter list all read them from here.
+ */
+export const TIPOS_FILTRO: readonly TipoFiltro[] = [
+  { tipo: 'deportes', token: 'filDepTxt', icono: 'football-outline' },
+  { tipo: 'equipos', token: 'filEquTxt', icono: 'people-outline' },
+  { tipo: 'competiciones', token: 'filComTxt', icono: 'trophy-outline' },
+  { tipo: 'canales', token: 'filCanTxt', icono: 'tv-outline' },
 ];
 
-export function esTipoFiltro(tipo: string): tipo is FilterKind {
-  return (FILTER_KINDS as readonly string[]).includes(tipo);
+/**
+ * Guards the rules below against a kind that reached them around the types (an untyped value
+ * handed in at run time): it is ignored rather than written into the set as a fifth list.
+ */
+function esTipoFiltro(tipo: string): tipo is FilterKind {
+  return TIPOS_FILTRO.some((t) => t.tipo === tipo);
 }
 
 export function emptyFilterSet(): FilterSet {
@@ -38,7 +58,7 @@ export function isFilterSetEmpty(f: FilterSet): boolean {
  * at the end, so a record marked again moves to the end. Another kind leaves the set as it is.
  * The given set is not changed.
  */
-export function conmutaFiltro(f: FilterSet, tipo: string, id: number, name: string): FilterSet {
+export function conmutaFiltro(f: FilterSet, tipo: FilterKind, id: number, name: string): FilterSet {
   if (!esTipoFiltro(tipo)) return f;
   const lista = f[tipo];
   const k = lista.findIndex((i) => i.id === id);
@@ -53,7 +73,7 @@ export function conmutaFiltro(f: FilterSet, tipo: string, id: number, name: stri
  */
 export function conMarca(
   f: FilterSet,
-  tipo: string,
+  tipo: FilterKind,
   id: number,
   name: string,
   marcado: boolean,
@@ -61,7 +81,7 @@ export function conMarca(
   return contieneFiltro(f, tipo, id) === marcado ? f : conmutaFiltro(f, tipo, id, name);
 }
 
-export function contieneFiltro(f: FilterSet, tipo: string, id: number): boolean {
+export function contieneFiltro(f: FilterSet, tipo: FilterKind, id: number): boolean {
   return esTipoFiltro(tipo) && f[tipo].some((i) => i.id === id);
 }
 

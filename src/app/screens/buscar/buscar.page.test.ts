@@ -101,8 +101,12 @@ describe('the search screen', () => {
       ['equipos', 7, true],
       ['competiciones', 7, false],
     ]);
+    const antes = s.gral.paramBuscar;
     s.el.querySelectorAll<HTMLElement>('.resultados button.fila')[1].click();
     expect(s.gral.paramBuscar).toEqual({ tipo: 'competiciones', id: 7 });
+    // A new record, as a state field needs to be seen changed; the first one stays as it was.
+    expect(s.gral.paramBuscar).not.toBe(antes);
+    expect(antes).toEqual({ tipo: '', id: 0 });
     expect(s.log).toEqual(['navigateForward /busqueda']);
   });
 

@@ -111,8 +111,7 @@ export class BuscarPage implements OnInit {
 
   /** A tap on a row: its kind and id go to the results screen. */
   buscar(tipo: TipoBusqueda, id: number): void {
-    this._gral.paramBuscar.tipo = tipo;
-    this._gral.paramBuscar.id = id;
+    this._gral.paramBuscar = { tipo, id };
     void this.nav.navigateForward('/busqueda');
   }
 

@@ -3,6 +3,7 @@ import type { ApiEvent, ApiSport } from '../../data/wire';
 import { emptyFilterSet } from '../../rules/filter-set';
 import { screenHarness } from '../../../testing/screen-harness';
 import { EventsService } from '../../core/events.service';
+import type { ParamBuscar } from '../../core/general.service';
 import { EventActions } from '../../ui/event-actions.service';
 import { EventoPage } from '../evento/evento.page';
 import { BusquedaPageModule } from './busqueda.module';
@@ -29,7 +30,7 @@ const SCHEDULE = [
   match('2027-03-10T21:00:00', 8, 7),
 ];
 
-function open(tipo: string, id: number) {
+function open(tipo: ParamBuscar['tipo'], id: number) {
   const s = screenHarness(BusquedaPage, BusquedaPageModule);
   s.gral.literales = {
     tab3: 'Buscar',

@@ -5,6 +5,7 @@ import { MyChannels } from '../../core/my-channels.service';
 import {
   type FilterKind,
   type FilterSet,
+  TIPOS_FILTRO,
   emptyFilterSet,
   isFilterSetEmpty,
 } from '../../rules/filter-set';
@@ -13,13 +14,6 @@ import { etiquetasAgenda } from '../../data/agenda-labels';
 import { deleteAllConfirm } from '../../ui/delete-all-confirm';
 import { vieneDe } from '../../ui/came-from';
 import { ScreenScope } from '../../ui/screen-scope';
-
-/** A kind of favourite as the list of kinds shows it. */
-interface Clase {
-  tipo: FilterKind;
-  icono: string;
-  token: TextToken;
-}
 
 /** One of the switches at the top: its label and what it reads and toggles. */
 interface Interruptor {
@@ -50,13 +44,6 @@ const INTERRUPTORES: readonly Interruptor[] = [
   },
 ];
 
-const CLASES: readonly Clase[] = [
-  { tipo: 'deportes', icono: 'football', token: 'filDepTxt' },
-  { tipo: 'equipos', icono: 'people', token: 'filEquTxt' },
-  { tipo: 'competiciones', icono: 'trophy', token: 'filComTxt' },
-  { tipo: 'canales', icono: 'tv-outline', token: 'filCanTxt' },
-];
-
 /**
  * Setting up the personal agenda: the start-up and men's/women's switches, the favourites
  * (one tap removes one), and the way into each kind's filter list. Everything shown is read
@@ -76,7 +63,7 @@ export class ConfigAgendaPage {
   readonly myChannels = inject(MyChannels);
 
   readonly interruptores = INTERRUPTORES;
-  readonly clases = CLASES;
+  readonly clases = TIPOS_FILTRO;
   readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   /** My agenda, when its gear opened this screen: the back button returns there. */
   readonly desde = vieneDe();
@@ -106,7 +93,7 @@ export class ConfigAgendaPage {
     this._gral.marcaFiltro('agenda', tipo, id, name);
   }
 
-  verLista(filtro: string, tipo: string, titulo: string): void {
+  verLista(filtro: 'agenda' | 'myChannels', tipo: FilterKind, titulo: string): void {
     this._gral.paramFiltro = { filtro, tipo, titulo };
     void this.nav.navigateForward('/lista-filtros');
   }

@@ -1,4 +1,5 @@
 import { PersistentStore } from '../../adapters/stores.adapter';
+import type { FilterKind } from '../../rules/filter-set';
 import { FakePersistentStore } from '../../../testing/fake-platform';
 import { screenHarness } from '../../../testing/screen-harness';
 import { FiltroAvanzadoPageModule } from './filtro-avanzado.module';
@@ -32,7 +33,7 @@ function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
   s.gral.literales = { ...TEXTS };
   s.gral.canales = Array.from({ length: opts.canales ?? 1 }, (_, i) => ({ Id: i + 1, Name: 'c' }));
   s.open();
-  const mark = (tipo: string, id: number) => s.gral.marcaFiltro('avanzado', tipo, id, 'n' + id);
+  const mark = (tipo: FilterKind, id: number) => s.gral.marcaFiltro('avanzado', tipo, id, 'n' + id);
   /** The active block as the user reads it. */
   const active = () => {
     s.draw();
@@ -139,10 +140,14 @@ describe('the advanced filter screen', () => {
 
   it('a kind entry hands the filter list its target, kind and title', () => {
     const s = open();
+    const antes = s.gral.paramFiltro;
     s.el
       .querySelector<HTMLElement>('[data-testid="filtro-tipos"] ion-item[data-tipo="equipos"]')!
       .click();
     expect(s.gral.paramFiltro).toEqual({ filtro: 'avanzado', tipo: 'equipos', titulo: 'Equipos' });
+    // A new record, as a state field needs to be seen changed; the first one stays as it was.
+    expect(s.gral.paramFiltro).not.toBe(antes);
+    expect(antes).toEqual({ filtro: '', tipo: '', titulo: '' });
     expect(s.log).toEqual(['navigateForward /lista-filtros']);
   });
 });

@@ -1,22 +1,17 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
-import { type FilterSet, emptyFilterSet, isFilterSetEmpty } from '../../rules/filter-set';
+import {
+  type FilterKind,
+  type NombreFiltro,
+  TIPOS_FILTRO,
+  emptyFilterSet,
+  isFilterSetEmpty,
+} from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
-import type { TextToken } from '../../data/text-tokens';
 import { etiquetasAgenda } from '../../data/agenda-labels';
 import { deleteAllConfirm } from '../../ui/delete-all-confirm';
 import { ScreenScope } from '../../ui/screen-scope';
-
-type Tipo = keyof FilterSet;
-
-/** The four kinds, in the order the active block and the kind list show them. */
-export const TIPOS: ReadonlyArray<{ tipo: Tipo; token: TextToken; icono: string }> = [
-  { tipo: 'deportes', token: 'filDepTxt', icono: 'football-outline' },
-  { tipo: 'equipos', token: 'filEquTxt', icono: 'people-outline' },
-  { tipo: 'competiciones', token: 'filComTxt', icono: 'trophy-outline' },
-  { tipo: 'canales', token: 'filCanTxt', icono: 'tv-outline' },
-];
 
 /**
  * The advanced filter: a one-off choice of sports, teams, competitions and channels, kept in
@@ -36,7 +31,8 @@ export class FiltroAvanzadoPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly confirmaBorrado = deleteAllConfirm();
 
-  readonly tipos = TIPOS;
+  /** The four kinds, in the order the active block and the kind list show them. */
+  readonly tipos = TIPOS_FILTRO;
   /** Texts the service has no token for, in the agenda's language. */
   readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   /** The catalogues could not be fetched: the screen says so and offers a retry. */
@@ -65,15 +61,13 @@ export class FiltroAvanzadoPage implements OnInit {
   }
 
   /** A tap on an active row takes that item out of the filter, without a question. */
-  quita(tipo: Tipo, id: number, name: string): void {
+  quita(tipo: FilterKind, id: number, name: string): void {
     this._gral.marcaFiltro('avanzado', tipo, id, name);
   }
 
   /** A kind entry: the filter list ticks items of that kind into the advanced filter. */
-  verLista(filtro: string, tipo: Tipo, titulo: string): void {
-    this._gral.paramFiltro.filtro = filtro;
-    this._gral.paramFiltro.tipo = tipo;
-    this._gral.paramFiltro.titulo = titulo;
+  verLista(filtro: NombreFiltro, tipo: FilterKind, titulo: string): void {
+    this._gral.paramFiltro = { filtro, tipo, titulo };
     void this.nav.navigateForward('/lista-filtros');
   }
 

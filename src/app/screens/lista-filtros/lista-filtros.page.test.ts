@@ -1,5 +1,5 @@
 import { EventsService } from '../../core/events.service';
-import type { GeneralService } from '../../core/general.service';
+import type { GeneralService, ParamFiltro } from '../../core/general.service';
 import { PersistentStore } from '../../adapters/stores.adapter';
 import { ScheduleRequestError } from '../../data/backend.service';
 import type { ApiCompetition, ApiTeam } from '../../data/wire';
@@ -30,7 +30,7 @@ const COMPETITIONS: ApiCompetition[] = [
 ];
 
 function setup(
-  param: { filtro: string; tipo: string },
+  param: Omit<ParamFiltro, 'titulo'>,
   backend: Partial<BackendCalls> = {},
   antes: (gral: GeneralService) => void = () => {},
 ) {

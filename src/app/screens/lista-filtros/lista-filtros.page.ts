@@ -1,8 +1,8 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { EventsService } from '../../core/events.service';
-import { GeneralService } from '../../core/general.service';
+import { GeneralService, type ParamFiltro } from '../../core/general.service';
 import { MyChannels } from '../../core/my-channels.service';
-import type { FilterKind } from '../../rules/filter-set';
+import { type FilterKind, TIPOS_FILTRO } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
 import {
   type IndiceNombres,
@@ -11,17 +11,9 @@ import {
   indexaNombres,
 } from '../../data/name-search';
 import type { ApiChannel, ApiCompetition, ApiTeam } from '../../data/wire';
-import type { TextToken } from '../../data/text-tokens';
 import { etiquetasAgenda } from '../../data/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 import { type FilaFiltro, filaCanal, filaCompeticion, filaDeporte, filaEquipo } from './filter-row';
-
-const TOKEN_TIPO: Record<string, TextToken> = {
-  deportes: 'filDepTxt',
-  equipos: 'filEquTxt',
-  competiciones: 'filComTxt',
-  canales: 'filCanTxt',
-};
 
 /** A catalogue kept normalised for searching; built again when the catalogue is replaced. */
 class Catalogo<T> {
@@ -58,8 +50,8 @@ export class ListaFiltrosPage implements OnInit {
   private readonly scope = inject(ScreenScope);
   private readonly myChannels = inject(MyChannels);
 
-  filtro = '';
-  tipo = '';
+  filtro: ParamFiltro['filtro'] = '';
+  tipo: FilterKind | '' = '';
   titulo = '';
 
   auxEquipos: ApiTeam[] = [];
@@ -78,7 +70,7 @@ export class ListaFiltrosPage implements OnInit {
     // The channels the user receives are a list of their own.
     if (this.isMyChannels) return this.myChannels.ids();
     const set = this.filtro === 'avanzado' ? this._gral.filtroAvanzado : this._gral.filtroAgenda;
-    const lista = set[this.tipo as FilterKind] ?? [];
+    const lista = this.tipo === '' ? [] : set[this.tipo];
     if (this.marcasDe?.lista !== lista) {
       this.marcasDe = { lista, ids: new Set(lista.map((i) => i.id)) };
     }
@@ -109,7 +101,8 @@ export class ListaFiltrosPage implements OnInit {
   }
 
   get placeholder(): string {
-    return this._gral.literales[TOKEN_TIPO[this.tipo]] ?? '';
+    const token = TIPOS_FILTRO.find((t) => t.tipo === this.tipo)?.token;
+    return token ? (this._gral.literales[token] ?? '') : '';
   }
 
   get esAgenda(): boolean {
@@ -123,6 +116,7 @@ export class ListaFiltrosPage implements OnInit {
 
   /** The listed kind's catalogue has not arrived, could not be loaded, or is another agenda's. */
   get sinCatalogo(): boolean {
+    if (this.tipo === '') return false;
     const g = this._gral;
     const lista = {
       deportes: g.deportes,
@@ -130,7 +124,7 @@ export class ListaFiltrosPage implements OnInit {
       competiciones: g.competiciones,
       canales: g.canales,
     }[this.tipo];
-    return lista !== undefined && !this._bck.esDeLaAgenda(lista);
+    return !this._bck.esDeLaAgenda(lista);
   }
 
   get faltanLetras(): boolean {
@@ -181,8 +175,10 @@ export class ListaFiltrosPage implements OnInit {
   // ---- Marks --------------------------------------------------------------
 
   marca(f: FilaFiltro): void {
-    if (this.isMyChannels) this.myChannels.toggle(f.id, f.name);
-    else this._gral.marcaFiltro(this.filtro, this.tipo, f.id, f.name);
+    const { filtro, tipo } = this;
+    if (filtro === 'myChannels') this.myChannels.toggle(f.id, f.name);
+    // Opened with no caller's choice: there is no set to mark into.
+    else if (filtro !== '' && tipo !== '') this._gral.marcaFiltro(filtro, tipo, f.id, f.name);
   }
 
   // ---- A catalogue that is not there --------------------------------------
