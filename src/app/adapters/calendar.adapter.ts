@@ -3,9 +3,10 @@ import { Capacitor, type PermissionState } from '@capacitor/core';
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 import type { CalendarEntry } from './calendar-entry';
 import { buildICalendar, icsFileName } from './ical';
+import { MINUTO_MS } from './tiempo';
 
 /** How long the file's address stays valid after the download was offered. */
-const REVOKE_AFTER_MS = 60_000;
+const REVOKE_AFTER_MS = MINUTO_MS;
 
 /** The part of the calendar plugin the app uses. */
 export type NativeCalendar = Pick<

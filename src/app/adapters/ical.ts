@@ -1,4 +1,5 @@
 import type { CalendarEntry } from './calendar-entry';
+import { aDosCifras } from './tiempo';
 
 /** Longest content line, in octets, before it must be folded. */
 const MAX_OCTETS = 75;
@@ -36,18 +37,16 @@ export function foldLine(line: string): string {
   return pieces.join(CRLF);
 }
 
-const dos = (n: number): string => String(n).padStart(2, '0');
-
 /** A moment as a UTC date-time: YYYYMMDDTHHMMSSZ. */
 export function utcStamp(d: Date): string {
   return (
     String(d.getUTCFullYear()).padStart(4, '0') +
-    dos(d.getUTCMonth() + 1) +
-    dos(d.getUTCDate()) +
+    aDosCifras(d.getUTCMonth() + 1) +
+    aDosCifras(d.getUTCDate()) +
     'T' +
-    dos(d.getUTCHours()) +
-    dos(d.getUTCMinutes()) +
-    dos(d.getUTCSeconds()) +
+    aDosCifras(d.getUTCHours()) +
+    aDosCifras(d.getUTCMinutes()) +
+    aDosCifras(d.getUTCSeconds()) +
     'Z'
   );
 }

@@ -1,6 +1,7 @@
 import { isSameDay } from 'date-fns';
 import { type BuiltInLanguage, builtInLanguage } from './built-in-texts';
 import { horaMinutos } from './date-texts';
+import { aDosCifras } from '../adapters/tiempo';
 
 /**
  * The few texts that the service's texts table has no token for: names of icon-only buttons,
@@ -414,8 +415,6 @@ export function textoPropio(clave: Etiqueta, agenda: string | null | undefined):
   return etiquetasAgenda(agenda)[clave];
 }
 
-const dos = (n: number) => String(n).padStart(2, '0');
-
 /**
  * The home screen's notice over a schedule kept from an earlier fetch: when it was received,
  * as "today" or as DD/MM/YYYY, and the time HH:MM, in the phone's local time.
@@ -445,6 +444,6 @@ export function avisoProgramacionActualizando(
 function cuandoRecibida(hoy: string, otroDia: string, recibida: Date, ahora: Date): string {
   const hora = horaMinutos(recibida);
   if (isSameDay(recibida, ahora)) return hoy.replace('{hora}', hora);
-  const fecha = `${dos(recibida.getDate())}/${dos(recibida.getMonth() + 1)}/${recibida.getFullYear()}`;
+  const fecha = `${aDosCifras(recibida.getDate())}/${aDosCifras(recibida.getMonth() + 1)}/${recibida.getFullYear()}`;
   return otroDia.replace('{fecha}', fecha).replace('{hora}', hora);
 }

@@ -44,14 +44,22 @@ function headers(req: HttpRequest<unknown>): Record<string, string | null> {
 /** Lets the chain send its next request after a reply. */
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-const failures: Array<[string, (r: TestRequest) => void, string]> = [
+/** How a request fails, the reason its console line gives, and whether the service answered. */
+const failures: Array<[string, (r: TestRequest) => void, string, boolean]> = [
   [
     'an error status',
     (r) => r.flush('no', { status: 500, statusText: 'Server Error' }),
     'status 500',
+    true,
   ],
-  ['no connection', (r) => r.error(new ProgressEvent('error')), 'no connection'],
-  ['a body that is not a list', (r) => r.flush({ Token: 'x' }), 'reply is not a list'],
+  ['no connection', (r) => r.error(new ProgressEvent('error')), 'no connection', false],
+  [
+    'a 200 whose body is not JSON',
+    (r) => r.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' }),
+    'reply is not JSON',
+    true,
+  ],
+  ['a body that is not a list', (r) => r.flush({ Token: 'x' }), 'reply is not a list', true],
 ];
 
 let lines: string[] = [];
@@ -300,7 +308,7 @@ describe('schedule requests', () => {
         await tick();
       }
       await expect(done).rejects.toEqual(
-        new ScheduleRequestError(failing as 'Teams', 'status 500'),
+        new ScheduleRequestError(failing as 'Teams', 'status 500', true),
       );
       await tick();
       if (failing !== 'Competitions') http.expectNone('/api/Competitions');
@@ -314,7 +322,7 @@ describe('schedule requests', () => {
   describe('a failed request', () => {
     it.each(failures)(
       '%s is one line naming the endpoint, without key or headers',
-      async (_, fail, reason) => {
+      async (_, fail, reason, respondio) => {
         const { bck, http } = setup();
         const done = bck.getEventos();
         fail(http.expectOne('/api/Events'));
@@ -323,7 +331,7 @@ describe('schedule requests', () => {
           (e: unknown) => e,
         );
         expect(err).toBeInstanceOf(ScheduleRequestError);
-        expect((err as ScheduleRequestError).endpoint).toBe('Events');
+        expect(err).toMatchObject({ endpoint: 'Events', respondio });
         const errors = lines.filter((l) => l.startsWith('PND-->error'));
         expect(errors).toEqual(['PND-->error Events: ' + reason]);
         for (const l of lines) {
@@ -340,7 +348,10 @@ describe('schedule requests', () => {
         const { bck, http } = setup();
         const done = bck.getEventos();
         const req = http.expectOne('/api/Events');
-        const outcome = expect(done).rejects.toThrow('Events: time-out');
+        const outcome = expect(done).rejects.toMatchObject({
+          message: 'Events: time-out',
+          respondio: false,
+        });
         await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs + 1);
         await outcome;
         expect(req.cancelled).toBe(true);

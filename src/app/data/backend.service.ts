@@ -134,7 +134,7 @@ export class BackendService {
       const datos = await this.pideInicial(agenda);
       if (this.storedAgenda() !== agenda) {
         log('PND-->localizationTexts de otra agenda: descartado');
-        throw new ScheduleRequestError('localizationTexts', OTRA_AGENDA);
+        throw new ScheduleRequestError('localizationTexts', OTRA_AGENDA, false);
       }
       this.aplicaInicial(agenda, datos);
       return true as const;
@@ -417,7 +417,7 @@ export class BackendService {
     soloSiSigue = false,
   ): Promise<T[]> {
     // Cancelled by its screen: nobody waits for it, and it is no failure of the service.
-    const cancelled = () => new ScheduleRequestError(endpoint, 'cancelled');
+    const cancelled = () => new ScheduleRequestError(endpoint, 'cancelled', false);
     if (signal?.aborted) throw cancelled();
     const para = agenda ?? this.storedAgenda();
     const reply = this.http.get<T[]>(this._gral.getUrl() + endpoint, {
@@ -434,7 +434,7 @@ export class BackendService {
     }
     if (soloSiSigue && this.storedAgenda() !== para) {
       log(`PND-->${endpoint} de otra agenda: descartado`);
-      throw new ScheduleRequestError(endpoint, OTRA_AGENDA);
+      throw new ScheduleRequestError(endpoint, OTRA_AGENDA, false);
     }
     return lista;
   }

@@ -1,6 +1,7 @@
 import { parseISO } from 'date-fns';
 import { BUILT_IN_TEXTS } from './built-in-texts';
 import { DATE_NAME_TOKENS, type DateNameToken, type TextsTable } from './text-tokens';
+import { aDosCifras } from '../adapters/tiempo';
 
 /** The four date-name lists the day texts are built from (Sunday first, January first). */
 export interface DateNames {
@@ -28,7 +29,7 @@ export function dateNamesFromTexts(texts: Readonly<TextsTable>): DateNames {
 }
 
 /** Value of the two digits at `i` of `t`, or -1 when they are not digits. */
-function dosCifras(t: string, i: number): number {
+export function dosCifras(t: string, i: number): number {
   const a = t.charCodeAt(i) - 48;
   const b = t.charCodeAt(i + 1) - 48;
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
@@ -104,10 +105,6 @@ function aFecha(d: Date | string): Date {
   return typeof d === 'string' ? fecha(d) : d;
 }
 
-function dos(n: number): string {
-  return n < 10 ? `0${n}` : `${n}`;
-}
-
 /** Long day text, e.g. "lunes, 5 enero". */
 export function formatFecha(d: Date | string, names: DateNames): string {
   const x = aFecha(d);
@@ -126,19 +123,19 @@ export function fechaCorta(d: Date | string, names: DateNames): string {
 /** "YYYYMMDD" of the local date, used in row identifiers. */
 export function preparaFechaId(d: Date | string): string {
   const x = aFecha(d);
-  return `${anio(x)}${dos(x.getMonth() + 1)}${dos(x.getDate())}`;
+  return `${anio(x)}${aDosCifras(x.getMonth() + 1)}${aDosCifras(x.getDate())}`;
 }
 
 /** "YYYY-MM-DD" of the local date. */
 export function isoDay(d: Date | string): string {
   const x = aFecha(d);
-  return `${anio(x)}-${dos(x.getMonth() + 1)}-${dos(x.getDate())}`;
+  return `${anio(x)}-${aDosCifras(x.getMonth() + 1)}-${aDosCifras(x.getDate())}`;
 }
 
 /** "HH:MM" of the local time. */
 export function horaMinutos(d: Date | string): string {
   const x = aFecha(d);
-  return `${dos(x.getHours())}:${dos(x.getMinutes())}`;
+  return `${aDosCifras(x.getHours())}:${aDosCifras(x.getMinutes())}`;
 }
 
 function anio(x: Date): string {

@@ -22,6 +22,9 @@ export interface DayTab {
  * Groups a schedule by day, one slider tab per group. The service sends events in start order,
  * so only consecutive events of the same short day text share a group; a day that comes back
  * later in the list starts a second group with the same texts.
+ *
+ * The plain reference for `EventReader.agrupa`, which the app uses (it reads each date once and
+ * builds a day's records only when they are looked at): the reader is tested against this.
  */
 export function agrupaPorDia(
   list: readonly ApiEvent[],

@@ -1,13 +1,8 @@
 import { SPANISH_DATE_NAMES } from './date-texts';
-import {
-  diasHasta,
-  esPendiente,
-  toEventEntry,
-  type EventEntry,
-  type ImageRule,
-} from './event-entry';
+import { diasHasta, toEventEntry, type EventEntry, type ImageRule } from './event-entry';
 import type { ApiCompetition, ApiEvent, ApiSport, ApiTeam } from './wire';
 import { useTimeZone } from '../../testing/time-zone';
+import { HORA_MS } from '../adapters/tiempo';
 
 const FALLBACK = 'assets/img/logo100-BN.png';
 const validaImagen: ImageRule = (name) => (name ? `https://img.test/${name}` : FALLBACK);
@@ -252,15 +247,14 @@ describe.each(ZONAS)('pending start times in %s', (zona, offsetMinutos) => {
 
   it.each(cases)('%s: %s', (_, Date, DateEnd, expected) => {
     const raw: ApiEvent = { Id: 1, Date, DateEnd };
-    expect(esPendiente(raw)).toBe(expected);
     expect(entry(raw).pendiente).toBe(expected);
   });
 
   // 05:00 UTC is midnight in Bogota: the rule looks at the phone's local start time.
   it('reads a start with an offset in local time', () => {
     const raw: ApiEvent = { Id: 1, Date: '2027-01-05T05:00:00Z', DateEnd: '2027-01-05T05:00:00Z' };
-    expect(esPendiente(raw)).toBe(offsetMinutos === 300);
     expect(entry(raw)).toMatchObject({
+      pendiente: offsetMinutos === 300,
       hora: offsetMinutos === 300 ? 0 : 5,
       fechaFiltro: '2027-01-05',
     });
@@ -277,15 +271,14 @@ describe.each(ZONAS)('pending start times in %s', (zona, offsetMinutos) => {
 });
 
 describe('days until the last scheduled start', () => {
-  const HORA = 3_600_000;
   const now = new Date('2027-01-05T12:00:00Z');
   it.each([
     ['36 hours ahead', 36, 2],
     ['10 hours in the past', -10, 1],
     ['exactly one day ahead', 24, 1],
-    ['one day and a millisecond ahead', 24 + 1 / HORA, 2],
+    ['one day and a millisecond ahead', 24 + 1 / HORA_MS, 2],
     ['now', 0, 0],
   ])('%s gives %s days', (_, horas, dias) => {
-    expect(diasHasta(new Date(now.getTime() + horas * HORA), now)).toBe(dias);
+    expect(diasHasta(new Date(now.getTime() + horas * HORA_MS), now)).toBe(dias);
   });
 });

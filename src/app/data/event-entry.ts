@@ -1,5 +1,6 @@
 import type { ApiEvent } from './wire';
 import { fecha, formatFecha, isoDay, type DateNames } from './date-texts';
+import { DIA_MS } from '../adapters/tiempo';
 
 /** Builds the URL of a catalogue image, or the packaged fallback logo. */
 export type ImageRule = (name: string | null | undefined) => string;
@@ -47,15 +48,13 @@ export interface EventEntry {
   dateEnd: Date | null;
 }
 
-const MS_POR_DIA = 86_400_000;
-
 function esMedianoche(d: Date): boolean {
   return d.getHours() === 0 && d.getMinutes() === 0;
 }
 
 /**
  * The pending rule, given whether the start is at 00:00 and whether the end is (null when the
- * event has no end).
+ * event has no end): true when the event's start time is not fixed yet, so screens show no time.
  */
 export function reglaPendiente(
   raw: ApiEvent,
@@ -69,15 +68,6 @@ export function reglaPendiente(
   // Compared as texts on purpose: the service marks an unknown time with equal texts or a
   // later 00:00 end, and sends both in the same form, so text order is time order.
   return finTxt === raw.Date || (finTxt > raw.Date && finMedianoche);
-}
-
-/** True when the event's start time is not fixed yet, so screens show no time. */
-export function esPendiente(raw: ApiEvent): boolean {
-  return reglaPendiente(
-    raw,
-    esMedianoche(fecha(raw.Date)),
-    raw.DateEnd ? esMedianoche(fecha(raw.DateEnd)) : null,
-  );
 }
 
 /** What a reader of the dates already knows about one event's start and end. */
@@ -96,7 +86,11 @@ export interface EventTimes {
   fin: Date | null;
 }
 
-/** Flattens one service event for display. */
+/**
+ * Flattens one service event for display, reading its dates the plain way. The app reads
+ * replies with `EventReader` (each date text once, each day's texts once); this is the plain
+ * reference it is tested against, record for record, and what the tests build records with.
+ */
 export function toEventEntry(raw: ApiEvent, names: DateNames, validaImagen: ImageRule): EventEntry {
   const inicio = fecha(raw.Date);
   const fin = raw.DateEnd ? fecha(raw.DateEnd) : null;
@@ -174,7 +168,7 @@ export function armaEntrada(raw: ApiEvent, t: EventTimes, validaImagen: ImageRul
 
 /** Whole days, rounded up, between the last scheduled start and now (either way round). */
 export function diasHasta(ultimoDia: Date, now: Date): number {
-  return Math.ceil(Math.abs(ultimoDia.getTime() - now.getTime()) / MS_POR_DIA);
+  return Math.ceil(Math.abs(ultimoDia.getTime() - now.getTime()) / DIA_MS);
 }
 
 export type { ApiEvent, DateNames };

@@ -1,4 +1,4 @@
-import { fecha, fechaCorta, formatFecha, isoDay, type DateNames } from './date-texts';
+import { dosCifras, fecha, fechaCorta, formatFecha, isoDay, type DateNames } from './date-texts';
 import { actualizaTabs, type DayGroup, type DayTab } from './day-grouping';
 import {
   armaEntrada,
@@ -9,6 +9,7 @@ import {
 } from './event-entry';
 import type { ApiEvent } from './wire';
 import { EventoRevisado } from './wire-check';
+import { DIA_MS, HORA_MS, MINUTO_MS } from '../adapters/tiempo';
 
 /** One local day of the service's date form, read once however many events it has. */
 interface DiaLeido {
@@ -25,16 +26,6 @@ interface DiaLeido {
   fijo: boolean;
   larga: string;
   corta: string;
-}
-
-const MS_HORA = 3_600_000;
-const MS_MINUTO = 60_000;
-
-/** Value of the two digits at `i` of `t`, or -1 when they are not digits. */
-function dosCifras(t: string, i: number): number {
-  const a = t.charCodeAt(i) - 48;
-  const b = t.charCodeAt(i + 1) - 48;
-  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
 /** A reply grouped by day, with the latest start it holds. */
@@ -192,7 +183,7 @@ export class EventReader {
     const min = dosCifras(t, 14);
     const seg = n === 19 ? dosCifras(t, 17) : 0;
     if (h < 0 || h > 23 || min < 0 || min > 59 || seg < 0 || seg > 59) return null;
-    this.ms = dia.medianoche + h * MS_HORA + min * MS_MINUTO + seg * 1000;
+    this.ms = dia.medianoche + h * HORA_MS + min * MINUTO_MS + seg * 1000;
     this.h = h;
     this.min = min;
     return dia;
@@ -220,7 +211,7 @@ export class EventReader {
       fijo:
         valido &&
         medianoche.getHours() === 0 &&
-        new Date(y, mes - 1, d + 1).getTime() - medianoche.getTime() === 24 * MS_HORA,
+        new Date(y, mes - 1, d + 1).getTime() - medianoche.getTime() === DIA_MS,
       larga,
       corta,
     };

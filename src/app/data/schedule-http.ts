@@ -26,6 +26,12 @@ export class ScheduleRequestError extends Error {
   constructor(
     readonly endpoint: Endpoint,
     readonly reason: string,
+    /**
+     * The service answered, only not with a usable reply (an error status, a body that is no
+     * list): it was reached. False when nothing came back (no connection, time-out, cancelled)
+     * or the reply was dropped on the app's side.
+     */
+    readonly respondio: boolean,
   ) {
     super(`${endpoint}: ${reason}`);
     this.name = 'ScheduleRequestError';
@@ -78,10 +84,10 @@ function endpointOf(req: HttpRequest<unknown>): Endpoint | null {
 export const scheduleFailureInterceptor: HttpInterceptorFn = (req, next) => {
   const endpoint = endpointOf(req);
   if (!endpoint) return next(req);
-  const fail = (reason: string) => {
+  const fail = ({ reason, respondio }: Fallo) => {
     // Only the endpoint and the reason: never the headers, which carry the key.
     log(`PND-->error ${endpoint}: ${reason}`);
-    return new ScheduleRequestError(endpoint, reason);
+    return new ScheduleRequestError(endpoint, reason, respondio);
   };
   return next(req).pipe(
     catchError((err: unknown) => throwError(() => fail(describe(err)))),
@@ -89,7 +95,7 @@ export const scheduleFailureInterceptor: HttpInterceptorFn = (req, next) => {
       if (!(event instanceof HttpResponse)) return event;
       // Where replies enter the app: only records it can show get past this point.
       const registros = aceptaRespuesta(endpoint, event.body);
-      if (registros === null) throw fail('reply is not a list');
+      if (registros === null) throw fail({ reason: 'reply is not a list', respondio: true });
       return event.clone({ body: registros });
     }),
   );
@@ -131,12 +137,21 @@ export function provideScheduleHttp(): EnvironmentProviders {
   );
 }
 
-function describe(err: unknown): string {
+/** How a schedule request failed: the reason its console line gives, and whether the service answered. */
+interface Fallo {
+  reason: string;
+  respondio: boolean;
+}
+
+function describe(err: unknown): Fallo {
   if (err instanceof HttpErrorResponse) {
-    if (err.status === 0) return 'no connection';
-    if (err.status >= 200 && err.status < 300) return 'reply is not JSON';
-    return 'status ' + err.status;
+    if (err.status === 0) return { reason: 'no connection', respondio: false };
+    if (err.status >= 200 && err.status < 300)
+      return { reason: 'reply is not JSON', respondio: true };
+    return { reason: 'status ' + err.status, respondio: true };
   }
-  if (err instanceof Error && err.name === 'TimeoutError') return 'time-out';
-  return 'request failed';
+  if (err instanceof Error && err.name === 'TimeoutError') {
+    return { reason: 'time-out', respondio: false };
+  }
+  return { reason: 'request failed', respondio: false };
 }

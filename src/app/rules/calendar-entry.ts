@@ -1,11 +1,13 @@
 import type { EventEntry } from '../data/event-entry';
 import { LARGO_TEXTO, nombreSeguro } from '../data/safe-text';
 import type { CalendarEntry } from '../adapters/calendar-entry';
+import { HORA_MS } from '../adapters/tiempo';
 
 /** Minutes before the start at which the phone reminds the user, first and second. */
 export const REMINDERS_MIN: readonly [number, number] = [60, 10];
 
-const HOUR_MS = 3_600_000;
+/** How long an entry lasts: an hour from the event's start. */
+export const DURACION_ENTRADA_MS = HORA_MS;
 /** The longest notes an entry gets. */
 export const LARGO_NOTAS = 4000;
 
@@ -77,7 +79,7 @@ export function calendarEntry(
     location: urlWeb,
     notes: notasAlerta(e),
     start,
-    end: new Date(start.getTime() + HOUR_MS),
+    end: new Date(start.getTime() + DURACION_ENTRADA_MS),
     reminders: REMINDERS_MIN,
   };
 }

@@ -2,6 +2,8 @@ import { isSameDay } from 'date-fns';
 import type { EventEntry } from '../data/event-entry';
 import { fecha, horaMinutos } from '../data/date-texts';
 import type { ApiEvent } from '../data/wire';
+import { aDosCifras } from '../adapters/tiempo';
+import { DURACION_ENTRADA_MS } from './calendar-entry';
 
 /** An event the user put in their calendar, as it was when the calendar got it. */
 export interface FollowedEvent {
@@ -31,8 +33,6 @@ export interface EventChange {
 
 /** Remembered events beyond this many are dropped, the earliest start first. */
 export const MAX_FOLLOWED = 500;
-/** The calendar entry lasts an hour: the event counts as ended once it has passed. */
-const ENTRY_MS = 3_600_000;
 
 export function followKey(agenda: string, id: number): string {
   return agenda + '|' + id;
@@ -72,12 +72,10 @@ function capped(list: FollowedEvent[]): FollowedEvent[] {
   return list.filter((f) => kept.has(f));
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** HH:MM ("PD" while not fixed), with DD/MM before it when the day itself changed. */
 function timeText(d: Date, pending: boolean, withDay: boolean): string {
   const time = pending ? 'PD' : horaMinutos(d);
-  return withDay ? `${two(d.getDate())}/${two(d.getMonth() + 1)} ${time}` : time;
+  return withDay ? `${aDosCifras(d.getDate())}/${aDosCifras(d.getMonth() + 1)} ${time}` : time;
 }
 
 /** What changed between the remembered event and the same event in the schedule now. */
@@ -120,7 +118,7 @@ export function followedAfterReply(
     const start = starts.get(f.id);
     if (start === undefined) return false;
     const ms = fecha(start).getTime();
-    return !Number.isFinite(ms) || ms + ENTRY_MS > now;
+    return !Number.isFinite(ms) || ms + DURACION_ENTRADA_MS > now;
   });
   return kept.length === list.length ? list : kept;
 }

@@ -1,8 +1,11 @@
+import { addDays, addHours, format, startOfDay } from 'date-fns';
+import fc from 'fast-check';
 import { SPANISH_DATE_NAMES, fecha } from '../data/date-texts';
 import { toEventEntry, type EventEntry } from '../data/event-entry';
 import { estadoEvento, posicionAhora, proximoCambio, type EstadoEvento } from './event-status';
 import type { ApiEvent } from '../data/wire';
 import { useTimeZone } from '../../testing/time-zone';
+import { MINUTO_MS } from '../adapters/tiempo';
 
 /** Read when the test runs, in its zone (the tables are built before the zone is set). */
 type Fila = () => EventEntry;
@@ -219,5 +222,90 @@ describe('the next change of a list’s marks', () => {
         at(now),
       ),
     ).toBe(expected === null ? Infinity : at(expected));
+  });
+});
+
+/**
+ * A list shows each row's mark as it was at its last redraw and redraws only at
+ * `proximoCambio`: the marks shown are right at every moment exactly when the status stays put
+ * from one redraw moment to the next, and each redraw moment is a change (or the midnight at
+ * which today's line moves on). Every start, end and midnight here falls on a multiple of five
+ * minutes, so looking every five minutes sees every status the rows pass through. The days span
+ * a change to summer time.
+ */
+describe('the marks a list shows between its redraws', () => {
+  useTimeZone('Europe/Madrid');
+
+  const PASO = 5 * MINUTO_MS;
+  const texto = (ms: number) => format(ms, "yyyy-MM-dd'T'HH:mm");
+  const medianocheTras = (t: number) => startOfDay(addDays(t, 1)).getTime();
+
+  /** One row, in steps of five minutes from the first day's midnight; some are "PD". */
+  const fila = fc.record({
+    inicio: fc.oneof(
+      fc.integer({ min: 0, max: 3 * 288 }).map((k) => ({ pasos: k })),
+      fc.integer({ min: 0, max: 3 }).map((dias) => ({ dias })),
+    ),
+    fin: fc.oneof(
+      fc.constant<'ninguno'>('ninguno'),
+      fc.constant<'igual'>('igual'),
+      fc.integer({ min: -36, max: 15 * 12 }).map((pasos) => ({ pasos })),
+      fc.integer({ min: 0, max: 3 }).map((dias) => ({ dias })),
+    ),
+  });
+
+  type FilaGenerada = typeof fila extends fc.Arbitrary<infer T> ? T : never;
+
+  function leeFila(f: FilaGenerada, base: Date): EventEntry {
+    const inicio =
+      'pasos' in f.inicio
+        ? base.getTime() + f.inicio.pasos * PASO
+        : addDays(base, f.inicio.dias).getTime();
+    let fin: string | undefined;
+    if (f.fin === 'igual') fin = texto(inicio);
+    else if (f.fin !== 'ninguno') {
+      fin = texto(
+        'pasos' in f.fin
+          ? inicio + f.fin.pasos * PASO
+          : startOfDay(addDays(inicio, f.fin.dias)).getTime(),
+      );
+    }
+    return leida(texto(inicio), fin);
+  }
+
+  it('stay right from one redraw to the next, and a redraw comes only with a change', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fila, { minLength: 1, maxLength: 4 }),
+        fc.integer({ min: 0, max: 5 * 24 * 60 * 60 - 1 }),
+        fc.integer({ min: 0, max: 999 }),
+        (crudas, segundos, ms) => {
+          const base = new Date(2027, 2, 26);
+          const filas = crudas.map((f) => leeFila(f, base));
+          const estados = (t: number) => filas.map((e) => estadoEvento(e, t)).join(' ');
+          const horizonte = addDays(base, 8).getTime();
+          let ahora = addHours(base, -6).getTime() + segundos * 1000 + ms;
+          let vistos = estados(ahora);
+          while (ahora < horizonte) {
+            const redibujo = proximoCambio(filas, ahora);
+            expect(redibujo).toBeGreaterThan(ahora);
+            const hasta = Math.min(redibujo, horizonte);
+            for (let t = ahora + PASO; t < hasta + PASO; t += PASO) {
+              const visto = Math.min(t, hasta - 1);
+              if (estados(visto) !== vistos) {
+                expect.fail(
+                  `shown "${vistos}" from ${texto(ahora)}, "${estados(visto)}" at ${texto(visto)}`,
+                );
+              }
+            }
+            if (redibujo >= horizonte) break;
+            const nuevos = estados(redibujo);
+            if (nuevos === vistos) expect(redibujo).toBe(medianocheTras(ahora));
+            ahora = redibujo;
+            vistos = nuevos;
+          }
+        },
+      ),
+    );
   });
 });

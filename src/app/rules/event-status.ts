@@ -1,15 +1,14 @@
 import type { EventEntry } from '../data/event-entry';
 import { isoDay } from '../data/date-texts';
-
-const MS_HORA = 3_600_000;
+import { HORA_MS } from '../adapters/tiempo';
 
 /** How long an event lasts when the service gives no usable end. */
-export const DURACION_SUPUESTA_MS = 2 * MS_HORA;
+export const DURACION_SUPUESTA_MS = 2 * HORA_MS;
 /**
  * The longest end after the start that is believed: a later one (a whole tournament sent as
  * one record, a typing slip) would keep a row "live" for days, so the supposed length applies.
  */
-export const DURACION_MAXIMA_MS = 12 * MS_HORA;
+export const DURACION_MAXIMA_MS = 12 * HORA_MS;
 
 /** Where an event stands against the clock. */
 export type EstadoEvento = 'proximo' | 'directo' | 'finalizado';

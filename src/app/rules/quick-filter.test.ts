@@ -1,7 +1,12 @@
 import { SPANISH_DATE_NAMES } from '../data/date-texts';
 import type { DayGroup } from '../data/day-grouping';
 import { toEventEntry } from '../data/event-entry';
-import { eventosDelDeporte, eventosTrasFiltro, imagenFila, muestraPorDias } from './quick-filter';
+import {
+  eventosDelDeporte,
+  eventosTrasFiltro,
+  muestraPorDias,
+  reglaImagenFila,
+} from './quick-filter';
 import type { ApiEvent, ApiSport } from '../data/wire';
 
 const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', MatchesSport: true };
@@ -81,20 +86,15 @@ describe('the rows shown after a choice', () => {
   });
 });
 
-describe('the picture of a row', () => {
-  const e = {
-    ...toEventEntry({ Id: 1, Date: '2027-03-10T12:00:00' }, SPANISH_DATE_NAMES, () => ''),
-    sportImage: 'sport.svg',
-    competitionImage: 'competition.svg',
-  };
-  const cases: Array<[string, number, number, string]> = [
-    ['all sports in a full catalogue: the sport', 0, 11, 'sport.svg'],
-    ['one sport chosen: the competition', 3, 11, 'competition.svg'],
-    ['sport 1 chosen: the competition', 1, 11, 'competition.svg'],
-    ['an agenda with one sport: the competition', 0, 1, 'competition.svg'],
-    ['no catalogue yet: the sport', 0, 0, 'sport.svg'],
+describe('the picture of the rows', () => {
+  const cases: Array<[string, number, number, 'competition' | 'sport']> = [
+    ['all sports in a full catalogue: the sport', 0, 11, 'sport'],
+    ['one sport chosen: the competition', 3, 11, 'competition'],
+    ['sport 1 chosen: the competition', 1, 11, 'competition'],
+    ['an agenda with one sport: the competition', 0, 1, 'competition'],
+    ['no catalogue yet: the sport', 0, 0, 'sport'],
   ];
   it.each(cases)('%s', (_, idSel, numDeportes, expected) => {
-    expect(imagenFila(e, idSel, numDeportes)).toBe(expected);
+    expect(reglaImagenFila(idSel, numDeportes)).toBe(expected);
   });
 });

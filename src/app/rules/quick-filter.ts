@@ -34,16 +34,10 @@ export function eventosTrasFiltro(
 }
 
 /**
- * The picture of a row: once one sport is chosen (or the agenda has only one) every row would
- * show the same sport icon, so the competition's picture tells the rows apart.
+ * Which picture every row of a list shows: once one sport is chosen (or the agenda has only
+ * one) every row would show the same sport icon, so the competition's picture tells the rows
+ * apart.
  */
-export function imagenFila(e: EventEntry, idDeporteSel: number, numDeportes: number): string {
-  return reglaImagenFila(idDeporteSel, numDeportes) === 'competition'
-    ? e.competitionImage
-    : e.sportImage;
-}
-
-/** The same rule for a whole list: which of its pictures every row shows. */
 export function reglaImagenFila(
   idDeporteSel: number,
   numDeportes: number,

@@ -1,5 +1,6 @@
 import type { EventEntry } from '../data/event-entry';
 import { LARGO_TEXTO, nombreSeguro } from '../data/safe-text';
+import { aDosCifras } from '../adapters/tiempo';
 
 type EventoCompartido = Pick<
   EventEntry,
@@ -14,8 +15,6 @@ type EventoCompartido = Pick<
   | 'descripcion'
 >;
 
-const dos = (n: number): string => String(n).padStart(2, '0');
-
 /**
  * The message shared for an event: competition, day/month, time, then the sides of a match or
  * the name and description of any other event. Each part ends in a space, so the text does
@@ -25,8 +24,8 @@ const dos = (n: number): string => String(n).padStart(2, '0');
 export function textoCompartir(e: EventoCompartido): string {
   let texto = '';
   if (e.competitionName) texto += nombreSeguro(e.competitionName) + ' ';
-  texto += `${e.date.getDate()}/${dos(e.date.getMonth() + 1)} `;
-  texto += `${dos(e.hora)}:${dos(e.minutos)} `;
+  texto += `${e.date.getDate()}/${aDosCifras(e.date.getMonth() + 1)} `;
+  texto += `${aDosCifras(e.hora)}:${aDosCifras(e.minutos)} `;
   if (e.localImage) {
     texto += `${nombreSeguro(e.localName)} - ${nombreSeguro(e.visitanteName)} `;
   } else {

@@ -1,6 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-
-const MINUTO_MS = 60_000;
+import { MINUTO_MS } from '../adapters/tiempo';
 
 /**
  * Calls `fn` with the time at the start of every minute, until the component or screen it was

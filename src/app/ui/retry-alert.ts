@@ -11,11 +11,7 @@ import { controladorDiferido } from './lazy-controller';
  */
 function respondio(causa: unknown): boolean {
   // Offline, the service worker answers for the service (504): that is no answer of its.
-  return (
-    navigator.onLine !== false &&
-    causa instanceof ScheduleRequestError &&
-    (causa.reason.startsWith('status ') || causa.reason.startsWith('reply is not'))
-  );
+  return navigator.onLine !== false && causa instanceof ScheduleRequestError && causa.respondio;
 }
 
 /**

@@ -81,10 +81,6 @@ export class ConfigAgendaPage {
     return this.sinFavoritos && !this._gral.compMasc && !this._gral.compFem;
   }
 
-  vuelve(): void {
-    if (this.desde) void this.nav.navigateRoot(this.desde, { animationDirection: 'back' });
-  }
-
   texto(token: TextToken): string {
     return this._gral.literales[token] ?? '';
   }

@@ -9,6 +9,7 @@ import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
 import { GetHoraPipe } from '../../ui/pipes/get-hora.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { FavouriteStarModule } from '../../ui/favourite-star/favourite-star.module';
+import { MarcaPdComponent } from '../../ui/marca-pd.component';
 import { EventoPageRoutingModule } from './evento-routing.module';
 import { EventoPage } from './evento.page';
 
@@ -16,6 +17,7 @@ import { EventoPage } from './evento.page';
   imports: [
     EventoPageRoutingModule,
     FavouriteStarModule,
+    MarcaPdComponent,
     BuiltInTextPipe,
     GetHoraPipe,
     ImgHttpsPipe,

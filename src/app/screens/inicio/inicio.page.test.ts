@@ -34,7 +34,7 @@ const SPANISH_TEXTS = { txtfrapido: 'Todos los deportes', sinEventos: 'No hay ev
 /** The English texts, as the service sends them for an English agenda. */
 const ENGLISH_TEXTS = Object.entries(BUILT_IN_TEXTS.en).map(([Token, Text]) => ({ Token, Text }));
 
-const failure = () => new ScheduleRequestError('Events', 'status 500');
+const failure = () => new ScheduleRequestError('Events', 'status 500', true);
 
 function setup(backend: Partial<BackendCalls> = {}) {
   const s = screenHarness(InicioPage, InicioPageModule, {

@@ -34,8 +34,7 @@ import { ScreenScope } from '../../ui/screen-scope';
 import { type RowPlace, restoreRowPlace, rowPlace } from './row-in-place';
 import { EventActions } from '../../ui/event-actions.service';
 import { log } from '../../adapters/log';
-
-const MS_DIA = 86_400_000;
+import { DIA_MS } from '../../adapters/tiempo';
 
 // The quick filter, which only this screen opens, arrives apart from it once it is up.
 const cargaFiltroRapido = () => import('../filtro-rapido/filtro-rapido.page');
@@ -85,8 +84,8 @@ export class InicioPage implements OnInit, AfterViewInit {
   fechaSel = '';
   fechaHoy = '';
   initDate = new Date();
-  fechaMin = new Date(Date.now() - 2 * MS_DIA);
-  fechaMax = new Date(Date.now() + 30 * MS_DIA);
+  fechaMin = new Date(Date.now() - 2 * DIA_MS);
+  fechaMax = new Date(Date.now() + 30 * DIA_MS);
   verCal = false;
   refreshing = false;
   /** The latest fetch of the schedule failed: an empty list says so rather than "no events". */

@@ -135,7 +135,7 @@ describe('ListaFiltrosPage', () => {
         {
           cargaSecundaria: async () => {
             calls++;
-            if (calls === 1) throw new ScheduleRequestError('Teams', 'status 500');
+            if (calls === 1) throw new ScheduleRequestError('Teams', 'status 500', true);
             s.gral.equipos = TEAMS;
             return true;
           },

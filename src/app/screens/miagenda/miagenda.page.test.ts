@@ -208,7 +208,7 @@ describe('opened before any schedule is held', () => {
       schedule: [],
       backend: {
         getEventos: async () => {
-          if (!responde) throw new ScheduleRequestError('Events', 'status 500');
+          if (!responde) throw new ScheduleRequestError('Events', 'status 500', true);
           return SCHEDULE;
         },
       },

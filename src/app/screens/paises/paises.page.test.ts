@@ -77,7 +77,7 @@ function setup(opts: Setup = {}) {
 }
 
 const fails = (endpoint: 'cultures' | 'localizationTexts') => async () => {
-  throw new ScheduleRequestError(endpoint, 'status 500');
+  throw new ScheduleRequestError(endpoint, 'status 500', true);
 };
 
 beforeEach(() => vi.useFakeTimers());

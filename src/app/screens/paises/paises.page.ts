@@ -58,10 +58,6 @@ export class PaisesPage implements OnInit, AfterViewInit {
     return desde && !desde.startsWith('/paises') ? desde : null;
   }
 
-  vuelve(): void {
-    if (this.volverA) void this.nav.navigateRoot(this.volverA, { animationDirection: 'back' });
-  }
-
   paises: AgendaRow[] = [];
   /** The flag picture of each row, by its `pos`. */
   banderas: string[] = [];

@@ -225,11 +225,6 @@ export class EventListComponent implements OnChanges {
     return false;
   }
 
-  /** Rows drawn now, for tests and diagnostics. */
-  filasDibujadas(): number {
-    return this.host.querySelectorAll('.dia:not(.fuera) app-event-row').length;
-  }
-
   /** A focused row stays drawn until the focus leaves it. */
   alEnfocar(ev: FocusEvent): void {
     const i = this.indiceDe(ev.target);

@@ -30,7 +30,7 @@ const UMBRAL = 8;
  * calendar, and dims itself when the user's own channels do not carry it.
  *
  * Plain markup with its own small gesture: a list draws hundreds of these, so a row holds no
- * component besides itself, and its pointer listeners are plain DOM ones that redraw nothing while
+ * component besides itself (and the "PD" mark of the few whose time is not fixed), and its pointer listeners are plain DOM ones that redraw nothing while
  * the finger moves.
  */
 @Component({

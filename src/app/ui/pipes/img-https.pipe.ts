@@ -1,8 +1,11 @@
 import { Pipe, type PipeTransform } from '@angular/core';
 
-/** Forces the secure scheme: the image host still names some files with "http:". */
+/**
+ * Forces the secure scheme: the image host still names some files with "http:". Only the
+ * address's own scheme changes; an "http:" further on (in its query) is part of it and stays.
+ */
 export function imgHttps(url: string | null | undefined): string {
-  return url ? url.replace('http:', 'https:') : '';
+  return url ? url.replace(/^http:/i, 'https:') : '';
 }
 
 @Pipe({ name: 'imgHttps', standalone: true })
