@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -24,7 +24,8 @@ import { esNombreImagen } from '../data/safe-text';
 import { eventsOnMyChannels } from '../rules/my-channels';
 import { MyChannels } from './my-channels.service';
 import { agendaGuardada } from '../data/wire-check';
-import { builtInTexts } from '../data/built-in-texts';
+import type { Textos } from '../data/textos/palabras';
+import { palabrasServicio, tablaTextos } from '../data/textos/textos';
 import type { TextsTable } from '../data/text-tokens';
 import { EventsService } from './events.service';
 import {
@@ -161,6 +162,14 @@ export class GeneralService {
   }
   set literales(value: TextsTable) {
     this.#literales.set(value);
+  }
+  /**
+   * What templates read every text from (the `texto` pipe): `literales` and the app's own words
+   * in the agenda's language. A new table whenever either changes, none in between.
+   */
+  readonly #textos = computed(() => tablaTextos(this.#literales(), this.#agenda()));
+  get textos(): Textos {
+    return this.#textos();
   }
   readonly #txtMonth = signal<string[]>([...SPANISH_DATE_NAMES.txtMonth]);
   get txtMonth(): string[] {
@@ -509,7 +518,11 @@ export class GeneralService {
 
   /** The app's own words for every token, in the agenda's language; other tokens are kept. */
   private ponTextosPropios(agenda: string): void {
-    this.literales = { ...this.literales, ...builtInTexts(agenda), urlWeb: environment.webHost };
+    this.literales = {
+      ...this.literales,
+      ...palabrasServicio(agenda),
+      urlWeb: environment.webHost,
+    };
     this.textosDe = agenda;
     this.ponNombresFechas();
   }

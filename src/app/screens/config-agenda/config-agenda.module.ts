@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { football, people, trashOutline, trophy, tvOutline } from 'ionicons/icons';
@@ -25,7 +25,7 @@ addIcons({ football, people, 'trash-outline': trashOutline, trophy, 'tv-outline'
 @NgModule({
   imports: [
     AccessibleNameDirective,
-    BuiltInTextPipe,
+    TextoPipe,
     ConfigAgendaPageRoutingModule,
     IonButton,
     IonButtons,

@@ -9,7 +9,6 @@ import {
   isFilterSetEmpty,
 } from '../../rules/filter-set';
 import type { TextToken } from '../../data/text-tokens';
-import { etiquetasAgenda } from '../../data/agenda-labels';
 import { deleteAllConfirm } from '../../ui/delete-all-confirm';
 import { vieneDe } from '../../ui/came-from';
 import { ScreenScope } from '../../ui/screen-scope';
@@ -77,7 +76,6 @@ export class ConfigAgendaPage {
 
   readonly interruptores = INTERRUPTORES;
   readonly clases = CLASES;
-  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   /** My agenda, when its gear opened this screen: the back button returns there. */
   readonly desde = vieneDe();
 
@@ -96,10 +94,6 @@ export class ConfigAgendaPage {
 
   vuelve(): void {
     if (this.desde) void this.nav.navigateRoot(this.desde, { animationDirection: 'back' });
-  }
-
-  texto(token: TextToken): string {
-    return this._gral.literales[token] ?? '';
   }
 
   quitaFavorito(tipo: FilterKind, id: number, name: string): void {

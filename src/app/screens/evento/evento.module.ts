@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { GetHoraPipe } from '../../ui/pipes/get-hora.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { FavouriteStarModule } from '../../ui/favourite-star/favourite-star.module';
@@ -16,7 +16,7 @@ import { EventoPage } from './evento.page';
   imports: [
     EventoPageRoutingModule,
     FavouriteStarModule,
-    BuiltInTextPipe,
+    TextoPipe,
     GetHoraPipe,
     ImgHttpsPipe,
     IonButton,

@@ -4,7 +4,6 @@ import { GeneralService } from '../../core/general.service';
 import { type FilterSet, emptyFilterSet, isFilterSetEmpty } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
 import type { TextToken } from '../../data/text-tokens';
-import { etiquetasAgenda } from '../../data/agenda-labels';
 import { deleteAllConfirm } from '../../ui/delete-all-confirm';
 import { ScreenScope } from '../../ui/screen-scope';
 
@@ -38,7 +37,6 @@ export class FiltroAvanzadoPage implements OnInit {
 
   readonly tipos = TIPOS;
   /** Texts the service has no token for, in the agenda's language. */
-  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   /** The catalogues could not be fetched: the screen says so and offers a retry. */
   errorCarga = false;
 

@@ -12,7 +12,6 @@ import {
 } from '../../data/name-search';
 import type { ApiChannel, ApiCompetition, ApiTeam } from '../../data/wire';
 import type { TextToken } from '../../data/text-tokens';
-import { etiquetasAgenda } from '../../data/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 import { type FilaFiltro, filaCanal, filaCompeticion, filaDeporte, filaEquipo } from './filter-row';
 
@@ -88,8 +87,6 @@ export class ListaFiltrosPage implements OnInit {
   cargandoCatalogo = false;
   fallo = false;
 
-  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
-
   private readonly equiposIdx = new Catalogo<ApiTeam>((t) => t.Name);
   private readonly competicionesIdx = new Catalogo<ApiCompetition>((c) => c.Name);
   private readonly canalesIdx = new Catalogo<ApiChannel>((c) => c.Name);
@@ -108,8 +105,9 @@ export class ListaFiltrosPage implements OnInit {
     return this.tipo !== 'deportes';
   }
 
-  get placeholder(): string {
-    return this._gral.literales[TOKEN_TIPO[this.tipo]] ?? '';
+  /** The token of the kind's name, which the search box shows and is named by. */
+  get tokenTipo(): TextToken | undefined {
+    return TOKEN_TIPO[this.tipo];
   }
 
   get esAgenda(): boolean {

@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { PaisesPageRoutingModule } from './paises-routing.module';
 import { PaisesPage } from './paises.page';
@@ -16,7 +16,7 @@ import { PaisesPage } from './paises.page';
 @NgModule({
   imports: [
     PaisesPageRoutingModule,
-    BuiltInTextPipe,
+    TextoPipe,
     ImgHttpsPipe,
     IonButton,
     IonButtons,

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../pipes/built-in-text.pipe';
+import { TextoPipe } from '../pipes/texto.pipe';
 import { GetHoraPipe } from '../pipes/get-hora.pipe';
 import { ImgHttpsPipe } from '../pipes/img-https.pipe';
 import { EventRowComponent } from './event-row.component';
 
 @NgModule({
   declarations: [EventRowComponent],
-  imports: [BuiltInTextPipe, GetHoraPipe, ImgHttpsPipe],
+  imports: [TextoPipe, GetHoraPipe, ImgHttpsPipe],
   exports: [EventRowComponent],
 })
 export class EventRowModule {}
