@@ -1,4 +1,4 @@
-import { BUILT_IN_TEXTS } from '../src/app/data/built-in-texts';
+import { PALABRAS } from '../src/app/data/textos/textos';
 import {
   DATE_NAME_TOKENS,
   type TextToken,
@@ -20,7 +20,7 @@ export function localizationTexts(
   overrides: Partial<Record<UiToken, string>> = {},
 ): Array<{ Token: TextToken; Text: string }> {
   const texts: Record<TextToken, string> = {
-    ...BUILT_IN_TEXTS[lang],
+    ...PALABRAS[lang].servicio,
     urlWeb: WEB_HOST,
     ...overrides,
   };

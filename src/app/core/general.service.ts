@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type {
   ApiChannel,
@@ -26,7 +26,8 @@ import { eventsOnMyChannels } from '../rules/my-channels';
 import { MyChannels } from './my-channels.service';
 import { conCamposSenal } from './campos-senal';
 import { agendaGuardada } from '../data/wire-check';
-import { builtInTexts } from '../data/built-in-texts';
+import type { Textos } from '../data/textos/palabras';
+import { palabrasServicio, tablaTextos } from '../data/textos/textos';
 import type { TextsTable } from '../data/text-tokens';
 import { EventsService } from './events.service';
 import {
@@ -225,6 +226,15 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   /** The reader of the current date names (`lector`). */
   private lectorActual: EventReader | undefined;
 
+  /**
+   * What templates read every text from (the `texto` pipe): `literales` and the app's own words
+   * in the agenda's language. A new table whenever either changes, none in between.
+   */
+  readonly #textos = computed(() => tablaTextos(this.literales, this.agenda));
+  get textos(): Textos {
+    return this.#textos();
+  }
+
   /** The favourites' writes of this window, one after another. */
   private escrituraFavoritos: Promise<void> = Promise.resolve();
   private favoritosPendientes = 0;
@@ -388,7 +398,11 @@ export class GeneralService extends conCamposSenal(primerosValores) {
 
   /** The app's own words for every token, in the agenda's language; other tokens are kept. */
   private ponTextosPropios(agenda: string): void {
-    this.literales = { ...this.literales, ...builtInTexts(agenda), urlWeb: environment.webHost };
+    this.literales = {
+      ...this.literales,
+      ...palabrasServicio(agenda),
+      urlWeb: environment.webHost,
+    };
     this.textosDe = agenda;
     this.ponNombresFechas();
   }

@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import { BUILT_IN_TEXTS } from './built-in-texts';
+import { es } from './textos/es';
 import { DATE_NAME_TOKENS, type DateNameToken, type TextsTable } from './text-tokens';
 import { aDosCifras } from '../adapters/tiempo';
 
@@ -12,7 +12,7 @@ export interface DateNames {
 }
 
 /** The names shown before any agenda is known: the app's own Spanish ones. */
-export const SPANISH_DATE_NAMES: DateNames = dateNamesFromTexts(BUILT_IN_TEXTS.es);
+export const SPANISH_DATE_NAMES: DateNames = dateNamesFromTexts(es.servicio);
 
 /**
  * The date names of a texts table. Every name comes from its token, whatever was shown before

@@ -8,7 +8,7 @@ import { Platform } from '@ionic/angular/platform';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../../environments/environment';
 import { BackendService } from '../data/backend.service';
-import { textoPropio } from '../data/agenda-labels';
+import { textoPropio } from '../data/textos/textos';
 import { BackCloses } from '../ui/back-closes';
 import { desdeAqui } from '../ui/came-from';
 import { BusyIndicator } from '../ui/busy-indicator';

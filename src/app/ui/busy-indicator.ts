@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { GeneralService } from '../core/general.service';
-import { textoPropio } from '../data/agenda-labels';
+import { textoPropio } from '../data/textos/textos';
 import { controladorDiferido } from './lazy-controller';
 
 /** Closes the indicator; resolves once it is gone. */

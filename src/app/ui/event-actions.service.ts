@@ -11,7 +11,8 @@ import {
 import type { CalendarEntry } from '../adapters/calendar-entry';
 import { ShareAdapter } from '../adapters/share.adapter';
 import { enlaceCompartir, textoCompartir } from '../rules/share-text';
-import { type Etiqueta, textoPropio } from '../data/agenda-labels';
+import type { PalabraPropia } from '../data/textos/palabras';
+import { textoPropio } from '../data/textos/textos';
 import type { EventEntry } from '../data/event-entry';
 import { followedFrom } from '../rules/calendar-follow';
 import { controladorDiferido } from './lazy-controller';
@@ -79,7 +80,7 @@ export class EventActions {
     try {
       const r = await this.calendar.updateEvent(entry, earlier?.calendarId ?? null);
       this.follow.remember(followedFrom(evento, agenda, entry.sequence, r.id));
-      const key: Etiqueta =
+      const key: PalabraPropia =
         r.path === 'file'
           ? 'ficheroActualizado'
           : r.replaced
@@ -99,7 +100,8 @@ export class EventActions {
     if (eventos.length === 0) return;
     const agenda = this._gral.agenda ?? '';
     const one = eventos.length === 1;
-    const text = (key: Etiqueta) => textoPropio(key, agenda).replace('{n}', String(eventos.length));
+    const text = (key: PalabraPropia) =>
+      textoPropio(key, agenda).replace('{n}', String(eventos.length));
     const phone = ['ios', 'android'].includes(this.platform());
     if (phone && !(await this.confirm(text(one ? 'confirmaExportar1' : 'confirmaExportar')))) {
       return;

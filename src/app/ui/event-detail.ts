@@ -1,7 +1,7 @@
 import { InjectionToken, type Type, inject } from '@angular/core';
 import { GeneralService } from '../core/general.service';
 import type { EventEntry } from '../data/event-entry';
-import { textoPropio } from '../data/agenda-labels';
+import { textoPropio } from '../data/textos/textos';
 import { modalesDiferidos } from './lazy-controller';
 import { ScreenScope } from './screen-scope';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KEYS } from '../core/general.service';
 import { LocalStore } from '../adapters/stores.adapter';
-import { textoPropio } from '../data/agenda-labels';
+import { textoPropio } from '../data/textos/textos';
 import { ScheduleRequestError } from '../data/schedule-http';
 import { controladorDiferido } from './lazy-controller';
 

@@ -1,6 +1,6 @@
 import { SlicePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,7 +19,7 @@ import { BuscarPage } from './buscar.page';
 @NgModule({
   imports: [
     AccessibleNameDirective,
-    BuiltInTextPipe,
+    TextoPipe,
     BuscarPageRoutingModule,
     FavouriteStarModule,
     SlicePipe,

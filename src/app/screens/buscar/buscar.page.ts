@@ -10,7 +10,6 @@ import {
   indiceCatalogo,
 } from '../../data/catalogue-search';
 import type { ApiCompetition, ApiTeam } from '../../data/wire';
-import { etiquetasAgenda } from '../../data/agenda-labels';
 import { ScreenScope } from '../../ui/screen-scope';
 
 /** Rows drawn with the keystroke: more than a phone screen holds. */
@@ -43,7 +42,6 @@ export class BuscarPage implements OnInit {
   mostradas = 0;
   query = '';
   /** Texts the service has no token for, in the agenda's language. */
-  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   /** The catalogues could not be fetched: the screen says so and offers a retry. */
   errorCarga = false;
 

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EventListModule } from '../../ui/event-list/event-list.module';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { BusquedaPageRoutingModule } from './busqueda-routing.module';
 import { BusquedaPage } from './busqueda.page';
 
@@ -19,6 +20,7 @@ import { BusquedaPage } from './busqueda.page';
     IonHeader,
     IonTitle,
     IonToolbar,
+    TextoPipe,
   ],
   declarations: [BusquedaPage],
 })

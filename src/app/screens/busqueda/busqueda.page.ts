@@ -4,7 +4,6 @@ import { GeneralService } from '../../core/general.service';
 import { agrupaEntradas, type DayGroup } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
 import { filtraEventos as seleccion } from '../../rules/event-selection';
-import { etiquetasAgenda } from '../../data/agenda-labels';
 import { eventDetailOpener } from '../../ui/event-detail';
 import { nothingFoundNotice } from '../../ui/nothing-found-notice';
 import { ScreenScope } from '../../ui/screen-scope';
@@ -27,7 +26,6 @@ export class BusquedaPage implements OnInit {
   private readonly scope = inject(ScreenScope);
 
   /** Texts the service has no token for, in the agenda's language. */
-  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   tipo = '';
   id = 0;
   selEventos: EventEntry[] = [];

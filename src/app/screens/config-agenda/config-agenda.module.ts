@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
-import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { BotonVolverComponent } from '../../ui/boton-volver.component';
+import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { football, people, trashOutline, trophy, tvOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,9 +25,9 @@ addIcons({ football, people, 'trash-outline': trashOutline, trophy, 'tv-outline'
 
 @NgModule({
   imports: [
-    AccessibleNameDirective,
     BotonVolverComponent,
-    BuiltInTextPipe,
+    AccessibleNameDirective,
+    TextoPipe,
     ConfigAgendaPageRoutingModule,
     IonButton,
     IonButtons,

@@ -10,7 +10,6 @@ import {
   isFilterSetEmpty,
 } from '../../rules/filter-set';
 import type { TextToken } from '../../data/text-tokens';
-import { etiquetasAgenda } from '../../data/agenda-labels';
 import { deleteAllConfirm } from '../../ui/delete-all-confirm';
 import { vieneDe } from '../../ui/came-from';
 import { ScreenScope } from '../../ui/screen-scope';
@@ -64,7 +63,6 @@ export class ConfigAgendaPage {
 
   readonly interruptores = INTERRUPTORES;
   readonly clases = TIPOS_FILTRO;
-  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   /** My agenda, when its gear opened this screen: the back button returns there. */
   readonly desde = vieneDe();
 
@@ -79,10 +77,6 @@ export class ConfigAgendaPage {
   /** Nothing to select by: My agenda would only send the user back here. */
   get nadaQueVer(): boolean {
     return this.sinFavoritos && !this._gral.compMasc && !this._gral.compFem;
-  }
-
-  texto(token: TextToken): string {
-    return this._gral.literales[token] ?? '';
   }
 
   quitaFavorito(tipo: FilterKind, id: number, name: string): void {

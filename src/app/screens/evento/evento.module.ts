@@ -5,20 +5,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
+import { MarcaPdComponent } from '../../ui/marca-pd.component';
 import { GetHoraPipe } from '../../ui/pipes/get-hora.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { FavouriteStarModule } from '../../ui/favourite-star/favourite-star.module';
-import { MarcaPdComponent } from '../../ui/marca-pd.component';
 import { EventoPageRoutingModule } from './evento-routing.module';
 import { EventoPage } from './evento.page';
 
 @NgModule({
   imports: [
+    MarcaPdComponent,
     EventoPageRoutingModule,
     FavouriteStarModule,
-    MarcaPdComponent,
-    BuiltInTextPipe,
+    TextoPipe,
     GetHoraPipe,
     ImgHttpsPipe,
     IonButton,

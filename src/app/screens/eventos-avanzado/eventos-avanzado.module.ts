@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DaySliderModule } from '../../ui/day-slider/day-slider.module';
 import { EventListModule } from '../../ui/event-list/event-list.module';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { EventosAvanzadoPageRoutingModule } from './eventos-avanzado-routing.module';
 import { EventosAvanzadoPage } from './eventos-avanzado.page';
 
@@ -21,6 +22,7 @@ import { EventosAvanzadoPage } from './eventos-avanzado.page';
     IonHeader,
     IonTitle,
     IonToolbar,
+    TextoPipe,
   ],
   declarations: [EventosAvanzadoPage],
 })

@@ -5,7 +5,6 @@ import { agrupaEntradas, type DayGroup, type DayTab } from '../../data/day-group
 import type { EventEntry } from '../../data/event-entry';
 import type { FilterSet } from '../../rules/filter-set';
 import { avanzadoPorDias, seleccionAvanzada } from '../../rules/event-selection';
-import { etiquetasAgenda } from '../../data/agenda-labels';
 import { eventDetailOpener } from '../../ui/event-detail';
 import { nothingFoundNotice } from '../../ui/nothing-found-notice';
 import { ScreenScope } from '../../ui/screen-scope';
@@ -34,7 +33,6 @@ export class EventosAvanzadoPage implements OnInit {
   private readonly nadaEncontrado = nothingFoundNotice();
 
   /** Texts the service has no token for, in the agenda's language. */
-  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   cargando = true;
   hayFutbol = false;
   selEventos: EventEntry[] = [];

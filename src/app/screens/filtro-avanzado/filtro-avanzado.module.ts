@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,7 +19,7 @@ import { FiltroAvanzadoPage } from './filtro-avanzado.page';
 @NgModule({
   imports: [
     AccessibleNameDirective,
-    BuiltInTextPipe,
+    TextoPipe,
     FiltroAvanzadoPageRoutingModule,
     IonBackButton,
     IonButton,

@@ -9,7 +9,6 @@ import {
   isFilterSetEmpty,
 } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
-import { etiquetasAgenda } from '../../data/agenda-labels';
 import { deleteAllConfirm } from '../../ui/delete-all-confirm';
 import { ScreenScope } from '../../ui/screen-scope';
 
@@ -34,7 +33,6 @@ export class FiltroAvanzadoPage implements OnInit {
   /** The four kinds, in the order the active block and the kind list show them. */
   readonly tipos = TIPOS_FILTRO;
   /** Texts the service has no token for, in the agenda's language. */
-  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
   /** The catalogues could not be fetched: the screen says so and offers a retry. */
   errorCarga = false;
 

@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { FiltroRapidoPageRoutingModule } from './filtro-rapido-routing.module';
 import { FiltroRapidoPage } from './filtro-rapido.page';
@@ -18,7 +18,7 @@ import { FiltroRapidoPage } from './filtro-rapido.page';
   imports: [
     FiltroRapidoPageRoutingModule,
     AccessibleNameDirective,
-    BuiltInTextPipe,
+    TextoPipe,
     IonButton,
     IonButtons,
     IonContent,

@@ -3,7 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { EventActions } from '../../ui/event-actions.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
 import { MyChannels } from '../../core/my-channels.service';
-import { textoPropio } from '../../data/agenda-labels';
+import { textoPropio } from '../../data/textos/textos';
 import { ONLY_MY_CHANNELS } from '../../rules/quick-filter';
 import { trasPintar } from '../../ui/after-paint';
 

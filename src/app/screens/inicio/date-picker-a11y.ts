@@ -8,7 +8,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { textoPropio } from '../../data/agenda-labels';
+import { textoPropio } from '../../data/textos/textos';
 
 const FOCUSABLE =
   'button:not([disabled]):not([tabindex="-1"]), [tabindex]:not([tabindex="-1"]), a[href], input:not([disabled])';

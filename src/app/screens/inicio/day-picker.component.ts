@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { GeneralService } from '../../core/general.service';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { DatesPipe } from './dates.pipe';
 import { DatetimeA11yDirective, DialogFocusDirective } from './date-picker-a11y';
 
@@ -10,11 +11,15 @@ import { DatetimeA11yDirective, DialogFocusDirective } from './date-picker-a11y'
  */
 @Component({
   selector: 'app-day-picker',
-  imports: [IonDatetime, BuiltInTextPipe, DatesPipe, DatetimeA11yDirective, DialogFocusDirective],
+  imports: [IonDatetime, TextoPipe, DatesPipe, DatetimeA11yDirective, DialogFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="cal-fondo" data-testid="calendar-backdrop"></div>
-    <div class="cal-caja" [appDialogo]="'elegirFecha' | propio: agenda()" (escape)="cancelada()()">
+    <div
+      class="cal-caja"
+      [appDialogo]="'elegirFecha' | texto: _gral.textos"
+      (escape)="cancelada()()"
+    >
       <ion-datetime
         [appDatetimeA11y]="agenda()"
         presentation="date"
@@ -22,7 +27,7 @@ import { DatetimeA11yDirective, DialogFocusDirective } from './date-picker-a11y'
         [firstDayOfWeek]="1"
         [showDefaultButtons]="true"
         doneText="OK"
-        [cancelText]="'cancelar' | propio: agenda()"
+        [cancelText]="'cancelar' | texto: _gral.textos"
         [value]="value() | dates"
         [min]="min() | dates"
         [max]="max() | dates"
@@ -58,7 +63,8 @@ import { DatetimeA11yDirective, DialogFocusDirective } from './date-picker-a11y'
   `,
 })
 export class DayPickerComponent {
-  /** The agenda whose language names the dialog and the picker's buttons. */
+  protected readonly _gral = inject(GeneralService);
+  /** The agenda whose language names the picker's controls. */
   readonly agenda = input<string | null | undefined>();
   readonly locale = input.required<string>();
   // Written as "YYYY-MM-DD" here rather than by the home screen, so that the date library's

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { LoadEventsPipe } from '../../ui/pipes/load-events.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
@@ -26,7 +26,7 @@ import { InicioPage } from './inicio.page';
     EventListModule,
     AccessibleNameDirective,
     FirstRowsDirective,
-    BuiltInTextPipe,
+    TextoPipe,
     ImgHttpsPipe,
     LoadEventsPipe,
     IonButton,

@@ -3,7 +3,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { ScheduleRequestError } from '../../data/backend.service';
-import { BUILT_IN_TEXTS } from '../../data/built-in-texts';
+import { PALABRAS } from '../../data/textos/textos';
 import type { ApiEvent, ApiSport } from '../../data/wire';
 import { screenHarness } from '../../../testing/screen-harness';
 import { type BackendCalls, deferred } from '../../../testing/screens';
@@ -32,7 +32,10 @@ const NOW = new Date(2027, 2, 10, 12, 0);
 
 const SPANISH_TEXTS = { txtfrapido: 'Todos los deportes', sinEventos: 'No hay eventos' };
 /** The English texts, as the service sends them for an English agenda. */
-const ENGLISH_TEXTS = Object.entries(BUILT_IN_TEXTS.en).map(([Token, Text]) => ({ Token, Text }));
+const ENGLISH_TEXTS = Object.entries(PALABRAS.en.servicio).map(([Token, Text]) => ({
+  Token,
+  Text,
+}));
 
 const failure = () => new ScheduleRequestError('Events', 'status 500', true);
 

@@ -15,11 +15,8 @@ import { EventsService } from '../../core/events.service';
 import { ALL_SPORTS_IMAGE, GeneralService, KEYS } from '../../core/general.service';
 import { LocalStore } from '../../adapters/stores.adapter';
 import { BackendService } from '../../data/backend.service';
-import {
-  avisoProgramacionActualizando,
-  avisoProgramacionGuardada,
-  textoPropio,
-} from '../../data/agenda-labels';
+import { avisoProgramacionActualizando, avisoProgramacionGuardada } from '../../data/agenda-labels';
+import { textoPropio } from '../../data/textos/textos';
 import type { EventEntry } from '../../data/event-entry';
 import { muestraPorDias, reglaImagenFila } from '../../rules/quick-filter';
 import { anclaDestino } from '../../ui/scroll-target';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline, starOutline } from 'ionicons/icons';
@@ -22,7 +22,7 @@ addIcons({ checkbox, 'square-outline': squareOutline, 'star-outline': starOutlin
 @NgModule({
   imports: [
     AccessibleNameDirective,
-    BuiltInTextPipe,
+    TextoPipe,
     ListaFiltrosPageRoutingModule,
     ImgHttpsPipe,
     IonBackButton,

@@ -11,7 +11,7 @@ import {
   indexaNombres,
 } from '../../data/name-search';
 import type { ApiChannel, ApiCompetition, ApiTeam } from '../../data/wire';
-import { etiquetasAgenda } from '../../data/agenda-labels';
+import type { TextToken } from '../../data/text-tokens';
 import { ScreenScope } from '../../ui/screen-scope';
 import { type FilaFiltro, filaCanal, filaCompeticion, filaDeporte, filaEquipo } from './filter-row';
 
@@ -80,8 +80,6 @@ export class ListaFiltrosPage implements OnInit {
   cargandoCatalogo = false;
   fallo = false;
 
-  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
-
   private readonly equiposIdx = new Catalogo<ApiTeam>((t) => t.Name);
   private readonly competicionesIdx = new Catalogo<ApiCompetition>((c) => c.Name);
   private readonly canalesIdx = new Catalogo<ApiChannel>((c) => c.Name);
@@ -100,9 +98,9 @@ export class ListaFiltrosPage implements OnInit {
     return this.tipo !== 'deportes';
   }
 
-  get placeholder(): string {
-    const token = TIPOS_FILTRO.find((t) => t.tipo === this.tipo)?.token;
-    return token ? (this._gral.literales[token] ?? '') : '';
+  /** The token of the kind's name, which the search box shows and is named by. */
+  get tokenTipo(): TextToken | undefined {
+    return TIPOS_FILTRO.find((t) => t.tipo === this.tipo)?.token;
   }
 
   get esAgenda(): boolean {

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
@@ -23,7 +23,7 @@ addIcons({ 'settings-outline': settingsOutline });
 @NgModule({
   imports: [
     AccessibleNameDirective,
-    BuiltInTextPipe,
+    TextoPipe,
     MiagendaPageRoutingModule,
     DaySliderModule,
     EventListModule,

@@ -8,7 +8,7 @@ import { BackendService } from '../../data/backend.service';
 import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
 import { anclaDestino } from '../../ui/scroll-target';
-import { etiquetasAgenda, textoPropio } from '../../data/agenda-labels';
+import { textoPropio } from '../../data/textos/textos';
 import type { CloseBusy } from '../../ui/busy-indicator';
 import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
 import { EventListComponent } from '../../ui/event-list/event-list.component';
@@ -51,7 +51,6 @@ export class MiagendaPage implements OnInit {
   private readonly lista = viewChild(EventListComponent);
 
   readonly prefijo = PREFIJO_FILA;
-  readonly etiquetas = etiquetasAgenda(this._gral.agenda);
 
   cargando = true;
   hayFiltros = false;

@@ -8,17 +8,17 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { BotonVolverComponent } from '../../ui/boton-volver.component';
-import { BuiltInTextPipe } from '../../ui/pipes/built-in-text.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { PaisesPageRoutingModule } from './paises-routing.module';
 import { PaisesPage } from './paises.page';
 
 @NgModule({
   imports: [
-    PaisesPageRoutingModule,
     BotonVolverComponent,
-    BuiltInTextPipe,
+    PaisesPageRoutingModule,
+    TextoPipe,
     ImgHttpsPipe,
     IonButton,
     IonButtons,

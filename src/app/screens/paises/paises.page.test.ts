@@ -1,6 +1,7 @@
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { ScheduleRequestError } from '../../data/backend.service';
+import { tablaTextos } from '../../data/textos/textos';
 import type { ApiChannel, ApiCulture, ApiEvent } from '../../data/wire';
 import { screenHarness } from '../../../testing/screen-harness';
 import { deferred } from '../../../testing/screens';
@@ -28,6 +29,7 @@ function setup(opts: Setup = {}) {
     validaImagen: (name: string) => '/img/' + name,
     setAgenda: (code: string, id: number) => h.log.push(`setAgenda ${code} ${id}`),
     getLang: () => (h.log.push('getLang'), 'en'),
+    textos: tablaTextos({}, undefined),
   };
   const h = screenHarness(PaisesPage, PaisesPageModule, {
     backend: {

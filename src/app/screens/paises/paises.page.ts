@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { BackendService, type DatosIniciales } from '../../data/backend.service';
-import { textoPropio } from '../../data/agenda-labels';
+import { textoPropio } from '../../data/textos/textos';
 import { vieneDe } from '../../ui/came-from';
 import { ScreenScope } from '../../ui/screen-scope';
 import { type AgendaRow, marcaSeleccion, toAgendaRows } from './agenda-row';
@@ -52,7 +52,6 @@ export class PaisesPage implements OnInit, AfterViewInit {
    * back button returns to without a new pick. Null on a first start (nothing to go back to).
    */
   readonly volverA = this._gral.agenda ? this.otraPantalla(vieneDe()) : null;
-  readonly textoVolver = textoPropio('volver', this._gral.agenda);
 
   private otraPantalla(desde: string | null): string | null {
     return desde && !desde.startsWith('/paises') ? desde : null;

@@ -16,7 +16,6 @@ import type { SwiperContainer } from 'swiper/element';
 import { AfterFirstRows } from '../../core/after-first-rows';
 import { GeneralService } from '../../core/general.service';
 import type { DayTab } from '../../data/day-grouping';
-import { textoPropio } from '../../data/agenda-labels';
 import { sliderArrows, startingArrows } from './slider-arrows';
 import { cadaMinuto } from '../minute-clock';
 
@@ -76,8 +75,6 @@ export class DaySliderComponent implements OnChanges, AfterViewInit, OnDestroy {
    * only the tab at this position is highlighted; without it every tab with the text is.
    */
   readonly selectedIndex = input<number | null>(null);
-  /** The agenda's code: the arrows are named in its language. */
-  readonly agenda = input<string | null | undefined>(null);
 
   readonly tabTap = output<DayTabTap>();
 
@@ -91,13 +88,9 @@ export class DaySliderComponent implements OnChanges, AfterViewInit, OnDestroy {
     const n = this.tabs().length;
     return k === null ? startingArrows(n) : sliderArrows(k, n);
   });
-  readonly labelLeft = computed(() => textoPropio('diasAnteriores', this.agenda()));
-  readonly labelRight = computed(() => textoPropio('diasSiguientes', this.agenda()));
-  /** The today mark's word, in the same language as the arrows' names. */
-  readonly textoHoy = computed(() => textoPropio('hoy', this.agenda()));
 
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('slider');
-  private readonly gral = inject(GeneralService);
+  protected readonly _gral = inject(GeneralService);
   private readonly afterFirstRows = inject(AfterFirstRows);
 
   /** Names the today mark's element, which describes today's tab. */
@@ -108,7 +101,7 @@ export class DaySliderComponent implements OnChanges, AfterViewInit, OnDestroy {
   readonly hoy = computed(() => {
     this.tabs();
     this.dia();
-    return this.gral.fechaCorta(new Date());
+    return this._gral.fechaCorta(new Date());
   });
 
   constructor() {

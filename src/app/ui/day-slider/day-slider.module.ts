@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TextoPipe } from '../pipes/texto.pipe';
 import { DaySliderComponent } from './day-slider.component';
 
 /**
@@ -8,7 +9,7 @@ import { DaySliderComponent } from './day-slider.component';
  */
 @NgModule({
   declarations: [DaySliderComponent],
-  imports: [IonIcon],
+  imports: [IonIcon, TextoPipe],
   exports: [DaySliderComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

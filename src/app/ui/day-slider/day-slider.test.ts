@@ -1,6 +1,7 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { GeneralService } from '../../core/general.service';
 import type { DayTab } from '../../data/day-grouping';
 import { DaySliderComponent, type DayTabTap } from './day-slider.component';
 import { DaySliderModule } from './day-slider.module';
@@ -11,7 +12,6 @@ import { DaySliderModule } from './day-slider.module';
     [tabs]="tabs()"
     [selected]="selected()"
     [selectedIndex]="selectedIndex()"
-    [agenda]="agenda()"
     (tabTap)="taps.push($event)"
   />`,
 })
@@ -19,7 +19,6 @@ class HostComponent {
   readonly tabs = signal<readonly DayTab[]>([]);
   readonly selected = signal('');
   readonly selectedIndex = signal<number | null>(null);
-  readonly agenda = signal<string | null>('es-ES');
   readonly bar = viewChild.required(DaySliderComponent);
   taps: DayTabTap[] = [];
 }
@@ -78,12 +77,12 @@ describe('the day bar', () => {
   });
 
   it('names its arrows in the agenda language and keeps a hidden one out of the keyboard order', () => {
-    const { fixture, host, arrow } = setup(5);
+    const { fixture, arrow } = setup(5);
     expect([arrow('left'), arrow('right')].map((a) => a.getAttribute('aria-label'))).toEqual([
       'Días anteriores',
       'Días siguientes',
     ]);
-    host.agenda.set('en-GB');
+    TestBed.inject(GeneralService).agenda = 'en-GB';
     fixture.detectChanges();
     expect(arrow('left').getAttribute('aria-label')).toBe('Previous days');
     expect(arrow('left').getAttribute('tabindex')).toBe('-1');

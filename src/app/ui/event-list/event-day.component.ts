@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { GeneralService } from '../../core/general.service';
 import { esDeFavorito } from '../../rules/filter-match';
 import type { FilterSet } from '../../rules/filter-set';
 import type { EventEntry } from '../../data/event-entry';
 import { type EstadoEvento, estadoEvento, posicionAhora } from '../../rules/event-status';
-import { textoPropio } from '../../data/agenda-labels';
 
 /** Which picture a row shows under its time. */
 export type RowPicture = 'sport' | 'competition';
@@ -104,5 +104,5 @@ export class EventDayComponent {
   });
   /** The row the "now" line stands over, -1 for none. */
   readonly lineaAhora = computed(() => posicionAhora(this.filas(), this.now()));
-  readonly textoAhora = computed(() => textoPropio('ahora', this.agenda()));
+  protected readonly _gral = inject(GeneralService);
 }

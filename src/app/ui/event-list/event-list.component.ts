@@ -22,7 +22,7 @@ import type { EventEntry } from '../../data/event-entry';
 import { estadoEvento, proximoCambio } from '../../rules/event-status';
 import { anclaEvento } from '../scroll-target';
 import { alPintar, trasPintar } from '../after-paint';
-import { textoPropio } from '../../data/agenda-labels';
+import { textoPropio } from '../../data/textos/textos';
 import { cadaMinuto } from '../minute-clock';
 import type { Range, Virtualizer } from '@tanstack/virtual-core';
 import {

@@ -9,6 +9,7 @@ import {
   output,
 } from '@angular/core';
 import { CalendarFollow } from '../../core/calendar-follow.service';
+import { GeneralService } from '../../core/general.service';
 import { MyChannels } from '../../core/my-channels.service';
 import type { EventEntry } from '../../data/event-entry';
 import type { EstadoEvento } from '../../rules/event-status';
@@ -57,13 +58,14 @@ export class EventRowComponent {
   readonly shaded = input(false);
   /** Identifier of the row, used to scroll it into view. */
   readonly anchor = input('');
-  /** The agenda's code: the bell and the marks are named in its language. */
+  /** The agenda the list is of, which the calendar's follows are kept by. */
   readonly agenda = input<string | null | undefined>(null);
   /** Where the event stands against the clock; none for a list that does not follow it. */
   readonly estado = input<EstadoEvento | null>(null);
   /** The event is of a favourite team or competition. */
   readonly favorito = input(false);
 
+  protected readonly _gral = inject(GeneralService);
   private readonly follow = inject(CalendarFollow);
   private readonly myChannels = inject(MyChannels);
   /** What moved since the user put the event in the calendar: the old start and the new, the channels now. */

@@ -7,7 +7,7 @@ import {
   input,
 } from '@angular/core';
 import { GeneralService } from '../../core/general.service';
-import { textoPropio } from '../../data/agenda-labels';
+import { textoPropio } from '../../data/textos/textos';
 import { controladorDiferido } from '../lazy-controller';
 
 /** How long the confirmation stays. */
