@@ -6,8 +6,12 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { generateSampleData } from '../schedule-service/sample-data';
-import { SPANISH_DATE_NAMES, fechaCorta } from '../src/app/data/date-texts';
-import { EventReader, cargaEnEstado, type ScheduleState } from '../src/app/data/event-reader';
+import { NOMBRES_FECHA_ESPANOL, fechaCorta } from '../src/app/data/date-texts';
+import {
+  LectorEventos,
+  cargaEnEstado,
+  type EstadoProgramacion,
+} from '../src/app/data/event-reader';
 import type { ApiEvent } from '../src/app/data/wire';
 import { revisaRespuesta } from '../src/app/data/wire-check';
 import { anclaDestino } from '../src/app/ui/scroll-target';
@@ -43,7 +47,7 @@ function time<T>(prepare: () => T, fn: (x: T) => unknown): number {
   return median(times);
 }
 
-const estado = (): ScheduleState => ({
+const estado = (): EstadoProgramacion => ({
   eventos: [],
   fechas: [],
   ultimoDia: new Date(),
@@ -57,10 +61,10 @@ const ms = (x: number): number => +x.toFixed(2);
  * schedule grouped, today's day (or the first) selected with its records, and the row to open
  * at sought (the next event to start).
  */
-function primerDia(list: readonly ApiEvent[], lector: EventReader): unknown {
+function primerDia(list: readonly ApiEvent[], lector: LectorEventos): unknown {
   const s = estado();
   cargaEnEstado(s, list, lector, new Date(), true);
-  const hoy = fechaCorta(new Date(), lector.names);
+  const hoy = fechaCorta(new Date(), lector.nombres);
   const k = Math.max(
     0,
     s.fechas.findIndex((t) => t.fecha === hoy),
@@ -72,12 +76,12 @@ function primerDia(list: readonly ApiEvent[], lector: EventReader): unknown {
     hayFutbol: true,
     fechaSel: s.fechas[k]?.fecha ?? '',
     fechaHoy: hoy,
-    now: new Date(),
+    ahora: new Date(),
   });
   return dia;
 }
 
-const lectorNuevo = (): EventReader => new EventReader(SPANISH_DATE_NAMES, validaImagen);
+const lectorNuevo = (): LectorEventos => new LectorEventos(NOMBRES_FECHA_ESPANOL, validaImagen);
 
 interface Sample {
   events: number;

@@ -1,12 +1,12 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { adelantaPrimeraPantalla } from './app/first-screen';
-import { registerAppIcons } from './app/core/icons';
-import { logError } from './app/adapters/log';
+import { registraIconos } from './app/core/icons';
+import { registraError } from './app/adapters/log';
 
 adelantaPrimeraPantalla();
-registerAppIcons();
+registraIconos();
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err: unknown) => logError('PND-->la app no pudo arrancar', err));
+  .catch((err: unknown) => registraError('PND-->la app no pudo arrancar', err));

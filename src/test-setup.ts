@@ -1,4 +1,4 @@
-import { registerAppIcons } from './app/core/icons';
+import { registraIconos } from './app/core/icons';
 
 // jsdom lacks the observers that Ionic's date picker and lists expect.
 class NoopObserver {
@@ -24,4 +24,4 @@ for (const name of ['scrollIntoView', 'scrollTo'] as const) {
 }
 
 // The icons the app registers at start, so that drawn screens find theirs as in the app.
-registerAppIcons();
+registraIconos();

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { cargaInicio, cargaPaises, primeraPantalla } from './first-screen';
 
-export const routes: Routes = [
+export const rutas: Routes = [
   { path: '', redirectTo: primeraPantalla, pathMatch: 'full' },
   {
     path: 'paises',
@@ -66,7 +66,7 @@ export const routes: Routes = [
 @NgModule({
   // Each screen's code arrives on the first visit to it: fetching them all at start-up
   // competed with the first screen for the network.
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(rutas)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -8,29 +8,29 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
-import { provideIonic } from './core/ionic-setup';
-import { providePlatformStart } from './core/platform-start';
-import { provideWebWorker } from './core/service-worker';
+import { proveeIonic } from './core/ionic-setup';
+import { proveeInicioPlataforma } from './core/platform-start';
+import { proveeWebWorker } from './core/service-worker';
 import { AppComponent } from './shell/app.component';
 import { ShellModule } from './shell/shell.module';
-import { BackClosesLocationStrategy } from './ui/back-closes';
-import { provideScheduleHttp } from './data/schedule-http';
-import { EVENT_DETAIL_SCREEN } from './ui/event-detail';
+import { EstrategiaAtrasCierra } from './ui/back-closes';
+import { proveeHttpProgramacion } from './data/schedule-http';
+import { PANTALLA_DETALLE_EVENTO } from './ui/event-detail';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, ShellModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonic(),
-    provideScheduleHttp(),
-    providePlatformStart(),
+    proveeIonic(),
+    proveeHttpProgramacion(),
+    proveeInicioPlataforma(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Back closes an open dialog before the router hears of it.
-    { provide: LocationStrategy, useClass: BackClosesLocationStrategy },
-    provideWebWorker(),
+    { provide: LocationStrategy, useClass: EstrategiaAtrasCierra },
+    proveeWebWorker(),
     {
-      provide: EVENT_DETAIL_SCREEN,
+      provide: PANTALLA_DETALLE_EVENTO,
       useValue: () => import('./screens/evento/evento.page').then((m) => m.EventoPage),
     },
   ],

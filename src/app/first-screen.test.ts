@@ -3,12 +3,12 @@ import { Router } from '@angular/router';
 import { BackendService } from './data/backend.service';
 import { primeraPantalla } from './first-screen';
 
-function setup(navigated: boolean) {
+function prepara(navegado: boolean) {
   const adelanta = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: BackendService, useValue: { adelantaEventos: adelanta } },
-      { provide: Router, useValue: { navigated } },
+      { provide: Router, useValue: { navigated: navegado } },
     ],
   });
   const destino = TestBed.runInInjectionContext(() => primeraPantalla());
@@ -24,10 +24,10 @@ describe('the first screen', () => {
     ['a damaged value, counted as no agenda as everywhere', 'es-ES\r\nX: 1', false, 'paises', 0],
     ['an agenda stored, at start-up', 'es-ES', false, 'inicio', 1],
     ['an agenda stored, later on', 'es-ES', true, 'inicio', 0],
-  ])('%s: opens %s', (_, stored, navigated, screen, requests) => {
-    if (stored !== null) localStorage.setItem('pnd_agenda', stored);
-    const { destino, adelanta } = setup(navigated);
-    expect(destino).toBe(screen);
-    expect(adelanta).toHaveBeenCalledTimes(requests);
+  ])('%s: opens %s', (_, guardado, navegado, pantalla, peticiones) => {
+    if (guardado !== null) localStorage.setItem('pnd_agenda', guardado);
+    const { destino, adelanta } = prepara(navegado);
+    expect(destino).toBe(pantalla);
+    expect(adelanta).toHaveBeenCalledTimes(peticiones);
   });
 });

@@ -2,8 +2,8 @@ import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BackendService } from './data/backend.service';
 import { agendaGuardada } from './data/wire-check';
-import { KEYS } from './core/general.service';
-import { LocalStore } from './adapters/stores.adapter';
+import { CLAVES } from './core/general.service';
+import { AlmacenLocal } from './adapters/stores.adapter';
 
 /**
  * Where the empty route leads. The stored agenda is known at once, so a first start goes
@@ -12,7 +12,7 @@ import { LocalStore } from './adapters/stores.adapter';
  * screen's code is still on its way.
  */
 export function primeraPantalla(): string {
-  if (!agendaGuardada(inject(LocalStore).getItem(KEYS.agenda))) return 'paises';
+  if (!agendaGuardada(inject(AlmacenLocal).getItem(CLAVES.agenda))) return 'paises';
   // Only at start-up: later the home screen reuses the schedule it has.
   if (!inject(Router).navigated) inject(BackendService).adelantaEventos();
   return 'inicio';
@@ -31,7 +31,7 @@ export const cargaPaises = () => import('./screens/paises/paises.module');
 export function adelantaPrimeraPantalla(): void {
   let agenda: string | null = null;
   try {
-    agenda = localStorage.getItem(KEYS.agenda);
+    agenda = localStorage.getItem(CLAVES.agenda);
   } catch {
     // No storage: the first navigation decides, as always.
   }

@@ -1,13 +1,13 @@
 import type { Provider } from '@angular/core';
-import { DeviceAdapter, type DeviceInfo } from '../app/adapters/device.adapter';
-import { LocalStore, PersistentStore } from '../app/adapters/stores.adapter';
-import { SystemBarsAdapter } from '../app/adapters/system-bars.adapter';
+import { AdaptadorDispositivo, type InfoDispositivo } from '../app/adapters/device.adapter';
+import { AlmacenLocal, AlmacenPersistente } from '../app/adapters/stores.adapter';
+import { AdaptadorBarrasSistema } from '../app/adapters/system-bars.adapter';
 
 /** The public face of a class, so a fake can promise to match it without its private parts. */
 export type PublicOf<T> = { [K in keyof T]: T[K] };
 
 /** The synchronous local store, in memory. */
-export class FakeLocalStore implements PublicOf<LocalStore> {
+export class FakeLocalStore implements PublicOf<AlmacenLocal> {
   readonly values = new Map<string, string>();
 
   getItem(key: string): string | null {
@@ -28,24 +28,24 @@ export class FakeLocalStore implements PublicOf<LocalStore> {
 }
 
 /** The persistent store, in memory; `opened` counts the openings. */
-export class FakePersistentStore implements PublicOf<PersistentStore> {
+export class FakePersistentStore implements PublicOf<AlmacenPersistente> {
   readonly values = new Map<string, string>();
   opened = 0;
 
-  async open(): Promise<void> {
+  async abre(): Promise<void> {
     this.opened++;
   }
 
-  async get(key: string): Promise<string | null> {
+  async lee(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;
   }
 
-  async set(key: string, value: string | number): Promise<boolean> {
+  async pon(key: string, value: string | number): Promise<boolean> {
     this.values.set(key, String(value));
     return true;
   }
 
-  async remove(key: string): Promise<void> {
+  async quita(key: string): Promise<void> {
     this.values.delete(key);
   }
 }
@@ -54,28 +54,28 @@ export interface FakeDeviceOptions {
   ios?: boolean;
   /** The identifier query; defaults to one that answers "device-1" at once. */
   id?: () => Promise<string>;
-  info?: DeviceInfo;
+  info?: InfoDispositivo;
 }
 
 /** A phone that answers the device queries as told. */
-export class FakeDevice implements PublicOf<DeviceAdapter> {
+export class FakeDevice implements PublicOf<AdaptadorDispositivo> {
   constructor(private readonly opts: FakeDeviceOptions = {}) {}
 
   isIOS(): boolean {
     return this.opts.ios ?? false;
   }
 
-  getId(): Promise<string> {
+  leeId(): Promise<string> {
     return this.opts.id ? this.opts.id() : Promise.resolve('device-1');
   }
 
-  async getInfo(): Promise<DeviceInfo> {
+  async leeInfo(): Promise<InfoDispositivo> {
     return this.opts.info ?? { platform: 'web' };
   }
 }
 
 /** System bars that note each call in order ("colour #2363f6", "edge true", "status bar"). */
-export class FakeSystemBars implements PublicOf<SystemBarsAdapter> {
+export class FakeSystemBars implements PublicOf<AdaptadorBarrasSistema> {
   readonly calls: string[] = [];
 
   async setBackgroundColor(color: string): Promise<void> {
@@ -86,7 +86,7 @@ export class FakeSystemBars implements PublicOf<SystemBarsAdapter> {
     this.calls.push('edge ' + enabled);
   }
 
-  async setupStatusBar(): Promise<void> {
+  async preparaBarraEstado(): Promise<void> {
     this.calls.push('status bar');
   }
 }
@@ -111,10 +111,10 @@ export function fakePlatform(device: FakeDeviceOptions = {}): FakePlatform {
     device: fakeDevice,
     bars,
     providers: [
-      { provide: LocalStore, useValue: local },
-      { provide: PersistentStore, useValue: persistent },
-      { provide: DeviceAdapter, useValue: fakeDevice },
-      { provide: SystemBarsAdapter, useValue: bars },
+      { provide: AlmacenLocal, useValue: local },
+      { provide: AlmacenPersistente, useValue: persistent },
+      { provide: AdaptadorDispositivo, useValue: fakeDevice },
+      { provide: AdaptadorBarrasSistema, useValue: bars },
     ],
   };
 }

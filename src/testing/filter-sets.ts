@@ -1,8 +1,8 @@
-import { emptyFilterSet, type FilterSet } from '../app/rules/filter-set';
+import { filtrosVacios, type FilterSet } from '../app/rules/filter-set';
 
 /** A set of favourites given by ids alone, kind by kind (`{ equipos: [7], canales: [3] }`). */
 export function filterSetOf(p: Partial<Record<keyof FilterSet, number[]>>): FilterSet {
-  const f = emptyFilterSet();
+  const f = filtrosVacios();
   for (const [k, ids] of Object.entries(p) as Array<[keyof FilterSet, number[]]>) {
     f[k] = ids.map((id) => ({ id, name: 'x' + id }));
   }

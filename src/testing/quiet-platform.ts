@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
-import { DeviceAdapter } from '../app/adapters/device.adapter';
-import { PersistentStore } from '../app/adapters/stores.adapter';
-import { SystemBarsAdapter } from '../app/adapters/system-bars.adapter';
+import { AdaptadorDispositivo } from '../app/adapters/device.adapter';
+import { AlmacenPersistente } from '../app/adapters/stores.adapter';
+import { AdaptadorBarrasSistema } from '../app/adapters/system-bars.adapter';
 import { FakeDevice, FakePersistentStore, FakeSystemBars } from './fake-platform';
 
 /**
@@ -11,8 +11,8 @@ import { FakeDevice, FakePersistentStore, FakeSystemBars } from './fake-platform
  */
 export function quietPlatform(): Provider[] {
   return [
-    { provide: PersistentStore, useValue: new FakePersistentStore() },
-    { provide: DeviceAdapter, useValue: new FakeDevice() },
-    { provide: SystemBarsAdapter, useValue: new FakeSystemBars() },
+    { provide: AlmacenPersistente, useValue: new FakePersistentStore() },
+    { provide: AdaptadorDispositivo, useValue: new FakeDevice() },
+    { provide: AdaptadorBarrasSistema, useValue: new FakeSystemBars() },
   ];
 }

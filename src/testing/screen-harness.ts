@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { GeneralService } from '../app/core/general.service';
 import { EventoPage } from '../app/screens/evento/evento.page';
-import { EVENT_DETAIL_SCREEN } from '../app/ui/event-detail';
+import { PANTALLA_DETALLE_EVENTO } from '../app/ui/event-detail';
 import { type FakeOverlays, type OverlayKind, fakeOverlayControllers } from './overlays';
 import { quietPlatform } from './quiet-platform';
 import { type BackendCalls, fakeBackend, fakeNav } from './screens';
@@ -72,7 +72,7 @@ export function screenHarness<T>(
       overlays.providers,
       fakeBackend(log, opts.backend),
       fakeNav(log),
-      { provide: EVENT_DETAIL_SCREEN, useValue: async () => EventoPage },
+      { provide: PANTALLA_DETALLE_EVENTO, useValue: async () => EventoPage },
       ...(opts.providers ?? []),
     ],
   });

@@ -13,7 +13,7 @@ export type BackendCalls = Pick<
   | 'cargaUltimaProgramacion'
   | 'copiaAlInicio'
   | 'recibidaGuardada'
-  | 'scheduleReplies'
+  | 'respuestasProgramacion'
   | 'cargaSecundaria'
   | 'pideInicial'
   | 'aplicaInicial'
@@ -42,7 +42,7 @@ export function fakeBackend(log: string[], calls: Partial<BackendCalls> = {}): P
     ),
     copiaAlInicio: noted('copiaAlInicio', calls.copiaAlInicio ?? (async () => null)),
     recibidaGuardada: calls.recibidaGuardada ?? (() => null),
-    scheduleReplies: calls.scheduleReplies ?? new ReplaySubject(1),
+    respuestasProgramacion: calls.respuestasProgramacion ?? new ReplaySubject(1),
     cargaSecundaria: noted('cargaSecundaria', calls.cargaSecundaria ?? (async () => true as const)),
     pideInicial: noted(
       'pideInicial',

@@ -1,54 +1,54 @@
 import { TestBed } from '@angular/core/testing';
 import {
-  ANALYTICS_NATIVE,
-  ANALYTICS_PLUGIN,
-  ANALYTICS_SETTING,
-  AnalyticsAdapter,
-  type AnalyticsSetting,
+  ANALITICA_NATIVA,
+  PLUGIN_ANALITICA,
+  AJUSTE_ANALITICA,
+  AdaptadorAnalitica,
+  type AjusteAnalitica,
 } from './analytics.adapter';
 
-function setup(setting: AnalyticsSetting, native: boolean, fails = false) {
-  const sent: unknown[] = [];
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
+function prepara(ajuste: AjusteAnalitica, nativo: boolean, fallos = false) {
+  const enviado: unknown[] = [];
+  const lineas: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((l: string) => void lineas.push(l));
   TestBed.configureTestingModule({
     providers: [
-      { provide: ANALYTICS_SETTING, useValue: setting },
-      { provide: ANALYTICS_NATIVE, useValue: () => native },
+      { provide: AJUSTE_ANALITICA, useValue: ajuste },
+      { provide: ANALITICA_NATIVA, useValue: () => nativo },
       {
-        provide: ANALYTICS_PLUGIN,
+        provide: PLUGIN_ANALITICA,
         useValue: async () => ({
           logEvent: async (o: unknown) => {
-            if (fails) throw new Error('Firebase not configured');
-            sent.push(o);
+            if (fallos) throw new Error('Firebase not configured');
+            enviado.push(o);
           },
         }),
       },
     ],
   });
-  return { adapter: TestBed.inject(AnalyticsAdapter), sent, lines };
+  return { adapter: TestBed.inject(AdaptadorAnalitica), sent: enviado, lines: lineas };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('the start-up analytics event', () => {
-  const LINE = 'PND-->analytics sign_up {"page":"inicio"}';
-  const EVENT = { name: 'sign_up', params: { page: 'inicio' } };
+  const LINEA = 'PND-->analytics sign_up {"page":"inicio"}';
+  const EVENTO = { name: 'sign_up', parametros: { page: 'inicio' } };
 
-  it.each<[string, AnalyticsSetting, boolean, unknown[], string[]]>([
-    ['a phone build set up for Firebase sends it there', 'firebase', true, [EVENT], []],
-    ['the web app writes the line even then', 'firebase', false, [], [LINE]],
-    ['a phone build without the setting writes the line', 'console', true, [], [LINE]],
-    ['the web app by default writes the line', 'console', false, [], [LINE]],
-  ])('%s', async (_, setting, native, sent, lines) => {
-    const s = setup(setting, native);
+  it.each<[string, AjusteAnalitica, boolean, unknown[], string[]]>([
+    ['a phone build set up for Firebase sends it there', 'firebase', true, [EVENTO], []],
+    ['the web app writes the line even then', 'firebase', false, [], [LINEA]],
+    ['a phone build without the setting writes the line', 'console', true, [], [LINEA]],
+    ['the web app by default writes the line', 'console', false, [], [LINEA]],
+  ])('%s', async (_, ajuste, nativo, enviado, lineas) => {
+    const s = prepara(ajuste, nativo);
     await s.adapter.logEvent('sign_up', { page: 'inicio' });
-    expect(s.sent).toEqual(sent);
-    expect(s.lines).toEqual(lines);
+    expect(s.sent).toEqual(enviado);
+    expect(s.lines).toEqual(lineas);
   });
 
   it('a provider that fails rejects, for the caller to ignore', async () => {
-    const s = setup('firebase', true, true);
+    const s = prepara('firebase', true, true);
     await expect(s.adapter.logEvent('sign_up', { page: 'inicio' })).rejects.toThrow(
       'Firebase not configured',
     );

@@ -3,29 +3,29 @@ import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 import { log } from './log';
 
-export type AnalyticsParams = Record<string, string>;
+export type ParametrosAnalitica = Record<string, string>;
 
 /** Where the build sends its analytics events (see `analytics` in src/environments). */
-export type AnalyticsSetting = 'console' | 'firebase';
+export type AjusteAnalitica = 'console' | 'firebase';
 
 /** The part of the analytics plugin the app uses. */
-export interface AnalyticsPlugin {
-  logEvent(options: { name: string; params?: AnalyticsParams }): Promise<void>;
+export interface PluginAnalitica {
+  logEvent(options: { name: string; parametros?: ParametrosAnalitica }): Promise<void>;
 }
 
-export const ANALYTICS_SETTING = new InjectionToken<AnalyticsSetting>('ANALYTICS_SETTING', {
+export const AJUSTE_ANALITICA = new InjectionToken<AjusteAnalitica>('ANALYTICS_SETTING', {
   providedIn: 'root',
   factory: () => environment.analytics,
 });
 
 /** Whether the app runs as a phone app, where the analytics plugin has its native side. */
-export const ANALYTICS_NATIVE = new InjectionToken<() => boolean>('ANALYTICS_NATIVE', {
+export const ANALITICA_NATIVA = new InjectionToken<() => boolean>('ANALYTICS_NATIVE', {
   providedIn: 'root',
   factory: () => () => Capacitor.isNativePlatform(),
 });
 
 /** Loaded on first use, and only on phones: the plugin stays out of the web app's bundle. */
-export const ANALYTICS_PLUGIN = new InjectionToken<() => Promise<AnalyticsPlugin>>(
+export const PLUGIN_ANALITICA = new InjectionToken<() => Promise<PluginAnalitica>>(
   'ANALYTICS_PLUGIN',
   {
     providedIn: 'root',
@@ -39,17 +39,17 @@ export const ANALYTICS_PLUGIN = new InjectionToken<() => Promise<AnalyticsPlugin
  * one diagnostic line. The web app always writes the line.
  */
 @Injectable({ providedIn: 'root' })
-export class AnalyticsAdapter {
-  private readonly setting = inject(ANALYTICS_SETTING);
-  private readonly isNative = inject(ANALYTICS_NATIVE);
-  private readonly loadPlugin = inject(ANALYTICS_PLUGIN);
+export class AdaptadorAnalitica {
+  private readonly ajuste = inject(AJUSTE_ANALITICA);
+  private readonly esNativo = inject(ANALITICA_NATIVA);
+  private readonly cargaPlugin = inject(PLUGIN_ANALITICA);
 
-  async logEvent(name: string, params: AnalyticsParams): Promise<void> {
-    if (this.setting === 'firebase' && this.isNative()) {
-      const plugin = await this.loadPlugin();
-      await plugin.logEvent({ name, params });
+  async logEvent(name: string, parametros: ParametrosAnalitica): Promise<void> {
+    if (this.ajuste === 'firebase' && this.esNativo()) {
+      const plugin = await this.cargaPlugin();
+      await plugin.logEvent({ name, parametros: parametros });
       return;
     }
-    log(`PND-->analytics ${name} ${JSON.stringify(params)}`);
+    log(`PND-->analytics ${name} ${JSON.stringify(parametros)}`);
   }
 }

@@ -1,5 +1,5 @@
 /** What the phone's calendar receives for one event. */
-export interface CalendarEntry {
+export interface EntradaCalendario {
   /** Id of the event. */
   eventId: number;
   /**
@@ -10,10 +10,10 @@ export interface CalendarEntry {
   /** The entry's version: 0 first, one more with each update. */
   sequence: number;
   title: string;
-  location: string;
-  notes: string;
-  start: Date;
-  end: Date;
+  ubicacion: string;
+  notas: string;
+  inicio: Date;
+  fin: Date;
   /** Minutes before the start, first and second reminder. */
-  reminders: readonly [number, number];
+  recordatorios: readonly [number, number];
 }

@@ -1,15 +1,15 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
-import type { CalendarEntry } from './calendar-entry';
-import { buildICalendar, icsFileName } from './ical';
+import type { EntradaCalendario } from './calendar-entry';
+import { armaICalendar, nombreFicheroIcs } from './ical';
 import { MINUTO_MS } from './tiempo';
 
 /** How long the file's address stays valid after the download was offered. */
-const REVOKE_AFTER_MS = MINUTO_MS;
+const REVOCA_TRAS_MS = MINUTO_MS;
 
 /** The part of the calendar plugin the app uses. */
-export type NativeCalendar = Pick<
+export type CalendarioNativo = Pick<
   CapacitorCalendarPlugin,
   | 'createEventWithPrompt'
   | 'createEvent'
@@ -19,7 +19,7 @@ export type NativeCalendar = Pick<
 >;
 
 /** Loads the calendar plugin on first use: its helpers stay out of the start-up bundle. */
-export const NATIVE_CALENDAR = new InjectionToken<() => Promise<NativeCalendar>>(
+export const CALENDARIO_NATIVO = new InjectionToken<() => Promise<CalendarioNativo>>(
   'NATIVE_CALENDAR',
   {
     providedIn: 'root',
@@ -28,7 +28,7 @@ export const NATIVE_CALENDAR = new InjectionToken<() => Promise<NativeCalendar>>
 );
 
 /** "ios", "android" or "web". */
-export const CALENDAR_PLATFORM = new InjectionToken<() => string>('CALENDAR_PLATFORM', {
+export const PLATAFORMA_CALENDARIO = new InjectionToken<() => string>('CALENDAR_PLATFORM', {
   providedIn: 'root',
   factory: () => () => Capacitor.getPlatform(),
 });
@@ -42,11 +42,11 @@ export const CALENDAR_PLATFORM = new InjectionToken<() => string>('CALENDAR_PLAT
  *   default), when the user refused the calendar permission;
  * - 'file': a browser has no calendar, so it is offered a calendar file with both reminders.
  */
-export type CalendarPath = 'form' | 'direct' | 'form-no-reminders' | 'file';
+export type RutaCalendario = 'form' | 'direct' | 'form-no-reminders' | 'file';
 
 /** The path taken, and the id the phone's calendar gave the entry (none from a form on Android, nor in a browser). */
-export interface CalendarResult {
-  path: CalendarPath;
+export interface ResultadoCalendario {
+  path: RutaCalendario;
   id: string | null;
 }
 
@@ -54,17 +54,17 @@ export interface CalendarResult {
  * An update of an entry: written over the old one on a phone that allows it; otherwise the old
  * one could not be changed and a new one was made (`replaced`), which the user is told.
  */
-export interface CalendarUpdate extends CalendarResult {
-  replaced: boolean;
+export interface ActualizacionCalendario extends ResultadoCalendario {
+  reemplazado: boolean;
 }
 
 /** Which path a platform takes; on Android it depends on the calendar permission. */
-export function calendarPath(
-  platform: string,
-  permission?: PermissionState | 'unknown',
-): CalendarPath {
-  if (platform === 'ios') return 'form';
-  if (platform === 'android') return permission === 'granted' ? 'direct' : 'form-no-reminders';
+export function rutaCalendario(
+  plataforma: string,
+  permiso?: PermissionState | 'unknown',
+): RutaCalendario {
+  if (plataforma === 'ios') return 'form';
+  if (plataforma === 'android') return permiso === 'granted' ? 'direct' : 'form-no-reminders';
   return 'file';
 }
 
@@ -75,24 +75,24 @@ export function calendarPath(
  * calendar file (.ics) that any calendar app imports, with the same two reminders.
  */
 @Injectable({ providedIn: 'root' })
-export class CalendarAdapter {
+export class AdaptadorCalendario {
   private readonly document = inject(DOCUMENT);
-  private readonly loadNative = inject(NATIVE_CALENDAR);
-  private readonly platform = inject(CALENDAR_PLATFORM);
+  private readonly cargaNativo = inject(CALENDARIO_NATIVO);
+  private readonly plataforma = inject(PLATAFORMA_CALENDARIO);
 
   /**
    * Resolves with the path taken once the form was closed, the event written or the file
    * offered; rejects when none of them happened.
    */
-  async createEventWithPrompt(entry: CalendarEntry): Promise<CalendarResult> {
-    const platform = this.platform();
-    if (!isPhone(platform)) {
-      this.download(buildICalendar(entry), icsFileName(entry.title));
+  async createEventWithPrompt(entrada: EntradaCalendario): Promise<ResultadoCalendario> {
+    const plataforma = this.plataforma();
+    if (!esTelefono(plataforma)) {
+      this.descarga(armaICalendar(entrada), nombreFicheroIcs(entrada.title));
       return { path: 'file', id: null };
     }
-    const calendar = await this.loadNative();
-    const access = platform === 'android' ? await this.requestAccess(calendar) : undefined;
-    return this.create(calendar, calendarPath(platform, access), entry);
+    const calendario = await this.cargaNativo();
+    const acceso = plataforma === 'android' ? await this.requestAccess(calendario) : undefined;
+    return this.crea(calendario, rutaCalendario(plataforma, acceso), entrada);
   }
 
   /**
@@ -101,25 +101,32 @@ export class CalendarAdapter {
    * changes the entry it created (`id`); when there is none, the app may not write to the
    * calendar or the change fails, the old entry is deleted where possible and a new one made.
    */
-  async updateEvent(entry: CalendarEntry, id: string | null): Promise<CalendarUpdate> {
-    const platform = this.platform();
-    if (!isPhone(platform)) {
-      this.download(buildICalendar(entry), icsFileName(entry.title));
-      return { path: 'file', id: null, replaced: false };
+  async actualizaEvento(
+    entrada: EntradaCalendario,
+    id: string | null,
+  ): Promise<ActualizacionCalendario> {
+    const plataforma = this.plataforma();
+    if (!esTelefono(plataforma)) {
+      this.descarga(armaICalendar(entrada), nombreFicheroIcs(entrada.title));
+      return { path: 'file', id: null, reemplazado: false };
     }
-    const calendar = await this.loadNative();
-    const access = await this.requestAccess(calendar);
-    if (id !== null && access === 'granted') {
+    const calendario = await this.cargaNativo();
+    const acceso = await this.requestAccess(calendario);
+    if (id !== null && acceso === 'granted') {
       try {
-        await calendar.modifyEvent({ id, ...nativeFields(entry), alerts: alertOffsets(entry) });
-        return { path: 'direct', id, replaced: false };
+        await calendario.modifyEvent({
+          id,
+          ...camposNativos(entrada),
+          alerts: desfasesAlerta(entrada),
+        });
+        return { path: 'direct', id, reemplazado: false };
       } catch {
         // The entry is gone or cannot be written: a new one takes its place.
       }
-      await calendar.deleteEvent({ id }).catch(() => undefined);
+      await calendario.deleteEvent({ id }).catch(() => undefined);
     }
-    const path = calendarPath(platform, platform === 'android' ? access : undefined);
-    return { ...(await this.create(calendar, path, entry)), replaced: true };
+    const path = rutaCalendario(plataforma, plataforma === 'android' ? acceso : undefined);
+    return { ...(await this.crea(calendario, path, entrada)), reemplazado: true };
   }
 
   /**
@@ -129,65 +136,67 @@ export class CalendarAdapter {
    * rejects when the user does not allow the app to write to the calendar. Resolves with the
    * id of each entry.
    */
-  async addEvents(
-    entries: readonly CalendarEntry[],
+  async anadeEventos(
+    entradas: readonly EntradaCalendario[],
     ids: readonly (string | null)[],
-    fileName: string,
+    nombreFichero: string,
   ): Promise<{ path: 'file' | 'direct'; ids: (string | null)[] }> {
-    const platform = this.platform();
-    if (!isPhone(platform)) {
-      this.download(buildICalendar(entries), fileName);
-      return { path: 'file', ids: entries.map(() => null) };
+    const plataforma = this.plataforma();
+    if (!esTelefono(plataforma)) {
+      this.descarga(armaICalendar(entradas), nombreFichero);
+      return { path: 'file', ids: entradas.map(() => null) };
     }
-    const calendar = await this.loadNative();
-    if ((await this.requestAccess(calendar)) !== 'granted')
+    const calendario = await this.cargaNativo();
+    if ((await this.requestAccess(calendario)) !== 'granted')
       throw new Error('calendar access refused');
-    const written: (string | null)[] = [];
-    for (const [i, entry] of entries.entries()) {
-      const fields = { ...nativeFields(entry), alerts: alertOffsets(entry) };
-      const earlier = ids[i] ?? null;
-      if (earlier !== null) {
+    const escrito: (string | null)[] = [];
+    for (const [i, entrada] of entradas.entries()) {
+      const campos = { ...camposNativos(entrada), alerts: desfasesAlerta(entrada) };
+      const anterior = ids[i] ?? null;
+      if (anterior !== null) {
         try {
-          await calendar.modifyEvent({ id: earlier, ...fields });
-          written.push(earlier);
+          await calendario.modifyEvent({ id: anterior, ...campos });
+          escrito.push(anterior);
           continue;
         } catch {
           // Deleted from the calendar since: it is added again.
         }
       }
-      written.push((await calendar.createEvent(fields)).id);
+      escrito.push((await calendario.createEvent(campos)).id);
     }
-    return { path: 'direct', ids: written };
+    return { path: 'direct', ids: escrito };
   }
 
-  private async create(
-    calendar: NativeCalendar,
-    path: CalendarPath,
-    entry: CalendarEntry,
-  ): Promise<CalendarResult> {
-    const base = nativeFields(entry);
-    const alerts = alertOffsets(entry);
+  private async crea(
+    calendario: CalendarioNativo,
+    path: RutaCalendario,
+    entrada: EntradaCalendario,
+  ): Promise<ResultadoCalendario> {
+    const base = camposNativos(entrada);
+    const alertas = desfasesAlerta(entrada);
     if (path === 'direct') {
-      return { path, id: (await calendar.createEvent({ ...base, alerts })).id };
+      return { path, id: (await calendario.createEvent({ ...base, alerts: alertas })).id };
     }
-    const r = await calendar.createEventWithPrompt(path === 'form' ? { ...base, alerts } : base);
+    const r = await calendario.createEventWithPrompt(
+      path === 'form' ? { ...base, alerts: alertas } : base,
+    );
     return { path, id: r?.id ?? null };
   }
 
   /** A failed request counts as a refusal: the form is still there to add the event. */
-  private async requestAccess(calendar: NativeCalendar): Promise<PermissionState | 'unknown'> {
+  private async requestAccess(calendario: CalendarioNativo): Promise<PermissionState | 'unknown'> {
     try {
-      return (await calendar.requestFullCalendarAccess()).result;
+      return (await calendario.requestFullCalendarAccess()).result;
     } catch {
       return 'unknown';
     }
   }
 
-  private download(text: string, fileName: string): void {
+  private descarga(text: string, nombreFichero: string): void {
     const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
     const a = this.document.createElement('a');
     a.href = url;
-    a.download = fileName;
+    a.download = nombreFichero;
     a.rel = 'noopener';
     a.style.display = 'none';
     this.document.body.appendChild(a);
@@ -196,26 +205,26 @@ export class CalendarAdapter {
     } finally {
       a.remove();
       // Some browsers read the address only after the click returns.
-      setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+      setTimeout(() => URL.revokeObjectURL(url), REVOCA_TRAS_MS);
     }
   }
 }
 
-function isPhone(platform: string): boolean {
-  return platform === 'ios' || platform === 'android';
+function esTelefono(plataforma: string): boolean {
+  return plataforma === 'ios' || plataforma === 'android';
 }
 
-function nativeFields(entry: CalendarEntry) {
+function camposNativos(entrada: EntradaCalendario) {
   return {
-    title: entry.title,
-    location: entry.location,
-    description: entry.notes,
-    startDate: entry.start.getTime(),
-    endDate: entry.end.getTime(),
+    title: entrada.title,
+    location: entrada.ubicacion,
+    description: entrada.notas,
+    startDate: entrada.inicio.getTime(),
+    endDate: entrada.fin.getTime(),
   };
 }
 
 /** Offsets relative to the start: negative is before. */
-function alertOffsets(entry: CalendarEntry): number[] {
-  return entry.reminders.map((min) => -min);
+function desfasesAlerta(entrada: EntradaCalendario): number[] {
+  return entrada.recordatorios.map((min) => -min);
 }

@@ -1,5 +1,10 @@
 import { Device } from '@capacitor/device';
-import { CLAVE_ID_WEB, DeviceAdapter, esIdDispositivo, nuevoIdDispositivo } from './device.adapter';
+import {
+  CLAVE_ID_WEB,
+  AdaptadorDispositivo,
+  esIdDispositivo,
+  nuevoIdDispositivo,
+} from './device.adapter';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -13,7 +18,9 @@ describe('the device identifier', () => {
     ['an emoji', '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e😀', 'web', false],
     ['kilobytes', 'a'.repeat(100_000), 'web', false],
     ['an empty text', '', 'android', false],
-  ])('%s is usable: %s', (_, id, platform, ok) => expect(esIdDispositivo(id, platform)).toBe(ok));
+  ])('%s is usable: %s', (_, id, plataforma, ok) =>
+    expect(esIdDispositivo(id, plataforma)).toBe(ok),
+  );
 
   it('is made up new in the UUID form, different each time', () => {
     const a = nuevoIdDispositivo();
@@ -28,33 +35,33 @@ describe('the device identifier', () => {
       ['a line break', '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f\r\nX-Evil: 1'],
       ['an emoji', '😀'],
       ['100 KB', 'f'.repeat(100_000)],
-    ])('a stored id with %s is replaced, and the new one stays', async (_, damaged) => {
-      localStorage.setItem(CLAVE_ID_WEB, damaged);
-      const device = new DeviceAdapter();
-      const id = await device.getId();
+    ])('a stored id with %s is replaced, and the new one stays', async (_, danado) => {
+      localStorage.setItem(CLAVE_ID_WEB, danado);
+      const dispositivo = new AdaptadorDispositivo();
+      const id = await dispositivo.leeId();
       expect(id).toMatch(UUID);
       expect(localStorage.getItem(CLAVE_ID_WEB)).toBe(id);
-      await expect(device.getId()).resolves.toBe(id);
+      await expect(dispositivo.leeId()).resolves.toBe(id);
     });
 
     // Earlier versions asked the Device plugin, which keeps a browser's id under the same key.
     it('keeps the id the plugin made up, and the plugin reads the one made up here', async () => {
       const delPlugin = (await Device.getId()).identifier;
-      await expect(new DeviceAdapter().getId()).resolves.toBe(delPlugin);
+      await expect(new AdaptadorDispositivo().leeId()).resolves.toBe(delPlugin);
 
       localStorage.clear();
-      const nuevo = await new DeviceAdapter().getId();
+      const nuevo = await new AdaptadorDispositivo().leeId();
       expect(nuevo).toMatch(UUID);
       await expect(Device.getId()).resolves.toEqual({ identifier: nuevo });
     });
 
     it('says the platform is the web', async () => {
-      await expect(new DeviceAdapter().getInfo()).resolves.toEqual({ platform: 'web' });
+      await expect(new AdaptadorDispositivo().leeInfo()).resolves.toEqual({ platform: 'web' });
     });
 
     it('keeps a sound stored id', async () => {
       localStorage.setItem(CLAVE_ID_WEB, '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f');
-      await expect(new DeviceAdapter().getId()).resolves.toBe(
+      await expect(new AdaptadorDispositivo().leeId()).resolves.toBe(
         '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f',
       );
     });

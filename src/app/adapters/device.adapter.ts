@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
-export interface DeviceInfo {
+export interface InfoDispositivo {
   /** "ios", "android" or "web". */
   platform: string;
   /** Android SDK level, when the platform is Android and reports it. */
@@ -21,9 +21,9 @@ const ID_ANDROID = /^[0-9a-f]{1,16}$/i;
  * hexadecimal id on Android. Anything else (a line break, an emoji, kilobytes of text in the
  * browser's stored id) would make every request fail before it leaves the phone.
  */
-export function esIdDispositivo(id: unknown, platform: string): id is string {
+export function esIdDispositivo(id: unknown, plataforma: string): id is string {
   return (
-    typeof id === 'string' && (UUID.test(id) || (platform === 'android' && ID_ANDROID.test(id)))
+    typeof id === 'string' && (UUID.test(id) || (plataforma === 'android' && ID_ANDROID.test(id)))
   );
 }
 
@@ -51,7 +51,7 @@ function idWebGuardado(): string | null {
  * `CLAVE_ID_WEB`, the platform "web"), without fetching that part before the first request.
  */
 @Injectable({ providedIn: 'root' })
-export class DeviceAdapter {
+export class AdaptadorDispositivo {
   isIOS(): boolean {
     return Capacitor.getPlatform() === 'ios';
   }
@@ -60,11 +60,11 @@ export class DeviceAdapter {
    * The device identifier, checked. A damaged one is replaced by a new one; in a browser the
    * new one is stored where the plugin keeps its own, so it stays the same from run to run.
    */
-  async getId(): Promise<string> {
-    const platform = Capacitor.getPlatform();
+  async leeId(): Promise<string> {
+    const plataforma = Capacitor.getPlatform();
     const nativo = Capacitor.isNativePlatform();
     const id = nativo ? (await Device.getId()).identifier : idWebGuardado();
-    if (esIdDispositivo(id, platform)) return id;
+    if (esIdDispositivo(id, plataforma)) return id;
     const nuevo = nuevoIdDispositivo();
     if (!nativo) {
       try {
@@ -76,7 +76,7 @@ export class DeviceAdapter {
     return nuevo;
   }
 
-  async getInfo(): Promise<DeviceInfo> {
+  async leeInfo(): Promise<InfoDispositivo> {
     if (!Capacitor.isNativePlatform()) return { platform: 'web' };
     const info = await Device.getInfo();
     return { platform: info.platform, androidSDKVersion: info.androidSDKVersion };

@@ -1,26 +1,26 @@
 import fc from 'fast-check';
-import type { CalendarEntry } from './calendar-entry';
-import { buildICalendar, escapeText, foldLine, icsFileName, utcStamp } from './ical';
+import type { EntradaCalendario } from './calendar-entry';
+import { armaICalendar, escapaTexto, pliegaLinea, nombreFicheroIcs, marcaUtc } from './ical';
 
-const octets = (s: string): number => new TextEncoder().encode(s).length;
-const unfold = (s: string): string => s.replace(/\r\n /g, '');
+const octetos = (s: string): number => new TextEncoder().encode(s).length;
+const despliega = (s: string): string => s.replace(/\r\n /g, '');
 
-function entry(over: Partial<CalendarEntry> = {}): CalendarEntry {
+function entrada(encima: Partial<EntradaCalendario> = {}): EntradaCalendario {
   return {
     eventId: 4711,
     uid: 'pandu-4711-es-ES@pandu',
     sequence: 0,
     title: 'Real Madrid - Betis',
-    location: 'pandu.example',
-    notes: 'LaLiga Real Madrid - Betis',
-    start: new Date(Date.UTC(2027, 2, 10, 20, 0)),
-    end: new Date(Date.UTC(2027, 2, 10, 21, 0)),
-    reminders: [60, 10],
-    ...over,
+    ubicacion: 'pandu.example',
+    notas: 'LaLiga Real Madrid - Betis',
+    inicio: new Date(Date.UTC(2027, 2, 10, 20, 0)),
+    fin: new Date(Date.UTC(2027, 2, 10, 21, 0)),
+    recordatorios: [60, 10],
+    ...encima,
   };
 }
 
-const NOW = new Date(Date.UTC(2027, 2, 10, 11, 0, 5));
+const AHORA = new Date(Date.UTC(2027, 2, 10, 11, 0, 5));
 
 describe('iCalendar file', () => {
   describe('text escaping', () => {
@@ -30,17 +30,17 @@ describe('iCalendar file', () => {
       ['backslashes, before the other escapes', 'a\\b;c', 'a\\\\b\\;c'],
       ['new lines of every kind', 'uno\ndos\r\ntres\rcuatro', 'uno\\ndos\\ntres\\ncuatro'],
       ['colons stay as they are', 'Salida 9:00', 'Salida 9:00'],
-    ])('%s', (_, raw, escaped) => expect(escapeText(raw)).toBe(escaped));
+    ])('%s', (_, crudo, escapado) => expect(escapaTexto(crudo)).toBe(escapado));
   });
 
   describe('line folding', () => {
     it('keeps every piece within 75 octets and unfolds to the same line, for any escaped text', () => {
       fc.assert(
-        fc.property(fc.string({ unit: 'grapheme', maxLength: 300 }), (raw) => {
-          const line = 'DESCRIPTION:' + escapeText(raw);
-          const folded = foldLine(line);
-          expect(folded.split('\r\n').every((p) => octets(p) <= 75)).toBe(true);
-          expect(unfold(folded)).toBe(line);
+        fc.property(fc.string({ unit: 'grapheme', maxLength: 300 }), (crudo) => {
+          const linea = 'DESCRIPTION:' + escapaTexto(crudo);
+          const plegado = pliegaLinea(linea);
+          expect(plegado.split('\r\n').every((p) => octetos(p) <= 75)).toBe(true);
+          expect(despliega(plegado)).toBe(linea);
         }),
       );
     });
@@ -58,41 +58,41 @@ describe('iCalendar file', () => {
         'SUMMARY:' + 'Atlético – Peñarol ⚽ Müller 🏆 '.repeat(8),
         undefined,
       ],
-    ])('%s', (_, line, count) => {
-      const folded = foldLine(line);
-      const physical = folded.split('\r\n');
-      if (count !== undefined) expect(physical).toHaveLength(count);
-      for (const p of physical) expect(octets(p)).toBeLessThanOrEqual(75);
+    ])('%s', (_, linea, cuenta) => {
+      const plegado = pliegaLinea(linea);
+      const fisico = plegado.split('\r\n');
+      if (cuenta !== undefined) expect(fisico).toHaveLength(cuenta);
+      for (const p of fisico) expect(octetos(p)).toBeLessThanOrEqual(75);
       // Pieces are filled: a piece breaks only where the next character would not fit.
-      physical.slice(0, -1).forEach((p, i) => {
-        const next = [...physical[i + 1].slice(1)][0];
-        expect(octets(p + next)).toBeGreaterThan(75);
+      fisico.slice(0, -1).forEach((p, i) => {
+        const siguiente = [...fisico[i + 1].slice(1)][0];
+        expect(octetos(p + siguiente)).toBeGreaterThan(75);
       });
-      for (const p of physical.slice(1)) expect(p.startsWith(' ')).toBe(true);
+      for (const p of fisico.slice(1)) expect(p.startsWith(' ')).toBe(true);
       // No character is split: decoding the pieces one by one gives back the line.
-      expect(unfold(folded)).toBe(line);
-      expect(physical.join('').includes('\uFFFD')).toBe(false);
+      expect(despliega(plegado)).toBe(linea);
+      expect(fisico.join('').includes('\uFFFD')).toBe(false);
     });
 
     it('folds inside the file too, and lines end in CRLF only', () => {
       const title = 'Clasificación mundial – Ñandúes contra Çavuşoğlu, fase «élite»; '.repeat(3);
-      const text = buildICalendar(entry({ title }), NOW);
+      const text = armaICalendar(entrada({ title }), AHORA);
       expect(text.endsWith('\r\n')).toBe(true);
       expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
-      for (const line of text.split('\r\n')) expect(octets(line)).toBeLessThanOrEqual(75);
-      expect(unfold(text)).toContain('SUMMARY:' + escapeText(title) + '\r\n');
+      for (const linea of text.split('\r\n')) expect(octetos(linea)).toBeLessThanOrEqual(75);
+      expect(despliega(text)).toContain('SUMMARY:' + escapaTexto(title) + '\r\n');
     });
   });
 
   describe('content', () => {
-    const lines = (text: string): string[] => unfold(text).split('\r\n');
+    const lineas = (text: string): string[] => despliega(text).split('\r\n');
 
     it('holds one event with the entry, the stamp and both display alarms', () => {
-      const text = buildICalendar(
-        entry({ title: 'A, B; C', notes: 'Liga A - B\nJornada 5', location: 'pandu.example' }),
-        NOW,
+      const text = armaICalendar(
+        entrada({ title: 'A, B; C', notas: 'Liga A - B\nJornada 5', ubicacion: 'pandu.example' }),
+        AHORA,
       );
-      expect(lines(text)).toEqual([
+      expect(lineas(text)).toEqual([
         'BEGIN:VCALENDAR',
         'VERSION:2.0',
         'PRODID:-//Pandu//Agenda deportiva//ES',
@@ -124,16 +124,16 @@ describe('iCalendar file', () => {
     });
 
     it('writes the entry its UID and version, whatever its start', () => {
-      const moved = lines(
-        buildICalendar(entry({ start: new Date(Date.UTC(2027, 2, 11)), sequence: 3 })),
+      const movido = lineas(
+        armaICalendar(entrada({ inicio: new Date(Date.UTC(2027, 2, 11)), sequence: 3 })),
       );
-      expect(moved).toContain('UID:pandu-4711-es-ES@pandu');
-      expect(moved).toContain('SEQUENCE:3');
+      expect(movido).toContain('UID:pandu-4711-es-ES@pandu');
+      expect(movido).toContain('SEQUENCE:3');
     });
 
     it('holds several events in one file, each with its UID and both alarms', () => {
-      const text = lines(
-        buildICalendar([entry(), entry({ eventId: 5, uid: 'pandu-5-es-ES@pandu' })], NOW),
+      const text = lineas(
+        armaICalendar([entrada(), entrada({ eventId: 5, uid: 'pandu-5-es-ES@pandu' })], AHORA),
       );
       expect(text.filter((l) => l === 'BEGIN:VCALENDAR')).toHaveLength(1);
       expect(text.filter((l) => l.startsWith('UID:'))).toEqual([
@@ -158,15 +158,15 @@ describe('iCalendar file', () => {
       ['Asia/Kolkata', '20270310T180000Z', '20270310T190000Z'],
     ])('%s', (zona, dtstart, dtend) => {
       process.env['TZ'] = zona;
-      const start = new Date(2027, 2, 10, 23, 30);
-      const end = new Date(start.getTime() + 3_600_000);
-      const text = unfold(buildICalendar(entry({ start, end }), NOW));
+      const inicio = new Date(2027, 2, 10, 23, 30);
+      const fin = new Date(inicio.getTime() + 3_600_000);
+      const text = despliega(armaICalendar(entrada({ inicio: inicio, fin: fin }), AHORA));
       expect(text).toContain('\r\nDTSTART:' + dtstart + '\r\n');
       expect(text).toContain('\r\nDTEND:' + dtend + '\r\n');
     });
 
     it('writes the stamp with four-digit years and two-digit fields', () => {
-      expect(utcStamp(new Date(Date.UTC(2027, 0, 5, 3, 4, 5)))).toBe('20270105T030405Z');
+      expect(marcaUtc(new Date(Date.UTC(2027, 0, 5, 3, 4, 5)))).toBe('20270105T030405Z');
     });
   });
 
@@ -179,6 +179,6 @@ describe('iCalendar file', () => {
       ['⚽🏆', 'evento.ics'],
       ['', 'evento.ics'],
       ['x'.repeat(80), 'x'.repeat(60) + '.ics'],
-    ])('%j → %s', (title, name) => expect(icsFileName(title)).toBe(name));
+    ])('%j → %s', (title, name) => expect(nombreFicheroIcs(title)).toBe(name));
   });
 });

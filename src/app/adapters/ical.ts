@@ -1,14 +1,14 @@
-import type { CalendarEntry } from './calendar-entry';
+import type { EntradaCalendario } from './calendar-entry';
 import { aDosCifras } from './tiempo';
 
 /** Longest content line, in octets, before it must be folded. */
-const MAX_OCTETS = 75;
+const MAX_OCTETOS = 75;
 const CRLF = '\r\n';
-const encoder = new TextEncoder();
+const codificador = new TextEncoder();
 
 /** Escapes a TEXT value: backslash first, so the escapes added after it stay single. */
-export function escapeText(value: string): string {
-  return value
+export function escapaTexto(valor: string): string {
+  return valor
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
@@ -19,26 +19,26 @@ export function escapeText(value: string): string {
  * Folds one content line into pieces of at most 75 octets, each continuation starting with a
  * space. Pieces break between characters, never inside a character's UTF-8 bytes.
  */
-export function foldLine(line: string): string {
-  const pieces: string[] = [];
-  let current = '';
-  let octets = 0;
-  for (const ch of line) {
-    const size = encoder.encode(ch).length;
-    if (octets + size > MAX_OCTETS) {
-      pieces.push(current);
-      current = ' ';
-      octets = 1;
+export function pliegaLinea(linea: string): string {
+  const piezas: string[] = [];
+  let actual = '';
+  let octetos = 0;
+  for (const ch of linea) {
+    const tamano = codificador.encode(ch).length;
+    if (octetos + tamano > MAX_OCTETOS) {
+      piezas.push(actual);
+      actual = ' ';
+      octetos = 1;
     }
-    current += ch;
-    octets += size;
+    actual += ch;
+    octetos += tamano;
   }
-  pieces.push(current);
-  return pieces.join(CRLF);
+  piezas.push(actual);
+  return piezas.join(CRLF);
 }
 
 /** A moment as a UTC date-time: YYYYMMDDTHHMMSSZ. */
-export function utcStamp(d: Date): string {
+export function marcaUtc(d: Date): string {
   return (
     String(d.getUTCFullYear()).padStart(4, '0') +
     aDosCifras(d.getUTCMonth() + 1) +
@@ -52,53 +52,55 @@ export function utcStamp(d: Date): string {
 }
 
 /** One event with its two display reminders. */
-function vevent(entry: CalendarEntry, now: Date): string[] {
+function vevent(entrada: EntradaCalendario, ahora: Date): string[] {
   return [
     'BEGIN:VEVENT',
-    'UID:' + entry.uid,
+    'UID:' + entrada.uid,
     // Calendar apps keep the entry with the highest SEQUENCE (then the latest DTSTAMP) of a UID.
-    'SEQUENCE:' + Math.max(0, Math.floor(entry.sequence)),
-    'DTSTAMP:' + utcStamp(now),
-    'DTSTART:' + utcStamp(entry.start),
-    'DTEND:' + utcStamp(entry.end),
-    'SUMMARY:' + escapeText(entry.title),
-    'LOCATION:' + escapeText(entry.location),
-    'DESCRIPTION:' + escapeText(entry.notes),
-    ...entry.reminders.flatMap((minutes) => [
+    'SEQUENCE:' + Math.max(0, Math.floor(entrada.sequence)),
+    'DTSTAMP:' + marcaUtc(ahora),
+    'DTSTART:' + marcaUtc(entrada.inicio),
+    'DTEND:' + marcaUtc(entrada.fin),
+    'SUMMARY:' + escapaTexto(entrada.title),
+    'LOCATION:' + escapaTexto(entrada.ubicacion),
+    'DESCRIPTION:' + escapaTexto(entrada.notas),
+    ...entrada.recordatorios.flatMap((minutos) => [
       'BEGIN:VALARM',
       'ACTION:DISPLAY',
-      'DESCRIPTION:' + escapeText(entry.title),
-      `TRIGGER:-PT${minutes}M`,
+      'DESCRIPTION:' + escapaTexto(entrada.title),
+      `TRIGGER:-PT${minutos}M`,
       'END:VALARM',
     ]),
     'END:VEVENT',
   ];
 }
 
-function isList(e: CalendarEntry | readonly CalendarEntry[]): e is readonly CalendarEntry[] {
+function esLista(
+  e: EntradaCalendario | readonly EntradaCalendario[],
+): e is readonly EntradaCalendario[] {
   return Array.isArray(e);
 }
 
 /** A calendar file (iCalendar) with one event, or several, each with its two display reminders. */
-export function buildICalendar(
-  entries: CalendarEntry | readonly CalendarEntry[],
-  now: Date = new Date(),
+export function armaICalendar(
+  entradas: EntradaCalendario | readonly EntradaCalendario[],
+  ahora: Date = new Date(),
 ): string {
-  const lista: readonly CalendarEntry[] = isList(entries) ? entries : [entries];
-  const lines = [
+  const lista: readonly EntradaCalendario[] = esLista(entradas) ? entradas : [entradas];
+  const lineas = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Pandu//Agenda deportiva//ES',
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
-    ...lista.flatMap((e) => vevent(e, now)),
+    ...lista.flatMap((e) => vevent(e, ahora)),
     'END:VCALENDAR',
   ];
-  return lines.map(foldLine).join(CRLF) + CRLF;
+  return lineas.map(pliegaLinea).join(CRLF) + CRLF;
 }
 
 /** A file name that every system accepts, made from the title: "Real Madrid - Betis" → "Real-Madrid-Betis.ics". */
-export function icsFileName(title: string): string {
+export function nombreFicheroIcs(title: string): string {
   const base = title
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

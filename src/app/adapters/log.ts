@@ -2,17 +2,17 @@
  * A diagnostic line: the app's own lines all begin "PND-->" (a few "PND--->"), so they can be
  * told apart from anything else in a phone's or a browser's console.
  */
-export type LogLine = `PND-->${string}` | `PND--->${string}`;
+export type LineaLog = `PND-->${string}` | `PND--->${string}`;
 
 /**
  * Writes one diagnostic line to the console. The app writes to the console only through here
  * (lint holds every other file to it); never a key or other credential.
  */
-export function log(line: LogLine): void {
-  console.log(line);
+export function log(linea: LineaLog): void {
+  console.log(linea);
 }
 
 /** A diagnostic line about a failure, with the error itself for the developer tools. */
-export function logError(line: LogLine, err: unknown): void {
-  console.error(line, err);
+export function registraError(linea: LineaLog, err: unknown): void {
+  console.error(linea, err);
 }

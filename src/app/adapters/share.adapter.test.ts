@@ -1,44 +1,48 @@
 import { TestBed } from '@angular/core/testing';
-import { ShareAdapter, type ShareOutcome } from './share.adapter';
+import { AdaptadorCompartir, type ResultadoCompartir } from './share.adapter';
 
 const msg = { text: 'Liga 5/03 21:00 A - B ', subject: '', url: 'https://www.pandu.example' };
 
-type WebShare = ((data: ShareData) => Promise<void>) | undefined;
+type CompartirWeb = ((datos: ShareData) => Promise<void>) | undefined;
 
-function setup(share: WebShare) {
-  const copied: string[] = [];
-  const shared: ShareData[] = [];
+function prepara(comparte: CompartirWeb) {
+  const copiado: string[] = [];
+  const compartido: ShareData[] = [];
   Object.defineProperty(navigator, 'share', {
     configurable: true,
-    value: share && ((d: ShareData) => (shared.push(d), share(d))),
+    value: comparte && ((d: ShareData) => (compartido.push(d), comparte(d))),
   });
   Object.defineProperty(navigator, 'clipboard', {
     configurable: true,
-    value: { writeText: async (t: string) => void copied.push(t) },
+    value: { writeText: async (t: string) => void copiado.push(t) },
   });
-  return { adapter: TestBed.inject(ShareAdapter), copied, shared };
+  return { adapter: TestBed.inject(AdaptadorCompartir), copied: copiado, shared: compartido };
 }
 
 afterEach(() => {
-  delete (navigator as { share?: unknown }).share;
-  delete (navigator as { clipboard?: unknown }).clipboard;
+  delete (navigator as { comparte?: unknown }).comparte;
+  delete (navigator as { portapapeles?: unknown }).portapapeles;
 });
 
 describe('sharing in a browser', () => {
   it('uses the Web Share API with the text and the link when there is one', async () => {
-    const { adapter, shared, copied } = setup(async () => undefined);
-    await expect(adapter.share(msg)).resolves.toBe('shared');
-    expect(shared).toEqual([{ title: undefined, text: msg.text, url: msg.url }]);
-    expect(copied).toEqual([]);
+    const {
+      adapter: adaptador,
+      shared: compartido,
+      copied: copiado,
+    } = prepara(async () => undefined);
+    await expect(adaptador.comparte(msg)).resolves.toBe('shared');
+    expect(compartido).toEqual([{ title: undefined, text: msg.text, url: msg.url }]);
+    expect(copiado).toEqual([]);
   });
 
   it('copies text and link to the clipboard when there is none', async () => {
-    const { adapter, copied } = setup(undefined);
-    await expect(adapter.share(msg)).resolves.toBe('copied');
-    expect(copied).toEqual(['Liga 5/03 21:00 A - B https://www.pandu.example']);
+    const { adapter: adaptador, copied: copiado } = prepara(undefined);
+    await expect(adaptador.comparte(msg)).resolves.toBe('copied');
+    expect(copiado).toEqual(['Liga 5/03 21:00 A - B https://www.pandu.example']);
   });
 
-  it.each<[string, unknown, ShareOutcome | 'rejects']>([
+  it.each<[string, unknown, ResultadoCompartir | 'rejects']>([
     [
       'the browser sheet closed by the user',
       new DOMException('Share canceled', 'AbortError'),
@@ -52,11 +56,11 @@ describe('sharing in a browser', () => {
       'rejects',
     ],
     ['a data error', new TypeError('Invalid URL'), 'rejects'],
-  ])('%s', async (_, err, outcome) => {
-    const { adapter, copied } = setup(() => Promise.reject(err));
-    const result = adapter.share(msg);
-    if (outcome === 'rejects') await expect(result).rejects.toBe(err);
-    else await expect(result).resolves.toBe(outcome);
-    expect(copied).toEqual([]);
+  ])('%s', async (_, err, resultado) => {
+    const { adapter: adaptador, copied: copiado } = prepara(() => Promise.reject(err));
+    const result = adaptador.comparte(msg);
+    if (resultado === 'rejects') await expect(result).rejects.toBe(err);
+    else await expect(result).resolves.toBe(resultado);
+    expect(copiado).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-export interface ShareMessage {
+export interface MensajeCompartir {
   text: string;
   /** Subject line, for apps that have one (e-mail); may be empty. */
   subject: string;
@@ -14,13 +14,13 @@ export interface ShareMessage {
  * no share sheet (the caller tells the user so), or cancelled by the user (which is not a
  * failure).
  */
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+export type ResultadoCompartir = 'shared' | 'copied' | 'cancelled';
 
 /**
  * The share sheet and the Web Share API both report a user's cancel as a rejection: the Web
  * Share API as an AbortError, the phone plugin as an error saying "Share canceled".
  */
-export function isShareCancel(err: unknown): boolean {
+export function esCancelacionCompartir(err: unknown): boolean {
   if (err instanceof DOMException) return err.name === 'AbortError';
   if (err instanceof Error) return err.name === 'AbortError' || /cancel/i.test(err.message);
   return false;
@@ -32,8 +32,8 @@ export function isShareCancel(err: unknown): boolean {
  * the user's cancel.
  */
 @Injectable({ providedIn: 'root' })
-export class ShareAdapter {
-  async share(msg: ShareMessage): Promise<ShareOutcome> {
+export class AdaptadorCompartir {
+  async comparte(msg: MensajeCompartir): Promise<ResultadoCompartir> {
     try {
       if (Capacitor.isNativePlatform()) {
         const { Share } = await import('@capacitor/share');
@@ -45,7 +45,7 @@ export class ShareAdapter {
         return 'shared';
       }
     } catch (err) {
-      if (isShareCancel(err)) return 'cancelled';
+      if (esCancelacionCompartir(err)) return 'cancelled';
       throw err;
     }
     if (!navigator.clipboard) throw new Error('No share sheet and no clipboard');

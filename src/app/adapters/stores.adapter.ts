@@ -4,15 +4,15 @@ import { Preferences } from '@capacitor/preferences';
 import { log } from './log';
 
 /** One line per refused write; the key only, values are the user's. */
-function avisaNoGuardado(key: string): void {
-  log(`PND-->no guardado ${key}: almacenamiento lleno o bloqueado`);
+function avisaNoGuardado(clave: string): void {
+  log(`PND-->no guardado ${clave}: almacenamiento lleno o bloqueado`);
 }
 
 /** Where Preferences keeps a key in a browser's localStorage (its default group). */
 const PREFIJO_PREFERENCES = 'CapacitorStorage.';
 
 /** The part of Preferences the app uses. */
-interface KeyValues {
+interface ValoresClave {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
   remove(options: { key: string }): Promise<void>;
@@ -25,14 +25,14 @@ interface KeyValues {
  * versions through the plugin are read, and the other way round. A refused write throws, as
  * the plugin's does.
  */
-const preferenciasWeb: KeyValues = {
+const preferenciasWeb: ValoresClave = {
   get: async ({ key }) => ({ value: localStorage.getItem(PREFIJO_PREFERENCES + key) }),
   set: async ({ key, value }) => localStorage.setItem(PREFIJO_PREFERENCES + key, value),
   remove: async ({ key }) => localStorage.removeItem(PREFIJO_PREFERENCES + key),
 };
 
 /** The phone's native storage through the plugin; the browser's storage straight on the web. */
-const preferencias = (): KeyValues =>
+const preferencias = (): ValoresClave =>
   Capacitor.isNativePlatform() ? Preferences : preferenciasWeb;
 
 /**
@@ -43,28 +43,28 @@ const preferencias = (): KeyValues =>
  * last for this run.
  */
 @Injectable({ providedIn: 'root' })
-export class StorageRoom {
+export class SalaAlmacen {
   private readonly prescindibles = new Set<string>();
-  private readonly oyentes = new Set<(key: string) => void>();
+  private readonly oyentes = new Set<(clave: string) => void>();
 
   /** A persistent value the app can do without when the user's need the room. */
-  marcaPrescindible(key: string): void {
-    this.prescindibles.add(key);
+  marcaPrescindible(clave: string): void {
+    this.prescindibles.add(clave);
   }
 
-  esPrescindible(key: string): boolean {
-    return this.prescindibles.has(key);
+  esPrescindible(clave: string): boolean {
+    return this.prescindibles.has(clave);
   }
 
   /** Drops every value the app can do without; true when any was there. */
   async haceSitio(): Promise<boolean> {
     let habia = false;
-    for (const key of this.prescindibles) {
+    for (const clave of this.prescindibles) {
       try {
-        if ((await preferencias().get({ key })).value === null) continue;
-        await preferencias().remove({ key });
+        if ((await preferencias().get({ key: clave })).value === null) continue;
+        await preferencias().remove({ key: clave });
         habia = true;
-        log(`PND-->${key} borrado para dejar sitio`);
+        log(`PND-->${clave} borrado para dejar sitio`);
       } catch {
         // Nothing more can be freed from here.
       }
@@ -73,14 +73,14 @@ export class StorageRoom {
   }
 
   /** Runs `fn` with the key of each user's write that could not be stored; returns its removal. */
-  alNoGuardar(fn: (key: string) => void): () => void {
+  alNoGuardar(fn: (clave: string) => void): () => void {
     this.oyentes.add(fn);
     return () => this.oyentes.delete(fn);
   }
 
-  noGuardado(key: string): void {
-    avisaNoGuardado(key);
-    for (const fn of [...this.oyentes]) fn(key);
+  noGuardado(clave: string): void {
+    avisaNoGuardado(clave);
+    for (const fn of [...this.oyentes]) fn(clave);
   }
 }
 
@@ -91,52 +91,52 @@ export class StorageRoom {
  * (see StorageRoom) and the write tried again.
  */
 @Injectable({ providedIn: 'root' })
-export class LocalStore {
-  private readonly room = inject(StorageRoom);
+export class AlmacenLocal {
+  private readonly sala = inject(SalaAlmacen);
   private readonly enMemoria = new Map<string, string | null>();
 
-  getItem(key: string): string | null {
-    if (this.enMemoria.has(key)) return this.enMemoria.get(key) ?? null;
+  getItem(clave: string): string | null {
+    if (this.enMemoria.has(clave)) return this.enMemoria.get(clave) ?? null;
     try {
-      return localStorage.getItem(key);
+      return localStorage.getItem(clave);
     } catch {
       return null;
     }
   }
 
-  setItem(key: string, value: string): void {
-    if (this.intenta(key, value)) return;
-    this.enMemoria.set(key, value);
-    void this.room.haceSitio().then((habia) => {
+  setItem(clave: string, valor: string): void {
+    if (this.intenta(clave, valor)) return;
+    this.enMemoria.set(clave, valor);
+    void this.sala.haceSitio().then((habia) => {
       // A later write of the same key has taken over since.
-      if (this.enMemoria.get(key) !== value) return;
-      if (habia && this.intenta(key, value)) return;
-      this.room.noGuardado(key);
+      if (this.enMemoria.get(clave) !== valor) return;
+      if (habia && this.intenta(clave, valor)) return;
+      this.sala.noGuardado(clave);
     });
   }
 
-  private intenta(key: string, value: string): boolean {
+  private intenta(clave: string, valor: string): boolean {
     try {
-      localStorage.setItem(key, value);
-      this.enMemoria.delete(key);
+      localStorage.setItem(clave, valor);
+      this.enMemoria.delete(clave);
       return true;
     } catch {
       return false;
     }
   }
 
-  removeItem(key: string): void {
+  removeItem(clave: string): void {
     try {
-      localStorage.removeItem(key);
-      this.enMemoria.delete(key);
+      localStorage.removeItem(clave);
+      this.enMemoria.delete(clave);
     } catch {
-      this.enMemoria.set(key, null);
+      this.enMemoria.set(clave, null);
     }
   }
 
   /** Forgets what only memory held for `key`: another window has stored a value for it. */
-  olvidaEnMemoria(key: string): void {
-    this.enMemoria.delete(key);
+  olvidaEnMemoria(clave: string): void {
+    this.enMemoria.delete(clave);
   }
 }
 
@@ -145,18 +145,18 @@ export class LocalStore {
  * phones; in a browser, the prefixed localStorage area the plugin keeps there).
  */
 @Injectable({ providedIn: 'root' })
-export class PersistentStore {
-  private readonly room = inject(StorageRoom);
-  private opened: Promise<void> | undefined;
+export class AlmacenPersistente {
+  private readonly sala = inject(SalaAlmacen);
+  private abierto: Promise<void> | undefined;
 
   /** Preferences needs no opening; kept so the start-up order reads as the app's. */
-  open(): Promise<void> {
-    this.opened ??= Promise.resolve();
-    return this.opened;
+  abre(): Promise<void> {
+    this.abierto ??= Promise.resolve();
+    return this.abierto;
   }
 
-  async get(key: string): Promise<string | null> {
-    return (await preferencias().get({ key })).value;
+  async lee(clave: string): Promise<string | null> {
+    return (await preferencias().get({ key: clave })).value;
   }
 
   /**
@@ -164,29 +164,29 @@ export class PersistentStore {
    * tried again once the values the app can do without are gone; refused even then, it is told
    * (StorageRoom) and the value lives in memory only, as the app expects.
    */
-  async set(key: string, value: string | number): Promise<boolean> {
-    const texto = String(value);
-    if (await this.intenta(key, texto)) return true;
-    if (this.room.esPrescindible(key)) {
-      avisaNoGuardado(key);
+  async pon(clave: string, valor: string | number): Promise<boolean> {
+    const texto = String(valor);
+    if (await this.intenta(clave, texto)) return true;
+    if (this.sala.esPrescindible(clave)) {
+      avisaNoGuardado(clave);
       return false;
     }
-    if ((await this.room.haceSitio()) && (await this.intenta(key, texto))) return true;
-    this.room.noGuardado(key);
+    if ((await this.sala.haceSitio()) && (await this.intenta(clave, texto))) return true;
+    this.sala.noGuardado(clave);
     return false;
   }
 
-  async remove(key: string): Promise<void> {
+  async quita(clave: string): Promise<void> {
     try {
-      await preferencias().remove({ key });
+      await preferencias().remove({ key: clave });
     } catch {
       // Nothing to free.
     }
   }
 
-  private async intenta(key: string, value: string): Promise<boolean> {
+  private async intenta(clave: string, valor: string): Promise<boolean> {
     try {
-      await preferencias().set({ key, value });
+      await preferencias().set({ key: clave, value: valor });
       return true;
     } catch {
       return false;
@@ -200,9 +200,9 @@ export class PersistentStore {
  * runs one window, so there it never fires.
  */
 @Injectable({ providedIn: 'root' })
-export class StoreChanges {
+export class CambiosAlmacen {
   /** Runs `fn` with each key another window changed; returns its removal. */
-  escucha(fn: (key: string) => void): () => void {
+  escucha(fn: (clave: string) => void): () => void {
     const alCambiar = (e: StorageEvent) => {
       if (e.storageArea !== localStorage || e.key === null) return;
       fn(e.key.startsWith(PREFIJO_PREFERENCES) ? e.key.slice(PREFIJO_PREFERENCES.length) : e.key);

@@ -11,24 +11,24 @@ import { EdgeToEdge } from '@capawesome/capacitor-android-edge-to-edge-support';
  * are no bars and every call does nothing. Failures are never reported.
  */
 @Injectable({ providedIn: 'root' })
-export class SystemBarsAdapter {
+export class AdaptadorBarrasSistema {
   async setBackgroundColor(color: string): Promise<void> {
     if (Capacitor.getPlatform() !== 'android') return;
     await EdgeToEdge.setStatusBarColor({ color });
     await EdgeToEdge.setNavigationBarColor({ color });
   }
 
-  async setEdgeToEdge(enabled: boolean): Promise<void> {
+  async setEdgeToEdge(activado: boolean): Promise<void> {
     if (Capacitor.getPlatform() !== 'android') return;
-    await (enabled ? EdgeToEdge.enable() : EdgeToEdge.disable());
+    await (activado ? EdgeToEdge.enable() : EdgeToEdge.disable());
   }
 
   /** Content starts below the status bar; light text and icons. */
-  async setupStatusBar(): Promise<void> {
-    const platform = Capacitor.getPlatform();
-    if (platform === 'android') {
+  async preparaBarraEstado(): Promise<void> {
+    const plataforma = Capacitor.getPlatform();
+    if (plataforma === 'android') {
       await SystemBars.setStyle({ style: SystemBarsStyle.Dark });
-    } else if (platform === 'ios') {
+    } else if (plataforma === 'ios') {
       await StatusBar.setOverlaysWebView({ overlay: false });
       await StatusBar.setStyle({ style: Style.Dark });
     }

@@ -7,8 +7,8 @@ import { AppLauncher } from '@capacitor/app-launcher';
  * (the store pages open in the store app, the rest in the system browser); on the web, a tab.
  */
 @Injectable({ providedIn: 'root' })
-export class SystemBrowserAdapter {
-  async open(url: string): Promise<void> {
+export class AdaptadorNavegadorSistema {
+  async abre(url: string): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       const { completed } = await AppLauncher.openUrl({ url });
       if (!completed) throw new Error('No app opened ' + url);

@@ -1,16 +1,16 @@
 import { Injectable } from '@angular/core';
 
 /** The latest a start waits for its first screen before the deferred work runs anyway (ms). */
-export const LATEST_MS = 5000;
+export const ULTIMO_MS = 5000;
 /** How long a piece of deferred work waits for an idle moment before it runs regardless (ms). */
-const IDLE_WAIT_MS = 500;
+const ESPERA_OCIOSA_MS = 500;
 
-type Idle = (fn: () => void, opts: { timeout: number }) => number;
+type Ocioso = (fn: () => void, opciones: { espera: number }) => number;
 
 /** The browser's idle callback where it has one (Safari has none): else a plain task. */
-function inIdleTask(fn: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  if (idle) idle(fn, { timeout: IDLE_WAIT_MS });
+function enTareaOciosa(fn: () => void): void {
+  const ocioso = (globalThis as { requestIdleCallback?: Ocioso }).requestIdleCallback;
+  if (ocioso) ocioso(fn, { espera: ESPERA_OCIOSA_MS });
   else setTimeout(fn);
 }
 
@@ -23,40 +23,40 @@ function inIdleTask(fn: () => void): void {
  * without rows) runs them after `LATEST_MS`.
  */
 @Injectable({ providedIn: 'root' })
-export class AfterFirstRows {
+export class TrasPrimerasFilas {
   private readonly pending: Array<() => void> = [];
-  private done = false;
-  private started = false;
-  private draining = false;
+  private hecho = false;
+  private empezado = false;
+  private vaciando = false;
 
   constructor() {
-    setTimeout(() => this.shown(), LATEST_MS);
+    setTimeout(() => this.mostrado(), ULTIMO_MS);
   }
 
   /** Whether the first rows have been painted and the deferred work has begun. */
-  get isDone(): boolean {
-    return this.done;
+  get estaHecho(): boolean {
+    return this.hecho;
   }
 
   /**
    * The first screen has painted its content (call it after that paint). The work waits one
    * frame more, so that it starts once that frame is on screen rather than while it is drawn.
    */
-  shown(): void {
-    if (this.started) return;
-    this.started = true;
-    let begun = false;
-    const begin = () => {
-      if (begun) return;
-      begun = true;
-      this.done = true;
-      this.drain();
+  mostrado(): void {
+    if (this.empezado) return;
+    this.empezado = true;
+    let empezado = false;
+    const comienza = () => {
+      if (empezado) return;
+      empezado = true;
+      this.hecho = true;
+      this.vacia();
     };
     // A hidden page paints no frames.
-    const fallback = setTimeout(begin, 100);
+    const alternativa = setTimeout(comienza, 100);
     requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      setTimeout(begin);
+      clearTimeout(alternativa);
+      setTimeout(comienza);
     });
   }
 
@@ -64,22 +64,22 @@ export class AfterFirstRows {
    * Runs `fn` in a task of its own once the first rows are on screen (soon, when they already
    * are). Returns a way to call it off.
    */
-  run(fn: () => void): () => void {
-    let wanted = true;
+  ejecuta(fn: () => void): () => void {
+    let buscado = true;
     this.pending.push(() => {
-      if (wanted) fn();
+      if (buscado) fn();
     });
-    if (this.done) this.drain();
-    return () => (wanted = false);
+    if (this.hecho) this.vacia();
+    return () => (buscado = false);
   }
 
-  private drain(): void {
-    if (this.draining) return;
-    this.draining = true;
-    const next = () => {
+  private vacia(): void {
+    if (this.vaciando) return;
+    this.vaciando = true;
+    const siguiente = () => {
       const fn = this.pending.shift();
       if (!fn) {
-        this.draining = false;
+        this.vaciando = false;
         return;
       }
       try {
@@ -87,9 +87,9 @@ export class AfterFirstRows {
         // signals: nothing redraws after a task of its own.
         fn();
       } finally {
-        inIdleTask(next);
+        enTareaOciosa(siguiente);
       }
     };
-    inIdleTask(next);
+    enTareaOciosa(siguiente);
   }
 }

@@ -2,37 +2,37 @@ import { EventsService } from './events.service';
 
 describe('EventsService', () => {
   it('runs every handler of a topic, and only of that topic', () => {
-    const hub = new EventsService();
-    const seen: string[] = [];
-    hub.subscribe('reload', () => seen.push('a'));
-    hub.subscribe('reload', () => seen.push('b'));
-    hub.subscribe('actualizaMenus', () => seen.push('menu'));
-    hub.publish('reload');
-    expect(seen).toEqual(['a', 'b']);
+    const centro = new EventsService();
+    const visto: string[] = [];
+    centro.subscribe('reload', () => visto.push('a'));
+    centro.subscribe('reload', () => visto.push('b'));
+    centro.subscribe('actualizaMenus', () => visto.push('menu'));
+    centro.publish('reload');
+    expect(visto).toEqual(['a', 'b']);
   });
 
   it('stops running a handler once it is removed, leaving the others', () => {
-    const hub = new EventsService();
-    const seen: string[] = [];
-    const gone = () => seen.push('gone');
-    hub.subscribe('reload', gone);
-    hub.subscribe('reload', () => seen.push('kept'));
-    hub.unsubscribe('reload', gone);
-    hub.publish('reload');
-    expect(seen).toEqual(['kept']);
+    const centro = new EventsService();
+    const visto: string[] = [];
+    const ido = () => visto.push('gone');
+    centro.subscribe('reload', ido);
+    centro.subscribe('reload', () => visto.push('kept'));
+    centro.unsubscribe('reload', ido);
+    centro.publish('reload');
+    expect(visto).toEqual(['kept']);
   });
 
   it('lets a handler remove itself while the topic is being published', () => {
-    const hub = new EventsService();
-    const seen: string[] = [];
-    const once = () => {
-      seen.push('once');
-      hub.unsubscribe('reload', once);
+    const centro = new EventsService();
+    const visto: string[] = [];
+    const unaVez = () => {
+      visto.push('once');
+      centro.unsubscribe('reload', unaVez);
     };
-    hub.subscribe('reload', once);
-    hub.subscribe('reload', () => seen.push('always'));
-    hub.publish('reload');
-    hub.publish('reload');
-    expect(seen).toEqual(['once', 'always', 'always']);
+    centro.subscribe('reload', unaVez);
+    centro.subscribe('reload', () => visto.push('always'));
+    centro.publish('reload');
+    centro.publish('reload');
+    expect(visto).toEqual(['once', 'always', 'always']);
   });
 });

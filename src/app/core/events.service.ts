@@ -1,29 +1,29 @@
 import { Injectable } from '@angular/core';
 
-export type Topic = 'actualizaMenus' | 'reload';
-export type TopicHandler = () => void;
+export type Tema = 'actualizaMenus' | 'reload';
+export type ManejadorTema = () => void;
 
 /** The app's topic hub: screens tell each other that shared state changed. */
 @Injectable({ providedIn: 'root' })
 export class EventsService {
-  private readonly handlers = new Map<Topic, Set<TopicHandler>>();
+  private readonly manejadores = new Map<Tema, Set<ManejadorTema>>();
 
-  subscribe(topic: Topic, handler: TopicHandler): void {
-    let set = this.handlers.get(topic);
-    if (!set) {
-      set = new Set();
-      this.handlers.set(topic, set);
+  subscribe(tema: Tema, manejador: ManejadorTema): void {
+    let pon = this.manejadores.get(tema);
+    if (!pon) {
+      pon = new Set();
+      this.manejadores.set(tema, pon);
     }
-    set.add(handler);
+    pon.add(manejador);
   }
 
   /** Removes the handler; a screen calls this for each handler it registered when it ends. */
-  unsubscribe(topic: Topic, handler: TopicHandler): void {
-    this.handlers.get(topic)?.delete(handler);
+  unsubscribe(tema: Tema, manejador: ManejadorTema): void {
+    this.manejadores.get(tema)?.delete(manejador);
   }
 
   /** Runs every handler at once; publishers publish as their last step. */
-  publish(topic: Topic): void {
-    for (const handler of [...(this.handlers.get(topic) ?? [])]) handler();
+  publish(tema: Tema): void {
+    for (const manejador of [...(this.manejadores.get(tema) ?? [])]) manejador();
   }
 }

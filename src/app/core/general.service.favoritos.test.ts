@@ -1,40 +1,40 @@
 import { TestBed } from '@angular/core/testing';
 import { quietPlatform } from '../../testing/quiet-platform';
-import { GeneralService, KEYS } from './general.service';
+import { GeneralService, CLAVES } from './general.service';
 import {
-  emptyFilterSet,
-  type FilterKind,
+  filtrosVacios,
+  type TipoFiltro,
   type FilterSet,
   type NombreFiltro,
 } from '../rules/filter-set';
-import { LocalStore, PersistentStore } from '../adapters/stores.adapter';
+import { AlmacenLocal, AlmacenPersistente } from '../adapters/stores.adapter';
 
 /** Both stores in one log, in the order the writes were made. */
-function setup() {
-  const writes: string[] = [];
-  const persistent = new Map<string, string>();
+function prepara() {
+  const escrituras: string[] = [];
+  const persistente = new Map<string, string>();
   const local = new Map<string, string>();
   TestBed.configureTestingModule({
     providers: [
       ...quietPlatform(),
       {
-        provide: PersistentStore,
+        provide: AlmacenPersistente,
         useValue: {
-          open: async () => undefined,
-          get: async (k: string) => persistent.get(k) ?? null,
-          set: async (k: string, v: string | number) => {
-            writes.push(`persistent ${k} ${v}`);
-            persistent.set(k, String(v));
+          abre: async () => undefined,
+          lee: async (k: string) => persistente.get(k) ?? null,
+          pon: async (k: string, v: string | number) => {
+            escrituras.push(`persistent ${k} ${v}`);
+            persistente.set(k, String(v));
             return true;
           },
         },
       },
       {
-        provide: LocalStore,
+        provide: AlmacenLocal,
         useValue: {
           getItem: (k: string) => local.get(k) ?? null,
           setItem: (k: string, v: string) => {
-            writes.push(`local ${k} ${v}`);
+            escrituras.push(`local ${k} ${v}`);
             local.set(k, v);
           },
           removeItem: (k: string) => local.delete(k),
@@ -42,11 +42,16 @@ function setup() {
       },
     ],
   });
-  return { gral: TestBed.inject(GeneralService), writes, persistent, local };
+  return {
+    gral: TestBed.inject(GeneralService),
+    writes: escrituras,
+    persistent: persistente,
+    local,
+  };
 }
 
 /** Lets the store writes (each a read, then a write) finish. */
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const vacia = () => new Promise((r) => setTimeout(r, 0));
 
 const ids = (f: FilterSet) => ({
   deportes: f.deportes.map((i) => i.id),
@@ -59,178 +64,178 @@ beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 describe('marcaFiltro', () => {
-  type Start = Partial<Record<keyof FilterSet, number[]>>;
-  const toSet = (s: Start): FilterSet => {
-    const f = emptyFilterSet();
-    for (const [k, list] of Object.entries(s) as Array<[keyof FilterSet, number[]]>) {
-      f[k] = list.map((id) => ({ id, name: 'n' + id }));
+  type Inicio = Partial<Record<keyof FilterSet, number[]>>;
+  const aConjunto = (s: Inicio): FilterSet => {
+    const f = filtrosVacios();
+    for (const [k, lista] of Object.entries(s) as Array<[keyof FilterSet, number[]]>) {
+      f[k] = lista.map((id) => ({ id, name: 'n' + id }));
     }
     return f;
   };
 
-  const cases: Array<{
-    label: string;
-    agenda?: Start;
-    avanzado?: Start;
+  const casos: Array<{
+    etiqueta: string;
+    agenda?: Inicio;
+    avanzado?: Inicio;
     masc?: boolean;
-    marks: Array<[NombreFiltro, FilterKind, number]>;
-    agendaAfter: Start;
-    avanzadoAfter?: Start;
-    stores: number;
+    marcas: Array<[NombreFiltro, TipoFiltro, number]>;
+    agendaDespues: Inicio;
+    avanzadoDespues?: Inicio;
+    almacenes: number;
     hay: boolean;
   }> = [
     {
-      label: 'a new team is appended and stored',
+      etiqueta: 'a new team is appended and stored',
       agenda: { equipos: [4] },
-      marks: [['agenda', 'equipos', 9]],
-      agendaAfter: { equipos: [4, 9] },
-      stores: 1,
+      marcas: [['agenda', 'equipos', 9]],
+      agendaDespues: { equipos: [4, 9] },
+      almacenes: 1,
       hay: true,
     },
     {
-      label: 'a team that is not a favourite, marked twice, leaves the list as it was',
+      etiqueta: 'a team that is not a favourite, marked twice, leaves the list as it was',
       agenda: { equipos: [4] },
-      marks: [
+      marcas: [
         ['agenda', 'equipos', 9],
         ['agenda', 'equipos', 9],
       ],
-      agendaAfter: { equipos: [4] },
-      stores: 2,
+      agendaDespues: { equipos: [4] },
+      almacenes: 2,
       hay: true,
     },
     {
-      label: 'a favourite team marked twice moves to the end of its list',
+      etiqueta: 'a favourite team marked twice moves to the end of its list',
       agenda: { equipos: [4, 9, 12] },
-      marks: [
+      marcas: [
         ['agenda', 'equipos', 4],
         ['agenda', 'equipos', 4],
       ],
-      agendaAfter: { equipos: [9, 12, 4] },
-      stores: 2,
+      agendaDespues: { equipos: [9, 12, 4] },
+      almacenes: 2,
       hay: true,
     },
     {
-      label: 'removing the only favourite with both switches off: no favourites left',
+      etiqueta: 'removing the only favourite with both switches off: no favourites left',
       agenda: { canales: [7] },
-      marks: [['agenda', 'canales', 7]],
-      agendaAfter: {},
-      stores: 1,
+      marcas: [['agenda', 'canales', 7]],
+      agendaDespues: {},
+      almacenes: 1,
       hay: false,
     },
     {
-      label: 'removing the only favourite with the men switch on: the switch still counts',
+      etiqueta: 'removing the only favourite with the men switch on: the switch still counts',
       agenda: { canales: [7] },
       masc: true,
-      marks: [['agenda', 'canales', 7]],
-      agendaAfter: {},
-      stores: 1,
+      marcas: [['agenda', 'canales', 7]],
+      agendaDespues: {},
+      almacenes: 1,
       hay: true,
     },
     {
-      label: 'the advanced filter is never stored and leaves the favourites alone',
+      etiqueta: 'the advanced filter is never stored and leaves the favourites alone',
       agenda: {},
-      marks: [['avanzado', 'deportes', 1]],
-      agendaAfter: {},
-      avanzadoAfter: { deportes: [1] },
-      stores: 0,
+      marcas: [['avanzado', 'deportes', 1]],
+      agendaDespues: {},
+      avanzadoDespues: { deportes: [1] },
+      almacenes: 0,
       hay: false,
     },
     {
-      label: 'a mark on the advanced filter recomputes from the favourites',
+      etiqueta: 'a mark on the advanced filter recomputes from the favourites',
       agenda: { deportes: [1] },
       avanzado: { deportes: [1] },
-      marks: [['avanzado', 'deportes', 1]],
-      agendaAfter: { deportes: [1] },
-      avanzadoAfter: {},
-      stores: 0,
+      marcas: [['avanzado', 'deportes', 1]],
+      agendaDespues: { deportes: [1] },
+      avanzadoDespues: {},
+      almacenes: 0,
       hay: true,
     },
     {
-      label: 'an unknown kind changes nothing but is still stored',
+      etiqueta: 'an unknown kind changes nothing but is still stored',
       agenda: { equipos: [4] },
       // @ts-expect-error a kind the types reject, handed in at run time all the same
-      marks: [['agenda', 'jugadores', 4]],
-      agendaAfter: { equipos: [4] },
-      stores: 1,
+      marcas: [['agenda', 'jugadores', 4]],
+      agendaDespues: { equipos: [4] },
+      almacenes: 1,
       hay: true,
     },
   ];
 
-  it.each(cases)('$label', async (c) => {
-    const { gral, persistent, writes } = setup();
-    gral.filtroAgenda = toSet(c.agenda ?? {});
-    gral.filtroAvanzado = toSet(c.avanzado ?? {});
+  it.each(casos)('$label', async (c) => {
+    const { gral, persistent: persistente, writes: escrituras } = prepara();
+    gral.filtroAgenda = aConjunto(c.agenda ?? {});
+    gral.filtroAvanzado = aConjunto(c.avanzado ?? {});
     gral.compMasc = c.masc ?? false;
-    for (const [filtro, tipo, id] of c.marks) gral.marcaFiltro(filtro, tipo, id, 'n' + id);
+    for (const [filtro, tipo, id] of c.marcas) gral.marcaFiltro(filtro, tipo, id, 'n' + id);
     // Told at once, before any write has been made.
     expect(gral.hayFavoritos).toBe(c.hay);
-    await flush();
+    await vacia();
 
-    expect(ids(gral.filtroAgenda)).toEqual(ids(toSet(c.agendaAfter)));
-    expect(ids(gral.filtroAvanzado)).toEqual(ids(toSet(c.avanzadoAfter ?? c.avanzado ?? {})));
-    expect(writes.filter((w) => w.startsWith(`persistent ${KEYS.favoritos}`))).toHaveLength(
-      c.stores,
+    expect(ids(gral.filtroAgenda)).toEqual(ids(aConjunto(c.agendaDespues)));
+    expect(ids(gral.filtroAvanzado)).toEqual(ids(aConjunto(c.avanzadoDespues ?? c.avanzado ?? {})));
+    expect(escrituras.filter((w) => w.startsWith(`persistent ${CLAVES.favoritos}`))).toHaveLength(
+      c.almacenes,
     );
-    if (c.stores > 0) {
+    if (c.almacenes > 0) {
       // The last write describes the set as it is now.
-      expect(JSON.parse(persistent.get(KEYS.favoritos)!)).toEqual(gral.filtroAgenda);
+      expect(JSON.parse(persistente.get(CLAVES.favoritos)!)).toEqual(gral.filtroAgenda);
     }
     expect(gral.hayFavoritos).toBe(c.hay);
   });
 
   it('stores compact JSON with the four lists in order and each item as id then name', async () => {
-    const { gral, persistent } = setup();
+    const { gral, persistent: persistente } = prepara();
     gral.marcaFiltro('agenda', 'competiciones', 30, 'Liga "F"');
     gral.marcaFiltro('agenda', 'deportes', 1, 'Fútbol');
-    await flush();
-    expect(persistent.get(KEYS.favoritos)).toBe(
+    await vacia();
+    expect(persistente.get(CLAVES.favoritos)).toBe(
       '{"deportes":[{"id":1,"name":"Fútbol"}],"equipos":[],' +
         '"competiciones":[{"id":30,"name":"Liga \\"F\\""}],"canales":[]}',
     );
   });
 
   it("writes this window's change into what another window stored meanwhile, and shows it", async () => {
-    const { gral, persistent } = setup();
-    const other = (f: Partial<FilterSet>) =>
-      persistent.set(KEYS.favoritos, JSON.stringify({ ...emptyFilterSet(), ...f }));
+    const { gral, persistent: persistente } = prepara();
+    const otro = (f: Partial<FilterSet>) =>
+      persistente.set(CLAVES.favoritos, JSON.stringify({ ...filtrosVacios(), ...f }));
     gral.marcaFiltro('agenda', 'deportes', 1, 'Fútbol');
-    await flush();
+    await vacia();
     // Another window, which had read Fútbol too, adds Tenis and removes Fútbol.
-    other({ deportes: [{ id: 3, name: 'Tenis' }] });
+    otro({ deportes: [{ id: 3, name: 'Tenis' }] });
     gral.marcaFiltro('agenda', 'equipos', 4, 'A');
     gral.marcaFiltro('agenda', 'deportes', 5, 'Golf');
     gral.marcaFiltro('agenda', 'deportes', 5, 'Golf');
-    await flush();
-    const stored = JSON.parse(persistent.get(KEYS.favoritos)!) as FilterSet;
-    expect(ids(stored)).toEqual({ deportes: [3], equipos: [4], competiciones: [], canales: [] });
-    expect(gral.filtroAgenda).toEqual(stored);
+    await vacia();
+    const guardado = JSON.parse(persistente.get(CLAVES.favoritos)!) as FilterSet;
+    expect(ids(guardado)).toEqual({ deportes: [3], equipos: [4], competiciones: [], canales: [] });
+    expect(gral.filtroAgenda).toEqual(guardado);
 
     // Deleting them all stores the empty set, whatever was there.
-    other({ canales: [{ id: 9, name: 'TV' }] });
-    gral.filtroAgenda = emptyFilterSet();
+    otro({ canales: [{ id: 9, name: 'TV' }] });
+    gral.filtroAgenda = filtrosVacios();
     gral.actualizaAgenda();
-    await flush();
-    expect(JSON.parse(persistent.get(KEYS.favoritos)!)).toEqual(emptyFilterSet());
+    await vacia();
+    expect(JSON.parse(persistente.get(CLAVES.favoritos)!)).toEqual(filtrosVacios());
   });
 
   it('shows a change another window stored, unless a write of its own is on its way', async () => {
-    const { gral, persistent } = setup();
-    persistent.set(
-      KEYS.favoritos,
-      JSON.stringify({ ...emptyFilterSet(), canales: [{ id: 9, name: 'TV' }] }),
+    const { gral, persistent: persistente } = prepara();
+    persistente.set(
+      CLAVES.favoritos,
+      JSON.stringify({ ...filtrosVacios(), canales: [{ id: 9, name: 'TV' }] }),
     );
-    await gral.leeCambioFuera(KEYS.favoritos);
+    await gral.leeCambioFuera(CLAVES.favoritos);
     expect(ids(gral.filtroAgenda).canales).toEqual([9]);
     gral.marcaFiltro('agenda', 'equipos', 4, 'A');
-    const reading = gral.leeCambioFuera(KEYS.favoritos);
+    const lectura = gral.leeCambioFuera(CLAVES.favoritos);
     expect(ids(gral.filtroAgenda).equipos).toEqual([4]);
-    await reading;
-    await flush();
+    await lectura;
+    await vacia();
     expect(ids(gral.filtroAgenda)).toMatchObject({ equipos: [4], canales: [9] });
   });
 
   it('checkFiltro answers for the target set and kind', () => {
-    const { gral } = setup();
+    const { gral } = prepara();
     gral.marcaFiltro('agenda', 'equipos', 4, 'A');
     gral.marcaFiltro('avanzado', 'canales', 7, 'C');
     expect(gral.checkFiltro('agenda', 'equipos', 4)).toBe(true);
@@ -243,7 +248,7 @@ describe('marcaFiltro', () => {
 });
 
 describe("the men's and women's switches", () => {
-  const cases: Array<[string, boolean, boolean, 'setMasc' | 'setFem', boolean, boolean, string[]]> =
+  const casos: Array<[string, boolean, boolean, 'setMasc' | 'setFem', boolean, boolean, string[]]> =
     [
       [
         'men on while women is on turns women off and stores both',
@@ -292,30 +297,30 @@ describe("the men's and women's switches", () => {
         ['persistent pnd_comp_fem NO', 'local pnd_comp_fem NO'],
       ],
     ];
-  it.each(cases)('%s', (_, masc, fem, op, mascAfter, femAfter, expected) => {
-    const { gral, writes } = setup();
+  it.each(casos)('%s', (_, masc, fem, op, mascDespues, femDespues, esperado) => {
+    const { gral, writes: escrituras } = prepara();
     gral.compMasc = masc;
     gral.compFem = fem;
     gral[op]();
-    expect([gral.checkCompMasc(), gral.checkCompFem()]).toEqual([mascAfter, femAfter]);
-    expect(writes).toEqual(expected);
+    expect([gral.checkCompMasc(), gral.checkCompFem()]).toEqual([mascDespues, femDespues]);
+    expect(escrituras).toEqual(esperado);
     // A switch alone is something to select by: the user has a personal agenda at once.
-    expect(gral.hayFavoritos).toBe(mascAfter || femAfter);
+    expect(gral.hayFavoritos).toBe(mascDespues || femDespues);
   });
 
   it('toggles the switch as another window stored it, not as this one last read it', () => {
-    const { gral, local } = setup();
+    const { gral, local } = prepara();
     gral.compMasc = true;
     // Another window turned the men's switch off and the women's on.
-    local.set(KEYS.compMasc, 'NO');
-    local.set(KEYS.compFem, 'SI');
+    local.set(CLAVES.compMasc, 'NO');
+    local.set(CLAVES.compFem, 'SI');
     gral.setMasc();
     expect([gral.compMasc, gral.compFem]).toEqual([true, false]);
-    expect([local.get(KEYS.compMasc), local.get(KEYS.compFem)]).toEqual(['SI', 'NO']);
-    local.set(KEYS.agendaInicio, 'SI');
+    expect([local.get(CLAVES.compMasc), local.get(CLAVES.compFem)]).toEqual(['SI', 'NO']);
+    local.set(CLAVES.agendaInicio, 'SI');
     gral.inicioAgenda = 'NO';
     gral.agendaInicio();
-    expect(local.get(KEYS.agendaInicio)).toBe('NO');
+    expect(local.get(CLAVES.agendaInicio)).toBe('NO');
   });
 
   it.each([
@@ -323,23 +328,23 @@ describe("the men's and women's switches", () => {
     ['NO', false],
     ['si', false],
     [undefined, false],
-  ])('reads %s from the local store as %s, with its console line', (stored, expected) => {
-    const { gral, local } = setup();
-    if (stored !== undefined) {
-      local.set(KEYS.compMasc, stored);
-      local.set(KEYS.compFem, stored);
+  ])('reads %s from the local store as %s, with its console line', (guardado, esperado) => {
+    const { gral, local } = prepara();
+    if (guardado !== undefined) {
+      local.set(CLAVES.compMasc, guardado);
+      local.set(CLAVES.compFem, guardado);
     }
     gral.getCompMasc();
     gral.getCompFem();
-    expect([gral.compMasc, gral.compFem]).toEqual([expected, expected]);
-    expect(console.log).toHaveBeenCalledWith('PND-->pnd_comp_masc: ' + expected);
-    expect(console.log).toHaveBeenCalledWith('PND-->pnd_comp_fem: ' + expected);
+    expect([gral.compMasc, gral.compFem]).toEqual([esperado, esperado]);
+    expect(console.log).toHaveBeenCalledWith('PND-->pnd_comp_masc: ' + esperado);
+    expect(console.log).toHaveBeenCalledWith('PND-->pnd_comp_fem: ' + esperado);
   });
 });
 
 describe('damaged stored favourites', () => {
-  const empty = { deportes: [], equipos: [], competiciones: [], canales: [] };
-  const cases: Array<[string, string, Partial<FilterSet>, boolean]> = [
+  const vacio = { deportes: [], equipos: [], competiciones: [], canales: [] };
+  const casos: Array<[string, string, Partial<FilterSet>, boolean]> = [
     ['text that is not JSON', '{"deportes":[', {}, false],
     ['a JSON list instead of an object', '[{"id":1,"name":"Fútbol"}]', {}, false],
     ['a JSON number', '42', {}, false],
@@ -383,21 +388,21 @@ describe('damaged stored favourites', () => {
     ],
   ];
 
-  it.each(cases)('%s', async (_, stored, expected, hay) => {
-    const { gral, persistent, writes } = setup();
-    persistent.set(KEYS.favoritos, stored);
+  it.each(casos)('%s', async (_, guardado, esperado, hay) => {
+    const { gral, persistent: persistente, writes: escrituras } = prepara();
+    persistente.set(CLAVES.favoritos, guardado);
     await expect(gral.checkFavoritos()).resolves.toBe(true);
-    expect(gral.filtroAgenda).toEqual({ ...empty, ...expected });
+    expect(gral.filtroAgenda).toEqual({ ...vacio, ...esperado });
     expect(gral.hayFavoritos).toBe(hay);
     // Left as it is until the user changes a favourite...
-    expect(writes).toEqual([]);
-    expect(persistent.get(KEYS.favoritos)).toBe(stored);
+    expect(escrituras).toEqual([]);
+    expect(persistente.get(CLAVES.favoritos)).toBe(guardado);
     // ...which then writes the well-formed set.
     gral.marcaFiltro('agenda', 'competiciones', 30, 'Liga');
-    await flush();
-    expect(JSON.parse(persistent.get(KEYS.favoritos)!)).toEqual({
-      ...empty,
-      ...expected,
+    await vacia();
+    expect(JSON.parse(persistente.get(CLAVES.favoritos)!)).toEqual({
+      ...vacio,
+      ...esperado,
       competiciones: [{ id: 30, name: 'Liga' }],
     });
   });

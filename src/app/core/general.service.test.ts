@@ -2,21 +2,26 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { DATE_NAME_TOKENS, type TextToken, UI_TOKENS } from '../data/text-tokens';
 import type { ApiSport, ApiText } from '../data/wire';
-import { GeneralService, KEYS, ZERO_UUID } from './general.service';
-import { providePlatformStart } from './platform-start';
+import { GeneralService, CLAVES, UUID_CERO } from './general.service';
+import { proveeInicioPlataforma } from './platform-start';
 import { type FakeDeviceOptions, fakePlatform } from '../../testing/fake-platform';
 
 /** The state service as the app starts it: the platform work begins before anything reads it. */
-function setup(device: FakeDeviceOptions = {}, storedAgenda?: string) {
-  const phone = fakePlatform(device);
-  if (storedAgenda !== undefined) phone.local.setItem(KEYS.agenda, storedAgenda);
-  TestBed.configureTestingModule({ providers: [...phone.providers, providePlatformStart()] });
+function prepara(dispositivo: FakeDeviceOptions = {}, agendaGuardada?: string) {
+  const telefono = fakePlatform(dispositivo);
+  if (agendaGuardada !== undefined) telefono.local.setItem(CLAVES.agenda, agendaGuardada);
+  TestBed.configureTestingModule({ providers: [...telefono.providers, proveeInicioPlataforma()] });
   const gral = TestBed.inject(GeneralService);
-  return { gral, calls: phone.bars.calls, persistent: phone.persistent, local: phone.local };
+  return {
+    gral,
+    calls: telefono.bars.calls,
+    persistent: telefono.persistent,
+    local: telefono.local,
+  };
 }
 
-const texts = (pairs: Record<string, string>): ApiText[] =>
-  Object.entries(pairs).map(([Token, Text]) => ({ Token, Text }));
+const textos = (pares: Record<string, string>): ApiText[] =>
+  Object.entries(pares).map(([Token, Text]) => ({ Token, Text }));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -38,25 +43,30 @@ describe('GeneralService', () => {
       ],
       ['android without an SDK level keeps it off', { platform: 'android' }, false],
       ['ios keeps it off', { platform: 'ios', androidSDKVersion: 40 }, false],
-    ])('%s, after colouring the bars', async (_, info, edge) => {
+    ])('%s, after colouring the bars', async (_, info, borde) => {
       // The start of the app begins the device steps by itself.
-      const { gral, calls } = setup({ info });
-      await vi.waitFor(() => expect(calls).toHaveLength(2));
+      const { gral, calls: llamadas } = prepara({ info });
+      await vi.waitFor(() => expect(llamadas).toHaveLength(2));
       expect(gral.uuid).toBe('device-1');
-      expect(calls).toEqual(['colour #2363f6', 'edge ' + edge]);
+      expect(llamadas).toEqual(['colour #2363f6', 'edge ' + borde]);
     });
 
     it('keeps the all-zero id and leaves the bars alone when the id cannot be read', async () => {
-      const { gral, calls } = setup({ id: () => Promise.reject(new Error('no device')) });
-      await gral.device();
-      expect(gral.uuid).toBe(ZERO_UUID);
-      expect(calls).toEqual([]);
+      const { gral, calls: llamadas } = prepara({
+        id: () => Promise.reject(new Error('no device')),
+      });
+      await gral.dispositivo();
+      expect(gral.uuid).toBe(UUID_CERO);
+      expect(llamadas).toEqual([]);
     });
 
     it('opens the store and learns whether it runs on iOS before the identifier arrives', () => {
-      const { gral, persistent } = setup({ ios: true, id: () => new Promise(() => undefined) });
-      expect(persistent.opened).toBe(1);
-      expect(gral.uuid).toBe(ZERO_UUID);
+      const { gral, persistent: persistente } = prepara({
+        ios: true,
+        id: () => new Promise(() => undefined),
+      });
+      expect(persistente.opened).toBe(1);
+      expect(gral.uuid).toBe(UUID_CERO);
       expect(gral.isIOS).toBe(true);
     });
   });
@@ -68,31 +78,31 @@ describe('GeneralService', () => {
       ['an agenda code', 'es-ES', true, 'es-ES'],
       ['a damaged value that would break the culture header', 'es-ES\r\nX: 1', false, ''],
       ['text that is no agenda code', '{"agenda":"es-ES"}', false, ''],
-    ])('checkAgenda with %s', async (_, stored, found, agenda) => {
-      const { gral, local } = setup();
-      if (stored !== null) local.setItem(KEYS.agenda, stored);
-      await expect(gral.checkAgenda()).resolves.toBe(found);
+    ])('checkAgenda with %s', async (_, guardado, encontrado, agenda) => {
+      const { gral, local } = prepara();
+      if (guardado !== null) local.setItem(CLAVES.agenda, guardado);
+      await expect(gral.checkAgenda()).resolves.toBe(encontrado);
       expect(gral.agenda).toBe(agenda);
     });
 
     it('setAgenda writes the code to both stores and the id to the persistent one only', async () => {
-      const { gral, persistent, local } = setup();
+      const { gral, persistent: persistente, local } = prepara();
       gral.setAgenda('pt-PT', 3);
       await Promise.resolve();
-      expect(local.getItem(KEYS.agenda)).toBe('pt-PT');
-      expect(local.getItem(KEYS.pais)).toBeNull();
-      expect(persistent.values.get(KEYS.agenda)).toBe('pt-PT');
-      expect(persistent.values.get(KEYS.pais)).toBe('3');
+      expect(local.getItem(CLAVES.agenda)).toBe('pt-PT');
+      expect(local.getItem(CLAVES.pais)).toBeNull();
+      expect(persistente.values.get(CLAVES.agenda)).toBe('pt-PT');
+      expect(persistente.values.get(CLAVES.pais)).toBe('3');
       expect([gral.agenda, gral.idPais]).toEqual(['pt-PT', 3]);
     });
 
     it('the page takes the language of the agenda read or chosen, and keeps it without one', async () => {
       document.documentElement.lang = 'es';
-      const { gral, local } = setup();
-      local.setItem(KEYS.agenda, 'es-ES\r\nX: 1');
+      const { gral, local } = prepara();
+      local.setItem(CLAVES.agenda, 'es-ES\r\nX: 1');
       await gral.checkAgenda();
       expect(document.documentElement.lang).toBe('es');
-      local.setItem(KEYS.agenda, 'en-GB');
+      local.setItem(CLAVES.agenda, 'en-GB');
       await gral.checkAgenda();
       expect(document.documentElement.lang).toBe('en-GB');
       gral.setAgenda('pt_BR', 3);
@@ -101,24 +111,24 @@ describe('GeneralService', () => {
     });
 
     it('agendaInicio toggles from nothing stored to "SI", then "NO"', () => {
-      const { gral, local } = setup();
+      const { gral, local } = prepara();
       gral.getAgendaInicio();
       expect(gral.checkAgendaInicio()).toBe(false);
       gral.agendaInicio();
-      expect(local.getItem(KEYS.agendaInicio)).toBe('SI');
+      expect(local.getItem(CLAVES.agendaInicio)).toBe('SI');
       expect(gral.checkAgendaInicio()).toBe(true);
       gral.agendaInicio();
-      expect(local.getItem(KEYS.agendaInicio)).toBe('NO');
+      expect(local.getItem(CLAVES.agendaInicio)).toBe('NO');
     });
 
     it.each([
       ['es-ES', 'es'],
       ['', ''],
       ['p', 'p'],
-    ])('getLang of "%s" is "%s"', (agenda, lang) => {
-      const { gral } = setup();
+    ])('getLang of "%s" is "%s"', (agenda, idioma) => {
+      const { gral } = prepara();
       gral.agenda = agenda;
-      expect(gral.getLang()).toBe(lang);
+      expect(gral.getLang()).toBe(idioma);
     });
 
     it.each([
@@ -130,17 +140,17 @@ describe('GeneralService', () => {
       ['https://other.example/x.png', 'assets/img/logo100-BN.png'],
       ['//other.example/x.png', 'assets/img/logo100-BN.png'],
     ])('validaImagen(%j) is %s', (name, url) => {
-      expect(setup().gral.validaImagen(name)).toBe(url);
+      expect(prepara().gral.validaImagen(name)).toBe(url);
     });
 
     it.each([
       ['"SI"', 'SI', true],
       ['"NO"', 'NO', false],
       ['another text', 'si', false],
-    ])('the switches read %s from the local store', (_, stored, on) => {
-      const { gral, local } = setup();
-      local.setItem(KEYS.compMasc, stored);
-      local.setItem(KEYS.compFem, stored);
+    ])('the switches read %s from the local store', (_, guardado, on) => {
+      const { gral, local } = prepara();
+      local.setItem(CLAVES.compMasc, guardado);
+      local.setItem(CLAVES.compFem, guardado);
       gral.getCompMasc();
       gral.getCompFem();
       expect([gral.compMasc, gral.compFem]).toEqual([on, on]);
@@ -149,10 +159,10 @@ describe('GeneralService', () => {
 
   describe('texts', () => {
     it('keeps the Spanish date names until texts arrive, then takes the short March name from "marz"', () => {
-      const { gral } = setup();
+      const { gral } = prepara();
       expect(gral.txtMonth[2]).toBe('mar');
       expect(gral.txtDiaSem[3]).toBe('mié');
-      gral.cargaLiterales(texts({ marz: 'Mar', mar: 'Tue', mie: 'Wed', enero: 'January' }));
+      gral.cargaLiterales(textos({ marz: 'Mar', mar: 'Tue', mie: 'Wed', enero: 'January' }));
       expect(gral.txtMonth[2]).toBe('Mar');
       expect(gral.txtDiaSem[2]).toBe('Tue');
       expect(gral.txtDiaSem[3]).toBe('Wed');
@@ -160,8 +170,8 @@ describe('GeneralService', () => {
     });
 
     it('lets a repeated token keep its last text and keeps tokens a later agenda does not send', () => {
-      const { gral } = setup();
-      gral.cargaLiterales(texts({ tab1: 'Inicio', urlWeb: 'a.example' }));
+      const { gral } = prepara();
+      gral.cargaLiterales(textos({ tab1: 'Inicio', urlWeb: 'a.example' }));
       gral.cargaLiterales([
         { Token: 'tab1', Text: 'Home' },
         { Token: 'tab1', Text: 'Start' },
@@ -172,7 +182,7 @@ describe('GeneralService', () => {
   });
 
   describe('the app’s own words, until and beside the service’s texts', () => {
-    const READ: TextToken[] = ['tab3', 'busEquCom', 'coberturaInt', 'valAppTxt', 'siTxt'];
+    const LEIDO: TextToken[] = ['tab3', 'busEquCom', 'coberturaInt', 'valAppTxt', 'siTxt'];
 
     it.each<[string, string | undefined, string[], string]>([
       [
@@ -205,30 +215,32 @@ describe('GeneralService', () => {
         ['Buscar', 'Buscar equipo o competición', 'Cobertura internacional', 'Valora la app', 'Sí'],
         'mié',
       ],
-    ])('%s, date names included, before any text arrives', (_, stored, words, wednesday) => {
-      const { gral } = setup({}, stored);
-      expect(READ.map((t) => gral.literales[t])).toEqual(words);
-      expect(gral.txtDiaSem[3]).toBe(wednesday);
+    ])('%s, date names included, before any text arrives', (_, guardado, palabras, miercoles) => {
+      const { gral } = prepara({}, guardado);
+      expect(LEIDO.map((t) => gral.literales[t])).toEqual(palabras);
+      expect(gral.txtDiaSem[3]).toBe(miercoles);
       expect(gral.literales['urlWeb']).toBe(environment.webHost);
     });
 
     it('has a word for every token the app reads, in each language', () => {
       for (const agenda of ['es-ES', 'en-GB', 'pt-PT', 'fr-FR']) {
-        const { gral } = setup({}, agenda);
-        const blank = [...UI_TOKENS, ...Object.values(DATE_NAME_TOKENS).flat()].filter(
+        const { gral } = prepara({}, agenda);
+        const enBlanco = [...UI_TOKENS, ...Object.values(DATE_NAME_TOKENS).flat()].filter(
           (t) => !gral.literales[t]?.trim(),
         );
-        expect(blank, agenda).toEqual([]);
+        expect(enBlanco, agenda).toEqual([]);
         TestBed.resetTestingModule();
       }
     });
 
     it('gives a token the new agenda does not send, or sends blank, the word of its language', () => {
-      const { gral } = setup({}, 'es-ES');
+      const { gral } = prepara({}, 'es-ES');
       void gral.checkAgenda();
-      gral.cargaLiterales(texts({ filAvTxt: 'Filtro avanzado (ES)', tab3: 'Buscar (ES)', x: 'y' }));
+      gral.cargaLiterales(
+        textos({ filAvTxt: 'Filtro avanzado (ES)', tab3: 'Buscar (ES)', x: 'y' }),
+      );
       gral.setAgenda('en-GB', 2);
-      gral.cargaLiterales(texts({ tab1: 'Home (GB)', tab3: ' ' }));
+      gral.cargaLiterales(textos({ tab1: 'Home (GB)', tab3: ' ' }));
       expect(gral.literales['tab1']).toBe('Home (GB)');
       expect(gral.literales['filAvTxt']).toBe('Advanced filter');
       expect(gral.literales['tab3']).toBe('Search');
@@ -237,12 +249,12 @@ describe('GeneralService', () => {
     });
 
     it('follows an agenda another window stored with its language’s words, and keeps its own texts otherwise', async () => {
-      const { gral, local } = setup({}, 'es-ES');
+      const { gral, local } = prepara({}, 'es-ES');
       await gral.checkAgenda();
-      gral.cargaLiterales(texts({ tab3: 'Buscar (ES)' }));
+      gral.cargaLiterales(textos({ tab3: 'Buscar (ES)' }));
       await gral.checkAgenda();
       expect(gral.literales['tab3']).toBe('Buscar (ES)');
-      local.setItem(KEYS.agenda, 'pt-PT');
+      local.setItem(CLAVES.agenda, 'pt-PT');
       await gral.checkAgenda();
       expect(gral.literales['tab3']).toBe('Pesquisar');
       expect(gral.txtMonth[1]).toBe('fev');
@@ -250,15 +262,15 @@ describe('GeneralService', () => {
   });
 
   describe('quick sport filter', () => {
-    const sports: ApiSport[] = [
+    const deportes: ApiSport[] = [
       { Id: 1, Name: 'Fútbol', Image: 'sports/futbol.svg' },
       { Id: 9, Name: 'Vela' },
     ];
 
     it('puts the all-sports entry first and one entry per sport after it', () => {
-      const { gral } = setup();
+      const { gral } = prepara();
       gral.literales['txtfrapido'] = 'Todos';
-      gral.deportes = sports;
+      gral.deportes = deportes;
       gral.cargaFiltroRapido();
       expect(gral.filtroRapido).toEqual([
         { id: 0, name: 'Todos', image: 'assets/img/logo-blanco.png' },
@@ -271,19 +283,19 @@ describe('GeneralService', () => {
     });
 
     it('leaves only the all-sports entry for an empty catalogue', () => {
-      const { gral } = setup();
+      const { gral } = prepara();
       gral.cargaFiltroRapido();
       expect(gral.filtroRapido.map((e) => e.image)).toEqual(['assets/img/logo-blanco.png']);
     });
   });
 
   describe('stored favourites at start-up', () => {
-    const empty = '{"deportes":[],"equipos":[],"competiciones":[],"canales":[]}';
+    const vacio = '{"deportes":[],"equipos":[],"competiciones":[],"canales":[]}';
     it.each([
       ['nothing stored', undefined, false, false, false],
       ['nothing stored, the men switch on', undefined, true, false, true],
-      ['four empty lists', empty, false, true, false],
-      ['four empty lists with the men switch on', empty, true, true, true],
+      ['four empty lists', vacio, false, true, false],
+      ['four empty lists with the men switch on', vacio, true, true, true],
       [
         'a favourite team',
         '{"deportes":[],"equipos":[{"id":4,"name":"Córdoba"}],"competiciones":[],"canales":[]}',
@@ -292,11 +304,11 @@ describe('GeneralService', () => {
         true,
       ],
       ['unreadable text', '{not json', false, true, false],
-    ])('%s', async (_, stored, masc, found, hay) => {
-      const { gral, persistent } = setup();
-      if (stored !== undefined) persistent.values.set(KEYS.favoritos, stored);
+    ])('%s', async (_, guardado, masc, encontrado, hay) => {
+      const { gral, persistent: persistente } = prepara();
+      if (guardado !== undefined) persistente.values.set(CLAVES.favoritos, guardado);
       gral.compMasc = masc;
-      await expect(gral.checkFavoritos()).resolves.toBe(found);
+      await expect(gral.checkFavoritos()).resolves.toBe(encontrado);
       expect(gral.hayFavoritos).toBe(hay);
     });
   });

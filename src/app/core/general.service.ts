@@ -11,19 +11,19 @@ import type {
 } from '../data/wire';
 import type { EventEntry } from '../data/event-entry';
 import { diasHasta } from '../data/event-entry';
-import { EventReader, cargaEnEstado } from '../data/event-reader';
+import { LectorEventos, cargaEnEstado } from '../data/event-reader';
 import type { DayGroup, DayTab } from '../data/day-grouping';
-import { SPANISH_DATE_NAMES, dateNamesFromTexts, fecha, fechaCorta } from '../data/date-texts';
+import { NOMBRES_FECHA_ESPANOL, nombresFechaDeTextos, fecha, fechaCorta } from '../data/date-texts';
 import {
-  ONLY_MY_CHANNELS,
+  SOLO_MIS_CANALES,
   eventosDelDeporte,
   eventosTrasFiltro,
   muestraPorDias,
 } from '../rules/quick-filter';
 import { esNombreImagen } from '../data/safe-text';
 import type { TipoBusqueda } from '../data/catalogue-search';
-import { eventsOnMyChannels } from '../rules/my-channels';
-import { MyChannels } from './my-channels.service';
+import { eventosEnMisCanales } from '../rules/my-channels';
+import { MisCanales } from './my-channels.service';
 import { conCamposSenal } from './campos-senal';
 import { agendaGuardada } from '../data/wire-check';
 import type { Textos } from '../data/textos/palabras';
@@ -31,20 +31,20 @@ import { palabrasServicio, tablaTextos } from '../data/textos/textos';
 import type { TextsTable } from '../data/text-tokens';
 import { EventsService } from './events.service';
 import {
-  type FilterKind,
+  type TipoFiltro,
   type FilterSet,
   type NombreFiltro,
   conMarca,
   conmutaFiltro,
   contieneFiltro,
-  emptyFilterSet,
-  isFilterSetEmpty,
-  parseFilterSet,
+  filtrosVacios,
+  esFiltroVacio,
+  leeFilterSet,
   textoFiltro,
 } from '../rules/filter-set';
-import { DeviceAdapter } from '../adapters/device.adapter';
-import { LocalStore, PersistentStore } from '../adapters/stores.adapter';
-import { SystemBarsAdapter } from '../adapters/system-bars.adapter';
+import { AdaptadorDispositivo } from '../adapters/device.adapter';
+import { AlmacenLocal, AlmacenPersistente } from '../adapters/stores.adapter';
+import { AdaptadorBarrasSistema } from '../adapters/system-bars.adapter';
 import { log } from '../adapters/log';
 
 /** One entry of the quick sport filter; entry 0 stands for all sports. */
@@ -56,15 +56,15 @@ export interface QuickFilterEntry {
 
 export type { TextsTable };
 
-export const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
-export const FALLBACK_IMAGE = 'assets/img/logo100-BN.png';
-export const ALL_SPORTS_IMAGE = 'assets/img/logo-blanco.png';
-const SYSTEM_BAR_COLOUR = '#2363f6';
+export const UUID_CERO = '00000000-0000-0000-0000-000000000000';
+export const IMAGEN_ALTERNATIVA = 'assets/img/logo100-BN.png';
+export const IMAGEN_TODOS_DEPORTES = 'assets/img/logo-blanco.png';
+const COLOR_BARRA_SISTEMA = '#2363f6';
 /** The longest a request waits for the device identifier. */
 const ESPERA_UUID_MS = 2000;
 
 /** Stored keys. */
-export const KEYS = {
+export const CLAVES = {
   agenda: 'pnd_agenda',
   pais: 'pnd_pais',
   agendaInicio: 'pnd_agenda_inicio',
@@ -85,7 +85,7 @@ export interface ParamBuscar {
  */
 export interface ParamFiltro {
   filtro: NombreFiltro | 'myChannels' | '';
-  tipo: FilterKind | '';
+  tipo: TipoFiltro | '';
   titulo: string;
 }
 
@@ -152,7 +152,7 @@ interface EstadoGeneral {
 /** The first values of the state fields, made anew for each service. */
 function primerosValores(): EstadoGeneral {
   return {
-    uuid: ZERO_UUID,
+    uuid: UUID_CERO,
     isIOS: false,
 
     agenda: undefined,
@@ -163,10 +163,10 @@ function primerosValores(): EstadoGeneral {
     cargando: true,
 
     literales: {},
-    txtMonth: [...SPANISH_DATE_NAMES.txtMonth],
-    txtMonthFull: [...SPANISH_DATE_NAMES.txtMonthFull],
-    txtDiaSem: [...SPANISH_DATE_NAMES.txtDiaSem],
-    txtDiaSemFull: [...SPANISH_DATE_NAMES.txtDiaSemFull],
+    txtMonth: [...NOMBRES_FECHA_ESPANOL.txtMonth],
+    txtMonthFull: [...NOMBRES_FECHA_ESPANOL.txtMonthFull],
+    txtDiaSem: [...NOMBRES_FECHA_ESPANOL.txtDiaSem],
+    txtDiaSemFull: [...NOMBRES_FECHA_ESPANOL.txtDiaSemFull],
 
     deportes: [],
     equipos: [],
@@ -187,8 +187,8 @@ function primerosValores(): EstadoGeneral {
     muestraFiltroRapido: false,
     hayFutbol: true,
 
-    filtroAgenda: emptyFilterSet(),
-    filtroAvanzado: emptyFilterSet(),
+    filtroAgenda: filtrosVacios(),
+    filtroAvanzado: filtrosVacios(),
 
     paramBuscar: { tipo: '', id: 0 },
     paramFiltro: { filtro: '', tipo: '', titulo: '' },
@@ -209,13 +209,13 @@ function primerosValores(): EstadoGeneral {
  */
 @Injectable({ providedIn: 'root' })
 export class GeneralService extends conCamposSenal(primerosValores) {
-  private readonly deviceAdapter = inject(DeviceAdapter);
-  private readonly systemBars = inject(SystemBarsAdapter);
-  private readonly local = inject(LocalStore);
+  private readonly adaptadorDispositivo = inject(AdaptadorDispositivo);
+  private readonly barrasSistema = inject(AdaptadorBarrasSistema);
+  private readonly local = inject(AlmacenLocal);
   private readonly documento = inject(DOCUMENT);
-  private readonly persistent = inject(PersistentStore);
-  private readonly topics = inject(EventsService);
-  private readonly myChannels = inject(MyChannels);
+  private readonly persistente = inject(AlmacenPersistente);
+  private readonly temas = inject(EventsService);
+  private readonly misCanales = inject(MisCanales);
 
   /** The agenda whose words `literales` holds ('' before any): its own, or the service's. */
   private textosDe = '';
@@ -224,7 +224,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   private buscandoUuid: Promise<void> | null = null;
 
   /** The reader of the current date names (`lector`). */
-  private lectorActual: EventReader | undefined;
+  private lectorActual: LectorEventos | undefined;
 
   /**
    * What templates read every text from (the `texto` pipe): `literales` and the app's own words
@@ -243,7 +243,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
     super();
     // The stored agenda's words from the first screen on, though it is checked later
     // (`checkAgenda`): nothing shows in another language or blank meanwhile.
-    this.ponTextosPropios(agendaGuardada(this.local.getItem(KEYS.agenda)));
+    this.ponTextosPropios(agendaGuardada(this.local.getItem(CLAVES.agenda)));
   }
 
   /**
@@ -252,7 +252,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
    * start with nothing stored) can leave it behind.
    */
   get hayFavoritos(): boolean {
-    return !isFilterSetEmpty(this.filtroAgenda) || this.compMasc || this.compFem;
+    return !esFiltroVacio(this.filtroAgenda) || this.compMasc || this.compFem;
   }
 
   // ---- Device and system bars -------------------------------------------
@@ -268,8 +268,8 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   }
 
   /** Learns the device identifier, then colours the system bars. Failures stop quietly. */
-  async device(): Promise<void> {
-    const id = this.deviceAdapter.getId();
+  async dispositivo(): Promise<void> {
+    const id = this.adaptadorDispositivo.leeId();
     const hecho = id.then(
       (uuid) => {
         this.uuid = uuid;
@@ -288,10 +288,12 @@ export class GeneralService extends conCamposSenal(primerosValores) {
     try {
       await id;
       await hecho;
-      const info = await this.deviceAdapter.getInfo();
-      await this.systemBars.setBackgroundColor(SYSTEM_BAR_COLOUR);
+      const info = await this.adaptadorDispositivo.leeInfo();
+      await this.barrasSistema.setBackgroundColor(COLOR_BARRA_SISTEMA);
       const sdk = info.androidSDKVersion;
-      await this.systemBars.setEdgeToEdge(info.platform === 'android' && sdk != null && sdk >= 35);
+      await this.barrasSistema.setEdgeToEdge(
+        info.platform === 'android' && sdk != null && sdk >= 35,
+      );
     } catch {
       // No identifier or no system bars: the all-zero id stays, nothing is reported.
     }
@@ -300,23 +302,23 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   // ---- Stored agenda and settings ---------------------------------------
 
   async checkAgenda(): Promise<boolean> {
-    const stored = this.local.getItem(KEYS.agenda);
+    const guardado = this.local.getItem(CLAVES.agenda);
     // A damaged value counts as no agenda: the user picks one again.
-    this.agenda = agendaGuardada(stored);
-    const found = this.agenda !== '';
-    if (found) this.idiomaDocumento(this.agenda);
+    this.agenda = agendaGuardada(guardado);
+    const encontrado = this.agenda !== '';
+    if (encontrado) this.idiomaDocumento(this.agenda);
     // Another window may have chosen another agenda: its language's words until its texts come.
-    if (found && this.agenda !== this.textosDe) this.ponTextosPropios(this.agenda);
-    log(`PND-->pnd_agenda${stored ?? ''}`);
-    return found;
+    if (encontrado && this.agenda !== this.textosDe) this.ponTextosPropios(this.agenda);
+    log(`PND-->pnd_agenda${guardado ?? ''}`);
+    return encontrado;
   }
 
   setAgenda(code: string, id: number): void {
-    void this.persistent.set(KEYS.agenda, code).catch(() => undefined);
-    this.local.setItem(KEYS.agenda, code);
+    void this.persistente.pon(CLAVES.agenda, code).catch(() => undefined);
+    this.local.setItem(CLAVES.agenda, code);
     this.agenda = code;
     this.idiomaDocumento(code);
-    void this.persistent.set(KEYS.pais, id).catch(() => undefined);
+    void this.persistente.pon(CLAVES.pais, id).catch(() => undefined);
     this.idPais = id;
   }
 
@@ -330,16 +332,16 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   }
 
   getAgendaInicio(): void {
-    this.inicioAgenda = this.local.getItem(KEYS.agendaInicio);
+    this.inicioAgenda = this.local.getItem(CLAVES.agendaInicio);
     log(`PND-->pnd_agenda_inicio${this.inicioAgenda ?? ''}`);
   }
 
   agendaInicio(): void {
     // Toggled from what is stored: another window may have changed it meanwhile.
-    const guardado = this.local.getItem(KEYS.agendaInicio);
+    const guardado = this.local.getItem(CLAVES.agendaInicio);
     if (guardado !== null) this.inicioAgenda = guardado;
     this.inicioAgenda = this.inicioAgenda === 'SI' ? 'NO' : 'SI';
-    this.local.setItem(KEYS.agendaInicio, this.inicioAgenda);
+    this.local.setItem(CLAVES.agendaInicio, this.inicioAgenda);
   }
 
   checkAgendaInicio(): boolean {
@@ -375,7 +377,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
    * would lead away from the image base (`../api/Events`, a scheme, a host).
    */
   validaImagen(name: string | null | undefined): string {
-    return name && esNombreImagen(name) ? this.getImgUrl() + name : FALLBACK_IMAGE;
+    return name && esNombreImagen(name) ? this.getImgUrl() + name : IMAGEN_ALTERNATIVA;
   }
 
   // ---- Texts and the quick sport filter ---------------------------------
@@ -385,13 +387,13 @@ export class GeneralService extends conCamposSenal(primerosValores) {
    * or sends blank, reads the app's own word in its language rather than nothing or an earlier
    * agenda's text in another.
    */
-  cargaLiterales(list: ApiText[]): void {
+  cargaLiterales(lista: ApiText[]): void {
     const agenda = this.agenda ?? '';
     if (agenda !== this.textosDe) this.ponTextosPropios(agenda);
     // Every text is kept, also those under tokens the app does not read. A new table, so that
     // every text on screen redraws.
     const tabla = { ...this.literales } as Record<string, string>;
-    for (const t of list) if (t.Text.trim() !== '') tabla[t.Token] = t.Text;
+    for (const t of lista) if (t.Text.trim() !== '') tabla[t.Token] = t.Text;
     this.literales = tabla;
     this.ponNombresFechas();
   }
@@ -408,16 +410,16 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   }
 
   private ponNombresFechas(): void {
-    const names = dateNamesFromTexts(this.literales);
-    this.txtMonth = names.txtMonth;
-    this.txtMonthFull = names.txtMonthFull;
-    this.txtDiaSem = names.txtDiaSem;
-    this.txtDiaSemFull = names.txtDiaSemFull;
+    const nombres = nombresFechaDeTextos(this.literales);
+    this.txtMonth = nombres.txtMonth;
+    this.txtMonthFull = nombres.txtMonthFull;
+    this.txtDiaSem = nombres.txtDiaSem;
+    this.txtDiaSemFull = nombres.txtDiaSemFull;
   }
 
   cargaFiltroRapido(): void {
     this.filtroRapido = [
-      { id: 0, name: this.literales['txtfrapido'] ?? '', image: ALL_SPORTS_IMAGE },
+      { id: 0, name: this.literales['txtfrapido'] ?? '', image: IMAGEN_TODOS_DEPORTES },
       // A sport without an icon gets the packaged logo rather than the bare image base.
       ...this.deportes.map((d) => ({ id: d.Id, name: d.Name, image: this.validaImagen(d.Image) })),
     ];
@@ -427,19 +429,19 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   // ---- Event records and day grouping -----------------------------------
 
   /** The reader of the current date names; records it built are kept until the names change. */
-  private get lector(): EventReader {
+  private get lector(): LectorEventos {
     const l = this.lectorActual;
     if (
       l &&
-      l.names.txtMonth === this.txtMonth &&
-      l.names.txtMonthFull === this.txtMonthFull &&
-      l.names.txtDiaSem === this.txtDiaSem &&
-      l.names.txtDiaSemFull === this.txtDiaSemFull
+      l.nombres.txtMonth === this.txtMonth &&
+      l.nombres.txtMonthFull === this.txtMonthFull &&
+      l.nombres.txtDiaSem === this.txtDiaSem &&
+      l.nombres.txtDiaSemFull === this.txtDiaSemFull
     ) {
       return l;
     }
     const { txtMonth, txtMonthFull, txtDiaSem, txtDiaSemFull } = this;
-    const nuevo = new EventReader({ txtMonth, txtMonthFull, txtDiaSem, txtDiaSemFull }, (name) =>
+    const nuevo = new LectorEventos({ txtMonth, txtMonthFull, txtDiaSem, txtDiaSemFull }, (name) =>
       this.validaImagen(name),
     );
     this.lectorActual = nuevo;
@@ -447,15 +449,15 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   }
 
   formatEventos(e: ApiEvent): EventEntry {
-    const entry = this.lector.entrada(e);
-    if (entry.date > this.ultimoDia) this.ultimoDia = new Date(entry.date);
+    const entrada = this.lector.entrada(e);
+    if (entrada.date > this.ultimoDia) this.ultimoDia = new Date(entrada.date);
     this.difDias = diasHasta(this.ultimoDia, new Date());
-    return entry;
+    return entrada;
   }
 
   /** Regroups a list of events; the day count and the last day follow once for the whole list. */
-  cargaEventos(list: ApiEvent[]): void {
-    cargaEnEstado(this, list, this.lector);
+  cargaEventos(lista: ApiEvent[]): void {
+    cargaEnEstado(this, lista, this.lector);
   }
 
   /** The whole schedule regrouped: its tabs are exactly its days (see `actualizaTabs`). */
@@ -465,7 +467,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
 
   /** Short day text in the current date names (those of the current reader: no new object). */
   fechaCorta(d: Date | string): string {
-    return fechaCorta(d, this.lector.names);
+    return fechaCorta(d, this.lector.nombres);
   }
 
   fecha(t: string): Date {
@@ -484,7 +486,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
    * Toggles a record in one list of the target set. The favourites are stored at once, as this
    * change applied to what is stored (another window may have changed them meanwhile).
    */
-  marcaFiltro(filtro: NombreFiltro, tipo: FilterKind, id: number, name: string): void {
+  marcaFiltro(filtro: NombreFiltro, tipo: TipoFiltro, id: number, name: string): void {
     const nuevo = conmutaFiltro(this.filtroDe(filtro), tipo, id, name);
     if (filtro === 'avanzado') {
       this.filtroAvanzado = nuevo;
@@ -495,14 +497,14 @@ export class GeneralService extends conCamposSenal(primerosValores) {
     this.guardaFavoritos((guardado) => conMarca(guardado ?? nuevo, tipo, id, name, marcado));
   }
 
-  checkFiltro(filtro: NombreFiltro, tipo: FilterKind, id: number): boolean {
+  checkFiltro(filtro: NombreFiltro, tipo: TipoFiltro, id: number): boolean {
     return contieneFiltro(this.filtroDe(filtro), tipo, id);
   }
 
   /** Stores the whole favourites set as it is here (deleting them all, say), whatever is stored. */
   actualizaAgenda(): void {
-    const set = this.filtroAgenda;
-    this.guardaFavoritos(() => set);
+    const pon = this.filtroAgenda;
+    this.guardaFavoritos(() => pon);
   }
 
   /**
@@ -516,7 +518,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
       try {
         const guardado = await this.leeFavoritos();
         const nuevo = cambio(guardado);
-        const guardados = await this.persistent.set(KEYS.favoritos, textoFiltro(nuevo));
+        const guardados = await this.persistente.pon(CLAVES.favoritos, textoFiltro(nuevo));
         // Not stored: memory, with this change, is what the user has for the run.
         if (guardados && this.favoritosPendientes === 1) this.filtroAgenda = nuevo;
       } catch {
@@ -529,30 +531,30 @@ export class GeneralService extends conCamposSenal(primerosValores) {
 
   /** The stored favourites, read leniently; null when none (or nothing readable) is stored. */
   private async leeFavoritos(): Promise<FilterSet | null> {
-    const text = await this.persistent.get(KEYS.favoritos);
-    return text ? parseFilterSet(text) : null;
+    const text = await this.persistente.lee(CLAVES.favoritos);
+    return text ? leeFilterSet(text) : null;
   }
 
   /**
    * Another window changed a stored setting: this one shows it too. Favourites a write of this
    * window is about to store are left to that write, which merges them.
    */
-  async leeCambioFuera(key: string): Promise<void> {
-    switch (key) {
-      case KEYS.favoritos: {
+  async leeCambioFuera(clave: string): Promise<void> {
+    switch (clave) {
+      case CLAVES.favoritos: {
         if (this.favoritosPendientes > 0) return;
         const guardado = await this.leeFavoritos().catch(() => null);
-        if (this.favoritosPendientes === 0) this.filtroAgenda = guardado ?? emptyFilterSet();
+        if (this.favoritosPendientes === 0) this.filtroAgenda = guardado ?? filtrosVacios();
         return;
       }
-      case KEYS.compMasc:
-      case KEYS.compFem:
-        this.local.olvidaEnMemoria(key);
+      case CLAVES.compMasc:
+      case CLAVES.compFem:
+        this.local.olvidaEnMemoria(clave);
         this.getCompMasc();
         this.getCompFem();
         return;
-      case KEYS.agendaInicio:
-        this.local.olvidaEnMemoria(key);
+      case CLAVES.agendaInicio:
+        this.local.olvidaEnMemoria(clave);
         this.getAgendaInicio();
         return;
     }
@@ -571,10 +573,10 @@ export class GeneralService extends conCamposSenal(primerosValores) {
     this.leeInterruptores();
     const otro = cual === 'compMasc' ? 'compFem' : 'compMasc';
     this[cual] = !this[cual];
-    this.guardaInterruptor(KEYS[cual], this[cual] ? 'SI' : 'NO');
+    this.guardaInterruptor(CLAVES[cual], this[cual] ? 'SI' : 'NO');
     if (this[cual]) {
       this[otro] = false;
-      this.guardaInterruptor(KEYS[otro], 'NO');
+      this.guardaInterruptor(CLAVES[otro], 'NO');
     }
   }
 
@@ -583,24 +585,24 @@ export class GeneralService extends conCamposSenal(primerosValores) {
    * them, and the toggle is of what the user sees now. Nothing stored keeps what memory holds.
    */
   private leeInterruptores(): void {
-    const masc = this.local.getItem(KEYS.compMasc);
-    const fem = this.local.getItem(KEYS.compFem);
+    const masc = this.local.getItem(CLAVES.compMasc);
+    const fem = this.local.getItem(CLAVES.compFem);
     if (masc !== null) this.compMasc = masc === 'SI';
     if (fem !== null) this.compFem = fem === 'SI';
   }
 
-  private guardaInterruptor(key: string, value: 'SI' | 'NO'): void {
-    void this.persistent.set(key, value).catch(() => undefined);
-    this.local.setItem(key, value);
+  private guardaInterruptor(clave: string, valor: 'SI' | 'NO'): void {
+    void this.persistente.pon(clave, valor).catch(() => undefined);
+    this.local.setItem(clave, valor);
   }
 
   getCompMasc(): void {
-    this.compMasc = this.local.getItem(KEYS.compMasc) === 'SI';
+    this.compMasc = this.local.getItem(CLAVES.compMasc) === 'SI';
     log(`PND-->pnd_comp_masc: ${this.compMasc}`);
   }
 
   getCompFem(): void {
-    this.compFem = this.local.getItem(KEYS.compFem) === 'SI';
+    this.compFem = this.local.getItem(CLAVES.compFem) === 'SI';
     log(`PND-->pnd_comp_fem: ${this.compFem}`);
   }
 
@@ -619,23 +621,23 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   async checkFavoritos(): Promise<boolean> {
     let text: string | null;
     try {
-      text = await this.persistent.get(KEYS.favoritos);
+      text = await this.persistente.lee(CLAVES.favoritos);
     } catch {
       return false;
     }
     if (!text) return false;
-    const stored = parseFilterSet(text);
+    const guardado = leeFilterSet(text);
     // A change made before the read arrived is this run's and is being stored: it stands.
-    if (stored && this.favoritosPendientes === 0) this.filtroAgenda = stored;
+    if (guardado && this.favoritosPendientes === 0) this.filtroAgenda = guardado;
     return true;
   }
 
   // ---- Quick sport filter -----------------------------------------------
 
   /** The events of a quick filter entry: one sport's, all (0), or those on the user's channels. */
-  eventsOfEntry(c: number): ApiEvent[] {
-    return c === ONLY_MY_CHANNELS
-      ? eventsOnMyChannels(this.totalEventos, this.myChannels.ids())
+  eventosDeEntrada(c: number): ApiEvent[] {
+    return c === SOLO_MIS_CANALES
+      ? eventosEnMisCanales(this.totalEventos, this.misCanales.ids())
       : eventosDelDeporte(this.totalEventos, c);
   }
 
@@ -648,7 +650,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   eventosRapido(): boolean {
     const c = this.filtroRapidoSel.id ?? 0;
     this.hayFutbol = muestraPorDias(c);
-    const subconjunto = this.eventsOfEntry(c);
+    const subconjunto = this.eventosDeEntrada(c);
     if (subconjunto.length === 0) {
       this.filtroRapidoSel = { ...this.filtroRapido[0] };
       this.hayFutbol = true;
@@ -656,7 +658,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
     }
     this.cargaEventos(subconjunto);
     this.eventosSel = eventosTrasFiltro(this.eventos, this.idF, this.hayFutbol);
-    this.topics.publish('reload');
+    this.temas.publish('reload');
     return true;
   }
 }

@@ -32,7 +32,7 @@ import {
 } from 'ionicons/icons';
 
 /** Every icon the app shows, registered once so no icon file is fetched at run time. */
-export function registerAppIcons(): void {
+export function registraIconos(): void {
   addIcons({
     'arrow-back': arrowBack,
     'calendar-outline': calendarOutline,

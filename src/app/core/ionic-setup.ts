@@ -14,7 +14,7 @@ import { initialize } from '@ionic/core/components';
  * bundle, although no screen shows either before a tap. The screens fetch the modal
  * controller on first use (`controladorDiferido`), which also creates it there.
  */
-export function provideIonic(): EnvironmentProviders {
+export function proveeIonic(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: {} },
     provideAppInitializer(() => {

@@ -1,36 +1,38 @@
 import { TestBed } from '@angular/core/testing';
-import { PersistentStore } from '../adapters/stores.adapter';
-import { MY_CHANNELS_KEY, MyChannels } from './my-channels.service';
+import { AlmacenPersistente } from '../adapters/stores.adapter';
+import { CLAVE_MIS_CANALES, MisCanales } from './my-channels.service';
 import { FakePersistentStore } from '../../testing/fake-platform';
 
 describe('My channels', () => {
-  let store: FakePersistentStore;
-  let mine: MyChannels;
+  let almacen: FakePersistentStore;
+  let mine: MisCanales;
 
   beforeEach(() => {
-    store = new FakePersistentStore();
-    store.values.set(MY_CHANNELS_KEY, JSON.stringify([{ id: 4, name: 'Cuatro' }]));
-    TestBed.configureTestingModule({ providers: [{ provide: PersistentStore, useValue: store }] });
-    mine = TestBed.inject(MyChannels);
+    almacen = new FakePersistentStore();
+    almacen.values.set(CLAVE_MIS_CANALES, JSON.stringify([{ id: 4, name: 'Cuatro' }]));
+    TestBed.configureTestingModule({
+      providers: [{ provide: AlmacenPersistente, useValue: almacen }],
+    });
+    mine = TestBed.inject(MisCanales);
   });
 
-  const storedIds = (): number[] =>
-    (JSON.parse(store.values.get(MY_CHANNELS_KEY) ?? '[]') as Array<{ id: number }>).map(
+  const idsGuardados = (): number[] =>
+    (JSON.parse(almacen.values.get(CLAVE_MIS_CANALES) ?? '[]') as Array<{ id: number }>).map(
       (c) => c.id,
     );
 
   it('a tick made before the stored list was read keeps the stored channels too', async () => {
-    mine.toggle(9, 'Nueve');
-    await mine.load();
+    mine.alterna(9, 'Nueve');
+    await mine.carga();
     expect([...mine.ids()].sort()).toEqual([4, 9]);
-    expect(storedIds().sort()).toEqual([4, 9]);
+    expect(idsGuardados().sort()).toEqual([4, 9]);
   });
 
   it('after the read, a tick is stored at once over the stored list', async () => {
-    await mine.load();
-    mine.toggle(4, 'Cuatro');
+    await mine.carga();
+    mine.alterna(4, 'Cuatro');
     await Promise.resolve();
     expect([...mine.ids()]).toEqual([]);
-    expect(storedIds()).toEqual([]);
+    expect(idsGuardados()).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { FilterItem } from '../rules/filter-set';
-import { toggleChannel, readMyChannels, myChannelsText } from '../rules/my-channels';
-import { PersistentStore } from '../adapters/stores.adapter';
+import { alternaCanal, leeMisCanales, textoMisCanales } from '../rules/my-channels';
+import { AlmacenPersistente } from '../adapters/stores.adapter';
 
 /** Stored key of the channels the user receives (JSON text, see the README). */
-export const MY_CHANNELS_KEY = 'pnd_mis_canales';
+export const CLAVE_MIS_CANALES = 'pnd_mis_canales';
 
 /**
  * "My channels": the channels the user receives, ticked on the channels' filter list. While any
@@ -12,47 +12,47 @@ export const MY_CHANNELS_KEY = 'pnd_mis_canales';
  * persistent store; a damaged value reads as none.
  */
 @Injectable({ providedIn: 'root' })
-export class MyChannels {
-  private readonly persistent = inject(PersistentStore);
+export class MisCanales {
+  private readonly persistente = inject(AlmacenPersistente);
 
-  readonly list = signal<readonly FilterItem[]>([]);
-  readonly ids = computed<ReadonlySet<number>>(() => new Set(this.list().map((c) => c.id)));
+  readonly lista = signal<readonly FilterItem[]>([]);
+  readonly ids = computed<ReadonlySet<number>>(() => new Set(this.lista().map((c) => c.id)));
   private loaded: Promise<void> | undefined;
   /** Ticks made before the stored list was read: replayed over it, so neither is lost. */
-  private early: Array<{ id: number; name: string }> | null = [];
+  private temprano: Array<{ id: number; name: string }> | null = [];
 
-  load(): Promise<void> {
-    this.loaded ??= this.readStored();
+  carga(): Promise<void> {
+    this.loaded ??= this.leeGuardado();
     return this.loaded;
   }
 
-  private async readStored(): Promise<void> {
+  private async leeGuardado(): Promise<void> {
     let text: string | null = null;
     try {
-      text = await this.persistent.get(MY_CHANNELS_KEY);
+      text = await this.persistente.lee(CLAVE_MIS_CANALES);
     } catch {
       // An unreadable store reads as no channels ticked.
     }
-    const early = this.early ?? [];
-    this.early = null;
-    const list = early.reduce((l, t) => toggleChannel(l, t.id, t.name), readMyChannels(text));
-    this.list.set(list);
-    if (early.length > 0) this.save(list);
+    const temprano = this.temprano ?? [];
+    this.temprano = null;
+    const lista = temprano.reduce((l, t) => alternaCanal(l, t.id, t.name), leeMisCanales(text));
+    this.lista.set(lista);
+    if (temprano.length > 0) this.guarda(lista);
   }
 
-  toggle(id: number, name: string): void {
-    const next = toggleChannel(this.list(), id, name);
-    this.list.set(next);
-    if (this.early) {
+  alterna(id: number, name: string): void {
+    const siguiente = alternaCanal(this.lista(), id, name);
+    this.lista.set(siguiente);
+    if (this.temprano) {
       // Written once the stored list is read, with this tick laid over it.
-      this.early.push({ id, name });
-      void this.load();
+      this.temprano.push({ id, name });
+      void this.carga();
     } else {
-      this.save(next);
+      this.guarda(siguiente);
     }
   }
 
-  private save(list: readonly FilterItem[]): void {
-    void this.persistent.set(MY_CHANNELS_KEY, myChannelsText(list)).catch(() => undefined);
+  private guarda(lista: readonly FilterItem[]): void {
+    void this.persistente.pon(CLAVE_MIS_CANALES, textoMisCanales(lista)).catch(() => undefined);
   }
 }

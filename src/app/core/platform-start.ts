@@ -1,7 +1,7 @@
 import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { GeneralService } from './general.service';
-import { DeviceAdapter } from '../adapters/device.adapter';
-import { PersistentStore } from '../adapters/stores.adapter';
+import { AdaptadorDispositivo } from '../adapters/device.adapter';
+import { AlmacenPersistente } from '../adapters/stores.adapter';
 
 /**
  * The platform work that starts before anything else: the state service exists first, the
@@ -11,13 +11,13 @@ import { PersistentStore } from '../adapters/stores.adapter';
  */
 export function iniciaPlataforma(): void {
   const gral = inject(GeneralService);
-  void inject(PersistentStore)
-    .open()
+  void inject(AlmacenPersistente)
+    .abre()
     .catch(() => undefined);
-  gral.isIOS = inject(DeviceAdapter).isIOS();
-  void gral.device();
+  gral.isIOS = inject(AdaptadorDispositivo).isIOS();
+  void gral.dispositivo();
 }
 
-export function providePlatformStart(): EnvironmentProviders {
+export function proveeInicioPlataforma(): EnvironmentProviders {
   return provideAppInitializer(iniciaPlataforma);
 }

@@ -5,8 +5,8 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AfterFirstRows } from './after-first-rows';
-import { logError } from '../adapters/log';
+import { TrasPrimerasFilas } from './after-first-rows';
+import { registraError } from '../adapters/log';
 
 /**
  * Registers the web app's service worker, which keeps the shell and the packaged pictures for
@@ -16,13 +16,13 @@ import { logError } from '../adapters/log';
  * worker is registered directly instead of through them, which kept their code out of the
  * first bundle.
  */
-export function provideWebWorker(url = 'ngsw-worker.js'): EnvironmentProviders {
+export function proveeWebWorker(url = 'ngsw-worker.js'): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-    inject(AfterFirstRows).run(() => {
+    inject(TrasPrimerasFilas).ejecuta(() => {
       navigator.serviceWorker
         .register(url)
-        .catch((err: unknown) => logError('PND-->service worker no registrado', err));
+        .catch((err: unknown) => registraError('PND-->service worker no registrado', err));
     });
   });
 }

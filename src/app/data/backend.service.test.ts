@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { GeneralService, KEYS, ZERO_UUID } from '../core/general.service';
+import { GeneralService, CLAVES, UUID_CERO } from '../core/general.service';
 import { environment } from '../../environments/environment';
 import { type FakeDeviceOptions, fakePlatform } from '../../testing/fake-platform';
 import {
@@ -16,36 +16,38 @@ import {
   PRESUPUESTO_COPIA,
   ScheduleRequestError,
 } from './backend.service';
-import { provideScheduleHttp } from './schedule-http';
+import { proveeHttpProgramacion } from './schedule-http';
 
 const CT = 'application/x-www-form-urlencoded; charset=UTF-8;';
 const ANDROID = environment.apiKeyAndroid;
 const IOS = environment.apiKeyIos;
-const DEVICE_ID = '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f';
+const ID_DISPOSITIVO = '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f';
 
-function setup(device?: FakeDeviceOptions) {
-  const phone = fakePlatform(device);
+function prepara(dispositivo?: FakeDeviceOptions) {
+  const telefono = fakePlatform(dispositivo);
   TestBed.configureTestingModule({
-    providers: [...phone.providers, provideScheduleHttp(), provideHttpClientTesting()],
+    providers: [...telefono.providers, proveeHttpProgramacion(), provideHttpClientTesting()],
   });
   const gral = TestBed.inject(GeneralService);
   const bck = TestBed.inject(BackendService);
   const http = TestBed.inject(HttpTestingController);
   const agenda = (code: string | null) =>
-    code === null ? phone.local.removeItem(KEYS.agenda) : phone.local.setItem(KEYS.agenda, code);
-  return { gral, bck, http, agenda, persistent: phone.persistent };
+    code === null
+      ? telefono.local.removeItem(CLAVES.agenda)
+      : telefono.local.setItem(CLAVES.agenda, code);
+  return { gral, bck, http, agenda, persistent: telefono.persistent };
 }
 
 /** Every header the request carries, by name. */
-function headers(req: HttpRequest<unknown>): Record<string, string | null> {
-  return Object.fromEntries(req.headers.keys().map((k) => [k, req.headers.get(k)]));
+function headers(pet: HttpRequest<unknown>): Record<string, string | null> {
+  return Object.fromEntries(pet.headers.keys().map((k) => [k, pet.headers.get(k)]));
 }
 
 /** Lets the chain send its next request after a reply. */
-const tick = () => new Promise((r) => setTimeout(r, 0));
+const tic = () => new Promise((r) => setTimeout(r, 0));
 
 /** How a request fails, the reason its console line gives, and whether the service answered. */
-const failures: Array<[string, (r: TestRequest) => void, string, boolean]> = [
+const fallos: Array<[string, (r: TestRequest) => void, string, boolean]> = [
   [
     'an error status',
     (r) => r.flush('no', { status: 500, statusText: 'Server Error' }),
@@ -62,10 +64,10 @@ const failures: Array<[string, (r: TestRequest) => void, string, boolean]> = [
   ['a body that is not a list', (r) => r.flush({ Token: 'x' }), 'reply is not a list', true],
 ];
 
-let lines: string[] = [];
+let lineas: string[] = [];
 beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+  lineas = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lineas.push(a.join(' ')));
 });
 afterEach(() => {
   TestBed.inject(HttpTestingController).verify();
@@ -78,189 +80,191 @@ describe('schedule requests', () => {
     const ev = (Id: number) => ({ Id, Date: '2027-03-10T12:00:00' });
 
     it('is the reply of the first getEventos, and only of the first', async () => {
-      const { bck, http, agenda } = setup();
+      const { bck, http, agenda } = prepara();
       agenda('es-ES');
       bck.adelantaEventos();
       bck.adelantaEventos();
-      const early = http.expectOne('/api/Events');
-      const first = bck.getEventos();
+      const temprano = http.expectOne('/api/Events');
+      const primero = bck.getEventos();
       http.expectNone('/api/Events');
-      early.flush([ev(1)]);
-      await expect(first).resolves.toEqual([ev(1)]);
+      temprano.flush([ev(1)]);
+      await expect(primero).resolves.toEqual([ev(1)]);
 
-      const second = bck.getEventos();
+      const segundo = bck.getEventos();
       http.expectOne('/api/Events').flush([ev(2)]);
-      await expect(second).resolves.toEqual([ev(2)]);
+      await expect(segundo).resolves.toEqual([ev(2)]);
     });
 
     it('hands its failure to the screen that asks', async () => {
-      const { bck, http, agenda } = setup();
+      const { bck, http, agenda } = prepara();
       agenda('es-ES');
       bck.adelantaEventos();
       http.expectOne('/api/Events').flush('down', { status: 503, statusText: 'Unavailable' });
-      await tick();
+      await tic();
       await expect(bck.getEventos()).rejects.toBeInstanceOf(ScheduleRequestError);
     });
 
     it('is not taken for another agenda picked since', async () => {
-      const { bck, http, agenda } = setup();
+      const { bck, http, agenda } = prepara();
       agenda('es-ES');
       bck.adelantaEventos();
       http.expectOne('/api/Events').flush([ev(1)]);
       agenda('pt-PT');
-      const reply = bck.getEventos();
-      const req = http.expectOne('/api/Events');
-      expect(req.request.headers.get('X-ApiCulture')).toBe('pt-PT');
-      req.flush([ev(9)]);
-      await expect(reply).resolves.toEqual([ev(9)]);
+      const respuesta = bck.getEventos();
+      const pet = http.expectOne('/api/Events');
+      expect(pet.request.headers.get('X-ApiCulture')).toBe('pt-PT');
+      pet.flush([ev(9)]);
+      await expect(respuesta).resolves.toEqual([ev(9)]);
     });
   });
 
   describe('the four headers, built for each request', () => {
     it.each([
-      ['an Android phone on first start', false, null, ZERO_UUID, ANDROID, ''],
+      ['an Android phone on first start', false, null, UUID_CERO, ANDROID, ''],
       ['an iOS phone with an agenda', true, 'pt-PT', 'abc-123', IOS, 'pt-PT'],
       ['an Android phone with an agenda', false, 'es-ES', 'abc-123', ANDROID, 'es-ES'],
       ['a damaged stored agenda, sent as none', false, 'es-ES\r\nX: 1', 'abc-123', ANDROID, ''],
-    ])('%s', async (_, ios, stored, uuid, key, culture) => {
-      const { gral, bck, http, agenda } = setup();
+    ])('%s', async (_, ios, guardado, uuid, clave, cultura) => {
+      const { gral, bck, http, agenda } = prepara();
       gral.isIOS = ios;
       gral.uuid = uuid;
-      agenda(stored);
-      const reply = bck.getPaises();
-      const req = http.expectOne('/api/cultures');
-      expect(req.request.method).toBe('GET');
-      expect(req.request.body).toBeNull();
-      expect(headers(req.request)).toEqual({
+      agenda(guardado);
+      const respuesta = bck.getPaises();
+      const pet = http.expectOne('/api/cultures');
+      expect(pet.request.method).toBe('GET');
+      expect(pet.request.body).toBeNull();
+      expect(headers(pet.request)).toEqual({
         'Content-Type': CT,
-        'X-ApiKey': key,
+        'X-ApiKey': clave,
         'X-UUID': uuid,
-        'X-ApiCulture': culture,
+        'X-ApiCulture': cultura,
       });
-      req.flush([]);
-      await expect(reply).resolves.toEqual([]);
+      pet.flush([]);
+      await expect(respuesta).resolves.toEqual([]);
     });
 
     it('take the agenda and the device id of the moment each request goes out', async () => {
-      const { gral, bck, http, agenda } = setup();
+      const { gral, bck, http, agenda } = prepara();
       agenda('es-ES');
-      const first = bck.getEventos();
-      const events = http.expectOne('/api/Events');
+      const primero = bck.getEventos();
+      const eventos = http.expectOne('/api/Events');
       // Another agenda is stored and the device id arrives while the first reply is awaited.
       agenda('en-GB');
       gral.uuid = 'device-9';
-      const second = bck.getCoberturaInt();
-      const coverage = http.expectOne('/api/EventsChannels');
-      expect(headers(events.request)).toEqual({
+      const segundo = bck.getCoberturaInt();
+      const cobertura = http.expectOne('/api/EventsChannels');
+      expect(headers(eventos.request)).toEqual({
         'Content-Type': CT,
         'X-ApiKey': ANDROID,
-        'X-UUID': ZERO_UUID,
+        'X-UUID': UUID_CERO,
         'X-ApiCulture': 'es-ES',
       });
-      expect(headers(coverage.request)).toEqual({
+      expect(headers(cobertura.request)).toEqual({
         'Content-Type': CT,
         'X-ApiKey': ANDROID,
         'X-UUID': 'device-9',
         'X-ApiCulture': 'en-GB',
       });
-      events.flush([]);
-      coverage.flush([]);
+      eventos.flush([]);
+      cobertura.flush([]);
       // The schedule asked for es-ES arrives once en-GB is chosen: it is not shown.
-      await expect(first).rejects.toThrow(OTRA_AGENDA);
-      await second;
-      expect(lines).toEqual(
+      await expect(primero).rejects.toThrow(OTRA_AGENDA);
+      await segundo;
+      expect(lineas).toEqual(
         expect.arrayContaining(['PND-->cargando eventoses-ES', 'PND-->cobertura inten-GB']),
       );
     });
 
     it.each<[string, (id: string) => Promise<string>, string]>([
-      ['carry the device id once it is known', async (id) => id, DEVICE_ID],
+      ['carry the device id once it is known', async (id) => id, ID_DISPOSITIVO],
       [
         'go with the all-zero id when it cannot be learnt',
         () => Promise.reject(new Error('x')),
-        ZERO_UUID,
+        UUID_CERO,
       ],
-    ])('made while the device id is being learnt wait, then %s', async (_, answer, sent) => {
-      let arrives!: () => void;
-      const asked = new Promise<void>((ok) => (arrives = ok));
-      const { gral, bck, http, agenda } = setup({ id: () => asked.then(() => answer(DEVICE_ID)) });
+    ])('made while the device id is being learnt wait, then %s', async (_, respuesta, enviado) => {
+      let llega!: () => void;
+      const pedido = new Promise<void>((ok) => (llega = ok));
+      const { gral, bck, http, agenda } = prepara({
+        id: () => pedido.then(() => respuesta(ID_DISPOSITIVO)),
+      });
       agenda('es-ES');
-      void gral.device();
+      void gral.dispositivo();
       const reply = bck.getEventos();
       // Another agenda stored meanwhile: the request keeps the one of the moment it was made.
       agenda('en-GB');
       http.expectNone('/api/Events');
-      arrives();
-      const req = await vi.waitFor(() => http.expectOne('/api/Events'));
-      expect(headers(req.request)).toMatchObject({ 'X-UUID': sent, 'X-ApiCulture': 'es-ES' });
-      req.flush([]);
+      llega();
+      const pet = await vi.waitFor(() => http.expectOne('/api/Events'));
+      expect(headers(pet.request)).toMatchObject({ 'X-UUID': enviado, 'X-ApiCulture': 'es-ES' });
+      pet.flush([]);
       // It arrives once en-GB is chosen: that schedule is not shown.
       await expect(reply).rejects.toThrow(OTRA_AGENDA);
       expect(gral.esperaUuid()).toBeNull();
     });
 
     it('are not kept from one chain to the next, even for the catalogues', async () => {
-      const { bck, http, agenda } = setup();
+      const { bck, http, agenda } = prepara();
       agenda('es-ES');
       const paises = bck.getPaises();
       http.expectOne('/api/cultures').flush([]);
       await paises;
       agenda('pt-PT');
-      const done = bck.cargaSecundaria();
+      const hecho = bck.cargaSecundaria();
       for (const endpoint of ['Teams', 'Channels', 'Competitions']) {
-        const req = http.expectOne('/api/' + endpoint);
-        expect(req.request.headers.get('X-ApiCulture')).toBe('pt-PT');
-        req.flush([]);
-        await tick();
+        const pet = http.expectOne('/api/' + endpoint);
+        expect(pet.request.headers.get('X-ApiCulture')).toBe('pt-PT');
+        pet.flush([]);
+        await tic();
       }
-      await expect(done).resolves.toBe(true);
+      await expect(hecho).resolves.toBe(true);
     });
 
     it('never go to an address other than the schedule service', async () => {
-      const { http } = setup();
-      const other = firstValueFrom(TestBed.inject(HttpClient).get('/img/list.json'));
-      const req = http.expectOne('/img/list.json');
-      expect(req.request.headers.keys()).toEqual([]);
-      req.flush({ any: 'thing' });
-      await expect(other).resolves.toEqual({ any: 'thing' });
+      const { http } = prepara();
+      const otro = firstValueFrom(TestBed.inject(HttpClient).get('/img/list.json'));
+      const pet = http.expectOne('/img/list.json');
+      expect(pet.request.headers.keys()).toEqual([]);
+      pet.flush({ any: 'thing' });
+      await expect(otro).resolves.toEqual({ any: 'thing' });
     });
   });
 
   describe('texts, then sports', () => {
     it('fills the texts, replaces the sports and rebuilds the quick filter, in that order', async () => {
-      const { gral, bck, http } = setup();
-      const done = bck.cargaInicial();
+      const { gral, bck, http } = prepara();
+      const hecho = bck.cargaInicial();
       http.expectOne('/api/localizationTexts').flush([{ Token: 'txtfrapido', Text: 'Todos' }]);
       // Strictly one after the other: no sports request before the texts have answered.
-      await tick();
+      await tic();
       http.expectOne('/api/Sports').flush([{ Id: 1, Name: 'Fútbol', Image: 'f.svg' }]);
-      await expect(done).resolves.toBe(true);
+      await expect(hecho).resolves.toBe(true);
       expect(gral.literales['txtfrapido']).toBe('Todos');
       expect(gral.deportes.map((d) => d.Name)).toEqual(['Fútbol']);
       expect(gral.filtroRapido.map((e) => e.name)).toEqual(['Todos', 'Fútbol']);
-      expect(lines.filter((l) => l.startsWith('PND-->'))).toEqual([
+      expect(lineas.filter((l) => l.startsWith('PND-->'))).toEqual([
         'PND-->Sports ok',
         'PND-->carga inicial ok',
       ]);
     });
 
     it('sends no sports request while the texts are awaited', () => {
-      const { bck, http } = setup();
+      const { bck, http } = prepara();
       void bck.cargaInicial().catch(() => undefined);
       http.expectOne('/api/localizationTexts');
       http.expectNone('/api/Sports');
       // The open request is left unanswered: verify() only checks for unexpected ones.
     });
 
-    it.each(failures)(
+    it.each(fallos)(
       'stops at failed texts (%s): nothing stored, no sports request',
-      async (_, fail) => {
-        const { gral, bck, http } = setup();
+      async (_, falla) => {
+        const { gral, bck, http } = prepara();
         gral.literales = { tab1: 'Inicio' };
-        const done = bck.cargaInicial();
-        fail(http.expectOne('/api/localizationTexts'));
-        await expect(done).rejects.toBeInstanceOf(ScheduleRequestError);
-        await tick();
+        const hecho = bck.cargaInicial();
+        falla(http.expectOne('/api/localizationTexts'));
+        await expect(hecho).rejects.toBeInstanceOf(ScheduleRequestError);
+        await tic();
         http.expectNone('/api/Sports');
         expect(gral.literales).toEqual({ tab1: 'Inicio' });
         expect(gral.txtMonth[2]).toBe('mar');
@@ -269,72 +273,72 @@ describe('schedule requests', () => {
     );
 
     it('keeps the sports and quick filter when "Sports" fails', async () => {
-      const { gral, bck, http } = setup();
+      const { gral, bck, http } = prepara();
       gral.deportes = [{ Id: 3, Name: 'Tenis' }];
-      const done = bck.cargaInicial();
+      const hecho = bck.cargaInicial();
       http.expectOne('/api/localizationTexts').flush([]);
-      await tick();
+      await tic();
       http.expectOne('/api/Sports').flush('down', { status: 503, statusText: 'Unavailable' });
-      await expect(done).rejects.toThrow('Sports: status 503');
+      await expect(hecho).rejects.toThrow('Sports: status 503');
       expect(gral.deportes).toEqual([{ Id: 3, Name: 'Tenis' }]);
       expect(gral.filtroRapido).toEqual([]);
-      expect(lines).not.toContain('PND-->carga inicial ok');
+      expect(lineas).not.toContain('PND-->carga inicial ok');
     });
   });
 
   describe('teams, channels and competitions', () => {
-    const TEAMS = [{ Id: 5, Name: 'Logroñés', Code: 'LOG' }];
-    const CHANNELS = [{ Id: 2, Name: 'Dos' }];
-    const OLD_CHANNELS = [{ Id: 1, Name: 'Uno' }];
-    const OLD_COMPETITIONS = [{ Id: 1, Name: 'Liga', Code: 'L' }];
+    const EQUIPOS = [{ Id: 5, Name: 'Logroñés', Code: 'LOG' }];
+    const CANALES = [{ Id: 2, Name: 'Dos' }];
+    const CANALES_VIEJOS = [{ Id: 1, Name: 'Uno' }];
+    const COMPETICIONES_VIEJAS = [{ Id: 1, Name: 'Liga', Code: 'L' }];
 
     it.each([
-      ['"Teams" fails: nothing replaced', 'Teams', [], OLD_CHANNELS],
-      ['"Channels" fails: only the teams replaced', 'Channels', TEAMS, OLD_CHANNELS],
-      ['"Competitions" fails: the competitions kept', 'Competitions', TEAMS, CHANNELS],
-    ])('%s, and no later request', async (_, failing, equipos, canales) => {
-      const { gral, bck, http } = setup();
-      gral.canales = OLD_CHANNELS;
-      gral.competiciones = OLD_COMPETITIONS;
-      const done = bck.cargaSecundaria();
-      const replies: Record<string, object[]> = { Teams: TEAMS, Channels: CHANNELS };
+      ['"Teams" fails: nothing replaced', 'Teams', [], CANALES_VIEJOS],
+      ['"Channels" fails: only the teams replaced', 'Channels', EQUIPOS, CANALES_VIEJOS],
+      ['"Competitions" fails: the competitions kept', 'Competitions', EQUIPOS, CANALES],
+    ])('%s, and no later request', async (_, fallando, equipos, canales) => {
+      const { gral, bck, http } = prepara();
+      gral.canales = CANALES_VIEJOS;
+      gral.competiciones = COMPETICIONES_VIEJAS;
+      const hecho = bck.cargaSecundaria();
+      const respuestas: Record<string, object[]> = { Teams: EQUIPOS, Channels: CANALES };
       for (const endpoint of ['Teams', 'Channels', 'Competitions']) {
-        const req = http.expectOne('/api/' + endpoint);
-        if (endpoint === failing) {
-          req.flush('x', { status: 500, statusText: 'Error' });
+        const pet = http.expectOne('/api/' + endpoint);
+        if (endpoint === fallando) {
+          pet.flush('x', { status: 500, statusText: 'Error' });
           break;
         }
-        req.flush(replies[endpoint]);
-        await tick();
+        pet.flush(respuestas[endpoint]);
+        await tic();
       }
-      await expect(done).rejects.toEqual(
-        new ScheduleRequestError(failing as 'Teams', 'status 500', true),
+      await expect(hecho).rejects.toEqual(
+        new ScheduleRequestError(fallando as 'Teams', 'status 500', true),
       );
-      await tick();
-      if (failing !== 'Competitions') http.expectNone('/api/Competitions');
-      if (failing === 'Teams') http.expectNone('/api/Channels');
+      await tic();
+      if (fallando !== 'Competitions') http.expectNone('/api/Competitions');
+      if (fallando === 'Teams') http.expectNone('/api/Channels');
       expect(gral.equipos).toEqual(equipos);
       expect(gral.canales).toEqual(canales);
-      expect(gral.competiciones).toEqual(OLD_COMPETITIONS);
+      expect(gral.competiciones).toEqual(COMPETICIONES_VIEJAS);
     });
   });
 
   describe('a failed request', () => {
-    it.each(failures)(
+    it.each(fallos)(
       '%s is one line naming the endpoint, without key or headers',
-      async (_, fail, reason, respondio) => {
-        const { bck, http } = setup();
-        const done = bck.getEventos();
-        fail(http.expectOne('/api/Events'));
-        const err = await done.then(
+      async (_, falla, motivo, respondio) => {
+        const { bck, http } = prepara();
+        const hecho = bck.getEventos();
+        falla(http.expectOne('/api/Events'));
+        const err = await hecho.then(
           () => undefined,
           (e: unknown) => e,
         );
         expect(err).toBeInstanceOf(ScheduleRequestError);
         expect(err).toMatchObject({ endpoint: 'Events', respondio });
-        const errors = lines.filter((l) => l.startsWith('PND-->error'));
-        expect(errors).toEqual(['PND-->error Events: ' + reason]);
-        for (const l of lines) {
+        const errores = lineas.filter((l) => l.startsWith('PND-->error'));
+        expect(errores).toEqual(['PND-->error Events: ' + motivo]);
+        for (const l of lineas) {
           expect(l).not.toContain(ANDROID);
           expect(l).not.toContain(IOS);
           expect(l).not.toContain(CT);
@@ -345,17 +349,17 @@ describe('schedule requests', () => {
     it('is given up when it does not answer in time, and cancelled', async () => {
       vi.useFakeTimers();
       try {
-        const { bck, http } = setup();
-        const done = bck.getEventos();
-        const req = http.expectOne('/api/Events');
-        const outcome = expect(done).rejects.toMatchObject({
+        const { bck, http } = prepara();
+        const hecho = bck.getEventos();
+        const pet = http.expectOne('/api/Events');
+        const resultado = expect(hecho).rejects.toMatchObject({
           message: 'Events: time-out',
           respondio: false,
         });
         await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs + 1);
-        await outcome;
-        expect(req.cancelled).toBe(true);
-        expect(lines.filter((l) => l.startsWith('PND-->error'))).toEqual([
+        await resultado;
+        expect(pet.cancelled).toBe(true);
+        expect(lineas.filter((l) => l.startsWith('PND-->error'))).toEqual([
           'PND-->error Events: time-out',
         ]);
       } finally {
@@ -365,8 +369,8 @@ describe('schedule requests', () => {
   });
 
   it('hands on the usable records of a reply with nulls and wrong types among them', async () => {
-    const { bck, http } = setup();
-    const done = bck.getEventos();
+    const { bck, http } = prepara();
+    const hecho = bck.getEventos();
     http
       .expectOne('/api/Events')
       .flush([
@@ -375,58 +379,58 @@ describe('schedule requests', () => {
         { Id: '2', Date: '2027-03-10T13:00:00' },
         { Id: 3, Date: '2027-03-10T14:00:00' },
       ]);
-    await expect(done).resolves.toEqual([
+    await expect(hecho).resolves.toEqual([
       { Id: 1, Date: '2027-03-10T12:00:00' },
       { Id: 3, Date: '2027-03-10T14:00:00' },
     ]);
-    expect(lines.filter((l) => l.includes('dropped'))).toEqual([
+    expect(lineas.filter((l) => l.includes('dropped'))).toEqual([
       'PND-->Events: 2 of 4 records dropped, 1 with parts ignored',
     ]);
-    expect(lines.filter((l) => l.startsWith('PND-->error'))).toEqual([]);
+    expect(lineas.filter((l) => l.startsWith('PND-->error'))).toEqual([]);
   });
 
   describe('replies and their agenda', () => {
-    const team = { Id: 1, Name: 'Real' };
-    const channel = { Id: 2, Name: 'TV' };
+    const equipo = { Id: 1, Name: 'Real' };
+    const canal = { Id: 2, Name: 'TV' };
     const comp = { Id: 3, Name: 'Liga' };
 
     it('drops a catalogue that arrives for an agenda no longer chosen, and loads the new one when asked', async () => {
-      const { gral, bck, http, agenda } = setup();
+      const { gral, bck, http, agenda } = prepara();
       agenda('es-ES');
       const es = bck.cargaSecundaria();
-      http.expectOne('/api/Teams').flush([team]);
-      const channels = await vi.waitFor(() => http.expectOne('/api/Channels'));
+      http.expectOne('/api/Teams').flush([equipo]);
+      const canales = await vi.waitFor(() => http.expectOne('/api/Channels'));
       agenda('en-GB');
-      channels.flush([channel]);
+      canales.flush([canal]);
       await expect(es).rejects.toThrow(OTRA_AGENDA);
       expect(gral.canales).toEqual([]);
       expect(bck.secundariaCargada).toBe(false);
       // The Spanish teams are not the United Kingdom's either.
       const en = bck.cargaSecundaria();
-      for (const [endpoint, body] of [
-        ['Teams', [team]],
-        ['Channels', [channel]],
+      for (const [endpoint, cuerpo] of [
+        ['Teams', [equipo]],
+        ['Channels', [canal]],
         ['Competitions', [comp]],
       ] as const) {
-        const req = await vi.waitFor(() => http.expectOne('/api/' + endpoint));
-        expect(req.request.headers.get('X-ApiCulture')).toBe('en-GB');
-        req.flush(body);
+        const pet = await vi.waitFor(() => http.expectOne('/api/' + endpoint));
+        expect(pet.request.headers.get('X-ApiCulture')).toBe('en-GB');
+        pet.flush(cuerpo);
       }
       await en;
       expect(bck.secundariaCargada).toBe(true);
     });
 
     it('asks again only for the catalogue that failed, once for every caller meanwhile', async () => {
-      const { gral, bck, http, agenda } = setup();
+      const { gral, bck, http, agenda } = prepara();
       agenda('es-ES');
-      const first = bck.cargaSecundaria();
-      http.expectOne('/api/Teams').flush([team]);
-      (await vi.waitFor(() => http.expectOne('/api/Channels'))).flush([channel]);
+      const primero = bck.cargaSecundaria();
+      http.expectOne('/api/Teams').flush([equipo]);
+      (await vi.waitFor(() => http.expectOne('/api/Channels'))).flush([canal]);
       (await vi.waitFor(() => http.expectOne('/api/Competitions'))).flush('x', {
         status: 500,
         statusText: 'x',
       });
-      await expect(first).rejects.toThrow('Competitions');
+      await expect(primero).rejects.toThrow('Competitions');
       expect(bck.secundariaCargada).toBe(false);
       const a = bck.cargaSecundaria();
       const b = bck.cargaSecundaria();
@@ -439,11 +443,11 @@ describe('schedule requests', () => {
     });
 
     it("tells a list it loaded from one it did not, and from another agenda's", async () => {
-      const { gral, bck, http, agenda } = setup();
+      const { gral, bck, http, agenda } = prepara();
       agenda('es-ES');
-      const events = bck.getEventos();
+      const eventos = bck.getEventos();
       http.expectOne('/api/Events').flush([]);
-      gral.totalEventos = await events;
+      gral.totalEventos = await eventos;
       expect(bck.esDeLaAgenda(gral.totalEventos)).toBe(true);
       expect(bck.esDeLaAgenda([])).toBe(false);
       agenda('pt-PT');
@@ -453,23 +457,23 @@ describe('schedule requests', () => {
 
   describe('a request of a screen that has ended', () => {
     it('is cancelled, leaves the chain and is no failure of the service', async () => {
-      const { bck, http } = setup();
-      const screen = new AbortController();
-      const done = bck.pideInicial('es-ES', screen.signal);
-      const req = http.expectOne('/api/localizationTexts');
-      const outcome = expect(done).rejects.toThrow('localizationTexts: cancelled');
-      screen.abort();
-      await outcome;
-      expect(req.cancelled).toBe(true);
+      const { bck, http } = prepara();
+      const pantalla = new AbortController();
+      const hecho = bck.pideInicial('es-ES', pantalla.signal);
+      const pet = http.expectOne('/api/localizationTexts');
+      const resultado = expect(hecho).rejects.toThrow('localizationTexts: cancelled');
+      pantalla.abort();
+      await resultado;
+      expect(pet.cancelled).toBe(true);
       http.expectNone('/api/Sports');
-      expect(lines.filter((l) => l.startsWith('PND-->error'))).toEqual([]);
+      expect(lineas.filter((l) => l.startsWith('PND-->error'))).toEqual([]);
     });
 
     it('is not even sent when the screen ended before', async () => {
-      const { bck, http } = setup();
-      const screen = new AbortController();
-      screen.abort();
-      await expect(bck.getEventos(screen.signal)).rejects.toThrow('Events: cancelled');
+      const { bck, http } = prepara();
+      const pantalla = new AbortController();
+      pantalla.abort();
+      await expect(bck.getEventos(pantalla.signal)).rejects.toThrow('Events: cancelled');
       http.expectNone('/api/Events');
     });
   });
@@ -477,7 +481,7 @@ describe('schedule requests', () => {
   describe('the last schedule received', () => {
     /** An event as the boundary lets it in: a numeric Id and a readable Date. */
     const ev = (Id: number) => ({ Id, Date: '2027-03-10T12:00:00' });
-    const KEY = 'pnd_ultima_programacion';
+    const CLAVE = 'pnd_ultima_programacion';
     const RECIBIDA = new Date('2027-03-10T11:00:00Z');
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
@@ -485,36 +489,36 @@ describe('schedule requests', () => {
     });
     afterEach(() => vi.useRealTimers());
 
-    const stored = (persistent: { values: Map<string, string> }) =>
-      JSON.parse(persistent.values.get(KEY) ?? 'null') as unknown;
+    const guardado = (persistente: { values: Map<string, string> }) =>
+      JSON.parse(persistente.values.get(CLAVE) ?? 'null') as unknown;
     /** The copy is written a moment after the reply, off the way of its first drawing. */
-    const written = () => vi.advanceTimersByTimeAsync(ESPERA_COPIA_MS);
+    const escrito = () => vi.advanceTimersByTimeAsync(ESPERA_COPIA_MS);
 
     it('does not keep a schedule larger than its room; the earlier copy stays', async () => {
-      const { bck, http, agenda, persistent } = setup();
+      const { bck, http, agenda, persistent: persistente } = prepara();
       agenda('es-ES');
-      persistent.values.set(KEY, 'earlier');
+      persistente.values.set(CLAVE, 'earlier');
       const eventos = bck.getEventos();
       // Many events whose texts together are larger than the room (each text is bounded).
-      const big = Array.from({ length: Math.ceil(PRESUPUESTO_COPIA / 100) }, (_, i) => ({
+      const grande = Array.from({ length: Math.ceil(PRESUPUESTO_COPIA / 100) }, (_, i) => ({
         Id: i + 1,
         Date: '2027-03-10T21:00:00',
         Description: 'x'.repeat(100),
       }));
-      http.expectOne('/api/Events').flush(big);
+      http.expectOne('/api/Events').flush(grande);
       await eventos;
-      await written();
-      expect(persistent.values.get(KEY)).toBe('earlier');
+      await escrito();
+      expect(persistente.values.get(CLAVE)).toBe('earlier');
     });
 
     it('keeps every "Events" reply, then the coverage that follows it', async () => {
-      const { bck, http, agenda, persistent } = setup();
+      const { bck, http, agenda, persistent: persistente } = prepara();
       agenda('es-ES');
       const eventos = bck.getEventos();
       http.expectOne('/api/Events').flush([{ Id: 1, Date: '2027-03-10T21:00:00' }]);
       await eventos;
-      await written();
-      expect(stored(persistent)).toEqual({
+      await escrito();
+      expect(guardado(persistente)).toEqual({
         agenda: 'es-ES',
         recibida: RECIBIDA.toISOString(),
         eventos: [{ Id: 1, Date: '2027-03-10T21:00:00' }],
@@ -524,8 +528,8 @@ describe('schedule requests', () => {
       const cobertura = bck.cargaCobertura();
       http.expectOne('/api/EventsChannels').flush([{ Id: 1, ChannelsOtherCountries: [] }]);
       await cobertura;
-      await written();
-      expect(stored(persistent)).toMatchObject({
+      await escrito();
+      expect(guardado(persistente)).toMatchObject({
         eventos: [{ Id: 1 }],
         cobertura: [{ Id: 1, ChannelsOtherCountries: [] }],
       });
@@ -542,59 +546,62 @@ describe('schedule requests', () => {
       ],
     ])(
       'keeps the schedule and its coverage at once, and once, when the app is %s before the wait is over',
-      async (_, leave) => {
-        const { bck, http, agenda, persistent } = setup();
+      async (_, sale) => {
+        const { bck, http, agenda, persistent: persistente } = prepara();
         agenda('es-ES');
-        const set = vi.spyOn(persistent, 'set');
+        const pon = vi.spyOn(persistente, 'pon');
         const eventos = bck.getEventos();
         http.expectOne('/api/Events').flush([ev(1)]);
         await eventos;
         const cobertura = bck.cargaCobertura();
         http.expectOne('/api/EventsChannels').flush([{ Id: 1, ChannelsOtherCountries: [] }]);
         await cobertura;
-        expect(set).not.toHaveBeenCalled();
-        leave();
-        expect(stored(persistent)).toMatchObject({ eventos: [{ Id: 1 }], cobertura: [{ Id: 1 }] });
-        await written();
-        expect(set).toHaveBeenCalledTimes(1);
+        expect(pon).not.toHaveBeenCalled();
+        sale();
+        expect(guardado(persistente)).toMatchObject({
+          eventos: [{ Id: 1 }],
+          cobertura: [{ Id: 1 }],
+        });
+        await escrito();
+        expect(pon).toHaveBeenCalledTimes(1);
       },
     );
 
     it('keeps the reply of the request started at boot', async () => {
-      const { bck, http, agenda, persistent } = setup();
+      const { bck, http, agenda, persistent: persistente } = prepara();
       agenda('pt-PT');
       bck.adelantaEventos();
       http.expectOne('/api/Events').flush([ev(9)]);
       await bck.getEventos();
-      await written();
-      expect(stored(persistent)).toMatchObject({ agenda: 'pt-PT', eventos: [{ Id: 9 }] });
+      await escrito();
+      expect(guardado(persistente)).toMatchObject({ agenda: 'pt-PT', eventos: [{ Id: 9 }] });
     });
 
     it('a failed request keeps the copy there was', async () => {
-      const { bck, http, agenda, persistent } = setup();
+      const { bck, http, agenda, persistent: persistente } = prepara();
       agenda('es-ES');
-      persistent.values.set(KEY, 'the copy there was');
+      persistente.values.set(CLAVE, 'the copy there was');
       const eventos = bck.getEventos();
       http.expectOne('/api/Events').flush('no', { status: 503, statusText: 'Unavailable' });
       await expect(eventos).rejects.toThrow(ScheduleRequestError);
-      expect(persistent.values.get(KEY)).toBe('the copy there was');
+      expect(persistente.values.get(CLAVE)).toBe('the copy there was');
     });
 
     it('a copy that cannot be written costs one line and nothing else', async () => {
-      const { bck, http, agenda, persistent } = setup();
+      const { bck, http, agenda, persistent: persistente } = prepara();
       agenda('es-ES');
-      vi.spyOn(persistent, 'set').mockRejectedValue(new Error('quota exceeded'));
+      vi.spyOn(persistente, 'pon').mockRejectedValue(new Error('quota exceeded'));
       const eventos = bck.getEventos();
       http.expectOne('/api/Events').flush([ev(1)]);
       await expect(eventos).resolves.toEqual([ev(1)]);
-      await written();
-      expect(lines.filter((l) => l.includes('última programación'))).toEqual([
+      await escrito();
+      expect(lineas.filter((l) => l.includes('última programación'))).toEqual([
         'PND-->no se guardó la última programación: Error: quota exceeded',
       ]);
     });
 
     it("coverage asked for before another schedule arrived is not kept with that one's", async () => {
-      const { bck, http, agenda, persistent } = setup();
+      const { bck, http, agenda, persistent: persistente } = prepara();
       agenda('es-ES');
       const primera = bck.getEventos();
       http.expectOne('/api/Events').flush([ev(1)]);
@@ -605,15 +612,15 @@ describe('schedule requests', () => {
       await segunda;
       http.expectOne('/api/EventsChannels').flush([{ Id: 1, ChannelsOtherCountries: [] }]);
       await cobertura;
-      await written();
-      expect(stored(persistent)).toMatchObject({ eventos: [{ Id: 2 }], cobertura: [] });
+      await escrito();
+      expect(guardado(persistente)).toMatchObject({ eventos: [{ Id: 2 }], cobertura: [] });
     });
 
     it('puts a usable copy in place of a fetch and says when it was received, until replaced', async () => {
-      const { bck, gral, http, agenda, persistent } = setup();
+      const { bck, gral, http, agenda, persistent: persistente } = prepara();
       agenda('es-ES');
-      persistent.values.set(
-        KEY,
+      persistente.values.set(
+        CLAVE,
         JSON.stringify({
           agenda: 'es-ES',
           recibida: '2027-03-09T20:30:00.000Z',
@@ -655,13 +662,13 @@ describe('schedule requests', () => {
         });
 
       it('lists the copy read at boot; the reply replaces it, keeping its unchanged records', async () => {
-        const { bck, gral, http, agenda, persistent } = setup();
+        const { bck, gral, http, agenda, persistent: persistente } = prepara();
         agenda('es-ES');
-        persistent.values.set(KEY, copia());
+        persistente.values.set(CLAVE, copia());
         bck.adelantaEventos();
         await expect(bck.copiaAlInicio()).resolves.toEqual(new Date('2027-03-09T20:30:00Z'));
-        const kept = gral.totalEventos;
-        expect(kept.map((e) => e.Id)).toEqual([1, 2]);
+        const conservado = gral.totalEventos;
+        expect(conservado.map((e) => e.Id)).toEqual([1, 2]);
         expect(bck.recibidaGuardada()).not.toBeNull();
 
         // No screen takes the reply (My agenda may be opening): the state takes it still.
@@ -670,9 +677,9 @@ describe('schedule requests', () => {
           { Id: 2, Date: '2027-03-11T11:00:00' },
           { Id: 3, Date: '2027-03-12T10:00:00' },
         ]);
-        await vi.waitFor(() => expect(gral.totalEventos).not.toBe(kept));
-        expect(gral.totalEventos[0]).toBe(kept[0]);
-        expect(gral.totalEventos[1]).not.toBe(kept[1]);
+        await vi.waitFor(() => expect(gral.totalEventos).not.toBe(conservado));
+        expect(gral.totalEventos[0]).toBe(conservado[0]);
+        expect(gral.totalEventos[1]).not.toBe(conservado[1]);
         expect(gral.totalEventos.map((e) => e.Date)).toEqual([
           '2027-03-10T21:00:00',
           '2027-03-11T11:00:00',
@@ -682,7 +689,7 @@ describe('schedule requests', () => {
         expect(bck.esDeLaAgenda(gral.totalEventos)).toBe(true);
       });
 
-      it.each<[string, (c: ReturnType<typeof setup>) => void | Promise<void>, string?]>([
+      it.each<[string, (c: ReturnType<typeof prepara>) => void | Promise<void>, string?]>([
         [
           'a copy of days gone by',
           () => undefined,
@@ -698,30 +705,30 @@ describe('schedule requests', () => {
         ],
         ['another agenda chosen since', ({ agenda }) => agenda('pt-PT')],
         ['a schedule in the state already', ({ gral }) => void (gral.totalEventos = [ev(8)])],
-      ])('lists nothing with %s', async (_, meanwhile, texto = copia()) => {
-        const c = setup();
+      ])('lists nothing with %s', async (_, mientras, texto = copia()) => {
+        const c = prepara();
         c.agenda('es-ES');
-        c.persistent.values.set(KEY, texto);
+        c.persistent.values.set(CLAVE, texto);
         c.bck.adelantaEventos();
-        await meanwhile(c);
-        const state = c.gral.totalEventos;
+        await mientras(c);
+        const estado = c.gral.totalEventos;
         await expect(c.bck.copiaAlInicio()).resolves.toBeNull();
-        expect(c.gral.totalEventos).toBe(state);
+        expect(c.gral.totalEventos).toBe(estado);
         for (const r of c.http.match('/api/Events')) r.flush([]);
         expect(c.bck.recibidaGuardada()).toBeNull();
       });
 
       it('lists nothing without the boot request', async () => {
-        const { bck, agenda, persistent } = setup();
+        const { bck, agenda, persistent: persistente } = prepara();
         agenda('es-ES');
-        persistent.values.set(KEY, copia());
+        persistente.values.set(CLAVE, copia());
         await expect(bck.copiaAlInicio()).resolves.toBeNull();
       });
 
       it('lists it once only', async () => {
-        const { bck, gral, http, agenda, persistent } = setup();
+        const { bck, gral, http, agenda, persistent: persistente } = prepara();
         agenda('es-ES');
-        persistent.values.set(KEY, copia());
+        persistente.values.set(CLAVE, copia());
         bck.adelantaEventos();
         await expect(bck.copiaAlInicio()).resolves.not.toBeNull();
         gral.totalEventos = [];
@@ -738,9 +745,9 @@ describe('schedule requests', () => {
         JSON.stringify({ agenda: 'en-GB', recibida: RECIBIDA, eventos: [], cobertura: [] }),
       ],
     ])('with %s changes nothing', async (_, texto) => {
-      const { bck, gral, agenda, persistent } = setup();
+      const { bck, gral, agenda, persistent: persistente } = prepara();
       agenda('es-ES');
-      if (texto !== undefined) persistent.values.set(KEY, texto);
+      if (texto !== undefined) persistente.values.set(CLAVE, texto);
       gral.eventosChannels = [{ Id: 3 } as never];
       await expect(bck.cargaUltimaProgramacion()).resolves.toBeNull();
       expect(gral.totalEventos).toEqual([]);

@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ReplaySubject, firstValueFrom, fromEvent, takeUntil } from 'rxjs';
-import { GeneralService, KEYS } from '../core/general.service';
-import { LocalStore, PersistentStore, StorageRoom } from '../adapters/stores.adapter';
-import { ScheduleRequestError, scheduleContext } from './schedule-http';
+import { GeneralService, CLAVES } from '../core/general.service';
+import { AlmacenLocal, AlmacenPersistente, SalaAlmacen } from '../adapters/stores.adapter';
+import { ErrorPeticionProgramacion, contextoProgramacion } from './schedule-http';
 import {
-  KEY_ULTIMA_PROGRAMACION,
+  CLAVE_ULTIMA_PROGRAMACION,
   type UltimaProgramacion,
   conservaIguales,
   escribeUltimaProgramacion,
@@ -25,7 +25,7 @@ import type {
 import { agendaGuardada } from './wire-check';
 import { log } from '../adapters/log';
 
-export { ScheduleRequestError } from './schedule-http';
+export { ErrorPeticionProgramacion as ScheduleRequestError } from './schedule-http';
 
 /** The reason of a reply dropped because another agenda was chosen while it was on its way. */
 export const OTRA_AGENDA = 'reply of an agenda no longer chosen';
@@ -56,12 +56,12 @@ export const PRESUPUESTO_COPIA = 1_500_000;
 export class BackendService {
   private readonly http = inject(HttpClient);
   private readonly _gral = inject(GeneralService);
-  private readonly local = inject(LocalStore);
-  private readonly persistent = inject(PersistentStore);
+  private readonly local = inject(AlmacenLocal);
+  private readonly persistente = inject(AlmacenPersistente);
 
   constructor() {
     // The user's choices come first: the copy goes when they need its room.
-    inject(StorageRoom).marcaPrescindible(KEY_ULTIMA_PROGRAMACION);
+    inject(SalaAlmacen).marcaPrescindible(CLAVE_ULTIMA_PROGRAMACION);
   }
 
   // `signal` (a screen's, see ScreenScope) cancels the requests of a screen that has ended:
@@ -69,7 +69,7 @@ export class BackendService {
   // forgotten one would delay the next screen's.
 
   async getPaises(signal?: AbortSignal): Promise<ApiCulture[]> {
-    return this.get<ApiCulture>('cultures', signal);
+    return this.lee<ApiCulture>('cultures', signal);
   }
 
   // ---- What each list in the state was loaded for ----------------------------------------
@@ -91,12 +91,12 @@ export class BackendService {
   /** The list was loaded for the agenda chosen now (and is not what a failed load left). */
   esDeLaAgenda(lista: readonly unknown[]): boolean {
     const agenda = this.cargadaPara.get(lista);
-    return agenda !== undefined && agenda === this.storedAgenda();
+    return agenda !== undefined && agenda === this.agendaGuardada();
   }
 
   /** The texts and the sports in the state are the chosen agenda's. */
   get inicialCargada(): boolean {
-    return this.textosPara === this.storedAgenda() && this.esDeLaAgenda(this._gral.deportes);
+    return this.textosPara === this.agendaGuardada() && this.esDeLaAgenda(this._gral.deportes);
   }
 
   /** Teams, channels and competitions are all the chosen agenda's. */
@@ -114,7 +114,7 @@ export class BackendService {
   private readonly enCurso = new Map<string, Promise<unknown>>();
 
   private compartida<T>(clave: string, carga: () => Promise<T>): Promise<T> {
-    const clavePlena = clave + '|' + this.storedAgenda();
+    const clavePlena = clave + '|' + this.agendaGuardada();
     const enCurso = this.enCurso.get(clavePlena) as Promise<T> | undefined;
     if (enCurso) return enCurso;
     const nueva = carga().finally(() => this.enCurso.delete(clavePlena));
@@ -130,11 +130,11 @@ export class BackendService {
    */
   cargaInicial(): Promise<true> {
     return this.compartida('inicial', async () => {
-      const agenda = this.storedAgenda();
+      const agenda = this.agendaGuardada();
       const datos = await this.pideInicial(agenda);
-      if (this.storedAgenda() !== agenda) {
+      if (this.agendaGuardada() !== agenda) {
         log('PND-->localizationTexts de otra agenda: descartado');
-        throw new ScheduleRequestError('localizationTexts', OTRA_AGENDA, false);
+        throw new ErrorPeticionProgramacion('localizationTexts', OTRA_AGENDA, false);
       }
       this.aplicaInicial(agenda, datos);
       return true as const;
@@ -146,8 +146,8 @@ export class BackendService {
    * picked): asked for under its code and handed back without being put into the state.
    */
   async pideInicial(agenda: string, signal?: AbortSignal): Promise<DatosIniciales> {
-    const textos = await this.get<ApiText>('localizationTexts', signal, agenda);
-    const deportes = await this.get<ApiSport>('Sports', signal, agenda);
+    const textos = await this.lee<ApiText>('localizationTexts', signal, agenda);
+    const deportes = await this.lee<ApiSport>('Sports', signal, agenda);
     log('PND-->Sports ok');
     return { textos, deportes };
   }
@@ -179,20 +179,20 @@ export class BackendService {
   }
 
   private async catalogo<T>(endpoint: Endpoint): Promise<T[]> {
-    const agenda = this.storedAgenda();
-    return this.marca(await this.get<T>(endpoint, undefined, agenda, true), agenda);
+    const agenda = this.agendaGuardada();
+    return this.marca(await this.lee<T>(endpoint, undefined, agenda, true), agenda);
   }
 
   async getEventos(signal?: AbortSignal): Promise<ApiEvent[]> {
     const adelantada = this.tomaAdelantada();
     if (adelantada) return adelantada;
-    const agenda = this.storedAgenda();
+    const agenda = this.agendaGuardada();
     log(`PND-->cargando eventos${agenda}`);
-    return this.guardaEventos(agenda, await this.get<ApiEvent>('Events', signal, agenda, true));
+    return this.guardaEventos(agenda, await this.lee<ApiEvent>('Events', signal, agenda, true));
   }
 
   /** The schedule request started at boot, for the agenda it was started with. */
-  private adelantada: { agenda: string; reply: Promise<ApiEvent[]> } | undefined;
+  private adelantada: { agenda: string; respuesta: Promise<ApiEvent[]> } | undefined;
 
   /**
    * Starts the "Events" request at boot, before the home screen's code has arrived; the
@@ -200,14 +200,14 @@ export class BackendService {
    */
   adelantaEventos(): void {
     if (this.adelantada) return;
-    const agenda = this.storedAgenda();
+    const agenda = this.agendaGuardada();
     log(`PND-->cargando eventos${agenda}`);
-    const reply = this.get<ApiEvent>('Events', undefined, agenda).then((l) =>
+    const respuesta = this.lee<ApiEvent>('Events', undefined, agenda).then((l) =>
       this.guardaEventos(agenda, l),
     );
     // Nobody may be waiting yet when it fails: the home screen hears it when it asks.
-    reply.catch(() => undefined);
-    this.adelantada = { agenda, reply };
+    respuesta.catch(() => undefined);
+    this.adelantada = { agenda, respuesta: respuesta };
     // Read meanwhile, so that the home screen can show the last schedule before the reply.
     this.lecturaInicial = { agenda, copia: this.leeCopia(agenda) };
   }
@@ -216,16 +216,16 @@ export class BackendService {
     const adelantada = this.adelantada;
     this.adelantada = undefined;
     // A reply for another agenda than the stored one (picked since) is not this agenda's.
-    return adelantada?.agenda === this.storedAgenda() ? adelantada.reply : undefined;
+    return adelantada?.agenda === this.agendaGuardada() ? adelantada.respuesta : undefined;
   }
 
   async getCoberturaInt(signal?: AbortSignal): Promise<ApiEvent[]> {
-    const agenda = this.storedAgenda();
+    const agenda = this.agendaGuardada();
     log(`PND-->cobertura int${agenda}`);
     // It belongs to the schedule received last, unless another one arrives meanwhile.
     const copia = this.ultima?.agenda === agenda ? this.ultima : undefined;
     const lista = this.marca(
-      await this.get<ApiEvent>('EventsChannels', signal, agenda, true),
+      await this.lee<ApiEvent>('EventsChannels', signal, agenda, true),
       agenda,
     );
     if (copia && copia === this.ultima) {
@@ -257,7 +257,7 @@ export class BackendService {
    * Every "Events" reply from the service, with the agenda it was asked for; the latest one is
    * handed to whoever listens later too (the reply started at boot may come first).
    */
-  readonly scheduleReplies = new ReplaySubject<{ agenda: string; eventos: ApiEvent[] }>(1);
+  readonly respuestasProgramacion = new ReplaySubject<{ agenda: string; eventos: ApiEvent[] }>(1);
 
   /**
    * Every "Events" reply is kept, at once, as the last schedule (coverage to follow). Its
@@ -272,12 +272,12 @@ export class BackendService {
     this.marca(eventos, agenda);
     // The copy read at boot is no longer needed to start on: its memory can go.
     if (this.lecturaInicial?.agenda === agenda) this.lecturaInicial = undefined;
-    if (agenda === this.storedAgenda() && this.recibidaGuardada() !== null) {
+    if (agenda === this.agendaGuardada() && this.recibidaGuardada() !== null) {
       this._gral.totalEventos = eventos;
     }
     this.ultima = { agenda, recibida: new Date(), eventos, cobertura: [] };
     this.guardaCopia(this.ultima);
-    this.scheduleReplies.next({ agenda, eventos });
+    this.respuestasProgramacion.next({ agenda, eventos });
     return eventos;
   }
 
@@ -297,12 +297,12 @@ export class BackendService {
       if (document.visibilityState === 'hidden') this.escribeCopia();
     };
     const fin = () => {
-      clearTimeout(timer);
+      clearTimeout(temporizador);
       document.removeEventListener('visibilitychange', ahora);
       window.removeEventListener('pagehide', escribe);
     };
     const escribe = () => this.escribeCopia();
-    const timer = setTimeout(escribe, ESPERA_COPIA_MS);
+    const temporizador = setTimeout(escribe, ESPERA_COPIA_MS);
     document.addEventListener('visibilitychange', ahora);
     window.addEventListener('pagehide', escribe);
     this.finCopia = fin;
@@ -325,7 +325,7 @@ export class BackendService {
         log('PND-->la última programación no cabe en su espacio: no se guarda');
         return;
       }
-      this.persistent.set(KEY_ULTIMA_PROGRAMACION, texto).catch(fallo);
+      this.persistente.pon(CLAVE_ULTIMA_PROGRAMACION, texto).catch(fallo);
     } catch (err) {
       fallo(err);
     }
@@ -337,11 +337,11 @@ export class BackendService {
    * received, or null when there is no usable copy (nothing is changed then).
    */
   async cargaUltimaProgramacion(): Promise<Date | null> {
-    const agenda = this.storedAgenda();
+    const agenda = this.agendaGuardada();
     const inicial = this.lecturaInicial;
     const copia = await (inicial?.agenda === agenda ? inicial.copia : this.leeCopia(agenda));
     // Another agenda picked while the store was read: that copy is not the new agenda's.
-    if (!copia || this.storedAgenda() !== agenda) return null;
+    if (!copia || this.agendaGuardada() !== agenda) return null;
     return this.usaCopia(copia);
   }
 
@@ -361,7 +361,7 @@ export class BackendService {
     if (!inicial || this.tomadaAlInicio) return null;
     this.tomadaAlInicio = true;
     const copia = await inicial.copia;
-    const agenda = this.storedAgenda();
+    const agenda = this.agendaGuardada();
     if (
       !copia ||
       inicial.agenda !== agenda ||
@@ -379,7 +379,7 @@ export class BackendService {
   /** The stored copy for `agenda`, read and checked; null when none can be read. */
   private async leeCopia(agenda: string): Promise<UltimaProgramacion | null> {
     try {
-      return leeUltimaProgramacion(await this.persistent.get(KEY_ULTIMA_PROGRAMACION), agenda);
+      return leeUltimaProgramacion(await this.persistente.lee(CLAVE_ULTIMA_PROGRAMACION), agenda);
     } catch {
       return null;
     }
@@ -401,8 +401,8 @@ export class BackendService {
     return copia && copia.eventos === this._gral.totalEventos ? copia.recibida : null;
   }
 
-  private storedAgenda(): string {
-    return agendaGuardada(this.local.getItem(KEYS.agenda));
+  private agendaGuardada(): string {
+    return agendaGuardada(this.local.getItem(CLAVES.agenda));
   }
 
   /**
@@ -410,31 +410,31 @@ export class BackendService {
    * that arrives once another agenda has been chosen is not this agenda's to show: it is dropped
    * and the call fails. The reply has passed the boundary (wire-check.ts) by the time it gets here.
    */
-  private async get<T>(
+  private async lee<T>(
     endpoint: Endpoint,
     signal?: AbortSignal,
     agenda?: string,
     soloSiSigue = false,
   ): Promise<T[]> {
     // Cancelled by its screen: nobody waits for it, and it is no failure of the service.
-    const cancelled = () => new ScheduleRequestError(endpoint, 'cancelled', false);
-    if (signal?.aborted) throw cancelled();
-    const para = agenda ?? this.storedAgenda();
-    const reply = this.http.get<T[]>(this._gral.getUrl() + endpoint, {
-      context: scheduleContext(endpoint, para),
+    const cancelado = () => new ErrorPeticionProgramacion(endpoint, 'cancelled', false);
+    if (signal?.aborted) throw cancelado();
+    const para = agenda ?? this.agendaGuardada();
+    const respuesta = this.http.get<T[]>(this._gral.getUrl() + endpoint, {
+      context: contextoProgramacion(endpoint, para),
     });
     let lista: T[];
     try {
       lista = await firstValueFrom(
-        signal ? reply.pipe(takeUntil(fromEvent(signal, 'abort'))) : reply,
+        signal ? respuesta.pipe(takeUntil(fromEvent(signal, 'abort'))) : respuesta,
       );
     } catch (err) {
-      if (signal?.aborted) throw cancelled();
+      if (signal?.aborted) throw cancelado();
       throw err;
     }
-    if (soloSiSigue && this.storedAgenda() !== para) {
+    if (soloSiSigue && this.agendaGuardada() !== para) {
       log(`PND-->${endpoint} de otra agenda: descartado`);
-      throw new ScheduleRequestError(endpoint, OTRA_AGENDA, false);
+      throw new ErrorPeticionProgramacion(endpoint, OTRA_AGENDA, false);
     }
     return lista;
   }

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { buscaEquiposCompeticiones, filasBusqueda, indiceCatalogo } from './catalogue-search';
 import type { ApiCompetition, ApiTeam } from './wire';
 
-const team = (Id: number, Name: string, Image?: string): ApiTeam => ({ Id, Name, Image, Code: '' });
+const equipo = (Id: number, Name: string, Image?: string): ApiTeam => ({
+  Id,
+  Name,
+  Image,
+  Code: '',
+});
 const comp = (Id: number, Name: string, sportImage?: string): ApiCompetition => ({
   Id,
   Name,
@@ -11,11 +16,11 @@ const comp = (Id: number, Name: string, sportImage?: string): ApiCompetition => 
   Sport: { Id: 1, Name: 'Fútbol', Image: sportImage },
 });
 
-const TEAMS = [
-  team(1, 'Atlético Almería', 'teams/1.svg'),
-  team(2, 'Real Club', 'teams/2.svg'),
-  team(3, 'Zamora Duero'),
-  team(4, 'Peñarol', 'teams/4.svg'),
+const EQUIPOS = [
+  equipo(1, 'Atlético Almería', 'teams/1.svg'),
+  equipo(2, 'Real Club', 'teams/2.svg'),
+  equipo(3, 'Zamora Duero'),
+  equipo(4, 'Peñarol', 'teams/4.svg'),
 ];
 const COMPS = [
   comp(1, 'Liga Real', 'sports/futbol.svg'),
@@ -25,12 +30,12 @@ const COMPS = [
 
 const imagen = (name: string | null | undefined) => (name ? '/img/' + name : 'fallback.png');
 const busca = (q: string) =>
-  buscaEquiposCompeticiones(indiceCatalogo(TEAMS), indiceCatalogo(COMPS), q);
+  buscaEquiposCompeticiones(indiceCatalogo(EQUIPOS), indiceCatalogo(COMPS), q);
 const filas = (q: string) =>
   filasBusqueda(busca(q), imagen).map((f) => `${f.tipo[0]}${f.id}${f.sombra ? '*' : ''}`);
 
 describe('searching teams and competitions', () => {
-  const cases: Array<[string, string, string[]]> = [
+  const casos: Array<[string, string, string[]]> = [
     ['two characters list nothing', 'at', []],
     ['an accented query finds both kinds, teams first', 'ATLÉT', ['e1*', 'c2']],
     ['a trailing space takes part', 'real ', ['e2*']],
@@ -44,11 +49,11 @@ describe('searching teams and competitions', () => {
     ['any white space lists them whole', ' \t\n', ['e1*', 'e2', 'e3*', 'e4', 'c1*', 'c2', 'c3*']],
     ['a sport name finds no competition by its sport', 'fútbol', []],
   ];
-  it.each(cases)('%s', (_, q, expected) => expect(filas(q)).toEqual(expected));
+  it.each(casos)('%s', (_, q, esperado) => expect(filas(q)).toEqual(esperado));
 
   it('shades as one run: an odd number of teams leaves the first competition unshaded', () => {
     const r = buscaEquiposCompeticiones(
-      indiceCatalogo(TEAMS.slice(0, 3)),
+      indiceCatalogo(EQUIPOS.slice(0, 3)),
       indiceCatalogo(COMPS),
       '   ',
     );
@@ -63,13 +68,13 @@ describe('searching teams and competitions', () => {
   });
 
   it("pictures: the team's badge, the competition's sport icon, the packaged logo when missing", () => {
-    const byKey = Object.fromEntries(
+    const porClave = Object.fromEntries(
       filasBusqueda(busca('   '), imagen).map((f) => [f.clave, f.image]),
     );
-    expect(byKey['e1']).toBe('/img/teams/1.svg');
-    expect(byKey['e3']).toBe('fallback.png');
-    expect(byKey['c1']).toBe('/img/sports/futbol.svg');
-    expect(byKey['c3']).toBe('fallback.png');
+    expect(porClave['e1']).toBe('/img/teams/1.svg');
+    expect(porClave['e3']).toBe('fallback.png');
+    expect(porClave['c1']).toBe('/img/sports/futbol.svg');
+    expect(porClave['c3']).toBe('fallback.png');
   });
 
   it('rows of a team and a competition with the same id keep their kinds apart', () => {
@@ -83,16 +88,16 @@ describe('searching teams and competitions', () => {
   it('returns copies: the catalogues stay as they were', () => {
     const r = busca('   ');
     r.auxEquipos.pop();
-    expect(TEAMS).toHaveLength(4);
+    expect(EQUIPOS).toHaveLength(4);
     expect(busca('   ').auxEquipos).toHaveLength(4);
   });
 });
 
 describe('indiceCatalogo', () => {
   it('normalises a catalogue once, and a newly fetched catalogue again', () => {
-    const first = [team(1, 'Atlético')];
-    expect(indiceCatalogo(first)).toBe(indiceCatalogo(first));
-    const fetchedAgain = [team(1, 'Atlético')];
-    expect(indiceCatalogo(fetchedAgain)).not.toBe(indiceCatalogo(first));
+    const primero = [equipo(1, 'Atlético')];
+    expect(indiceCatalogo(primero)).toBe(indiceCatalogo(primero));
+    const pedidoDeNuevo = [equipo(1, 'Atlético')];
+    expect(indiceCatalogo(pedidoDeNuevo)).not.toBe(indiceCatalogo(primero));
   });
 });

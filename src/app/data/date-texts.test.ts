@@ -4,14 +4,14 @@ import fc from 'fast-check';
 
 import { DATE_NAME_TOKENS } from './text-tokens';
 import {
-  SPANISH_DATE_NAMES,
-  dateNamesFromTexts,
+  NOMBRES_FECHA_ESPANOL,
+  nombresFechaDeTextos,
   esHoraLocal,
   fecha,
   fechaCorta,
   formatFecha,
   horaMinutos,
-  isoDay,
+  diaIso,
   leeHoraLocal,
   preparaFechaId,
 } from './date-texts';
@@ -43,18 +43,18 @@ describe.each(ZONAS)('date texts in %s', (zona, offsetMinutos) => {
     ],
     ['2028-05-06T18:45:00', 'sábado, 6 mayo', 'sáb, 6 may', '20280506', '2028-05-06', '18:45'],
   ])('%s reads as local time', (t, larga, corta, id, dia, hora) => {
-    expect(formatFecha(t, SPANISH_DATE_NAMES)).toBe(larga);
-    expect(fechaCorta(fecha(t), SPANISH_DATE_NAMES)).toBe(corta);
+    expect(formatFecha(t, NOMBRES_FECHA_ESPANOL)).toBe(larga);
+    expect(fechaCorta(fecha(t), NOMBRES_FECHA_ESPANOL)).toBe(corta);
     expect(preparaFechaId(t)).toBe(id);
-    expect(isoDay(fecha(t))).toBe(dia);
+    expect(diaIso(fecha(t))).toBe(dia);
     expect(horaMinutos(t)).toBe(hora);
   });
 
   it('converts a text with an offset to the local day and time', () => {
     const t = '2027-01-06T02:00:00Z';
     const local = offsetMinutos === 0 ? ['2027-01-06', '02:00'] : ['2027-01-05', '21:00'];
-    expect([isoDay(t), horaMinutos(t)]).toEqual(local);
-    expect(fechaCorta(t, SPANISH_DATE_NAMES)).toBe(
+    expect([diaIso(t), horaMinutos(t)]).toEqual(local);
+    expect(fechaCorta(t, NOMBRES_FECHA_ESPANOL)).toBe(
       offsetMinutos === 0 ? 'mié, 6 ene' : 'mar, 5 ene',
     );
   });
@@ -107,7 +107,7 @@ describe.each(['UTC', 'America/Bogota', 'America/New_York', 'America/Santiago'])
 );
 
 describe('date names from the agenda texts', () => {
-  const english: Record<string, string> = {
+  const ingles: Record<string, string> = {
     ...Object.fromEntries(
       DATE_NAME_TOKENS.txtMonth.map((t, i) => [
         t,
@@ -122,24 +122,24 @@ describe('date names from the agenda texts', () => {
   };
 
   it('takes the short March name from "marz", keeping "mar" for Tuesday', () => {
-    const names = dateNamesFromTexts(english);
-    expect(fechaCorta('2027-03-02T20:00:00', SPANISH_DATE_NAMES)).toBe('mar, 2 mar');
-    expect(fechaCorta('2027-03-02T20:00:00', names)).toBe('Tue, 2 Mar');
-    expect(formatFecha('2027-03-02T20:00:00', names)).toBe('Tuesday, 2 March');
+    const nombres = nombresFechaDeTextos(ingles);
+    expect(fechaCorta('2027-03-02T20:00:00', NOMBRES_FECHA_ESPANOL)).toBe('mar, 2 mar');
+    expect(fechaCorta('2027-03-02T20:00:00', nombres)).toBe('Tue, 2 Mar');
+    expect(formatFecha('2027-03-02T20:00:00', nombres)).toBe('Tuesday, 2 March');
   });
 
   it('leaves a name empty when the agenda sends no text for its token', () => {
-    const names = dateNamesFromTexts(english);
-    expect(formatFecha('2027-01-05T20:00:00', names)).toBe('Tuesday, 5 ');
-    expect(names.txtDiaSemFull[0]).toBe('');
+    const nombres = nombresFechaDeTextos(ingles);
+    expect(formatFecha('2027-01-05T20:00:00', nombres)).toBe('Tuesday, 5 ');
+    expect(nombres.txtDiaSemFull[0]).toBe('');
   });
 
   it('builds fresh lists, leaving the Spanish defaults alone', () => {
-    const names = dateNamesFromTexts({});
-    names.txtMonth[0] = 'x';
-    expect(SPANISH_DATE_NAMES.txtMonth[0]).toBe('ene');
-    expect(names.txtMonth).toHaveLength(12);
-    expect(names.txtDiaSem).toHaveLength(7);
+    const nombres = nombresFechaDeTextos({});
+    nombres.txtMonth[0] = 'x';
+    expect(NOMBRES_FECHA_ESPANOL.txtMonth[0]).toBe('ene');
+    expect(nombres.txtMonth).toHaveLength(12);
+    expect(nombres.txtDiaSem).toHaveLength(7);
   });
 });
 

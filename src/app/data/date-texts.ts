@@ -1,10 +1,10 @@
 import { parseISO } from 'date-fns';
 import { es } from './textos/es';
-import { DATE_NAME_TOKENS, type DateNameToken, type TextsTable } from './text-tokens';
+import { DATE_NAME_TOKENS, type TokenNombreFecha, type TextsTable } from './text-tokens';
 import { aDosCifras } from '../adapters/tiempo';
 
 /** The four date-name lists the day texts are built from (Sunday first, January first). */
-export interface DateNames {
+export interface NombresFecha {
   txtMonth: string[];
   txtMonthFull: string[];
   txtDiaSem: string[];
@@ -12,19 +12,20 @@ export interface DateNames {
 }
 
 /** The names shown before any agenda is known: the app's own Spanish ones. */
-export const SPANISH_DATE_NAMES: DateNames = dateNamesFromTexts(es.servicio);
+export const NOMBRES_FECHA_ESPANOL: NombresFecha = nombresFechaDeTextos(es.servicio);
 
 /**
  * The date names of a texts table. Every name comes from its token, whatever was shown before
  * (the state's table holds the app's own word for each until the agenda's arrives).
  */
-export function dateNamesFromTexts(texts: Readonly<TextsTable>): DateNames {
-  const names = (tokens: readonly DateNameToken[]): string[] => tokens.map((t) => texts[t] ?? '');
+export function nombresFechaDeTextos(textos: Readonly<TextsTable>): NombresFecha {
+  const nombres = (tokens: readonly TokenNombreFecha[]): string[] =>
+    tokens.map((t) => textos[t] ?? '');
   return {
-    txtMonth: names(DATE_NAME_TOKENS.txtMonth),
-    txtMonthFull: names(DATE_NAME_TOKENS.txtMonthFull),
-    txtDiaSem: names(DATE_NAME_TOKENS.txtDiaSem),
-    txtDiaSemFull: names(DATE_NAME_TOKENS.txtDiaSemFull),
+    txtMonth: nombres(DATE_NAME_TOKENS.txtMonth),
+    txtMonthFull: nombres(DATE_NAME_TOKENS.txtMonthFull),
+    txtDiaSem: nombres(DATE_NAME_TOKENS.txtDiaSem),
+    txtDiaSemFull: nombres(DATE_NAME_TOKENS.txtDiaSemFull),
   };
 }
 
@@ -106,15 +107,15 @@ function aFecha(d: Date | string): Date {
 }
 
 /** Long day text, e.g. "lunes, 5 enero". */
-export function formatFecha(d: Date | string, names: DateNames): string {
+export function formatFecha(d: Date | string, nombres: NombresFecha): string {
   const x = aFecha(d);
-  return `${names.txtDiaSemFull[x.getDay()]}, ${x.getDate()} ${names.txtMonthFull[x.getMonth()]}`;
+  return `${nombres.txtDiaSemFull[x.getDay()]}, ${x.getDate()} ${nombres.txtMonthFull[x.getMonth()]}`;
 }
 
 /** Short day text, e.g. "lun, 5 ene"; also the key that tells one slider day from another. */
-export function fechaCorta(d: Date | string, names: DateNames): string {
+export function fechaCorta(d: Date | string, nombres: NombresFecha): string {
   const x = aFecha(d);
-  return `${names.txtDiaSem[x.getDay()]}, ${x.getDate()} ${names.txtMonth[x.getMonth()]}`;
+  return `${nombres.txtDiaSem[x.getDay()]}, ${x.getDate()} ${nombres.txtMonth[x.getMonth()]}`;
 }
 
 // The three fixed forms below are written by hand rather than with date-fns format: they run
@@ -127,7 +128,7 @@ export function preparaFechaId(d: Date | string): string {
 }
 
 /** "YYYY-MM-DD" of the local date. */
-export function isoDay(d: Date | string): string {
+export function diaIso(d: Date | string): string {
   const x = aFecha(d);
   return `${anio(x)}-${aDosCifras(x.getMonth() + 1)}-${aDosCifras(x.getDate())}`;
 }

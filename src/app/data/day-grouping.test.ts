@@ -1,18 +1,18 @@
-import { SPANISH_DATE_NAMES, fechaCorta, formatFecha } from './date-texts';
+import { NOMBRES_FECHA_ESPANOL, fechaCorta, formatFecha } from './date-texts';
 import { actualizaTabs, agrupaEntradas, agrupaPorDia, type DayTab } from './day-grouping';
 import { toEventEntry, type EventEntry } from './event-entry';
 import type { ApiEvent } from './wire';
 
-const toEntry = (e: ApiEvent): EventEntry => toEventEntry(e, SPANISH_DATE_NAMES, () => '');
-const corta = (d: string): string => fechaCorta(d, SPANISH_DATE_NAMES);
-const larga = (d: string): string => formatFecha(d, SPANISH_DATE_NAMES);
+const aEntrada = (e: ApiEvent): EventEntry => toEventEntry(e, NOMBRES_FECHA_ESPANOL, () => '');
+const corta = (d: string): string => fechaCorta(d, NOMBRES_FECHA_ESPANOL);
+const larga = (d: string): string => formatFecha(d, NOMBRES_FECHA_ESPANOL);
 
 function eventos(...fechas: string[]): ApiEvent[] {
   return fechas.map((Date, i) => ({ Id: i + 1, Date }));
 }
 
-function agrupa(list: ApiEvent[]) {
-  const r = agrupaPorDia(list, toEntry, corta, larga);
+function agrupa(lista: ApiEvent[]) {
+  const r = agrupaPorDia(lista, aEntrada, corta, larga);
   return {
     tabs: r.tabs,
     grupos: r.eventos.map((g) => [g.fecha, g.eventos.map((e) => e.id)]),
@@ -66,7 +66,7 @@ describe('grouping a schedule by day', () => {
       eventos('2027-01-05T09:00:00', '2027-01-06T09:00:00', '2027-01-06T10:00:00'),
       (e) => {
         vistos.push(e.Id);
-        return toEntry(e);
+        return aEntrada(e);
       },
       corta,
       larga,
@@ -80,7 +80,7 @@ function tabs(n: number, prefijo: string): DayTab[] {
 }
 
 describe('updating the slider tabs', () => {
-  const cases: Array<[string, number, number, DayTab[], boolean?]> = [
+  const casos: Array<[string, number, number, DayTab[], boolean?]> = [
     [
       'ten tabs and three days of one sport: the first three take the days, the rest go blank',
       10,
@@ -106,10 +106,10 @@ describe('updating the slider tabs', () => {
     ['four tabs and an empty whole schedule: no tabs', 4, 0, [], true],
   ];
 
-  it.each(cases)('%s', (_, antes, dias, expected, completa) => {
+  it.each(casos)('%s', (_, antes, dias, esperado, completa) => {
     const fechas = tabs(antes, 'viejo');
     actualizaTabs(fechas, tabs(dias, 'nuevo'), completa);
-    expect(fechas).toEqual(expected);
+    expect(fechas).toEqual(esperado);
   });
 
   it('updates the very tab records the slider holds', () => {
@@ -140,8 +140,8 @@ describe('updating the slider tabs', () => {
 });
 
 describe('grouping a selection of event records by day', () => {
-  const corta = (d: Date): string => fechaCorta(d, SPANISH_DATE_NAMES);
-  const seleccion = (...fechas: string[]) => eventos(...fechas).map(toEntry);
+  const corta = (d: Date): string => fechaCorta(d, NOMBRES_FECHA_ESPANOL);
+  const seleccion = (...fechas: string[]) => eventos(...fechas).map(aEntrada);
 
   it('makes one group and one tab per run of the same day, in the given order', () => {
     const r = agrupaEntradas(

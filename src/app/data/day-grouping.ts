@@ -27,8 +27,8 @@ export interface DayTab {
  * builds a day's records only when they are looked at): the reader is tested against this.
  */
 export function agrupaPorDia(
-  list: readonly ApiEvent[],
-  toEntry: (e: ApiEvent) => EventEntry,
+  lista: readonly ApiEvent[],
+  aEntrada: (e: ApiEvent) => EventEntry,
   fechaCorta: (d: string) => string,
   formatFecha: (d: string) => string,
 ): { eventos: DayGroup[]; tabs: DayTab[] } {
@@ -36,7 +36,7 @@ export function agrupaPorDia(
   const tabs: DayTab[] = [];
   let ultimoDia: string | null = null;
   let grupo: DayGroup | undefined;
-  for (const e of list) {
+  for (const e of lista) {
     const corta = fechaCorta(e.Date);
     if (grupo === undefined || corta !== ultimoDia) {
       tabs.push({ id: eventos.length, fecha: corta });
@@ -44,7 +44,7 @@ export function agrupaPorDia(
       eventos.push(grupo);
       ultimoDia = corta;
     }
-    grupo.eventos.push(toEntry(e));
+    grupo.eventos.push(aEntrada(e));
   }
   return { eventos, tabs };
 }

@@ -1,18 +1,18 @@
-import { SPANISH_DATE_NAMES } from './date-texts';
-import { diasHasta, toEventEntry, type EventEntry, type ImageRule } from './event-entry';
+import { NOMBRES_FECHA_ESPANOL } from './date-texts';
+import { diasHasta, toEventEntry, type EventEntry, type ReglaImagen } from './event-entry';
 import type { ApiCompetition, ApiEvent, ApiSport, ApiTeam } from './wire';
 import { useTimeZone } from '../../testing/time-zone';
 import { HORA_MS } from '../adapters/tiempo';
 
-const FALLBACK = 'assets/img/logo100-BN.png';
-const validaImagen: ImageRule = (name) => (name ? `https://img.test/${name}` : FALLBACK);
+const ALTERNATIVA = 'assets/img/logo100-BN.png';
+const validaImagen: ReglaImagen = (name) => (name ? `https://img.test/${name}` : ALTERNATIVA);
 
 const real: ApiTeam = { Id: 11, Name: 'Real', Image: 'real.png', Code: 'RMA' };
 const barca: ApiTeam = { Id: 12, Name: 'Barça', Image: 'barca.png', Code: 'FCB' };
 const futbol: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.png', MatchesSport: true };
 const liga: ApiCompetition = { Id: 3, Name: 'Liga', Image: 'liga.png', Code: 'LIG', Sport: futbol };
 
-function ev(over: Partial<ApiEvent> = {}): ApiEvent {
+function ev(encima: Partial<ApiEvent> = {}): ApiEvent {
   return {
     Id: 7,
     Date: '2027-01-05T21:00:00',
@@ -25,12 +25,12 @@ function ev(over: Partial<ApiEvent> = {}): ApiEvent {
       { Id: 5, Name: 'Canal 5', Image: 'c5.png' },
       { Id: 9, Name: 'Nueve', Image: '' },
     ],
-    ...over,
+    ...encima,
   };
 }
 
-function entry(raw: ApiEvent): EventEntry {
-  return toEventEntry(raw, SPANISH_DATE_NAMES, validaImagen);
+function entrada(crudo: ApiEvent): EventEntry {
+  return toEventEntry(crudo, NOMBRES_FECHA_ESPANOL, validaImagen);
 }
 
 const sinEquipos = {
@@ -46,7 +46,7 @@ const sinEquipos = {
 const sinDeporte = { sportId: 0, sportName: '', sportImage: '' };
 
 describe('teams, sport and competition of an event entry', () => {
-  const cases: Array<[string, ApiEvent, Partial<EventEntry>]> = [
+  const casos: Array<[string, ApiEvent, Partial<EventEntry>]> = [
     [
       'a match fills both sides, the sport and the competition',
       ev(),
@@ -76,7 +76,7 @@ describe('teams, sport and competition of an event entry', () => {
     [
       'a sport without MatchesSport counts as not played between teams',
       ev({ Competition: { ...liga, Sport: { Id: 4, Name: 'Tenis', MatchesSport: null } } }),
-      { ...sinEquipos, sportId: 4, sportName: 'Tenis', sportImage: FALLBACK },
+      { ...sinEquipos, sportId: 4, sportName: 'Tenis', sportImage: ALTERNATIVA },
     ],
     [
       'only an away side gives no teams at all',
@@ -115,12 +115,12 @@ describe('teams, sport and competition of an event entry', () => {
     [
       'a team with an empty image gets the fallback logo',
       ev({ LocalTeam: { ...real, Image: '' }, AwayTeam: { ...barca, Image: null } }),
-      { localImage: FALLBACK, visitanteImage: FALLBACK },
+      { localImage: ALTERNATIVA, visitanteImage: ALTERNATIVA },
     ],
   ];
 
-  it.each(cases)('%s', (_, raw, expected) => {
-    expect(entry(raw)).toMatchObject(expected);
+  it.each(casos)('%s', (_, crudo, esperado) => {
+    expect(entrada(crudo)).toMatchObject(esperado);
   });
 
   it.each([
@@ -128,14 +128,14 @@ describe('teams, sport and competition of an event entry', () => {
     ['without teams', ev({ LocalTeam: null, AwayTeam: null }), '--Liga'],
     ['with a home side only', ev({ AwayTeam: null }), 'Real--Liga'],
     ['without a competition', ev({ Competition: null }), '--'],
-  ])('campoBusqueda %s', (_, raw, expected) => {
-    expect(entry(raw).campoBusqueda).toBe(expected);
+  ])('campoBusqueda %s', (_, crudo, esperado) => {
+    expect(entrada(crudo).campoBusqueda).toBe(esperado);
   });
 });
 
 describe('other fields of an event entry', () => {
   it('copies the event, its dates and its channels', () => {
-    const e = entry(ev({ Event: { Id: 40, Name: 'Gran Premio', Code: 'GP' }, Femenino: true }));
+    const e = entrada(ev({ Event: { Id: 40, Name: 'Gran Premio', Code: 'GP' }, Femenino: true }));
     expect(e).toMatchObject({
       id: 7,
       fecha: 'martes, 5 enero',
@@ -165,17 +165,17 @@ describe('other fields of an event entry', () => {
       { fechaEnd: '', descripcion: '', eventId: 0, eventoCode: '', canales: [], femenino: null },
     ],
     ['an empty end text', { DateEnd: '' }, { fechaEnd: '' }],
-  ])('gives defaults for optional parts that are %s', (_, over, expected) => {
-    const raw: ApiEvent = { Id: 1, Date: '2027-01-05T21:00:00', ...over };
-    expect(entry(raw)).toMatchObject(expected);
+  ])('gives defaults for optional parts that are %s', (_, encima, esperado) => {
+    const crudo: ApiEvent = { Id: 1, Date: '2027-01-05T21:00:00', ...encima };
+    expect(entrada(crudo)).toMatchObject(esperado);
   });
 
   it('keeps an end on a later day as its own date', () => {
-    expect(entry(ev({ DateEnd: '2027-01-06T01:00:00' })).fechaEnd).toBe('2027-01-06');
+    expect(entrada(ev({ DateEnd: '2027-01-06T01:00:00' })).fechaEnd).toBe('2027-01-06');
   });
 
   it('lists the fields in display order', () => {
-    expect(Object.keys(entry(ev()))).toEqual([
+    expect(Object.keys(entrada(ev()))).toEqual([
       'id',
       'date',
       'fecha',
@@ -207,15 +207,15 @@ describe('other fields of an event entry', () => {
       'campoBusqueda',
       'femenino',
       // Added after the listed fields: the end the clock marks read.
-      'dateEnd',
+      'fechaFin',
     ]);
   });
 
   it('leaves the service record untouched', () => {
-    const raw = ev();
-    const copia = structuredClone(raw);
-    entry(raw);
-    expect(raw).toEqual(copia);
+    const crudo = ev();
+    const copia = structuredClone(crudo);
+    entrada(crudo);
+    expect(crudo).toEqual(copia);
   });
 });
 
@@ -231,7 +231,7 @@ describe.each(ZONAS)('pending start times in %s', (zona, offsetMinutos) => {
     expect(new Date(2027, 0, 5).getTimezoneOffset()).toBe(offsetMinutos);
   });
 
-  const cases: Array<[string, string, string | null | undefined, boolean]> = [
+  const casos: Array<[string, string, string | null | undefined, boolean]> = [
     ['00:00 start with an equal end text', '2027-01-05T00:00:00', '2027-01-05T00:00:00', true],
     ['00:00 start ending 00:00 a later day', '2027-01-05T00:00:00', '2027-01-07T00:00:00', true],
     ['00:00 start ending 02:00 the same day', '2027-01-05T00:00:00', '2027-01-05T02:00:00', false],
@@ -245,15 +245,19 @@ describe.each(ZONAS)('pending start times in %s', (zona, offsetMinutos) => {
     ['01:00 start with an equal end text', '2027-01-05T01:00:00', '2027-01-05T01:00:00', false],
   ];
 
-  it.each(cases)('%s: %s', (_, Date, DateEnd, expected) => {
-    const raw: ApiEvent = { Id: 1, Date, DateEnd };
-    expect(entry(raw).pendiente).toBe(expected);
+  it.each(casos)('%s: %s', (_, Date, DateEnd, esperado) => {
+    const crudo: ApiEvent = { Id: 1, Date, DateEnd };
+    expect(entrada(crudo).pendiente).toBe(esperado);
   });
 
   // 05:00 UTC is midnight in Bogota: the rule looks at the phone's local start time.
   it('reads a start with an offset in local time', () => {
-    const raw: ApiEvent = { Id: 1, Date: '2027-01-05T05:00:00Z', DateEnd: '2027-01-05T05:00:00Z' };
-    expect(entry(raw)).toMatchObject({
+    const crudo: ApiEvent = {
+      Id: 1,
+      Date: '2027-01-05T05:00:00Z',
+      DateEnd: '2027-01-05T05:00:00Z',
+    };
+    expect(entrada(crudo)).toMatchObject({
       pendiente: offsetMinutos === 300,
       hora: offsetMinutos === 300 ? 0 : 5,
       fechaFiltro: '2027-01-05',
@@ -261,7 +265,7 @@ describe.each(ZONAS)('pending start times in %s', (zona, offsetMinutos) => {
   });
 
   it('dates a late start with an offset on the local day', () => {
-    const e = entry(ev({ Date: '2027-01-06T02:00:00Z', DateEnd: null }));
+    const e = entrada(ev({ Date: '2027-01-06T02:00:00Z', DateEnd: null }));
     expect([e.fechaFiltro, e.hora, e.fecha]).toEqual(
       offsetMinutos === 300
         ? ['2027-01-05', 21, 'martes, 5 enero']
@@ -271,7 +275,7 @@ describe.each(ZONAS)('pending start times in %s', (zona, offsetMinutos) => {
 });
 
 describe('days until the last scheduled start', () => {
-  const now = new Date('2027-01-05T12:00:00Z');
+  const ahora = new Date('2027-01-05T12:00:00Z');
   it.each([
     ['36 hours ahead', 36, 2],
     ['10 hours in the past', -10, 1],
@@ -279,6 +283,6 @@ describe('days until the last scheduled start', () => {
     ['one day and a millisecond ahead', 24 + 1 / HORA_MS, 2],
     ['now', 0, 0],
   ])('%s gives %s days', (_, horas, dias) => {
-    expect(diasHasta(new Date(now.getTime() + horas * HORA_MS), now)).toBe(dias);
+    expect(diasHasta(new Date(ahora.getTime() + horas * HORA_MS), ahora)).toBe(dias);
   });
 });

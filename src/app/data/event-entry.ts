@@ -1,11 +1,11 @@
 import type { ApiEvent } from './wire';
-import { fecha, formatFecha, isoDay, type DateNames } from './date-texts';
+import { fecha, formatFecha, diaIso, type NombresFecha } from './date-texts';
 import { DIA_MS } from '../adapters/tiempo';
 
 /** Builds the URL of a catalogue image, or the packaged fallback logo. */
-export type ImageRule = (name: string | null | undefined) => string;
+export type ReglaImagen = (name: string | null | undefined) => string;
 
-export interface ChannelEntry {
+export interface EntradaCanal {
   id: number;
   name: string;
   /** The logo's URL; '' when the channel has none, so that its name is shown instead. */
@@ -37,7 +37,7 @@ export interface EventEntry {
   sportImage: string;
   eventId: number;
   eventName: string;
-  canales: ChannelEntry[];
+  canales: EntradaCanal[];
   localCode: string;
   visitanteCode: string;
   eventoCode: string;
@@ -45,7 +45,7 @@ export interface EventEntry {
   campoBusqueda: string;
   femenino?: boolean | null;
   /** The end as the service sent it (`DateEnd`), or null without one; see `rules/event-status.ts`. */
-  dateEnd: Date | null;
+  fechaFin: Date | null;
 }
 
 function esMedianoche(d: Date): boolean {
@@ -57,21 +57,21 @@ function esMedianoche(d: Date): boolean {
  * event has no end): true when the event's start time is not fixed yet, so screens show no time.
  */
 export function reglaPendiente(
-  raw: ApiEvent,
+  crudo: ApiEvent,
   inicioMedianoche: boolean,
   finMedianoche: boolean | null,
 ): boolean {
-  const finTxt = raw.DateEnd;
+  const finTxt = crudo.DateEnd;
   if (!inicioMedianoche || finMedianoche === null || !finTxt) {
     return false;
   }
   // Compared as texts on purpose: the service marks an unknown time with equal texts or a
   // later 00:00 end, and sends both in the same form, so text order is time order.
-  return finTxt === raw.Date || (finTxt > raw.Date && finMedianoche);
+  return finTxt === crudo.Date || (finTxt > crudo.Date && finMedianoche);
 }
 
 /** What a reader of the dates already knows about one event's start and end. */
-export interface EventTimes {
+export interface TiemposDeEvento {
   inicio: Date;
   /** Local hour and minute of the start. */
   hora: number;
@@ -91,19 +91,23 @@ export interface EventTimes {
  * replies with `EventReader` (each date text once, each day's texts once); this is the plain
  * reference it is tested against, record for record, and what the tests build records with.
  */
-export function toEventEntry(raw: ApiEvent, names: DateNames, validaImagen: ImageRule): EventEntry {
-  const inicio = fecha(raw.Date);
-  const fin = raw.DateEnd ? fecha(raw.DateEnd) : null;
+export function toEventEntry(
+  crudo: ApiEvent,
+  nombres: NombresFecha,
+  validaImagen: ReglaImagen,
+): EventEntry {
+  const inicio = fecha(crudo.Date);
+  const fin = crudo.DateEnd ? fecha(crudo.DateEnd) : null;
   return armaEntrada(
-    raw,
+    crudo,
     {
       inicio,
       hora: inicio.getHours(),
       minutos: inicio.getMinutes(),
-      pendiente: reglaPendiente(raw, esMedianoche(inicio), fin ? esMedianoche(fin) : null),
-      fecha: formatFecha(inicio, names),
-      fechaFiltro: isoDay(inicio),
-      fechaEnd: fin ? isoDay(fin) : '',
+      pendiente: reglaPendiente(crudo, esMedianoche(inicio), fin ? esMedianoche(fin) : null),
+      fecha: formatFecha(inicio, nombres),
+      fechaFiltro: diaIso(inicio),
+      fechaEnd: fin ? diaIso(fin) : '',
       fin,
     },
     validaImagen,
@@ -114,19 +118,23 @@ export function toEventEntry(raw: ApiEvent, names: DateNames, validaImagen: Imag
  * The entry of an event whose dates are already read and whose day texts are already written:
  * a reader of a whole reply reads each date once and writes each day's texts once.
  */
-export function armaEntrada(raw: ApiEvent, t: EventTimes, validaImagen: ImageRule): EventEntry {
-  const competicion = raw.Competition ?? null;
+export function armaEntrada(
+  crudo: ApiEvent,
+  t: TiemposDeEvento,
+  validaImagen: ReglaImagen,
+): EventEntry {
+  const competicion = crudo.Competition ?? null;
   const deporte = competicion?.Sport ?? null;
   // Teams only count in a sport played between two teams, and only with a home side.
-  const local = deporte?.MatchesSport === true ? (raw.LocalTeam ?? null) : null;
-  const visitante = local ? (raw.AwayTeam ?? null) : null;
-  const evento = raw.Event ?? null;
+  const local = deporte?.MatchesSport === true ? (crudo.LocalTeam ?? null) : null;
+  const visitante = local ? (crudo.AwayTeam ?? null) : null;
+  const evento = crudo.Event ?? null;
   const localName = local?.Name ?? '';
   const visitanteName = visitante?.Name ?? '';
   const competitionName = competicion?.Name ?? '';
-  const canales = raw.Channels;
+  const canales = crudo.Channels;
   return {
-    id: raw.Id,
+    id: crudo.Id,
     date: t.inicio,
     fecha: t.fecha,
     fechaFiltro: t.fechaFiltro,
@@ -134,7 +142,7 @@ export function armaEntrada(raw: ApiEvent, t: EventTimes, validaImagen: ImageRul
     hora: t.hora,
     minutos: t.minutos,
     pendiente: t.pendiente,
-    descripcion: raw.Description || '',
+    descripcion: crudo.Description || '',
     localId: local?.Id ?? 0,
     localName,
     localImage: local ? validaImagen(local.Image) : '',
@@ -161,14 +169,14 @@ export function armaEntrada(raw: ApiEvent, t: EventTimes, validaImagen: ImageRul
     eventoCode: evento?.Code ?? '',
     competCode: competicion?.Code ?? '',
     campoBusqueda: `${localName}-${visitanteName}-${competitionName}`,
-    femenino: raw.Femenino,
-    dateEnd: t.fin,
+    femenino: crudo.Femenino,
+    fechaFin: t.fin,
   };
 }
 
 /** Whole days, rounded up, between the last scheduled start and now (either way round). */
-export function diasHasta(ultimoDia: Date, now: Date): number {
-  return Math.ceil(Math.abs(ultimoDia.getTime() - now.getTime()) / DIA_MS);
+export function diasHasta(ultimoDia: Date, ahora: Date): number {
+  return Math.ceil(Math.abs(ultimoDia.getTime() - ahora.getTime()) / DIA_MS);
 }
 
-export type { ApiEvent, DateNames };
+export type { ApiEvent, NombresFecha as DateNames };

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
-import { SPANISH_DATE_NAMES, fechaCorta, formatFecha, type DateNames } from './date-texts';
+import { NOMBRES_FECHA_ESPANOL, fechaCorta, formatFecha, type NombresFecha } from './date-texts';
 import { agrupaPorDia, type DayTab } from './day-grouping';
-import { toEventEntry, type ImageRule } from './event-entry';
-import { EventReader, cargaEnEstado, type ScheduleState } from './event-reader';
+import { toEventEntry, type ReglaImagen } from './event-entry';
+import { LectorEventos, cargaEnEstado, type EstadoProgramacion } from './event-reader';
 import type { ApiEvent } from './wire';
 import { revisaRespuesta } from './wire-check';
 import { useTimeZone } from '../../testing/time-zone';
 
-const validaImagen: ImageRule = (name) => (name ? `https://img.test/${name}` : 'fallback.png');
+const validaImagen: ReglaImagen = (name) => (name ? `https://img.test/${name}` : 'fallback.png');
 const liga = {
   Id: 3,
   Name: 'Liga',
@@ -62,30 +62,30 @@ describe.each(['Europe/Madrid', 'America/New_York', 'America/Santiago', 'Asia/Ko
     useTimeZone(zona);
 
     it('builds every record as the one-event rule does', () => {
-      const lector = new EventReader(SPANISH_DATE_NAMES, validaImagen);
+      const lector = new LectorEventos(NOMBRES_FECHA_ESPANOL, validaImagen);
       const pares = [...TEXTOS.map((t) => ev(t)), ...TEXTOS.map((t) => ev(t, t))];
       for (const inicio of TEXTOS) {
         for (const fin of ['2027-01-05T00:00:00', '2027-03-14T02:30:00', '2027-01-06T00:00Z', '']) {
           pares.push(ev(inicio, fin));
         }
       }
-      for (const raw of pares) {
-        expect(lector.entrada(raw), `${raw.Date} → ${raw.DateEnd}`).toEqual(
-          toEventEntry(raw, SPANISH_DATE_NAMES, validaImagen),
+      for (const crudo of pares) {
+        expect(lector.entrada(crudo), `${crudo.Date} → ${crudo.DateEnd}`).toEqual(
+          toEventEntry(crudo, NOMBRES_FECHA_ESPANOL, validaImagen),
         );
       }
     });
 
     it('groups any schedule as the one-event rules do', () => {
-      const corta = (d: string) => fechaCorta(d, SPANISH_DATE_NAMES);
-      const larga = (d: string) => formatFecha(d, SPANISH_DATE_NAMES);
+      const corta = (d: string) => fechaCorta(d, NOMBRES_FECHA_ESPANOL);
+      const larga = (d: string) => formatFecha(d, NOMBRES_FECHA_ESPANOL);
       fc.assert(
         fc.property(fc.array(fc.constantFrom(...TEXTOS), { maxLength: 30 }), (textos) => {
-          const list = textos.map((t) => ev(t));
-          const r = new EventReader(SPANISH_DATE_NAMES, validaImagen).agrupa(list);
+          const lista = textos.map((t) => ev(t));
+          const r = new LectorEventos(NOMBRES_FECHA_ESPANOL, validaImagen).agrupa(lista);
           const esperado = agrupaPorDia(
-            list,
-            (e) => toEventEntry(e, SPANISH_DATE_NAMES, validaImagen),
+            lista,
+            (e) => toEventEntry(e, NOMBRES_FECHA_ESPANOL, validaImagen),
             corta,
             larga,
           );
@@ -99,13 +99,13 @@ describe.each(['Europe/Madrid', 'America/New_York', 'America/Santiago', 'Asia/Ko
 
 // The reply check's events keep their record themselves; events from anywhere else (a test, a
 // copy) in the reader's table. Both must behave the same.
-const revisados = (list: ApiEvent[]): ApiEvent[] => revisaRespuesta('Events', list)!.registros;
+const revisados = (lista: ApiEvent[]): ApiEvent[] => revisaRespuesta('Events', lista)!.registros;
 
-describe.each<[string, (list: ApiEvent[]) => ApiEvent[]]>([
-  ['plain events', (list) => list],
+describe.each<[string, (lista: ApiEvent[]) => ApiEvent[]]>([
+  ['plain events', (lista) => lista],
   ['checked events', revisados],
 ])('records kept for a reply, %s', (_, forma) => {
-  const ingles: DateNames = {
+  const ingles: NombresFecha = {
     txtMonth: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' '),
     txtMonthFull:
       'January February March April May June July August September October November December'.split(
@@ -116,65 +116,65 @@ describe.each<[string, (list: ApiEvent[]) => ApiEvent[]]>([
   };
 
   it('regrouping the same events, or a subset, reuses the records built the first time', () => {
-    const lector = new EventReader(SPANISH_DATE_NAMES, validaImagen);
-    const list = forma([ev('2027-01-05T09:00:00'), ev('2027-01-06T09:00:00')]);
-    const primera = lector.agrupa(list).eventos.flatMap((g) => g.eventos);
-    const subconjunto = lector.agrupa([list[1]]).eventos.flatMap((g) => g.eventos);
+    const lector = new LectorEventos(NOMBRES_FECHA_ESPANOL, validaImagen);
+    const lista = forma([ev('2027-01-05T09:00:00'), ev('2027-01-06T09:00:00')]);
+    const primera = lector.agrupa(lista).eventos.flatMap((g) => g.eventos);
+    const subconjunto = lector.agrupa([lista[1]]).eventos.flatMap((g) => g.eventos);
     expect(subconjunto[0]).toBe(primera[1]);
-    expect(lector.entrada(list[0])).toBe(primera[0]);
+    expect(lector.entrada(lista[0])).toBe(primera[0]);
   });
 
   it('builds a day’s records when the day is first read, and that day’s only', () => {
     const imagenes: Array<string | null | undefined> = [];
-    const lector = new EventReader(SPANISH_DATE_NAMES, (name) => {
+    const lector = new LectorEventos(NOMBRES_FECHA_ESPANOL, (name) => {
       imagenes.push(name);
       return validaImagen(name);
     });
-    const list = forma([ev('2027-01-05T09:00:00'), ev('2027-01-06T09:00:00')]);
-    const { eventos, tabs } = lector.agrupa(list);
+    const lista = forma([ev('2027-01-05T09:00:00'), ev('2027-01-06T09:00:00')]);
+    const { eventos, tabs } = lector.agrupa(lista);
     expect(tabs).toEqual([
       { id: 0, fecha: 'mar, 5 ene' },
       { id: 1, fecha: 'mié, 6 ene' },
     ]);
     expect(imagenes).toEqual([]);
     const segundo = eventos[1].eventos;
-    expect(segundo).toEqual([toEventEntry(list[1], SPANISH_DATE_NAMES, validaImagen)]);
+    expect(segundo).toEqual([toEventEntry(lista[1], NOMBRES_FECHA_ESPANOL, validaImagen)]);
     const leidas = imagenes.length;
     expect(leidas).toBeGreaterThan(0);
     expect(eventos[1].eventos).toBe(segundo);
     expect(imagenes).toHaveLength(leidas);
-    expect(lector.entrada(list[1])).toBe(segundo[0]);
+    expect(lector.entrada(lista[1])).toBe(segundo[0]);
   });
 
   it('a reader with other date names writes its own day texts', () => {
-    const list = forma([ev('2027-01-05T09:00:00')]);
-    new EventReader(SPANISH_DATE_NAMES, validaImagen).agrupa(list);
-    const r = new EventReader(ingles, validaImagen).agrupa(list);
+    const lista = forma([ev('2027-01-05T09:00:00')]);
+    new LectorEventos(NOMBRES_FECHA_ESPANOL, validaImagen).agrupa(lista);
+    const r = new LectorEventos(ingles, validaImagen).agrupa(lista);
     expect(r.tabs).toEqual([{ id: 0, fecha: 'Tue, 5 Jan' }]);
     expect(r.eventos[0].fecha).toBe('Tuesday, 5 January');
   });
 
   it('two readers taking turns over the same events each get their own records', () => {
-    const [raw] = forma([ev('2027-01-05T09:00:00')]);
-    const es = new EventReader(SPANISH_DATE_NAMES, validaImagen);
-    const en = new EventReader(ingles, validaImagen);
-    const primera = es.entrada(raw);
-    expect(en.entrada(raw).fecha).toBe('Tuesday, 5 January');
-    expect(es.entrada(raw)).toEqual(primera);
-    expect(es.entrada(raw).fecha).toBe('martes, 5 enero');
-    expect(en.entrada(raw).fecha).toBe('Tuesday, 5 January');
+    const [crudo] = forma([ev('2027-01-05T09:00:00')]);
+    const es = new LectorEventos(NOMBRES_FECHA_ESPANOL, validaImagen);
+    const en = new LectorEventos(ingles, validaImagen);
+    const primera = es.entrada(crudo);
+    expect(en.entrada(crudo).fecha).toBe('Tuesday, 5 January');
+    expect(es.entrada(crudo)).toEqual(primera);
+    expect(es.entrada(crudo).fecha).toBe('martes, 5 enero');
+    expect(en.entrada(crudo).fecha).toBe('Tuesday, 5 January');
   });
 });
 
 describe('regrouping the home schedule', () => {
   useTimeZone('Europe/Madrid');
-  const estado = (ultimoDia: Date, fechas: DayTab[] = []): ScheduleState => ({
+  const estado = (ultimoDia: Date, fechas: DayTab[] = []): EstadoProgramacion => ({
     eventos: [],
     fechas,
     ultimoDia,
     difDias: undefined,
   });
-  const lector = () => new EventReader(SPANISH_DATE_NAMES, validaImagen);
+  const lector = () => new LectorEventos(NOMBRES_FECHA_ESPANOL, validaImagen);
 
   // Local texts, read inside each test so that they are read in this block's zone.
   it.each([

@@ -1,11 +1,11 @@
-import { dosCifras, fecha, fechaCorta, formatFecha, isoDay, type DateNames } from './date-texts';
+import { dosCifras, fecha, fechaCorta, formatFecha, diaIso, type NombresFecha } from './date-texts';
 import { actualizaTabs, type DayGroup, type DayTab } from './day-grouping';
 import {
   armaEntrada,
   diasHasta,
   reglaPendiente,
   type EventEntry,
-  type ImageRule,
+  type ReglaImagen,
 } from './event-entry';
 import type { ApiEvent } from './wire';
 import { EventoRevisado } from './wire-check';
@@ -29,7 +29,7 @@ interface DiaLeido {
 }
 
 /** A reply grouped by day, with the latest start it holds. */
-export interface GroupedReply {
+export interface RespuestaAgrupada {
   eventos: DayGroup[];
   tabs: DayTab[];
   /** Time value of the latest start, or -Infinity for an empty list. */
@@ -43,7 +43,7 @@ export interface GroupedReply {
  * the agenda and search screens) reuses the records built the first time. A new reply brings new
  * event objects and so new records; other date names need a new reader.
  */
-export class EventReader {
+export class LectorEventos {
   private readonly dias = new Map<string, DiaLeido>();
   private readonly entradas = new WeakMap<ApiEvent, EventEntry>();
   /** The day of the previous text read: schedules come in start order, so mostly the same. */
@@ -54,17 +54,17 @@ export class EventReader {
   private min = 0;
 
   constructor(
-    readonly names: DateNames,
-    private readonly validaImagen: ImageRule,
+    readonly nombres: NombresFecha,
+    private readonly validaImagen: ReglaImagen,
   ) {}
 
   /**
    * The record of one event, built on its first reading. A checked event keeps it itself (no
    * table to search, for every event of every regrouping); any other in a weak table.
    */
-  entrada(raw: ApiEvent): EventEntry {
-    if (raw instanceof EventoRevisado) return raw.leidoPor<EventEntry>(this) ?? this.lee(raw);
-    return this.entradas.get(raw) ?? this.lee(raw);
+  entrada(crudo: ApiEvent): EventEntry {
+    if (crudo instanceof EventoRevisado) return crudo.leidoPor<EventEntry>(this) ?? this.lee(crudo);
+    return this.entradas.get(crudo) ?? this.lee(crudo);
   }
 
   /**
@@ -74,7 +74,7 @@ export class EventReader {
    * `eventos` is first read (the day shown, a filter, the next event sought), so a new reply
    * costs the records of the days looked at, not those of the whole schedule.
    */
-  agrupa(list: readonly ApiEvent[]): GroupedReply {
+  agrupa(lista: readonly ApiEvent[]): RespuestaAgrupada {
     const eventos: DayGroup[] = [];
     const tabs: DayTab[] = [];
     let ultimoInicio = -Infinity;
@@ -83,15 +83,15 @@ export class EventReader {
     let cortaGrupo = '';
     let largaGrupo = '';
     let hasta = -Infinity;
-    for (const raw of list) {
-      let dia = this.leeHora(raw.Date);
+    for (const crudo of lista) {
+      let dia = this.leeHora(crudo.Date);
       let t: number;
       if (dia) {
         t = this.ms;
       } else {
-        const inicio = fecha(raw.Date);
+        const inicio = fecha(crudo.Date);
         t = inicio.getTime();
-        dia = this.diaDe(isoDay(inicio), inicio);
+        dia = this.diaDe(diaIso(inicio), inicio);
       }
       if (t > ultimoInicio) ultimoInicio = t;
       // The same local date always has the same short text; only a new date needs comparing.
@@ -107,49 +107,49 @@ export class EventReader {
         diaGrupo = dia.clave;
       }
       if (t > hasta) hasta = t;
-      crudos.push(raw);
+      crudos.push(crudo);
     }
     if (crudos.length > 0) eventos.push(new GrupoDiferido(largaGrupo, crudos, hasta, this));
     return { eventos, tabs, ultimoInicio };
   }
 
-  private lee(raw: ApiEvent): EventEntry {
+  private lee(crudo: ApiEvent): EventEntry {
     let inicio: Date;
     let hora: number;
     let minutos: number;
-    let dia = this.leeHora(raw.Date);
+    let dia = this.leeHora(crudo.Date);
     if (dia) {
       inicio = new Date(this.ms);
       hora = this.h;
       minutos = this.min;
     } else {
-      inicio = fecha(raw.Date);
+      inicio = fecha(crudo.Date);
       hora = inicio.getHours();
       minutos = inicio.getMinutes();
-      dia = this.diaDe(isoDay(inicio), inicio);
+      dia = this.diaDe(diaIso(inicio), inicio);
     }
     let finMedianoche: boolean | null = null;
     let fechaEnd = '';
     let fin: Date | null = null;
-    if (raw.DateEnd) {
-      const diaFin = this.leeHora(raw.DateEnd);
+    if (crudo.DateEnd) {
+      const diaFin = this.leeHora(crudo.DateEnd);
       if (diaFin) {
         finMedianoche = this.h === 0 && this.min === 0;
         fechaEnd = diaFin.clave;
         fin = new Date(this.ms);
       } else {
-        fin = fecha(raw.DateEnd);
+        fin = fecha(crudo.DateEnd);
         finMedianoche = fin.getHours() === 0 && fin.getMinutes() === 0;
-        fechaEnd = isoDay(fin);
+        fechaEnd = diaIso(fin);
       }
     }
     const e = armaEntrada(
-      raw,
+      crudo,
       {
         inicio,
         hora,
         minutos,
-        pendiente: reglaPendiente(raw, hora === 0 && minutos === 0, finMedianoche),
+        pendiente: reglaPendiente(crudo, hora === 0 && minutos === 0, finMedianoche),
         fecha: dia.larga,
         fechaFiltro: dia.clave,
         fechaEnd,
@@ -157,8 +157,8 @@ export class EventReader {
       },
       this.validaImagen,
     );
-    if (raw instanceof EventoRevisado) raw.guardaLeido(this, e);
-    else this.entradas.set(raw, e);
+    if (crudo instanceof EventoRevisado) crudo.guardaLeido(this, e);
+    else this.entradas.set(crudo, e);
     return e;
   }
 
@@ -202,8 +202,8 @@ export class EventReader {
     if (y < 100) return undefined;
     const medianoche = new Date(y, mes - 1, d);
     const valido = medianoche.getMonth() === mes - 1 && medianoche.getDate() === d;
-    const larga = valido ? formatFecha(medianoche, this.names) : '';
-    const corta = valido ? fechaCorta(medianoche, this.names) : '';
+    const larga = valido ? formatFecha(medianoche, this.nombres) : '';
+    const corta = valido ? fechaCorta(medianoche, this.nombres) : '';
     const dia: DiaLeido = {
       clave,
       valido,
@@ -228,8 +228,8 @@ export class EventReader {
       valido: true,
       medianoche: NaN,
       fijo: false,
-      larga: formatFecha(d, this.names),
-      corta: fechaCorta(d, this.names),
+      larga: formatFecha(d, this.nombres),
+      corta: fechaCorta(d, this.nombres),
     };
   }
 }
@@ -246,7 +246,7 @@ class GrupoDiferido implements DayGroup {
   #entradas: EventEntry[] | undefined;
   readonly #hasta: number;
 
-  constructor(fecha: string, crudos: readonly ApiEvent[], hasta: number, lector: EventReader) {
+  constructor(fecha: string, crudos: readonly ApiEvent[], hasta: number, lector: LectorEventos) {
     this.fecha = fecha;
     this.#crudos = crudos;
     this.#hasta = hasta;
@@ -272,7 +272,7 @@ class GrupoDiferido implements DayGroup {
 }
 
 /** The home schedule's grouping as the state service keeps it. */
-export interface ScheduleState {
+export interface EstadoProgramacion {
   eventos: DayGroup[];
   fechas: DayTab[];
   ultimoDia: Date;
@@ -287,16 +287,16 @@ export interface ScheduleState {
  * array sees the change.
  */
 export function cargaEnEstado(
-  s: ScheduleState,
-  list: readonly ApiEvent[],
-  lector: EventReader,
-  now: Date = new Date(),
+  s: EstadoProgramacion,
+  lista: readonly ApiEvent[],
+  lector: LectorEventos,
+  ahora: Date = new Date(),
   completa = false,
 ): void {
-  const r = lector.agrupa(list);
+  const r = lector.agrupa(lista);
   s.eventos = r.eventos;
   actualizaTabs(s.fechas, r.tabs, completa);
   s.fechas = s.fechas.slice();
   if (r.ultimoInicio > s.ultimoDia.getTime()) s.ultimoDia = new Date(r.ultimoInicio);
-  if (list.length > 0) s.difDias = diasHasta(s.ultimoDia, now);
+  if (lista.length > 0) s.difDias = diasHasta(s.ultimoDia, ahora);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buscaEnIndice, buscaNombres, indexaNombres, normalizaNombre } from './name-search';
 
 describe('normalizaNombre', () => {
-  const cases: Array<[string, string]> = [
+  const casos: Array<[string, string]> = [
     ['Atlético', 'atletico'],
     ['ÁÉÍÓÚ', 'aeiou'],
     ['Müller', 'muller'],
@@ -13,7 +13,7 @@ describe('normalizaNombre', () => {
     ['à la', 'à la'],
     ['  Real ', '  real '],
   ];
-  it.each(cases)('%s → %s', (text, expected) => expect(normalizaNombre(text)).toBe(expected));
+  it.each(casos)('%s → %s', (text, esperado) => expect(normalizaNombre(text)).toBe(esperado));
 
   it('treats an already decomposed accent like a composed one', () => {
     expect(normalizaNombre('Jose\u0301')).toBe('jose');
@@ -32,7 +32,7 @@ describe('buscaNombres', () => {
   const nombres = (q: string, blancos: 'espacios' | 'cualquiera' = 'cualquiera') =>
     buscaNombres(equipos, q, (e) => e.Name, blancos).map((e) => e.Name);
 
-  const cases: Array<[string, string, string[]]> = [
+  const casos: Array<[string, string, string[]]> = [
     ['two characters find nothing', 're', []],
     ['empty finds nothing', '', []],
     ['three characters search', 'rea', ['Real Madrid', 'Real Sociedad', 'Realejos']],
@@ -45,7 +45,7 @@ describe('buscaNombres', () => {
     ['catalogue order is kept', 'madrid', ['Atlético de Madrid', 'Real Madrid']],
     ['no match is an empty list', 'xyz', []],
   ];
-  it.each(cases)('%s', (_, q, expected) => expect(nombres(q)).toEqual(expected));
+  it.each(casos)('%s', (_, q, esperado) => expect(nombres(q)).toEqual(esperado));
 
   it('lists the whole catalogue for three or more spaces', () => {
     expect(nombres('   ', 'espacios')).toHaveLength(equipos.length);

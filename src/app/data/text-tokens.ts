@@ -66,9 +66,9 @@ export const DATE_NAME_TOKENS = {
 /** A token of an interface text the screens show. */
 export type UiToken = (typeof UI_TOKENS)[number];
 /** A token of a month or weekday name. */
-export type DateNameToken = (typeof DATE_NAME_TOKENS)[keyof typeof DATE_NAME_TOKENS][number];
+export type TokenNombreFecha = (typeof DATE_NAME_TOKENS)[keyof typeof DATE_NAME_TOKENS][number];
 /** Any token the app reads. */
-export type TextToken = UiToken | DateNameToken;
+export type TextToken = UiToken | TokenNombreFecha;
 
 /**
  * The texts received, by token. The service may send tokens the app does not read; they are

@@ -3,7 +3,7 @@ import { fecha } from './date-texts';
 import { revisaRespuesta } from './wire-check';
 
 /** Where the last schedule received is kept in the persistent store. */
-export const KEY_ULTIMA_PROGRAMACION = 'pnd_ultima_programacion';
+export const CLAVE_ULTIMA_PROGRAMACION = 'pnd_ultima_programacion';
 
 /**
  * The last schedule the service sent, kept so that the home screen can show it when the

@@ -1,5 +1,5 @@
-import { SPANISH_DATE_NAMES } from './date-texts';
-import { EventReader } from './event-reader';
+import { NOMBRES_FECHA_ESPANOL } from './date-texts';
+import { LectorEventos } from './event-reader';
 import type { ApiEvent, Endpoint } from './wire';
 import { aceptaRespuesta, esCodigoAgenda, revisaRespuesta } from './wire-check';
 
@@ -7,8 +7,8 @@ const liga = { Id: 3, Name: 'Liga', Code: 'LIG', Sport: { Id: 1, Name: 'Fútbol'
 const evento = { Id: 7, Date: '2027-01-05T21:00:00', Competition: liga };
 
 /** How many records of a one-record reply survive. */
-const kept = (endpoint: Endpoint, record: unknown): number =>
-  revisaRespuesta(endpoint, [record])!.registros.length;
+const conservado = (endpoint: Endpoint, registro: unknown): number =>
+  revisaRespuesta(endpoint, [registro])!.registros.length;
 
 describe('the reply boundary', () => {
   it.each<[string, unknown]>([
@@ -16,9 +16,9 @@ describe('the reply boundary', () => {
     ['null', null],
     ['a text', '[]'],
     ['a number', 0],
-  ])('a reply that is %s is a failure', (_, body) => {
-    expect(revisaRespuesta('Events', body)).toBeNull();
-    expect(aceptaRespuesta('Sports', body, () => undefined)).toBeNull();
+  ])('a reply that is %s is a failure', (_, cuerpo) => {
+    expect(revisaRespuesta('Events', cuerpo)).toBeNull();
+    expect(aceptaRespuesta('Sports', cuerpo, () => undefined)).toBeNull();
   });
 
   describe('what a record needs to be kept', () => {
@@ -69,13 +69,13 @@ describe('the reply boundary', () => {
       ['null', 'Events', null, false],
       ['a list', 'Teams', [{ Id: 1, Name: 'Real' }], false],
       ['a text', 'Channels', 'Canal 5', false],
-    ])('%s: kept %s', (_, endpoint, record, keep) => {
-      expect(kept(endpoint, record)).toBe(keep ? 1 : 0);
+    ])('%s: kept %s', (_, endpoint, registro, conserva) => {
+      expect(conservado(endpoint, registro)).toBe(conserva ? 1 : 0);
     });
   });
 
   describe('optional parts of the wrong type count as absent', () => {
-    const one = (record: object) => revisaRespuesta('Events', [{ ...evento, ...record }])!;
+    const uno = (registro: object) => revisaRespuesta('Events', [{ ...evento, ...registro }])!;
 
     it.each<[string, object, object]>([
       ['Channels that is not a list', { Channels: 'Canal 5' }, { Channels: undefined }],
@@ -107,15 +107,15 @@ describe('the reply boundary', () => {
         { Event: { Id: 2, Name: 'Gala', Code: 5 } },
         { Event: { Id: 2, Name: 'Gala', Code: '' } },
       ],
-    ])('%s', (_, mangled, expected) => {
-      const r = one(mangled);
+    ])('%s', (_, destrozado, esperado) => {
+      const r = uno(destrozado);
       expect(r.registros).toHaveLength(1);
-      expect(r.registros[0]).toEqual({ ...evento, ...expected });
+      expect(r.registros[0]).toEqual({ ...evento, ...esperado });
       expect(r.reparados).toBe(1);
     });
 
     it('leaves out the unusable channels of a list and keeps the others in order', () => {
-      const r = one({
+      const r = uno({
         Channels: [
           { Id: 5, Name: 'Cinco' },
           null,
@@ -156,7 +156,7 @@ describe('the reply boundary', () => {
     });
 
     it('writes a kept event as JSON with only the parts it has, also once it has been read', () => {
-      const [e] = one({ Channels: 'x', Femenino: true, Description: null }).registros;
+      const [e] = uno({ Channels: 'x', Femenino: true, Description: null }).registros;
       const escrito = JSON.stringify(e);
       expect(Object.keys(JSON.parse(escrito) as object)).toEqual([
         'Id',
@@ -164,7 +164,7 @@ describe('the reply boundary', () => {
         'Competition',
         'Femenino',
       ]);
-      new EventReader(SPANISH_DATE_NAMES, (n) => n ?? '').entrada(e);
+      new LectorEventos(NOMBRES_FECHA_ESPANOL, (n) => n ?? '').entrada(e);
       expect(JSON.stringify(e)).toBe(escrito);
       expect(Object.keys({ ...e }).filter((k) => e[k as keyof ApiEvent] !== undefined)).toEqual([
         'Id',
@@ -175,7 +175,7 @@ describe('the reply boundary', () => {
     });
 
     it('keeps null and absent optional fields as absent without counting them', () => {
-      const r = one({ DateEnd: null, Channels: null, Competition: null, Femenino: undefined });
+      const r = uno({ DateEnd: null, Channels: null, Competition: null, Femenino: undefined });
       expect(r.registros[0]).toEqual({ Id: 7, Date: evento.Date });
       expect(r.reparados).toBe(0);
     });
@@ -183,14 +183,14 @@ describe('the reply boundary', () => {
 
   describe('sub-records repeated within a reply', () => {
     const real = { Id: 11, Name: 'Real', Code: 'RMA', Image: 'r.png' };
-    const partido = (id: number, over: Record<string, unknown> = {}) => ({
+    const partido = (id: number, encima: Record<string, unknown> = {}) => ({
       ...evento,
       Id: id,
       Competition: { ...liga, Sport: { ...liga.Sport } },
       LocalTeam: { ...real },
       Channels: [{ Id: 5, Name: 'Cinco', Image: 'c5.png' }],
       ChannelsOtherCountries: [{ Name: 'Francia', Channels: [{ Name: 'Un' }] }],
-      ...over,
+      ...encima,
     });
     const dos = (segundo: Record<string, unknown>) =>
       revisaRespuesta('EventsChannels', [partido(1), partido(2, segundo)])!.registros;
@@ -242,8 +242,8 @@ describe('the reply boundary', () => {
         (e) => e.ChannelsOtherCountries?.[0].Channels,
         [{ Name: 'Deux' }],
       ],
-    ])('keep their own copy when they read otherwise: %s', (_, over, campo, esperado) => {
-      const [a, b] = dos(over);
+    ])('keep their own copy when they read otherwise: %s', (_, encima, campo, esperado) => {
+      const [a, b] = dos(encima);
       expect(campo(b)).toEqual(esperado);
       expect(campo(a)).not.toEqual(esperado);
     });
@@ -251,18 +251,18 @@ describe('the reply boundary', () => {
 
   describe('the log line', () => {
     it('says in one line how many records were dropped and how many lost a part', () => {
-      const lines: string[] = [];
-      const body = [evento, null, { ...evento, Id: 'x' }, { ...evento, Channels: 'x' }, evento];
-      const r = aceptaRespuesta('Events', body, (l) => lines.push(l));
+      const lineas: string[] = [];
+      const cuerpo = [evento, null, { ...evento, Id: 'x' }, { ...evento, Channels: 'x' }, evento];
+      const r = aceptaRespuesta('Events', cuerpo, (l) => lineas.push(l));
       expect(r).toHaveLength(3);
-      expect(lines).toEqual(['PND-->Events: 2 of 5 records dropped, 1 with parts ignored']);
+      expect(lineas).toEqual(['PND-->Events: 2 of 5 records dropped, 1 with parts ignored']);
     });
 
     it('is not written for a clean reply', () => {
-      const lines: string[] = [];
-      aceptaRespuesta('Events', [evento, evento], (l) => lines.push(l));
-      aceptaRespuesta('Events', [], (l) => lines.push(l));
-      expect(lines).toEqual([]);
+      const lineas: string[] = [];
+      aceptaRespuesta('Events', [evento, evento], (l) => lineas.push(l));
+      aceptaRespuesta('Events', [], (l) => lineas.push(l));
+      expect(lineas).toEqual([]);
     });
   });
 

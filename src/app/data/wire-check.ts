@@ -12,7 +12,7 @@ import type {
   ApiText,
   Endpoint,
 } from './wire';
-import { log, type LogLine } from '../adapters/log';
+import { log, type LineaLog } from '../adapters/log';
 
 /**
  * The check every reply of the schedule service passes where it enters the app. The service is
@@ -85,7 +85,7 @@ export class EventoRevisado implements ApiEvent {
 }
 
 /** The record each endpoint answers with. */
-export interface WireRecords {
+export interface RegistrosServicio {
   cultures: ApiCulture;
   localizationTexts: ApiText;
   Sports: ApiSport;
@@ -96,7 +96,7 @@ export interface WireRecords {
   EventsChannels: ApiEvent;
 }
 
-export interface ReplyCheck<T> {
+export interface RevisionRespuesta<T> {
   /** The records kept, in reply order. */
   registros: T[];
   /** Records dropped for lacking what the app needs. */
@@ -111,8 +111,8 @@ type Obj = Record<string, unknown>;
  * What the check of one reply carries from record to record: the parts the current record lost
  * (so that the reply's log line can say so) and the copies of sub-records built so far.
  */
-interface Tally {
-  parts: number;
+interface Recuento {
+  partes: number;
   equipos: Map<number, ApiTeam>;
   competiciones: Map<number, ApiCompetition>;
   deportes: Map<number, ApiSport>;
@@ -120,9 +120,9 @@ interface Tally {
   paises: Map<string, ApiCountryChannels>;
 }
 
-function nuevaLectura(): Tally {
+function nuevaLectura(): Recuento {
   return {
-    parts: 0,
+    partes: 0,
     equipos: new Map(),
     competiciones: new Map(),
     deportes: new Map(),
@@ -177,31 +177,31 @@ export function esFechaLegible(v: unknown): v is string {
 }
 
 /** An optional field: kept when of the expected type, else absent (and counted when present). */
-function opcional<T>(v: unknown, ok: (x: unknown) => x is T, t: Tally): T | undefined {
+function opcional<T>(v: unknown, ok: (x: unknown) => x is T, t: Recuento): T | undefined {
   if (v === undefined || v === null) return undefined;
   if (ok(v)) return v;
-  t.parts++;
+  t.partes++;
   return undefined;
 }
 
 // The two optional kinds every record has, without a test handed in: they run for every part
 // of every event.
-function textoOpcional(v: unknown, t: Tally): string | undefined {
+function textoOpcional(v: unknown, t: Recuento): string | undefined {
   if (typeof v === 'string') return v;
-  if (v !== undefined && v !== null) t.parts++;
+  if (v !== undefined && v !== null) t.partes++;
   return undefined;
 }
 
-function booleanoOpcional(v: unknown, t: Tally): boolean | undefined {
+function booleanoOpcional(v: unknown, t: Recuento): boolean | undefined {
   if (typeof v === 'boolean') return v;
-  if (v !== undefined && v !== null) t.parts++;
+  if (v !== undefined && v !== null) t.partes++;
   return undefined;
 }
 
 /** A required text of a record kept for its other fields: not a text reads as empty. */
-function texto(v: unknown, t: Tally, max: number = MAX_NOMBRE): string {
+function texto(v: unknown, t: Recuento, max: number = MAX_NOMBRE): string {
   if (esTexto(v)) return acotado(v, max, t);
-  if (v !== undefined && v !== null) t.parts++;
+  if (v !== undefined && v !== null) t.partes++;
   return '';
 }
 
@@ -209,9 +209,9 @@ function texto(v: unknown, t: Tally, max: number = MAX_NOMBRE): string {
  * A text shown or handed on, cut to `max` characters: a reply may carry a name of megabytes,
  * and everything behind the check (rows, search, shared texts, stored favourites) keeps it.
  */
-function acotado(v: string, max: number, t: Tally): string {
+function acotado(v: string, max: number, t: Recuento): string {
   if (v.length <= max) return v;
-  t.parts++;
+  t.partes++;
   return recorta(v, max);
 }
 
@@ -219,28 +219,33 @@ function acotado(v: string, max: number, t: Tally): string {
  * An image name: cut, it would name another picture, so one too long to be a real name counts
  * as absent (the fallback picture shows).
  */
-function imagen(v: unknown, t: Tally): string | undefined {
+function imagen(v: unknown, t: Recuento): string | undefined {
   const nombre = textoOpcional(v, t);
   if (nombre === undefined || nombre.length <= MAX_IMAGEN) return nombre;
-  t.parts++;
+  t.partes++;
   return undefined;
 }
 
-function sport(v: Obj, t: Tally): ApiSport | null {
+function sport(v: Obj, t: Recuento): ApiSport | null {
   const id = v['Id'];
   const nombre = v['Name'];
   if (!esId(id) || !esTexto(nombre)) return null;
   const name = acotado(nombre, MAX_NOMBRE, t);
   const image = imagen(v['Image'], t);
-  const matches = booleanoOpcional(v['MatchesSport'], t);
+  const coincidencias = booleanoOpcional(v['MatchesSport'], t);
   const x = t.deportes.get(id);
-  if (x !== undefined && x.Name === name && x.Image === image && x.MatchesSport === matches) {
+  if (x !== undefined && x.Name === name && x.Image === image && x.MatchesSport === coincidencias) {
     return x;
   }
-  return nuevaCopia(t.deportes, id, x, { Id: id, Name: name, Image: image, MatchesSport: matches });
+  return nuevaCopia(t.deportes, id, x, {
+    Id: id,
+    Name: name,
+    Image: image,
+    MatchesSport: coincidencias,
+  });
 }
 
-function team(v: Obj, t: Tally): ApiTeam | null {
+function equipo(v: Obj, t: Recuento): ApiTeam | null {
   const id = v['Id'];
   const nombre = v['Name'];
   if (!esId(id) || !esTexto(nombre)) return null;
@@ -252,7 +257,7 @@ function team(v: Obj, t: Tally): ApiTeam | null {
   return nuevaCopia(t.equipos, id, x, { Id: id, Name: name, Code: code, Image: image });
 }
 
-function channel(v: Obj, t: Tally): ApiChannel | null {
+function canal(v: Obj, t: Recuento): ApiChannel | null {
   const id = v['Id'];
   const nombre = v['Name'];
   if (!esId(id) || !esTexto(nombre)) return null;
@@ -263,7 +268,7 @@ function channel(v: Obj, t: Tally): ApiChannel | null {
   return nuevaCopia(t.canales, id, x, { Id: id, Name: name, Image: image });
 }
 
-function competition(v: Obj, t: Tally): ApiCompetition | null {
+function competicion(v: Obj, t: Recuento): ApiCompetition | null {
   const id = v['Id'];
   const nombre = v['Name'];
   if (!esId(id) || !esTexto(nombre)) return null;
@@ -291,12 +296,12 @@ function competition(v: Obj, t: Tally): ApiCompetition | null {
   });
 }
 
-function eventInfo(v: Obj, t: Tally): ApiEventInfo | null {
+function infoEvento(v: Obj, t: Recuento): ApiEventInfo | null {
   if (!esId(v['Id']) || !esTexto(v['Name'])) return null;
   return { Id: v['Id'], Name: acotado(v['Name'], MAX_NOMBRE, t), Code: texto(v['Code'], t) };
 }
 
-const canalDePais = (x: Obj, t: Tally): { Name: string } | null =>
+const canalDePais = (x: Obj, t: Recuento): { Name: string } | null =>
   esTexto(x['Name']) ? { Name: acotado(x['Name'], MAX_NOMBRE, t) } : null;
 
 function mismosNombres(
@@ -309,13 +314,13 @@ function mismosNombres(
   return true;
 }
 
-function country(v: Obj, t: Tally): ApiCountryChannels | null {
+function pais(v: Obj, t: Recuento): ApiCountryChannels | null {
   if (!esTexto(v['Name'])) return null;
   const name = acotado(v['Name'], MAX_NOMBRE, t);
   const image = imagen(v['Image'], t);
   // A country without a channel list is left out of the coverage; a list that is not one is
   // no list, and a channel without a name is not listed.
-  const canales = list(v['Channels'], canalDePais, t);
+  const canales = lista(v['Channels'], canalDePais, t);
   const visto = t.paises.get(name);
   if (visto !== undefined && visto.Image === image && mismosNombres(visto.Channels, canales)) {
     return visto;
@@ -326,31 +331,35 @@ function country(v: Obj, t: Tally): ApiCountryChannels | null {
 }
 
 /** An optional sub-record: absent when missing, not an object or lacking its minimum. */
-function sub<T>(v: unknown, check: (o: Obj, t: Tally) => T | null, t: Tally): T | undefined {
+function sub<T>(v: unknown, revisa: (o: Obj, t: Recuento) => T | null, t: Recuento): T | undefined {
   if (v === undefined || v === null) return undefined;
-  const r = esObjeto(v) ? check(v, t) : null;
-  if (r === null) t.parts++;
+  const r = esObjeto(v) ? revisa(v, t) : null;
+  if (r === null) t.partes++;
   return r ?? undefined;
 }
 
 /** An optional list of sub-records: absent when not a list; its unusable elements left out. */
-function list<T>(v: unknown, check: (o: Obj, t: Tally) => T | null, t: Tally): T[] | undefined {
+function lista<T>(
+  v: unknown,
+  revisa: (o: Obj, t: Recuento) => T | null,
+  t: Recuento,
+): T[] | undefined {
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) {
-    t.parts++;
+    t.partes++;
     return undefined;
   }
-  const out: T[] = [];
+  const fuera: T[] = [];
   for (const x of v) {
-    const r = esObjeto(x) ? check(x, t) : null;
-    if (r === null) t.parts++;
-    else out.push(r);
+    const r = esObjeto(x) ? revisa(x, t) : null;
+    if (r === null) t.partes++;
+    else fuera.push(r);
   }
-  return out;
+  return fuera;
 }
 
 /** An event of "Events" or "EventsChannels" with its optional parts. */
-function eventParts(v: Obj, id: number, date: string, t: Tally): ApiEvent {
+function partesEvento(v: Obj, id: number, date: string, t: Recuento): ApiEvent {
   const fin = v['DateEnd'];
   const descripcion = textoOpcional(v['Description'], t);
   return new EventoRevisado(
@@ -359,32 +368,32 @@ function eventParts(v: Obj, id: number, date: string, t: Tally): ApiEvent {
     // An end that cannot be read would make the pending rule compare nonsense.
     fin === '' ? '' : opcional(fin, esFechaLegible, t),
     descripcion && acotado(descripcion, MAX_TEXTO, t),
-    sub(v['Competition'], competition, t),
-    sub(v['LocalTeam'], team, t),
-    sub(v['AwayTeam'], team, t),
-    sub(v['Event'], eventInfo, t),
-    list(v['Channels'], channel, t),
+    sub(v['Competition'], competicion, t),
+    sub(v['LocalTeam'], equipo, t),
+    sub(v['AwayTeam'], equipo, t),
+    sub(v['Event'], infoEvento, t),
+    lista(v['Channels'], canal, t),
     booleanoOpcional(v['Femenino'], t),
-    list(v['ChannelsOtherCountries'], country, t),
+    lista(v['ChannelsOtherCountries'], pais, t),
   );
 }
 
-function event(v: Obj, t: Tally): ApiEvent | null {
+function evento(v: Obj, t: Recuento): ApiEvent | null {
   const id = v['Id'];
   const date = v['Date'];
   if (!esId(id) || !esFechaLegible(date)) return null;
-  return eventParts(v, id, date, t);
+  return partesEvento(v, id, date, t);
 }
 
-function coverage(v: Obj, t: Tally): ApiEvent | null {
+function cobertura(v: Obj, t: Recuento): ApiEvent | null {
   const id = v['Id'];
   if (!esId(id)) return null;
   // The date is not needed to show the coverage; a record without one keeps an empty text.
   const date = v['Date'];
-  return eventParts(v, id, esTexto(date) ? date : '', t);
+  return partesEvento(v, id, esTexto(date) ? date : '', t);
 }
 
-function culture(v: Obj, t: Tally): ApiCulture | null {
+function cultura(v: Obj, t: Recuento): ApiCulture | null {
   if (!esId(v['Id']) || !esCodigoAgenda(v['Code']) || !esTexto(v['Name'])) return null;
   return {
     Id: v['Id'],
@@ -395,7 +404,7 @@ function culture(v: Obj, t: Tally): ApiCulture | null {
   };
 }
 
-function text(v: Obj, t: Tally): ApiText | null {
+function registroTexto(v: Obj, t: Recuento): ApiText | null {
   const token = v['Token'];
   // No token the app looks up is long; a longer one would only take memory.
   if (!esTexto(token) || token === '' || token.length > MAX_NOMBRE || !esTexto(v['Text'])) {
@@ -404,36 +413,36 @@ function text(v: Obj, t: Tally): ApiText | null {
   return { Token: token, Text: acotado(v['Text'], MAX_TEXTO, t) };
 }
 
-const CHECKS: { [E in Endpoint]: (v: Obj, t: Tally) => WireRecords[E] | null } = {
-  cultures: culture,
-  localizationTexts: text,
+const REVISIONES: { [E in Endpoint]: (v: Obj, t: Recuento) => RegistrosServicio[E] | null } = {
+  cultures: cultura,
+  localizationTexts: registroTexto,
   Sports: sport,
-  Teams: team,
-  Channels: channel,
-  Competitions: competition,
-  Events: event,
-  EventsChannels: coverage,
+  Teams: equipo,
+  Channels: canal,
+  Competitions: competicion,
+  Events: evento,
+  EventsChannels: cobertura,
 };
 
 /** Checks one reply; null when it is not an array (the request then failed). */
 export function revisaRespuesta<E extends Endpoint>(
   endpoint: E,
-  body: unknown,
-): ReplyCheck<WireRecords[E]> | null {
-  if (!Array.isArray(body)) return null;
-  const check = CHECKS[endpoint] as (v: Obj, t: Tally) => WireRecords[E] | null;
-  const registros: WireRecords[E][] = [];
+  cuerpo: unknown,
+): RevisionRespuesta<RegistrosServicio[E]> | null {
+  if (!Array.isArray(cuerpo)) return null;
+  const revisa = REVISIONES[endpoint] as (v: Obj, t: Recuento) => RegistrosServicio[E] | null;
+  const registros: RegistrosServicio[E][] = [];
   let descartados = 0;
   let reparados = 0;
   const t = nuevaLectura();
-  for (const v of body) {
-    t.parts = 0;
-    const r = esObjeto(v) ? check(v, t) : null;
+  for (const v of cuerpo) {
+    t.partes = 0;
+    const r = esObjeto(v) ? revisa(v, t) : null;
     if (r === null) {
       descartados++;
       continue;
     }
-    if (t.parts > 0) reparados++;
+    if (t.partes > 0) reparados++;
     registros.push(r);
   }
   return { registros, descartados, reparados };
@@ -445,14 +454,14 @@ export function revisaRespuesta<E extends Endpoint>(
  */
 export function aceptaRespuesta<E extends Endpoint>(
   endpoint: E,
-  body: unknown,
-  write: (line: LogLine) => void = log,
-): WireRecords[E][] | null {
-  const r = revisaRespuesta(endpoint, body);
+  cuerpo: unknown,
+  escribe: (linea: LineaLog) => void = log,
+): RegistrosServicio[E][] | null {
+  const r = revisaRespuesta(endpoint, cuerpo);
   if (r === null) return null;
   if (r.descartados > 0 || r.reparados > 0) {
     const total = r.descartados + r.registros.length;
-    write(
+    escribe(
       `PND-->${endpoint}: ${r.descartados} of ${total} records dropped, ${r.reparados} with parts ignored`,
     );
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EventEntry } from '../data/event-entry';
 import { seleccionaAgenda } from './agenda-selection';
-import { emptyFilterSet, type FilterSet } from './filter-set';
+import { filtrosVacios, type FilterSet } from './filter-set';
 import { filterSetOf as set } from '../../testing/filter-sets';
 
 const ev = (id: number, p: Partial<EventEntry>): EventEntry =>
@@ -17,7 +17,7 @@ const ev = (id: number, p: Partial<EventEntry>): EventEntry =>
 
 // Football men's match, a women's football match, a tennis final on channel 7, a women's
 // handball match on channels 7 and 8.
-const SCHEDULE = [
+const PROGRAMACION = [
   ev(1, { sportId: 1, localId: 10, visitanteId: 11, femenino: false }),
   ev(2, { sportId: 1, localId: 20, visitanteId: 21, femenino: true }),
   ev(3, { sportId: 3, competitionId: 300, canales: [{ id: 7, name: 'c7', image: '' }] }),
@@ -34,7 +34,7 @@ const SCHEDULE = [
 ];
 
 describe('seleccionaAgenda', () => {
-  const cases: Array<[string, FilterSet, boolean, boolean, number[], boolean]> = [
+  const casos: Array<[string, FilterSet, boolean, boolean, number[], boolean]> = [
     // label, favourites, men, women, selected ids, day by day
     [
       'football favourite: all its events, day by day',
@@ -73,7 +73,7 @@ describe('seleccionaAgenda', () => {
     ['channels alone: listed by days', set({ canales: [7] }), false, false, [3, 4], false],
     [
       "the men's switch alone: every event that is not a women's one",
-      emptyFilterSet(),
+      filtrosVacios(),
       true,
       false,
       [1, 3],
@@ -81,7 +81,7 @@ describe('seleccionaAgenda', () => {
     ],
     [
       "the women's switch alone: every women's event, day by day",
-      emptyFilterSet(),
+      filtrosVacios(),
       false,
       true,
       [2, 4],
@@ -95,10 +95,10 @@ describe('seleccionaAgenda', () => {
       [],
       false,
     ],
-    ['nothing selects: nothing, and not day by day', emptyFilterSet(), false, false, [], false],
+    ['nothing selects: nothing, and not day by day', filtrosVacios(), false, false, [], false],
   ];
-  it.each(cases)('%s', (_, filtro, masc, fem, ids, porDias) => {
-    const s = seleccionaAgenda(SCHEDULE, filtro, masc, fem);
+  it.each(casos)('%s', (_, filtro, masc, fem, ids, porDias) => {
+    const s = seleccionaAgenda(PROGRAMACION, filtro, masc, fem);
     expect(s.eventos.map((e) => e.id)).toEqual(ids);
     expect(s.porDias).toBe(porDias);
   });

@@ -1,7 +1,7 @@
-import { holdsDayByDaySport } from './day-by-day';
+import { tieneDeporteDiaADia } from './day-by-day';
 import type { EventEntry } from '../data/event-entry';
 import { coincideFiltro, pasaRestriccion, seleccionPorInterruptores } from './filter-match';
-import { type FilterSet, isFilterSetEmpty } from './filter-set';
+import { type FilterSet, esFiltroVacio } from './filter-set';
 
 /** The events of the personal agenda, and how My agenda shows them. */
 export interface SeleccionAgenda {
@@ -23,8 +23,8 @@ export function seleccionaAgenda(
   compMasc: boolean,
   compFem: boolean,
 ): SeleccionAgenda {
-  const hayFiltros = !isFilterSetEmpty(filtro);
-  let porDias = holdsDayByDaySport(filtro.deportes);
+  const hayFiltros = !esFiltroVacio(filtro);
+  let porDias = tieneDeporteDiaADia(filtro.deportes);
   let eventos: EventEntry[];
   if (hayFiltros) {
     eventos = entradas.filter(

@@ -1,5 +1,5 @@
 import type { EventEntry } from '../data/event-entry';
-import { calendarEntry, calendarUid, notasAlerta, tituloAlerta } from './calendar-entry';
+import { creaEntradaCalendario, uidCalendario, notasAlerta, tituloAlerta } from './calendar-entry';
 
 type Campos = Pick<
   EventEntry,
@@ -103,37 +103,37 @@ describe('calendar entry of an event', () => {
         new Date(2027, 1, 28, 23, 30),
         new Date(2027, 2, 1, 0, 30),
       ],
-    ])('%s', (_, start, end) => {
-      const c = calendarEntry(evento({ eventName: 'X' }, start), 'pandu.example');
-      expect(c.start.getTime()).toBe(start.getTime());
-      expect(c.end.getTime()).toBe(end.getTime());
+    ])('%s', (_, inicio, fin) => {
+      const c = creaEntradaCalendario(evento({ eventName: 'X' }, inicio), 'pandu.example');
+      expect(c.inicio.getTime()).toBe(inicio.getTime());
+      expect(c.fin.getTime()).toBe(fin.getTime());
     });
 
     it('copies the start, so the event record is not changed through the entry', () => {
       const e = evento({ eventName: 'X' });
-      const before = e.date.getTime();
-      calendarEntry(e, 'pandu.example').start.setHours(5);
-      expect(e.date.getTime()).toBe(before);
+      const antes = e.date.getTime();
+      creaEntradaCalendario(e, 'pandu.example').inicio.setHours(5);
+      expect(e.date.getTime()).toBe(antes);
     });
 
     it('is located at the web address and reminds 60 and 10 minutes before', () => {
-      const c = calendarEntry(evento({ eventName: 'X' }), 'pandu.example');
-      expect(c).toMatchObject({ eventId: 7, location: 'pandu.example', reminders: [60, 10] });
+      const c = creaEntradaCalendario(evento({ eventName: 'X' }), 'pandu.example');
+      expect(c).toMatchObject({ eventId: 7, ubicacion: 'pandu.example', recordatorios: [60, 10] });
     });
   });
 });
 
 describe("an entry's identity", () => {
   it('comes from the event and the agenda, never the start, and holds only safe characters', () => {
-    expect(calendarUid(4711, 'es-ES')).toBe('pandu-4711-es-ES@pandu');
-    expect(calendarUid(4711, 'es-ES')).not.toBe(calendarUid(4711, 'es-AR'));
-    expect(calendarUid(4711, 'es-ES')).not.toBe(calendarUid(4712, 'es-ES'));
-    expect(calendarUid(1, 'es-ES\r\nX:1')).toBe('pandu-1-es-ESX1@pandu');
-    expect(calendarUid(1, '')).toBe('pandu-1-agenda@pandu');
+    expect(uidCalendario(4711, 'es-ES')).toBe('pandu-4711-es-ES@pandu');
+    expect(uidCalendario(4711, 'es-ES')).not.toBe(uidCalendario(4711, 'es-AR'));
+    expect(uidCalendario(4711, 'es-ES')).not.toBe(uidCalendario(4712, 'es-ES'));
+    expect(uidCalendario(1, 'es-ES\r\nX:1')).toBe('pandu-1-es-ESX1@pandu');
+    expect(uidCalendario(1, '')).toBe('pandu-1-agenda@pandu');
     const e = { id: 4711, date: new Date(2027, 2, 10, 20), canales: [] } as unknown as EventEntry;
-    const later = { ...e, date: new Date(2027, 2, 11, 21) };
-    expect(calendarEntry(later, 'x', 'es-ES', 2)).toMatchObject({
-      uid: calendarEntry(e, 'x', 'es-ES').uid,
+    const despues = { ...e, date: new Date(2027, 2, 11, 21) };
+    expect(creaEntradaCalendario(despues, 'x', 'es-ES', 2)).toMatchObject({
+      uid: creaEntradaCalendario(e, 'x', 'es-ES').uid,
       sequence: 2,
     });
   });

@@ -1,10 +1,10 @@
 import type { EventEntry } from '../data/event-entry';
 import { LARGO_TEXTO, nombreSeguro } from '../data/safe-text';
-import type { CalendarEntry } from '../adapters/calendar-entry';
+import type { EntradaCalendario } from '../adapters/calendar-entry';
 import { HORA_MS } from '../adapters/tiempo';
 
 /** Minutes before the start at which the phone reminds the user, first and second. */
-export const REMINDERS_MIN: readonly [number, number] = [60, 10];
+export const RECORDATORIOS_MIN: readonly [number, number] = [60, 10];
 
 /** How long an entry lasts: an hour from the event's start. */
 export const DURACION_ENTRADA_MS = HORA_MS;
@@ -58,28 +58,28 @@ export function notasAlerta(e: EventoCalendario): string {
  * The identity of an event's calendar entry, from its id and its agenda: a start that moves
  * keeps it. Characters other than letters, digits and hyphens of the agenda code are dropped.
  */
-export function calendarUid(eventId: number, agenda: string | null | undefined): string {
+export function uidCalendario(eventId: number, agenda: string | null | undefined): string {
   const codigo = (agenda ?? '').replace(/[^A-Za-z0-9-]/g, '') || 'agenda';
   return `pandu-${eventId}-${codigo}@pandu`;
 }
 
 /** The calendar entry of an event: one hour from its start, at the app's web address. */
-export function calendarEntry(
+export function creaEntradaCalendario(
   e: EventoCalendario,
   urlWeb: string,
   agenda: string | null | undefined = '',
   sequence = 0,
-): CalendarEntry {
-  const start = new Date(e.date.getTime());
+): EntradaCalendario {
+  const inicio = new Date(e.date.getTime());
   return {
     eventId: e.id,
-    uid: calendarUid(e.id, agenda),
+    uid: uidCalendario(e.id, agenda),
     sequence,
     title: tituloAlerta(e),
-    location: urlWeb,
-    notes: notasAlerta(e),
-    start,
-    end: new Date(start.getTime() + DURACION_ENTRADA_MS),
-    reminders: REMINDERS_MIN,
+    ubicacion: urlWeb,
+    notas: notasAlerta(e),
+    inicio: inicio,
+    fin: new Date(inicio.getTime() + DURACION_ENTRADA_MS),
+    recordatorios: RECORDATORIOS_MIN,
   };
 }

@@ -6,7 +6,7 @@ import { aDosCifras } from '../adapters/tiempo';
 import { DURACION_ENTRADA_MS } from './calendar-entry';
 
 /** An event the user put in their calendar, as it was when the calendar got it. */
-export interface FollowedEvent {
+export interface EventoSeguido {
   /** The agenda code whose schedule holds the event. */
   agenda: string;
   /** The event's `Id`. */
@@ -24,27 +24,27 @@ export interface FollowedEvent {
 }
 
 /** What moved since the calendar got the event. */
-export interface EventChange {
+export interface CambioEvento {
   /** The old start and the new, as the row shows them; null when the start stayed. */
-  time: { before: string; after: string } | null;
+  hora: { antes: string; despues: string } | null;
   /** The channels it is on now, by name; null when they stayed the same. */
-  channels: string[] | null;
+  canales: string[] | null;
 }
 
 /** Remembered events beyond this many are dropped, the earliest start first. */
-export const MAX_FOLLOWED = 500;
+export const MAX_SEGUIDOS = 500;
 
-export function followKey(agenda: string, id: number): string {
+export function claveSeguimiento(agenda: string, id: number): string {
   return agenda + '|' + id;
 }
 
 /** How an event stands now, to be remembered once its calendar entry is written. */
-export function followedFrom(
+export function seguidosDe(
   e: Pick<EventEntry, 'id' | 'date' | 'pendiente' | 'canales'>,
   agenda: string,
   sequence: number,
   calendarId: string | null,
-): FollowedEvent {
+): EventoSeguido {
   return {
     agenda,
     id: e.id,
@@ -57,46 +57,46 @@ export function followedFrom(
 }
 
 /** The list with `f` in place of the entry of the same event (or added at the end). */
-export function withFollowed(
-  list: readonly FollowedEvent[],
-  f: FollowedEvent,
-): readonly FollowedEvent[] {
-  const key = followKey(f.agenda, f.id);
-  return capped([...list.filter((x) => followKey(x.agenda, x.id) !== key), f]);
+export function conSeguidos(
+  lista: readonly EventoSeguido[],
+  f: EventoSeguido,
+): readonly EventoSeguido[] {
+  const clave = claveSeguimiento(f.agenda, f.id);
+  return limitado([...lista.filter((x) => claveSeguimiento(x.agenda, x.id) !== clave), f]);
 }
 
-function capped(list: FollowedEvent[]): FollowedEvent[] {
-  if (list.length <= MAX_FOLLOWED) return list;
-  const latest = [...list].sort((a, b) => Date.parse(b.start) - Date.parse(a.start));
-  const kept = new Set(latest.slice(0, MAX_FOLLOWED));
-  return list.filter((f) => kept.has(f));
+function limitado(lista: EventoSeguido[]): EventoSeguido[] {
+  if (lista.length <= MAX_SEGUIDOS) return lista;
+  const masReciente = [...lista].sort((a, b) => Date.parse(b.start) - Date.parse(a.start));
+  const conservado = new Set(masReciente.slice(0, MAX_SEGUIDOS));
+  return lista.filter((f) => conservado.has(f));
 }
 
 /** HH:MM ("PD" while not fixed), with DD/MM before it when the day itself changed. */
-function timeText(d: Date, pending: boolean, withDay: boolean): string {
-  const time = pending ? 'PD' : horaMinutos(d);
-  return withDay ? `${aDosCifras(d.getDate())}/${aDosCifras(d.getMonth() + 1)} ${time}` : time;
+function textoHora(d: Date, pending: boolean, conDia: boolean): string {
+  const hora = pending ? 'PD' : horaMinutos(d);
+  return conDia ? `${aDosCifras(d.getDate())}/${aDosCifras(d.getMonth() + 1)} ${hora}` : hora;
 }
 
 /** What changed between the remembered event and the same event in the schedule now. */
-export function changeSince(
-  f: FollowedEvent | undefined,
+export function cambioDesde(
+  f: EventoSeguido | undefined,
   e: Pick<EventEntry, 'date' | 'pendiente' | 'canales'>,
-): EventChange | null {
+): CambioEvento | null {
   if (!f) return null;
-  const before = new Date(f.start);
-  let time: EventChange['time'] = null;
-  if (before.getTime() !== e.date.getTime() || f.pending !== e.pendiente) {
-    const withDay = !isSameDay(before, e.date);
-    time = {
-      before: timeText(before, f.pending, withDay),
-      after: timeText(e.date, e.pendiente, withDay),
+  const antes = new Date(f.start);
+  let hora: CambioEvento['hora'] = null;
+  if (antes.getTime() !== e.date.getTime() || f.pending !== e.pendiente) {
+    const conDia = !isSameDay(antes, e.date);
+    hora = {
+      antes: textoHora(antes, f.pending, conDia),
+      despues: textoHora(e.date, e.pendiente, conDia),
     };
   }
-  const now = new Set(e.canales.map((c) => c.id));
-  const same = f.channels.length === now.size && f.channels.every((id) => now.has(id));
-  const channels = same ? null : e.canales.map((c) => c.name);
-  return time || channels ? { time, channels } : null;
+  const ahora = new Set(e.canales.map((c) => c.id));
+  const mismo = f.channels.length === ahora.size && f.channels.every((id) => ahora.has(id));
+  const canales = mismo ? null : e.canales.map((c) => c.name);
+  return hora || canales ? { hora: hora, canales: canales } : null;
 }
 
 /**
@@ -104,29 +104,29 @@ export function changeSince(
  * that the reply no longer holds, or whose entry's hour (from its start now) has passed, is
  * forgotten. Other agendas' events wait for their own reply. The same list when nothing goes.
  */
-export function followedAfterReply(
-  list: readonly FollowedEvent[],
+export function seguidosTrasRespuesta(
+  lista: readonly EventoSeguido[],
   agenda: string,
   eventos: readonly Pick<ApiEvent, 'Id' | 'Date'>[],
-  now: number,
-): readonly FollowedEvent[] {
-  if (!list.some((f) => f.agenda === agenda)) return list;
-  const starts = new Map<number, string>();
-  for (const e of eventos) if (!starts.has(e.Id)) starts.set(e.Id, e.Date);
-  const kept = list.filter((f) => {
+  ahora: number,
+): readonly EventoSeguido[] {
+  if (!lista.some((f) => f.agenda === agenda)) return lista;
+  const inicios = new Map<number, string>();
+  for (const e of eventos) if (!inicios.has(e.Id)) inicios.set(e.Id, e.Date);
+  const conservado = lista.filter((f) => {
     if (f.agenda !== agenda) return true;
-    const start = starts.get(f.id);
-    if (start === undefined) return false;
-    const ms = fecha(start).getTime();
-    return !Number.isFinite(ms) || ms + DURACION_ENTRADA_MS > now;
+    const inicio = inicios.get(f.id);
+    if (inicio === undefined) return false;
+    const ms = fecha(inicio).getTime();
+    return !Number.isFinite(ms) || ms + DURACION_ENTRADA_MS > ahora;
   });
-  return kept.length === list.length ? list : kept;
+  return conservado.length === lista.length ? lista : conservado;
 }
 
 /** The stored text: a compact JSON array of the remembered events. */
-export function followedText(list: readonly FollowedEvent[]): string {
+export function textoSeguidos(lista: readonly EventoSeguido[]): string {
   return JSON.stringify(
-    list.map((f) => ({
+    lista.map((f) => ({
       agenda: f.agenda,
       id: f.id,
       start: f.start,
@@ -143,40 +143,40 @@ export function followedText(list: readonly FollowedEvent[]): string {
  * element without a text agenda, a numeric id or a readable start is dropped (as is a second
  * one of the same event); the optional parts default.
  */
-export function readFollowed(text: string | null | undefined): FollowedEvent[] {
+export function leeSeguidos(text: string | null | undefined): EventoSeguido[] {
   if (!text) return [];
-  let parsed: unknown;
+  let leido: unknown;
   try {
-    parsed = JSON.parse(text);
+    leido = JSON.parse(text);
   } catch {
     return [];
   }
-  if (!Array.isArray(parsed)) return [];
-  const seen = new Set<string>();
-  const list: FollowedEvent[] = [];
-  for (const raw of parsed as unknown[]) {
-    if (!raw || typeof raw !== 'object') continue;
-    const r = raw as Record<string, unknown>;
-    const { agenda, id, start } = r;
+  if (!Array.isArray(leido)) return [];
+  const visto = new Set<string>();
+  const lista: EventoSeguido[] = [];
+  for (const crudo of leido as unknown[]) {
+    if (!crudo || typeof crudo !== 'object') continue;
+    const r = crudo as Record<string, unknown>;
+    const { agenda, id, start: inicio } = r;
     if (typeof agenda !== 'string' || typeof id !== 'number' || !Number.isFinite(id)) continue;
-    if (typeof start !== 'string' || !Number.isFinite(Date.parse(start))) continue;
-    const key = followKey(agenda, id);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    const channels = Array.isArray(r['channels'])
+    if (typeof inicio !== 'string' || !Number.isFinite(Date.parse(inicio))) continue;
+    const clave = claveSeguimiento(agenda, id);
+    if (visto.has(clave)) continue;
+    visto.add(clave);
+    const canales = Array.isArray(r['channels'])
       ? (r['channels'] as unknown[]).filter((c): c is number => typeof c === 'number')
       : [];
     const sequence = r['sequence'];
-    list.push({
+    lista.push({
       agenda,
       id,
-      start: new Date(start).toISOString(),
+      start: new Date(inicio).toISOString(),
       pending: r['pending'] === true,
-      channels,
+      channels: canales,
       sequence:
         typeof sequence === 'number' && Number.isInteger(sequence) && sequence >= 0 ? sequence : 0,
       calendarId: typeof r['calendarId'] === 'string' ? r['calendarId'] : null,
     });
   }
-  return capped(list);
+  return limitado(lista);
 }

@@ -10,14 +10,14 @@ const registro = (Id: number, paises: ApiCountryChannels[] | null | undefined): 
   ChannelsOtherCountries: paises,
 });
 
-const canales = (...names: string[]) => names.map((Name) => ({ Name }));
+const canales = (...nombres: string[]) => nombres.map((Name) => ({ Name }));
 
 describe('event detail data', () => {
   it.each([
     ['2027-03-05', '05/03/2027'],
     ['2027-12-31', '31/12/2027'],
     ['0999-01-09', '09/01/0999'],
-  ])('date %s is shown as %s', (iso, shown) => expect(fechaEvento(iso)).toBe(shown));
+  ])('date %s is shown as %s', (iso, mostrado) => expect(fechaEvento(iso)).toBe(mostrado));
 
   describe('international coverage', () => {
     const francia = {

@@ -1,8 +1,8 @@
-import type { ImageRule } from '../data/event-entry';
+import type { ReglaImagen } from '../data/event-entry';
 import type { ApiEvent } from '../data/wire';
 
 /** One country of an event's international coverage, as the detail lists it. */
-export interface CoverageRow {
+export interface FilaCobertura {
   pais: string;
   /** Channel names, in the service's order; may be empty. */
   name: string[];
@@ -22,11 +22,11 @@ export function fechaEvento(fechaFiltro: string): string {
 export function canalesOtros(
   eventosChannels: readonly ApiEvent[],
   id: number,
-  validaImagen: ImageRule,
-): CoverageRow[] {
+  validaImagen: ReglaImagen,
+): FilaCobertura[] {
   const registro = eventosChannels.find((r) => r.Id === id);
   const paises = registro?.ChannelsOtherCountries ?? [];
-  const filas: CoverageRow[] = [];
+  const filas: FilaCobertura[] = [];
   for (const p of paises) {
     if (!p.Channels) continue;
     filas.push({ pais: p.Name, name: p.Channels.map((c) => c.Name), image: validaImagen(p.Image) });

@@ -2,14 +2,14 @@
  * Football: its schedule, the busiest, is shown one day at a time behind the day bar; any
  * other single sport is listed in one list of all days.
  */
-const DAY_BY_DAY_SPORT = 1;
+const DEPORTE_DIA_A_DIA = 1;
 
 /** Whether the sport with this id is shown one day at a time. */
-export function isDayByDaySport(sportId: number): boolean {
-  return sportId === DAY_BY_DAY_SPORT;
+export function esDeporteDiaADia(sportId: number): boolean {
+  return sportId === DEPORTE_DIA_A_DIA;
 }
 
 /** Whether a choice of sports (favourites, the advanced filter) holds the day-by-day sport. */
-export function holdsDayByDaySport(sports: ReadonlyArray<{ id: number }>): boolean {
-  return sports.some((s) => isDayByDaySport(s.id));
+export function tieneDeporteDiaADia(deportes: ReadonlyArray<{ id: number }>): boolean {
+  return deportes.some((s) => esDeporteDiaADia(s.id));
 }

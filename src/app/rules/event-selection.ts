@@ -1,4 +1,4 @@
-import { holdsDayByDaySport } from './day-by-day';
+import { tieneDeporteDiaADia } from './day-by-day';
 import type { EventEntry } from '../data/event-entry';
 import { coincideFiltro } from './filter-match';
 import type { FilterSet } from './filter-set';
@@ -33,5 +33,5 @@ export function seleccionAvanzada(
 
 /** The advanced results go day by day behind the day bar when the filter holds that sport. */
 export function avanzadoPorDias(filtro: FilterSet): boolean {
-  return holdsDayByDaySport(filtro.deportes);
+  return tieneDeporteDiaADia(filtro.deportes);
 }

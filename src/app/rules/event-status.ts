@@ -1,5 +1,5 @@
 import type { EventEntry } from '../data/event-entry';
-import { isoDay } from '../data/date-texts';
+import { diaIso } from '../data/date-texts';
 import { HORA_MS } from '../adapters/tiempo';
 
 /** How long an event lasts when the service gives no usable end. */
@@ -14,7 +14,7 @@ export const DURACION_MAXIMA_MS = 12 * HORA_MS;
 export type EstadoEvento = 'proximo' | 'directo' | 'finalizado';
 
 /** The parts of an entry the clock marks read. */
-export type TiemposEvento = Pick<EventEntry, 'date' | 'dateEnd' | 'pendiente'>;
+export type TiemposEvento = Pick<EventEntry, 'date' | 'fechaFin' | 'pendiente'>;
 
 /**
  * When the event ends, in ms: its own end when that is later than the start and at most
@@ -26,7 +26,7 @@ export type TiemposEvento = Pick<EventEntry, 'date' | 'dateEnd' | 'pendiente'>;
  */
 export function finEvento(e: TiemposEvento): number {
   const inicio = e.date.getTime();
-  const fin = e.dateEnd?.getTime() ?? NaN;
+  const fin = e.fechaFin?.getTime() ?? NaN;
   if (e.pendiente) {
     return medianocheSiguiente(Math.max(inicio, Number.isNaN(fin) ? inicio : fin));
   }
@@ -35,9 +35,9 @@ export function finEvento(e: TiemposEvento): number {
 }
 
 /** Live while start ≤ now < end (never for "PD"); finished from its end on; else to come. */
-export function estadoEvento(e: TiemposEvento, now: number): EstadoEvento {
-  if (now >= finEvento(e)) return 'finalizado';
-  if (!e.pendiente && e.date.getTime() <= now) return 'directo';
+export function estadoEvento(e: TiemposEvento, ahora: number): EstadoEvento {
+  if (ahora >= finEvento(e)) return 'finalizado';
+  if (!e.pendiente && e.date.getTime() <= ahora) return 'directo';
   return 'proximo';
 }
 
@@ -46,12 +46,12 @@ export function estadoEvento(e: TiemposEvento, now: number): EstadoEvento {
  * when the rows are today's and some row above it has started. -1 when there is no such place
  * (another day, or every row on one side of now).
  */
-export function posicionAhora(filas: readonly TiemposEvento[], now: number): number {
+export function posicionAhora(filas: readonly TiemposEvento[], ahora: number): number {
   if (filas.length < 2) return -1;
-  const hoy = isoDay(new Date(now));
-  const i = filas.findIndex((e) => e.date.getTime() > now);
+  const hoy = diaIso(new Date(ahora));
+  const i = filas.findIndex((e) => e.date.getTime() > ahora);
   if (i <= 0) return -1;
-  return isoDay(filas[i].date) === hoy && isoDay(filas[i - 1].date) === hoy ? i : -1;
+  return diaIso(filas[i].date) === hoy && diaIso(filas[i - 1].date) === hoy ? i : -1;
 }
 
 /**
@@ -59,18 +59,18 @@ export function posicionAhora(filas: readonly TiemposEvento[], now: number): num
  * midnight, when today's line moves to another day); Infinity when none ever will. A list
  * follows the clock by redrawing its marks only then.
  */
-export function proximoCambio(filas: readonly TiemposEvento[], now: number): number {
+export function proximoCambio(filas: readonly TiemposEvento[], ahora: number): number {
   let proximo = Infinity;
   for (const e of filas) {
     const inicio = e.date.getTime();
-    if (inicio > now) {
+    if (inicio > ahora) {
       if (inicio < proximo) proximo = inicio;
       continue;
     }
     const fin = finEvento(e);
-    if (fin > now && fin < proximo) proximo = fin;
+    if (fin > ahora && fin < proximo) proximo = fin;
   }
-  return proximo === Infinity ? proximo : Math.min(proximo, medianocheSiguiente(now));
+  return proximo === Infinity ? proximo : Math.min(proximo, medianocheSiguiente(ahora));
 }
 
 /** The first local midnight strictly after `t`. */

@@ -6,7 +6,7 @@ import {
   pasaRestriccion,
   seleccionPorInterruptores,
 } from './filter-match';
-import { emptyFilterSet, type FilterSet } from './filter-set';
+import { filtrosVacios, type FilterSet } from './filter-set';
 import { filterSetOf as set, channelsOf as canales } from '../../testing/filter-sets';
 
 function ev(p: Partial<EventEntry> = {}): EventEntry {
@@ -21,8 +21,8 @@ function ev(p: Partial<EventEntry> = {}): EventEntry {
 }
 
 describe('coincideFiltro', () => {
-  const cases: Array<[string, EventEntry, FilterSet, boolean]> = [
-    ['an empty set matches nothing', ev(), emptyFilterSet(), false],
+  const casos: Array<[string, EventEntry, FilterSet, boolean]> = [
+    ['an empty set matches nothing', ev(), filtrosVacios(), false],
     ['a favourite sport', ev(), set({ deportes: [1] }), true],
     ['another sport', ev(), set({ deportes: [2] }), false],
     ['the home team', ev(), set({ equipos: [10] }), true],
@@ -44,11 +44,11 @@ describe('coincideFiltro', () => {
     ['no channel is a favourite', ev({ canales: canales(7, 8) }), set({ canales: [9] }), false],
     ['kinds are joined by "or"', ev(), set({ deportes: [2], competiciones: [100] }), true],
   ];
-  it.each(cases)('%s', (_, e, f, expected) => expect(coincideFiltro(e, f)).toBe(expected));
+  it.each(casos)('%s', (_, e, f, esperado) => expect(coincideFiltro(e, f)).toBe(esperado));
 });
 
 describe("the men's and women's switches", () => {
-  const cases: Array<[string, boolean | null | undefined, boolean, boolean, boolean, boolean]> = [
+  const casos: Array<[string, boolean | null | undefined, boolean, boolean, boolean, boolean]> = [
     // label, femenino, compMasc, compFem, kept after a match, selected by the switches alone
     ["men's switch keeps a men's event", false, true, false, true, true],
     ["men's switch keeps an event without the flag", undefined, true, false, true, true],
@@ -58,15 +58,15 @@ describe("the men's and women's switches", () => {
     ["women's switch drops an event without the flag", null, false, true, false, false],
     ['both off keeps everything but selects nothing', true, false, false, true, false],
   ];
-  it.each(cases)('%s', (_, femenino, masc, fem, kept, selected) => {
+  it.each(casos)('%s', (_, femenino, masc, fem, conservado, seleccionado) => {
     const e = ev({ femenino });
-    expect(pasaRestriccion(e, masc, fem)).toBe(kept);
-    expect(seleccionPorInterruptores(e, masc, fem)).toBe(selected);
+    expect(pasaRestriccion(e, masc, fem)).toBe(conservado);
+    expect(seleccionPorInterruptores(e, masc, fem)).toBe(seleccionado);
   });
 });
 
 describe('the star of a favourite', () => {
-  const cases: Array<[string, EventEntry, FilterSet, boolean]> = [
+  const casos: Array<[string, EventEntry, FilterSet, boolean]> = [
     ['the home team', ev(), set({ equipos: [10] }), true],
     ['the away team', ev(), set({ equipos: [20] }), true],
     ['the competition', ev(), set({ competiciones: [100] }), true],
@@ -85,5 +85,5 @@ describe('the star of a favourite', () => {
     ],
     ['a team of the competition list is not the team', ev(), set({ competiciones: [10] }), false],
   ];
-  it.each(cases)('%s', (_, e, f, expected) => expect(esDeFavorito(e, f)).toBe(expected));
+  it.each(casos)('%s', (_, e, f, esperado) => expect(esDeFavorito(e, f)).toBe(esperado));
 });

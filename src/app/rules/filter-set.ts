@@ -14,14 +14,14 @@ export interface FilterSet {
   canales: FilterItem[];
 }
 
-export type FilterKind = keyof FilterSet;
+export type TipoFiltro = keyof FilterSet;
 
 /** The set a mark acts on: the favourites ("agenda") or the advanced filter ("avanzado"). */
 export type NombreFiltro = 'agenda' | 'avanzado';
 
 /** One kind of filter list as the screens offer it: its list, its title's token, its icon. */
-export interface TipoFiltro {
-  tipo: FilterKind;
+export interface DescripcionTipoFiltro {
+  tipo: TipoFiltro;
   token: TextToken;
   icono: string;
 }
@@ -30,7 +30,7 @@ export interface TipoFiltro {
  * The four kinds, in the order every screen shows them (the order of the stored text too): the
  * agenda configuration, the advanced filter and the filter list all read them from here.
  */
-export const TIPOS_FILTRO: readonly TipoFiltro[] = [
+export const TIPOS_FILTRO: readonly DescripcionTipoFiltro[] = [
   { tipo: 'deportes', token: 'filDepTxt', icono: 'football-outline' },
   { tipo: 'equipos', token: 'filEquTxt', icono: 'people-outline' },
   { tipo: 'competiciones', token: 'filComTxt', icono: 'trophy-outline' },
@@ -41,15 +41,15 @@ export const TIPOS_FILTRO: readonly TipoFiltro[] = [
  * Guards the rules below against a kind that reached them around the types (an untyped value
  * handed in at run time): it is ignored rather than written into the set as a fifth list.
  */
-function esTipoFiltro(tipo: string): tipo is FilterKind {
+function esTipoFiltro(tipo: string): tipo is TipoFiltro {
   return TIPOS_FILTRO.some((t) => t.tipo === tipo);
 }
 
-export function emptyFilterSet(): FilterSet {
+export function filtrosVacios(): FilterSet {
   return { deportes: [], equipos: [], competiciones: [], canales: [] };
 }
 
-export function isFilterSetEmpty(f: FilterSet): boolean {
+export function esFiltroVacio(f: FilterSet): boolean {
   return !f.deportes.length && !f.equipos.length && !f.competiciones.length && !f.canales.length;
 }
 
@@ -58,7 +58,7 @@ export function isFilterSetEmpty(f: FilterSet): boolean {
  * at the end, so a record marked again moves to the end. Another kind leaves the set as it is.
  * The given set is not changed.
  */
-export function conmutaFiltro(f: FilterSet, tipo: FilterKind, id: number, name: string): FilterSet {
+export function conmutaFiltro(f: FilterSet, tipo: TipoFiltro, id: number, name: string): FilterSet {
   if (!esTipoFiltro(tipo)) return f;
   const lista = f[tipo];
   const k = lista.findIndex((i) => i.id === id);
@@ -73,7 +73,7 @@ export function conmutaFiltro(f: FilterSet, tipo: FilterKind, id: number, name: 
  */
 export function conMarca(
   f: FilterSet,
-  tipo: FilterKind,
+  tipo: TipoFiltro,
   id: number,
   name: string,
   marcado: boolean,
@@ -81,7 +81,7 @@ export function conMarca(
   return contieneFiltro(f, tipo, id) === marcado ? f : conmutaFiltro(f, tipo, id, name);
 }
 
-export function contieneFiltro(f: FilterSet, tipo: FilterKind, id: number): boolean {
+export function contieneFiltro(f: FilterSet, tipo: TipoFiltro, id: number): boolean {
   return esTipoFiltro(tipo) && f[tipo].some((i) => i.id === id);
 }
 
@@ -90,12 +90,13 @@ export function contieneFiltro(f: FilterSet, tipo: FilterKind, id: number): bool
  * exactly `id` then `name`, whatever else a record read back from the store carried.
  */
 export function textoFiltro(f: FilterSet): string {
-  const items = (lista: readonly FilterItem[]) => lista.map((i) => ({ id: i.id, name: i.name }));
+  const elementos = (lista: readonly FilterItem[]) =>
+    lista.map((i) => ({ id: i.id, name: i.name }));
   return JSON.stringify({
-    deportes: items(f.deportes),
-    equipos: items(f.equipos),
-    competiciones: items(f.competiciones),
-    canales: items(f.canales),
+    deportes: elementos(f.deportes),
+    equipos: elementos(f.equipos),
+    competiciones: elementos(f.competiciones),
+    canales: elementos(f.canales),
   });
 }
 
@@ -105,20 +106,20 @@ export function textoFiltro(f: FilterSet): string {
  * `id` is dropped, as is a second item with the same id. Text that is not JSON, or JSON that
  * is not an object, gives null.
  */
-export function parseFilterSet(text: string): FilterSet | null {
-  let parsed: unknown;
+export function leeFilterSet(text: string): FilterSet | null {
+  let leido: unknown;
   try {
-    parsed = JSON.parse(text);
+    leido = JSON.parse(text);
   } catch {
     return null;
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  const obj = parsed as Record<string, unknown>;
+  if (!leido || typeof leido !== 'object' || Array.isArray(leido)) return null;
+  const obj = leido as Record<string, unknown>;
   return {
-    deportes: readItems(obj['deportes']),
-    equipos: readItems(obj['equipos']),
-    competiciones: readItems(obj['competiciones']),
-    canales: readItems(obj['canales']),
+    deportes: leeElementos(obj['deportes']),
+    equipos: leeElementos(obj['equipos']),
+    competiciones: leeElementos(obj['competiciones']),
+    canales: leeElementos(obj['canales']),
   };
 }
 
@@ -126,16 +127,16 @@ export function parseFilterSet(text: string): FilterSet | null {
  * A stored list of items read leniently: anything but an array reads as empty, and an item
  * without a numeric `id` is dropped, as is a second item with the same id.
  */
-export function readItems(v: unknown): FilterItem[] {
+export function leeElementos(v: unknown): FilterItem[] {
   if (!Array.isArray(v)) return [];
   const vistos = new Set<number>();
-  const items: FilterItem[] = [];
-  for (const raw of v as unknown[]) {
-    if (!raw || typeof raw !== 'object') continue;
-    const { id, name } = raw as Record<string, unknown>;
+  const elementos: FilterItem[] = [];
+  for (const crudo of v as unknown[]) {
+    if (!crudo || typeof crudo !== 'object') continue;
+    const { id, name } = crudo as Record<string, unknown>;
     if (typeof id !== 'number' || !Number.isFinite(id) || vistos.has(id)) continue;
     vistos.add(id);
-    items.push({ id, name: typeof name === 'string' ? name : '' });
+    elementos.push({ id, name: typeof name === 'string' ? name : '' });
   }
-  return items;
+  return elementos;
 }

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
-import { SPANISH_DATE_NAMES } from '../data/date-texts';
+import { NOMBRES_FECHA_ESPANOL } from '../data/date-texts';
 import { toEventEntry } from '../data/event-entry';
 import { revisaRespuesta } from '../data/wire-check';
-import { calendarEntry } from './calendar-entry';
-import { buildICalendar } from '../adapters/ical';
+import { creaEntradaCalendario } from './calendar-entry';
+import { armaICalendar } from '../adapters/ical';
 import { textoCompartir } from './share-text';
 
 /**
@@ -122,19 +122,19 @@ describe('names with controls, bidi marks and huge lengths', () => {
   it('give a shared text and a calendar entry that are bounded, one line a field, and leave no bidi state open', () => {
     fc.assert(
       fc.property(fc.array(nombre, { minLength: 9, maxLength: 9 }), fc.boolean(), (n, equipos) => {
-        const raw = evento(n);
-        if (!equipos) delete (raw as Partial<typeof raw>).LocalTeam;
-        const e = toEventEntry(raw, SPANISH_DATE_NAMES, (x) => (x ? '/img/' + x : 'fallback'));
+        const crudo = evento(n);
+        if (!equipos) delete (crudo as Partial<typeof crudo>).LocalTeam;
+        const e = toEventEntry(crudo, NOMBRES_FECHA_ESPANOL, (x) => (x ? '/img/' + x : 'fallback'));
         const compartido = textoCompartir(e);
-        const entrada = calendarEntry(e, 'pandu.example');
-        for (const texto of [compartido, entrada.title, entrada.notes]) {
+        const entrada = creaEntradaCalendario(e, 'pandu.example');
+        for (const texto of [compartido, entrada.title, entrada.notas]) {
           expect(texto).not.toMatch(CORTE);
           expect(estadoBidi(texto)).toEqual({ abiertos: 0, sueltos: 0 });
         }
         expect(compartido.length).toBeLessThanOrEqual(3 * 202 + 1002 + 20);
         expect(entrada.title.length).toBeLessThanOrEqual(2 * 202 + 3);
-        expect(entrada.notes.length).toBeLessThanOrEqual(4000);
-        const ics = buildICalendar(entrada, new Date(2027, 2, 1));
+        expect(entrada.notas.length).toBeLessThanOrEqual(4000);
+        const ics = armaICalendar(entrada, new Date(2027, 2, 1));
         expect(ics.length).toBeLessThan(30_000);
         // Folded lines only: every line of the file is a property or a continuation.
         for (const linea of ics.split('\r\n').slice(0, -1))

@@ -1,10 +1,10 @@
 import type { ApiEvent } from '../data/wire';
 import {
-  toggleChannel,
-  eventsOnMyChannels,
-  offMyChannels,
-  readMyChannels,
-  myChannelsText,
+  alternaCanal,
+  eventosEnMisCanales,
+  fueraMisCanales,
+  leeMisCanales,
+  textoMisCanales,
 } from './my-channels';
 
 const ev = (Id: number, ...canales: number[]) =>
@@ -16,23 +16,23 @@ const ev = (Id: number, ...canales: number[]) =>
 
 describe('my channels', () => {
   it('a tick adds a channel at the end and a second one removes it', () => {
-    const una = toggleChannel([], 4, 'Gol');
-    const dos = toggleChannel(una, 9, 'DAZN');
+    const una = alternaCanal([], 4, 'Gol');
+    const dos = alternaCanal(una, 9, 'DAZN');
     expect(dos).toEqual([
       { id: 4, name: 'Gol' },
       { id: 9, name: 'DAZN' },
     ]);
-    expect(toggleChannel(dos, 4, 'Gol')).toEqual([{ id: 9, name: 'DAZN' }]);
+    expect(alternaCanal(dos, 4, 'Gol')).toEqual([{ id: 9, name: 'DAZN' }]);
   });
 
   it.each<[string, string | null, number[]]>([
-    ['what it writes', myChannelsText([{ id: 4, name: 'Gol' }]), [4]],
+    ['what it writes', textoMisCanales([{ id: 4, name: 'Gol' }]), [4]],
     ['nothing', null, []],
     ['not JSON', '[{"id":', []],
     ['an object', '{"id":4}', []],
     ['broken items among good ones', '[null,{"id":"4"},{"id":5,"name":"X"},{"id":5}]', [5]],
   ])('reads %s', (_, text, ids) => {
-    expect(readMyChannels(text).map((c) => c.id)).toEqual(ids);
+    expect(leeMisCanales(text).map((c) => c.id)).toEqual(ids);
   });
 
   it('dims an event on none of the ticked channels, and none while nothing is ticked', () => {
@@ -40,10 +40,10 @@ describe('my channels', () => {
       canales: ids.map((id) => ({ id, name: '', image: '' })),
     });
     const mios = new Set([4, 9]);
-    expect(offMyChannels(canales(1, 2), mios)).toBe(true);
-    expect(offMyChannels(canales(), mios)).toBe(true);
-    expect(offMyChannels(canales(1, 9), mios)).toBe(false);
-    expect(offMyChannels(canales(1), new Set())).toBe(false);
+    expect(fueraMisCanales(canales(1, 2), mios)).toBe(true);
+    expect(fueraMisCanales(canales(), mios)).toBe(true);
+    expect(fueraMisCanales(canales(1, 9), mios)).toBe(false);
+    expect(fueraMisCanales(canales(1), new Set())).toBe(false);
   });
 
   it('"only my channels" keeps the events on one of them, in schedule order', () => {
@@ -53,6 +53,6 @@ describe('my channels', () => {
       ev(3, 2, 9),
       { Id: 4, Date: '2027-03-10T21:00:00' } as ApiEvent,
     ];
-    expect(eventsOnMyChannels(total, new Set([4, 9])).map((e) => e.Id)).toEqual([1, 3]);
+    expect(eventosEnMisCanales(total, new Set([4, 9])).map((e) => e.Id)).toEqual([1, 3]);
   });
 });

@@ -1,4 +1,4 @@
-import { SPANISH_DATE_NAMES } from '../data/date-texts';
+import { NOMBRES_FECHA_ESPANOL } from '../data/date-texts';
 import type { DayGroup } from '../data/day-grouping';
 import { toEventEntry } from '../data/event-entry';
 import {
@@ -12,12 +12,12 @@ import type { ApiEvent, ApiSport } from '../data/wire';
 const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', MatchesSport: true };
 const TENIS: ApiSport = { Id: 3, Name: 'Tenis', MatchesSport: false };
 
-function ev(Id: number, sport: ApiSport | null | undefined, withCompetition = true): ApiEvent {
+function ev(Id: number, deporte: ApiSport | null | undefined, conCompeticion = true): ApiEvent {
   return {
     Id,
     Date: '2027-03-10T12:00:00',
-    Competition: withCompetition
-      ? { Id: 100 + Id, Name: 'C' + Id, Code: 'c', Image: 'c.png', Sport: sport }
+    Competition: conCompeticion
+      ? { Id: 100 + Id, Name: 'C' + Id, Code: 'c', Image: 'c.png', Sport: deporte }
       : null,
   };
 }
@@ -32,13 +32,13 @@ const TOTAL: ApiEvent[] = [
 ];
 
 describe('the events of one sport', () => {
-  const cases: Array<[string, number, number[]]> = [
+  const casos: Array<[string, number, number[]]> = [
     ['all sports keeps every event, those without a sport too', 0, [1, 2, 3, 4, 5, 6]],
     ['sport 1 keeps its events in schedule order', 1, [1, 4]],
     ['another sport', 3, [2, 6]],
     ['a sport without events gives none', 11, []],
   ];
-  it.each(cases)('%s', (_, id, ids) => {
+  it.each(casos)('%s', (_, id, ids) => {
     expect(eventosDelDeporte(TOTAL, id).map((e) => e.Id)).toEqual(ids);
   });
 
@@ -60,24 +60,24 @@ describe('day by day or one list', () => {
     [1, true],
     [2, false],
     [11, false],
-  ])('sport %i → day by day: %s', (id, expected) => {
-    expect(muestraPorDias(id)).toBe(expected);
+  ])('sport %i → day by day: %s', (id, esperado) => {
+    expect(muestraPorDias(id)).toBe(esperado);
   });
 });
 
 describe('the rows shown after a choice', () => {
-  const entry = (Id: number) =>
-    toEventEntry({ Id, Date: '2027-03-10T12:00:00' }, SPANISH_DATE_NAMES, () => '');
+  const entrada = (Id: number) =>
+    toEventEntry({ Id, Date: '2027-03-10T12:00:00' }, NOMBRES_FECHA_ESPANOL, () => '');
   const grupos: DayGroup[] = [
-    { fecha: 'a', eventos: [entry(1)] },
-    { fecha: 'b', eventos: [entry(2), entry(3)] },
+    { fecha: 'a', eventos: [entrada(1)] },
+    { fecha: 'b', eventos: [entrada(2), entrada(3)] },
   ];
-  const cases: Array<[string, number, boolean, number[]]> = [
+  const casos: Array<[string, number, boolean, number[]]> = [
     ['day by day keeps the selected day', 1, true, [2, 3]],
     ['day by day, the selected day no longer exists: the first day', 5, true, [1]],
     ['one list: always the first day', 1, false, [1]],
   ];
-  it.each(cases)('%s', (_, idF, hayFutbol, ids) => {
+  it.each(casos)('%s', (_, idF, hayFutbol, ids) => {
     expect(eventosTrasFiltro(grupos, idF, hayFutbol).map((e) => e.id)).toEqual(ids);
   });
 
@@ -87,14 +87,14 @@ describe('the rows shown after a choice', () => {
 });
 
 describe('the picture of the rows', () => {
-  const cases: Array<[string, number, number, 'competition' | 'sport']> = [
+  const casos: Array<[string, number, number, 'competition' | 'sport']> = [
     ['all sports in a full catalogue: the sport', 0, 11, 'sport'],
     ['one sport chosen: the competition', 3, 11, 'competition'],
     ['sport 1 chosen: the competition', 1, 11, 'competition'],
     ['an agenda with one sport: the competition', 0, 1, 'competition'],
     ['no catalogue yet: the sport', 0, 0, 'sport'],
   ];
-  it.each(cases)('%s', (_, idSel, numDeportes, expected) => {
-    expect(reglaImagenFila(idSel, numDeportes)).toBe(expected);
+  it.each(casos)('%s', (_, idSel, numDeportes, esperado) => {
+    expect(reglaImagenFila(idSel, numDeportes)).toBe(esperado);
   });
 });

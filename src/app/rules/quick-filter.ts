@@ -1,17 +1,17 @@
-import { isDayByDaySport } from './day-by-day';
+import { esDeporteDiaADia } from './day-by-day';
 import type { DayGroup } from '../data/day-grouping';
 import type { EventEntry } from '../data/event-entry';
 import type { ApiEvent } from '../data/wire';
 
 /** The entry "only my channels", which lists the events of every sport on the user's channels. */
-export const ONLY_MY_CHANNELS = -1;
+export const SOLO_MIS_CANALES = -1;
 
 /**
  * All sports (0), the day-by-day sport and "only my channels" are shown one day at a time; any
  * other sport as one list.
  */
 export function muestraPorDias(idDeporte: number): boolean {
-  return idDeporte === 0 || idDeporte === ONLY_MY_CHANNELS || isDayByDaySport(idDeporte);
+  return idDeporte === 0 || idDeporte === SOLO_MIS_CANALES || esDeporteDiaADia(idDeporte);
 }
 
 /**

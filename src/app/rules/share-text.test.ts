@@ -91,6 +91,6 @@ describe('shared text of an event', () => {
       ['a blank inside', 'pandu .example', undefined],
       ['a backslash that browsers read as a slash', 'pandu.example\\@phish.example', undefined],
       ['letters a host cannot hold', 'pan_du.example', undefined],
-    ])('%s: %j', (_, urlWeb, link) => expect(enlaceCompartir(urlWeb)).toBe(link));
+    ])('%s: %j', (_, urlWeb, enlace) => expect(enlaceCompartir(urlWeb)).toBe(enlace));
   });
 });

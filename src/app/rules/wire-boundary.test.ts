@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { coincideFiltro, pasaRestriccion, seleccionPorInterruptores } from './filter-match';
 import type { FilterSet } from './filter-set';
 import { canalesOtros } from './coverage';
-import { SPANISH_DATE_NAMES, fechaCorta, formatFecha } from '../data/date-texts';
+import { NOMBRES_FECHA_ESPANOL, fechaCorta, formatFecha } from '../data/date-texts';
 import { agrupaEntradas, agrupaPorDia } from '../data/day-grouping';
 import { toEventEntry, type EventEntry } from '../data/event-entry';
 import { buscaEnIndice, indexaNombres } from '../data/name-search';
@@ -14,16 +14,16 @@ import { revisaRespuesta } from '../data/wire-check';
  * that reads what it lets in. Whatever comes in, nothing behind the boundary throws.
  */
 
-const FALLBACK = 'assets/img/logo100-BN.png';
-const validaImagen = (n: string | null | undefined): string => (n ? '/img/' + n : FALLBACK);
-const toEntry = (e: ApiEvent): EventEntry => toEventEntry(e, SPANISH_DATE_NAMES, validaImagen);
-const corta = (d: Date | string): string => fechaCorta(d, SPANISH_DATE_NAMES);
-const larga = (d: Date | string): string => formatFecha(d, SPANISH_DATE_NAMES);
+const ALTERNATIVA = 'assets/img/logo100-BN.png';
+const validaImagen = (n: string | null | undefined): string => (n ? '/img/' + n : ALTERNATIVA);
+const aEntrada = (e: ApiEvent): EventEntry => toEventEntry(e, NOMBRES_FECHA_ESPANOL, validaImagen);
+const corta = (d: Date | string): string => fechaCorta(d, NOMBRES_FECHA_ESPANOL);
+const larga = (d: Date | string): string => formatFecha(d, NOMBRES_FECHA_ESPANOL);
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
 /** A start in the service's own form, or now and then with a zone. */
-const dateText = fc
+const textoFecha = fc
   .record({
     y: fc.integer({ min: 2026, max: 2028 }),
     m: fc.integer({ min: 1, max: 12 }),
@@ -43,48 +43,48 @@ const image = fc.option(fc.constantFrom('', 'a.png', 'javascript:alert(1)', 'x y
 });
 const id = fc.integer({ min: 0, max: 50 });
 
-const sport = fc.record(
+const deporte = fc.record(
   { Id: id, Name: name, Image: image, MatchesSport: fc.option(fc.boolean(), { nil: undefined }) },
   { requiredKeys: ['Id', 'Name'] },
 );
-const team = fc.record(
+const equipo = fc.record(
   { Id: id, Name: name, Image: image, Code: fc.string({ maxLength: 4 }) },
   { requiredKeys: ['Id', 'Name'] },
 );
-const competition = fc.record(
-  { Id: id, Name: name, Image: image, Code: fc.string({ maxLength: 4 }), Sport: sport },
+const competicion = fc.record(
+  { Id: id, Name: name, Image: image, Code: fc.string({ maxLength: 4 }), Sport: deporte },
   { requiredKeys: ['Id', 'Name'] },
 );
-const channel = fc.record({ Id: id, Name: name, Image: image }, { requiredKeys: ['Id', 'Name'] });
-const country = fc.record(
+const canal = fc.record({ Id: id, Name: name, Image: image }, { requiredKeys: ['Id', 'Name'] });
+const pais = fc.record(
   { Name: name, Image: image, Channels: fc.array(fc.record({ Name: name }), { maxLength: 3 }) },
   { requiredKeys: ['Name'] },
 );
 
 /** A well-formed event; its Id is set by the reply so that order can be followed. */
-const goodEvent = fc
+const eventoBueno = fc
   .record(
     {
-      Date: dateText,
-      DateEnd: fc.oneof(dateText, fc.constant('')),
+      Date: textoFecha,
+      DateEnd: fc.oneof(textoFecha, fc.constant('')),
       Description: name,
-      Competition: competition,
-      LocalTeam: team,
-      AwayTeam: team,
+      Competition: competicion,
+      LocalTeam: equipo,
+      AwayTeam: equipo,
       Event: fc.record({ Id: id, Name: name, Code: fc.string({ maxLength: 4 }) }),
-      Channels: fc.array(channel, { maxLength: 4 }),
+      Channels: fc.array(canal, { maxLength: 4 }),
       Femenino: fc.boolean(),
-      ChannelsOtherCountries: fc.array(country, { maxLength: 3 }),
+      ChannelsOtherCountries: fc.array(pais, { maxLength: 3 }),
     },
     { requiredKeys: ['Date'] },
   )
   .map((e) => ({ Id: 0, ...e }));
 
 /** Any JSON value, shallow enough to keep runs quick. */
-const junk = fc.jsonValue({ maxDepth: 2 });
+const basura = fc.jsonValue({ maxDepth: 2 });
 
 /** The optional parts an event may carry, by name. */
-const OPTIONAL = [
+const OPCIONAL = [
   'DateEnd',
   'Description',
   'Competition',
@@ -110,49 +110,56 @@ const fatal = fc.oneof(
 );
 
 /** Mangles of optional parts only: the record stays, the part reads as absent or is repaired. */
-const repairable = fc.oneof(
-  fc.record({ key: fc.constantFrom(...OPTIONAL), value: junk }).map(({ key, value }) => ({
-    [key]: value,
-  })),
-  fc.record({ Competition: fc.record({ Id: id, Name: name, Sport: junk }) }),
-  fc.record({ Channels: fc.array(fc.oneof(channel, junk), { maxLength: 4 }) }),
-  fc.record({ LocalTeam: fc.record({ Id: junk, Name: junk, Image: junk }) }),
+const reparable = fc.oneof(
+  fc
+    .record({ key: fc.constantFrom(...OPCIONAL), value: basura })
+    .map(({ key: clave, value: valor }) => ({
+      [clave]: valor,
+    })),
+  fc.record({ Competition: fc.record({ Id: id, Name: name, Sport: basura }) }),
+  fc.record({ Channels: fc.array(fc.oneof(canal, basura), { maxLength: 4 }) }),
+  fc.record({ LocalTeam: fc.record({ Id: basura, Name: basura, Image: basura }) }),
 );
 
-type Kind = 'good' | 'fatal' | 'repairable';
-interface Tagged {
-  kind: Kind;
-  record: Record<string, unknown>;
+type Tipo = 'good' | 'fatal' | 'repairable';
+interface Etiquetado {
+  tipo: Tipo;
+  registro: Record<string, unknown>;
 }
 
 /** A reply of events, each tagged with what the boundary must do with it. */
-const taggedReply = fc.array(
+const respuestaEtiquetada = fc.array(
   fc.oneof(
-    goodEvent.map((e): Tagged => ({ kind: 'good', record: e })),
-    fc.tuple(goodEvent, fatal).map(([e, m]): Tagged => ({ kind: 'fatal', record: { ...e, ...m } })),
+    eventoBueno.map((e): Etiquetado => ({ tipo: 'good', registro: e })),
     fc
-      .tuple(goodEvent, repairable)
-      .map(([e, m]): Tagged => ({ kind: 'repairable', record: { ...e, ...m } })),
+      .tuple(eventoBueno, fatal)
+      .map(([e, m]): Etiquetado => ({ tipo: 'fatal', registro: { ...e, ...m } })),
     fc
-      .oneof(fc.constant(null), fc.integer(), fc.string(), fc.array(junk, { maxLength: 2 }))
-      .map((v): Tagged => ({ kind: 'fatal', record: v as unknown as Record<string, unknown> })),
+      .tuple(eventoBueno, reparable)
+      .map(([e, m]): Etiquetado => ({ tipo: 'repairable', registro: { ...e, ...m } })),
+    fc
+      .oneof(fc.constant(null), fc.integer(), fc.string(), fc.array(basura, { maxLength: 2 }))
+      .map((v): Etiquetado => ({
+        tipo: 'fatal',
+        registro: v as unknown as Record<string, unknown>,
+      })),
   ),
   { maxLength: 40 },
 );
 
 /** Ids by position; a fatal mangle of the Id keeps its own wrong value. */
-function numbered(reply: Array<{ kind: Kind; record: Record<string, unknown> }>) {
-  return reply.map(({ kind, record }, i) => {
+function numerado(respuesta: Array<{ tipo: Tipo; registro: Record<string, unknown> }>) {
+  return respuesta.map(({ tipo: kind, registro: record }, i) => {
     if (typeof record !== 'object' || record === null || Array.isArray(record)) {
       return { kind, record };
     }
-    const fatalId = kind === 'fatal' && typeof record['Id'] !== 'number';
-    return { kind, record: fatalId ? record : { ...record, Id: i + 1 } };
+    const idFatal = kind === 'fatal' && typeof record['Id'] !== 'number';
+    return { kind, record: idFatal ? record : { ...record, Id: i + 1 } };
   });
 }
 
 /** The shape of every entry field, as the screens rely on it. */
-function expectWellTyped(e: EventEntry): void {
+function esperaBienTipado(e: EventEntry): void {
   expect(Number.isNaN(e.date.getTime())).toBe(false);
   for (const k of [
     'fecha',
@@ -201,7 +208,7 @@ function expectWellTyped(e: EventEntry): void {
   }
 }
 
-const filterSet: fc.Arbitrary<FilterSet> = fc.record({
+const filtros: fc.Arbitrary<FilterSet> = fc.record({
   deportes: fc.array(fc.record({ id, name }), { maxLength: 3 }),
   equipos: fc.array(fc.record({ id, name }), { maxLength: 3 }),
   competiciones: fc.array(fc.record({ id, name }), { maxLength: 3 }),
@@ -211,15 +218,15 @@ const filterSet: fc.Arbitrary<FilterSet> = fc.record({
 describe('replies through the boundary and the rules behind it', () => {
   it('keeps every usable event, in reply order, and drops exactly the unusable ones', () => {
     fc.assert(
-      fc.property(taggedReply, (tagged) => {
-        const reply = numbered(tagged);
+      fc.property(respuestaEtiquetada, (etiquetado) => {
+        const respuesta = numerado(etiquetado);
         const r = revisaRespuesta(
           'Events',
-          reply.map((x) => x.record),
+          respuesta.map((x) => x.record),
         )!;
-        const expected = reply.flatMap((x, i) => (x.kind === 'fatal' ? [] : [i + 1]));
-        expect(r.registros.map((e) => e.Id)).toEqual(expected);
-        expect(r.descartados).toBe(reply.length - expected.length);
+        const esperado = respuesta.flatMap((x, i) => (x.kind === 'fatal' ? [] : [i + 1]));
+        expect(r.registros.map((e) => e.Id)).toEqual(esperado);
+        expect(r.descartados).toBe(respuesta.length - esperado.length);
       }),
       { numRuns: 300 },
     );
@@ -228,48 +235,48 @@ describe('replies through the boundary and the rules behind it', () => {
   it('lets in nothing that makes an entry, a grouping, a match or a search throw', () => {
     fc.assert(
       fc.property(
-        taggedReply,
-        filterSet,
+        respuestaEtiquetada,
+        filtros,
         fc.boolean(),
         fc.boolean(),
         fc.string({ maxLength: 6 }),
-        (tagged, filtro, masc, fem, query) => {
-          const kept = revisaRespuesta(
+        (etiquetado, filtro, masc, fem, consulta) => {
+          const conservado = revisaRespuesta(
             'Events',
-            numbered(tagged).map((x) => x.record),
+            numerado(etiquetado).map((x) => x.record),
           )!.registros;
-          const entries = kept.map(toEntry);
-          entries.forEach(expectWellTyped);
+          const entradas = conservado.map(aEntrada);
+          entradas.forEach(esperaBienTipado);
 
-          for (const grouped of [
-            agrupaPorDia(kept, toEntry, corta, larga),
-            agrupaEntradas(entries, corta),
+          for (const agrupado of [
+            agrupaPorDia(conservado, aEntrada, corta, larga),
+            agrupaEntradas(entradas, corta),
           ]) {
             // Every kept event in exactly one group, the groups in reply order.
-            expect(grouped.eventos.flatMap((g) => g.eventos.map((e) => e.id))).toEqual(
-              kept.map((e) => e.Id),
+            expect(agrupado.eventos.flatMap((g) => g.eventos.map((e) => e.id))).toEqual(
+              conservado.map((e) => e.Id),
             );
-            expect(grouped.tabs.map((t) => t.id)).toEqual(grouped.eventos.map((_, i) => i));
-            expect(grouped.eventos.every((g) => g.eventos.length > 0)).toBe(true);
+            expect(agrupado.tabs.map((t) => t.id)).toEqual(agrupado.eventos.map((_, i) => i));
+            expect(agrupado.eventos.every((g) => g.eventos.length > 0)).toBe(true);
           }
 
-          for (const e of entries) {
-            const match = coincideFiltro(e, filtro);
-            expect(typeof match).toBe('boolean');
+          for (const e of entradas) {
+            const coincide = coincideFiltro(e, filtro);
+            expect(typeof coincide).toBe('boolean');
             if (e.sportId !== 0 && filtro.deportes.some((d) => d.id === e.sportId)) {
-              expect(match).toBe(true);
+              expect(coincide).toBe(true);
             }
             expect(typeof pasaRestriccion(e, masc, fem)).toBe('boolean');
             expect(typeof seleccionPorInterruptores(e, masc, fem)).toBe('boolean');
           }
 
-          const indice = indexaNombres(entries, (e) => e.campoBusqueda);
+          const indice = indexaNombres(entradas, (e) => e.campoBusqueda);
           for (const blancos of ['espacios', 'cualquiera'] as const) {
-            const found = buscaEnIndice(indice, query, blancos);
+            const encontrado = buscaEnIndice(indice, consulta, blancos);
             // Results are a part of the list, in list order.
-            const positions = found.map((e) => entries.indexOf(e));
-            expect(positions).toEqual([...positions].sort((a, b) => a - b));
-            expect(positions.every((p) => p >= 0)).toBe(true);
+            const posiciones = encontrado.map((e) => entradas.indexOf(e));
+            expect(posiciones).toEqual([...posiciones].sort((a, b) => a - b));
+            expect(posiciones.every((p) => p >= 0)).toBe(true);
           }
         },
       ),
@@ -278,25 +285,25 @@ describe('replies through the boundary and the rules behind it', () => {
   });
 
   it('lets no coverage record break the detail, whatever its countries hold', () => {
-    const coverageRecord = fc.record({
-      Id: fc.oneof(id, junk),
+    const registroCobertura = fc.record({
+      Id: fc.oneof(id, basura),
       ChannelsOtherCountries: fc.oneof(
-        junk,
-        fc.array(fc.oneof(country, junk, fc.record({ Name: junk, Channels: junk })), {
+        basura,
+        fc.array(fc.oneof(pais, basura, fc.record({ Name: basura, Channels: basura })), {
           maxLength: 4,
         }),
       ),
     });
     fc.assert(
       fc.property(
-        fc.array(fc.oneof(coverageRecord, junk), { maxLength: 20 }),
+        fc.array(fc.oneof(registroCobertura, basura), { maxLength: 20 }),
         id,
-        (reply, wanted) => {
-          const kept = revisaRespuesta('EventsChannels', reply)!.registros;
-          for (const row of canalesOtros(kept, wanted, validaImagen)) {
-            expect(typeof row.pais).toBe('string');
-            expect(typeof row.image).toBe('string');
-            expect(row.name.every((n) => typeof n === 'string')).toBe(true);
+        (respuesta, buscado) => {
+          const conservado = revisaRespuesta('EventsChannels', respuesta)!.registros;
+          for (const fila of canalesOtros(conservado, buscado, validaImagen)) {
+            expect(typeof fila.pais).toBe('string');
+            expect(typeof fila.image).toBe('string');
+            expect(fila.name.every((n) => typeof n === 'string')).toBe(true);
           }
         },
       ),
@@ -305,25 +312,25 @@ describe('replies through the boundary and the rules behind it', () => {
   });
 
   it('lets any catalogue through the name search of the filter lists and the search screen', () => {
-    const catalogueRecord = fc.oneof(
-      team,
-      fc.record({ Id: fc.oneof(id, junk), Name: fc.oneof(name, junk), Image: junk }),
-      junk,
+    const registroCatalogo = fc.oneof(
+      equipo,
+      fc.record({ Id: fc.oneof(id, basura), Name: fc.oneof(name, basura), Image: basura }),
+      basura,
     );
     fc.assert(
       fc.property(
         fc.constantFrom('Sports', 'Teams', 'Channels', 'Competitions' as const),
-        fc.array(catalogueRecord, { maxLength: 30 }),
+        fc.array(registroCatalogo, { maxLength: 30 }),
         fc.string({ maxLength: 6 }),
-        (endpoint, reply, query) => {
-          const kept = revisaRespuesta(endpoint, reply)!.registros;
-          for (const r of kept) {
+        (endpoint, respuesta, consulta) => {
+          const conservado = revisaRespuesta(endpoint, respuesta)!.registros;
+          for (const r of conservado) {
             expect(typeof r.Name).toBe('string');
             expect(Number.isFinite(r.Id)).toBe(true);
           }
-          const indice = indexaNombres(kept, (r) => r.Name);
-          buscaEnIndice(indice, query, 'cualquiera');
-          buscaEnIndice(indice, query, 'espacios');
+          const indice = indexaNombres(conservado, (r) => r.Name);
+          buscaEnIndice(indice, consulta, 'cualquiera');
+          buscaEnIndice(indice, consulta, 'espacios');
         },
       ),
       { numRuns: 300 },
@@ -335,23 +342,23 @@ describe('replies through the boundary and the rules behind it', () => {
       fc.property(
         fc.array(
           fc.oneof(
-            fc.record({ Token: fc.oneof(name, junk), Text: fc.oneof(name, junk) }),
+            fc.record({ Token: fc.oneof(name, basura), Text: fc.oneof(name, basura) }),
             fc.record({
-              Id: fc.oneof(id, junk),
-              Code: fc.oneof(fc.constantFrom('es-ES', 'en-GB', 'x\ny'), junk),
-              Name: fc.oneof(name, junk),
-              Image: fc.oneof(image, junk),
-              Url: junk,
+              Id: fc.oneof(id, basura),
+              Code: fc.oneof(fc.constantFrom('es-ES', 'en-GB', 'x\ny'), basura),
+              Name: fc.oneof(name, basura),
+              Image: fc.oneof(image, basura),
+              Url: basura,
             }),
-            junk,
+            basura,
           ),
           { maxLength: 20 },
         ),
-        (reply) => {
-          for (const t of revisaRespuesta('localizationTexts', reply)!.registros) {
+        (respuesta) => {
+          for (const t of revisaRespuesta('localizationTexts', respuesta)!.registros) {
             expect([typeof t.Token, typeof t.Text]).toEqual(['string', 'string']);
           }
-          for (const c of revisaRespuesta('cultures', reply)!.registros) {
+          for (const c of revisaRespuesta('cultures', respuesta)!.registros) {
             expect(c.Code).toMatch(/^[A-Za-z]{2,3}([-_][A-Za-z0-9]+)*$/);
             expect([typeof c.Name, typeof c.Image, typeof c.Url]).toEqual([
               'string',

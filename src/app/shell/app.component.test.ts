@@ -7,14 +7,14 @@ import { DefaultUrlSerializer, Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { BackendService } from '../data/backend.service';
 import { GeneralService } from '../core/general.service';
-import { AfterFirstRows } from '../core/after-first-rows';
-import { AnalyticsAdapter } from '../adapters/analytics.adapter';
-import { SystemBrowserAdapter } from '../adapters/system-browser.adapter';
+import { TrasPrimerasFilas } from '../core/after-first-rows';
+import { AdaptadorAnalitica } from '../adapters/analytics.adapter';
+import { AdaptadorNavegadorSistema } from '../adapters/system-browser.adapter';
 import { AppComponent } from './app.component';
 import { fakeOverlayControllers } from '../../testing/overlays';
 import { quietPlatform } from '../../testing/quiet-platform';
 
-interface Setup {
+interface Preparacion {
   ios?: boolean;
   agenda?: string;
   cargaInicial?: () => Promise<true>;
@@ -23,14 +23,14 @@ interface Setup {
   menu?: Partial<MenuController>;
 }
 
-function setup(opts: Setup = {}) {
-  const calls: string[] = [];
-  let ready!: () => void;
-  const readyPromise = new Promise<void>((r) => (ready = r));
+function prepara(opciones: Preparacion = {}) {
+  const llamadas: string[] = [];
+  let listo!: () => void;
+  const promesaListo = new Promise<void>((r) => (listo = r));
   // The overlays keep their own log; an alert notes its message among the calls.
-  const overlays = fakeOverlayControllers([], (kind, o) => {
-    if (kind === 'alert') calls.push('alert ' + String(o['message']));
-    return kind;
+  const capas = fakeOverlayControllers([], (tipo, o) => {
+    if (tipo === 'alert') llamadas.push('alert ' + String(o['message']));
+    return tipo;
   });
   TestBed.configureTestingModule({
     declarations: [AppComponent],
@@ -41,7 +41,7 @@ function setup(opts: Setup = {}) {
       {
         provide: Platform,
         useValue: {
-          ready: () => readyPromise,
+          ready: () => promesaListo,
           backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
         },
       },
@@ -49,7 +49,7 @@ function setup(opts: Setup = {}) {
         provide: NavController,
         useValue: {
           navigateRoot: async (p: string | unknown[], extras?: object) =>
-            calls.push(
+            llamadas.push(
               'root ' +
                 (typeof p === 'string' ? p : JSON.stringify(p)) +
                 (extras ? ' ' + JSON.stringify(extras) : ''),
@@ -59,42 +59,42 @@ function setup(opts: Setup = {}) {
       {
         provide: Router,
         useValue: {
-          url: opts.enVista ?? '/',
+          url: opciones.enVista ?? '/',
           events: new Subject(),
           parseUrl: (u: string) => new DefaultUrlSerializer().parse(u),
         },
       },
       {
         provide: MenuController,
-        useValue: opts.menu ?? { close: async () => calls.push('menu closed') },
+        useValue: opciones.menu ?? { close: async () => llamadas.push('menu closed') },
       },
-      overlays.providers,
+      capas.providers,
       {
-        provide: SystemBrowserAdapter,
-        useValue: { open: async (url: string) => calls.push('open ' + url) },
+        provide: AdaptadorNavegadorSistema,
+        useValue: { abre: async (url: string) => llamadas.push('open ' + url) },
       },
       {
-        provide: AnalyticsAdapter,
-        useValue: { logEvent: async (n: string) => calls.push('analytics ' + n) },
+        provide: AdaptadorAnalitica,
+        useValue: { logEvent: async (n: string) => llamadas.push('analytics ' + n) },
       },
       {
         provide: BackendService,
         useValue: {
-          cargaInicial: opts.cargaInicial ?? (async () => true as const),
-          scheduleReplies: new Subject(),
+          cargaInicial: opciones.cargaInicial ?? (async () => true as const),
+          respuestasProgramacion: new Subject(),
         },
       },
     ],
   });
   TestBed.overrideTemplate(AppComponent, '');
   const gral = TestBed.inject(GeneralService);
-  gral.isIOS = opts.ios ?? false;
-  if (opts.agenda) localStorage.setItem('pnd_agenda', opts.agenda);
+  gral.isIOS = opciones.ios ?? false;
+  if (opciones.agenda) localStorage.setItem('pnd_agenda', opciones.agenda);
   const shell = TestBed.createComponent(AppComponent).componentInstance;
-  return { shell, gral, calls, ready };
+  return { shell, gral, calls: llamadas, ready: listo };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const asienta = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   localStorage.clear();
@@ -104,11 +104,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the shell', () => {
   it('has no menu entries before the platform is ready, then the five in Spanish words', async () => {
-    const { shell, ready } = setup();
+    const { shell, ready: listo } = prepara();
     shell.ngOnInit();
     expect(shell.pages).toEqual([]);
-    ready();
-    await settle();
+    listo();
+    await asienta();
     expect(shell.pages.map((p) => [p.title, p.component, p.icono])).toEqual([
       ['Inicio', 'inicio', 'home'],
       ['Mi agenda', 'miagenda', 'star'],
@@ -122,25 +122,29 @@ describe('the shell', () => {
     for (const agenda of ['es-ES', undefined]) {
       TestBed.resetTestingModule();
       localStorage.clear();
-      const { shell, calls, ready } = setup({ agenda });
+      const { shell, calls: llamadas, ready: listo } = prepara({ agenda });
       shell.ngOnInit();
-      ready();
-      await settle();
-      expect(calls).not.toContain('analytics sign_up');
-      TestBed.inject(AfterFirstRows).shown();
-      await vi.waitFor(() => expect(calls).toContain('analytics sign_up'));
+      listo();
+      await asienta();
+      expect(llamadas).not.toContain('analytics sign_up');
+      TestBed.inject(TrasPrimerasFilas).mostrado();
+      await vi.waitFor(() => expect(llamadas).toContain('analytics sign_up'));
     }
   });
 
   it('opens the country list as the root when no agenda is stored', async () => {
-    const { shell, calls, ready } = setup();
+    const { shell, calls: llamadas, ready: listo } = prepara();
     shell.ngOnInit();
-    ready();
-    await vi.waitFor(() => expect(calls).toContain('root /paises'));
+    listo();
+    await vi.waitFor(() => expect(llamadas).toContain('root /paises'));
   });
 
   it('renames the menu from the texts once they and the sports are in', async () => {
-    const { shell, gral, ready } = setup({
+    const {
+      shell,
+      gral,
+      ready: listo,
+    } = prepara({
       agenda: 'en-GB',
       cargaInicial: async () => {
         Object.assign(gral.literales, {
@@ -154,7 +158,7 @@ describe('the shell', () => {
       },
     });
     shell.ngOnInit();
-    ready();
+    listo();
     await vi.waitFor(() => expect(shell.pages[0].title).toBe('Home'));
     expect(shell.pages.map((p) => p.title)).toEqual([
       'Home',
@@ -166,7 +170,11 @@ describe('the shell', () => {
   });
 
   it('keeps the app’s own title of an entry whose text came blank', async () => {
-    const { shell, gral, ready } = setup({
+    const {
+      shell,
+      gral,
+      ready: listo,
+    } = prepara({
       agenda: 'en-GB',
       cargaInicial: async () => {
         Object.assign(gral.literales, { tab1: 'Home', tab3: '', selAgenda: 'Country' });
@@ -174,7 +182,7 @@ describe('the shell', () => {
       },
     });
     shell.ngOnInit();
-    ready();
+    listo();
     await vi.waitFor(() => expect(shell.pages[0].title).toBe('Home'));
     expect(shell.pages.map((p) => p.title)).toEqual([
       'Home',
@@ -186,13 +194,17 @@ describe('the shell', () => {
   });
 
   it('titles the menu in the agenda’s language and says so when the texts cannot be fetched', async () => {
-    const { shell, calls, ready } = setup({
+    const {
+      shell,
+      calls: llamadas,
+      ready: listo,
+    } = prepara({
       agenda: 'en-GB',
       cargaInicial: () => Promise.reject(new Error('down')),
     });
     shell.ngOnInit();
-    ready();
-    await vi.waitFor(() => expect(calls.some((c) => c.startsWith('alert '))).toBe(true));
+    listo();
+    await vi.waitFor(() => expect(llamadas.some((c) => c.startsWith('alert '))).toBe(true));
     expect(shell.pages.map((p) => p.title)).toEqual([
       'Home',
       'My agenda',
@@ -206,11 +218,11 @@ describe('the shell', () => {
     it.each([
       ['an Android phone', false, environment.storeAndroid],
       ['an iPhone', true, environment.storeIos],
-    ])('"Valorar" on %s opens its store page and stays on the screen', async (_, ios, store) => {
-      const { shell, calls } = setup({ ios });
-      shell.openPage({ title: 'Valora esta APP', component: 'Valorar', icono: 'stats-chart' });
-      await settle();
-      expect(calls).toEqual(['menu closed', 'open ' + store]);
+    ])('"Valorar" on %s opens its store page and stays on the screen', async (_, ios, almacen) => {
+      const { shell, calls: llamadas } = prepara({ ios });
+      shell.abrePagina({ title: 'Valora esta APP', component: 'Valorar', icono: 'stats-chart' });
+      await asienta();
+      expect(llamadas).toEqual(['menu closed', 'open ' + almacen]);
     });
 
     it.each([
@@ -244,11 +256,11 @@ describe('the shell', () => {
         'inicio',
         ['root /inicio {"state":{"pndDesde":"/miagenda"}}'],
       ],
-    ])('an entry for %s opens it as the new root', async (_, enVista, component, roots) => {
-      const { shell, calls } = setup({ enVista });
-      shell.openPage({ title: component, component, icono: 'home' });
-      await settle();
-      expect(calls).toEqual(['menu closed', ...roots]);
+    ])('an entry for %s opens it as the new root', async (_, enVista, component, raices) => {
+      const { shell, calls: llamadas } = prepara({ enVista });
+      shell.abrePagina({ title: component, component, icono: 'home' });
+      await asienta();
+      expect(llamadas).toEqual(['menu closed', ...raices]);
     });
 
     // Ionic's menu ignores a close while it slides, open or shut; `open` is whether it is open
@@ -258,21 +270,21 @@ describe('the shell', () => {
       ['a tap just after it opened closes it at once', true, null, 2],
       ['a tap while it slides shut leaves it shut', false, 'closing', 1],
       ['a tap with the menu beside the screens leaves it there', false, null, 1],
-    ])('%s', async (_, open, slide, closes) => {
-      const el = Object.assign(new EventTarget(), { isOpen: async () => open });
+    ])('%s', async (_, abre, slide, closes) => {
+      const el = Object.assign(new EventTarget(), { isOpen: async () => abre });
       let cierres = 0;
       const menu: Partial<MenuController> = {
         close: async () => (++cierres, false),
         get: async () => el as unknown as HTMLIonMenuElement,
         isAnimating: async () => slide !== null,
       };
-      const { shell } = setup({ menu });
-      shell.openPage({ title: 'buscar', component: 'buscar', icono: 'search' });
-      await settle();
+      const { shell } = prepara({ menu });
+      shell.abrePagina({ title: 'buscar', component: 'buscar', icono: 'search' });
+      await asienta();
       if (slide) el.dispatchEvent(new Event(slide === 'opening' ? 'ionDidOpen' : 'ionDidClose'));
       // A later opening by the user is not closed behind their back.
       el.dispatchEvent(new Event('ionDidOpen'));
-      await settle();
+      await asienta();
       expect(cierres).toBe(closes);
     });
 
@@ -280,9 +292,9 @@ describe('the shell', () => {
       ['verFacebook', environment.facebook],
       ['verTwitter', environment.twitter],
     ] as const)('%s opens the social page outside the app', async (op, url) => {
-      const { shell, calls } = setup();
+      const { shell, calls: llamadas } = prepara();
       await shell[op]();
-      expect(calls).toEqual(['open ' + url]);
+      expect(llamadas).toEqual(['open ' + url]);
     });
   });
 });

@@ -1,5 +1,5 @@
-import { CalendarFollow } from '../core/calendar-follow.service';
-import { MyChannels } from '../core/my-channels.service';
+import { SeguimientoCalendario } from '../core/calendar-follow.service';
+import { MisCanales } from '../core/my-channels.service';
 import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -9,25 +9,25 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../../environments/environment';
 import { BackendService } from '../data/backend.service';
 import { textoPropio } from '../data/textos/textos';
-import { BackCloses } from '../ui/back-closes';
+import { AtrasCierra } from '../ui/back-closes';
 import { desdeAqui } from '../ui/came-from';
-import { BusyIndicator } from '../ui/busy-indicator';
-import { RetryAlert } from '../ui/retry-alert';
-import { AfterFirstRows } from '../core/after-first-rows';
+import { IndicadorOcupado } from '../ui/busy-indicator';
+import { AlertaReintento } from '../ui/retry-alert';
+import { TrasPrimerasFilas } from '../core/after-first-rows';
 import { EventsService } from '../core/events.service';
-import { GeneralService, KEYS } from '../core/general.service';
-import { AnalyticsAdapter } from '../adapters/analytics.adapter';
-import { AppLifecycleAdapter } from '../adapters/app-lifecycle.adapter';
-import { SystemBarsAdapter } from '../adapters/system-bars.adapter';
-import { SystemBrowserAdapter } from '../adapters/system-browser.adapter';
-import { LocalStore, StorageRoom, StoreChanges } from '../adapters/stores.adapter';
+import { GeneralService, CLAVES } from '../core/general.service';
+import { AdaptadorAnalitica } from '../adapters/analytics.adapter';
+import { AdaptadorCicloVida } from '../adapters/app-lifecycle.adapter';
+import { AdaptadorBarrasSistema } from '../adapters/system-bars.adapter';
+import { AdaptadorNavegadorSistema } from '../adapters/system-browser.adapter';
+import { AlmacenLocal, SalaAlmacen, CambiosAlmacen } from '../adapters/stores.adapter';
 import { controladorDiferido } from '../ui/lazy-controller';
-import { MENU_TOKENS, type MenuEntry, menuInicial } from './menu-entry';
+import { TOKENS_MENU, type MenuEntry, menuInicial } from './menu-entry';
 import { liberaPantallasTrasCerrar } from './screen-release';
 import { log } from '../adapters/log';
 
 /** Where the split pane shows the menu beside the screens (its "md"). */
-const MENU_BESIDE = '(min-width: 768px)';
+const MENU_AL_LADO = '(min-width: 768px)';
 
 /** The shell: side menu, the screens' outlet and the start-up sequence. */
 @Component({
@@ -40,22 +40,22 @@ export class AppComponent implements OnInit {
   readonly _gral = inject(GeneralService);
   private readonly _bck = inject(BackendService);
   private readonly _events = inject(EventsService);
-  private readonly platform = inject(Platform);
+  private readonly plataforma = inject(Platform);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly busy = inject(BusyIndicator);
-  private readonly retryAlert = inject(RetryAlert);
-  private readonly analytics = inject(AnalyticsAdapter);
-  private readonly lifecycle = inject(AppLifecycleAdapter);
-  private readonly systemBars = inject(SystemBarsAdapter);
-  private readonly browser = inject(SystemBrowserAdapter);
+  private readonly ocupado = inject(IndicadorOcupado);
+  private readonly alertaReintento = inject(AlertaReintento);
+  private readonly analitica = inject(AdaptadorAnalitica);
+  private readonly cicloVida = inject(AdaptadorCicloVida);
+  private readonly barrasSistema = inject(AdaptadorBarrasSistema);
+  private readonly navegador = inject(AdaptadorNavegadorSistema);
   private readonly router = inject(Router);
-  private readonly follow = inject(CalendarFollow);
-  private readonly myChannels = inject(MyChannels);
-  private readonly local = inject(LocalStore);
-  private readonly afterFirstRows = inject(AfterFirstRows);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly toastCtrl = controladorDiferido(() =>
+  private readonly seguimiento = inject(SeguimientoCalendario);
+  private readonly misCanales = inject(MisCanales);
+  private readonly local = inject(AlmacenLocal);
+  private readonly trasPrimerasFilas = inject(TrasPrimerasFilas);
+  private readonly detector = inject(ChangeDetectorRef);
+  private readonly ctrlToast = controladorDiferido(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
 
@@ -69,65 +69,65 @@ export class AppComponent implements OnInit {
    * Whether the menu's contents are drawn: after the first rows, or at once when the menu is
    * about to open (a tap on the menu button, a swipe) or stands beside the screens (a tablet).
    */
-  menuDrawn = false;
+  menuPintado = false;
 
   @ViewChild(IonRouterOutlet, { static: true }) private outlet?: IonRouterOutlet;
 
   constructor() {
     // Back (the browser's, or the phone's button) closes an open dialog before anything else.
-    inject(BackCloses).start();
+    inject(AtrasCierra).inicia();
     // Lowest priority: open modals, the menu and back navigation handle the button first.
-    this.platform.backButton.subscribeWithPriority(-1, () => {
-      if (!this.outlet?.canGoBack()) void this.lifecycle.exitApp().catch(() => undefined);
+    this.plataforma.backButton.subscribeWithPriority(-1, () => {
+      if (!this.outlet?.canGoBack()) void this.cicloVida.exitApp().catch(() => undefined);
     });
-    const destroy = inject(DestroyRef);
-    destroy.onDestroy(liberaPantallasTrasCerrar(document));
-    destroy.onDestroy(inject(StoreChanges).escucha((key) => this.cambioFuera(key)));
-    destroy.onDestroy(inject(StorageRoom).alNoGuardar(() => void this.avisaNoGuardado()));
-    destroy.onDestroy(this.afterFirstRows.run(() => this.drawMenu()));
+    const destruye = inject(DestroyRef);
+    destruye.onDestroy(liberaPantallasTrasCerrar(document));
+    destruye.onDestroy(inject(CambiosAlmacen).escucha((clave) => this.cambioFuera(clave)));
+    destruye.onDestroy(inject(SalaAlmacen).alNoGuardar(() => void this.avisaNoGuardado()));
+    destruye.onDestroy(this.trasPrimerasFilas.ejecuta(() => this.pintaMenu()));
     // A first screen other than home has no rows to wait for.
     const navegaciones = this.router.events.subscribe((e) => {
-      if (!(e instanceof NavigationEnd) || this.afterFirstRows.isDone) return;
-      if (!e.urlAfterRedirects.startsWith('/inicio')) this.afterFirstRows.shown();
+      if (!(e instanceof NavigationEnd) || this.trasPrimerasFilas.estaHecho) return;
+      if (!e.urlAfterRedirects.startsWith('/inicio')) this.trasPrimerasFilas.mostrado();
     });
-    destroy.onDestroy(() => navegaciones.unsubscribe());
+    destruye.onDestroy(() => navegaciones.unsubscribe());
   }
 
   /** Draws the menu's contents now, if they are not yet. */
-  drawMenu(): void {
-    if (this.menuDrawn) return;
-    this.menuDrawn = true;
-    this.cdr.detectChanges();
+  pintaMenu(): void {
+    if (this.menuPintado) return;
+    this.menuPintado = true;
+    this.detector.detectChanges();
   }
 
   ngOnInit(): void {
     // From tablet width the menu stands beside the screens from the start.
-    if (window.matchMedia?.(MENU_BESIDE).matches) this.menuDrawn = true;
-    void this.platform.ready().then(() => this.onReady());
+    if (window.matchMedia?.(MENU_AL_LADO).matches) this.menuPintado = true;
+    void this.plataforma.ready().then(() => this.alEstarListo());
   }
 
-  private onReady(): void {
-    void this.setupStatusBar();
+  private alEstarListo(): void {
+    void this.preparaBarraEstado();
     this.pages = menuInicial(this._gral.literales);
-    this.cdr.markForCheck();
+    this.detector.markForCheck();
     this._gral.cargando = true;
     this._gral.getAgendaInicio();
     this._gral.getCompMasc();
     this._gral.getCompFem();
     void this._gral.checkFavoritos();
     // The events put in the calendar and the channels the user receives, without waiting.
-    void this.follow.load();
-    void this.myChannels.load();
+    void this.seguimiento.carga();
+    void this.misCanales.carga();
     void this.cargaInicial();
-    this.afterFirstRows.run(
-      () => void this.analytics.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined),
+    this.trasPrimerasFilas.ejecuta(
+      () => void this.analitica.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined),
     );
     this._events.subscribe('actualizaMenus', () => this.textosRecibidos());
   }
 
-  async setupStatusBar(): Promise<void> {
+  async preparaBarraEstado(): Promise<void> {
     try {
-      await this.systemBars.setupStatusBar();
+      await this.barrasSistema.preparaBarraEstado();
     } catch {
       // A phone without a configurable status bar keeps its own.
     }
@@ -147,7 +147,7 @@ export class AppComponent implements OnInit {
     // The texts are asked for before the indicator exists: its code may still be arriving.
     const carga = this._bck.cargaInicial();
     carga.catch(() => undefined);
-    const cierra = await this.busy.show();
+    const cierra = await this.ocupado.muestra();
     try {
       await carga;
       this.actualizaMenus();
@@ -165,12 +165,12 @@ export class AppComponent implements OnInit {
    * agenda is followed: its texts are loaded and the home screen opens on its schedule, so this
    * window never asks for one agenda's data under another's screen.
    */
-  private cambioFuera(key: string): void {
-    if (key !== KEYS.agenda) {
-      void this._gral.leeCambioFuera(key);
+  private cambioFuera(clave: string): void {
+    if (clave !== CLAVES.agenda) {
+      void this._gral.leeCambioFuera(clave);
       return;
     }
-    this.local.olvidaEnMemoria(key);
+    this.local.olvidaEnMemoria(clave);
     const anterior = this._gral.agenda;
     void this._gral.checkAgenda().then((hay) => {
       if (!hay || this._gral.agenda === anterior) return;
@@ -188,7 +188,7 @@ export class AppComponent implements OnInit {
     if (this.avisado) return;
     this.avisado = true;
     const toast = await (
-      await this.toastCtrl()
+      await this.ctrlToast()
     ).create({
       message: textoPropio('noGuardado', this._gral.agenda),
       duration: 6000,
@@ -204,7 +204,7 @@ export class AppComponent implements OnInit {
 
   private async avisaFalloInicial(causa: unknown): Promise<void> {
     void this.alertaInicial?.dismiss();
-    const alerta = await this.retryAlert.create(
+    const alerta = await this.alertaReintento.crea(
       textoPropio('noConecta', this._gral.agenda),
       () => void this.cargaInicial(),
       causa,
@@ -223,22 +223,22 @@ export class AppComponent implements OnInit {
   }
 
   actualizaMenus(): void {
-    MENU_TOKENS.forEach((token, i) => {
+    TOKENS_MENU.forEach((token, i) => {
       // An agenda that sends no text for an entry keeps the entry's title rather than a blank.
       const texto = this._gral.literales[token];
       if (this.pages[i] && texto) this.pages[i].title = texto;
     });
     // The titles change after the platform's start and the texts' replies, not on a tap.
-    this.cdr.markForCheck();
+    this.detector.markForCheck();
   }
 
-  openPage(entry: MenuEntry): void {
+  abrePagina(entrada: MenuEntry): void {
     void this.cierraMenu();
-    if (entry.component === 'Valorar') {
+    if (entrada.component === 'Valorar') {
       void this.valorarApp();
       return;
     }
-    void this.abreDeNuevo('/' + entry.component);
+    void this.abreDeNuevo('/' + entrada.component);
   }
 
   /**
@@ -295,7 +295,7 @@ export class AppComponent implements OnInit {
 
   private async abreFuera(url: string): Promise<void> {
     try {
-      await this.browser.open(url);
+      await this.navegador.abre(url);
     } catch {
       // Nothing to tell: the user stays where they were.
     }

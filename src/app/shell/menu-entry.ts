@@ -9,9 +9,9 @@ export interface MenuEntry {
 }
 
 /** Tokens of the menu titles, in entry order. */
-export const MENU_TOKENS = ['tab1', 'tab2', 'tab3', 'valAppTxt', 'selAgenda'] as const;
+export const TOKENS_MENU = ['tab1', 'tab2', 'tab3', 'valAppTxt', 'selAgenda'] as const;
 
-const ENTRIES: ReadonlyArray<Omit<MenuEntry, 'title'>> = [
+const ENTRADAS: ReadonlyArray<Omit<MenuEntry, 'title'>> = [
   { component: 'inicio', icono: 'home' },
   { component: 'miagenda', icono: 'star' },
   { component: 'buscar', icono: 'search' },
@@ -25,5 +25,5 @@ const ENTRIES: ReadonlyArray<Omit<MenuEntry, 'title'>> = [
  * service's texts rename them.
  */
 export function menuInicial(textos: Readonly<TextsTable>): MenuEntry[] {
-  return ENTRIES.map((e, i) => ({ title: textos[MENU_TOKENS[i]] ?? '', ...e }));
+  return ENTRADAS.map((e, i) => ({ title: textos[TOKENS_MENU[i]] ?? '', ...e }));
 }

@@ -1,7 +1,7 @@
-import { DISMISS_EVENTS, liberaPantallas, liberaPantallasTrasCerrar } from './screen-release';
+import { EVENTOS_CIERRE, liberaPantallas, liberaPantallasTrasCerrar } from './screen-release';
 
-function page(overlays: string): { outlet: Element } {
-  document.body.innerHTML = `<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet>${overlays}</ion-app>`;
+function pagina(capas: string): { outlet: Element } {
+  document.body.innerHTML = `<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet>${capas}</ion-app>`;
   document.body.className = 'backdrop-no-scroll';
   return { outlet: document.querySelector('ion-router-outlet')! };
 }
@@ -27,50 +27,52 @@ describe('liberaPantallas', () => {
       false,
     ],
     ['a toast, which never hides the screens', '<ion-toast></ion-toast>', true],
-  ])('with %s releases the screens: %s', (_, overlays, released) => {
-    const { outlet } = page(overlays);
+  ])('with %s releases the screens: %s', (_, capas, liberado) => {
+    const { outlet } = pagina(capas);
     liberaPantallas(document);
-    expect(outlet.hasAttribute('aria-hidden')).toBe(!released);
-    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(!released);
+    expect(outlet.hasAttribute('aria-hidden')).toBe(!liberado);
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(!liberado);
   });
 });
 
 describe('liberaPantallasTrasCerrar', () => {
   it('releases the screens once the last dismissed overlay has left', async () => {
     vi.useFakeTimers();
-    const { outlet } = page('<ion-loading id="a"></ion-loading><ion-loading id="b"></ion-loading>');
-    const dispose = liberaPantallasTrasCerrar(document);
+    const { outlet } = pagina(
+      '<ion-loading id="a"></ion-loading><ion-loading id="b"></ion-loading>',
+    );
+    const libera = liberaPantallasTrasCerrar(document);
 
     // The first finishes while the second is still fading out.
     document
       .getElementById('a')!
-      .dispatchEvent(new CustomEvent(DISMISS_EVENTS[2], { bubbles: true }));
+      .dispatchEvent(new CustomEvent(EVENTOS_CIERRE[2], { bubbles: true }));
     document.getElementById('a')!.remove();
     await vi.runAllTimersAsync();
     expect(outlet.hasAttribute('aria-hidden')).toBe(true);
 
     document
       .getElementById('b')!
-      .dispatchEvent(new CustomEvent(DISMISS_EVENTS[2], { bubbles: true }));
+      .dispatchEvent(new CustomEvent(EVENTOS_CIERRE[2], { bubbles: true }));
     document.getElementById('b')!.remove();
     await vi.runAllTimersAsync();
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
-    dispose();
+    libera();
     vi.useRealTimers();
   });
 
   it('stops watching once disposed, a check already due included', async () => {
     vi.useFakeTimers();
-    const { outlet } = page('<ion-loading id="a"></ion-loading>');
-    const dispose = liberaPantallasTrasCerrar(document);
+    const { outlet } = pagina('<ion-loading id="a"></ion-loading>');
+    const libera = liberaPantallasTrasCerrar(document);
     const a = document.getElementById('a')!;
-    a.dispatchEvent(new CustomEvent(DISMISS_EVENTS[2], { bubbles: true }));
+    a.dispatchEvent(new CustomEvent(EVENTOS_CIERRE[2], { bubbles: true }));
     a.remove();
-    dispose();
+    libera();
     await vi.runAllTimersAsync();
     expect(outlet.hasAttribute('aria-hidden')).toBe(true);
 
-    document.body.dispatchEvent(new CustomEvent(DISMISS_EVENTS[0], { bubbles: true }));
+    document.body.dispatchEvent(new CustomEvent(EVENTOS_CIERRE[0], { bubbles: true }));
     await vi.runAllTimersAsync();
     expect(outlet.hasAttribute('aria-hidden')).toBe(true);
     vi.useRealTimers();

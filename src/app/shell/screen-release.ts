@@ -1,7 +1,7 @@
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+const CAPAS_DIFERIDAS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
 /** The dismissal events of the overlays that hide the screens from screen readers. */
-export const DISMISS_EVENTS = [
+export const EVENTOS_CIERRE = [
   'ionAlertDidDismiss',
   'ionActionSheetDidDismiss',
   'ionLoadingDidDismiss',
@@ -16,10 +16,10 @@ export const DISMISS_EVENTS = [
  * sees the other and neither lets go.
  */
 export function liberaPantallas(doc: Document): void {
-  const shown = Array.from(doc.querySelectorAll(OVERLAYS)).some(
+  const mostrado = Array.from(doc.querySelectorAll(CAPAS_DIFERIDAS)).some(
     (o) => !o.classList.contains('overlay-hidden'),
   );
-  if (shown) return;
+  if (mostrado) return;
   (doc.querySelector('ion-app') ?? doc.body)
     .querySelector('ion-router-outlet, #ion-view-container-root')
     ?.removeAttribute('aria-hidden');
@@ -39,9 +39,9 @@ export function liberaPantallasTrasCerrar(doc: Document): () => void {
     }, 0);
     pendientes.add(id);
   };
-  for (const name of DISMISS_EVENTS) doc.addEventListener(name, alCerrar);
+  for (const name of EVENTOS_CIERRE) doc.addEventListener(name, alCerrar);
   return () => {
-    for (const name of DISMISS_EVENTS) doc.removeEventListener(name, alCerrar);
+    for (const name of EVENTOS_CIERRE) doc.removeEventListener(name, alCerrar);
     for (const id of pendientes) clearTimeout(id);
     pendientes.clear();
   };

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 
-type IonicHost = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+type AnfitrionIonic = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
 /**
  * `[appNombre]="text"`: the accessible name of an Ionic button, kept up to date. Ionic copies
@@ -13,8 +13,8 @@ type IonicHost = HTMLElement & { componentOnReady?: () => Promise<unknown> };
  * only when it first draws the box, so names written afterwards stay.
  */
 @Directive({ selector: '[appNombre]', standalone: true })
-export class AccessibleNameDirective {
-  private readonly host = inject<ElementRef<IonicHost>>(ElementRef);
+export class NombreAccesibleDirective {
+  private readonly host = inject<ElementRef<AnfitrionIonic>>(ElementRef);
 
   readonly appNombre = input.required<string>();
   readonly nombreBorrar = input<string>('');

@@ -23,5 +23,5 @@ export function alPintar(fn: () => void, ms = 100): () => void {
 
 /** `alPintar` as a promise. */
 export function trasPintar(ms = 100): Promise<void> {
-  return new Promise((resolve) => alPintar(resolve, ms));
+  return new Promise((resuelve) => alPintar(resuelve, ms));
 }

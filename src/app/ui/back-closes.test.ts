@@ -1,59 +1,59 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { BackCloses } from './back-closes';
+import { AtrasCierra } from './back-closes';
 
 /** The phone's back button as Ionic hands it out: the highest priority runs first. */
-function fakePlatform() {
-  const handlers: Array<{ priority: number; fn: (next: () => void) => void }> = [];
-  const press = () => {
-    const sorted = [...handlers].sort((a, b) => b.priority - a.priority);
-    const run = (i: number): void => sorted[i]?.fn(() => run(i + 1));
-    run(0);
+function plataformaFalsa() {
+  const manejadores: Array<{ priority: number; fn: (siguiente: () => void) => void }> = [];
+  const pulsa = () => {
+    const ordenado = [...manejadores].sort((a, b) => b.priority - a.priority);
+    const ejecuta = (i: number): void => ordenado[i]?.fn(() => ejecuta(i + 1));
+    ejecuta(0);
   };
-  const platform = {
+  const plataforma = {
     backButton: {
-      subscribeWithPriority: (priority: number, fn: (next: () => void) => void) => {
+      subscribeWithPriority: (priority: number, fn: (siguiente: () => void) => void) => {
         const h = { priority, fn };
-        handlers.push(h);
-        return { unsubscribe: () => handlers.splice(handlers.indexOf(h), 1) };
+        manejadores.push(h);
+        return { unsubscribe: () => manejadores.splice(manejadores.indexOf(h), 1) };
       },
     },
   };
-  return { platform, press, handlers };
+  return { platform: plataforma, press: pulsa, handlers: manejadores };
 }
 
 describe('back closes what is open first', () => {
   let entradas: number;
-  let atras: ReturnType<typeof fakePlatform>;
+  let atras: ReturnType<typeof plataformaFalsa>;
   let back: ReturnType<typeof vi.spyOn>;
 
-  function setup() {
-    atras = fakePlatform();
+  function prepara() {
+    atras = plataformaFalsa();
     TestBed.configureTestingModule({
       providers: [{ provide: Platform, useValue: atras.platform }],
     });
-    service = TestBed.inject(BackCloses);
-    service.start();
-    return service;
+    servicio = TestBed.inject(AtrasCierra);
+    servicio.inicia();
+    return servicio;
   }
 
-  let service: BackCloses;
+  let servicio: AtrasCierra;
   /** What the router heard of: the moves back the service did not take for itself. */
   let alRouter: number;
 
   /** A user's back: the entry below becomes the current one, then the app hears of it. */
   function volver() {
     entradas--;
-    if (!service.atiende()) alRouter++;
+    if (!servicio.atiende()) alRouter++;
   }
 
   beforeEach(() => {
     history.replaceState({ navigationId: 1 }, '');
     entradas = 0;
     alRouter = 0;
-    vi.spyOn(history, 'pushState').mockImplementation((state: unknown) => {
+    vi.spyOn(history, 'pushState').mockImplementation((estado: unknown) => {
       entradas++;
-      History.prototype.replaceState.call(history, state, '');
+      History.prototype.replaceState.call(history, estado, '');
     });
     // The service's own back: the same as a user's, as the browser does it later.
     back = vi.spyOn(history, 'back').mockImplementation(() => {
@@ -64,7 +64,7 @@ describe('back closes what is open first', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('a user’s back closes the latest of what was opened, on the same address', () => {
-    const service = setup();
+    const service = prepara();
     const cerrados: string[] = [];
     service.abre(() => cerrados.push('detalle'));
     service.abre(() => cerrados.push('alerta'));
@@ -82,7 +82,7 @@ describe('back closes what is open first', () => {
   });
 
   it('something closed by its own button takes its entry away, and that is no user’s back', async () => {
-    const service = setup();
+    const service = prepara();
     const cerrados: string[] = [];
     service.abre(() => cerrados.push('detalle'));
     const suelta = service.abre(() => cerrados.push('selector'));
@@ -98,7 +98,7 @@ describe('back closes what is open first', () => {
   });
 
   it('leaves the history alone when the user has navigated on from it', () => {
-    const service = setup();
+    const service = prepara();
     const suelta = service.abre(() => undefined);
     history.replaceState({ navigationId: 2 }, '');
     suelta();
@@ -106,7 +106,7 @@ describe('back closes what is open first', () => {
   });
 
   it('follows Ionic’s dialogs from their own events', () => {
-    setup();
+    prepara();
     const modal = Object.assign(document.createElement('ion-modal'), {
       dismiss: vi.fn(async () => true),
     });
@@ -119,7 +119,7 @@ describe('back closes what is open first', () => {
   });
 
   it('the phone’s back button closes the latest first, and with nothing open passes on', async () => {
-    const service = setup();
+    const service = prepara();
     const siguiente = vi.fn();
     atras.platform.backButton.subscribeWithPriority(0, siguiente);
     const cerrados: string[] = [];

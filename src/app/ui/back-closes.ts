@@ -33,9 +33,9 @@ const PRIORIDAD_ATRAS = 150;
  * `BackClosesLocationStrategy`, ahead of the router.
  */
 @Injectable({ providedIn: 'root' })
-export class BackCloses {
-  private readonly platform = inject(Platform);
-  private readonly destroyRef = inject(DestroyRef);
+export class AtrasCierra {
+  private readonly plataforma = inject(Platform);
+  private readonly refDestruccion = inject(DestroyRef);
 
   private readonly pila: Abierto[] = [];
   private readonly porCapa = new WeakMap<EventTarget, () => void>();
@@ -45,7 +45,7 @@ export class BackCloses {
   private iniciado = false;
 
   /** Starts following the overlays; the shell calls it once. */
-  start(): void {
+  inicia(): void {
     if (this.iniciado) return;
     this.iniciado = true;
     const escuchas: Array<[string, (ev: Event) => void]> = [];
@@ -54,14 +54,14 @@ export class BackCloses {
       escuchas.push([`ion${capa}DidDismiss`, (ev) => this.porCapa.get(ev.target!)?.()]);
     }
     for (const [evento, fn] of escuchas) document.addEventListener(evento, fn);
-    const boton = this.platform.backButton.subscribeWithPriority(PRIORIDAD_ATRAS, (siguiente) => {
+    const boton = this.plataforma.backButton.subscribeWithPriority(PRIORIDAD_ATRAS, (siguiente) => {
       if (this.pila.length === 0) {
         siguiente();
         return;
       }
       this.cierraUltimo();
     });
-    this.destroyRef.onDestroy(() => {
+    this.refDestruccion.onDestroy(() => {
       for (const [evento, fn] of escuchas) document.removeEventListener(evento, fn);
       boton.unsubscribe();
     });
@@ -72,16 +72,19 @@ export class BackCloses {
    * returned function says it has closed by other means; calling it again does nothing.
    */
   abre(cerrar: () => void): () => void {
-    const item: Abierto = { cerrar, marca: ++this.siguiente };
+    const elemento: Abierto = { cerrar, marca: ++this.siguiente };
     const estado: unknown = history.state;
-    history.pushState({ ...(typeof estado === 'object' ? estado : {}), pndCapa: item.marca }, '');
-    this.pila.push(item);
-    return () => this.suelta(item);
+    history.pushState(
+      { ...(typeof estado === 'object' ? estado : {}), pndCapa: elemento.marca },
+      '',
+    );
+    this.pila.push(elemento);
+    return () => this.suelta(elemento);
   }
 
   private alPresentar(ev: Event): void {
     const capa = ev.target as
-      (HTMLElement & { dismiss?(d?: unknown, role?: string): unknown }) | null;
+      (HTMLElement & { dismiss?(d?: unknown, rol?: string): unknown }) | null;
     if (!capa || this.porCapa.has(capa)) return;
     const suelta = this.abre(() => void capa.dismiss?.(undefined, 'backdrop'));
     this.porCapa.set(capa, () => {
@@ -90,12 +93,12 @@ export class BackCloses {
     });
   }
 
-  private suelta(item: Abierto): void {
-    const i = this.pila.indexOf(item);
+  private suelta(elemento: Abierto): void {
+    const i = this.pila.indexOf(elemento);
     if (i < 0) return;
     this.pila.splice(i, 1);
     // Its entry is the current one only while nothing has navigated since it opened.
-    if ((history.state as { pndCapa?: number } | null)?.pndCapa === item.marca) {
+    if ((history.state as { pndCapa?: number } | null)?.pndCapa === elemento.marca) {
       this.propias++;
       history.back();
     }
@@ -112,17 +115,17 @@ export class BackCloses {
       this.propias--;
       return true;
     }
-    const item = this.pila.pop();
-    if (!item) return false;
-    item.cerrar();
+    const elemento = this.pila.pop();
+    if (!elemento) return false;
+    elemento.cerrar();
     return true;
   }
 
   /** Android's back: the same as a browser's, its history entry taken away with it. */
   private cierraUltimo(): void {
-    const item = this.pila[this.pila.length - 1];
-    this.suelta(item);
-    item.cerrar();
+    const elemento = this.pila[this.pila.length - 1];
+    this.suelta(elemento);
+    elemento.cerrar();
   }
 }
 
@@ -131,8 +134,8 @@ export class BackCloses {
  * in the history that only closed a dialog (see `BackCloses`) never reaches the router.
  */
 @Injectable()
-export class BackClosesLocationStrategy extends PathLocationStrategy {
-  private readonly atras = inject(BackCloses);
+export class EstrategiaAtrasCierra extends PathLocationStrategy {
+  private readonly atras = inject(AtrasCierra);
 
   constructor() {
     super(inject(PlatformLocation), inject(APP_BASE_HREF, { optional: true }) ?? undefined);

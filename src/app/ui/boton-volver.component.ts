@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
   selector: 'app-boton-volver',
   template: `<ion-button
     [attr.aria-label]="nombre()"
-    [attr.data-testid]="testId()"
+    [attr.data-testid]="idTest()"
     (click)="vuelve()"
   >
     <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
@@ -26,7 +26,7 @@ export class BotonVolverComponent {
   readonly destino = input.required<string>();
   /** What a screen reader calls the button. */
   readonly nombre = input.required<string>();
-  readonly testId = input.required<string>();
+  readonly idTest = input.required<string>();
 
   private readonly nav = inject(NavController);
 

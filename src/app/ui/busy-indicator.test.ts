@@ -1,19 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { GeneralService } from '../core/general.service';
-import { BusyIndicator } from './busy-indicator';
+import { IndicadorOcupado } from './busy-indicator';
 
 interface Opciones {
   spinner: string;
   htmlAttributes: Record<string, string>;
 }
 
-function setup(agenda: string | undefined) {
+function prepara(agenda: string | undefined) {
   const log: string[] = [];
   const creados: Opciones[] = [];
-  let shown!: () => void;
-  const loading = {
-    present: () => new Promise<void>((r) => (shown = () => (log.push('shown'), r()))),
+  let mostrado!: () => void;
+  const cargando = {
+    present: () => new Promise<void>((r) => (mostrado = () => (log.push('shown'), r()))),
     dismiss: async () => void log.push('dismissed'),
   };
   TestBed.configureTestingModule({
@@ -22,23 +22,23 @@ function setup(agenda: string | undefined) {
       {
         provide: LoadingController,
         useValue: {
-          create: async (o: Opciones) => (creados.push(o), log.push(o.spinner), loading),
+          create: async (o: Opciones) => (creados.push(o), log.push(o.spinner), cargando),
         },
       },
     ],
   });
-  return { busy: TestBed.inject(BusyIndicator), log, creados, shown: () => shown() };
+  return { busy: TestBed.inject(IndicadorOcupado), log, creados, shown: () => mostrado() };
 }
 
 describe('BusyIndicator', () => {
   it('closes only after the indicator has finished appearing, even when asked at once', async () => {
-    const { busy, log, shown } = setup('es-ES');
-    const close = await busy.show();
-    const closed = close();
+    const { busy: ocupado, log, shown: mostrado } = prepara('es-ES');
+    const cierra = await ocupado.muestra();
+    const cerrado = cierra();
     await Promise.resolve();
     expect(log).toEqual(['bubbles']);
-    shown();
-    await closed;
+    mostrado();
+    await cerrado;
     expect(log).toEqual(['bubbles', 'shown', 'dismissed']);
   });
 
@@ -49,8 +49,8 @@ describe('BusyIndicator', () => {
     ['pt-PT', 'A carregar'],
     ['fr-FR', 'Chargement'],
   ])('is a dialog named in the language of the agenda %s: %s', async (agenda, name) => {
-    const { busy, creados } = setup(agenda);
-    void busy.show();
+    const { busy: ocupado, creados } = prepara(agenda);
+    void ocupado.muestra();
     await vi.waitFor(() => expect(creados).toHaveLength(1));
     expect(creados[0].htmlAttributes).toEqual({ 'aria-label': name });
   });

@@ -4,7 +4,7 @@ import { textoPropio } from '../data/textos/textos';
 import { controladorDiferido } from './lazy-controller';
 
 /** Closes the indicator; resolves once it is gone. */
-export type CloseBusy = () => Promise<void>;
+export type CierraOcupado = () => Promise<void>;
 
 /**
  * The app's loading indicator (spinner "bubbles"). A reply can arrive before the indicator has
@@ -12,25 +12,25 @@ export type CloseBusy = () => Promise<void>;
  * early would otherwise stay on screen.
  */
 @Injectable({ providedIn: 'root' })
-export class BusyIndicator {
-  private readonly loadingCtrl = controladorDiferido(() =>
+export class IndicadorOcupado {
+  private readonly ctrlCarga = controladorDiferido(() =>
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
 
   private readonly gral = inject(GeneralService);
 
   /** Shows the indicator, named for screen readers in the agenda's language (it is a dialog). */
-  async show(): Promise<CloseBusy> {
-    const loading = await (
-      await this.loadingCtrl()
+  async muestra(): Promise<CierraOcupado> {
+    const cargando = await (
+      await this.ctrlCarga()
     ).create({
       spinner: 'bubbles',
       htmlAttributes: { 'aria-label': textoPropio('cargando', this.gral.agenda) },
     });
-    const shown = loading.present();
+    const mostrado = cargando.present();
     return async () => {
-      await shown;
-      await loading.dismiss();
+      await mostrado;
+      await cargando.dismiss();
     };
   }
 }

@@ -1,10 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import type { CalendarEntry } from '../adapters/calendar-entry';
+import type { EntradaCalendario } from '../adapters/calendar-entry';
 import { GeneralService } from '../core/general.service';
-import { CalendarAdapter, type CalendarPath } from '../adapters/calendar.adapter';
-import { ShareAdapter, type ShareMessage, type ShareOutcome } from '../adapters/share.adapter';
+import { AdaptadorCalendario, type RutaCalendario } from '../adapters/calendar.adapter';
+import {
+  AdaptadorCompartir,
+  type MensajeCompartir,
+  type ResultadoCompartir,
+} from '../adapters/share.adapter';
 import type { EventEntry } from '../data/event-entry';
-import { EventActions } from './event-actions.service';
+import { AccionesEvento } from './event-actions.service';
 import { fakeOverlayControllers } from '../../testing/overlays';
 import { quietPlatform } from '../../testing/quiet-platform';
 
@@ -25,52 +29,52 @@ const partido = {
 /** Some plugins reject with a plain value rather than an Error. */
 const VALOR_PLANO: unknown = { code: 'UNAVAILABLE' };
 
-interface Phone {
-  calendario?: (e: CalendarEntry) => Promise<CalendarPath>;
+interface Telefono {
+  calendario?: (e: EntradaCalendario) => Promise<RutaCalendario>;
   /** The id the phone's calendar gives a new entry. */
   idNuevo?: string | null;
-  share?: (m: ShareMessage) => Promise<ShareOutcome>;
+  comparte?: (m: MensajeCompartir) => Promise<ResultadoCompartir>;
 }
 
-function setup(phone: Phone) {
-  const overlays = fakeOverlayControllers([]);
+function prepara(telefono: Telefono) {
+  const capas = fakeOverlayControllers([]);
   /** The alerts shown so far, oldest first. */
-  const alerts = { shown: () => overlays.created.filter((o) => o.kind === 'alert' && o.shown) };
+  const alertas = { shown: () => capas.created.filter((o) => o.kind === 'alert' && o.shown) };
   /** The messages of the toasts shown so far. */
   const toasts = () =>
-    overlays.created.filter((o) => o.kind === 'toast' && o.shown).map((o) => o.options['message']);
-  const entradas: CalendarEntry[] = [];
-  const actualizadas: Array<[CalendarEntry, string | null]> = [];
-  const exportadas: Array<[CalendarEntry[], (string | null)[]]> = [];
-  const mensajes: ShareMessage[] = [];
+    capas.created.filter((o) => o.kind === 'toast' && o.shown).map((o) => o.options['message']);
+  const entradas: EntradaCalendario[] = [];
+  const actualizadas: Array<[EntradaCalendario, string | null]> = [];
+  const exportadas: Array<[EntradaCalendario[], (string | null)[]]> = [];
+  const mensajes: MensajeCompartir[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...quietPlatform(),
-      overlays.providers,
+      capas.providers,
       {
-        provide: CalendarAdapter,
+        provide: AdaptadorCalendario,
         useValue: {
-          createEventWithPrompt: async (e: CalendarEntry) => {
+          createEventWithPrompt: async (e: EntradaCalendario) => {
             entradas.push(e);
-            const camino = await (phone.calendario ?? (async () => 'form' as const))(e);
-            return { path: camino, id: phone.idNuevo ?? null };
+            const camino = await (telefono.calendario ?? (async () => 'form' as const))(e);
+            return { path: camino, id: telefono.idNuevo ?? null };
           },
-          updateEvent: async (e: CalendarEntry, id: string | null) => {
+          actualizaEvento: async (e: EntradaCalendario, id: string | null) => {
             actualizadas.push([e, id]);
-            return { path: 'file', id: null, replaced: false };
+            return { path: 'file', id: null, reemplazado: false };
           },
-          addEvents: async (es: CalendarEntry[], ids: (string | null)[]) => {
+          anadeEventos: async (es: EntradaCalendario[], ids: (string | null)[]) => {
             exportadas.push([es, ids]);
             return { path: 'file', ids: es.map(() => null) };
           },
         },
       },
       {
-        provide: ShareAdapter,
+        provide: AdaptadorCompartir,
         useValue: {
-          share: (m: ShareMessage) => {
+          comparte: (m: MensajeCompartir) => {
             mensajes.push(m);
-            return (phone.share ?? (async () => 'shared' as const))(m);
+            return (telefono.comparte ?? (async () => 'shared' as const))(m);
           },
         },
       },
@@ -82,13 +86,14 @@ function setup(phone: Phone) {
     alertaOK: 'Evento añadido a tu calendario',
     alertaError: 'No se ha podido añadir el evento al calendario',
   };
-  const subHeaders = () => alerts.shown().map((a) => [a.options['header'], a.options['subHeader']]);
-  const acciones = TestBed.inject(EventActions);
+  const subcabeceras = () =>
+    alertas.shown().map((a) => [a.options['header'], a.options['subHeader']]);
+  const acciones = TestBed.inject(AccionesEvento);
   return {
     gral,
     acciones,
-    alerts,
-    subHeaders,
+    alerts: alertas,
+    subHeaders: subcabeceras,
     entradas,
     actualizadas,
     exportadas,
@@ -106,7 +111,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('adding an event to the calendar', () => {
   it('hands the calendar the whole entry and logs it on one line', () => {
-    const { gral, acciones, entradas } = setup({});
+    const { gral, acciones, entradas } = prepara({});
     gral.agenda = 'es-ES';
     acciones.creaAlerta(partido);
     expect(entradas).toEqual([
@@ -115,11 +120,11 @@ describe('adding an event to the calendar', () => {
         uid: 'pandu-31-es-ES@pandu',
         sequence: 0,
         title: 'Real Madrid - Betis',
-        location: 'pandu.example',
-        notes: 'LaLiga Real Madrid - Betis Jornada 27 DAZN',
-        start: new Date(2027, 2, 10, 23, 30),
-        end: new Date(2027, 2, 11, 0, 30),
-        reminders: [60, 10],
+        ubicacion: 'pandu.example',
+        notas: 'LaLiga Real Madrid - Betis Jornada 27 DAZN',
+        inicio: new Date(2027, 2, 10, 23, 30),
+        fin: new Date(2027, 2, 11, 0, 30),
+        recordatorios: [60, 10],
       },
     ]);
     const linea = lineas.find((l) => l.includes('Betis'));
@@ -128,7 +133,7 @@ describe('adding an event to the calendar', () => {
     );
   });
 
-  it.each<[string, () => Promise<CalendarPath>, string, string | undefined]>([
+  it.each<[string, () => Promise<RutaCalendario>, string, string | undefined]>([
     ['success says so', async () => 'form', 'Evento añadido a tu calendario', undefined],
     [
       'a plugin error is logged with its message',
@@ -143,17 +148,17 @@ describe('adding an event to the calendar', () => {
       'PND-->err: {"code":"UNAVAILABLE"}',
     ],
   ])('%s in an alert with one "OK"', async (_, calendario, texto, lineaError) => {
-    const { acciones, alerts, subHeaders } = setup({ calendario });
+    const { acciones, alerts: alertas, subHeaders: subcabeceras } = prepara({ calendario });
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
-    expect(subHeaders()).toEqual([['', texto]]);
-    expect(alerts.shown()[0].options['buttons']).toEqual(['OK']);
+    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(1));
+    expect(subcabeceras()).toEqual([['', texto]]);
+    expect(alertas.shown()[0].options['buttons']).toEqual(['OK']);
     const errores = lineas.filter((l) => l.startsWith('PND-->err:'));
     expect(errores).toEqual(lineaError ? [lineaError] : []);
   });
 
   // Only a browser is given a file: the event reaches no calendar until the user opens it.
-  it.each<[CalendarPath, string | undefined, string]>([
+  it.each<[RutaCalendario, string | undefined, string]>([
     ['form', 'es-ES', 'Evento añadido a tu calendario'],
     ['direct', 'es-ES', 'Evento añadido a tu calendario'],
     ['form-no-reminders', 'es-ES', 'Evento añadido a tu calendario'],
@@ -169,37 +174,53 @@ describe('adding an event to the calendar', () => {
       'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.',
     ],
   ])('the %s path (agenda %s) is told as "%s"', async (camino, agenda, texto) => {
-    const { gral, acciones, alerts, subHeaders } = setup({ calendario: async () => camino });
+    const {
+      gral,
+      acciones,
+      alerts: alertas,
+      subHeaders: subcabeceras,
+    } = prepara({ calendario: async () => camino });
     gral.agenda = agenda;
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
-    expect(subHeaders()).toEqual([['', texto]]);
+    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(1));
+    expect(subcabeceras()).toEqual([['', texto]]);
   });
 
   it('adding the same event again brings its entry up to date: the same UID, the next SEQUENCE', async () => {
-    const { gral, acciones, alerts, entradas, actualizadas } = setup({ idNuevo: 'nativo-1' });
+    const {
+      gral,
+      acciones,
+      alerts: alertas,
+      entradas,
+      actualizadas,
+    } = prepara({ idNuevo: 'nativo-1' });
     gral.agenda = 'es-ES';
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
+    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(1));
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(2));
+    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(2));
     expect(entradas).toHaveLength(1);
     expect(actualizadas.map(([e, id]) => [e.uid, e.sequence, id])).toEqual([
       ['pandu-31-es-ES@pandu', 1, 'nativo-1'],
     ]);
-    expect(alerts.shown()[1].options['subHeader']).toBe(
+    expect(alertas.shown()[1].options['subHeader']).toBe(
       'Se ha descargado el archivo actualizado: ábrelo para actualizar el evento en tu calendario.',
     );
   });
 
   it('a failed add is not remembered: the next tap adds it afresh', async () => {
-    const { acciones, alerts, entradas, actualizadas } = setup({
+    const {
+      acciones,
+      alerts: alertas,
+      entradas,
+      actualizadas,
+    } = prepara({
       calendario: async () => Promise.reject(new Error('no')),
     });
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
+    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(1));
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(2));
+    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(2));
     expect(entradas).toHaveLength(2);
     expect(actualizadas).toHaveLength(0);
   });
@@ -209,12 +230,12 @@ describe('exporting the agenda', () => {
   const otro = { ...partido, id: 32 };
 
   it('hands every listed event over at once, each versioned by what was written before', async () => {
-    const { gral, acciones, alerts, exportadas } = setup({});
+    const { gral, acciones, alerts: alertas, exportadas } = prepara({});
     gral.agenda = 'es-ES';
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alerts.shown()).toHaveLength(1));
-    await acciones.exportToCalendar([partido, otro]);
-    await acciones.exportToCalendar([partido, otro]);
+    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(1));
+    await acciones.exportaACalendario([partido, otro]);
+    await acciones.exportaACalendario([partido, otro]);
     expect(exportadas.map(([es]) => es.map((e) => [e.uid, e.sequence]))).toEqual([
       [
         ['pandu-31-es-ES@pandu', 1],
@@ -225,22 +246,22 @@ describe('exporting the agenda', () => {
         ['pandu-32-es-ES@pandu', 1],
       ],
     ]);
-    expect(alerts.shown()[1].options['subHeader']).toBe(
+    expect(alertas.shown()[1].options['subHeader']).toBe(
       'Se ha descargado un archivo de calendario con 2 eventos: ábrelo para añadirlos a tu calendario.',
     );
   });
 
   it('an empty agenda exports nothing', async () => {
-    const { acciones, alerts, exportadas } = setup({});
-    await acciones.exportToCalendar([]);
+    const { acciones, alerts: alertas, exportadas } = prepara({});
+    await acciones.exportaACalendario([]);
     expect(exportadas).toEqual([]);
-    expect(alerts.shown()).toEqual([]);
+    expect(alertas.shown()).toEqual([]);
   });
 });
 
 describe('sharing an event', () => {
   it('hands the sheet the text, an empty subject and the app link', async () => {
-    const { acciones, mensajes } = setup({});
+    const { acciones, mensajes } = prepara({});
     await acciones.compartir(partido);
     expect(mensajes).toEqual([
       {
@@ -251,7 +272,7 @@ describe('sharing an event', () => {
     ]);
   });
 
-  it.each<[string, Phone['share'], string, string[][], string[]]>([
+  it.each<[string, Telefono['comparte'], string, string[][], string[]]>([
     ['a share', async () => 'shared', 'PND-->Compartir OK', [], []],
     [
       'a copy to the clipboard',
@@ -268,11 +289,11 @@ describe('sharing an event', () => {
       [['', 'No se ha podido añadir el evento al calendario']],
       [],
     ],
-  ])('%s', async (_, share, linea, avisos, avisosBreves) => {
-    const { acciones, subHeaders, toasts } = setup({ share });
+  ])('%s', async (_, comparte, linea, avisos, avisosBreves) => {
+    const { acciones, subHeaders: subcabeceras, toasts } = prepara({ comparte: comparte });
     await acciones.compartir(partido);
     expect(lineas.filter((l) => l.includes('ompartir'))).toEqual([linea]);
-    expect(subHeaders()).toEqual(avisos);
+    expect(subcabeceras()).toEqual(avisos);
     expect(toasts()).toEqual(avisosBreves);
   });
 });

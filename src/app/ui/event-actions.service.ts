@@ -1,22 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import { calendarEntry } from '../rules/calendar-entry';
-import { CalendarFollow } from '../core/calendar-follow.service';
+import { creaEntradaCalendario } from '../rules/calendar-entry';
+import { SeguimientoCalendario } from '../core/calendar-follow.service';
 import { EventsService } from '../core/events.service';
 import { GeneralService } from '../core/general.service';
 import {
-  CALENDAR_PLATFORM,
-  CalendarAdapter,
-  type CalendarPath,
+  PLATAFORMA_CALENDARIO,
+  AdaptadorCalendario,
+  type RutaCalendario,
 } from '../adapters/calendar.adapter';
-import type { CalendarEntry } from '../adapters/calendar-entry';
-import { ShareAdapter } from '../adapters/share.adapter';
+import type { EntradaCalendario } from '../adapters/calendar-entry';
+import { AdaptadorCompartir } from '../adapters/share.adapter';
 import { enlaceCompartir, textoCompartir } from '../rules/share-text';
 import type { PalabraPropia } from '../data/textos/palabras';
 import { textoPropio } from '../data/textos/textos';
 import type { EventEntry } from '../data/event-entry';
-import { followedFrom } from '../rules/calendar-follow';
+import { seguidosDe } from '../rules/calendar-follow';
 import { controladorDiferido } from './lazy-controller';
-import { NothingFoundAlert } from './nothing-found-alert';
+import { AlertaNadaEncontrado } from './nothing-found-alert';
 import { log } from '../adapters/log';
 
 const TOAST_MS = 2000;
@@ -28,23 +28,23 @@ const TOAST_MS = 2000;
  * closed is still told.
  */
 @Injectable({ providedIn: 'root' })
-export class EventActions {
+export class AccionesEvento {
   private readonly _gral = inject(GeneralService);
   private readonly _events = inject(EventsService);
-  private readonly calendar = inject(CalendarAdapter);
-  private readonly shareAdapter = inject(ShareAdapter);
+  private readonly calendario = inject(AdaptadorCalendario);
+  private readonly adaptadorCompartir = inject(AdaptadorCompartir);
   // The service is created with the state service at boot; the alert's code is fetched only
   // when there is an outcome to tell.
-  private readonly alertCtrl = controladorDiferido(() =>
+  private readonly ctrlAlertas = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
   // Fetched only when a link is copied.
-  private readonly toastCtrl = controladorDiferido(() =>
+  private readonly ctrlToast = controladorDiferido(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
-  private readonly nothingFound = inject(NothingFoundAlert);
-  private readonly follow = inject(CalendarFollow);
-  private readonly platform = inject(CALENDAR_PLATFORM);
+  private readonly nadaEncontrado = inject(AlertaNadaEncontrado);
+  private readonly seguimiento = inject(SeguimientoCalendario);
+  private readonly plataforma = inject(PLATAFORMA_CALENDARIO);
 
   /**
    * Opens the calendar's new-event form filled with the event and its two reminders, then
@@ -53,18 +53,20 @@ export class EventActions {
    */
   creaAlerta(evento: EventEntry): void {
     const agenda = this._gral.agenda ?? '';
-    if (this.follow.followed(agenda, evento.id)) {
-      void this.updateInCalendar(evento);
+    if (this.seguimiento.seguidos(agenda, evento.id)) {
+      void this.actualizaEnCalendario(evento);
       return;
     }
-    const entry = this.entryOf(evento, 0);
-    log(`PND-->${entry.title} ${entry.location} ${String(entry.start)} ${String(entry.end)}`);
-    this.calendar.createEventWithPrompt(entry).then(
+    const entrada = this.entradaDe(evento, 0);
+    log(
+      `PND-->${entrada.title} ${entrada.ubicacion} ${String(entrada.inicio)} ${String(entrada.fin)}`,
+    );
+    this.calendario.createEventWithPrompt(entrada).then(
       ({ path, id }) => {
-        this.follow.remember(followedFrom(evento, agenda, entry.sequence, id));
-        void this.tell(this.successText(path));
+        this.seguimiento.recuerda(seguidosDe(evento, agenda, entrada.sequence, id));
+        void this.avisa(this.textoExito(path));
       },
-      (err: unknown) => this.tellFailure(err),
+      (err: unknown) => this.avisaFallo(err),
     );
   }
 
@@ -73,22 +75,22 @@ export class EventActions {
    * file with the same UID and the next SEQUENCE; a phone changes its entry, or replaces it and
    * says so.
    */
-  async updateInCalendar(evento: EventEntry): Promise<void> {
+  async actualizaEnCalendario(evento: EventEntry): Promise<void> {
     const agenda = this._gral.agenda ?? '';
-    const earlier = this.follow.followed(agenda, evento.id);
-    const entry = this.entryOf(evento, earlier ? earlier.sequence + 1 : 0);
+    const anterior = this.seguimiento.seguidos(agenda, evento.id);
+    const entrada = this.entradaDe(evento, anterior ? anterior.sequence + 1 : 0);
     try {
-      const r = await this.calendar.updateEvent(entry, earlier?.calendarId ?? null);
-      this.follow.remember(followedFrom(evento, agenda, entry.sequence, r.id));
-      const key: PalabraPropia =
+      const r = await this.calendario.actualizaEvento(entrada, anterior?.calendarId ?? null);
+      this.seguimiento.recuerda(seguidosDe(evento, agenda, entrada.sequence, r.id));
+      const clave: PalabraPropia =
         r.path === 'file'
           ? 'ficheroActualizado'
-          : r.replaced
+          : r.reemplazado
             ? 'calendarioReemplazado'
             : 'calendarioActualizado';
-      void this.tell(textoPropio(key, this._gral.agenda));
+      void this.avisa(textoPropio(clave, this._gral.agenda));
     } catch (err) {
-      this.tellFailure(err);
+      this.avisaFallo(err);
     }
   }
 
@@ -96,58 +98,63 @@ export class EventActions {
    * Puts every event My agenda lists in the calendar at once, each as a single one would be.
    * A browser is offered one file; a phone first asks, saying how many, then writes them.
    */
-  async exportToCalendar(eventos: readonly EventEntry[]): Promise<void> {
+  async exportaACalendario(eventos: readonly EventEntry[]): Promise<void> {
     if (eventos.length === 0) return;
     const agenda = this._gral.agenda ?? '';
-    const one = eventos.length === 1;
-    const text = (key: PalabraPropia) =>
-      textoPropio(key, agenda).replace('{n}', String(eventos.length));
-    const phone = ['ios', 'android'].includes(this.platform());
-    if (phone && !(await this.confirm(text(one ? 'confirmaExportar1' : 'confirmaExportar')))) {
+    const uno = eventos.length === 1;
+    const text = (clave: PalabraPropia) =>
+      textoPropio(clave, agenda).replace('{n}', String(eventos.length));
+    const telefono = ['ios', 'android'].includes(this.plataforma());
+    if (telefono && !(await this.confirma(text(uno ? 'confirmaExportar1' : 'confirmaExportar')))) {
       return;
     }
-    const earlier = eventos.map((e) => this.follow.followed(agenda, e.id));
-    const entries = eventos.map((e, i) => this.entryOf(e, (earlier[i]?.sequence ?? -1) + 1));
+    const anterior = eventos.map((e) => this.seguimiento.seguidos(agenda, e.id));
+    const entradas = eventos.map((e, i) => this.entradaDe(e, (anterior[i]?.sequence ?? -1) + 1));
     try {
-      const r = await this.calendar.addEvents(
-        entries,
-        earlier.map((f) => f?.calendarId ?? null),
-        exportFileName(agenda),
+      const r = await this.calendario.anadeEventos(
+        entradas,
+        anterior.map((f) => f?.calendarId ?? null),
+        nombreFicheroExportado(agenda),
       );
-      this.follow.rememberAll(
-        eventos.map((e, i) => followedFrom(e, agenda, entries[i].sequence, r.ids[i] ?? null)),
+      this.seguimiento.recuerdaTodos(
+        eventos.map((e, i) => seguidosDe(e, agenda, entradas[i].sequence, r.ids[i] ?? null)),
       );
-      if (r.path === 'file') void this.tell(text(one ? 'ficheroCalendario' : 'ficheroExportado'));
-      else void this.tell(text(one ? 'exportado1' : 'exportados'));
+      if (r.path === 'file') void this.avisa(text(uno ? 'ficheroCalendario' : 'ficheroExportado'));
+      else void this.avisa(text(uno ? 'exportado1' : 'exportados'));
     } catch (err) {
-      this.tellFailure(err);
+      this.avisaFallo(err);
     }
   }
 
-  private entryOf(evento: EventEntry, sequence: number): CalendarEntry {
-    return calendarEntry(evento, this._gral.literales['urlWeb'] ?? '', this._gral.agenda, sequence);
+  private entradaDe(evento: EventEntry, sequence: number): EntradaCalendario {
+    return creaEntradaCalendario(
+      evento,
+      this._gral.literales['urlWeb'] ?? '',
+      this._gral.agenda,
+      sequence,
+    );
   }
 
-  private tellFailure(err: unknown): void {
-    log(`PND-->err: ${errorAsJson(err)}`);
-    void this.tell(this._gral.literales['alertaError'] ?? '');
+  private avisaFallo(err: unknown): void {
+    log(`PND-->err: ${errorComoJson(err)}`);
+    void this.avisa(this._gral.literales['alertaError'] ?? '');
   }
 
   /** A yes/no question in the agenda's language; true once the user says yes. */
-  private async confirm(message: string): Promise<boolean> {
+  private async confirma(mensaje: string): Promise<boolean> {
     const agenda = this._gral.agenda;
-    const alert = await (
-      await this.alertCtrl()
+    const alerta = await (
+      await this.ctrlAlertas()
     ).create({
       header: '',
-      message,
+      message: mensaje,
       buttons: [
         { text: textoPropio('cancelar', agenda), role: 'cancel' },
         { text: textoPropio('anadir', agenda), role: 'confirm' },
       ],
     });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
+    await alerta.present();
+    return (await alerta.onDidDismiss()).role === 'confirm';
   }
 
   /**
@@ -155,7 +162,7 @@ export class EventActions {
    * nothing is in a calendar until the user opens it, so it is not told that the event was
    * added.
    */
-  private successText(path: CalendarPath): string {
+  private textoExito(path: RutaCalendario): string {
     if (path === 'file') return textoPropio('ficheroCalendario', this._gral.agenda);
     return this._gral.literales['alertaOK'] ?? '';
   }
@@ -164,17 +171,17 @@ export class EventActions {
   async compartir(evento: EventEntry): Promise<void> {
     const urlWeb = this._gral.literales['urlWeb'] ?? '';
     try {
-      const outcome = await this.shareAdapter.share({
+      const resultado = await this.adaptadorCompartir.comparte({
         text: textoCompartir(evento),
         subject: '',
         url: enlaceCompartir(urlWeb),
       });
-      if (outcome === 'copied') await this.tellCopied();
+      if (resultado === 'copied') await this.avisaCopiado();
       // Closing the sheet without picking an app is the user's choice, not a failure.
-      log(outcome === 'cancelled' ? 'PND-->Compartir cancelado' : 'PND-->Compartir OK');
+      log(resultado === 'cancelled' ? 'PND-->Compartir cancelado' : 'PND-->Compartir OK');
     } catch {
       log('PND-->Error al compartir');
-      await this.tell(this._gral.literales['alertaError'] ?? '');
+      await this.avisa(this._gral.literales['alertaError'] ?? '');
     }
   }
 
@@ -182,16 +189,16 @@ export class EventActions {
    * The quick filter found no event of the chosen sport. The schedule stays as it was until
    * "OK", which brings back all sports and has the home screen reselect its day.
    */
-  async noEventsOfSport(): Promise<void> {
-    await this.nothingFound.present(this._gral.literales, this._gral.difDias, () => {
+  async sinEventosDeporte(): Promise<void> {
+    await this.nadaEncontrado.present(this._gral.literales, this._gral.difDias, () => {
       this._gral.iniciaEventos();
       this._events.publish('reload');
     });
   }
 
-  private async tellCopied(): Promise<void> {
+  private async avisaCopiado(): Promise<void> {
     const toast = await (
-      await this.toastCtrl()
+      await this.ctrlToast()
     ).create({
       // A browser without a share sheet copied the event to the clipboard.
       message: textoPropio('copiado', this._gral.agenda),
@@ -201,26 +208,26 @@ export class EventActions {
     await toast.present();
   }
 
-  private async tell(text: string): Promise<void> {
-    const alert = await (
-      await this.alertCtrl()
+  private async avisa(text: string): Promise<void> {
+    const alerta = await (
+      await this.ctrlAlertas()
     ).create({
       header: '',
       subHeader: text,
       buttons: ['OK'],
     });
-    await alert.present();
+    await alerta.present();
   }
 }
 
 /** An error's name and message are not enumerable, so they are spelled out for the log. */
-function errorAsJson(err: unknown): string {
-  const value = err instanceof Error ? { ...err, name: err.name, message: err.message } : err;
-  return JSON.stringify(value) ?? String(value);
+function errorComoJson(err: unknown): string {
+  const valor = err instanceof Error ? { ...err, name: err.name, message: err.message } : err;
+  return JSON.stringify(valor) ?? String(valor);
 }
 
 /** The exported file's name: the app's and the agenda's, which every system accepts. */
-function exportFileName(agenda: string): string {
+function nombreFicheroExportado(agenda: string): string {
   const code = agenda.replace(/[^A-Za-z0-9-]/g, '');
   return `pandu-mi-agenda${code ? '-' + code : ''}.ics`;
 }

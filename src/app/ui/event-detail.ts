@@ -3,14 +3,14 @@ import { GeneralService } from '../core/general.service';
 import type { EventEntry } from '../data/event-entry';
 import { textoPropio } from '../data/textos/textos';
 import { modalesDiferidos } from './lazy-controller';
-import { ScreenScope } from './screen-scope';
+import { AmbitoPantalla } from './screen-scope';
 
 /**
  * Fetches the event detail's screen. The app's top level provides it: the lists below know the
  * detail only by this, and its code arrives on the first opening (or when a screen preloads
  * it), not with them.
  */
-export const EVENT_DETAIL_SCREEN = new InjectionToken<() => Promise<Type<unknown>>>(
+export const PANTALLA_DETALLE_EVENTO = new InjectionToken<() => Promise<Type<unknown>>>(
   'the event detail screen',
 );
 
@@ -19,15 +19,15 @@ export const EVENT_DETAIL_SCREEN = new InjectionToken<() => Promise<Type<unknown
  * readers in the agenda's language, handed the row's entry as its `evento`, and dismissed with
  * the screen. Call in the screen's injection context; the screen provides its `ScreenScope`.
  */
-export function eventDetailOpener(): (evento: EventEntry) => Promise<void> {
-  const scope = inject(ScreenScope);
+export function abreDetalleEvento(): (evento: EventEntry) => Promise<void> {
+  const ambito = inject(AmbitoPantalla);
   const gral = inject(GeneralService);
-  const screen = inject(EVENT_DETAIL_SCREEN);
-  const modalCtrl = modalesDiferidos();
+  const pantalla = inject(PANTALLA_DETALLE_EVENTO);
+  const ctrlModal = modalesDiferidos();
   return async (evento) => {
-    await scope.present(
-      screen().then(async (component) =>
-        (await modalCtrl()).create({
+    await ambito.present(
+      pantalla().then(async (component) =>
+        (await ctrlModal()).create({
           component,
           componentProps: { evento },
           htmlAttributes: { 'aria-label': textoPropio('detalleEvento', gral.agenda) },

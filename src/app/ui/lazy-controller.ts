@@ -15,7 +15,7 @@ import {
  * controller, which Ionic leaves to the app's set-up) is created here for the caller.
  */
 export function controladorDiferido<T>(carga: () => Promise<Type<T>>): () => Promise<T> {
-  const injector = inject(Injector);
+  const inyector = inject(Injector);
   const entorno = inject(EnvironmentInjector);
   // The code can arrive after its caller has ended (a screen left while it was on its way):
   // its injector is gone by then, and asking it would throw. Nobody is left to show anything.
@@ -26,7 +26,7 @@ export function controladorDiferido<T>(carga: () => Promise<Type<T>>): () => Pro
     (controlador ??= carga().then((tipo) =>
       terminado
         ? new Promise<T>(() => undefined)
-        : (injector.get<T | null>(tipo, null) ??
+        : (inyector.get<T | null>(tipo, null) ??
           createEnvironmentInjector([tipo], entorno).get(tipo)),
     ));
 }
@@ -42,7 +42,7 @@ export function modalesDiferidos() {
  * Fetches the overlays' code once the first screen is up, so that an alert needed later
  * (a lost connection in a browser, say) or the first event detail does not wait for it.
  */
-export function precargaOverlays(): void {
+export function precargaCapas(): void {
   void import('@ionic/angular/alert-controller').catch(() => undefined);
   void import('@ionic/angular/loading-controller').catch(() => undefined);
   void import('@ionic/angular/modal-controller').catch(() => undefined);

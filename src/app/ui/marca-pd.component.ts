@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
  */
 @Component({
   selector: 'app-marca-pd',
-  template: `<span class="hora" aria-hidden="true" [title]="texto()" [attr.data-testid]="testId()"
+  template: `<span class="hora" aria-hidden="true" [title]="texto()" [attr.data-testid]="idTest()"
       >PD</span
     ><span class="pnd-oculto">{{ texto() }}</span>`,
   host: { style: 'display: contents' },
@@ -16,5 +16,5 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 export class MarcaPdComponent {
   /** "Time to be confirmed", in the agenda's language. */
   readonly texto = input.required<string>();
-  readonly testId = input<string | null>(null);
+  readonly idTest = input<string | null>(null);
 }

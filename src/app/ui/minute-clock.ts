@@ -6,13 +6,13 @@ import { MINUTO_MS } from '../adapters/tiempo';
  * called in ends; call it in an injection context. A timer starts no change detection, so a
  * minute in which nothing changes redraws nothing: `fn` redraws what it changed itself.
  */
-export function cadaMinuto(fn: (now: number) => void): void {
+export function cadaMinuto(fn: (ahora: number) => void): void {
   let id: ReturnType<typeof setTimeout> | undefined;
-  let vivo = true;
+  let montada = true;
   const programa = () => {
     id = setTimeout(
       () => {
-        if (!vivo) return;
+        if (!montada) return;
         fn(Date.now());
         programa();
       },
@@ -21,7 +21,7 @@ export function cadaMinuto(fn: (now: number) => void): void {
   };
   programa();
   inject(DestroyRef).onDestroy(() => {
-    vivo = false;
+    montada = false;
     clearTimeout(id);
   });
 }

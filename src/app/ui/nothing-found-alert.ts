@@ -23,27 +23,27 @@ export function mensajeNadaEncontrado(
  * the app-wide state so that the state service itself can use it.
  */
 @Injectable({ providedIn: 'root' })
-export class NothingFoundAlert {
-  private readonly alertCtrl = controladorDiferido(() =>
+export class AlertaNadaEncontrado {
+  private readonly ctrlAlertas = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
 
   /** The alert, not yet shown; `alPulsarOk` runs when "OK" is tapped, the only way to close it. */
-  async create(
+  async crea(
     literales: Readonly<TextsTable>,
     difDias: number | null | undefined,
     alPulsarOk: () => void,
   ): Promise<HTMLIonAlertElement> {
-    const alert = await (
-      await this.alertCtrl()
+    const alerta = await (
+      await this.ctrlAlertas()
     ).create({
       header: '',
       message: mensajeNadaEncontrado(literales, difDias),
       backdropDismiss: false,
       buttons: [{ text: 'OK', handler: () => alPulsarOk() }],
     });
-    await direccionEntera(alert, literales['urlWeb'] ?? '');
-    return alert;
+    await direccionEntera(alerta, literales['urlWeb'] ?? '');
+    return alerta;
   }
 
   async present(
@@ -51,8 +51,8 @@ export class NothingFoundAlert {
     difDias: number | null | undefined,
     alPulsarOk: () => void,
   ): Promise<void> {
-    const alert = await this.create(literales, difDias, alPulsarOk);
-    await alert.present();
+    const alerta = await this.crea(literales, difDias, alPulsarOk);
+    await alerta.present();
   }
 }
 
@@ -61,13 +61,13 @@ export class NothingFoundAlert {
  * address with a hyphen would otherwise break there, and read as two). Built with text nodes:
  * the texts come from the service and are never read as markup.
  */
-export async function direccionEntera(alert: HTMLIonAlertElement, url: string): Promise<void> {
-  await alert.componentOnReady?.();
-  const msg = alert.querySelector('.alert-message');
+export async function direccionEntera(alerta: HTMLIonAlertElement, url: string): Promise<void> {
+  await alerta.componentOnReady?.();
+  const msg = alerta.querySelector('.alert-message');
   const text = msg?.textContent ?? '';
   if (!msg || !url || !text.endsWith(url)) return;
-  const address = alert.ownerDocument.createElement('span');
-  address.className = 'pnd-direccion';
-  address.textContent = url;
-  msg.replaceChildren(text.slice(0, text.length - url.length), address);
+  const direccion = alerta.ownerDocument.createElement('span');
+  direccion.className = 'pnd-direccion';
+  direccion.textContent = url;
+  msg.replaceChildren(text.slice(0, text.length - url.length), direccion);
 }

@@ -1,31 +1,31 @@
 import { TestBed } from '@angular/core/testing';
-import { KEYS } from '../core/general.service';
-import { ScheduleRequestError } from '../data/schedule-http';
+import { CLAVES } from '../core/general.service';
+import { ErrorPeticionProgramacion } from '../data/schedule-http';
 import { fakeOverlayControllers } from '../../testing/overlays';
 import { fakePlatform } from '../../testing/fake-platform';
-import { RetryAlert } from './retry-alert';
+import { AlertaReintento } from './retry-alert';
 
-function setup(agenda: string | null) {
-  const phone = fakePlatform();
-  if (agenda) phone.local.setItem(KEYS.agenda, agenda);
-  const overlays = fakeOverlayControllers([]);
-  TestBed.configureTestingModule({ providers: [...phone.providers, overlays.providers] });
-  return { retry: TestBed.inject(RetryAlert), overlays };
+function prepara(agenda: string | null) {
+  const telefono = fakePlatform();
+  if (agenda) telefono.local.setItem(CLAVES.agenda, agenda);
+  const capas = fakeOverlayControllers([]);
+  TestBed.configureTestingModule({ providers: [...telefono.providers, capas.providers] });
+  return { retry: TestBed.inject(AlertaReintento), overlays: capas };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('the retry alert', () => {
-  const respondio = new ScheduleRequestError('Events', 'status 500', true);
-  const sinRespuesta = new ScheduleRequestError('Events', 'time-out', false);
-  const cases: Array<[string, unknown, boolean, string | null, string]> = [
+  const respondio = new ErrorPeticionProgramacion('Events', 'status 500', true);
+  const sinRespuesta = new ErrorPeticionProgramacion('Events', 'time-out', false);
+  const casos: Array<[string, unknown, boolean, string | null, string]> = [
     ['the service answered with an error', respondio, true, 'es-ES', 'No se pudo cargar'],
     ['it answered, in the agenda’s language', respondio, true, 'en-GB', 'Could not load'],
     ['nothing came back', sinRespuesta, true, 'es-ES', 'Sin conexión'],
     // The reason alone does not say it: only what the request error says of the answer.
     [
       'a reason that reads like a status, not marked as an answer',
-      new ScheduleRequestError('Events', 'status 500', false),
+      new ErrorPeticionProgramacion('Events', 'status 500', false),
       true,
       'es-ES',
       'Sin conexión',
@@ -41,18 +41,18 @@ describe('the retry alert', () => {
     ['no failure given, before any agenda', undefined, true, null, 'Sin conexión'],
   ];
 
-  it.each(cases)('%s: "%s"', async (_, causa, online, agenda, header) => {
+  it.each(casos)('%s: "%s"', async (_, causa, online, agenda, cabecera) => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
-    const { retry, overlays } = setup(agenda);
-    const onRetry = vi.fn();
-    await retry.present('No se pudo cargar la programación.', onRetry, causa);
-    const alert = overlays.last('alert')!;
-    expect(alert.shown).toBe(true);
-    expect(alert.options).toMatchObject({
-      header,
+    const { retry: reintenta, overlays: capas } = prepara(agenda);
+    const alReintentar = vi.fn();
+    await reintenta.present('No se pudo cargar la programación.', alReintentar, causa);
+    const alerta = capas.last('alert')!;
+    expect(alerta.shown).toBe(true);
+    expect(alerta.options).toMatchObject({
+      header: cabecera,
       message: 'No se pudo cargar la programación.',
     });
-    alert.tap(agenda === 'en-GB' ? 'Try again' : 'Reintentar');
-    expect(onRetry).toHaveBeenCalledOnce();
+    alerta.tap(agenda === 'en-GB' ? 'Try again' : 'Reintentar');
+    expect(alReintentar).toHaveBeenCalledOnce();
   });
 });

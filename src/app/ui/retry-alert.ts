@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { KEYS } from '../core/general.service';
-import { LocalStore } from '../adapters/stores.adapter';
+import { CLAVES } from '../core/general.service';
+import { AlmacenLocal } from '../adapters/stores.adapter';
 import { textoPropio } from '../data/textos/textos';
-import { ScheduleRequestError } from '../data/schedule-http';
+import { ErrorPeticionProgramacion } from '../data/schedule-http';
 import { controladorDiferido } from './lazy-controller';
 
 /**
@@ -11,7 +11,9 @@ import { controladorDiferido } from './lazy-controller';
  */
 function respondio(causa: unknown): boolean {
   // Offline, the service worker answers for the service (504): that is no answer of its.
-  return navigator.onLine !== false && causa instanceof ScheduleRequestError && causa.respondio;
+  return (
+    navigator.onLine !== false && causa instanceof ErrorPeticionProgramacion && causa.respondio
+  );
 }
 
 /**
@@ -20,31 +22,31 @@ function respondio(causa: unknown): boolean {
  * the service's texts may be what could not be loaded.
  */
 @Injectable({ providedIn: 'root' })
-export class RetryAlert {
-  private readonly alertCtrl = controladorDiferido(() =>
+export class AlertaReintento {
+  private readonly ctrlAlertas = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
-  private readonly local = inject(LocalStore);
+  private readonly local = inject(AlmacenLocal);
 
   /** The alert, not yet shown; `causa` is the failure, when known. */
-  async create(
-    message: string,
-    onRetry: () => void,
+  async crea(
+    mensaje: string,
+    alReintentar: () => void,
     causa?: unknown,
   ): Promise<HTMLIonAlertElement> {
-    const agenda = this.local.getItem(KEYS.agenda);
-    return (await this.alertCtrl()).create({
+    const agenda = this.local.getItem(CLAVES.agenda);
+    return (await this.ctrlAlertas()).create({
       header: textoPropio(respondio(causa) ? 'noSeCargo' : 'sinConexion', agenda),
-      message,
+      message: mensaje,
       buttons: [
         { text: textoPropio('cerrar', agenda), role: 'cancel' },
-        { text: textoPropio('reintentar', agenda), handler: () => onRetry() },
+        { text: textoPropio('reintentar', agenda), handler: () => alReintentar() },
       ],
     });
   }
 
-  async present(message: string, onRetry: () => void, causa?: unknown): Promise<void> {
-    const alert = await this.create(message, onRetry, causa);
-    await alert.present();
+  async present(mensaje: string, alReintentar: () => void, causa?: unknown): Promise<void> {
+    const alerta = await this.crea(mensaje, alReintentar, causa);
+    await alerta.present();
   }
 }

@@ -1,19 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../core/events.service';
-import { BusyIndicator } from './busy-indicator';
-import { RetryAlert } from './retry-alert';
-import { ScreenScope } from './screen-scope';
+import { IndicadorOcupado } from './busy-indicator';
+import { AlertaReintento } from './retry-alert';
+import { AmbitoPantalla } from './screen-scope';
 import { type FakeOverlay, fakeOverlay } from '../../testing/overlays';
 
-@Component({ selector: 'app-scoped', template: '', providers: [ScreenScope] })
-class ScopedComponent {
-  readonly scope = inject(ScreenScope);
+@Component({ selector: 'app-scoped', template: '', providers: [AmbitoPantalla] })
+class ComponenteConAmbito {
+  readonly ambito = inject(AmbitoPantalla);
 }
 
 describe('ScreenScope', () => {
   let log: string[];
-  let retried: () => void;
+  let reintentado: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -21,18 +21,21 @@ describe('ScreenScope', () => {
     TestBed.configureTestingModule({
       providers: [
         {
-          provide: BusyIndicator,
+          provide: IndicadorOcupado,
           useValue: {
-            show: async () => {
+            muestra: async () => {
               log.push('busy shown');
               return async () => void log.push('busy closed');
             },
           },
         },
         {
-          provide: RetryAlert,
+          provide: AlertaReintento,
           useValue: {
-            create: async (_m: string, r: () => void) => ((retried = r), fakeOverlay(log, 'alert')),
+            crea: async (_m: string, r: () => void) => (
+              (reintentado = r),
+              fakeOverlay(log, 'alert')
+            ),
           },
         },
       ],
@@ -41,109 +44,109 @@ describe('ScreenScope', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  function screen() {
-    const fixture = TestBed.createComponent(ScopedComponent);
-    return { scope: fixture.componentInstance.scope, end: () => fixture.destroy() };
+  function pantalla() {
+    const fixture = TestBed.createComponent(ComponenteConAmbito);
+    return { scope: fixture.componentInstance.ambito, end: () => fixture.destroy() };
   }
 
   describe('while the screen lives', () => {
     it('passes replies and failures on', async () => {
-      const { scope } = screen();
-      await expect(scope.settle(Promise.resolve(3))).resolves.toBe(3);
-      await expect(scope.settle(Promise.reject(new Error('x')))).rejects.toThrow('x');
+      const { scope: ambito } = pantalla();
+      await expect(ambito.asienta(Promise.resolve(3))).resolves.toBe(3);
+      await expect(ambito.asienta(Promise.reject(new Error('x')))).rejects.toThrow('x');
     });
 
     it('fires timers and topic handlers', () => {
-      const { scope } = screen();
-      scope.setTimeout(() => log.push('timer'), 1000);
-      scope.subscribe('reload', () => log.push('reload'));
+      const { scope: ambito } = pantalla();
+      ambito.setTimeout(() => log.push('timer'), 1000);
+      ambito.subscribe('reload', () => log.push('reload'));
       vi.advanceTimersByTime(1000);
       TestBed.inject(EventsService).publish('reload');
       expect(log).toEqual(['timer', 'reload']);
     });
 
     it('closes the indicator once, however often it is asked', async () => {
-      const { scope, end } = screen();
-      const close = await scope.busy();
-      await close();
-      await close();
-      end();
+      const { scope: ambito, end: fin } = pantalla();
+      const cierra = await ambito.ocupado();
+      await cierra();
+      await cierra();
+      fin();
       expect(log).toEqual(['busy shown', 'busy closed']);
     });
   });
 
   describe('once the screen has ended', () => {
     it('never settles a pending reply or failure', async () => {
-      const { scope, end } = screen();
-      let reply!: (v: number) => void;
-      const after = vi.fn();
-      void scope.settle(new Promise<number>((r) => (reply = r))).then(after, after);
-      end();
-      reply(1);
+      const { scope: ambito, end: fin } = pantalla();
+      let respuesta!: (v: number) => void;
+      const despues = vi.fn();
+      void ambito.asienta(new Promise<number>((r) => (respuesta = r))).then(despues, despues);
+      fin();
+      respuesta(1);
       await vi.runAllTimersAsync();
-      expect(after).not.toHaveBeenCalled();
+      expect(despues).not.toHaveBeenCalled();
     });
 
     it('drops its timers and its topic handlers', () => {
-      const { scope, end } = screen();
-      scope.setTimeout(() => log.push('timer'), 1000);
-      scope.subscribe('reload', () => log.push('reload'));
-      end();
+      const { scope: ambito, end: fin } = pantalla();
+      ambito.setTimeout(() => log.push('timer'), 1000);
+      ambito.subscribe('reload', () => log.push('reload'));
+      fin();
       vi.advanceTimersByTime(5000);
       TestBed.inject(EventsService).publish('reload');
       expect(log).toEqual([]);
     });
 
     it('closes its indicator and dismisses the overlays it still shows', async () => {
-      const { scope, end } = screen();
-      await scope.busy();
-      await scope.retry('No se pudo cargar', () => log.push('retry ran'));
-      const gone = await scope.present(Promise.resolve(fakeOverlay(log, 'modal')));
-      await gone?.dismiss();
+      const { scope: ambito, end: fin } = pantalla();
+      await ambito.ocupado();
+      await ambito.reintenta('No se pudo cargar', () => log.push('retry ran'));
+      const ido = await ambito.present(Promise.resolve(fakeOverlay(log, 'modal')));
+      await ido?.dismiss();
       log.length = 0;
-      end();
+      fin();
       await vi.runAllTimersAsync();
       expect(log).toEqual(['busy closed', 'alert dismiss']);
     });
 
     it('ignores a retry tapped after the end and shows no new alert', async () => {
-      const { scope, end } = screen();
-      await scope.retry('No se pudo cargar', () => log.push('retry ran'));
-      end();
-      retried();
-      await scope.retry('otra vez', () => undefined);
+      const { scope: ambito, end: fin } = pantalla();
+      await ambito.reintenta('No se pudo cargar', () => log.push('retry ran'));
+      fin();
+      reintentado();
+      await ambito.reintenta('otra vez', () => undefined);
       expect(log).not.toContain('retry ran');
       expect(log.filter((l) => l === 'alert present')).toHaveLength(1);
     });
 
     it('cancels its requests through its signal', () => {
-      const { scope, end } = screen();
-      const cancelled = vi.fn();
-      scope.signal.addEventListener('abort', cancelled);
-      expect(scope.signal.aborted).toBe(false);
-      end();
-      expect(cancelled).toHaveBeenCalledOnce();
+      const { scope: ambito, end: fin } = pantalla();
+      const cancelado = vi.fn();
+      ambito.signal.addEventListener('abort', cancelado);
+      expect(ambito.signal.aborted).toBe(false);
+      fin();
+      expect(cancelado).toHaveBeenCalledOnce();
     });
 
     it('throws away unseen an overlay whose creation finished after the end', async () => {
-      const { scope, end } = screen();
-      let created!: (o: FakeOverlay) => void;
-      const shown = scope.present(new Promise<FakeOverlay>((r) => (created = r)));
-      end();
-      const late = fakeOverlay(log, 'modal');
-      created(late);
-      await expect(shown).resolves.toBeUndefined();
-      expect(late.shown).toBe(false);
+      const { scope: ambito, end: fin } = pantalla();
+      let creado!: (o: FakeOverlay) => void;
+      const mostrado = ambito.present(new Promise<FakeOverlay>((r) => (creado = r)));
+      fin();
+      const tarde = fakeOverlay(log, 'modal');
+      creado(tarde);
+      await expect(mostrado).resolves.toBeUndefined();
+      expect(tarde.shown).toBe(false);
       expect(log).toEqual(['modal removed']);
     });
 
     it('starts no work after an indicator asked for just before the end', async () => {
-      const { scope, end } = screen();
-      const after = vi.fn();
-      void scope.busy().then(after);
-      end();
+      const { scope: ambito, end: fin } = pantalla();
+      const despues = vi.fn();
+      void ambito.ocupado().then(despues);
+      fin();
       await vi.runAllTimersAsync();
-      expect(after).not.toHaveBeenCalled();
+      expect(despues).not.toHaveBeenCalled();
       expect(log).toEqual(['busy shown', 'busy closed']);
     });
   });

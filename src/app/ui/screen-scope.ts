@@ -1,17 +1,17 @@
 import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
-import { EventsService, type Topic, type TopicHandler } from '../core/events.service';
-import { BusyIndicator, type CloseBusy } from './busy-indicator';
-import { RetryAlert } from './retry-alert';
+import { EventsService, type Tema, type ManejadorTema } from '../core/events.service';
+import { IndicadorOcupado, type CierraOcupado } from './busy-indicator';
+import { AlertaReintento } from './retry-alert';
 
 /** An overlay a screen opened: dismissed when the screen ends. */
-interface Dismissable {
+interface Cerrable {
   dismiss(): Promise<boolean>;
   /** Every Ionic overlay has it; resolves once the overlay has gone, whoever dismissed it. */
   onDidDismiss?(): Promise<unknown>;
 }
 
 /** An overlay that is created first and shown afterwards (Ionic's alerts, modals, toasts). */
-interface Presentable extends Dismissable {
+interface Presentable extends Cerrable {
   present(): Promise<void>;
 }
 
@@ -22,29 +22,29 @@ interface Presentable extends Dismissable {
  * so a screen that has ended never writes shared state or shows anything.
  */
 @Injectable()
-export class ScreenScope {
-  private readonly topics = inject(EventsService);
-  private readonly busyIndicator = inject(BusyIndicator);
-  private readonly retryAlert = inject(RetryAlert);
+export class AmbitoPantalla {
+  private readonly temas = inject(EventsService);
+  private readonly indicadorOcupado = inject(IndicadorOcupado);
+  private readonly alertaReintento = inject(AlertaReintento);
   /** The screen's own view (none when the scope is made outside a screen, as in tests). */
-  private readonly view = inject(ChangeDetectorRef, { optional: true });
+  private readonly vista = inject(ChangeDetectorRef, { optional: true });
 
-  private ended = false;
-  private readonly endHandlers = new Set<() => void>();
-  private readonly cancellation = new AbortController();
+  private terminado = false;
+  private readonly oyentesFin = new Set<() => void>();
+  private readonly cancelacion = new AbortController();
 
   /**
    * Aborted when the screen ends: handed to the requests the screen makes, so they are
    * cancelled rather than left running (see BackendService).
    */
-  readonly signal: AbortSignal = this.cancellation.signal;
+  readonly signal: AbortSignal = this.cancelacion.signal;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
-      this.cancellation.abort();
-      for (const fn of [...this.endHandlers]) fn();
-      this.endHandlers.clear();
+      this.terminado = true;
+      this.cancelacion.abort();
+      for (const fn of [...this.oyentesFin]) fn();
+      this.oyentesFin.clear();
     });
   }
 
@@ -55,41 +55,41 @@ export class ScreenScope {
    * A reply's marking covers the code after its `await` too: the redraw comes after the
    * microtasks of the task, when that code has run.
    */
-  redraw(): void {
-    if (!this.ended) this.view?.markForCheck();
+  redibuja(): void {
+    if (!this.terminado) this.vista?.markForCheck();
   }
 
   /** False once the screen has ended. */
-  get alive(): boolean {
-    return !this.ended;
+  get montado(): boolean {
+    return !this.terminado;
   }
 
   /** Runs `fn` when the screen ends (at once if it already has); returns a way to cancel that. */
-  onEnd(fn: () => void): () => void {
-    if (this.ended) {
+  alTerminar(fn: () => void): () => void {
+    if (this.terminado) {
       fn();
       return () => undefined;
     }
-    this.endHandlers.add(fn);
-    return () => this.endHandlers.delete(fn);
+    this.oyentesFin.add(fn);
+    return () => this.oyentesFin.delete(fn);
   }
 
   /**
    * The same outcome as `work`, while the screen lives. After the screen has ended the returned
    * promise never settles, so the code after an `await` of it does not run.
    */
-  settle<T>(work: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      work.then(
+  asienta<T>(trabajo: Promise<T>): Promise<T> {
+    return new Promise<T>((resuelve, rechaza) => {
+      trabajo.then(
         (v) => {
-          if (this.ended) return;
-          resolve(v);
-          this.redraw();
+          if (this.terminado) return;
+          resuelve(v);
+          this.redibuja();
         },
         (err: unknown) => {
-          if (this.ended) return;
-          reject(err);
-          this.redraw();
+          if (this.terminado) return;
+          rechaza(err);
+          this.redibuja();
         },
       );
     });
@@ -98,88 +98,88 @@ export class ScreenScope {
   /** A one-shot timer that is cleared when the screen ends. */
   setTimeout(fn: () => void, ms: number): () => void {
     const id = setTimeout(() => {
-      forget();
-      if (this.ended) return;
+      olvida();
+      if (this.terminado) return;
       fn();
-      this.redraw();
+      this.redibuja();
     }, ms);
-    const forget = this.onEnd(() => clearTimeout(id));
+    const olvida = this.alTerminar(() => clearTimeout(id));
     return () => {
       clearTimeout(id);
-      forget();
+      olvida();
     };
   }
 
   /** Subscribes to a topic for as long as the screen lives. */
-  subscribe(topic: Topic, handler: TopicHandler): void {
-    const guarded: TopicHandler = () => {
-      if (this.ended) return;
-      handler();
-      this.redraw();
+  subscribe(tema: Tema, manejador: ManejadorTema): void {
+    const protegido: ManejadorTema = () => {
+      if (this.terminado) return;
+      manejador();
+      this.redibuja();
     };
-    this.topics.subscribe(topic, guarded);
-    this.onEnd(() => this.topics.unsubscribe(topic, guarded));
+    this.temas.subscribe(tema, protegido);
+    this.alTerminar(() => this.temas.unsubscribe(tema, protegido));
   }
 
   /** Keeps an overlay the screen opened so that it goes when the screen goes. */
-  own<T extends Dismissable>(overlay: T): T {
-    const forget = this.onEnd(() => void overlay.dismiss().catch(() => false));
+  propio<T extends Cerrable>(capa: T): T {
+    const olvida = this.alTerminar(() => void capa.dismiss().catch(() => false));
     // Once it has gone by other means there is nothing left to dismiss.
-    overlay.onDidDismiss?.().then(forget, forget);
-    return overlay;
+    capa.onDidDismiss?.().then(olvida, olvida);
+    return capa;
   }
 
   /**
    * Shows an overlay as soon as it is created, owned by the screen. When the screen has ended
    * while it was being created it is thrown away unseen and the result is undefined.
    */
-  async present<T extends Presentable>(creating: Promise<T>): Promise<T | undefined> {
-    const overlay = await creating;
-    if (this.ended) {
+  async present<T extends Presentable>(creando: Promise<T>): Promise<T | undefined> {
+    const capa = await creando;
+    if (this.terminado) {
       // Created but never shown: Ionic keeps such an element in the page until removed.
-      (overlay as Partial<Pick<Element, 'remove'>>).remove?.();
+      (capa as Partial<Pick<Element, 'remove'>>).remove?.();
       return undefined;
     }
-    this.own(overlay);
-    await overlay.present();
-    this.redraw();
-    return overlay;
+    this.propio(capa);
+    await capa.present();
+    this.redibuja();
+    return capa;
   }
 
   /**
    * The loading indicator, closed at the latest when the screen ends. Like `settle`, it never
    * settles once the screen has ended, so no work starts after an `await` of it.
    */
-  async busy(): Promise<CloseBusy> {
-    const close = await this.busyIndicator.show();
-    if (this.ended) {
-      void close();
-      return new Promise<CloseBusy>(() => undefined);
+  async ocupado(): Promise<CierraOcupado> {
+    const cierra = await this.indicadorOcupado.muestra();
+    if (this.terminado) {
+      void cierra();
+      return new Promise<CierraOcupado>(() => undefined);
     }
-    let closed = false;
-    const forget = this.onEnd(() => void closeOnce());
-    const closeOnce: CloseBusy = async () => {
-      if (closed) return;
-      closed = true;
-      forget();
-      await close();
+    let cerrado = false;
+    const olvida = this.alTerminar(() => void cierraUnaVez());
+    const cierraUnaVez: CierraOcupado = async () => {
+      if (cerrado) return;
+      cerrado = true;
+      olvida();
+      await cierra();
     };
-    return closeOnce;
+    return cierraUnaVez;
   }
 
   /**
    * The "could not reach the service" alert with its retry, unless the screen has ended; it is
    * dismissed with the screen, and its retry does nothing once the screen has ended.
    */
-  async retry(message: string, onRetry: () => void, causa?: unknown): Promise<void> {
-    if (this.ended) return;
+  async reintenta(mensaje: string, alReintentar: () => void, causa?: unknown): Promise<void> {
+    if (this.terminado) return;
     await this.present(
-      this.retryAlert.create(
-        message,
+      this.alertaReintento.crea(
+        mensaje,
         () => {
-          if (this.ended) return;
-          onRetry();
-          this.redraw();
+          if (this.terminado) return;
+          alReintentar();
+          this.redibuja();
         },
         causa,
       ),

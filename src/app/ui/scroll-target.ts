@@ -5,11 +5,11 @@ import { horaMinutos, preparaFechaId } from '../data/date-texts';
  * The identifier a row carries: its start's "YYYYMMDD" followed by its "HH:MM", after the
  * screen's prefix (My agenda's rows start with "a").
  */
-export function anclaEvento(start: Date, prefijo = ''): string {
-  return prefijo + preparaFechaId(start) + horaMinutos(start);
+export function anclaEvento(inicio: Date, prefijo = ''): string {
+  return prefijo + preparaFechaId(inicio) + horaMinutos(inicio);
 }
 
-export interface ScrollState {
+export interface EstadoScroll {
   eventos: readonly DayGroup[];
   /** The selected day's index into `eventos`. */
   idF: number;
@@ -17,7 +17,7 @@ export interface ScrollState {
   hayFutbol: boolean;
   fechaSel: string;
   fechaHoy: string;
-  now: Date;
+  ahora: Date;
   /**
    * "miagenda": with today shown one day at a time, only today's rows are looked at (the home
    * screen looks through the whole schedule). Home's rule when absent.
@@ -34,10 +34,10 @@ export interface ScrollState {
  * event's time is kept with today's date, so only a list that shows today finds it. Null when
  * there is no event to aim at.
  */
-export function anclaDestino(s: ScrollState): string | null {
+export function anclaDestino(s: EstadoScroll): string | null {
   const primero = s.eventos[s.idF]?.eventos[0];
   let hora = primero ? horaMinutos(primero.date) : null;
-  let dia = s.now;
+  let dia = s.ahora;
   if (s.hayFutbol && s.fechaSel !== s.fechaHoy) {
     if (primero) dia = primero.date;
   } else {
@@ -45,7 +45,7 @@ export function anclaDestino(s: ScrollState): string | null {
     // past the day's first event when it is the next to start.
     const donde =
       s.regla === 'miagenda' && s.hayFutbol ? s.eventos.slice(s.idF, s.idF + 1) : s.eventos;
-    const siguiente = proximoEvento(donde, s.now);
+    const siguiente = proximoEvento(donde, s.ahora);
     if (siguiente) {
       hora = horaMinutos(siguiente);
       dia = siguiente;
@@ -54,8 +54,8 @@ export function anclaDestino(s: ScrollState): string | null {
   return hora === null ? null : (s.prefijo ?? '') + preparaFechaId(dia) + hora;
 }
 
-function proximoEvento(eventos: readonly DayGroup[], now: Date): Date | null {
-  const t = now.getTime();
+function proximoEvento(eventos: readonly DayGroup[], ahora: Date): Date | null {
+  const t = ahora.getTime();
   for (const grupo of eventos) {
     // A day over before now has nothing to offer: its records need not be read.
     if (grupo.ultimoInicio !== undefined && grupo.ultimoInicio() <= t) continue;

@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { BuscarPage } from './buscar.page';
 
-const routes: Routes = [{ path: '', component: BuscarPage }];
+const rutas: Routes = [{ path: '', component: BuscarPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(rutas)],
   exports: [RouterModule],
 })
 export class BuscarPageRoutingModule {}

@@ -1,7 +1,7 @@
 import { SlicePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
-import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
+import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,16 +12,16 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
-import { FavouriteStarModule } from '../../ui/favourite-star/favourite-star.module';
+import { EstrellaFavoritoModule } from '../../ui/favourite-star/favourite-star.module';
 import { BuscarPageRoutingModule } from './buscar-routing.module';
 import { BuscarPage } from './buscar.page';
 
 @NgModule({
   imports: [
-    AccessibleNameDirective,
+    NombreAccesibleDirective,
     TextoPipe,
     BuscarPageRoutingModule,
-    FavouriteStarModule,
+    EstrellaFavoritoModule,
     SlicePipe,
     ImgHttpsPipe,
     IonButton,

@@ -3,7 +3,7 @@ import { screenHarness } from '../../../testing/screen-harness';
 import { BuscarPageModule } from './buscar.module';
 import { BuscarPage } from './buscar.page';
 
-const team = (Id: number, Name: string): ApiTeam => ({ Id, Name, Image: `t${Id}.svg`, Code: '' });
+const equipo = (Id: number, Name: string): ApiTeam => ({ Id, Name, Image: `t${Id}.svg`, Code: '' });
 const comp = (Id: number, Name: string): ApiCompetition => ({
   Id,
   Name,
@@ -11,12 +11,12 @@ const comp = (Id: number, Name: string): ApiCompetition => ({
   Sport: { Id: 1, Name: 'Fútbol', Image: 'futbol.svg' },
 });
 
-function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
+function abre(opciones: { canales?: number; carga?: () => Promise<true> } = {}) {
   const s = screenHarness(BuscarPage, BuscarPageModule, {
     backend: {
       cargaSecundaria: async () => {
-        if (opts.carga) return opts.carga();
-        fill();
+        if (opciones.carga) return opciones.carga();
+        llena();
         return true as const;
       },
       get secundariaCargada(): boolean {
@@ -24,16 +24,16 @@ function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
       },
     },
   });
-  const fill = () => {
-    s.gral.equipos = [team(7, 'Atlético Almería'), team(8, 'Real Club')];
+  const llena = () => {
+    s.gral.equipos = [equipo(7, 'Atlético Almería'), equipo(8, 'Real Club')];
     s.gral.canales = [{ Id: 1, Name: 'TV' }];
     s.gral.competiciones = [comp(7, 'Liga Atlética')];
   };
   s.gral.literales = { tab3: 'Buscar', busEquCom: 'Buscar equipo o competición' };
-  if (opts.canales !== 0) fill();
+  if (opciones.canales !== 0) llena();
   s.open();
-  const type = s.search;
-  const rows = () => {
+  const tipo = s.search;
+  const filas = () => {
     s.draw();
     return [...s.el.querySelectorAll<HTMLElement>('.resultados button.fila')].map((b) => [
       b.dataset['tipo'],
@@ -41,8 +41,8 @@ function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
       b.parentElement!.classList.contains('sombreada'),
     ]);
   };
-  const loads = () => s.log.filter((l) => l === 'cargaSecundaria').length;
-  return { ...s, type, rows, loads, fill };
+  const cargas = () => s.log.filter((l) => l === 'cargaSecundaria').length;
+  return { ...s, type: tipo, rows: filas, loads: cargas, fill: llena };
 }
 
 beforeEach(() => {
@@ -56,11 +56,11 @@ afterEach(() => {
 
 describe('the search screen', () => {
   it('loads no catalogue when the channels are held', () => {
-    expect(open().loads()).toBe(0);
+    expect(abre().loads()).toBe(0);
   });
 
   it('with no channels held it loads them under the indicator', async () => {
-    const s = open({ canales: 0 });
+    const s = abre({ canales: 0 });
     await vi.runAllTimersAsync();
     expect(s.log).toEqual([
       'loading create',
@@ -71,12 +71,12 @@ describe('the search screen', () => {
   });
 
   it('a failed load shows the line; its retry loads and answers the query typed meanwhile', async () => {
-    let fail = true;
-    const s = open({
+    let falla = true;
+    const s = abre({
       canales: 0,
       carga: async () => {
-        if (fail) throw new Error('down');
-        s.gral.equipos = [team(7, 'Atlético Almería')];
+        if (falla) throw new Error('down');
+        s.gral.equipos = [equipo(7, 'Atlético Almería')];
         s.gral.canales = [{ Id: 1, Name: 'TV' }];
         return true;
       },
@@ -86,7 +86,7 @@ describe('the search screen', () => {
     expect(s.byTestId('buscar-error')).not.toBeNull();
     s.type('atl');
     expect(s.rows()).toEqual([]);
-    fail = false;
+    falla = false;
     s.byTestId('buscar-reintentar')!.click();
     await vi.runAllTimersAsync();
     s.draw();
@@ -95,7 +95,7 @@ describe('the search screen', () => {
   });
 
   it('teams first, then competitions; a row hands on its kind and id', () => {
-    const s = open();
+    const s = abre();
     s.type('atlé');
     expect(s.rows()).toEqual([
       ['equipos', 7, true],
@@ -111,8 +111,8 @@ describe('the search screen', () => {
   });
 
   it('draws a long list near its top first and the rest in later steps', async () => {
-    const s = open();
-    s.gral.equipos = Array.from({ length: 1000 }, (_, i) => team(i + 1, 'Equipo ' + i));
+    const s = abre();
+    s.gral.equipos = Array.from({ length: 1000 }, (_, i) => equipo(i + 1, 'Equipo ' + i));
     s.type('   ');
     expect(s.rows().length).toBeLessThan(100);
     await vi.runAllTimersAsync();
@@ -120,7 +120,7 @@ describe('the search screen', () => {
   });
 
   it('the funnel opens the advanced filter forwards, so back returns to the search', () => {
-    const s = open();
+    const s = abre();
     s.byTestId('buscar-filtro-avanzado')!.click();
     expect(s.log).toEqual(['navigateForward /filtro-avanzado']);
   });

@@ -10,7 +10,7 @@ import {
   indiceCatalogo,
 } from '../../data/catalogue-search';
 import type { ApiCompetition, ApiTeam } from '../../data/wire';
-import { ScreenScope } from '../../ui/screen-scope';
+import { AmbitoPantalla } from '../../ui/screen-scope';
 
 /** Rows drawn with the keystroke: more than a phone screen holds. */
 const PRIMERAS_FILAS = 40;
@@ -26,12 +26,12 @@ const PASO_FILAS = 150;
   templateUrl: './buscar.page.html',
   styleUrl: './buscar.page.scss',
   standalone: false,
-  providers: [ScreenScope],
+  providers: [AmbitoPantalla],
 })
 export class BuscarPage implements OnInit {
   readonly _gral = inject(GeneralService);
   readonly _bck = inject(BackendService);
-  private readonly scope = inject(ScreenScope);
+  private readonly ambito = inject(AmbitoPantalla);
   private readonly nav = inject(NavController);
 
   auxEquipos: ApiTeam[] = [];
@@ -40,7 +40,7 @@ export class BuscarPage implements OnInit {
   filas: FilaBusqueda[] = [];
   /** How many of `filas` are drawn so far. */
   mostradas = 0;
-  query = '';
+  consulta = '';
   /** Texts the service has no token for, in the agenda's language. */
   /** The catalogues could not be fetched: the screen says so and offers a retry. */
   errorCarga = false;
@@ -58,7 +58,7 @@ export class BuscarPage implements OnInit {
    * finds them ready; a catalogue already normalised on an earlier visit is not done again.
    */
   private preparaIndices(): void {
-    this.scope.setTimeout(() => {
+    this.ambito.setTimeout(() => {
       indiceCatalogo(this._gral.equipos);
       indiceCatalogo(this._gral.competiciones);
     }, 0);
@@ -67,9 +67,9 @@ export class BuscarPage implements OnInit {
   /** Fetches teams, channels and competitions under the loading indicator. */
   async cargaCatalogos(): Promise<void> {
     this.errorCarga = false;
-    const cierra = await this.scope.busy();
+    const cierra = await this.ambito.ocupado();
     try {
-      await this.scope.settle(this._bck.cargaSecundaria());
+      await this.ambito.asienta(this._bck.cargaSecundaria());
     } catch {
       this.errorCarga = true;
       return;
@@ -78,16 +78,16 @@ export class BuscarPage implements OnInit {
     }
     this.preparaIndices();
     // A query typed before a retry is answered from the catalogues that have now arrived.
-    if (this.query !== '') this.filtrar(this.query);
+    if (this.consulta !== '') this.filtrar(this.consulta);
   }
 
   /** Runs on every change of the search box, with its whole text. */
-  filtrar(query: string | null | undefined): void {
-    this.query = query ?? '';
+  filtrar(consulta: string | null | undefined): void {
+    this.consulta = consulta ?? '';
     const r = buscaEquiposCompeticiones(
       indiceCatalogo(this._gral.equipos),
       indiceCatalogo(this._gral.competiciones),
-      this.query,
+      this.consulta,
     );
     this.auxEquipos = r.auxEquipos;
     this.auxCompeticiones = r.auxCompeticiones;
@@ -101,7 +101,7 @@ export class BuscarPage implements OnInit {
     this.paraCrecer?.();
     this.paraCrecer = undefined;
     if (this.mostradas >= this.filas.length) return;
-    this.paraCrecer = this.scope.setTimeout(() => {
+    this.paraCrecer = this.ambito.setTimeout(() => {
       this.mostradas = Math.min(this.filas.length, this.mostradas + PASO_FILAS);
       this.creceFilas();
     }, 0);

@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { BusquedaPage } from './busqueda.page';
 
-const routes: Routes = [{ path: '', component: BusquedaPage }];
+const rutas: Routes = [{ path: '', component: BusquedaPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(rutas)],
   exports: [RouterModule],
 })
 export class BusquedaPageRoutingModule {}

@@ -4,26 +4,26 @@ import { GeneralService } from '../../core/general.service';
 import { agrupaEntradas, type DayGroup } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
 import { filtraEventos as seleccion } from '../../rules/event-selection';
-import { eventDetailOpener } from '../../ui/event-detail';
-import { nothingFoundNotice } from '../../ui/nothing-found-notice';
-import { ScreenScope } from '../../ui/screen-scope';
-import { EventActions } from '../../ui/event-actions.service';
+import { abreDetalleEvento } from '../../ui/event-detail';
+import { avisoNadaEncontrado } from '../../ui/nothing-found-notice';
+import { AmbitoPantalla } from '../../ui/screen-scope';
+import { AccionesEvento } from '../../ui/event-actions.service';
 
 /** Search results: the events of the chosen team or competition, day by day. */
 @Component({
   selector: 'app-busqueda',
   templateUrl: './busqueda.page.html',
   standalone: false,
-  providers: [ScreenScope],
+  providers: [AmbitoPantalla],
 })
 export class BusquedaPage implements OnInit {
   readonly _gral = inject(GeneralService);
   /** The bell of a row adds its event to the calendar. */
-  readonly acciones = inject(EventActions);
-  private readonly abreDetalle = eventDetailOpener();
+  readonly acciones = inject(AccionesEvento);
+  private readonly abreDetalle = abreDetalleEvento();
   private readonly nav = inject(NavController);
-  private readonly nadaEncontrado = nothingFoundNotice();
-  private readonly scope = inject(ScreenScope);
+  private readonly nadaEncontrado = avisoNadaEncontrado();
+  private readonly ambito = inject(AmbitoPantalla);
 
   /** Texts the service has no token for, in the agenda's language. */
   tipo = '';
@@ -35,7 +35,7 @@ export class BusquedaPage implements OnInit {
     this.tipo = this._gral.paramBuscar.tipo;
     this.id = this._gral.paramBuscar.id;
     this.filtraEventos();
-    this.scope.subscribe('actualizaMenus', () => this.agrupa());
+    this.ambito.subscribe('actualizaMenus', () => this.agrupa());
   }
 
   /** Selects and groups once, from the schedule the home screen fetched. */

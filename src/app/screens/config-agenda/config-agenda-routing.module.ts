@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { ConfigAgendaPage } from './config-agenda.page';
 
-const routes: Routes = [{ path: '', component: ConfigAgendaPage }];
+const rutas: Routes = [{ path: '', component: ConfigAgendaPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(rutas)],
   exports: [RouterModule],
 })
 export class ConfigAgendaPageRoutingModule {}

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { BotonVolverComponent } from '../../ui/boton-volver.component';
-import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
+import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { football, people, trashOutline, trophy, tvOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,7 +26,7 @@ addIcons({ football, people, 'trash-outline': trashOutline, trophy, 'tv-outline'
 @NgModule({
   imports: [
     BotonVolverComponent,
-    AccessibleNameDirective,
+    NombreAccesibleDirective,
     TextoPipe,
     ConfigAgendaPageRoutingModule,
     IonButton,

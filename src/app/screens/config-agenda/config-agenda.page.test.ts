@@ -1,11 +1,11 @@
-import { PersistentStore } from '../../adapters/stores.adapter';
-import { emptyFilterSet, type FilterSet } from '../../rules/filter-set';
+import { AlmacenPersistente } from '../../adapters/stores.adapter';
+import { filtrosVacios, type FilterSet } from '../../rules/filter-set';
 import { FakePersistentStore } from '../../../testing/fake-platform';
 import { screenHarness } from '../../../testing/screen-harness';
 import { ConfigAgendaPageModule } from './config-agenda.module';
 import { ConfigAgendaPage } from './config-agenda.page';
 
-const TEXTS = {
+const TEXTOS = {
   miAgenda: 'Mi agenda',
   txtMantenerAgenda: 'Abrir en Mi agenda',
   menCompetitionsOnly: 'Solo masculinas',
@@ -25,7 +25,7 @@ const TEXTS = {
 };
 
 function conFavoritos(): FilterSet {
-  const f = emptyFilterSet();
+  const f = filtrosVacios();
   // Marked in this order; the block shows them kind by kind.
   f.canales = [{ id: 7, name: 'TV7' }];
   f.equipos = [{ id: 20, name: 'Real Club' }];
@@ -36,39 +36,45 @@ function conFavoritos(): FilterSet {
   return f;
 }
 
-function open(
-  filtro: FilterSet = emptyFilterSet(),
-  switches: Partial<Record<'masc' | 'fem', boolean>> = {},
+function abre(
+  filtro: FilterSet = filtrosVacios(),
+  interruptores: Partial<Record<'masc' | 'fem', boolean>> = {},
 ) {
-  const persistent = new FakePersistentStore();
+  const persistente = new FakePersistentStore();
   const s = screenHarness(ConfigAgendaPage, ConfigAgendaPageModule, {
-    providers: [{ provide: PersistentStore, useValue: persistent }],
+    providers: [{ provide: AlmacenPersistente, useValue: persistente }],
   });
-  s.gral.literales = { ...TEXTS };
+  s.gral.literales = { ...TEXTOS };
   s.gral.filtroAgenda = filtro;
-  s.gral.compMasc = switches.masc ?? false;
-  s.gral.compFem = switches.fem ?? false;
+  s.gral.compMasc = interruptores.masc ?? false;
+  s.gral.compFem = interruptores.fem ?? false;
   s.open();
-  const checkbox = (id: string) => s.byTestId(id) as HTMLIonCheckboxElement;
+  const casilla = (id: string) => s.byTestId(id) as HTMLIonCheckboxElement;
   /** The three switches as [label, ticked]. */
-  const switchRows = () => {
+  const filasInterruptores = () => {
     s.draw();
     return ['switch-inicio', 'switch-masc', 'switch-fem'].map((id) => [
-      checkbox(id).textContent?.trim(),
-      checkbox(id).checked,
+      casilla(id).textContent?.trim(),
+      casilla(id).checked,
     ]);
   };
-  const toggle = (id: string) => {
-    checkbox(id).dispatchEvent(new CustomEvent('ionChange', { detail: {} }));
+  const alterna = (id: string) => {
+    casilla(id).dispatchEvent(new CustomEvent('ionChange', { detail: {} }));
     s.draw();
   };
-  const favourites = () => {
+  const favoritos = () => {
     s.draw();
     return s.texts(
       '[data-testid="favourites"] .favorito, [data-testid="favourites"] .sin-favoritos',
     );
   };
-  return { ...s, persistent, switchRows, toggle, favourites };
+  return {
+    ...s,
+    persistent: persistente,
+    switchRows: filasInterruptores,
+    toggle: alterna,
+    favourites: favoritos,
+  };
 }
 
 beforeEach(() => {
@@ -80,7 +86,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the switches', () => {
   it('are labelled by their tokens and ticked as the settings stand', () => {
     localStorage.setItem('pnd_agenda_inicio', 'SI');
-    const s = open(emptyFilterSet(), { fem: true });
+    const s = abre(filtrosVacios(), { fem: true });
     s.gral.getAgendaInicio();
     expect(s.switchRows()).toEqual([
       ['Abrir en Mi agenda', true],
@@ -90,7 +96,7 @@ describe('the switches', () => {
   });
 
   it("the men's switch turned on turns the women's off and stores both; the start-up one stores its own", () => {
-    const s = open(emptyFilterSet(), { fem: true });
+    const s = abre(filtrosVacios(), { fem: true });
     s.toggle('switch-masc');
     expect(s.switchRows().map(([, on]) => on)).toEqual([false, true, false]);
     expect([localStorage.getItem('pnd_comp_masc'), localStorage.getItem('pnd_comp_fem')]).toEqual([
@@ -105,15 +111,15 @@ describe('the switches', () => {
 
 describe('the favourites block', () => {
   it('says there are none when the four lists are empty, whatever the switches', () => {
-    expect(open(emptyFilterSet(), { masc: true }).favourites()).toEqual(['Sin favoritos']);
+    expect(abre(filtrosVacios(), { masc: true }).favourites()).toEqual(['Sin favoritos']);
   });
 
   it('lists sports, teams, competitions, channels in marking order; a tap removes one and stores', async () => {
-    const s = open(conFavoritos());
+    const s = abre(conFavoritos());
     expect(s.favourites()).toEqual(['Tenis', 'Fútbol', 'Real Club', 'TV7']);
-    const buttons = s.el.querySelectorAll<HTMLElement>('[data-testid="favourites"] .favorito');
-    expect(buttons[2].getAttribute('aria-label')).toBe('Quitar de favoritos: Real Club');
-    buttons[2].click();
+    const botones = s.el.querySelectorAll<HTMLElement>('[data-testid="favourites"] .favorito');
+    expect(botones[2].getAttribute('aria-label')).toBe('Quitar de favoritos: Real Club');
+    botones[2].click();
     expect(s.favourites()).toEqual(['Tenis', 'Fútbol', 'TV7']);
     await vi.waitFor(() =>
       expect(JSON.parse(s.persistent.values.get('pnd_favoritos') ?? '{}')).toMatchObject({
@@ -125,42 +131,45 @@ describe('the favourites block', () => {
 
 describe('the buttons', () => {
   it.each([
-    ['no favourite and no switch: nothing happens', emptyFilterSet(), {}, []],
+    ['no favourite and no switch: nothing happens', filtrosVacios(), {}, []],
     [
       'a switch alone opens My agenda as root',
-      emptyFilterSet(),
+      filtrosVacios(),
       { fem: true },
       ['navigateRoot /miagenda'],
     ],
     ['a favourite opens My agenda as root', conFavoritos(), {}, ['navigateRoot /miagenda']],
-  ])('"see my agenda" with %s', (_, filtro, switches, navigation) => {
-    const s = open(filtro, switches);
+  ])('"see my agenda" with %s', (_, filtro, interruptores, navegacion) => {
+    const s = abre(filtro, interruptores);
     s.byTestId('ver-agenda')!.click();
-    expect(s.log.filter((l) => l.startsWith('navigate'))).toEqual(navigation);
+    expect(s.log.filter((l) => l.startsWith('navigate'))).toEqual(navegacion);
   });
 
   it('"delete all" with no favourite asks nothing, even with a switch on', async () => {
-    const s = open(emptyFilterSet(), { masc: true });
+    const s = abre(filtrosVacios(), { masc: true });
     s.byTestId('eliminar-todos')!.click();
     await Promise.resolve();
     expect(s.overlays.created).toEqual([]);
   });
 
   it('"delete all" asks first: "No" keeps them, "Sí" empties and stores them, switches untouched', async () => {
-    const s = open(conFavoritos(), { masc: true });
+    const s = abre(conFavoritos(), { masc: true });
     s.byTestId('eliminar-todos')!.click();
     await vi.waitFor(() => expect(s.overlays.last('alert')?.shown).toBe(true));
-    const ask = s.overlays.last('alert')!;
-    expect(ask.options).toMatchObject({ header: 'Eliminar todos', message: '¿Eliminar todos?' });
-    expect((ask.options['buttons'] as Array<{ text: string }>).map((b) => b.text)).toEqual([
+    const pregunta = s.overlays.last('alert')!;
+    expect(pregunta.options).toMatchObject({
+      header: 'Eliminar todos',
+      message: '¿Eliminar todos?',
+    });
+    expect((pregunta.options['buttons'] as Array<{ text: string }>).map((b) => b.text)).toEqual([
       'No',
       'Sí',
     ]);
-    ask.tap('No');
+    pregunta.tap('No');
     expect(s.favourites()).toHaveLength(4);
 
     s.byTestId('eliminar-todos')!.click();
-    await vi.waitFor(() => expect(s.overlays.last('alert')).not.toBe(ask));
+    await vi.waitFor(() => expect(s.overlays.last('alert')).not.toBe(pregunta));
     await vi.waitFor(() => expect(s.overlays.last('alert')?.shown).toBe(true));
     s.overlays.last('alert')!.tap('Sí');
     expect(s.favourites()).toEqual(['Sin favoritos']);
@@ -173,7 +182,7 @@ describe('the buttons', () => {
   });
 
   it('the question goes when the screen goes', async () => {
-    const s = open(conFavoritos());
+    const s = abre(conFavoritos());
     s.byTestId('eliminar-todos')!.click();
     await vi.waitFor(() => expect(s.overlays.last('alert')?.shown).toBe(true));
     s.end();
@@ -182,7 +191,7 @@ describe('the buttons', () => {
 });
 
 it('each kind opens its filter list forwards, titled by its label', () => {
-  const s = open();
+  const s = abre();
   expect(s.texts('[data-testid="kinds"] ion-label')).toEqual([
     'Deportes',
     'Equipos',

@@ -1,22 +1,22 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
-import { MyChannels } from '../../core/my-channels.service';
+import { MisCanales } from '../../core/my-channels.service';
 import {
-  type FilterKind,
+  type TipoFiltro,
   type FilterSet,
   TIPOS_FILTRO,
-  emptyFilterSet,
-  isFilterSetEmpty,
+  filtrosVacios,
+  esFiltroVacio,
 } from '../../rules/filter-set';
 import type { TextToken } from '../../data/text-tokens';
-import { deleteAllConfirm } from '../../ui/delete-all-confirm';
+import { confirmaBorrarTodo } from '../../ui/delete-all-confirm';
 import { vieneDe } from '../../ui/came-from';
-import { ScreenScope } from '../../ui/screen-scope';
+import { AmbitoPantalla } from '../../ui/screen-scope';
 
 /** One of the switches at the top: its label and what it reads and toggles. */
 interface Interruptor {
-  testId: string;
+  idTest: string;
   token: TextToken;
   marcado: (gral: GeneralService) => boolean;
   alterna: (gral: GeneralService) => void;
@@ -24,19 +24,19 @@ interface Interruptor {
 
 const INTERRUPTORES: readonly Interruptor[] = [
   {
-    testId: 'switch-inicio',
+    idTest: 'switch-inicio',
     token: 'txtMantenerAgenda',
     marcado: (g) => g.checkAgendaInicio(),
     alterna: (g) => g.agendaInicio(),
   },
   {
-    testId: 'switch-masc',
+    idTest: 'switch-masc',
     token: 'menCompetitionsOnly',
     marcado: (g) => g.checkCompMasc(),
     alterna: (g) => g.setMasc(),
   },
   {
-    testId: 'switch-fem',
+    idTest: 'switch-fem',
     token: 'womenCompetitionsOnly',
     marcado: (g) => g.checkCompFem(),
     alterna: (g) => g.setFem(),
@@ -53,13 +53,13 @@ const INTERRUPTORES: readonly Interruptor[] = [
   templateUrl: './config-agenda.page.html',
   styleUrl: './config-agenda.page.scss',
   standalone: false,
-  providers: [ScreenScope],
+  providers: [AmbitoPantalla],
 })
 export class ConfigAgendaPage {
   readonly _gral = inject(GeneralService);
   private readonly nav = inject(NavController);
-  private readonly confirmaBorrado = deleteAllConfirm();
-  readonly myChannels = inject(MyChannels);
+  private readonly confirmaBorrado = confirmaBorrarTodo();
+  readonly misCanales = inject(MisCanales);
 
   readonly interruptores = INTERRUPTORES;
   readonly clases = TIPOS_FILTRO;
@@ -71,7 +71,7 @@ export class ConfigAgendaPage {
   }
 
   get sinFavoritos(): boolean {
-    return isFilterSetEmpty(this._gral.filtroAgenda);
+    return esFiltroVacio(this._gral.filtroAgenda);
   }
 
   /** Nothing to select by: My agenda would only send the user back here. */
@@ -79,11 +79,11 @@ export class ConfigAgendaPage {
     return this.sinFavoritos && !this._gral.compMasc && !this._gral.compFem;
   }
 
-  quitaFavorito(tipo: FilterKind, id: number, name: string): void {
+  quitaFavorito(tipo: TipoFiltro, id: number, name: string): void {
     this._gral.marcaFiltro('agenda', tipo, id, name);
   }
 
-  verLista(filtro: 'agenda' | 'myChannels', tipo: FilterKind, titulo: string): void {
+  verLista(filtro: 'agenda' | 'myChannels', tipo: TipoFiltro, titulo: string): void {
     this._gral.paramFiltro = { filtro, tipo, titulo };
     void this.nav.navigateForward('/lista-filtros');
   }
@@ -98,7 +98,7 @@ export class ConfigAgendaPage {
   async eliminarFiltros(): Promise<void> {
     if (this.sinFavoritos) return;
     await this.confirmaBorrado(() => {
-      this._gral.filtroAgenda = emptyFilterSet();
+      this._gral.filtroAgenda = filtrosVacios();
       this._gral.actualizaAgenda();
     });
   }

@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { EventoPage } from './evento.page';
 
-const routes: Routes = [{ path: '', component: EventoPage }];
+const rutas: Routes = [{ path: '', component: EventoPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(rutas)],
   exports: [RouterModule],
 })
 export class EventoPageRoutingModule {}

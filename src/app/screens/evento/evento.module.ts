@@ -9,7 +9,7 @@ import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { MarcaPdComponent } from '../../ui/marca-pd.component';
 import { GetHoraPipe } from '../../ui/pipes/get-hora.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
-import { FavouriteStarModule } from '../../ui/favourite-star/favourite-star.module';
+import { EstrellaFavoritoModule } from '../../ui/favourite-star/favourite-star.module';
 import { EventoPageRoutingModule } from './evento-routing.module';
 import { EventoPage } from './evento.page';
 
@@ -17,7 +17,7 @@ import { EventoPage } from './evento.page';
   imports: [
     MarcaPdComponent,
     EventoPageRoutingModule,
-    FavouriteStarModule,
+    EstrellaFavoritoModule,
     TextoPipe,
     GetHoraPipe,
     ImgHttpsPipe,

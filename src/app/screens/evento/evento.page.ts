@@ -1,11 +1,11 @@
 import { ChangeDetectorRef, Component, Input, type OnInit, computed, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { CalendarFollow } from '../../core/calendar-follow.service';
-import { EventActions } from '../../ui/event-actions.service';
+import { SeguimientoCalendario } from '../../core/calendar-follow.service';
+import { AccionesEvento } from '../../ui/event-actions.service';
 import { GeneralService } from '../../core/general.service';
 import type { EventEntry } from '../../data/event-entry';
-import type { EventChange } from '../../rules/calendar-follow';
-import { type CoverageRow, canalesOtros, fechaEvento } from '../../rules/coverage';
+import type { CambioEvento } from '../../rules/calendar-follow';
+import { type FilaCobertura, canalesOtros, fechaEvento } from '../../rules/coverage';
 import { type EstadoEvento, estadoEvento } from '../../rules/event-status';
 import { cadaMinuto } from '../../ui/minute-clock';
 
@@ -26,26 +26,26 @@ export class EventoPage implements OnInit {
    * named "modal": Ionic sets that property itself and logs an error when the screen has one.
    */
   private readonly ventana = inject(IonModalToken, { optional: true });
-  private readonly acciones = inject(EventActions);
-  private readonly follow = inject(CalendarFollow);
+  private readonly acciones = inject(AccionesEvento);
+  private readonly seguimiento = inject(SeguimientoCalendario);
 
   /** Set by the opener; never changed here. */
   @Input() evento: EventEntry | undefined;
 
   fechaEvento = '';
-  canalesOtros: CoverageRow[] = [];
+  canalesOtros: FilaCobertura[] = [];
   /** Where the event stands against the clock: the badge beside the time follows it. */
   estado: EstadoEvento = 'proximo';
 
-  private readonly view = inject(ChangeDetectorRef);
+  private readonly vista = inject(ChangeDetectorRef);
 
   constructor() {
-    cadaMinuto((now) => {
+    cadaMinuto((ahora) => {
       if (!this.evento) return;
-      const estado = estadoEvento(this.evento, now);
+      const estado = estadoEvento(this.evento, ahora);
       if (estado === this.estado) return;
       this.estado = estado;
-      this.view.markForCheck();
+      this.vista.markForCheck();
     });
   }
 
@@ -67,12 +67,12 @@ export class EventoPage implements OnInit {
    * What moved since the event went into the calendar; null when nothing did (or it is not
    * there). Worked out again only when the followed events change (the entry is set once).
    */
-  readonly change = computed<EventChange | null>(() =>
-    this.evento ? this.follow.change(this.evento, this._gral.agenda) : null,
+  readonly cambio = computed<CambioEvento | null>(() =>
+    this.evento ? this.seguimiento.cambia(this.evento, this._gral.agenda) : null,
   );
 
-  updateInCalendar(): void {
-    if (this.evento) void this.acciones.updateInCalendar(this.evento);
+  actualizaEnCalendario(): void {
+    if (this.evento) void this.acciones.actualizaEnCalendario(this.evento);
   }
 
   recordatorio(): void {

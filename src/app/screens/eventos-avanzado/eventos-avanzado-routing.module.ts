@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { EventosAvanzadoPage } from './eventos-avanzado.page';
 
-const routes: Routes = [{ path: '', component: EventosAvanzadoPage }];
+const rutas: Routes = [{ path: '', component: EventosAvanzadoPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(rutas)],
   exports: [RouterModule],
 })
 export class EventosAvanzadoPageRoutingModule {}

@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DaySliderModule } from '../../ui/day-slider/day-slider.module';
-import { EventListModule } from '../../ui/event-list/event-list.module';
+import { SliderDiasModule } from '../../ui/day-slider/day-slider.module';
+import { ListaEventosModule } from '../../ui/event-list/event-list.module';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { EventosAvanzadoPageRoutingModule } from './eventos-avanzado-routing.module';
 import { EventosAvanzadoPage } from './eventos-avanzado.page';
@@ -14,8 +14,8 @@ import { EventosAvanzadoPage } from './eventos-avanzado.page';
 @NgModule({
   imports: [
     EventosAvanzadoPageRoutingModule,
-    DaySliderModule,
-    EventListModule,
+    SliderDiasModule,
+    ListaEventosModule,
     IonBackButton,
     IonButtons,
     IonContent,

@@ -10,20 +10,20 @@ import { EventosAvanzadoPage } from './eventos-avanzado.page';
 const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesSport: true };
 const TENIS: ApiSport = { Id: 3, Name: 'Tenis', Image: 'tenis.svg', MatchesSport: false };
 
-let nextId = 0;
-function ev(Date: string, Sport: ApiSport, channel = 0): ApiEvent {
+let siguienteId = 0;
+function ev(Date: string, Sport: ApiSport, canal = 0): ApiEvent {
   return {
-    Id: ++nextId,
+    Id: ++siguienteId,
     Date,
     Competition: { Id: Sport.Id * 100, Name: 'C' + Sport.Id, Code: 'c', Sport },
-    LocalTeam: { Id: nextId * 10, Name: 'Local ' + nextId, Code: '' },
-    AwayTeam: { Id: nextId * 10 + 1, Name: 'Visitante ' + nextId, Code: '' },
-    Channels: channel ? [{ Id: channel, Name: 'TV' + channel, Image: 'tv.svg' }] : [],
+    LocalTeam: { Id: siguienteId * 10, Name: 'Local ' + siguienteId, Code: '' },
+    AwayTeam: { Id: siguienteId * 10 + 1, Name: 'Visitante ' + siguienteId, Code: '' },
+    Channels: canal ? [{ Id: canal, Name: 'TV' + canal, Image: 'tv.svg' }] : [],
   };
 }
 
 // Football on five days (today, the 10th, among them), tennis between them on the 10th.
-const SCHEDULE: ApiEvent[] = [
+const PROGRAMACION: ApiEvent[] = [
   ev('2027-03-09T18:00:00', FUTBOL),
   ev('2027-03-10T12:30:00', FUTBOL, 7),
   ev('2027-03-10T16:00:00', TENIS, 7),
@@ -32,28 +32,28 @@ const SCHEDULE: ApiEvent[] = [
   ev('2027-03-12T21:00:00', FUTBOL),
   ev('2027-03-13T21:00:00', FUTBOL, 7),
 ];
-const local = (i: number) => 'Local ' + SCHEDULE[i].Id;
+const local = (i: number) => 'Local ' + PROGRAMACION[i].Id;
 
-function open(
+function abre(
   f: FilterSet,
-  schedule = SCHEDULE,
-  antes: (s: ReturnType<typeof build>) => void = () => {},
+  programacion = PROGRAMACION,
+  antes: (s: ReturnType<typeof construye>) => void = () => {},
 ) {
-  const s = build();
+  const s = construye();
   s.gral.literales = {
     filAvTxt: 'Filtro avanzado',
     noEncontrado1: 'Nada en',
     noEncontrado2: 'días. Mira',
     urlWeb: 'web.example',
   };
-  s.gral.totalEventos = schedule;
+  s.gral.totalEventos = programacion;
   s.gral.filtroAvanzado = f;
   antes(s);
   s.open();
   return s;
 }
 
-function build() {
+function construye() {
   const s = screenHarness(EventosAvanzadoPage, EventosAvanzadoPageModule);
   return {
     ...s,
@@ -84,7 +84,7 @@ afterEach(() => {
 
 describe('the advanced results, day by day when the filter holds football', () => {
   it('starts at the first day with results, not today, with the forward arrow past 3 days', () => {
-    const s = open(filtro({ deportes: [1] }));
+    const s = abre(filtro({ deportes: [1] }));
     expect(s.el.querySelector('ion-title')?.textContent).toBe('Filtro avanzado');
     expect(s.tabs()).toEqual([
       'mar, 9 mar',
@@ -101,7 +101,7 @@ describe('the advanced results, day by day when the filter holds football', () =
   });
 
   it('renames its tabs when the agenda’s texts arrive after it grouped them, the day kept', () => {
-    const s = open(filtro({ deportes: [1, 3] }));
+    const s = abre(filtro({ deportes: [1, 3] }));
     s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia')[1].click();
     vi.advanceTimersByTime(100);
     s.gral.cargaLiterales([
@@ -126,13 +126,13 @@ describe('the advanced results, day by day when the filter holds football', () =
   });
 
   it('with 3 days or fewer no arrow shows at first', () => {
-    const s = open(filtro({ deportes: [1] }), SCHEDULE.slice(0, 3));
+    const s = abre(filtro({ deportes: [1] }), PROGRAMACION.slice(0, 3));
     expect(s.tabs()).toHaveLength(2);
     expect(s.arrows()).toEqual([false, false]);
   });
 
   it('a day tap lights its tab at once and shows its rows 100 ms later, not scrolled', () => {
-    const s = open(filtro({ deportes: [1, 3] }));
+    const s = abre(filtro({ deportes: [1, 3] }));
     s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia')[1].click();
     s.draw();
     expect(s.selected()).toEqual(['mié, 10 mar']);
@@ -147,7 +147,7 @@ describe('the advanced results, day by day when the filter holds football', () =
   });
 
   it('a second tap within 100 ms wins', () => {
-    const s = open(filtro({ deportes: [1] }));
+    const s = abre(filtro({ deportes: [1] }));
     const tabs = s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia');
     tabs[2].click();
     tabs[3].click();
@@ -161,43 +161,43 @@ describe('the advanced results, day by day when the filter holds football', () =
 describe('the advanced results in one list', () => {
   it('without football: every day under its centred header, the switches play no part', () => {
     // Women's events only in My agenda: none of these is one, and all of them are listed.
-    const s = open(filtro({ canales: [7] }), SCHEDULE, (b) => (b.gral.compFem = true));
+    const s = abre(filtro({ canales: [7] }), PROGRAMACION, (b) => (b.gral.compFem = true));
     expect(s.tabs()).toEqual([]);
     expect(s.headers()).toEqual(['miércoles, 10 marzo', 'sábado, 13 marzo']);
     expect(s.rows()).toEqual([local(1), 'C3', local(6)]);
     expect(s.el.querySelectorAll('[data-testid="avanzado-lista"]')).toHaveLength(2);
-    const shaded = [...s.el.querySelectorAll('app-event-row')].map((r) =>
+    const sombreado = [...s.el.querySelectorAll('app-event-row')].map((r) =>
       r.classList.contains('sombreada'),
     );
     // Day d, row r: shaded when d + r is even.
-    expect(shaded).toEqual([true, false, false]);
+    expect(sombreado).toEqual([true, false, false]);
   });
 });
 
 describe('a filter that matches nothing', () => {
   it('says so with the day count; "OK" opens the advanced filter as root, filter unchanged', async () => {
     const f = filtro({ deportes: [12], equipos: [5] });
-    const s = open(f);
+    const s = abre(f);
     await s.settle();
-    const alert = s.overlays.last('alert')!;
-    expect(alert.shown).toBe(true);
-    expect(alert.options['message']).toBe('Nada en 4 días. Mira web.example');
+    const alerta = s.overlays.last('alert')!;
+    expect(alerta.shown).toBe(true);
+    expect(alerta.options['message']).toBe('Nada en 4 días. Mira web.example');
     expect(s.el.querySelectorAll('app-event-row')).toHaveLength(0);
-    alert.tap('OK');
+    alerta.tap('OK');
     expect(s.log).toContain('navigateRoot /filtro-avanzado');
     expect(s.gral.filtroAvanzado).toBe(f);
     expect(f.deportes.map((d) => d.id)).toEqual([12]);
   });
 
   it('an empty schedule gives the same alert', async () => {
-    const s = open(filtro({ deportes: [1] }), []);
+    const s = abre(filtro({ deportes: [1] }), []);
     await s.settle();
     expect(s.overlays.last('alert')?.options['message']).toMatch(/^Nada en \d+ días/);
   });
 });
 
 it('the loading indicator closes once the selection is done', async () => {
-  const s = open(filtro({ deportes: [1] }));
+  const s = abre(filtro({ deportes: [1] }));
   await s.settle();
   expect(s.log.filter((l) => l.startsWith('loading'))).toEqual([
     'loading create',
@@ -207,7 +207,7 @@ it('the loading indicator closes once the selection is done', async () => {
 });
 
 it("a row opens its detail over the screen, named in the agenda's language", async () => {
-  const s = open(filtro({ deportes: [1] }));
+  const s = abre(filtro({ deportes: [1] }));
   s.gral.agenda = 'en-GB';
   s.el.querySelector<HTMLElement>('app-event-row .frente')!.click();
   await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
@@ -216,5 +216,5 @@ it("a row opens its detail over the screen, named in the agenda's language", asy
   });
   expect(
     (s.overlays.last('modal')?.options['componentProps'] as { evento: { id: number } }).evento.id,
-  ).toBe(SCHEDULE[0].Id);
+  ).toBe(PROGRAMACION[0].Id);
 });

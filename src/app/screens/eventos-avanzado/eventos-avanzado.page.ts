@@ -5,10 +5,10 @@ import { agrupaEntradas, type DayGroup, type DayTab } from '../../data/day-group
 import type { EventEntry } from '../../data/event-entry';
 import type { FilterSet } from '../../rules/filter-set';
 import { avanzadoPorDias, seleccionAvanzada } from '../../rules/event-selection';
-import { eventDetailOpener } from '../../ui/event-detail';
-import { nothingFoundNotice } from '../../ui/nothing-found-notice';
-import { ScreenScope } from '../../ui/screen-scope';
-import { EventActions } from '../../ui/event-actions.service';
+import { abreDetalleEvento } from '../../ui/event-detail';
+import { avisoNadaEncontrado } from '../../ui/nothing-found-notice';
+import { AmbitoPantalla } from '../../ui/screen-scope';
+import { AccionesEvento } from '../../ui/event-actions.service';
 
 /** The rows of a tapped day are swapped in after the tab has lit up. */
 const REDIBUJO_MS = 100;
@@ -21,16 +21,16 @@ const REDIBUJO_MS = 100;
   selector: 'app-eventos-avanzado',
   templateUrl: './eventos-avanzado.page.html',
   standalone: false,
-  providers: [ScreenScope],
+  providers: [AmbitoPantalla],
 })
 export class EventosAvanzadoPage implements OnInit {
   readonly _gral = inject(GeneralService);
   /** The bell of a row adds its event to the calendar. */
-  readonly acciones = inject(EventActions);
-  private readonly scope = inject(ScreenScope);
-  private readonly abreDetalle = eventDetailOpener();
+  readonly acciones = inject(AccionesEvento);
+  private readonly ambito = inject(AmbitoPantalla);
+  private readonly abreDetalle = abreDetalleEvento();
   private readonly nav = inject(NavController);
-  private readonly nadaEncontrado = nothingFoundNotice();
+  private readonly nadaEncontrado = avisoNadaEncontrado();
 
   /** Texts the service has no token for, in the agenda's language. */
   cargando = true;
@@ -46,11 +46,11 @@ export class EventosAvanzadoPage implements OnInit {
   private paraRedibujo: (() => void) | undefined;
 
   ngOnInit(): void {
-    const cierra = this.scope.busy();
+    const cierra = this.ambito.ocupado();
     this.seleccion();
     this.cargando = false;
     void cierra.then((c) => c());
-    this.scope.subscribe('actualizaMenus', () => this.renombraDias());
+    this.ambito.subscribe('actualizaMenus', () => this.renombraDias());
   }
 
   /** Runs once: the filter and the schedule as they are when the screen opens. */
@@ -111,7 +111,7 @@ export class EventosAvanzadoPage implements OnInit {
     this.idF = id;
     this.fechaSel = fecha;
     this.paraRedibujo?.();
-    this.paraRedibujo = this.scope.setTimeout(() => {
+    this.paraRedibujo = this.ambito.setTimeout(() => {
       this.eventosSel = dia.eventos;
     }, REDIBUJO_MS);
   }

@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { FiltroAvanzadoPage } from './filtro-avanzado.page';
 
-const routes: Routes = [{ path: '', component: FiltroAvanzadoPage }];
+const rutas: Routes = [{ path: '', component: FiltroAvanzadoPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(rutas)],
   exports: [RouterModule],
 })
 export class FiltroAvanzadoPageRoutingModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
-import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
+import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +18,7 @@ import { FiltroAvanzadoPage } from './filtro-avanzado.page';
 
 @NgModule({
   imports: [
-    AccessibleNameDirective,
+    NombreAccesibleDirective,
     TextoPipe,
     FiltroAvanzadoPageRoutingModule,
     IonBackButton,

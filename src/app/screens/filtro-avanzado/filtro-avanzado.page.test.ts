@@ -1,11 +1,11 @@
-import { PersistentStore } from '../../adapters/stores.adapter';
-import type { FilterKind } from '../../rules/filter-set';
+import { AlmacenPersistente } from '../../adapters/stores.adapter';
+import type { TipoFiltro } from '../../rules/filter-set';
 import { FakePersistentStore } from '../../../testing/fake-platform';
 import { screenHarness } from '../../../testing/screen-harness';
 import { FiltroAvanzadoPageModule } from './filtro-avanzado.module';
 import { FiltroAvanzadoPage } from './filtro-avanzado.page';
 
-const TEXTS = {
+const TEXTOS = {
   filAvTxt: 'Filtro avanzado',
   filTitAct: 'Filtros activos',
   sinFiltrosAct: 'No hay filtros activos',
@@ -19,28 +19,32 @@ const TEXTS = {
   filCanTxt: 'Canales',
 };
 
-function open(opts: { canales?: number; carga?: () => Promise<true> } = {}) {
-  const persistent = new FakePersistentStore();
+function abre(opciones: { canales?: number; carga?: () => Promise<true> } = {}) {
+  const persistente = new FakePersistentStore();
   const s = screenHarness(FiltroAvanzadoPage, FiltroAvanzadoPageModule, {
     backend: {
-      cargaSecundaria: opts.carga,
+      cargaSecundaria: opciones.carga,
       get secundariaCargada(): boolean {
         return s.gral.canales.length > 0;
       },
     },
-    providers: [{ provide: PersistentStore, useValue: persistent }],
+    providers: [{ provide: AlmacenPersistente, useValue: persistente }],
   });
-  s.gral.literales = { ...TEXTS };
-  s.gral.canales = Array.from({ length: opts.canales ?? 1 }, (_, i) => ({ Id: i + 1, Name: 'c' }));
+  s.gral.literales = { ...TEXTOS };
+  s.gral.canales = Array.from({ length: opciones.canales ?? 1 }, (_, i) => ({
+    Id: i + 1,
+    Name: 'c',
+  }));
   s.open();
-  const mark = (tipo: FilterKind, id: number) => s.gral.marcaFiltro('avanzado', tipo, id, 'n' + id);
+  const marca = (tipo: TipoFiltro, id: number) =>
+    s.gral.marcaFiltro('avanzado', tipo, id, 'n' + id);
   /** The active block as the user reads it. */
-  const active = () => {
+  const activo = () => {
     s.draw();
     return s.texts('[data-testid="filtro-activos"] ion-item');
   };
-  const loads = () => s.log.filter((l) => l === 'cargaSecundaria').length;
-  return { ...s, persistent, mark, active, loads };
+  const cargas = () => s.log.filter((l) => l === 'cargaSecundaria').length;
+  return { ...s, persistent: persistente, mark: marca, active: activo, loads: cargas };
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -48,11 +52,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the advanced filter screen', () => {
   it('loads the catalogues only when the channels are missing', async () => {
-    expect(open({ canales: 3 }).loads()).toBe(0);
+    expect(abre({ canales: 3 }).loads()).toBe(0);
   });
 
   it('with no channels held it loads them under the indicator', async () => {
-    const s = open({ canales: 0 });
+    const s = abre({ canales: 0 });
     await vi.waitFor(() =>
       expect(s.log).toEqual([
         'loading create',
@@ -64,16 +68,16 @@ describe('the advanced filter screen', () => {
   });
 
   it('a failed load says so and its retry loads again', async () => {
-    let fail = true;
-    const s = open({
+    let falla = true;
+    const s = abre({
       canales: 0,
-      carga: () => (fail ? Promise.reject(new Error('down')) : Promise.resolve(true)),
+      carga: () => (falla ? Promise.reject(new Error('down')) : Promise.resolve(true)),
     });
     await vi.waitFor(() => {
       s.draw();
       expect(s.byTestId('filtro-error')).not.toBeNull();
     });
-    fail = false;
+    falla = false;
     s.el.querySelector<HTMLElement>('[data-testid="filtro-error"] ion-button')!.click();
     await vi.waitFor(() => {
       expect(s.loads()).toBe(2);
@@ -84,7 +88,7 @@ describe('the advanced filter screen', () => {
   });
 
   it('with an empty filter it says so, and apply and clear do nothing at all', async () => {
-    const s = open();
+    const s = abre();
     expect(s.active()).toEqual(['No hay filtros activos']);
     s.byTestId('filtro-aplicar')!.click();
     s.byTestId('filtro-eliminar')!.click();
@@ -94,14 +98,14 @@ describe('the advanced filter screen', () => {
   });
 
   it('apply opens the results forwards once something is chosen', () => {
-    const s = open();
+    const s = abre();
     s.mark('canales', 4);
     s.byTestId('filtro-aplicar')!.click();
     expect(s.log).toEqual(['navigateForward /eventos-avanzado']);
   });
 
   it('lists the active items kind by kind; a tap on one removes it; nothing is stored', () => {
-    const s = open();
+    const s = abre();
     s.mark('canales', 4);
     s.mark('deportes', 1);
     expect(s.active()).toEqual(['n1', 'n4']);
@@ -113,25 +117,25 @@ describe('the advanced filter screen', () => {
   });
 
   it('clear asks first: "No" keeps the filter, "Sí" empties all four lists', async () => {
-    const s = open();
+    const s = abre();
     s.mark('equipos', 7);
     s.mark('competiciones', 8);
     s.byTestId('filtro-eliminar')!.click();
     await vi.waitFor(() => expect(s.overlays.last('alert')?.shown).toBe(true));
-    const ask = s.overlays.last('alert')!;
-    expect(ask.options).toMatchObject({
+    const pregunta = s.overlays.last('alert')!;
+    expect(pregunta.options).toMatchObject({
       header: 'Eliminar todos',
       message: '¿Quieres eliminar todos los filtros?',
     });
-    expect((ask.options['buttons'] as Array<{ text: string }>).map((b) => b.text)).toEqual([
+    expect((pregunta.options['buttons'] as Array<{ text: string }>).map((b) => b.text)).toEqual([
       'No',
       'Sí',
     ]);
-    ask.tap('No');
+    pregunta.tap('No');
     expect(s.active()).toEqual(['n7', 'n8']);
 
     s.byTestId('filtro-eliminar')!.click();
-    await vi.waitFor(() => expect(s.overlays.last('alert')).not.toBe(ask));
+    await vi.waitFor(() => expect(s.overlays.last('alert')).not.toBe(pregunta));
     await vi.waitFor(() => expect(s.overlays.last('alert')?.shown).toBe(true));
     s.overlays.last('alert')!.tap('Sí');
     expect(s.active()).toEqual(['No hay filtros activos']);
@@ -139,7 +143,7 @@ describe('the advanced filter screen', () => {
   });
 
   it('a kind entry hands the filter list its target, kind and title', () => {
-    const s = open();
+    const s = abre();
     const antes = s.gral.paramFiltro;
     s.el
       .querySelector<HTMLElement>('[data-testid="filtro-tipos"] ion-item[data-tipo="equipos"]')!

@@ -2,15 +2,15 @@ import { Component, type OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
 import {
-  type FilterKind,
+  type TipoFiltro,
   type NombreFiltro,
   TIPOS_FILTRO,
-  emptyFilterSet,
-  isFilterSetEmpty,
+  filtrosVacios,
+  esFiltroVacio,
 } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
-import { deleteAllConfirm } from '../../ui/delete-all-confirm';
-import { ScreenScope } from '../../ui/screen-scope';
+import { confirmaBorrarTodo } from '../../ui/delete-all-confirm';
+import { AmbitoPantalla } from '../../ui/screen-scope';
 
 /**
  * The advanced filter: a one-off choice of sports, teams, competitions and channels, kept in
@@ -21,14 +21,14 @@ import { ScreenScope } from '../../ui/screen-scope';
   templateUrl: './filtro-avanzado.page.html',
   styleUrl: './filtro-avanzado.page.scss',
   standalone: false,
-  providers: [ScreenScope],
+  providers: [AmbitoPantalla],
 })
 export class FiltroAvanzadoPage implements OnInit {
   readonly _gral = inject(GeneralService);
   readonly _bck = inject(BackendService);
-  private readonly scope = inject(ScreenScope);
+  private readonly ambito = inject(AmbitoPantalla);
   private readonly nav = inject(NavController);
-  private readonly confirmaBorrado = deleteAllConfirm();
+  private readonly confirmaBorrado = confirmaBorrarTodo();
 
   /** The four kinds, in the order the active block and the kind list show them. */
   readonly tipos = TIPOS_FILTRO;
@@ -44,9 +44,9 @@ export class FiltroAvanzadoPage implements OnInit {
   /** Teams, channels and competitions, which the filter list offers. */
   async cargaCatalogos(): Promise<void> {
     this.errorCarga = false;
-    const cierra = await this.scope.busy();
+    const cierra = await this.ambito.ocupado();
     try {
-      await this.scope.settle(this._bck.cargaSecundaria());
+      await this.ambito.asienta(this._bck.cargaSecundaria());
     } catch {
       this.errorCarga = true;
     } finally {
@@ -55,16 +55,16 @@ export class FiltroAvanzadoPage implements OnInit {
   }
 
   get vacio(): boolean {
-    return isFilterSetEmpty(this._gral.filtroAvanzado);
+    return esFiltroVacio(this._gral.filtroAvanzado);
   }
 
   /** A tap on an active row takes that item out of the filter, without a question. */
-  quita(tipo: FilterKind, id: number, name: string): void {
+  quita(tipo: TipoFiltro, id: number, name: string): void {
     this._gral.marcaFiltro('avanzado', tipo, id, name);
   }
 
   /** A kind entry: the filter list ticks items of that kind into the advanced filter. */
-  verLista(filtro: NombreFiltro, tipo: FilterKind, titulo: string): void {
+  verLista(filtro: NombreFiltro, tipo: TipoFiltro, titulo: string): void {
     this._gral.paramFiltro = { filtro, tipo, titulo };
     void this.nav.navigateForward('/lista-filtros');
   }
@@ -77,6 +77,6 @@ export class FiltroAvanzadoPage implements OnInit {
   /** Asks first; "yes" empties all four lists. Nothing is stored either way. */
   async eliminarFiltros(): Promise<void> {
     if (this.vacio) return;
-    await this.confirmaBorrado(() => (this._gral.filtroAvanzado = emptyFilterSet()));
+    await this.confirmaBorrado(() => (this._gral.filtroAvanzado = filtrosVacios()));
   }
 }

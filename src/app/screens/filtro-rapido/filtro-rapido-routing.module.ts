@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { FiltroRapidoPage } from './filtro-rapido.page';
 
-const routes: Routes = [{ path: '', component: FiltroRapidoPage }];
+const rutas: Routes = [{ path: '', component: FiltroRapidoPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(rutas)],
   exports: [RouterModule],
 })
 export class FiltroRapidoPageRoutingModule {}

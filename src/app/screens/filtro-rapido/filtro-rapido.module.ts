@@ -10,14 +10,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
-import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
+import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
 import { FiltroRapidoPageRoutingModule } from './filtro-rapido-routing.module';
 import { FiltroRapidoPage } from './filtro-rapido.page';
 
 @NgModule({
   imports: [
     FiltroRapidoPageRoutingModule,
-    AccessibleNameDirective,
+    NombreAccesibleDirective,
     TextoPipe,
     IonButton,
     IonButtons,

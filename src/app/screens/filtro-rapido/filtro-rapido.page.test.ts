@@ -10,14 +10,14 @@ const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesS
 const TENIS: ApiSport = { Id: 3, Name: 'Tenis', Image: 'tenis.svg', MatchesSport: false };
 const ESQUI: ApiSport = { Id: 11, Name: 'Esquí', Image: 'esqui.svg', MatchesSport: false };
 
-let nextId = 0;
+let siguienteId = 0;
 function ev(Date: string, Sport: ApiSport): ApiEvent {
-  const Id = ++nextId;
+  const Id = ++siguienteId;
   return { Id, Date, Competition: { Id: Sport.Id * 100, Name: 'C', Code: 'c', Sport } };
 }
 
 // Football on two days, tennis on three: five days in all.
-const SCHEDULE: ApiEvent[] = [
+const PROGRAMACION: ApiEvent[] = [
   ev('2027-03-08T20:00:00', TENIS),
   ev('2027-03-09T18:00:00', FUTBOL),
   ev('2027-03-10T12:30:00', FUTBOL),
@@ -26,12 +26,12 @@ const SCHEDULE: ApiEvent[] = [
   ev('2027-03-12T21:00:00', FUTBOL),
 ];
 
-function setup(schedule: ApiEvent[] = SCHEDULE) {
-  const dismissed: unknown[] = [];
+function prepara(programacion: ApiEvent[] = PROGRAMACION) {
+  const cerrado: unknown[] = [];
   const s = screenHarness(FiltroRapidoPage, FiltroRapidoPageModule, {
     providers: [
       // The modal it is shown in: closing it by reference, never whatever modal is on top.
-      { provide: IonModalToken, useValue: { dismiss: async () => (dismissed.push(1), true) } },
+      { provide: IonModalToken, useValue: { dismiss: async () => (cerrado.push(1), true) } },
     ],
   });
   const { gral } = s;
@@ -43,23 +43,33 @@ function setup(schedule: ApiEvent[] = SCHEDULE) {
   };
   gral.deportes = [FUTBOL, TENIS, ESQUI];
   gral.cargaFiltroRapido();
-  gral.totalEventos = schedule;
+  gral.totalEventos = programacion;
   gral.iniciaEventos();
-  let reloads = 0;
-  TestBed.inject(EventsService).subscribe('reload', () => reloads++);
+  let recargas = 0;
+  TestBed.inject(EventsService).subscribe('reload', () => recargas++);
   s.open();
-  const entry = (id: number) => gral.filtroRapido.find((f) => f.id === id)!;
-  const days = () => gral.eventos.map((g) => g.eventos.map((e) => e.id));
+  const entrada = (id: number) => gral.filtroRapido.find((f) => f.id === id)!;
+  const dias = () => gral.eventos.map((g) => g.eventos.map((e) => e.id));
   const tabs = () => gral.fechas.map((t) => t.fecha);
   /** The sports listed, the chosen one marked with a tick. */
-  const listed = () => {
+  const listado = () => {
     s.draw();
     return [...s.el.querySelectorAll('ion-item.deporte')].map(
-      (item) => textOf(item) + (item.querySelector('ion-icon[name="checkmark"]') ? ' ✓' : ''),
+      (elemento) =>
+        textOf(elemento) + (elemento.querySelector('ion-icon[name="checkmark"]') ? ' ✓' : ''),
     );
   };
-  const alerts = () => s.overlays.created.filter((o) => o.kind === 'alert');
-  return { ...s, entry, days, tabs, listed, alerts, dismissed, reloads: () => reloads };
+  const alertas = () => s.overlays.created.filter((o) => o.kind === 'alert');
+  return {
+    ...s,
+    entry: entrada,
+    days: dias,
+    tabs,
+    listed: listado,
+    alerts: alertas,
+    dismissed: cerrado,
+    reloads: () => recargas,
+  };
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -67,7 +77,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('choosing a sport in the quick filter', () => {
   it('lists all sports first, the chosen one ticked; a tap on another chooses it', async () => {
-    const s = setup();
+    const s = prepara();
     expect(s.listed()).toEqual(['Todos los deportes ✓', 'Fútbol', 'Tenis', 'Esquí']);
     s.el.querySelector<HTMLElement>('ion-item[data-sport="3"]')!.click();
     await vi.waitFor(() => expect(s.reloads()).toBe(1));
@@ -75,7 +85,7 @@ describe('choosing a sport in the quick filter', () => {
   });
 
   it('another sport: every day of that sport in one list, then reload, then close', async () => {
-    const s = setup();
+    const s = prepara();
     const tenis = s.entry(3);
     await s.page.marcaDeporte(tenis);
     expect(s.gral.filtroRapidoSel).toBe(tenis);
@@ -88,7 +98,7 @@ describe('choosing a sport in the quick filter', () => {
   });
 
   it('sport 1: day by day, the tab list keeps its length with the surplus tabs blank', async () => {
-    const s = setup();
+    const s = prepara();
     s.gral.idF = 1;
     await s.page.marcaDeporte(s.entry(1));
     expect(s.gral.hayFutbol).toBe(true);
@@ -99,7 +109,7 @@ describe('choosing a sport in the quick filter', () => {
   });
 
   it('all sports after a sport: the whole schedule again, tabs filled again', async () => {
-    const s = setup();
+    const s = prepara();
     await s.page.marcaDeporte(s.entry(1));
     await s.page.marcaDeporte(s.entry(0));
     expect(s.gral.hayFutbol).toBe(true);
@@ -115,19 +125,19 @@ describe('choosing a sport in the quick filter', () => {
   });
 
   it('never narrows the fetched schedule', async () => {
-    const s = setup();
+    const s = prepara();
     await s.page.marcaDeporte(s.entry(3));
     await s.page.marcaDeporte(s.entry(1));
-    expect(s.gral.totalEventos).toBe(SCHEDULE);
+    expect(s.gral.totalEventos).toBe(PROGRAMACION);
     expect(s.gral.totalEventos).toHaveLength(6);
   });
 });
 
 describe('choosing a sport without events', () => {
   it('puts the header back to all sports at once and regroups only after "OK"', async () => {
-    const s = setup();
+    const s = prepara();
     await s.page.marcaDeporte(s.entry(3));
-    const before = s.gral.eventos;
+    const antes = s.gral.eventos;
     s.gral.difDias = 4;
     await s.page.marcaDeporte(s.entry(11));
 
@@ -136,7 +146,7 @@ describe('choosing a sport without events', () => {
     expect(s.gral.hayFutbol).toBe(true);
     await vi.waitFor(() => expect(s.alerts()).toHaveLength(1));
     expect(s.alerts()[0].options['message']).toBe('Nada en 4 días. Mira web.example');
-    expect(s.gral.eventos).toBe(before);
+    expect(s.gral.eventos).toBe(antes);
     expect(s.reloads()).toBe(1);
     expect(s.dismissed).toHaveLength(2);
 
@@ -146,7 +156,7 @@ describe('choosing a sport without events', () => {
   });
 
   it('an empty schedule gives the same alert for all sports', async () => {
-    const s = setup([]);
+    const s = prepara([]);
     await s.page.marcaDeporte(s.entry(0));
     await vi.waitFor(() => expect(s.alerts()).toHaveLength(1));
     expect(s.reloads()).toBe(0);
@@ -157,10 +167,10 @@ describe('leaving the quick filter', () => {
   it.each([
     ['while it closes', (p: FiltroRapidoPage) => p.ionViewWillLeave()],
     ['when it is destroyed', (p: FiltroRapidoPage) => p.ngOnDestroy()],
-  ])('points the header chevron down again %s', (_, leave) => {
-    const s = setup();
+  ])('points the header chevron down again %s', (_, sale) => {
+    const s = prepara();
     s.gral.muestraFiltroRapido = true;
-    leave(s.page);
+    sale(s.page);
     expect(s.gral.muestraFiltroRapido).toBe(false);
   });
 });

@@ -1,14 +1,14 @@
 import { Component, type OnDestroy, computed, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { EventActions } from '../../ui/event-actions.service';
+import { AccionesEvento } from '../../ui/event-actions.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
-import { MyChannels } from '../../core/my-channels.service';
+import { MisCanales } from '../../core/my-channels.service';
 import { textoPropio } from '../../data/textos/textos';
-import { ONLY_MY_CHANNELS } from '../../rules/quick-filter';
+import { SOLO_MIS_CANALES } from '../../rules/quick-filter';
 import { trasPintar } from '../../ui/after-paint';
 
 /** The picture of "only my channels": a screen, white, on the same blue as all sports. */
-export const MY_CHANNELS_IMAGE = 'assets/icon/my-channels.svg';
+export const IMAGEN_MIS_CANALES = 'assets/icon/my-channels.svg';
 
 /** The list of sports the home schedule can be narrowed to, opened over the home screen. */
 @Component({
@@ -24,27 +24,27 @@ export class FiltroRapidoPage implements OnDestroy {
    * named "modal": Ionic sets that property itself and logs an error when the screen has one.
    */
   private readonly ventana = inject(IonModalToken, { optional: true });
-  private readonly acciones = inject(EventActions);
-  private readonly myChannels = inject(MyChannels);
+  private readonly acciones = inject(AccionesEvento);
+  private readonly misCanales = inject(MisCanales);
 
   /** The entry "only my channels", in the agenda's language. */
   private readonly propia = computed<QuickFilterEntry>(() => ({
-    id: ONLY_MY_CHANNELS,
+    id: SOLO_MIS_CANALES,
     name: textoPropio('soloMisCanales', this._gral.agenda),
-    image: MY_CHANNELS_IMAGE,
+    image: IMAGEN_MIS_CANALES,
   }));
-  private entriesOf: readonly QuickFilterEntry[] | undefined;
-  private entriesCache: readonly QuickFilterEntry[] = [];
+  private entradasDe: readonly QuickFilterEntry[] | undefined;
+  private cacheEntradas: readonly QuickFilterEntry[] = [];
 
   /** While the user has ticked channels, "only my channels" comes first. */
   get entradas(): readonly QuickFilterEntry[] {
     const todas = this._gral.filtroRapido;
-    if (this.myChannels.list().length === 0) return todas;
-    if (this.entriesOf !== todas) {
-      this.entriesOf = todas;
-      this.entriesCache = [this.propia(), ...todas];
+    if (this.misCanales.lista().length === 0) return todas;
+    if (this.entradasDe !== todas) {
+      this.entradasDe = todas;
+      this.cacheEntradas = [this.propia(), ...todas];
     }
-    return this.entriesCache;
+    return this.cacheEntradas;
   }
 
   /**
@@ -54,11 +54,11 @@ export class FiltroRapidoPage implements OnDestroy {
    * choice, so it is made even though this screen has ended by then; so is the alert, which the
    * actions show.
    */
-  async marcaDeporte(entry: QuickFilterEntry): Promise<void> {
+  async marcaDeporte(entrada: QuickFilterEntry): Promise<void> {
     void this.ventana?.dismiss().catch(() => false);
     await trasPintar();
-    this._gral.filtroRapidoSel = entry;
-    if (!this._gral.eventosRapido()) void this.acciones.noEventsOfSport();
+    this._gral.filtroRapidoSel = entrada;
+    if (!this._gral.eventosRapido()) void this.acciones.sinEventosDeporte();
   }
 
   /** The close button: the same as closing the screen any other way, nothing chosen. */

@@ -1,4 +1,4 @@
-import { DatesPipe } from './dates.pipe';
+import { FechasPipe } from './dates.pipe';
 import { useTimeZone } from '../../../testing/time-zone';
 
 const ZONAS: Array<[string, string]> = [
@@ -9,7 +9,7 @@ const ZONAS: Array<[string, string]> = [
 describe.each(ZONAS)('dates in %s', (zona, diaConOffset) => {
   useTimeZone(zona);
 
-  const pipe = new DatesPipe();
+  const pipe = new FechasPipe();
 
   it('writes the local date by default', () => {
     expect(pipe.transform(new Date(2027, 0, 5, 23, 30))).toBe('2027-01-05');
@@ -27,8 +27,8 @@ describe.each(ZONAS)('dates in %s', (zona, diaConOffset) => {
     ["DD 'de' MM", "05 'de' 01"],
     ['HH[h]mm [at] YYYY', '07h05 at 2027'],
     ['[[YYYY]', '[YYYY'],
-  ])('writes the pattern %s', (patron, expected) => {
-    expect(pipe.transform(new Date(2027, 0, 5, 7, 5, 9), patron)).toBe(expected);
+  ])('writes the pattern %s', (patron, esperado) => {
+    expect(pipe.transform(new Date(2027, 0, 5, 7, 5, 9), patron)).toBe(esperado);
   });
 
   it.each([null, undefined, '', 'mañana'])('writes nothing for %s', (d) => {

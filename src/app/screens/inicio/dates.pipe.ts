@@ -41,7 +41,7 @@ export function escribeFecha(d: Date, patron: string): string {
 
 /** A date written in a pattern; the date picker uses the default, the local "YYYY-MM-DD". */
 @Pipe({ name: 'dates', standalone: true })
-export class DatesPipe implements PipeTransform {
+export class FechasPipe implements PipeTransform {
   transform(d: Date | string | null | undefined, patron = 'YYYY-MM-DD'): string {
     if (d == null || d === '') {
       return '';

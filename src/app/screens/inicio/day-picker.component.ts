@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { GeneralService } from '../../core/general.service';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
-import { DatesPipe } from './dates.pipe';
-import { DatetimeA11yDirective, DialogFocusDirective } from './date-picker-a11y';
+import { FechasPipe } from './dates.pipe';
+import { FechaHoraA11yDirective, FocoDialogoDirective } from './date-picker-a11y';
 
 /**
  * The home screen's date picker over its dimmed backdrop. A component of its own so that
@@ -11,7 +11,7 @@ import { DatetimeA11yDirective, DialogFocusDirective } from './date-picker-a11y'
  */
 @Component({
   selector: 'app-day-picker',
-  imports: [IonDatetime, TextoPipe, DatesPipe, DatetimeA11yDirective, DialogFocusDirective],
+  imports: [IonDatetime, TextoPipe, FechasPipe, FechaHoraA11yDirective, FocoDialogoDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="cal-fondo" data-testid="calendar-backdrop"></div>
@@ -21,14 +21,14 @@ import { DatetimeA11yDirective, DialogFocusDirective } from './date-picker-a11y'
       (escape)="cancelada()()"
     >
       <ion-datetime
-        [appDatetimeA11y]="agenda()"
+        [appFechaHoraA11y]="agenda()"
         presentation="date"
-        [locale]="locale()"
+        [locale]="regional()"
         [firstDayOfWeek]="1"
         [showDefaultButtons]="true"
         doneText="OK"
         [cancelText]="'cancelar' | texto: _gral.textos"
-        [value]="value() | dates"
+        [value]="valor() | dates"
         [min]="min() | dates"
         [max]="max() | dates"
         (ionChange)="elegida()($event.detail.value)"
@@ -62,16 +62,16 @@ import { DatetimeA11yDirective, DialogFocusDirective } from './date-picker-a11y'
     }
   `,
 })
-export class DayPickerComponent {
+export class SelectorDiaComponent {
   protected readonly _gral = inject(GeneralService);
   /** The agenda whose language names the picker's controls. */
   readonly agenda = input<string | null | undefined>();
-  readonly locale = input.required<string>();
+  readonly regional = input.required<string>();
   // Written as "YYYY-MM-DD" here rather than by the home screen, so that the date library's
   // formatting arrives with the picker, not with the home screen's first paint.
-  readonly value = input<Date>();
+  readonly valor = input<Date>();
   readonly min = input<Date>();
   readonly max = input<Date>();
-  readonly elegida = input.required<(value: string | string[] | null | undefined) => void>();
+  readonly elegida = input.required<(valor: string | string[] | null | undefined) => void>();
   readonly cancelada = input.required<() => void>();
 }

@@ -1,5 +1,5 @@
 import { type AfterViewInit, Directive, type OnDestroy, inject } from '@angular/core';
-import { AfterFirstRows } from '../../core/after-first-rows';
+import { TrasPrimerasFilas } from '../../core/after-first-rows';
 import { alPintar } from '../../ui/after-paint';
 
 /**
@@ -7,16 +7,16 @@ import { alPintar } from '../../ui/after-paint';
  * been painted, the start's deferred work may begin (see AfterFirstRows).
  */
 @Directive({ selector: '[appFirstRows]' })
-export class FirstRowsDirective implements AfterViewInit, OnDestroy {
-  private readonly afterFirstRows = inject(AfterFirstRows);
-  private cancel: (() => void) | undefined;
+export class PrimerasFilasDirective implements AfterViewInit, OnDestroy {
+  private readonly trasPrimerasFilas = inject(TrasPrimerasFilas);
+  private cancela: (() => void) | undefined;
 
   ngAfterViewInit(): void {
-    if (this.afterFirstRows.isDone) return;
-    this.cancel = alPintar(() => this.afterFirstRows.shown());
+    if (this.trasPrimerasFilas.estaHecho) return;
+    this.cancela = alPintar(() => this.trasPrimerasFilas.mostrado());
   }
 
   ngOnDestroy(): void {
-    this.cancel?.();
+    this.cancela?.();
   }
 }

@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { InicioPage } from './inicio.page';
 
-const routes: Routes = [{ path: '', component: InicioPage }];
+const rutas: Routes = [{ path: '', component: InicioPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(rutas)],
   exports: [RouterModule],
 })
 export class InicioPageRoutingModule {}

@@ -10,11 +10,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { LoadEventsPipe } from '../../ui/pipes/load-events.pipe';
-import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
-import { FirstRowsDirective } from './first-rows.directive';
-import { LazyRefresherComponent } from './lazy-refresher.component';
-import { DaySliderModule } from '../../ui/day-slider/day-slider.module';
-import { EventListModule } from '../../ui/event-list/event-list.module';
+import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
+import { PrimerasFilasDirective } from './first-rows.directive';
+import { RefrescoDiferidoComponent } from './lazy-refresher.component';
+import { SliderDiasModule } from '../../ui/day-slider/day-slider.module';
+import { ListaEventosModule } from '../../ui/event-list/event-list.module';
 import { InicioPageRoutingModule } from './inicio-routing.module';
 import { InicioPage } from './inicio.page';
 
@@ -22,10 +22,10 @@ import { InicioPage } from './inicio.page';
   imports: [
     InicioPageRoutingModule,
     NgComponentOutlet,
-    DaySliderModule,
-    EventListModule,
-    AccessibleNameDirective,
-    FirstRowsDirective,
+    SliderDiasModule,
+    ListaEventosModule,
+    NombreAccesibleDirective,
+    PrimerasFilasDirective,
     TextoPipe,
     ImgHttpsPipe,
     LoadEventsPipe,
@@ -35,7 +35,7 @@ import { InicioPage } from './inicio.page';
     IonHeader,
     IonIcon,
     IonMenuButton,
-    LazyRefresherComponent,
+    RefrescoDiferidoComponent,
     IonToolbar,
   ],
   declarations: [InicioPage],

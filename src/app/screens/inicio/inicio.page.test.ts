@@ -13,14 +13,14 @@ import { InicioPage } from './inicio.page';
 const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesSport: true };
 const TENIS: ApiSport = { Id: 3, Name: 'Tenis', Image: 'tenis.svg', MatchesSport: false };
 
-let nextId = 0;
+let siguienteId = 0;
 function ev(Date: string, Sport: ApiSport = FUTBOL): ApiEvent {
-  const Id = ++nextId;
+  const Id = ++siguienteId;
   return { Id, Date, Competition: { Id: Sport.Id * 100, Name: 'C', Code: 'c', Sport } };
 }
 
 // Five days around "now", Wednesday 10 March 2027 at 12:00; tennis on two of them.
-const SCHEDULE: ApiEvent[] = [
+const PROGRAMACION: ApiEvent[] = [
   ev('2027-03-09T20:00:00'),
   ev('2027-03-10T10:00:00'),
   ev('2027-03-10T18:00:00', TENIS),
@@ -28,28 +28,28 @@ const SCHEDULE: ApiEvent[] = [
   ev('2027-03-12T21:00:00'),
   ev('2027-03-13T16:00:00'),
 ];
-const NOW = new Date(2027, 2, 10, 12, 0);
+const AHORA = new Date(2027, 2, 10, 12, 0);
 
-const SPANISH_TEXTS = { txtfrapido: 'Todos los deportes', sinEventos: 'No hay eventos' };
+const TEXTOS_ESPANOL = { txtfrapido: 'Todos los deportes', sinEventos: 'No hay eventos' };
 /** The English texts, as the service sends them for an English agenda. */
-const ENGLISH_TEXTS = Object.entries(PALABRAS.en.servicio).map(([Token, Text]) => ({
+const TEXTOS_INGLES = Object.entries(PALABRAS.en.servicio).map(([Token, Text]) => ({
   Token,
   Text,
 }));
 
-const failure = () => new ScheduleRequestError('Events', 'status 500', true);
+const fallo = () => new ScheduleRequestError('Events', 'status 500', true);
 
-function setup(backend: Partial<BackendCalls> = {}) {
+function prepara(backend: Partial<BackendCalls> = {}) {
   const s = screenHarness(InicioPage, InicioPageModule, {
-    backend: { getEventos: async () => SCHEDULE, ...backend },
+    backend: { getEventos: async () => PROGRAMACION, ...backend },
   });
-  const { page, gral } = s;
-  gral.literales = { ...SPANISH_TEXTS };
+  const { page: pagina, gral } = s;
+  gral.literales = { ...TEXTOS_ESPANOL };
   gral.deportes = [FUTBOL, TENIS];
   gral.cargaFiltroRapido();
   const tabs = () => gral.fechas.map((t) => t.fecha);
   /** What the day bar and the list show, drawn. */
-  const shown = () => {
+  const mostrado = () => {
     s.draw();
     const [izquierda, derecha] = ['slider-left', 'slider-right'].map(
       (id) => !s.byTestId(id)?.querySelector('ion-icon')?.classList.contains('oculta'),
@@ -63,24 +63,24 @@ function setup(backend: Partial<BackendCalls> = {}) {
     };
   };
   /** Opens the screen with the schedule already fetched by an earlier visit. */
-  const openWith = (schedule: ApiEvent[]) => {
-    gral.totalEventos = schedule;
+  const abreCon = (programacion: ApiEvent[]) => {
+    gral.totalEventos = programacion;
     s.open();
   };
-  return { ...s, page, gral, tabs, shown, openWith };
+  return { ...s, page: pagina, gral, tabs, shown: mostrado, openWith: abreCon };
 }
 
 /** The pull's refresher: its spinner ends (the pull ends) when it is completed. */
-const refresher = () => {
-  const target = new EventTarget();
-  const complete = vi.fn(async () => void target.dispatchEvent(new Event('ionPullEnd')));
-  Object.assign(target, { complete });
-  return { complete, event: { target } as unknown as RefresherCustomEvent };
+const refresco = () => {
+  const destino = new EventTarget();
+  const completo = vi.fn(async () => void destino.dispatchEvent(new Event('ionPullEnd')));
+  Object.assign(destino, { complete: completo });
+  return { complete: completo, event: { target: destino } as unknown as RefresherCustomEvent };
 };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(NOW);
+  vi.setSystemTime(AHORA);
   localStorage.clear();
   localStorage.setItem('pnd_agenda', 'es-ES');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -91,71 +91,73 @@ afterEach(() => {
 });
 
 describe('selecting today (iniciaSlider, on opening)', () => {
-  const day = (d: number, n = 1) =>
+  const dia = (d: number, n = 1) =>
     Array.from({ length: n }, (_, i) => ev(`2027-03-${d}T${10 + i}:00:00`));
-  const cases: Array<[string, ApiEvent[], Partial<ReturnType<ReturnType<typeof setup>['shown']>>]> =
+  const casos: Array<
+    [string, ApiEvent[], Partial<ReturnType<ReturnType<typeof prepara>['shown']>>]
+  > = [
     [
-      [
-        "today's tab wherever it stands, the slider at its start; four tabs want the right arrow",
-        [...day(9), ...day(10, 2), ...day(11), ...day(12)],
-        { fechaSel: 'mié, 10 mar', idF: 1, izquierda: false, derecha: true },
-      ],
-      [
-        'the first day when today has no events; three tabs want no arrow',
-        [...day(11), ...day(12), ...day(13)],
-        { fechaSel: 'jue, 11 mar', idF: 0, izquierda: false, derecha: false },
-      ],
-      [
-        'nothing at all for an empty schedule',
-        [],
-        { fechaSel: '', rows: [], izquierda: false, derecha: false },
-      ],
-    ];
+      "today's tab wherever it stands, the slider at its start; four tabs want the right arrow",
+      [...dia(9), ...dia(10, 2), ...dia(11), ...dia(12)],
+      { fechaSel: 'mié, 10 mar', idF: 1, izquierda: false, derecha: true },
+    ],
+    [
+      'the first day when today has no events; three tabs want no arrow',
+      [...dia(11), ...dia(12), ...dia(13)],
+      { fechaSel: 'jue, 11 mar', idF: 0, izquierda: false, derecha: false },
+    ],
+    [
+      'nothing at all for an empty schedule',
+      [],
+      { fechaSel: '', rows: [], izquierda: false, derecha: false },
+    ],
+  ];
 
-  it.each(cases)('%s', (_, schedule, expected) => {
-    const s = setup();
-    s.openWith(schedule);
-    expect(s.shown()).toMatchObject(expected);
-    const first = s.gral.eventos[s.gral.idF]?.eventos;
-    if (first) expect(s.shown().rows).toEqual(first.map((e) => e.id));
+  it.each(casos)('%s', (_, programacion, esperado) => {
+    const s = prepara();
+    s.openWith(programacion);
+    expect(s.shown()).toMatchObject(esperado);
+    const primero = s.gral.eventos[s.gral.idF]?.eventos;
+    if (primero) expect(s.shown().rows).toEqual(primero.map((e) => e.id));
   });
 
   it("opens the date picker at today's first event", () => {
-    const s = setup();
-    s.openWith(SCHEDULE);
+    const s = prepara();
+    s.openWith(PROGRAMACION);
     expect(s.page.initDate).toEqual(new Date(2027, 2, 10, 10, 0));
   });
 });
 
 describe('a date confirmed in the picker (setDate)', () => {
   // Five tabs: 9 to 13 March. The arrows follow the table for the selected day.
-  const cases: Array<[string, unknown, Partial<ReturnType<ReturnType<typeof setup>['shown']>>]> = [
+  const casos: Array<[string, unknown, Partial<ReturnType<ReturnType<typeof prepara>['shown']>>]> =
     [
-      'the first day: no left arrow',
-      '2027-03-09',
-      { fechaSel: 'mar, 9 mar', idF: 0, izquierda: false, derecha: true },
-    ],
-    [
-      'a day with a full page after it: both arrows',
-      '2027-03-10',
-      { fechaSel: 'mié, 10 mar', idF: 1, izquierda: true, derecha: true },
-    ],
-    [
-      'a day near the end: no right arrow',
-      '2027-03-12T00:00:00',
-      { fechaSel: 'vie, 12 mar', idF: 3, izquierda: true, derecha: false },
-    ],
-  ];
+      [
+        'the first day: no left arrow',
+        '2027-03-09',
+        { fechaSel: 'mar, 9 mar', idF: 0, izquierda: false, derecha: true },
+      ],
+      [
+        'a day with a full page after it: both arrows',
+        '2027-03-10',
+        { fechaSel: 'mié, 10 mar', idF: 1, izquierda: true, derecha: true },
+      ],
+      [
+        'a day near the end: no right arrow',
+        '2027-03-12T00:00:00',
+        { fechaSel: 'vie, 12 mar', idF: 3, izquierda: true, derecha: false },
+      ],
+    ];
 
-  it.each(cases)('%s', (_, value, expected) => {
-    const s = setup();
-    s.openWith(SCHEDULE);
+  it.each(casos)('%s', (_, valor, esperado) => {
+    const s = prepara();
+    s.openWith(PROGRAMACION);
     s.page.verCal = true;
-    s.page.setDate(value as string);
+    s.page.setDate(valor as string);
     expect(s.page.verCal).toBe(false);
-    expect(s.shown()).toMatchObject(expected);
+    expect(s.shown()).toMatchObject(esperado);
     expect(s.shown().rows).toEqual(s.gral.eventos[s.gral.idF].eventos.map((e) => e.id));
-    expect(s.page.initDate).toEqual(s.gral.fecha(value as string));
+    expect(s.page.initDate).toEqual(s.gral.fecha(valor as string));
     expect(s.overlays.created).toEqual([]);
   });
 
@@ -164,19 +166,19 @@ describe('a date confirmed in the picker (setDate)', () => {
     ['no date at all', null, 0],
     ['an empty value', '', 0],
     ['several dates', ['2027-03-12'], 0],
-  ])('%s: the selection stays; an alert says so only for a real day', async (_, value, alerts) => {
-    const s = setup();
-    s.openWith(SCHEDULE);
-    const before = s.shown();
+  ])('%s: the selection stays; an alert says so only for a real day', async (_, valor, alertas) => {
+    const s = prepara();
+    s.openWith(PROGRAMACION);
+    const antes = s.shown();
     s.page.verCal = true;
-    s.page.setDate(value);
+    s.page.setDate(valor);
     expect(s.page.verCal).toBe(false);
-    expect(s.shown()).toEqual(before);
+    expect(s.shown()).toEqual(antes);
     // The alert's code is fetched on its first use.
     await vi.waitFor(() =>
-      expect(s.overlays.created.filter((o) => o.kind === 'alert')).toHaveLength(alerts),
+      expect(s.overlays.created.filter((o) => o.kind === 'alert')).toHaveLength(alertas),
     );
-    if (alerts) {
+    if (alertas) {
       expect(s.overlays.last('alert')?.options).toMatchObject({
         header: '',
         message: 'No hay eventos',
@@ -193,25 +195,25 @@ describe('after the first fetch (the start-up redirect)', () => {
     ['no setting stored', true, null, false, false],
     ['no favourites', false, 'SI', false, false],
     ['a pull-to-refresh', true, 'SI', true, false],
-  ])('%s: My agenda opens as root: %s', async (_, favoritos, inicio, refreshing, redirects) => {
-    const s = setup();
+  ])('%s: My agenda opens as root: %s', async (_, favoritos, inicio, refreshing, redirecciones) => {
+    const s = prepara();
     if (favoritos)
       s.gral.filtroAgenda = { ...s.gral.filtroAgenda, deportes: [{ id: 1, name: 'F' }] };
     s.gral.inicioAgenda = inicio;
     s.page.refreshing = refreshing;
     s.open();
     await s.settle();
-    expect(s.log.includes('navigateRoot /miagenda')).toBe(redirects);
+    expect(s.log.includes('navigateRoot /miagenda')).toBe(redirecciones);
     // My agenda keeps the list hidden; otherwise the schedule shows at today.
-    expect(s.gral.cargando).toBe(redirects);
+    expect(s.gral.cargando).toBe(redirecciones);
     s.draw();
-    expect(s.el.querySelectorAll('app-event-row').length > 0).toBe(!redirects);
-    if (!redirects) expect(s.shown().fechaSel).toBe('mié, 10 mar');
+    expect(s.el.querySelectorAll('app-event-row').length > 0).toBe(!redirecciones);
+    if (!redirecciones) expect(s.shown().fechaSel).toBe('mié, 10 mar');
     expect(s.log).toContain('cargaCobertura');
   });
 
   it('fetches the coverage for My agenda too', async () => {
-    const s = setup();
+    const s = prepara();
     s.gral.compFem = true;
     s.gral.inicioAgenda = 'SI';
     await s.page.cargaEventos();
@@ -222,12 +224,12 @@ describe('after the first fetch (the start-up redirect)', () => {
 
 describe('texts that arrive after the schedule ("actualizaMenus")', () => {
   it('renames days and tabs, finds today by the new names and keeps the chosen day', () => {
-    const s = setup();
-    s.openWith(SCHEDULE);
+    const s = prepara();
+    s.openWith(PROGRAMACION);
     s.page.filterData(2, s.gral.fechas[2].fecha);
     s.log.length = 0;
 
-    s.gral.cargaLiterales(ENGLISH_TEXTS);
+    s.gral.cargaLiterales(TEXTOS_INGLES);
     TestBed.inject(EventsService).publish('actualizaMenus');
 
     expect(s.tabs()).toEqual([
@@ -238,17 +240,21 @@ describe('texts that arrive after the schedule ("actualizaMenus")', () => {
       'Sat, 13 Mar',
     ]);
     expect(s.page.fechaHoy).toBe('Wed, 10 Mar');
-    expect(s.shown()).toMatchObject({ fechaSel: 'Thu, 11 Mar', idF: 2, rows: [SCHEDULE[3].Id] });
+    expect(s.shown()).toMatchObject({
+      fechaSel: 'Thu, 11 Mar',
+      idF: 2,
+      rows: [PROGRAMACION[3].Id],
+    });
     expect(s.gral.eventos[2].fecha).toBe('Thursday, 11 March');
     expect(s.log).toEqual([]);
   });
 
   it('regroups only the chosen sport', () => {
-    const s = setup();
-    s.openWith(SCHEDULE);
+    const s = prepara();
+    s.openWith(PROGRAMACION);
     s.gral.filtroRapidoSel = s.gral.filtroRapido.find((f) => f.id === 3)!;
     s.gral.eventosRapido();
-    s.gral.cargaLiterales(ENGLISH_TEXTS);
+    s.gral.cargaLiterales(TEXTOS_INGLES);
     TestBed.inject(EventsService).publish('actualizaMenus');
     expect(s.gral.eventos.map((g) => g.fecha)).toEqual([
       'Wednesday, 10 March',
@@ -260,12 +266,12 @@ describe('texts that arrive after the schedule ("actualizaMenus")', () => {
 
 describe('pull to refresh', () => {
   it('returns to all sports once the new schedule is in, and ends the spinner after 500 ms', async () => {
-    const s = setup();
-    s.openWith(SCHEDULE);
+    const s = prepara();
+    s.openWith(PROGRAMACION);
     s.gral.filtroRapidoSel = s.gral.filtroRapido.find((f) => f.id === 3)!;
     s.gral.eventosRapido();
-    const r = refresher();
-    s.page.refresh(r.event);
+    const r = refresco();
+    s.page.refresca(r.event);
     await vi.advanceTimersByTimeAsync(499);
     expect(s.gral.filtroRapidoSel.id).toBe(0);
     expect(s.gral.hayFutbol).toBe(true);
@@ -277,40 +283,40 @@ describe('pull to refresh', () => {
   });
 
   it('that fails leaves header, days and rows as they were, and offers a retry', async () => {
-    const s = setup({
+    const s = prepara({
       getEventos: async () => {
-        throw failure();
+        throw fallo();
       },
     });
-    s.openWith(SCHEDULE);
+    s.openWith(PROGRAMACION);
     const tenis = s.gral.filtroRapido.find((f) => f.id === 3)!;
     s.gral.filtroRapidoSel = tenis;
     s.gral.eventosRapido();
-    const grouped = s.gral.eventos;
+    const agrupado = s.gral.eventos;
 
-    s.page.refresh(refresher().event);
+    s.page.refresca(refresco().event);
     await s.settle();
     expect(s.gral.filtroRapidoSel).toBe(tenis);
     expect(s.gral.hayFutbol).toBe(false);
-    expect(s.gral.eventos).toBe(grouped);
+    expect(s.gral.eventos).toBe(agrupado);
     expect(s.gral.cargando).toBe(false);
-    const alert = s.overlays.last('alert');
-    expect(alert?.options['message']).toBe('No se pudo cargar la programación.');
+    const alerta = s.overlays.last('alert');
+    expect(alerta?.options['message']).toBe('No se pudo cargar la programación.');
   });
 
   it('shows one indicator at a time: the pull’s spinner, then the loading one while the reply is late', async () => {
-    const reply = deferred<ApiEvent[]>();
-    const s = setup({ getEventos: () => reply.promise });
-    s.openWith(SCHEDULE);
-    const r = refresher();
-    s.page.refresh(r.event);
+    const respuesta = deferred<ApiEvent[]>();
+    const s = prepara({ getEventos: () => respuesta.promise });
+    s.openWith(PROGRAMACION);
+    const r = refresco();
+    s.page.refresca(r.event);
     await vi.advanceTimersByTimeAsync(499);
     expect(s.overlays.created.map((o) => o.kind)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(r.complete).toHaveBeenCalledOnce();
     expect(s.overlays.created.map((o) => o.kind)).toEqual(['loading']);
     expect(s.log).not.toContain('loading dismiss');
-    reply.resolve(SCHEDULE);
+    respuesta.resolve(PROGRAMACION);
     await vi.advanceTimersByTimeAsync(0);
     expect(s.log).toContain('loading dismiss');
   });
@@ -321,17 +327,17 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
   /** A backend whose "Events" fails and whose kept copy is SCHEDULE, as the client stores it. */
   const sinServicio = (gral: () => GeneralService) => ({
     getEventos: async (): Promise<ApiEvent[]> => {
-      throw failure();
+      throw fallo();
     },
     cargaUltimaProgramacion: async () => {
-      gral().totalEventos = SCHEDULE;
+      gral().totalEventos = PROGRAMACION;
       return RECIBIDA;
     },
-    recibidaGuardada: () => (gral().totalEventos === SCHEDULE ? RECIBIDA : null),
+    recibidaGuardada: () => (gral().totalEventos === PROGRAMACION ? RECIBIDA : null),
   });
 
   it('shows it at today, with the notice and no alert, and fetches no coverage', async () => {
-    const s = setup(sinServicio(() => TestBed.inject(GeneralService)));
+    const s = prepara(sinServicio(() => TestBed.inject(GeneralService)));
     s.open();
     await s.settle();
     expect(s.shown()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
@@ -345,7 +351,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
   });
 
   it('opens My agenda at start-up as a fresh schedule would', async () => {
-    const s = setup(sinServicio(() => TestBed.inject(GeneralService)));
+    const s = prepara(sinServicio(() => TestBed.inject(GeneralService)));
     s.gral.compMasc = true;
     s.gral.inicioAgenda = 'SI';
     await s.page.cargaEventos();
@@ -355,20 +361,20 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
   it('a retry from the notice that fails again keeps it and says so; one that works removes it', async () => {
     let responde = false;
     const fresco = [ev('2027-03-10T19:00:00')];
-    const s = setup({
+    const s = prepara({
       ...sinServicio(() => TestBed.inject(GeneralService)),
       getEventos: async () => {
-        if (!responde) throw failure();
+        if (!responde) throw fallo();
         return fresco;
       },
     });
     s.gral.compMasc = true;
     s.gral.inicioAgenda = 'SI';
-    s.gral.totalEventos = SCHEDULE;
+    s.gral.totalEventos = PROGRAMACION;
     s.open();
     s.page.reintentar();
     await s.settle();
-    expect(s.gral.totalEventos).toBe(SCHEDULE);
+    expect(s.gral.totalEventos).toBe(PROGRAMACION);
     expect(s.page.avisoGuardada).not.toBeNull();
     expect(s.overlays.last('alert')?.options['message']).toBe('No se pudo cargar la programación.');
 
@@ -383,9 +389,9 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
   });
 
   it('with nothing kept, the retry alert as before', async () => {
-    const s = setup({
+    const s = prepara({
       getEventos: async () => {
-        throw failure();
+        throw fallo();
       },
     });
     s.open();
@@ -400,17 +406,17 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
 describe('on a start with the last schedule kept', () => {
   const RECIBIDA = new Date(2027, 2, 10, 9, 30);
   /** The boot's reply, still on its way; the kept copy (SCHEDULE) read meanwhile. */
-  const conCopia = (reply = deferred<ApiEvent[]>()) => {
+  const conCopia = (respuesta = deferred<ApiEvent[]>()) => {
     const gral = () => TestBed.inject(GeneralService);
-    const s = setup({
-      getEventos: () => reply.promise,
+    const s = prepara({
+      getEventos: () => respuesta.promise,
       copiaAlInicio: async () => {
-        gral().totalEventos = SCHEDULE;
+        gral().totalEventos = PROGRAMACION;
         return RECIBIDA;
       },
-      recibidaGuardada: () => (gral().totalEventos === SCHEDULE ? RECIBIDA : null),
+      recibidaGuardada: () => (gral().totalEventos === PROGRAMACION ? RECIBIDA : null),
     });
-    return { s, reply };
+    return { s, reply: respuesta };
   };
 
   it('lists it at today under the updating notice, with no loading indicator', async () => {
@@ -426,12 +432,16 @@ describe('on a start with the last schedule kept', () => {
   });
 
   it('the reply takes its place: the day chosen meanwhile stays, the notice goes', async () => {
-    const { s, reply } = conCopia();
+    const { s, reply: respuesta } = conCopia();
     s.open();
     await s.settle();
     s.page.filterData(3, s.gral.fechas[3].fecha);
-    const fresco = [...SCHEDULE.slice(0, 4), ev('2027-03-12T22:00:00'), ...SCHEDULE.slice(4)];
-    reply.resolve(fresco);
+    const fresco = [
+      ...PROGRAMACION.slice(0, 4),
+      ev('2027-03-12T22:00:00'),
+      ...PROGRAMACION.slice(4),
+    ];
+    respuesta.resolve(fresco);
     await s.settle();
     expect(s.gral.totalEventos).toBe(fresco);
     expect(s.shown()).toMatchObject({ fechaSel: 'vie, 12 mar', idF: 3 });
@@ -441,22 +451,22 @@ describe('on a start with the last schedule kept', () => {
   });
 
   it('a reply without the day chosen opens at today, as a new schedule does', async () => {
-    const { s, reply } = conCopia();
+    const { s, reply: respuesta } = conCopia();
     s.open();
     await s.settle();
     s.page.filterData(4, s.gral.fechas[4].fecha);
-    reply.resolve(SCHEDULE.slice(0, 4));
+    respuesta.resolve(PROGRAMACION.slice(0, 4));
     await s.settle();
     expect(s.shown()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
   });
 
   it('a reply that fails leaves it listed under the failure notice, without an alert', async () => {
-    const { s, reply } = conCopia();
+    const { s, reply: respuesta } = conCopia();
     s.open();
     await s.settle();
-    reply.reject(failure());
+    respuesta.reject(fallo());
     await s.settle();
-    expect(s.gral.totalEventos).toBe(SCHEDULE);
+    expect(s.gral.totalEventos).toBe(PROGRAMACION);
     expect(s.page.avisoGuardada).toBe(
       'No se pudo actualizar la programación. Se muestra la recibida hoy a las 09:30.',
     );
@@ -476,16 +486,16 @@ describe('on a start with the last schedule kept', () => {
 
 describe('a home screen that has ended', () => {
   it('cancels its fetch; a late reply writes nothing, shows nothing and opens nothing', async () => {
-    const reply = deferred<ApiEvent[]>();
+    const respuesta = deferred<ApiEvent[]>();
     let signal: AbortSignal | undefined;
-    const s = setup({ getEventos: (sig) => ((signal = sig), reply.promise) });
+    const s = prepara({ getEventos: (sig) => ((signal = sig), respuesta.promise) });
     s.gral.compMasc = true;
     s.gral.inicioAgenda = 'SI';
     s.open();
     await vi.waitFor(() => expect(s.log).toContain('getEventos'));
     s.end();
     expect(signal?.aborted).toBe(true);
-    reply.resolve(SCHEDULE);
+    respuesta.resolve(PROGRAMACION);
     await s.settle();
     expect(s.gral.totalEventos).toEqual([]);
     expect(s.log).toContain('loading dismiss');
@@ -493,12 +503,12 @@ describe('a home screen that has ended', () => {
   });
 
   it('shows no retry for a failure that comes after its end, and no longer answers "reload"', async () => {
-    const reply = deferred<ApiEvent[]>();
-    const s = setup({ getEventos: () => reply.promise });
+    const respuesta = deferred<ApiEvent[]>();
+    const s = prepara({ getEventos: () => respuesta.promise });
     s.open();
     await vi.waitFor(() => expect(s.log).toContain('getEventos'));
     s.end();
-    reply.reject(failure());
+    respuesta.reject(fallo());
     s.gral.fechas = [];
     TestBed.inject(EventsService).publish('reload');
     await s.settle();
@@ -507,25 +517,25 @@ describe('a home screen that has ended', () => {
   });
 
   it('dismisses the retry alert it was showing', async () => {
-    const s = setup({
+    const s = prepara({
       getEventos: async () => {
-        throw failure();
+        throw fallo();
       },
     });
     s.open();
     await s.settle();
-    const alert = s.overlays.last('alert')!;
-    expect(alert.shown).toBe(true);
+    const alerta = s.overlays.last('alert')!;
+    expect(alerta.shown).toBe(true);
     s.end();
-    expect(alert.gone).toBe(true);
+    expect(alerta.gone).toBe(true);
   });
 });
 
 it('a first screen with no agenda stored keeps its failure to itself', async () => {
   localStorage.removeItem('pnd_agenda');
-  const s = setup({
+  const s = prepara({
     getEventos: async () => {
-      throw failure();
+      throw fallo();
     },
   });
   s.open();
@@ -536,8 +546,8 @@ it('a first screen with no agenda stored keeps its failure to itself', async () 
 
 describe('the quick filter block', () => {
   it('a second tap closes the quick filter this screen opened, by reference', async () => {
-    const s = setup();
-    s.openWith(SCHEDULE);
+    const s = prepara();
+    s.openWith(PROGRAMACION);
     await s.page.verFiltroRapido();
     const modal = s.overlays.last('modal')!;
     expect(modal.shown).toBe(true);
@@ -549,11 +559,11 @@ describe('the quick filter block', () => {
   });
 
   it('a second tap while the first screen is still being made closes it once it is there', async () => {
-    const s = setup();
-    s.openWith(SCHEDULE);
-    const first = s.page.verFiltroRapido();
-    const second = s.page.verFiltroRapido();
-    await Promise.all([first, second]);
+    const s = prepara();
+    s.openWith(PROGRAMACION);
+    const primero = s.page.verFiltroRapido();
+    const segundo = s.page.verFiltroRapido();
+    await Promise.all([primero, segundo]);
     expect(s.overlays.last('modal')?.gone).toBe(true);
     expect(s.gral.muestraFiltroRapido).toBe(false);
   });

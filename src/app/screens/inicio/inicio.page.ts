@@ -10,10 +10,10 @@ import {
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AfterFirstRows } from '../../core/after-first-rows';
+import { TrasPrimerasFilas } from '../../core/after-first-rows';
 import { EventsService } from '../../core/events.service';
-import { ALL_SPORTS_IMAGE, GeneralService, KEYS } from '../../core/general.service';
-import { LocalStore } from '../../adapters/stores.adapter';
+import { IMAGEN_TODOS_DEPORTES, GeneralService, CLAVES } from '../../core/general.service';
+import { AlmacenLocal } from '../../adapters/stores.adapter';
 import { BackendService } from '../../data/backend.service';
 import { avisoProgramacionActualizando, avisoProgramacionGuardada } from '../../data/agenda-labels';
 import { textoPropio } from '../../data/textos/textos';
@@ -21,15 +21,15 @@ import type { EventEntry } from '../../data/event-entry';
 import { muestraPorDias, reglaImagenFila } from '../../rules/quick-filter';
 import { anclaDestino } from '../../ui/scroll-target';
 import type { ApiEvent } from '../../data/wire';
-import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
-import { EventListComponent, type RowPicture } from '../../ui/event-list/event-list.component';
-import { EVENT_DETAIL_SCREEN, eventDetailOpener } from '../../ui/event-detail';
-import { controladorDiferido, modalesDiferidos, precargaOverlays } from '../../ui/lazy-controller';
-import { BackCloses } from '../../ui/back-closes';
-import type { CloseBusy } from '../../ui/busy-indicator';
-import { ScreenScope } from '../../ui/screen-scope';
-import { type RowPlace, restoreRowPlace, rowPlace } from './row-in-place';
-import { EventActions } from '../../ui/event-actions.service';
+import { SliderDiasComponent } from '../../ui/day-slider/day-slider.component';
+import { ListaEventosComponent, type RowPicture } from '../../ui/event-list/event-list.component';
+import { PANTALLA_DETALLE_EVENTO, abreDetalleEvento } from '../../ui/event-detail';
+import { controladorDiferido, modalesDiferidos, precargaCapas } from '../../ui/lazy-controller';
+import { AtrasCierra } from '../../ui/back-closes';
+import type { CierraOcupado } from '../../ui/busy-indicator';
+import { AmbitoPantalla } from '../../ui/screen-scope';
+import { type LugarFila, restauraLugarFila, lugarFila } from './row-in-place';
+import { AccionesEvento } from '../../ui/event-actions.service';
 import { log } from '../../adapters/log';
 import { DIA_MS } from '../../adapters/tiempo';
 
@@ -40,7 +40,7 @@ const ESPERA_SCROLL_MS = 1000;
 /** How long the row the user sees is held in place after the rows were swapped. */
 const ESPERA_FILA_MS = 1500;
 /** Time before the pull-to-refresh spinner ends, whether or not the schedule has arrived. */
-const ESPERA_REFRESH_MS = 500;
+const ESPERA_REFRESCO_MS = 500;
 
 /**
  * Home: the agenda's schedule one day at a time behind the day bar (or, for most single
@@ -51,32 +51,32 @@ const ESPERA_REFRESH_MS = 500;
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
   standalone: false,
-  providers: [ScreenScope],
+  providers: [AmbitoPantalla],
 })
 export class InicioPage implements OnInit, AfterViewInit {
   readonly _gral = inject(GeneralService);
   /** The bell of a row adds its event to the calendar. */
-  readonly acciones = inject(EventActions);
+  readonly acciones = inject(AccionesEvento);
   readonly _bck = inject(BackendService);
   readonly _events = inject(EventsService);
-  private readonly scope = inject(ScreenScope);
-  private readonly local = inject(LocalStore);
-  private readonly afterFirstRows = inject(AfterFirstRows);
-  private readonly alertCtrl = controladorDiferido(() =>
+  private readonly ambito = inject(AmbitoPantalla);
+  private readonly local = inject(AlmacenLocal);
+  private readonly trasPrimerasFilas = inject(TrasPrimerasFilas);
+  private readonly ctrlAlertas = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
-  private readonly modalCtrl = modalesDiferidos();
-  private readonly cargaEvento = inject(EVENT_DETAIL_SCREEN);
-  private readonly abreDetalle = eventDetailOpener();
+  private readonly ctrlModal = modalesDiferidos();
+  private readonly cargaEvento = inject(PANTALLA_DETALLE_EVENTO);
+  private readonly abreDetalle = abreDetalleEvento();
   private readonly nav = inject(NavController);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly atras = inject(BackCloses);
+  private readonly detector = inject(ChangeDetectorRef);
+  private readonly atras = inject(AtrasCierra);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** Says the open date picker has closed, so that back no longer closes it. */
-  private sueltaPicker: (() => void) | undefined;
+  private sueltaSelector: (() => void) | undefined;
 
-  private readonly slider = viewChild(DaySliderComponent);
-  private readonly lista = viewChild(EventListComponent);
+  private readonly slider = viewChild(SliderDiasComponent);
+  private readonly lista = viewChild(ListaEventosComponent);
 
   fechaSel = '';
   fechaHoy = '';
@@ -88,7 +88,7 @@ export class InicioPage implements OnInit, AfterViewInit {
   /** The latest fetch of the schedule failed: an empty list says so rather than "no events". */
   falloCarga = false;
   /** The schedule listed is the one kept from before, and a fresh one is on its way. */
-  actualizando = false;
+  renovandoCopia = false;
 
   /** The quick filter screen this screen opened, while it may still be shown. */
   private filtroAbierto: Promise<HTMLIonModalElement | undefined> | undefined;
@@ -112,17 +112,17 @@ export class InicioPage implements OnInit, AfterViewInit {
     this._gral.filtroRapidoSel = {
       id: 0,
       name: this._gral.literales['txtfrapido'] ?? '',
-      image: ALL_SPORTS_IMAGE,
+      image: IMAGEN_TODOS_DEPORTES,
     };
     this._gral.hayFutbol = true;
-    this.scope.subscribe('reload', () => this.iniciaSlider());
-    this.scope.subscribe('actualizaMenus', () => this.renombraDias());
+    this.ambito.subscribe('reload', () => this.iniciaSlider());
+    this.ambito.subscribe('actualizaMenus', () => this.renombraDias());
     // Code only, no screen: a tap on a row or the quick filter then finds it here.
-    this.scope.onEnd(
-      this.afterFirstRows.run(() => {
+    this.ambito.alTerminar(
+      this.trasPrimerasFilas.ejecuta(() => {
         void this.cargaEvento().catch(() => undefined);
         void cargaFiltroRapido().catch(() => undefined);
-        precargaOverlays();
+        precargaCapas();
       }),
     );
   }
@@ -145,28 +145,29 @@ export class InicioPage implements OnInit, AfterViewInit {
    */
   async cargaEventos(todos = false, indicador = true): Promise<void> {
     const reintento = this.intentos++ > 0;
-    const respuesta = this.scope.settle(this._bck.getEventos(this.scope.signal));
+    const respuesta = this.ambito.asienta(this._bck.getEventos(this.ambito.signal));
     // Heard below; nobody may be listening while the kept copy is read.
     respuesta.catch(() => undefined);
     // At start-up the schedule kept from the last visit is listed while the reply is on its
     // way (and My agenda opened on it, when that is the start screen).
-    const sobreCopia = !reintento && (await this.scope.settle(this._bck.copiaAlInicio())) !== null;
+    const sobreCopia =
+      !reintento && (await this.ambito.asienta(this._bck.copiaAlInicio())) !== null;
     if (sobreCopia) {
-      this.actualizando = true;
+      this.renovandoCopia = true;
       if (this.muestra(todos)) return;
     }
     // Rows already listed are never hidden behind the loading indicator.
     const nadaListado = this._gral.cargando || this._gral.eventos.length === 0;
-    const cierra: CloseBusy =
-      indicador && nadaListado ? await this.scope.busy() : async () => undefined;
+    const cierra: CierraOcupado =
+      indicador && nadaListado ? await this.ambito.ocupado() : async () => undefined;
     let lista: ApiEvent[];
     try {
       lista = await respuesta;
     } catch (causa: unknown) {
-      this.actualizando = false;
+      this.renovandoCopia = false;
       // With no agenda stored the shell is opening the country list over this first screen:
       // that schedule was never the user's, so its failure is not theirs to hear about.
-      if (!this.local.getItem(KEYS.agenda)) {
+      if (!this.local.getItem(CLAVES.agenda)) {
         void cierra();
         this._gral.cargando = false;
         return;
@@ -178,7 +179,7 @@ export class InicioPage implements OnInit, AfterViewInit {
       }
       const guardada =
         this._gral.totalEventos.length === 0 &&
-        (await this.scope.settle(this._bck.cargaUltimaProgramacion())) !== null;
+        (await this.ambito.asienta(this._bck.cargaUltimaProgramacion())) !== null;
       void cierra();
       if (guardada) {
         // Its coverage came with it: nothing more to fetch until the service answers.
@@ -188,7 +189,7 @@ export class InicioPage implements OnInit, AfterViewInit {
       // Whatever was listed before stays listed.
       this._gral.cargando = false;
       this.falloCarga = true;
-      void this.scope.retry(
+      void this.ambito.reintenta(
         textoPropio('noCargadaProgramacion', this._gral.agenda),
         () => void this.cargaEventos(todos),
         causa,
@@ -197,7 +198,7 @@ export class InicioPage implements OnInit, AfterViewInit {
     }
     void cierra();
     this.falloCarga = false;
-    this.actualizando = false;
+    this.renovandoCopia = false;
     this._gral.totalEventos = lista;
     if (sobreCopia) this.sustituyeCopia();
     else this.muestra(todos);
@@ -254,10 +255,10 @@ export class InicioPage implements OnInit, AfterViewInit {
   private sustituyeCopia(): void {
     const g = this._gral;
     const lista = this.host.querySelector<HTMLElement>('app-event-list');
-    const scroller = this.scrollEl;
-    const antes = lista && scroller ? rowPlace(scroller, lista) : null;
+    const desplazador = this.elementoScroll;
+    const antes = lista && desplazador ? lugarFila(desplazador, lista) : null;
     const deporte = g.filtroRapidoSel.id ?? 0;
-    const delDeporte = deporte === 0 ? [] : g.eventsOfEntry(deporte);
+    const delDeporte = deporte === 0 ? [] : g.eventosDeEntrada(deporte);
     if (delDeporte.length > 0) {
       g.cargaEventos(delDeporte);
     } else {
@@ -276,7 +277,7 @@ export class InicioPage implements OnInit, AfterViewInit {
       this.iniciaSlider();
       return;
     }
-    if (k !== g.idF) this.slider()?.showTab(k);
+    if (k !== g.idF) this.slider()?.muestraTab(k);
     g.idF = k;
     g.eventosSel = eventos[k].eventos;
     const apertura = this.scrollPendiente;
@@ -285,13 +286,13 @@ export class InicioPage implements OnInit, AfterViewInit {
       this.scrollToActualTime(Math.max(0, apertura.cuando - performance.now()));
       return;
     }
-    if (!antes || !lista || !scroller) return;
-    this.cdr.detectChanges();
-    if (!restoreRowPlace(scroller, lista, antes) && this.lista()?.scrollToAnchor(antes.anchor)) {
+    if (!antes || !lista || !desplazador) return;
+    this.detector.detectChanges();
+    if (!restauraLugarFila(desplazador, lista, antes) && this.lista()?.scrollAAncla(antes.ancla)) {
       // That row was not drawn yet in the new rows: drawn now, then put where it stood.
-      restoreRowPlace(scroller, lista, antes);
+      restauraLugarFila(desplazador, lista, antes);
     }
-    this.mantieneFila(scroller, lista, antes);
+    this.mantieneFila(desplazador, lista, antes);
     // The opening scroll may still be gliding, and putting a row back stops it: it goes on
     // to the fresh schedule's next event.
     if (performance.now() < this.deslizaHasta) this.scrollToActualTime(0);
@@ -303,21 +304,21 @@ export class InicioPage implements OnInit, AfterViewInit {
    * list's size, before that change is painted; until the user scrolls or touches the list.
    * The browser's own anchoring is off meanwhile: it would choose its own row to keep.
    */
-  private mantieneFila(scroller: HTMLElement, lista: HTMLElement, fila: RowPlace): void {
-    scroller.style.overflowAnchor = 'none';
+  private mantieneFila(desplazador: HTMLElement, lista: HTMLElement, fila: LugarFila): void {
+    desplazador.style.overflowAnchor = 'none';
     const entradas = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-    const observador = new ResizeObserver(() => restoreRowPlace(scroller, lista, fila));
+    const observador = new ResizeObserver(() => restauraLugarFila(desplazador, lista, fila));
     const fin = () => {
       observador.disconnect();
-      for (const e of entradas) scroller.removeEventListener(e, fin);
-      scroller.style.overflowAnchor = '';
+      for (const e of entradas) desplazador.removeEventListener(e, fin);
+      desplazador.style.overflowAnchor = '';
       cancela();
       olvida();
     };
     observador.observe(lista);
-    for (const e of entradas) scroller.addEventListener(e, fin, { passive: true });
-    const cancela = this.scope.setTimeout(fin, ESPERA_FILA_MS);
-    const olvida = this.scope.onEnd(fin);
+    for (const e of entradas) desplazador.addEventListener(e, fin, { passive: true });
+    const cancela = this.ambito.setTimeout(fin, ESPERA_FILA_MS);
+    const olvida = this.ambito.alTerminar(fin);
   }
 
   /**
@@ -328,27 +329,27 @@ export class InicioPage implements OnInit, AfterViewInit {
 
   private desliza(): void {
     this.deslizaHasta = performance.now() + ESPERA_SCROLL_MS;
-    this.scrollEl?.addEventListener('scrollend', () => (this.deslizaHasta = -Infinity), {
+    this.elementoScroll?.addEventListener('scrollend', () => (this.deslizaHasta = -Infinity), {
       once: true,
     });
   }
 
   /** The list's scroll element, once the content has given it. */
-  private scrollEl: HTMLElement | undefined;
+  private elementoScroll: HTMLElement | undefined;
 
   private async buscaScroll(): Promise<void> {
-    const content = this.host.querySelector('ion-content');
-    if (!content || this.scrollEl) return;
+    const contenido = this.host.querySelector('ion-content');
+    if (!contenido || this.elementoScroll) return;
     await customElements.whenDefined('ion-content');
-    const el = await content.getScrollElement();
-    if (this.scope.alive) this.scrollEl = el;
+    const el = await contenido.getScrollElement();
+    if (this.ambito.montado) this.elementoScroll = el;
   }
 
   /** When the schedule shown is the one kept from an earlier fetch, the notice saying so. */
   get avisoGuardada(): string | null {
     const recibida = this._bck.recibidaGuardada();
     if (!recibida) return null;
-    return this.actualizando
+    return this.renovandoCopia
       ? avisoProgramacionActualizando(recibida, this._gral.agenda)
       : avisoProgramacionGuardada(recibida, this._gral.agenda);
   }
@@ -357,7 +358,7 @@ export class InicioPage implements OnInit, AfterViewInit {
   reintentar(): void {
     this.refreshing = true;
     // The notice says the schedule is being updated while it is.
-    this.actualizando = true;
+    this.renovandoCopia = true;
     void this.cargaEventos(true);
   }
 
@@ -368,11 +369,11 @@ export class InicioPage implements OnInit, AfterViewInit {
    */
   private async cargaCobertura(): Promise<void> {
     try {
-      await this.scope.settle(this._bck.cargaCobertura());
+      await this.ambito.asienta(this._bck.cargaCobertura());
       log('PND---> cobertura internacional finalizado');
     } catch (causa: unknown) {
       // The schedule stays usable; only the detail's coverage block is missing.
-      void this.scope.retry(
+      void this.ambito.reintenta(
         textoPropio('noCargadaCobertura', this._gral.agenda),
         () => void this.cargaCobertura(),
         causa,
@@ -405,7 +406,7 @@ export class InicioPage implements OnInit, AfterViewInit {
       }
       this.scrollToActualTime();
     }
-    this.slider()?.startAt(0);
+    this.slider()?.empiezaEn(0);
   }
 
   /**
@@ -417,7 +418,7 @@ export class InicioPage implements OnInit, AfterViewInit {
     this.fechaHoy = this._gral.fechaCorta(new Date());
     const { totalEventos, filtroRapidoSel, idF } = this._gral;
     if (totalEventos.length === 0) return;
-    this._gral.cargaEventos(this._gral.eventsOfEntry(filtroRapidoSel.id ?? 0));
+    this._gral.cargaEventos(this._gral.eventosDeEntrada(filtroRapidoSel.id ?? 0));
     const { fechas, eventos } = this._gral;
     this.fechaSel = fechas[idF]?.fecha ?? '';
     this._gral.eventosSel = eventos[idF]?.eventos ?? [];
@@ -430,7 +431,7 @@ export class InicioPage implements OnInit, AfterViewInit {
     this.fechaSel = fecha;
     const primero = this._gral.eventos[id]?.eventos[0];
     if (primero) this.initDate = primero.date;
-    this.cdr.detectChanges();
+    this.detector.detectChanges();
     this.scrollToActualTime();
   }
 
@@ -445,15 +446,15 @@ export class InicioPage implements OnInit, AfterViewInit {
       hayFutbol: this._gral.hayFutbol,
       fechaSel: this.fechaSel,
       fechaHoy: this.fechaHoy,
-      now: new Date(),
+      ahora: new Date(),
     });
     if (ancla === null) return;
     const pendiente = {
       cuando: performance.now() + espera,
-      cancela: this.scope.setTimeout(() => {
+      cancela: this.ambito.setTimeout(() => {
         if (this.scrollPendiente === pendiente) this.scrollPendiente = undefined;
         // The row need not be in the page yet: the list finds its place and scrolls there.
-        if (this.lista()?.scrollToAnchor(ancla)) {
+        if (this.lista()?.scrollAAncla(ancla)) {
           this.desliza();
           log('PND--->Scroll');
         }
@@ -468,42 +469,42 @@ export class InicioPage implements OnInit, AfterViewInit {
   // ---- Date picker --------------------------------------------------------
 
   /** The picker's code arrives at the first opening. */
-  diaPicker: Type<unknown> | undefined;
-  readonly alElegirFecha = (value: string | string[] | null | undefined): void =>
-    this.setDate(value);
+  diaSelector: Type<unknown> | undefined;
+  readonly alElegirFecha = (valor: string | string[] | null | undefined): void =>
+    this.setDate(valor);
   readonly alCancelarFecha = (): void => this.cancelCal();
 
   openCalendar(): void {
     if (!this.verCal) {
       this.verCal = true;
       const suelta = this.atras.abre(() => this.cancelCal());
-      this.sueltaPicker = suelta;
-      this.scope.onEnd(suelta);
+      this.sueltaSelector = suelta;
+      this.ambito.alTerminar(suelta);
     }
-    if (!this.diaPicker) {
-      void this.scope
-        .settle(import('./day-picker.component'))
-        .then((m) => (this.diaPicker = m.DayPickerComponent));
+    if (!this.diaSelector) {
+      void this.ambito
+        .asienta(import('./day-picker.component'))
+        .then((m) => (this.diaSelector = m.SelectorDiaComponent));
     }
   }
 
   cancelCal(): void {
-    this.cierraPicker();
+    this.cierraSelector();
   }
 
   /** Also reached from the browser's back (`BackCloses`), outside any of the screen's events. */
-  private cierraPicker(): void {
-    this.scope.redraw();
+  private cierraSelector(): void {
+    this.ambito.redibuja();
     this.verCal = false;
-    this.sueltaPicker?.();
-    this.sueltaPicker = undefined;
+    this.sueltaSelector?.();
+    this.sueltaSelector = undefined;
   }
 
   /** A date confirmed in the picker: its day is selected, or the user hears it has no events. */
-  setDate(value: string | string[] | null | undefined): void {
-    this.cierraPicker();
-    if (typeof value !== 'string' || value === '') return;
-    const elegida = this._gral.fecha(value);
+  setDate(valor: string | string[] | null | undefined): void {
+    this.cierraSelector();
+    if (typeof valor !== 'string' || valor === '') return;
+    const elegida = this._gral.fecha(valor);
     const corta = this._gral.fechaCorta(elegida);
     const { fechas, eventos } = this._gral;
     const k = fechas.findIndex((t) => t.fecha === corta);
@@ -516,14 +517,14 @@ export class InicioPage implements OnInit, AfterViewInit {
     this.fechaSel = fechas[k].fecha;
     this._gral.eventosSel = dia.eventos;
     this._gral.idF = k;
-    this.slider()?.showTab(k);
+    this.slider()?.muestraTab(k);
     this.scrollToActualTime();
   }
 
   private async avisaSinEventos(): Promise<void> {
-    await this.scope.present(
-      this.alertCtrl().then((ctrl) =>
-        ctrl.create({
+    await this.ambito.present(
+      this.ctrlAlertas().then((control) =>
+        control.create({
           header: '',
           message: this._gral.literales['sinEventos'] ?? '',
           buttons: ['OK'],
@@ -538,22 +539,22 @@ export class InicioPage implements OnInit, AfterViewInit {
    * The pull's own spinner is the one indicator while it shows; when it ends (after 500 ms) and
    * the schedule is still on its way, the loading indicator takes over until it is.
    */
-  refresh(event: RefresherCustomEvent): void {
+  refresca(evento: RefresherCustomEvent): void {
     this.refreshing = true;
     let enCurso = true;
-    let relevo: Promise<CloseBusy> | undefined;
+    let relevo: Promise<CierraOcupado> | undefined;
     void this.cargaEventos(true, false).finally(() => {
       enCurso = false;
       void relevo?.then((cierra) => cierra());
     });
-    this.scope.setTimeout(() => {
+    this.ambito.setTimeout(() => {
       // Once the spinner has gone (the pull has ended): the two never show together.
       const relevar = () => {
-        if (enCurso && this.scope.alive) relevo = this.scope.busy();
+        if (enCurso && this.ambito.montado) relevo = this.ambito.ocupado();
       };
-      if (enCurso) event.target.addEventListener('ionPullEnd', relevar, { once: true });
-      void event.target.complete();
-    }, ESPERA_REFRESH_MS);
+      if (enCurso) evento.target.addEventListener('ionPullEnd', relevar, { once: true });
+      void evento.target.complete();
+    }, ESPERA_REFRESCO_MS);
   }
 
   // ---- Other screens ------------------------------------------------------
@@ -563,7 +564,7 @@ export class InicioPage implements OnInit, AfterViewInit {
    * no other modal on top is closed instead. A second tap can come while the first one's screen
    * is still appearing; it closes that screen once it is there.
    */
-  async verFiltroRapido(_event?: Event): Promise<void> {
+  async verFiltroRapido(_evento?: Event): Promise<void> {
     if (this._gral.muestraFiltroRapido) {
       this._gral.muestraFiltroRapido = false;
       const abierto = this.filtroAbierto;
@@ -573,9 +574,9 @@ export class InicioPage implements OnInit, AfterViewInit {
       return;
     }
     this._gral.muestraFiltroRapido = true;
-    this.filtroAbierto = this.scope.present(
+    this.filtroAbierto = this.ambito.present(
       cargaFiltroRapido().then(async ({ FiltroRapidoPage }) =>
-        (await this.modalCtrl()).create({
+        (await this.ctrlModal()).create({
           component: FiltroRapidoPage,
           htmlAttributes: { 'aria-label': textoPropio('elegirDeporte', this._gral.agenda) },
         }),

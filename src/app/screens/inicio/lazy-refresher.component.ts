@@ -9,17 +9,17 @@ import {
   output,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { AfterFirstRows } from '../../core/after-first-rows';
+import { TrasPrimerasFilas } from '../../core/after-first-rows';
 
 /** Ionic's pull-to-refresh elements, fetched and defined once. */
 let definidos: Promise<void> | undefined;
-const defineRefresher = (): Promise<void> =>
+const defineRefresco = (): Promise<void> =>
   (definidos ??= Promise.all([
     import('@ionic/core/components/ion-refresher.js'),
     import('@ionic/core/components/ion-refresher-content.js'),
-  ]).then(([refresher, content]) => {
-    refresher.defineCustomElement();
-    content.defineCustomElement();
+  ]).then(([refresco, contenido]) => {
+    refresco.defineCustomElement();
+    contenido.defineCustomElement();
   }));
 
 /**
@@ -36,25 +36,25 @@ const defineRefresher = (): Promise<void> =>
   template: '<ion-refresher-content></ion-refresher-content>',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(ionRefresh)': 'refresh.emit($event)' },
+  host: { '(ionRefresh)': 'refresca.emit($event)' },
 })
-export class LazyRefresherComponent implements OnDestroy {
+export class RefrescoDiferidoComponent implements OnDestroy {
   /** True once the screen shows its content: the refresher's code is fetched after that paint. */
-  readonly ready = input(false);
+  readonly listo = input(false);
   /**
    * The refresher's `ionRefresh`. Not under that name: Angular would then deliver the element's
    * own event of the name as well, and every pull would refresh twice.
    */
-  readonly refresh = output<RefresherCustomEvent>();
+  readonly refresca = output<RefresherCustomEvent>();
 
   private cancela: (() => void) | undefined;
-  private readonly afterFirstRows = inject(AfterFirstRows);
+  private readonly trasPrimerasFilas = inject(TrasPrimerasFilas);
 
   constructor() {
     effect(() => {
-      if (!this.ready() || this.cancela) return;
-      this.cancela = this.afterFirstRows.run(
-        () => void defineRefresher().catch(() => (definidos = undefined)),
+      if (!this.listo() || this.cancela) return;
+      this.cancela = this.trasPrimerasFilas.ejecuta(
+        () => void defineRefresco().catch(() => (definidos = undefined)),
       );
     });
   }

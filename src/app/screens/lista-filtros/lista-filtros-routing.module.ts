@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { ListaFiltrosPage } from './lista-filtros.page';
 
-const routes: Routes = [{ path: '', component: ListaFiltrosPage }];
+const rutas: Routes = [{ path: '', component: ListaFiltrosPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(rutas)],
   exports: [RouterModule],
 })
 export class ListaFiltrosPageRoutingModule {}

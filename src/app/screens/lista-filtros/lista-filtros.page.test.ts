@@ -1,6 +1,6 @@
 import { EventsService } from '../../core/events.service';
 import type { GeneralService, ParamFiltro } from '../../core/general.service';
-import { PersistentStore } from '../../adapters/stores.adapter';
+import { AlmacenPersistente } from '../../adapters/stores.adapter';
 import { ScheduleRequestError } from '../../data/backend.service';
 import type { ApiCompetition, ApiTeam } from '../../data/wire';
 import { FakePersistentStore } from '../../../testing/fake-platform';
@@ -9,12 +9,12 @@ import type { BackendCalls } from '../../../testing/screens';
 import { ListaFiltrosPageModule } from './lista-filtros.module';
 import { ListaFiltrosPage } from './lista-filtros.page';
 
-const TEAMS: ApiTeam[] = [
+const EQUIPOS: ApiTeam[] = [
   { Id: 1, Name: 'Real Córdoba', Code: 'RCO', Image: 't1.svg' },
   { Id: 2, Name: 'Deportivo Córdoba', Code: 'DCO', Image: '' },
   { Id: 3, Name: 'Peñarol', Code: 'PEN', Image: 't3.svg' },
 ];
-const COMPETITIONS: ApiCompetition[] = [
+const COMPETICIONES: ApiCompetition[] = [
   {
     Id: 104,
     Name: 'Liga F',
@@ -29,43 +29,43 @@ const COMPETITIONS: ApiCompetition[] = [
   },
 ];
 
-function setup(
+function prepara(
   param: Omit<ParamFiltro, 'titulo'>,
   backend: Partial<BackendCalls> = {},
   antes: (gral: GeneralService) => void = () => {},
 ) {
-  const persistent = new FakePersistentStore();
+  const persistente = new FakePersistentStore();
   const s = screenHarness(ListaFiltrosPage, ListaFiltrosPageModule, {
     backend,
     providers: [
-      { provide: PersistentStore, useValue: persistent },
+      { provide: AlmacenPersistente, useValue: persistente },
       { provide: EventsService, useValue: { publish: (t: string) => s.log.push('publish ' + t) } },
     ],
   });
   const { gral } = s;
   gral.paramFiltro = { ...param, titulo: 'T' };
-  gral.equipos = TEAMS;
-  gral.competiciones = COMPETITIONS;
+  gral.equipos = EQUIPOS;
+  gral.competiciones = COMPETICIONES;
   gral.canales = [{ Id: 8, Name: 'Liga TV', Image: 'c8.svg' }];
   antes(gral);
   s.open();
-  const type = s.search;
-  const rows = () => {
+  const tipo = s.search;
+  const filas = () => {
     s.draw();
     return [...s.el.querySelectorAll<HTMLElement>('[data-testid="filter-rows"] button.fila')];
   };
-  const textos = () => rows().map((r) => textOf(r.querySelector('.texto')!));
+  const textos = () => filas().map((r) => textOf(r.querySelector('.texto')!));
   const marcadas = () =>
-    rows()
+    filas()
       .filter((r) => r.getAttribute('aria-pressed') === 'true')
       .map((r) => Number(r.dataset['id']));
-  const writes = () => [...persistent.values.keys()];
-  return { ...s, type, rows, textos, marcadas, writes };
+  const escrituras = () => [...persistente.values.keys()];
+  return { ...s, type: tipo, rows: filas, textos, marcadas, writes: escrituras };
 }
 
 describe('ListaFiltrosPage', () => {
   it('marks into the advanced filter without touching the favourites or the store', () => {
-    const s = setup({ filtro: 'avanzado', tipo: 'equipos' });
+    const s = prepara({ filtro: 'avanzado', tipo: 'equipos' });
     expect(s.el.querySelector('ion-title')?.textContent).toBe('T');
     s.type('co');
     expect(s.textos()).toEqual([]);
@@ -88,7 +88,7 @@ describe('ListaFiltrosPage', () => {
   });
 
   it('marks a competition under its own name and shows it after its sport', async () => {
-    const s = setup({ filtro: 'agenda', tipo: 'competiciones' });
+    const s = prepara({ filtro: 'agenda', tipo: 'competiciones' });
     s.type('futbol');
     expect(s.textos()).toEqual([]);
     s.type('liga');
@@ -105,13 +105,13 @@ describe('ListaFiltrosPage', () => {
     ['tabs do not', '\t\t\t', 0],
     ['a cleared box lists nothing', '', 0],
   ])('%s', (_, q, n) => {
-    const s = setup({ filtro: 'agenda', tipo: 'equipos' });
+    const s = prepara({ filtro: 'agenda', tipo: 'equipos' });
     s.type(q);
     expect(s.rows()).toHaveLength(n);
   });
 
   it('gives a record without a picture the packaged logo', () => {
-    const s = setup({ filtro: 'agenda', tipo: 'equipos' });
+    const s = prepara({ filtro: 'agenda', tipo: 'equipos' });
     s.type('   ');
     expect(s.rows().map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual([
       '/img/t1.svg',
@@ -121,7 +121,7 @@ describe('ListaFiltrosPage', () => {
   });
 
   it('lists channels without a picture', () => {
-    const s = setup({ filtro: 'agenda', tipo: 'canales' });
+    const s = prepara({ filtro: 'agenda', tipo: 'canales' });
     s.type('liga');
     expect(s.textos()).toEqual(['Liga TV']);
     expect(s.rows()[0].querySelector('img')).toBeNull();
@@ -129,14 +129,14 @@ describe('ListaFiltrosPage', () => {
 
   describe('when the catalogue is missing', () => {
     it('loads it at once; a failure leaves the retry, which runs the typed search again', async () => {
-      let calls = 0;
-      const s = setup(
+      let llamadas = 0;
+      const s = prepara(
         { filtro: 'agenda', tipo: 'equipos' },
         {
           cargaSecundaria: async () => {
-            calls++;
-            if (calls === 1) throw new ScheduleRequestError('Teams', 'status 500', true);
-            s.gral.equipos = TEAMS;
+            llamadas++;
+            if (llamadas === 1) throw new ScheduleRequestError('Teams', 'status 500', true);
+            s.gral.equipos = EQUIPOS;
             return true;
           },
         },
@@ -151,12 +151,12 @@ describe('ListaFiltrosPage', () => {
 
       s.byTestId('retry-catalogues')!.click();
       await vi.waitFor(() => expect(s.textos()).toEqual(['Peñarol']));
-      expect(calls).toBe(2);
+      expect(llamadas).toBe(2);
       expect(s.byTestId('not-available')).toBeNull();
     });
 
     it('loads the sports with the texts and renames the menu', async () => {
-      const s = setup(
+      const s = prepara(
         { filtro: 'agenda', tipo: 'deportes' },
         {
           cargaInicial: async () => {

@@ -1,8 +1,8 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { EventsService } from '../../core/events.service';
 import { GeneralService, type ParamFiltro } from '../../core/general.service';
-import { MyChannels } from '../../core/my-channels.service';
-import { type FilterKind, TIPOS_FILTRO } from '../../rules/filter-set';
+import { MisCanales } from '../../core/my-channels.service';
+import { type TipoFiltro, TIPOS_FILTRO } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
 import {
   type IndiceNombres,
@@ -12,7 +12,7 @@ import {
 } from '../../data/name-search';
 import type { ApiChannel, ApiCompetition, ApiTeam } from '../../data/wire';
 import type { TextToken } from '../../data/text-tokens';
-import { ScreenScope } from '../../ui/screen-scope';
+import { AmbitoPantalla } from '../../ui/screen-scope';
 import { type FilaFiltro, filaCanal, filaCompeticion, filaDeporte, filaEquipo } from './filter-row';
 
 /** A catalogue kept normalised for searching; built again when the catalogue is replaced. */
@@ -41,17 +41,17 @@ class Catalogo<T> {
   templateUrl: './lista-filtros.page.html',
   styleUrl: './lista-filtros.page.scss',
   standalone: false,
-  providers: [ScreenScope],
+  providers: [AmbitoPantalla],
 })
 export class ListaFiltrosPage implements OnInit {
   readonly _gral = inject(GeneralService);
   private readonly _bck = inject(BackendService);
   private readonly _events = inject(EventsService);
-  private readonly scope = inject(ScreenScope);
-  private readonly myChannels = inject(MyChannels);
+  private readonly ambito = inject(AmbitoPantalla);
+  private readonly misCanales = inject(MisCanales);
 
   filtro: ParamFiltro['filtro'] = '';
-  tipo: FilterKind | '' = '';
+  tipo: TipoFiltro | '' = '';
   titulo = '';
 
   auxEquipos: ApiTeam[] = [];
@@ -68,9 +68,9 @@ export class ListaFiltrosPage implements OnInit {
    */
   get marcados(): ReadonlySet<number> {
     // The channels the user receives are a list of their own.
-    if (this.isMyChannels) return this.myChannels.ids();
-    const set = this.filtro === 'avanzado' ? this._gral.filtroAvanzado : this._gral.filtroAgenda;
-    const lista = this.tipo === '' ? [] : set[this.tipo];
+    if (this.esMisCanales) return this.misCanales.ids();
+    const pon = this.filtro === 'avanzado' ? this._gral.filtroAvanzado : this._gral.filtroAgenda;
+    const lista = this.tipo === '' ? [] : pon[this.tipo];
     if (this.marcasDe?.lista !== lista) {
       this.marcasDe = { lista, ids: new Set(lista.map((i) => i.id)) };
     }
@@ -108,7 +108,7 @@ export class ListaFiltrosPage implements OnInit {
   }
 
   /** The channels the user receives, ticked rather than starred. */
-  get isMyChannels(): boolean {
+  get esMisCanales(): boolean {
     return this.filtro === 'myChannels';
   }
 
@@ -131,8 +131,8 @@ export class ListaFiltrosPage implements OnInit {
 
   // ---- Search -------------------------------------------------------------
 
-  onBusqueda(value: string | null | undefined): void {
-    this.busqueda = value ?? '';
+  alBuscar(valor: string | null | undefined): void {
+    this.busqueda = valor ?? '';
     switch (this.tipo) {
       case 'equipos':
         this.filtraEquipos(this.busqueda);
@@ -174,7 +174,7 @@ export class ListaFiltrosPage implements OnInit {
 
   marca(f: FilaFiltro): void {
     const { filtro, tipo } = this;
-    if (filtro === 'myChannels') this.myChannels.toggle(f.id, f.name);
+    if (filtro === 'myChannels') this.misCanales.alterna(f.id, f.name);
     // Opened with no caller's choice: there is no set to mark into.
     else if (filtro !== '' && tipo !== '') this._gral.marcaFiltro(filtro, tipo, f.id, f.name);
   }
@@ -189,16 +189,16 @@ export class ListaFiltrosPage implements OnInit {
     if (this.cargandoCatalogo) return;
     this.cargandoCatalogo = true;
     this.fallo = false;
-    const cierra = await this.scope.busy();
+    const cierra = await this.ambito.ocupado();
     try {
       if (this.tipo === 'deportes') {
-        await this.scope.settle(this._bck.cargaInicial());
+        await this.ambito.asienta(this._bck.cargaInicial());
         // The texts came again with the sports: the menu takes them as after a country pick.
         this._events.publish('actualizaMenus');
         this.muestraDeportes();
       } else {
-        await this.scope.settle(this._bck.cargaSecundaria());
-        this.onBusqueda(this.busqueda);
+        await this.ambito.asienta(this._bck.cargaSecundaria());
+        this.alBuscar(this.busqueda);
       }
     } catch {
       this.fallo = true;

@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { MiagendaPage } from './miagenda.page';
 
-const routes: Routes = [{ path: '', component: MiagendaPage }];
+const rutas: Routes = [{ path: '', component: MiagendaPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(rutas)],
   exports: [RouterModule],
 })
 export class MiagendaPageRoutingModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
-import { AccessibleNameDirective } from '../../ui/accessible-name.directive';
+import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,8 +12,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadEventsPipe } from '../../ui/pipes/load-events.pipe';
-import { DaySliderModule } from '../../ui/day-slider/day-slider.module';
-import { EventListModule } from '../../ui/event-list/event-list.module';
+import { SliderDiasModule } from '../../ui/day-slider/day-slider.module';
+import { ListaEventosModule } from '../../ui/event-list/event-list.module';
 import { MiagendaPageRoutingModule } from './miagenda-routing.module';
 import { MiagendaPage } from './miagenda.page';
 
@@ -22,11 +22,11 @@ addIcons({ 'settings-outline': settingsOutline });
 
 @NgModule({
   imports: [
-    AccessibleNameDirective,
+    NombreAccesibleDirective,
     TextoPipe,
     MiagendaPageRoutingModule,
-    DaySliderModule,
-    EventListModule,
+    SliderDiasModule,
+    ListaEventosModule,
     LoadEventsPipe,
     IonButton,
     IonButtons,

@@ -1,10 +1,10 @@
 import type { MockInstance } from 'vitest';
 import { ScheduleRequestError } from '../../data/backend.service';
-import { emptyFilterSet, type FilterSet } from '../../rules/filter-set';
+import { filtrosVacios, type FilterSet } from '../../rules/filter-set';
 import type { ApiEvent, ApiSport } from '../../data/wire';
 import { screenHarness } from '../../../testing/screen-harness';
 import { filterSetOf as favoritos } from '../../../testing/filter-sets';
-import { EventListComponent } from '../../ui/event-list/event-list.component';
+import { ListaEventosComponent } from '../../ui/event-list/event-list.component';
 import { type BackendCalls, deferred } from '../../../testing/screens';
 import { MiagendaPageModule } from './miagenda.module';
 import { MiagendaPage } from './miagenda.page';
@@ -12,9 +12,9 @@ import { MiagendaPage } from './miagenda.page';
 const FUTBOL: ApiSport = { Id: 1, Name: 'Fútbol', Image: 'futbol.svg', MatchesSport: true };
 const TENIS: ApiSport = { Id: 3, Name: 'Tenis', Image: 'tenis.svg', MatchesSport: false };
 
-let nextId = 0;
+let siguienteId = 0;
 function ev(Date: string, Sport: ApiSport, extra: Partial<ApiEvent> = {}): ApiEvent {
-  const Id = ++nextId;
+  const Id = ++siguienteId;
   return {
     Id,
     Date,
@@ -26,7 +26,7 @@ function ev(Date: string, Sport: ApiSport, extra: Partial<ApiEvent> = {}): ApiEv
 }
 
 // Wednesday 10 March 2027 at 12:00; football on five days, tennis on two, two women's events.
-const SCHEDULE: ApiEvent[] = [
+const PROGRAMACION: ApiEvent[] = [
   ev('2027-03-09T20:00:00', FUTBOL),
   ev('2027-03-10T10:00:00', FUTBOL),
   ev('2027-03-10T15:00:00', FUTBOL, { Femenino: true }),
@@ -36,19 +36,19 @@ const SCHEDULE: ApiEvent[] = [
   ev('2027-03-12T21:00:00', FUTBOL, { Channels: [{ Id: 7, Name: 'TV7', Image: 'tv7.svg' }] }),
   ev('2027-03-13T16:00:00', FUTBOL),
 ];
-const NOW = new Date(2027, 2, 10, 12, 0);
+const AHORA = new Date(2027, 2, 10, 12, 0);
 
-interface Opening {
+interface Apertura {
   filtro?: FilterSet;
   masc?: boolean;
   fem?: boolean;
-  schedule?: ApiEvent[];
+  programacion?: ApiEvent[];
   backend?: Partial<BackendCalls>;
   agenda?: string;
 }
 
 /** Opens My agenda as the router does: created, then shown (`ionViewDidEnter`). */
-function open(o: Opening = {}) {
+function abre(o: Apertura = {}) {
   const s = screenHarness(MiagendaPage, MiagendaPageModule, { backend: o.backend });
   s.gral.literales = {
     miAgenda: 'Mi agenda',
@@ -57,38 +57,38 @@ function open(o: Opening = {}) {
     urlWeb: 'web.example',
   };
   if (o.agenda) s.gral.agenda = o.agenda;
-  s.gral.totalEventos = o.schedule ?? SCHEDULE;
+  s.gral.totalEventos = o.programacion ?? PROGRAMACION;
   s.gral.canales = [{ Id: 7, Name: 'TV7' }];
-  s.gral.filtroAgenda = o.filtro ?? emptyFilterSet();
+  s.gral.filtroAgenda = o.filtro ?? filtrosVacios();
   s.gral.compMasc = o.masc ?? false;
   s.gral.compFem = o.fem ?? false;
   s.open();
   s.page.ionViewDidEnter();
   s.draw();
-  const rowIds = () =>
+  const idsFilas = () =>
     [...s.el.querySelectorAll('.dia:not(.fuera) app-event-row')].map((r) => r.id);
   const tabs = () => s.texts('app-day-slider button.dia');
-  const lit = () => s.texts('app-day-slider button.dia[aria-pressed="true"]');
-  const arrows = () => {
+  const encendido = () => s.texts('app-day-slider button.dia[aria-pressed="true"]');
+  const flechas = () => {
     s.draw();
     return ['slider-left', 'slider-right'].map(
       (id) => !s.byTestId(id)?.querySelector('ion-icon')?.classList.contains('oculta'),
     );
   };
-  return { ...s, rowIds, tabs, lit, arrows };
+  return { ...s, rowIds: idsFilas, tabs, lit: encendido, arrows: flechas };
 }
 
-let scrollToAnchor: MockInstance<EventListComponent['scrollToAnchor']>;
+let scrollAAncla: MockInstance<ListaEventosComponent['scrollAAncla']>;
 /** The rows the screen had its list bring up; the list's own tests show that the row moves. */
-const scrolled = () =>
-  scrollToAnchor.mock.calls
-    .filter((_, i) => scrollToAnchor.mock.results[i]?.value === true)
-    .map(([anchor]) => anchor);
+const desplazado = () =>
+  scrollAAncla.mock.calls
+    .filter((_, i) => scrollAAncla.mock.results[i]?.value === true)
+    .map(([ancla]) => ancla);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(NOW);
+  vi.setSystemTime(AHORA);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  scrollToAnchor = vi.spyOn(EventListComponent.prototype, 'scrollToAnchor');
+  scrollAAncla = vi.spyOn(ListaEventosComponent.prototype, 'scrollAAncla');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -97,7 +97,7 @@ afterEach(() => {
 
 describe('My agenda, day by day', () => {
   it("with football among the favourites: today's tab lit, the bar at its start, scrolled to the second event", async () => {
-    const s = open({ filtro: favoritos({ deportes: [1], competiciones: [300] }) });
+    const s = abre({ filtro: favoritos({ deportes: [1], competiciones: [300] }) });
     expect(s.el.querySelector('ion-title')?.textContent).toBe('Mi agenda');
     expect(s.tabs()).toEqual([
       'mar, 9 mar',
@@ -118,26 +118,26 @@ describe('My agenda, day by day', () => {
       'a2027031021:00',
     ]);
     await vi.advanceTimersByTimeAsync(999);
-    expect(scrolled()).toEqual([]);
+    expect(desplazado()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     // Looked for from the day's second event on: the next to come after 10:00 is at 15:00.
-    expect(scrolled()).toEqual(['a2027031015:00']);
+    expect(desplazado()).toEqual(['a2027031015:00']);
   });
 
   it('a day tap shows that day and scrolls to its first event', async () => {
-    const s = open({ filtro: favoritos({ deportes: [1] }) });
+    const s = abre({ filtro: favoritos({ deportes: [1] }) });
     await vi.advanceTimersByTimeAsync(1000);
-    scrollToAnchor.mockClear();
+    scrollAAncla.mockClear();
     s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia')[2].click();
     s.draw();
     expect(s.lit()).toEqual(['vie, 12 mar']);
     expect(s.rowIds()).toEqual(['a2027031221:00']);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(scrolled()).toEqual(['a2027031221:00']);
+    expect(desplazado()).toEqual(['a2027031221:00']);
   });
 
   it("the women's switch alone: every women's event, day by day, on today's tab", () => {
-    const s = open({ fem: true });
+    const s = abre({ fem: true });
     expect(s.tabs()).toEqual(['mié, 10 mar', 'jue, 11 mar']);
     expect(s.lit()).toEqual(['mié, 10 mar']);
     expect(s.arrows()).toEqual([false, false]);
@@ -145,7 +145,7 @@ describe('My agenda, day by day', () => {
   });
 
   it("names the day bar's arrows in the agenda's language", () => {
-    const s = open({ filtro: favoritos({ deportes: [1] }), agenda: 'fr-FR' });
+    const s = abre({ filtro: favoritos({ deportes: [1] }), agenda: 'fr-FR' });
     expect(s.byTestId('slider-left')?.getAttribute('aria-label')).toBe('Jours précédents');
     expect(s.byTestId('slider-right')?.getAttribute('aria-label')).toBe('Jours suivants');
   });
@@ -153,19 +153,19 @@ describe('My agenda, day by day', () => {
 
 describe('My agenda in one list', () => {
   it('with only favourite channels: every day under its header, scrolled to the next event of all', async () => {
-    const s = open({ filtro: favoritos({ canales: [7] }), masc: true });
+    const s = abre({ filtro: favoritos({ canales: [7] }), masc: true });
     expect(s.tabs()).toEqual([]);
     expect(s.byTestId('all-days-list')).not.toBeNull();
     expect(s.texts('ion-item-divider')).toEqual(['miércoles, 10 marzo', 'viernes, 12 marzo']);
     expect(s.rowIds()).toEqual(['a2027031018:00', 'a2027031221:00']);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(scrolled()).toEqual(['a2027031018:00']);
+    expect(desplazado()).toEqual(['a2027031018:00']);
   });
 });
 
 describe('nothing to show', () => {
   it('no favourite and no switch: the configuration opens as root at once, the indicator closes', async () => {
-    const s = open();
+    const s = abre();
     await s.settle();
     expect(s.log.filter((l) => l.startsWith('navigate'))).toEqual(['navigateRoot /config-agenda']);
     expect(s.log.filter((l) => l.startsWith('loading')).at(-1)).toBe('loading dismiss');
@@ -173,26 +173,26 @@ describe('nothing to show', () => {
   });
 
   it('the men\'s switch and a sport with only women\'s events: the alert; "OK" opens the configuration', async () => {
-    const s = open({
+    const s = abre({
       filtro: favoritos({ deportes: [3] }),
       masc: true,
-      schedule: [SCHEDULE[5]],
+      programacion: [PROGRAMACION[5]],
     });
     await s.settle();
-    const alert = s.overlays.last('alert')!;
-    expect(alert.options['message']).toBe(`Nada en ${s.gral.difDias} días. Mira web.example`);
+    const alerta = s.overlays.last('alert')!;
+    expect(alerta.options['message']).toBe(`Nada en ${s.gral.difDias} días. Mira web.example`);
     expect(s.el.querySelectorAll('app-event-row')).toHaveLength(0);
-    alert.tap('OK');
+    alerta.tap('OK');
     expect(s.log).toContain('navigateRoot /config-agenda');
   });
 });
 
 describe('opened before any schedule is held', () => {
   it('fetches it first, then selects from it', async () => {
-    const s = open({
+    const s = abre({
       filtro: favoritos({ deportes: [1] }),
-      schedule: [],
-      backend: { getEventos: async () => SCHEDULE },
+      programacion: [],
+      backend: { getEventos: async () => PROGRAMACION },
     });
     await s.settle();
     s.draw();
@@ -203,21 +203,21 @@ describe('opened before any schedule is held', () => {
 
   it('a failed fetch with nothing kept offers a retry, and the retry selects', async () => {
     let responde = false;
-    const s = open({
+    const s = abre({
       filtro: favoritos({ deportes: [1] }),
-      schedule: [],
+      programacion: [],
       backend: {
         getEventos: async () => {
           if (!responde) throw new ScheduleRequestError('Events', 'status 500', true);
-          return SCHEDULE;
+          return PROGRAMACION;
         },
       },
     });
     await s.settle();
-    const retry = s.overlays.last('alert')!;
-    expect(retry.options['message']).toBe('No se pudo cargar la programación.');
+    const reintenta = s.overlays.last('alert')!;
+    expect(reintenta.options['message']).toBe('No se pudo cargar la programación.');
     responde = true;
-    retry.tap('Reintentar');
+    reintenta.tap('Reintentar');
     await s.settle();
     s.draw();
     expect(s.lit()).toEqual(['mié, 10 mar']);
@@ -225,14 +225,14 @@ describe('opened before any schedule is held', () => {
   });
 
   it('a reply that comes after the screen ended selects nothing and shows nothing', async () => {
-    const reply = deferred<ApiEvent[]>();
-    const s = open({
+    const respuesta = deferred<ApiEvent[]>();
+    const s = abre({
       filtro: favoritos({ deportes: [1] }),
-      schedule: [],
-      backend: { getEventos: () => reply.promise },
+      programacion: [],
+      backend: { getEventos: () => respuesta.promise },
     });
     s.end();
-    reply.resolve(SCHEDULE);
+    respuesta.resolve(PROGRAMACION);
     await s.settle();
     expect(s.gral.totalEventos).toEqual([]);
     expect(s.page.resEventos).toEqual([]);
@@ -240,11 +240,11 @@ describe('opened before any schedule is held', () => {
 });
 
 it('a row opens its detail; the settings button opens the configuration as root', async () => {
-  const s = open({ filtro: favoritos({ deportes: [1] }) });
+  const s = abre({ filtro: favoritos({ deportes: [1] }) });
   s.el.querySelector<HTMLElement>('app-event-row .frente')!.click();
   await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
   const props = s.overlays.last('modal')!.options['componentProps'] as { evento: { id: number } };
-  expect(props.evento.id).toBe(SCHEDULE[1].Id);
+  expect(props.evento.id).toBe(PROGRAMACION[1].Id);
   s.byTestId('config-agenda')!.click();
   expect(s.log).toContain('navigateRoot /config-agenda');
 });

@@ -2,21 +2,21 @@ import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@a
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { seleccionaAgenda } from '../../rules/agenda-selection';
-import { isFilterSetEmpty } from '../../rules/filter-set';
+import { esFiltroVacio } from '../../rules/filter-set';
 import { GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
 import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/day-grouping';
 import type { EventEntry } from '../../data/event-entry';
 import { anclaDestino } from '../../ui/scroll-target';
 import { textoPropio } from '../../data/textos/textos';
-import type { CloseBusy } from '../../ui/busy-indicator';
-import { DaySliderComponent } from '../../ui/day-slider/day-slider.component';
-import { EventListComponent } from '../../ui/event-list/event-list.component';
-import { eventDetailOpener } from '../../ui/event-detail';
-import { nothingFoundNotice } from '../../ui/nothing-found-notice';
+import type { CierraOcupado } from '../../ui/busy-indicator';
+import { SliderDiasComponent } from '../../ui/day-slider/day-slider.component';
+import { ListaEventosComponent } from '../../ui/event-list/event-list.component';
+import { abreDetalleEvento } from '../../ui/event-detail';
+import { avisoNadaEncontrado } from '../../ui/nothing-found-notice';
 import { desdeAqui } from '../../ui/came-from';
-import { ScreenScope } from '../../ui/screen-scope';
-import { EventActions } from '../../ui/event-actions.service';
+import { AmbitoPantalla } from '../../ui/screen-scope';
+import { AccionesEvento } from '../../ui/event-actions.service';
 import { log } from '../../adapters/log';
 
 /** Time before the list scrolls to the next event. */
@@ -33,22 +33,22 @@ const PREFIJO_FILA = 'a';
   selector: 'app-miagenda',
   templateUrl: './miagenda.page.html',
   standalone: false,
-  providers: [ScreenScope],
+  providers: [AmbitoPantalla],
 })
 export class MiagendaPage implements OnInit {
   readonly _gral = inject(GeneralService);
   /** The bell of a row adds its event to the calendar. */
-  readonly acciones = inject(EventActions);
+  readonly acciones = inject(AccionesEvento);
   readonly _bck = inject(BackendService);
-  private readonly scope = inject(ScreenScope);
+  private readonly ambito = inject(AmbitoPantalla);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly abreDetalle = eventDetailOpener();
-  private readonly nadaEncontrado = nothingFoundNotice();
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly abreDetalle = abreDetalleEvento();
+  private readonly nadaEncontrado = avisoNadaEncontrado();
+  private readonly detector = inject(ChangeDetectorRef);
 
-  private readonly slider = viewChild(DaySliderComponent);
-  private readonly lista = viewChild(EventListComponent);
+  private readonly slider = viewChild(SliderDiasComponent);
+  private readonly lista = viewChild(ListaEventosComponent);
 
   readonly prefijo = PREFIJO_FILA;
 
@@ -64,24 +64,26 @@ export class MiagendaPage implements OnInit {
   idF = 0;
   eventosSel: EventEntry[] | undefined;
 
-  private cierraBusy: Promise<CloseBusy> | undefined;
+  private cierraOcupado: Promise<CierraOcupado> | undefined;
   private seleccionHecha = false;
 
   ngOnInit(): void {
-    this.cierraBusy = this.scope.busy();
+    this.cierraOcupado = this.ambito.ocupado();
     if (!this._bck.secundariaCargada) {
       // Teams, channels and competitions for the configuration and its filter lists; this
       // screen needs none of them, so a failure changes nothing here (each of those screens
       // asks again for what is still missing).
-      this.scope.settle(this._bck.cargaSecundaria()).then(
+      this.ambito.asienta(this._bck.cargaSecundaria()).then(
         () => this.terminaCarga(),
         () => this.terminaCarga(),
       );
     }
     this.fechaHoy = this._gral.fechaCorta(new Date());
-    this.scope.subscribe('actualizaMenus', () => this.renombraDias());
-    const respuestas = this._bck.scheduleReplies.subscribe(() => this.alLlegarProgramacion());
-    this.scope.onEnd(() => respuestas.unsubscribe());
+    this.ambito.subscribe('actualizaMenus', () => this.renombraDias());
+    const respuestas = this._bck.respuestasProgramacion.subscribe(() =>
+      this.alLlegarProgramacion(),
+    );
+    this.ambito.alTerminar(() => respuestas.unsubscribe());
   }
 
   /** The selection runs once, when the screen has become visible. */
@@ -89,7 +91,7 @@ export class MiagendaPage implements OnInit {
     if (this.seleccionHecha) return;
     this.seleccionHecha = true;
     const { filtroAgenda, compMasc, compFem } = this._gral;
-    if (isFilterSetEmpty(filtroAgenda) && !compMasc && !compFem) {
+    if (esFiltroVacio(filtroAgenda) && !compMasc && !compFem) {
       this.configAgenda();
       this.cargando = false;
       this.terminaCarga();
@@ -107,10 +109,12 @@ export class MiagendaPage implements OnInit {
     const { totalEventos } = this._gral;
     if (totalEventos.length === 0 || !this._bck.esDeLaAgenda(totalEventos)) {
       try {
-        this._gral.totalEventos = await this.scope.settle(this._bck.getEventos(this.scope.signal));
+        this._gral.totalEventos = await this.ambito.asienta(
+          this._bck.getEventos(this.ambito.signal),
+        );
       } catch (causa: unknown) {
         // The last schedule received, kept with its coverage, serves as the home screen's does.
-        if ((await this.scope.settle(this._bck.cargaUltimaProgramacion())) !== null) {
+        if ((await this.ambito.asienta(this._bck.cargaUltimaProgramacion())) !== null) {
           this.cargaEventos();
           this.cargando = false;
           this.terminaCarga();
@@ -118,10 +122,10 @@ export class MiagendaPage implements OnInit {
         }
         this.cargando = false;
         this.terminaCarga();
-        void this.scope.retry(
+        void this.ambito.reintenta(
           textoPropio('noCargadaProgramacion', this._gral.agenda),
           () => {
-            this.cierraBusy = this.scope.busy();
+            this.cierraOcupado = this.ambito.ocupado();
             void this.abre();
           },
           causa,
@@ -146,8 +150,8 @@ export class MiagendaPage implements OnInit {
 
   /** The load is over: the indicator goes and the screen is drawn as it now stands. */
   private terminaCarga(): void {
-    this.scope.redraw();
-    void this.cierraBusy?.then((cierra) => cierra());
+    this.ambito.redibuja();
+    void this.cierraOcupado?.then((cierra) => cierra());
   }
 
   // ---- Selection ----------------------------------------------------------
@@ -231,7 +235,7 @@ export class MiagendaPage implements OnInit {
     this.loaded = true;
     if (this.hayFutbol) {
       // The day bar is drawn now, so that it can be moved to the selected day.
-      this.cdr.detectChanges();
+      this.detector.detectChanges();
       this.iniciaSlider();
     } else {
       const k = this.fechas.findIndex((t) => t.fecha === this.fechaHoy);
@@ -248,7 +252,7 @@ export class MiagendaPage implements OnInit {
       this.fechaSel = this.fechas[k].fecha;
       this.eventosSel = this.resEventos[k].eventos;
       this.idF = k;
-      this.slider()?.startAt(k);
+      this.slider()?.empiezaEn(k);
       this.scrollToActualTime();
     }
   }
@@ -271,28 +275,28 @@ export class MiagendaPage implements OnInit {
       hayFutbol: this.hayFutbol,
       fechaSel: this.fechaSel,
       fechaHoy: this.fechaHoy,
-      now: new Date(),
+      ahora: new Date(),
       regla: 'miagenda',
       prefijo: PREFIJO_FILA,
     });
     if (ancla === null) return;
-    this.scope.setTimeout(() => {
+    this.ambito.setTimeout(() => {
       // The row need not be in the page yet: the list finds its place and scrolls there.
-      if (this.lista()?.scrollToAnchor(ancla)) log('PND--->Scroll');
+      if (this.lista()?.scrollAAncla(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);
   }
 
   // ---- The whole agenda into the calendar ---------------------------------
 
   /** The events the screen lists: the selected day's in slider mode, every day's otherwise. */
-  get listed(): readonly EventEntry[] {
+  get listado(): readonly EventEntry[] {
     if (this.cargando || !this.loaded) return [];
     if (this.hayFutbol) return this.eventosSel ? (this.resEventos[this.idF]?.eventos ?? []) : [];
     return this.selEventos;
   }
 
-  exportToCalendar(): void {
-    void this.acciones.exportToCalendar(this.listed);
+  exportaACalendario(): void {
+    void this.acciones.exportaACalendario(this.listado);
   }
 
   // ---- Other screens ------------------------------------------------------

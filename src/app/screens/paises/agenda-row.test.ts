@@ -1,7 +1,7 @@
 import type { ApiCulture } from '../../data/wire';
-import { type AgendaChoice, type AgendaRow, marcaSeleccion, toAgendaRows } from './agenda-row';
+import { type EleccionAgenda, type AgendaRow, marcaSeleccion, aFilasAgenda } from './agenda-row';
 
-const culture = (Id: number, Code: string): ApiCulture => ({
+const cultura = (Id: number, Code: string): ApiCulture => ({
   Id,
   Code,
   Name: 'Agenda ' + Code,
@@ -11,8 +11,8 @@ const culture = (Id: number, Code: string): ApiCulture => ({
 
 describe('toAgendaRows', () => {
   it('keeps the reply order, numbers rows from 0 and marks none', () => {
-    const rows = toAgendaRows([culture(7, 'pt-PT'), culture(0, 'xx-XX'), culture(3, 'es-ES')]);
-    expect(rows).toEqual([
+    const filas = aFilasAgenda([cultura(7, 'pt-PT'), cultura(0, 'xx-XX'), cultura(3, 'es-ES')]);
+    expect(filas).toEqual([
       {
         pos: 0,
         code: 'pt-PT',
@@ -30,46 +30,53 @@ describe('toAgendaRows', () => {
 
 describe('marcaSeleccion', () => {
   // Rows: 0 → id 0, 1 → id 5 (es-ES), 2 → id 9 (en-GB).
-  const rows = (marked: number[] = []): AgendaRow[] =>
-    toAgendaRows([culture(0, 'zz-ZZ'), culture(5, 'es-ES'), culture(9, 'en-GB')]).map((r) => ({
+  const filas = (marcado: number[] = []): AgendaRow[] =>
+    aFilasAgenda([cultura(0, 'zz-ZZ'), cultura(5, 'es-ES'), cultura(9, 'en-GB')]).map((r) => ({
       ...r,
-      sel: marked.includes(r.pos),
+      sel: marcado.includes(r.pos),
     }));
-  const choice = (marked: number[], idSel: number, codeSel: string): AgendaChoice => ({
-    paises: rows(marked),
+  const eleccion = (marcado: number[], idSel: number, codeSel: string): EleccionAgenda => ({
+    paises: filas(marcado),
     idSel,
     codeSel,
   });
-  const marks = (c: AgendaChoice) => c.paises.filter((p) => p.sel).map((p) => p.pos);
+  const marcas = (c: EleccionAgenda) => c.paises.filter((p) => p.sel).map((p) => p.pos);
 
-  it.each<[string, AgendaChoice, number, number[], number, string]>([
-    ['first tap marks the row and remembers it', choice([], 0, ''), 1, [1], 5, 'es-ES'],
-    ['another row moves the mark and the choice', choice([1], 5, 'es-ES'), 2, [2], 9, 'en-GB'],
+  it.each<[string, EleccionAgenda, number, number[], number, string]>([
+    ['first tap marks the row and remembers it', eleccion([], 0, ''), 1, [1], 5, 'es-ES'],
+    ['another row moves the mark and the choice', eleccion([1], 5, 'es-ES'), 2, [2], 9, 'en-GB'],
     [
       'the chosen row again loses its mark but keeps the choice',
-      choice([1], 5, 'es-ES'),
+      eleccion([1], 5, 'es-ES'),
       1,
       [],
       5,
       'es-ES',
     ],
-    ['an unmarked chosen row stays unmarked and chosen', choice([], 5, 'es-ES'), 1, [], 5, 'es-ES'],
-    ['a row with id 0 while nothing is chosen marks nothing', choice([], 0, ''), 0, [], 0, ''],
+    [
+      'an unmarked chosen row stays unmarked and chosen',
+      eleccion([], 5, 'es-ES'),
+      1,
+      [],
+      5,
+      'es-ES',
+    ],
+    ['a row with id 0 while nothing is chosen marks nothing', eleccion([], 0, ''), 0, [], 0, ''],
     [
       'a row with id 0 after a choice is chosen like any other',
-      choice([2], 9, 'en-GB'),
+      eleccion([2], 9, 'en-GB'),
       0,
       [0],
       0,
       'zz-ZZ',
     ],
-    ['a tap outside the list changes nothing', choice([2], 9, 'en-GB'), 7, [2], 9, 'en-GB'],
-  ])('%s', (_, before, pos, marked, idSel, codeSel) => {
-    const snapshot = structuredClone(before);
-    const after = marcaSeleccion(before, pos);
-    expect(marks(after)).toEqual(marked);
-    expect(after.idSel).toBe(idSel);
-    expect(after.codeSel).toBe(codeSel);
-    expect(before).toEqual(snapshot);
+    ['a tap outside the list changes nothing', eleccion([2], 9, 'en-GB'), 7, [2], 9, 'en-GB'],
+  ])('%s', (_, antes, pos, marcado, idSel, codeSel) => {
+    const instantanea = structuredClone(antes);
+    const despues = marcaSeleccion(antes, pos);
+    expect(marcas(despues)).toEqual(marcado);
+    expect(despues.idSel).toBe(idSel);
+    expect(despues.codeSel).toBe(codeSel);
+    expect(antes).toEqual(instantanea);
   });
 });

@@ -18,8 +18,8 @@ export interface AgendaRow {
 }
 
 /** The rows in the order of the service's reply, none marked. */
-export function toAgendaRows(list: readonly ApiCulture[]): AgendaRow[] {
-  return list.map((c, pos) => ({
+export function aFilasAgenda(lista: readonly ApiCulture[]): AgendaRow[] {
+  return lista.map((c, pos) => ({
     pos,
     code: c.Code,
     url: c.Url,
@@ -31,7 +31,7 @@ export function toAgendaRows(list: readonly ApiCulture[]): AgendaRow[] {
 }
 
 /** What the screen remembers of the user's choice: the rows and the chosen id and code (0 and empty: none). */
-export interface AgendaChoice {
+export interface EleccionAgenda {
   paises: AgendaRow[];
   idSel: number;
   codeSel: string;
@@ -43,10 +43,10 @@ export interface AgendaChoice {
  * follows every tap stores the same agenda again. Since nothing chosen means id 0,
  * a row whose id is 0 can never be chosen. Any other row becomes the only marked one.
  */
-export function marcaSeleccion(actual: AgendaChoice, pos: number): AgendaChoice {
-  const row = actual.paises[pos];
-  if (!row) return actual;
-  if (row.id === actual.idSel) {
+export function marcaSeleccion(actual: EleccionAgenda, pos: number): EleccionAgenda {
+  const fila = actual.paises[pos];
+  if (!fila) return actual;
+  if (fila.id === actual.idSel) {
     return {
       ...actual,
       paises: actual.paises.map((p) => (p.pos === pos ? { ...p, sel: false } : p)),
@@ -54,7 +54,7 @@ export function marcaSeleccion(actual: AgendaChoice, pos: number): AgendaChoice 
   }
   return {
     paises: actual.paises.map((p) => ({ ...p, sel: p.pos === pos })),
-    idSel: row.id,
-    codeSel: row.code,
+    idSel: fila.id,
+    codeSel: fila.code,
   };
 }

@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { PaisesPage } from './paises.page';
 
-const routes: Routes = [{ path: '', component: PaisesPage }];
+const rutas: Routes = [{ path: '', component: PaisesPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(rutas)],
   exports: [RouterModule],
 })
 export class PaisesPageRoutingModule {}

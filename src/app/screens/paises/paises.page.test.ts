@@ -8,19 +8,19 @@ import { deferred } from '../../../testing/screens';
 import { PaisesPageModule } from './paises.module';
 import { PaisesPage } from './paises.page';
 
-const CULTURES: ApiCulture[] = [
+const CULTURAS: ApiCulture[] = [
   { Id: 0, Code: 'zz-ZZ', Name: 'Sin id', Image: 'zz.png', Url: '' },
   { Id: 1, Code: 'es-ES', Name: 'España', Image: 'es.png', Url: '' },
   { Id: 2, Code: 'en-GB', Name: 'United Kingdom', Image: 'gb.png', Url: '' },
 ];
 
-interface Setup {
+interface Preparacion {
   paises?: (signal?: AbortSignal) => Promise<ApiCulture[]>;
   carga?: () => Promise<unknown>;
 }
 
 /** Every collaborator writes what it was asked to do into one log, so the order shows. */
-function setup(opts: Setup = {}) {
+function prepara(opciones: Preparacion = {}) {
   const gral = {
     cargando: true,
     totalEventos: [{} as ApiEvent],
@@ -33,21 +33,21 @@ function setup(opts: Setup = {}) {
   };
   const h = screenHarness(PaisesPage, PaisesPageModule, {
     backend: {
-      getPaises: opts.paises ?? (async () => CULTURES),
+      getPaises: opciones.paises ?? (async () => CULTURAS),
       pideInicial: async (agenda) => {
         log.push('for ' + agenda);
-        await (opts.carga ?? (async () => true))();
+        await (opciones.carga ?? (async () => true))();
         return { textos: [], deportes: [] };
       },
       aplicaInicial: () =>
         log.push(`eventos=${gral.totalEventos.length} canales=${gral.canales.length}`),
     },
-    note: (kind) => `${kind} cargando=${gral.cargando}`,
+    note: (tipo) => `${tipo} cargando=${gral.cargando}`,
     providers: [
       { provide: GeneralService, useValue: gral },
       {
         provide: EventsService,
-        useValue: { publish: (topic: string) => log.push('publish ' + topic) },
+        useValue: { publish: (tema: string) => log.push('publish ' + tema) },
       },
     ],
   });
@@ -78,7 +78,7 @@ function setup(opts: Setup = {}) {
   return { page: h.page, gral, log, end: h.end, open: h.open, abre, filas, toca, sinLista };
 }
 
-const fails = (endpoint: 'cultures' | 'localizationTexts') => async () => {
+const fallos = (endpoint: 'cultures' | 'localizationTexts') => async () => {
   throw new ScheduleRequestError(endpoint, 'status 500', true);
 };
 
@@ -88,7 +88,7 @@ afterEach(() => vi.useRealTimers());
 describe('PaisesPage', () => {
   describe('opening', () => {
     it('lists the agendas unmarked, shows them and dismisses the indicator', async () => {
-      const { gral, log, abre, filas, sinLista } = setup();
+      const { gral, log, abre, filas, sinLista } = prepara();
       await abre();
       expect(filas()).toEqual([
         ['zz-ZZ', false],
@@ -106,15 +106,15 @@ describe('PaisesPage', () => {
     });
 
     it('on a failed list dismisses the indicator, shows the page and offers a retry that works', async () => {
-      let reply: () => Promise<ApiCulture[]> = fails('cultures');
-      const { gral, log, abre, filas, sinLista } = setup({ paises: () => reply() });
+      let respuesta: () => Promise<ApiCulture[]> = fallos('cultures');
+      const { gral, log, abre, filas, sinLista } = prepara({ paises: () => respuesta() });
       await abre();
       expect(log).toContain('loading dismiss');
       expect(gral.cargando).toBe(false);
       expect(sinLista()?.textContent).toContain('No se pudo cargar la lista de agendas.');
       expect(filas()).toEqual([]);
 
-      reply = async () => CULTURES;
+      respuesta = async () => CULTURAS;
       sinLista()!.querySelector<HTMLElement>('ion-button')!.click();
       await vi.runAllTimersAsync();
       expect(sinLista()).toBeNull();
@@ -124,7 +124,7 @@ describe('PaisesPage', () => {
 
   describe('a tap on a row', () => {
     it('saves in order: hide the list, indicator, load the texts, store, take them, empty the schedule, then tell the menu and go home', async () => {
-      const { gral, log, abre, filas, toca } = setup();
+      const { gral, log, abre, filas, toca } = prepara();
       await abre();
       log.length = 0;
       toca(2);
@@ -148,19 +148,19 @@ describe('PaisesPage', () => {
     });
 
     it('on the id-0 row with nothing chosen marks nothing and saves nothing', async () => {
-      const { gral, log, abre, filas, toca } = setup();
+      const { gral, log, abre, filas, toca } = prepara();
       await abre();
       log.length = 0;
       toca(0);
       await vi.runAllTimersAsync();
       expect(log).toEqual([]);
-      expect(filas().some(([, ticked]) => ticked)).toBe(false);
+      expect(filas().some(([, marcado]) => marcado)).toBe(false);
       expect(gral.cargando).toBe(false);
     });
 
     it('when the load fails keeps the agenda the user had, shows the list again, says so, and a further tap retries the same agenda', async () => {
-      let carga: () => Promise<unknown> = fails('localizationTexts');
-      const { gral, log, abre, filas, toca } = setup({ carga: () => carga() });
+      let carga: () => Promise<unknown> = fallos('localizationTexts');
+      const { gral, log, abre, filas, toca } = prepara({ carga: () => carga() });
       await abre();
       log.length = 0;
       toca(1);
@@ -192,29 +192,35 @@ describe('PaisesPage', () => {
 
   describe('once the screen has ended', () => {
     it('cancels the list request, writes nothing and takes its indicator away', async () => {
-      const reply = deferred<ApiCulture[]>();
+      const respuesta = deferred<ApiCulture[]>();
       let signal: AbortSignal | undefined;
-      const { page, gral, log, end, open } = setup({
-        paises: (s) => ((signal = s), reply.promise),
+      const {
+        page: pagina,
+        gral,
+        log,
+        end: fin,
+        open: abre,
+      } = prepara({
+        paises: (s) => ((signal = s), respuesta.promise),
       });
-      open();
+      abre();
       await vi.waitFor(() => expect(log).toContain('getPaises'));
-      end();
+      fin();
       expect(signal?.aborted).toBe(true);
-      reply.resolve(CULTURES);
+      respuesta.resolve(CULTURAS);
       await vi.runAllTimersAsync();
-      expect(page.paises).toEqual([]);
+      expect(pagina.paises).toEqual([]);
       expect(gral.cargando).toBe(true);
       expect(log).toContain('loading dismiss');
     });
 
     it('after a pick, neither tells the menu nor opens home', async () => {
       const carga = deferred<true>();
-      const { log, end, abre, toca } = setup({ carga: () => carga.promise });
+      const { log, end: fin, abre, toca } = prepara({ carga: () => carga.promise });
       await abre();
       toca(1);
       await vi.waitFor(() => expect(log).toContain('pideInicial'));
-      end();
+      fin();
       carga.resolve(true);
       await vi.runAllTimersAsync();
       expect(log).not.toContain('publish actualizaMenus');

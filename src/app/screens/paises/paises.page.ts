@@ -14,13 +14,13 @@ import { GeneralService } from '../../core/general.service';
 import { BackendService, type DatosIniciales } from '../../data/backend.service';
 import { textoPropio } from '../../data/textos/textos';
 import { vieneDe } from '../../ui/came-from';
-import { ScreenScope } from '../../ui/screen-scope';
-import { type AgendaRow, marcaSeleccion, toAgendaRows } from './agenda-row';
-import { layoutMarcador, topMarcador } from './scroll-marker';
+import { AmbitoPantalla } from '../../ui/screen-scope';
+import { type AgendaRow, marcaSeleccion, aFilasAgenda } from './agenda-row';
+import { disposicionMarcador, topMarcador } from './scroll-marker';
 import { controladorDiferido } from '../../ui/lazy-controller';
 
 /** Rows get this long to be laid out before the scroll marker measures them. */
-const LAYOUT_DELAY_MS = 200;
+const ESPERA_DISPOSICION_MS = 200;
 
 /** The country agenda list: a tap on a row picks that agenda and opens the home screen. */
 @Component({
@@ -28,16 +28,16 @@ const LAYOUT_DELAY_MS = 200;
   templateUrl: './paises.page.html',
   styleUrl: './paises.page.scss',
   standalone: false,
-  providers: [ScreenScope],
+  providers: [AmbitoPantalla],
 })
 export class PaisesPage implements OnInit, AfterViewInit {
   readonly _gral = inject(GeneralService);
   private readonly _bck = inject(BackendService);
   private readonly _events = inject(EventsService);
   private readonly nav = inject(NavController);
-  private readonly scope = inject(ScreenScope);
+  private readonly ambito = inject(AmbitoPantalla);
   // Shown only when a chosen agenda cannot be loaded: its code stays out of the first start.
-  private readonly toastCtrl = controladorDiferido(() =>
+  private readonly ctrlToast = controladorDiferido(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
 
@@ -45,7 +45,7 @@ export class PaisesPage implements OnInit, AfterViewInit {
   @ViewChild('contenido', { read: ElementRef }) private contenido?: ElementRef<HTMLElement>;
   @ViewChild('lista', { read: ElementRef }) private lista?: ElementRef<HTMLElement>;
   @ViewChild('marcadorScroll') private marcadorScroll?: ElementRef<HTMLElement>;
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly refDestruccion = inject(DestroyRef);
 
   /**
    * Opened from the menu once an agenda is chosen: the screen the user came from, which the
@@ -71,7 +71,7 @@ export class PaisesPage implements OnInit, AfterViewInit {
   sinLista = false;
 
   /** Cancels the pending marker layout of an earlier fetch. */
-  private cancelaLayout: () => void = () => undefined;
+  private cancelaDisposicion: () => void = () => undefined;
 
   ngOnInit(): void {
     void this.cargaPaises();
@@ -84,9 +84,9 @@ export class PaisesPage implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     const contenido = this.contenido?.nativeElement;
     if (!contenido) return;
-    const onScroll = (ev: Event): void => this.scrollItem(ev as ScrollCustomEvent);
-    contenido.addEventListener('ionScroll', onScroll);
-    this.destroyRef.onDestroy(() => contenido.removeEventListener('ionScroll', onScroll));
+    const alHacerScroll = (ev: Event): void => this.scrollItem(ev as ScrollCustomEvent);
+    contenido.addEventListener('ionScroll', alHacerScroll);
+    this.refDestruccion.onDestroy(() => contenido.removeEventListener('ionScroll', alHacerScroll));
   }
 
   /**
@@ -101,22 +101,25 @@ export class PaisesPage implements OnInit, AfterViewInit {
     this.altoBack = 0;
     this.marcador = { top: 0, height: 0, track: 0, visible: false };
     this.sinLista = false;
-    this.cancelaLayout();
+    this.cancelaDisposicion();
 
-    const cierra = await this.scope.busy();
+    const cierra = await this.ambito.ocupado();
     let lista;
     try {
-      lista = await this.scope.settle(this._bck.getPaises(this.scope.signal));
+      lista = await this.ambito.asienta(this._bck.getPaises(this.ambito.signal));
     } catch {
       void cierra();
       this._gral.cargando = false;
       this.sinLista = true;
       return;
     }
-    this.paises = toAgendaRows(lista);
+    this.paises = aFilasAgenda(lista);
     this.banderas = this.paises.map((p) => this._gral.validaImagen(p.image));
     this._gral.cargando = false;
-    this.cancelaLayout = this.scope.setTimeout(() => this.layoutMarcador(), LAYOUT_DELAY_MS);
+    this.cancelaDisposicion = this.ambito.setTimeout(
+      () => this.disposicionMarcador(),
+      ESPERA_DISPOSICION_MS,
+    );
     void cierra();
   }
 
@@ -142,10 +145,10 @@ export class PaisesPage implements OnInit, AfterViewInit {
     const id = this.idSel;
     // Hiding the list keeps a second tap from starting another save.
     this._gral.cargando = true;
-    const cierra = await this.scope.busy();
+    const cierra = await this.ambito.ocupado();
     let datos: DatosIniciales;
     try {
-      datos = await this.scope.settle(this._bck.pideInicial(code, this.scope.signal));
+      datos = await this.ambito.asienta(this._bck.pideInicial(code, this.ambito.signal));
     } catch {
       await cierra();
       this._gral.cargando = false;
@@ -170,31 +173,31 @@ export class PaisesPage implements OnInit, AfterViewInit {
   }
 
   scrollItem(ev: ScrollCustomEvent): void {
-    const top = topMarcador(
+    const arriba = topMarcador(
       this.alto(this.cabecera),
       ev.detail.scrollTop,
       this.altoVentana,
       this.altoBack,
     );
-    if (top === null) return;
-    this.marcador.top = top;
+    if (arriba === null) return;
+    this.marcador.top = arriba;
     const marcador = this.marcadorScroll?.nativeElement;
-    if (marcador) marcador.style.top = `${top}px`;
+    if (marcador) marcador.style.top = `${arriba}px`;
   }
 
-  private layoutMarcador(): void {
-    const layout = layoutMarcador(
+  private disposicionMarcador(): void {
+    const disposicion = disposicionMarcador(
       this.alto(this.cabecera),
       this.alto(this.contenido),
       this.alto(this.lista),
     );
-    this.altoVentana = layout.altoVentana;
-    this.altoBack = layout.altoBack;
+    this.altoVentana = disposicion.altoVentana;
+    this.altoBack = disposicion.altoBack;
     this.marcador = {
-      top: layout.markerTop,
-      height: layout.markerHeight,
-      track: layout.trackHeight,
-      visible: layout.visible,
+      top: disposicion.posicionMarcador,
+      height: disposicion.altoMarcador,
+      track: disposicion.altoPista,
+      visible: disposicion.visible,
     };
   }
 
@@ -203,8 +206,8 @@ export class PaisesPage implements OnInit, AfterViewInit {
   }
 
   private async avisaFalloGuardar(): Promise<void> {
-    await this.scope.present(
-      this.toastCtrl().then((c) =>
+    await this.ambito.present(
+      this.ctrlToast().then((c) =>
         c.create({
           // Still the agenda the user had: the pick did not go through.
           message: textoPropio('noCargadaElegida', this._gral.agenda),

@@ -1,4 +1,4 @@
-import { layoutMarcador, topMarcador } from './scroll-marker';
+import { disposicionMarcador, topMarcador } from './scroll-marker';
 
 describe('layoutMarcador', () => {
   it.each([
@@ -14,16 +14,16 @@ describe('layoutMarcador', () => {
     ['a list that fits the window', 56, 788, 240, [56, 0, 732, 240, 0, false]],
     ['a list exactly as tall as the window', 56, 788, 732, [56, 0, 732, 732, 0, false]],
     ['an empty list', 56, 788, 0, [56, 0, 732, 0, 0, false]],
-  ] as const)('%s', (_, header, content, list, expected) => {
-    const l = layoutMarcador(header, content, list);
+  ] as const)('%s', (_, cabecera, contenido, lista, esperado) => {
+    const l = disposicionMarcador(cabecera, contenido, lista);
     expect([
-      l.markerTop,
-      l.markerHeight,
+      l.posicionMarcador,
+      l.altoMarcador,
       l.altoVentana,
       l.altoBack,
-      l.trackHeight,
+      l.altoPista,
       l.visible,
-    ]).toEqual(expected);
+    ]).toEqual(esperado);
   });
 });
 
@@ -35,7 +35,7 @@ describe('topMarcador', () => {
     ['rounds halves upwards', 56, 1, 500, 1250, 57],
     ['rounds down below the half', 56, 1, 400, 1250, 56],
     ['stays put while the list has no height', 56, 400, 732, 0, null],
-  ])('%s', (_, header, scroll, ventana, back, expected) => {
-    expect(topMarcador(header, scroll, ventana, back)).toBe(expected);
+  ])('%s', (_, cabecera, scroll, ventana, atras, esperado) => {
+    expect(topMarcador(cabecera, scroll, ventana, atras)).toBe(esperado);
   });
 });

@@ -3,97 +3,97 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { GeneralService } from '../../core/general.service';
 import type { DayTab } from '../../data/day-grouping';
-import { DaySliderComponent, type DayTabTap } from './day-slider.component';
-import { DaySliderModule } from './day-slider.module';
+import { SliderDiasComponent, type ToqueTabDia } from './day-slider.component';
+import { SliderDiasModule } from './day-slider.module';
 
 @Component({
-  imports: [DaySliderModule],
+  imports: [SliderDiasModule],
   template: `<app-day-slider
     [tabs]="tabs()"
-    [selected]="selected()"
-    [selectedIndex]="selectedIndex()"
-    (tabTap)="taps.push($event)"
+    [seleccionado]="seleccionado()"
+    [indiceSeleccionado]="indiceSeleccionado()"
+    (toqueTab)="toques.push($event)"
   />`,
 })
-class HostComponent {
+class AnfitrionComponent {
   readonly tabs = signal<readonly DayTab[]>([]);
-  readonly selected = signal('');
-  readonly selectedIndex = signal<number | null>(null);
-  readonly bar = viewChild.required(DaySliderComponent);
-  taps: DayTabTap[] = [];
+  readonly seleccionado = signal('');
+  readonly indiceSeleccionado = signal<number | null>(null);
+  readonly barra = viewChild.required(SliderDiasComponent);
+  toques: ToqueTabDia[] = [];
 }
 
 const dias = (n: number): DayTab[] =>
   Array.from({ length: n }, (_, id) => ({ id, fecha: `día ${id + 1}` }));
 
-function setup(n: number) {
+function prepara(n: number) {
   TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const fixture = TestBed.createComponent(HostComponent);
+  const fixture = TestBed.createComponent(AnfitrionComponent);
   const host = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   host.tabs.set(dias(n));
   fixture.detectChanges();
-  const arrow = (side: 'left' | 'right') =>
-    el.querySelector<HTMLElement>(`[data-testid="slider-${side}"]`)!;
+  const flecha = (lado: 'left' | 'right') =>
+    el.querySelector<HTMLElement>(`[data-testid="slider-${lado}"]`)!;
   /** Which arrows show: [left, right]. */
-  const arrows = () => {
+  const flechas = () => {
     fixture.detectChanges();
     return (['left', 'right'] as const).map(
-      (side) => !arrow(side).querySelector('ion-icon')!.classList.contains('oculta'),
+      (lado) => !flecha(lado).querySelector('ion-icon')!.classList.contains('oculta'),
     );
   };
-  return { fixture, host, el, arrow, arrows };
+  return { fixture, host, el, arrow: flecha, arrows: flechas };
 }
 
 describe('the day bar', () => {
   it('starts with the right arrow only past three tabs, and again when put back at its start', () => {
-    const few = setup(3);
-    expect(few.arrows()).toEqual([false, false]);
+    const pocos = prepara(3);
+    expect(pocos.arrows()).toEqual([false, false]);
     TestBed.resetTestingModule();
-    const many = setup(5);
-    expect(many.arrows()).toEqual([false, true]);
-    many.host.bar().showTab(3);
-    expect(many.arrows()).toEqual([true, false]);
-    many.host.bar().startAt(3);
-    expect(many.arrows()).toEqual([false, true]);
+    const muchos = prepara(5);
+    expect(muchos.arrows()).toEqual([false, true]);
+    muchos.host.barra().muestraTab(3);
+    expect(muchos.arrows()).toEqual([true, false]);
+    muchos.host.barra().empiezaEn(3);
+    expect(muchos.arrows()).toEqual([false, true]);
   });
 
   it('pages by three tabs on an arrow tap, stopping at the ends, and follows with its arrows', () => {
-    const { host, arrow, arrows } = setup(8);
-    arrow('right').click();
-    expect(host.bar().activeIndex()).toBe(3);
-    expect(arrows()).toEqual([true, true]);
-    arrow('right').click();
+    const { host, arrow: flecha, arrows: flechas } = prepara(8);
+    flecha('right').click();
+    expect(host.barra().indiceActivo()).toBe(3);
+    expect(flechas()).toEqual([true, true]);
+    flecha('right').click();
     // Eight tabs, three in view: the last page starts at the sixth.
-    expect(host.bar().activeIndex()).toBe(5);
-    expect(arrows()).toEqual([true, false]);
+    expect(host.barra().indiceActivo()).toBe(5);
+    expect(flechas()).toEqual([true, false]);
     // A hidden arrow's column still takes the tap; the bar just stays.
-    arrow('right').click();
-    expect(host.bar().activeIndex()).toBe(5);
-    arrow('left').click();
-    arrow('left').click();
-    expect(host.bar().activeIndex()).toBe(0);
-    expect(arrows()).toEqual([false, true]);
+    flecha('right').click();
+    expect(host.barra().indiceActivo()).toBe(5);
+    flecha('left').click();
+    flecha('left').click();
+    expect(host.barra().indiceActivo()).toBe(0);
+    expect(flechas()).toEqual([false, true]);
   });
 
   it('names its arrows in the agenda language and keeps a hidden one out of the keyboard order', () => {
-    const { fixture, arrow } = setup(5);
-    expect([arrow('left'), arrow('right')].map((a) => a.getAttribute('aria-label'))).toEqual([
+    const { fixture, arrow: flecha } = prepara(5);
+    expect([flecha('left'), flecha('right')].map((a) => a.getAttribute('aria-label'))).toEqual([
       'Días anteriores',
       'Días siguientes',
     ]);
     TestBed.inject(GeneralService).agenda = 'en-GB';
     fixture.detectChanges();
-    expect(arrow('left').getAttribute('aria-label')).toBe('Previous days');
-    expect(arrow('left').getAttribute('tabindex')).toBe('-1');
-    expect(arrow('right').hasAttribute('tabindex')).toBe(false);
+    expect(flecha('left').getAttribute('aria-label')).toBe('Previous days');
+    expect(flecha('left').getAttribute('tabindex')).toBe('-1');
+    expect(flecha('right').hasAttribute('tabindex')).toBe(false);
   });
 
   it('lights only the tab at the selected position and reports taps on tabs', () => {
-    const { fixture, host, el } = setup(4);
+    const { fixture, host, el } = prepara(4);
     host.tabs.set([...dias(3), { id: 3, fecha: 'día 1' }]);
-    host.selected.set('día 1');
-    host.selectedIndex.set(3);
+    host.seleccionado.set('día 1');
+    host.indiceSeleccionado.set(3);
     fixture.detectChanges();
     const tabs = [...el.querySelectorAll<HTMLElement>('button.dia')];
     expect(tabs.map((t) => t.getAttribute('aria-pressed'))).toEqual([
@@ -103,6 +103,6 @@ describe('the day bar', () => {
       'true',
     ]);
     tabs[2].click();
-    expect(host.taps).toEqual([{ id: 2, fecha: 'día 3' }]);
+    expect(host.toques).toEqual([{ id: 2, fecha: 'día 3' }]);
   });
 });

@@ -1,8 +1,8 @@
-import { sliderArrows, startingArrows } from './slider-arrows';
+import { flechasSlider, flechasIniciales } from './slider-arrows';
 
 describe('day slider arrows', () => {
   // [first visible tab, number of tabs, left shown, right shown]
-  const cases: Array<[string, number, number, boolean, boolean]> = [
+  const casos: Array<[string, number, number, boolean, boolean]> = [
     ['at the first tab of many', 0, 10, false, true],
     ['at the first tab even when every tab fits', 0, 3, false, true],
     ['at the first tab with no tabs at all', 0, 0, false, true],
@@ -13,15 +13,15 @@ describe('day slider arrows', () => {
     ['five tabs, moved one tab on', 1, 5, true, true],
     ['past the end', 9, 10, true, false],
   ];
-  it.each(cases)('%s', (_, k, n, left, right) => {
-    expect(sliderArrows(k, n)).toEqual({ left, right });
+  it.each(casos)('%s', (_, k, n, izquierda, derecha) => {
+    expect(flechasSlider(k, n)).toEqual({ izquierda, derecha });
   });
 
   it.each([
     [0, false],
     [3, false],
     [4, true],
-  ])('put back at the start with %i tabs: right arrow %s, never the left one', (n, right) => {
-    expect(startingArrows(n)).toEqual({ left: false, right });
+  ])('put back at the start with %i tabs: right arrow %s, never the left one', (n, derecha) => {
+    expect(flechasIniciales(n)).toEqual({ izquierda: false, derecha });
   });
 });

@@ -6,26 +6,26 @@ import type { EventEntry } from '../../data/event-entry';
 import { type EstadoEvento, estadoEvento, posicionAhora } from '../../rules/event-status';
 
 /** Which picture a row shows under its time. */
-export type RowPicture = 'sport' | 'competition';
+export type ImagenDeFila = 'sport' | 'competition';
 
 /**
  * How a day's long date header stands over its rows: 'sticky' at the top while its rows scroll
  * under it (the schedule lists), or 'centred' in the flow (the result lists).
  */
-export type DayHeader = 'sticky' | 'centred';
+export type CabeceraDia = 'sticky' | 'centred';
 
 /**
  * What a day draws of its rows: the positions drawn, in order, and the room the rows left out
  * take, before each drawn row (`huecos[k]` before `filas[k]`) and after the last
  * (`huecos[filas.length]`), in px.
  */
-export interface DayWindow {
+export interface VentanaDia {
   filas: readonly number[];
   huecos: readonly number[];
 }
 
 /** One piece of a day's drawing: a row with its marks, or the room of rows left out. */
-export type DayPiece =
+export type PiezaDia =
   | {
       tipo: 'fila';
       clave: number;
@@ -48,40 +48,40 @@ export type DayPiece =
   styleUrl: './event-day.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'dia', '[attr.data-testid]': 'testId()' },
+  host: { class: 'dia', '[attr.data-testid]': 'idTest()' },
 })
-export class EventDayComponent {
+export class DiaEventosComponent {
   readonly filas = input.required<readonly EventEntry[]>();
   /** The day's long date text over its rows, or null for a one-day list without header. */
   readonly titulo = input<string | null>(null);
   /** Added to a row's position for the shading: the day's position in the all-days view. */
   readonly desfase = input(0);
   /** The rows drawn and the room of the others. */
-  readonly ventana = input<DayWindow>({ filas: [], huecos: [0] });
+  readonly ventana = input<VentanaDia>({ filas: [], huecos: [0] });
   /** The list's position of the day's header (its rows follow it), for measuring them. */
   readonly base = input(0);
-  readonly picture = input<RowPicture>('sport');
-  readonly anchorPrefix = input<string | null>(null);
+  readonly imagen = input<ImagenDeFila>('sport');
+  readonly prefijoAncla = input<string | null>(null);
   readonly agenda = input<string | null | undefined>(null);
-  readonly header = input<DayHeader>('sticky');
-  readonly testId = input<string | null>(null);
+  readonly cabecera = input<CabeceraDia>('sticky');
+  readonly idTest = input<string | null>(null);
   /** The instant the marks are drawn for; the list moves it only when a mark changes. */
-  readonly now = input(0);
+  readonly ahora = input(0);
   /** The favourites whose events carry a star; none without. */
   readonly favoritos = input<FilterSet | null>(null);
 
-  readonly rowTap = output<EventEntry>();
-  readonly bellTap = output<EventEntry>();
+  readonly toqueFila = output<EventEntry>();
+  readonly toqueCampana = output<EventEntry>();
 
   readonly conCabecera = computed(() => this.titulo() !== null && this.filas().length > 0);
   /** The list's position of the day's first row. */
   readonly primera = computed(() => this.base() + (this.conCabecera() ? 1 : 0));
-  readonly piezas = computed<readonly DayPiece[]>(() => {
+  readonly piezas = computed<readonly PiezaDia[]>(() => {
     const { filas, huecos } = this.ventana();
     const todas = this.filas();
-    const now = this.now();
+    const ahora = this.ahora();
     const f = this.favoritos();
-    const piezas: DayPiece[] = [];
+    const piezas: PiezaDia[] = [];
     const hueco = (k: number) => {
       const alto = huecos[k] ?? 0;
       if (alto > 0)
@@ -95,7 +95,7 @@ export class EventDayComponent {
         clave: e.id,
         fila,
         e,
-        estado: estadoEvento(e, now),
+        estado: estadoEvento(e, ahora),
         favorito: f !== null && esDeFavorito(e, f),
       });
     });
@@ -103,6 +103,6 @@ export class EventDayComponent {
     return piezas;
   });
   /** The row the "now" line stands over, -1 for none. */
-  readonly lineaAhora = computed(() => posicionAhora(this.filas(), this.now()));
+  readonly lineaAhora = computed(() => posicionAhora(this.filas(), this.ahora()));
   protected readonly _gral = inject(GeneralService);
 }

@@ -26,13 +26,13 @@ import { textoPropio } from '../../data/textos/textos';
 import { cadaMinuto } from '../minute-clock';
 import type { Range, Virtualizer } from '@tanstack/virtual-core';
 import {
-  type DayHeader,
-  EventDayComponent,
-  type DayWindow,
-  type RowPicture,
+  type CabeceraDia,
+  DiaEventosComponent,
+  type VentanaDia,
+  type ImagenDeFila,
 } from './event-day.component';
 
-export type { DayHeader, RowPicture };
+export type { CabeceraDia as DayHeader, ImagenDeFila as RowPicture };
 
 /**
  * Rows drawn before the list knows its screen (its first drawing, and where nothing is laid
@@ -49,17 +49,17 @@ const ALTO_CABECERA = 40;
 export const FILAS_GUARDADAS = 1200;
 
 interface Dia {
-  ref: ComponentRef<EventDayComponent>;
+  ref: ComponentRef<DiaEventosComponent>;
   filas: readonly EventEntry[];
   titulo: string | null;
   desfase: number;
-  ventana: DayWindow;
+  ventana: VentanaDia;
 }
 
 type Pedido = Pick<Dia, 'filas' | 'titulo' | 'desfase'>;
-type Scroller = Virtualizer<HTMLElement, HTMLElement>;
+type Desplazador = Virtualizer<HTMLElement, HTMLElement>;
 
-const SIN_FILAS: DayWindow = { filas: [], huecos: [0] };
+const SIN_FILAS: VentanaDia = { filas: [], huecos: [0] };
 
 /**
  * A schedule list, shared by the screens that list events: either one day's rows
@@ -110,23 +110,23 @@ const SIN_FILAS: DayWindow = { filas: [], huecos: [0] };
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    '[class.por-dias]': 'days() !== null && entries() === null',
+    '[class.por-dias]': 'dias() !== null && entradas() === null',
     '(focusin)': 'alEnfocar($event)',
     '(focusout)': 'alDesenfocar($event)',
   },
 })
-export class EventListComponent implements OnChanges {
-  readonly entries = input<readonly EventEntry[] | null>(null);
-  readonly days = input<readonly DayGroup[] | null>(null);
-  readonly picture = input<RowPicture>('sport');
-  readonly anchorPrefix = input<string | null>(null);
+export class ListaEventosComponent implements OnChanges {
+  readonly entradas = input<readonly EventEntry[] | null>(null);
+  readonly dias = input<readonly DayGroup[] | null>(null);
+  readonly imagen = input<ImagenDeFila>('sport');
+  readonly prefijoAncla = input<string | null>(null);
   /** The agenda's code, for the names of the rows' buttons. */
   readonly agenda = input<string | null | undefined>(null);
-  readonly dayHeader = input<DayHeader>('sticky');
-  readonly dayTestId = input<string | null>(null);
+  readonly cabeceraDia = input<CabeceraDia>('sticky');
+  readonly idTestDia = input<string | null>(null);
 
-  readonly rowTap = output<EventEntry>();
-  readonly bellTap = output<EventEntry>();
+  readonly toqueFila = output<EventEntry>();
+  readonly toqueCampana = output<EventEntry>();
 
   private readonly contenedor = viewChild.required('dias', { read: ViewContainerRef });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -145,13 +145,13 @@ export class EventListComponent implements OnChanges {
   private vivas: number[] = [];
   /** The favourites the stars were drawn for (a change replaces the set). */
   private favoritos: FilterSet | null = null;
-  private scrollEl: HTMLElement | null = null;
-  private virtual: Scroller | null = null;
+  private elementoScroll: HTMLElement | null = null;
+  private virtual: Desplazador | null = null;
   /** The list's screen and the virtualizer are being set up. */
   private buscando = false;
   private porDefecto: ((r: Range) => number[]) | null = null;
   /** An item asked to be scrolled to while the virtualizer's code was on its way. */
-  private pendiente: number | null = null;
+  private destinoPendiente: number | null = null;
   private desmonta = () => {};
 
   /** The days shown, in order. */
@@ -162,8 +162,8 @@ export class EventListComponent implements OnChanges {
    * The list's items in order, headers and rows of every day shown: for each, its day's
    * position in `mostrados`, its row's position in the day (-1 for the header), and its key.
    */
-  private itemDia: number[] = [];
-  private itemFila: number[] = [];
+  private elementoDia: number[] = [];
+  private elementoFila: number[] = [];
   private claves: Array<number | string> = [];
   /** Each shown day's first item. */
   private baseDia: number[] = [];
@@ -174,7 +174,7 @@ export class EventListComponent implements OnChanges {
   private enfocada: number | null = null;
   /** Calls off the hidden days' removal planned for after the next paint. */
   private cancelaRetirada = () => {};
-  private vivo = true;
+  private montada = true;
 
   constructor() {
     // A star toggled anywhere (the detail over this list) replaces the favourites set.
@@ -186,14 +186,14 @@ export class EventListComponent implements OnChanges {
         for (const d of this.mostrados) d.ref.setInput('favoritos', f);
       });
     });
-    cadaMinuto((now) => {
-      if (now < this.cambio) return;
-      this.marcas(now);
+    cadaMinuto((ahora) => {
+      if (ahora < this.cambio) return;
+      this.marcas(ahora);
       for (const d of this.mostrados) d.ref.changeDetectorRef.detectChanges();
       this.cuenta();
     });
     inject(DestroyRef).onDestroy(() => {
-      this.vivo = false;
+      this.montada = false;
       this.desmonta();
       this.cancelaRetirada();
       // Hidden days are out of the container, so it does not end them.
@@ -209,17 +209,17 @@ export class EventListComponent implements OnChanges {
   /** The first live row comes to the top. */
   irAVivos(): void {
     const i = this.vivas[0];
-    if (i !== undefined) this.subeItem(i);
+    if (i !== undefined) this.subeElemento(i);
   }
 
   /** Scrolls the first row bearing `anchor` to the top of the list; false when none does. */
-  scrollToAnchor(anchor: string): boolean {
-    const prefijo = this.anchorPrefix();
+  scrollAAncla(ancla: string): boolean {
+    const prefijo = this.prefijoAncla();
     if (prefijo === null) return false;
     for (let k = 0; k < this.mostrados.length; k++) {
-      const i = this.mostrados[k].filas.findIndex((e) => prefijo + anclaEvento(e.date) === anchor);
+      const i = this.mostrados[k].filas.findIndex((e) => prefijo + anclaEvento(e.date) === ancla);
       if (i < 0) continue;
-      this.subeItem(this.posicion(k, i));
+      this.subeElemento(this.posicion(k, i));
       return true;
     }
     return false;
@@ -258,11 +258,11 @@ export class EventListComponent implements OnChanges {
    * there. Where the list has no screen of its own laid out, the row is drawn and brought into
    * view by the browser.
    */
-  private subeItem(i: number): void {
+  private subeElemento(i: number): void {
     const v = this.virtual;
     if (v && v.scrollRect && v.scrollRect.height > 0) {
       this.mideMargen();
-      const tapa = this.host.classList.contains('por-dias') && this.dayHeader() === 'sticky';
+      const tapa = this.host.classList.contains('por-dias') && this.cabeceraDia() === 'sticky';
       const scrollPaddingStart = tapa ? this.altoCabecera || ALTO_CABECERA : 0;
       if (v.options.scrollPaddingStart !== scrollPaddingStart) {
         v.setOptions({ ...v.options, scrollPaddingStart });
@@ -271,11 +271,11 @@ export class EventListComponent implements OnChanges {
       return;
     }
     if (this.buscando && !v) {
-      this.pendiente = i;
+      this.destinoPendiente = i;
       return;
     }
-    const k = this.itemDia[i];
-    const fila = this.itemFila[i];
+    const k = this.elementoDia[i];
+    const fila = this.elementoFila[i];
     if (k === undefined || fila < 0) return;
     const dia = this.mostrados[k];
     const filas = Array.from(
@@ -291,27 +291,27 @@ export class EventListComponent implements OnChanges {
   }
 
   private muestra(): void {
-    const entries = this.entries();
-    const days = this.days();
+    const entradas = this.entradas();
+    const dias = this.dias();
     const quiero: Pedido[] =
-      entries != null
-        ? [{ filas: entries, titulo: null, desfase: 0 }]
-        : (days ?? []).map((g, d) => ({ filas: g.eventos, titulo: g.fecha, desfase: d }));
+      entradas != null
+        ? [{ filas: entradas, titulo: null, desfase: 0 }]
+        : (dias ?? []).map((g, d) => ({ filas: g.eventos, titulo: g.fecha, desfase: d }));
     const iguales =
       quiero.length === this.mostrados.length &&
       quiero.every((q, k) => mismoDia(q, this.mostrados[k]));
     if (!iguales) this.cambiaDias(quiero);
     this.favoritos = this.gral.filtroAgenda;
     // The marks stay drawn for the same instant as long as none of the rows now shown changes.
-    const now = Date.now();
-    if (now >= this.cambio || !iguales) this.marcas(now);
+    const ahora = Date.now();
+    if (ahora >= this.cambio || !iguales) this.marcas(ahora);
     this.mostrados.forEach((d, k) => {
       d.ref.setInput('base', this.baseDia[k]);
-      d.ref.setInput('picture', this.picture());
-      d.ref.setInput('anchorPrefix', this.anchorPrefix());
+      d.ref.setInput('imagen', this.imagen());
+      d.ref.setInput('prefijoAncla', this.prefijoAncla());
       d.ref.setInput('agenda', this.agenda());
-      d.ref.setInput('header', this.dayHeader());
-      d.ref.setInput('testId', this.dayTestId());
+      d.ref.setInput('cabecera', this.cabeceraDia());
+      d.ref.setInput('idTest', this.idTestDia());
       d.ref.setInput('favoritos', this.favoritos);
     });
     if (!iguales && this.virtual) {
@@ -332,10 +332,10 @@ export class EventListComponent implements OnChanges {
    * of their rows changed since, else `now`. Then notes when the next change comes, and where
    * the live rows are.
    */
-  private marcas(now: number): void {
+  private marcas(ahora: number): void {
     const desde = this.ahora;
     const siguiente = Math.min(...this.mostrados.map((d) => proximoCambio(d.filas, desde)));
-    if (now >= siguiente) this.ahora = now;
+    if (ahora >= siguiente) this.ahora = ahora;
     this.cambio = Math.min(...this.mostrados.map((d) => proximoCambio(d.filas, this.ahora)));
     this.vivas = [];
     this.mostrados.forEach((d, k) =>
@@ -343,7 +343,7 @@ export class EventListComponent implements OnChanges {
         if (estadoEvento(e, this.ahora) === 'directo') this.vivas.push(this.posicion(k, i));
       }),
     );
-    for (const d of this.mostrados) d.ref.setInput('now', this.ahora);
+    for (const d of this.mostrados) d.ref.setInput('ahora', this.ahora);
   }
 
   /**
@@ -353,21 +353,21 @@ export class EventListComponent implements OnChanges {
    */
   private async vigilaScroll(): Promise<void> {
     if (this.buscando) return;
-    const content = this.host.closest('ion-content');
-    if (!content) return;
+    const contenido = this.host.closest('ion-content');
+    if (!contenido) return;
     this.buscando = true;
     await customElements.whenDefined('ion-content');
-    const el = await content.getScrollElement();
+    const el = await contenido.getScrollElement();
     // The first screenful is drawn without it: its code comes after that paint.
     await trasPintar();
     const tv = await import('@tanstack/virtual-core');
-    if (!this.vivo) return;
-    this.scrollEl = el;
+    if (!this.montada) return;
+    this.elementoScroll = el;
     const claves = this.claves;
-    const v: Scroller = new tv.Virtualizer<HTMLElement, HTMLElement>({
+    const v: Desplazador = new tv.Virtualizer<HTMLElement, HTMLElement>({
       count: claves.length,
       getItemKey: (i) => claves[i],
-      getScrollElement: () => this.scrollEl,
+      getScrollElement: () => this.elementoScroll,
       estimateSize: (i) => this.estima(i),
       measureElement: (nodo, entrada) => this.mide(nodo, entrada, v),
       observeElementRect: tv.observeElementRect,
@@ -387,9 +387,9 @@ export class EventListComponent implements OnChanges {
     this.mideMargen();
     v._willUpdate();
     this.dibujaVentanas();
-    const pendiente = this.pendiente;
-    this.pendiente = null;
-    if (pendiente !== null) this.subeItem(pendiente);
+    const destinoPendiente = this.destinoPendiente;
+    this.destinoPendiente = null;
+    if (destinoPendiente !== null) this.subeElemento(destinoPendiente);
   }
 
   /** The overscanned range, and the focused row wherever it is. */
@@ -408,7 +408,7 @@ export class EventListComponent implements OnChanges {
   /** Where the list starts in its screen's content: below whatever the screen shows above it. */
   private mideMargen(): void {
     const v = this.virtual;
-    const el = this.scrollEl;
+    const el = this.elementoScroll;
     if (!v || !el) return;
     const margen =
       this.host.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
@@ -419,14 +419,14 @@ export class EventListComponent implements OnChanges {
 
   /** A row's kind for its estimated height: the lines of names and whether it has channels. */
   private tipo(i: number): string {
-    const e = this.mostrados[this.itemDia[i]]?.filas[this.itemFila[i]];
+    const e = this.mostrados[this.elementoDia[i]]?.filas[this.elementoFila[i]];
     if (!e) return '';
     const lineas = e.localName === '' ? 2 : e.visitanteName ? 3 : 2;
     return `${lineas}${e.canales.length > 0 ? 'c' : ''}`;
   }
 
   private estima(i: number): number {
-    if (this.itemFila[i] < 0) return this.altoCabecera || ALTO_CABECERA;
+    if (this.elementoFila[i] < 0) return this.altoCabecera || ALTO_CABECERA;
     return this.altoTipo.get(this.tipo(i)) ?? this.altoTipo.values().next().value ?? ALTO_FILA;
   }
 
@@ -435,14 +435,18 @@ export class EventListComponent implements OnChanges {
    * its margins. A measured row of a kind not measured before sets that kind's estimate, once:
    * an estimate that changed later would move the rows left out above the screen.
    */
-  private mide(nodo: HTMLElement, entrada: ResizeObserverEntry | undefined, v: Scroller): number {
+  private mide(
+    nodo: HTMLElement,
+    entrada: ResizeObserverEntry | undefined,
+    v: Desplazador,
+  ): number {
     const i = v.indexFromElement(nodo);
     if (!entrada) {
       const guardado = v.itemSizeCache.get(v.options.getItemKey(i));
       if (guardado !== undefined) return guardado;
     }
     let alto = entrada?.borderBoxSize?.[0]?.blockSize ?? nodo.getBoundingClientRect().height;
-    if (this.itemFila[i] < 0) {
+    if (this.elementoFila[i] < 0) {
       const estilo = getComputedStyle(nodo);
       alto += parseFloat(estilo.marginTop) + parseFloat(estilo.marginBottom) || 0;
       if (!this.altoCabecera && alto > 0) this.altoCabecera = alto;
@@ -460,16 +464,16 @@ export class EventListComponent implements OnChanges {
    */
   private dibujaVentanas(): void {
     const v = this.virtual;
-    if (!v || !this.vivo) return;
+    if (!v || !this.montada) return;
     if (!v.scrollRect || v.scrollRect.height === 0) return;
-    const items = v.getVirtualItems();
+    const elementos = v.getVirtualItems();
     const m = v.measurementsCache;
     const porDia: number[][] = this.mostrados.map(() => []);
-    for (const it of items) {
-      const fila = this.itemFila[it.index];
-      if (fila >= 0) porDia[this.itemDia[it.index]].push(fila);
+    for (const it of elementos) {
+      const fila = this.elementoFila[it.index];
+      if (fila >= 0) porDia[this.elementoDia[it.index]].push(fila);
     }
-    const cambian: Array<[Dia, DayWindow]> = [];
+    const cambian: Array<[Dia, VentanaDia]> = [];
     this.mostrados.forEach((dia, k) => {
       const n = dia.filas.length;
       if (n === 0) return;
@@ -480,9 +484,9 @@ export class EventListComponent implements OnChanges {
       const huecos: number[] = [];
       let antes = inicio;
       for (const f of filas) {
-        const item = m[primera + f];
-        huecos.push(Math.max(0, (item?.start ?? antes) - antes));
-        antes = item?.end ?? antes;
+        const elemento = m[primera + f];
+        huecos.push(Math.max(0, (elemento?.start ?? antes) - antes));
+        antes = elemento?.end ?? antes;
       }
       huecos.push(Math.max(0, fin - antes));
       const ventana = { filas, huecos };
@@ -500,7 +504,7 @@ export class EventListComponent implements OnChanges {
     this.cuenta();
   }
 
-  private ponVentana(dia: Dia, ventana: DayWindow): void {
+  private ponVentana(dia: Dia, ventana: VentanaDia): void {
     dia.ventana = ventana;
     dia.ref.setInput('ventana', ventana);
     dia.ref.changeDetectorRef.detectChanges();
@@ -514,8 +518,8 @@ export class EventListComponent implements OnChanges {
       const tope = v.scrollOffset + v.options.scrollPaddingStart + 1;
       const m = v.measurementsCache;
       for (const i of this.vivas) {
-        const item = m[i];
-        if (item && item.end <= tope) n++;
+        const elemento = m[i];
+        if (elemento && elemento.end <= tope) n++;
         else break;
       }
     }
@@ -523,7 +527,7 @@ export class EventListComponent implements OnChanges {
   }
 
   private cambiaDias(quiero: Pedido[]): void {
-    const vcr = this.contenedor();
+    const contenedorVista = this.contenedor();
     const antes = this.mostrados;
     // Before the list knows its screen, a new list draws a screenful of rows in all.
     let aDibujar = this.virtual ? 0 : PRIMERAS_FILAS;
@@ -538,9 +542,9 @@ export class EventListComponent implements OnChanges {
         dia = this.crea(q, Math.min(aDibujar, q.filas.length), i);
       } else {
         elementoDe(dia).classList.remove('fuera');
-        const donde = vcr.indexOf(dia.ref.hostView);
-        if (donde < 0) vcr.insert(dia.ref.hostView, i);
-        else if (donde !== i) vcr.move(dia.ref.hostView, i);
+        const donde = contenedorVista.indexOf(dia.ref.hostView);
+        if (donde < 0) contenedorVista.insert(dia.ref.hostView, i);
+        else if (donde !== i) contenedorVista.move(dia.ref.hostView, i);
       }
       aDibujar = Math.max(0, aDibujar - dia.ventana.filas.length);
       ahora.push(dia);
@@ -559,21 +563,21 @@ export class EventListComponent implements OnChanges {
 
   /** Lists the shown days' items: each day's header, when it has one, then its rows. */
   private indexa(): void {
-    this.itemDia = [];
-    this.itemFila = [];
+    this.elementoDia = [];
+    this.elementoFila = [];
     this.claves = [];
     this.baseDia = [];
     this.mostrados.forEach((d, k) => {
       this.baseDia.push(this.claves.length);
       if (d.filas.length === 0) return;
       if (d.titulo !== null) {
-        this.itemDia.push(k);
-        this.itemFila.push(-1);
+        this.elementoDia.push(k);
+        this.elementoFila.push(-1);
         this.claves.push(`${d.desfase} ${d.titulo}`);
       }
       d.filas.forEach((e, i) => {
-        this.itemDia.push(k);
-        this.itemFila.push(i);
+        this.elementoDia.push(k);
+        this.elementoFila.push(i);
         this.claves.push(e.id);
       });
     });
@@ -581,10 +585,10 @@ export class EventListComponent implements OnChanges {
 
   /** Takes hidden days out of the document and ends the oldest beyond what is kept. */
   private retira(): void {
-    const vcr = this.contenedor();
+    const contenedorVista = this.contenedor();
     for (const d of this.guardados) {
-      const donde = vcr.indexOf(d.ref.hostView);
-      if (donde >= 0) vcr.detach(donde);
+      const donde = contenedorVista.indexOf(d.ref.hostView);
+      if (donde >= 0) contenedorVista.detach(donde);
       elementoDe(d).classList.remove('fuera');
     }
     let guardadas = 0;
@@ -600,23 +604,23 @@ export class EventListComponent implements OnChanges {
   private trasPintar(fn: () => void): void {
     this.cancelaRetirada();
     this.cancelaRetirada = alPintar(() => {
-      if (this.vivo) fn();
+      if (this.montada) fn();
     });
   }
 
   /** A new day, drawing its first `cuantas` rows until the virtualizer says which. */
-  private crea(q: Pedido, cuantas: number, index: number): Dia {
-    const ref = this.contenedor().createComponent(EventDayComponent, { index });
+  private crea(q: Pedido, cuantas: number, indice: number): Dia {
+    const ref = this.contenedor().createComponent(DiaEventosComponent, { index: indice });
     const filas = Array.from({ length: cuantas }, (_, j) => j);
     const resto = Math.max(0, q.filas.length - cuantas) * ALTO_FILA;
-    const ventana: DayWindow =
+    const ventana: VentanaDia =
       cuantas > 0 ? { filas, huecos: [...filas.map(() => 0), resto] } : SIN_FILAS;
     ref.setInput('filas', q.filas);
     ref.setInput('titulo', q.titulo);
     ref.setInput('desfase', q.desfase);
     ref.setInput('ventana', ventana);
-    ref.instance.rowTap.subscribe((e) => this.rowTap.emit(e));
-    ref.instance.bellTap.subscribe((e) => this.bellTap.emit(e));
+    ref.instance.toqueFila.subscribe((e) => this.toqueFila.emit(e));
+    ref.instance.toqueCampana.subscribe((e) => this.toqueCampana.emit(e));
     return { ref, ...q, ventana };
   }
 }
@@ -633,7 +637,7 @@ function mismoDia(a: Pedido, b: Dia): boolean {
   return a.titulo === b.titulo && a.desfase === b.desfase && mismasFilas(a.filas, b.filas);
 }
 
-function mismaVentana(a: DayWindow, b: DayWindow): boolean {
+function mismaVentana(a: VentanaDia, b: VentanaDia): boolean {
   if (a.filas.length !== b.filas.length) return false;
   for (let i = 0; i < a.filas.length; i++) if (a.filas[i] !== b.filas[i]) return false;
   // Room that changed by less than a pixel's fraction is not worth a drawing.

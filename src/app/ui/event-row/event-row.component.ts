@@ -8,12 +8,12 @@ import {
   input,
   output,
 } from '@angular/core';
-import { CalendarFollow } from '../../core/calendar-follow.service';
+import { SeguimientoCalendario } from '../../core/calendar-follow.service';
 import { GeneralService } from '../../core/general.service';
-import { MyChannels } from '../../core/my-channels.service';
+import { MisCanales } from '../../core/my-channels.service';
 import type { EventEntry } from '../../data/event-entry';
 import type { EstadoEvento } from '../../rules/event-status';
-import { offMyChannels } from '../../rules/my-channels';
+import { fueraMisCanales } from '../../rules/my-channels';
 
 /** Width of the bell the row uncovers (px); the row opens once dragged past half of it. */
 const ANCHO_CAMPANA = 72;
@@ -41,23 +41,23 @@ const UMBRAL = 8;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    '[attr.id]': 'anchor() || null',
-    '[class.sombreada]': 'shaded()',
+    '[attr.id]': 'ancla() || null',
+    '[class.sombreada]': 'sombreado()',
     '[class.directo]': "estado() === 'directo'",
     '[class.finalizada]': "estado() === 'finalizado'",
-    '[class.fuera-canales]': 'offMyChannels()',
+    '[class.fuera-canales]': 'fueraMisCanales()',
   },
 })
-export class EventRowComponent {
+export class FilaEventoComponent {
   /** The one row left open: opening another, or touching anything else, closes it. */
-  private static abierta: EventRowComponent | null = null;
+  private static abierta: FilaEventoComponent | null = null;
 
-  readonly entry = input.required<EventEntry>();
+  readonly entrada = input.required<EventEntry>();
   /** Picture URL shown under the time. */
-  readonly picture = input('');
-  readonly shaded = input(false);
+  readonly imagen = input('');
+  readonly sombreado = input(false);
   /** Identifier of the row, used to scroll it into view. */
-  readonly anchor = input('');
+  readonly ancla = input('');
   /** The agenda the list is of, which the calendar's follows are kept by. */
   readonly agenda = input<string | null | undefined>(null);
   /** Where the event stands against the clock; none for a list that does not follow it. */
@@ -66,15 +66,15 @@ export class EventRowComponent {
   readonly favorito = input(false);
 
   protected readonly _gral = inject(GeneralService);
-  private readonly follow = inject(CalendarFollow);
-  private readonly myChannels = inject(MyChannels);
+  private readonly seguimiento = inject(SeguimientoCalendario);
+  private readonly misCanales = inject(MisCanales);
   /** What moved since the user put the event in the calendar: the old start and the new, the channels now. */
-  readonly rowChange = computed(() => this.follow.change(this.entry(), this.agenda()));
+  readonly cambioFila = computed(() => this.seguimiento.cambia(this.entrada(), this.agenda()));
   /** Some channels are ticked as the user's, and the event is on none of them. */
-  readonly offMyChannels = computed(() => offMyChannels(this.entry(), this.myChannels.ids()));
+  readonly fueraMisCanales = computed(() => fueraMisCanales(this.entrada(), this.misCanales.ids()));
 
-  readonly rowTap = output<EventEntry>();
-  readonly bellTap = output<EventEntry>();
+  readonly toqueFila = output<EventEntry>();
+  readonly toqueCampana = output<EventEntry>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -86,58 +86,58 @@ export class EventRowComponent {
   private desplazado = 0;
   private arrastrando = false;
   /** The click that ends a drag is not a tap. */
-  private tragaClick = false;
+  private tragaClic = false;
 
   constructor() {
-    this.host.addEventListener('pointerdown', this.onDown);
-    this.host.addEventListener('click', this.onClickCaptura, true);
+    this.host.addEventListener('pointerdown', this.alBajar);
+    this.host.addEventListener('click', this.alClicCaptura, true);
     inject(DestroyRef).onDestroy(() => {
       this.finArrastre();
-      if (EventRowComponent.abierta === this) this.cierra();
+      if (FilaEventoComponent.abierta === this) this.cierra();
     });
   }
 
   get estaAbierta(): boolean {
-    return EventRowComponent.abierta === this;
+    return FilaEventoComponent.abierta === this;
   }
 
-  onTap(): void {
+  alTocar(): void {
     // A tap on an open row closes it, as the finger meant to put the bell away.
     if (this.estaAbierta) {
       this.cierra();
       return;
     }
-    this.rowTap.emit(this.entry());
+    this.toqueFila.emit(this.entrada());
   }
 
-  onBell(): void {
-    this.bellTap.emit(this.entry());
+  alTocarCampana(): void {
+    this.toqueCampana.emit(this.entrada());
     this.cierra();
   }
 
   abre(): void {
     this.cierraOtra();
-    EventRowComponent.abierta = this;
+    FilaEventoComponent.abierta = this;
     this.pinta(null);
     this.host.classList.add('abierta');
-    document.addEventListener('pointerdown', this.onDownFuera, true);
+    document.addEventListener('pointerdown', this.alBajarFuera, true);
   }
 
   cierra(): void {
-    if (EventRowComponent.abierta === this) EventRowComponent.abierta = null;
+    if (FilaEventoComponent.abierta === this) FilaEventoComponent.abierta = null;
     this.pinta(null);
     this.host.classList.remove('abierta');
-    document.removeEventListener('pointerdown', this.onDownFuera, true);
+    document.removeEventListener('pointerdown', this.alBajarFuera, true);
   }
 
   private cierraOtra(): void {
-    const otra = EventRowComponent.abierta;
+    const otra = FilaEventoComponent.abierta;
     if (otra && otra !== this) otra.cierra();
   }
 
   // ---- Gesture (plain DOM listeners) ---------------------------------------
 
-  private readonly onDown = (ev: PointerEvent): void => {
+  private readonly alBajar = (ev: PointerEvent): void => {
     if (this.puntero !== null || !ev.isPrimary || ev.button > 0) return;
     this.puntero = ev.pointerId;
     this.x0 = ev.clientX;
@@ -145,12 +145,12 @@ export class EventRowComponent {
     this.desde = this.estaAbierta ? -ANCHO_CAMPANA : 0;
     this.desplazado = this.desde;
     this.arrastrando = false;
-    this.host.addEventListener('pointermove', this.onMove);
-    this.host.addEventListener('pointerup', this.onUp);
-    this.host.addEventListener('pointercancel', this.onCancel);
+    this.host.addEventListener('pointermove', this.alMover);
+    this.host.addEventListener('pointerup', this.alSubir);
+    this.host.addEventListener('pointercancel', this.alCancelar);
   };
 
-  private readonly onMove = (ev: PointerEvent): void => {
+  private readonly alMover = (ev: PointerEvent): void => {
     if (ev.pointerId !== this.puntero) return;
     const dx = ev.clientX - this.x0;
     const dy = ev.clientY - this.y0;
@@ -170,19 +170,19 @@ export class EventRowComponent {
     this.pinta(this.desplazado);
   };
 
-  private readonly onUp = (ev: PointerEvent): void => {
+  private readonly alSubir = (ev: PointerEvent): void => {
     if (ev.pointerId !== this.puntero) return;
     const arrastro = this.arrastrando;
     this.finArrastre();
     if (!arrastro) return;
-    this.tragaClick = true;
+    this.tragaClic = true;
     // A click may follow the drag's end in the same task; it is swallowed, then forgotten.
-    setTimeout(() => (this.tragaClick = false));
+    setTimeout(() => (this.tragaClic = false));
     if (this.desplazado < -ANCHO_CAMPANA / 2) this.abre();
     else this.cierra();
   };
 
-  private readonly onCancel = (ev: PointerEvent): void => {
+  private readonly alCancelar = (ev: PointerEvent): void => {
     if (ev.pointerId !== this.puntero) return;
     const arrastro = this.arrastrando;
     this.finArrastre();
@@ -192,15 +192,15 @@ export class EventRowComponent {
     }
   };
 
-  private readonly onClickCaptura = (ev: MouseEvent): void => {
-    if (!this.tragaClick) return;
-    this.tragaClick = false;
+  private readonly alClicCaptura = (ev: MouseEvent): void => {
+    if (!this.tragaClic) return;
+    this.tragaClic = false;
     ev.stopPropagation();
     ev.preventDefault();
   };
 
   /** A touch anywhere but on the open row puts its bell away. */
-  private readonly onDownFuera = (ev: PointerEvent): void => {
+  private readonly alBajarFuera = (ev: PointerEvent): void => {
     if (!this.host.contains(ev.target as Node)) this.cierra();
   };
 
@@ -208,9 +208,9 @@ export class EventRowComponent {
     this.puntero = null;
     this.arrastrando = false;
     this.host.classList.remove('arrastrando');
-    this.host.removeEventListener('pointermove', this.onMove);
-    this.host.removeEventListener('pointerup', this.onUp);
-    this.host.removeEventListener('pointercancel', this.onCancel);
+    this.host.removeEventListener('pointermove', this.alMover);
+    this.host.removeEventListener('pointerup', this.alSubir);
+    this.host.removeEventListener('pointercancel', this.alCancelar);
   }
 
   /** Places the row at `x` px while dragging; null hands it back to the open or closed style. */

@@ -3,11 +3,11 @@ import { TextoPipe } from '../pipes/texto.pipe';
 import { MarcaPdComponent } from '../marca-pd.component';
 import { GetHoraPipe } from '../pipes/get-hora.pipe';
 import { ImgHttpsPipe } from '../pipes/img-https.pipe';
-import { EventRowComponent } from './event-row.component';
+import { FilaEventoComponent } from './event-row.component';
 
 @NgModule({
-  declarations: [EventRowComponent],
+  declarations: [FilaEventoComponent],
   imports: [MarcaPdComponent, TextoPipe, GetHoraPipe, ImgHttpsPipe],
-  exports: [EventRowComponent],
+  exports: [FilaEventoComponent],
 })
-export class EventRowModule {}
+export class FilaEventoModule {}

@@ -2,63 +2,63 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { GeneralService } from '../../core/general.service';
-import { registerAppIcons } from '../../core/icons';
+import { registraIconos } from '../../core/icons';
 import { fakeOverlayControllers } from '../../../testing/overlays';
 import { quietPlatform } from '../../../testing/quiet-platform';
-import { FavouriteStarModule } from './favourite-star.module';
+import { EstrellaFavoritoModule } from './favourite-star.module';
 
 @Component({
-  imports: [FavouriteStarModule],
-  template: `<app-favourite-star tipo="equipos" [itemId]="7" [name]="name()" />`,
+  imports: [EstrellaFavoritoModule],
+  template: `<app-favourite-star tipo="equipos" [idElemento]="7" [name]="name()" />`,
 })
-class HostComponent {
+class AnfitrionComponent {
   readonly name = signal('Real Córdoba');
 }
 
-function setup(agenda = 'es-ES') {
+function prepara(agenda = 'es-ES') {
   // The stars' icons, as the app registers them: none is fetched.
-  registerAppIcons();
+  registraIconos();
   const log: string[] = [];
-  const overlays = fakeOverlayControllers(log);
+  const capas = fakeOverlayControllers(log);
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular(), ...quietPlatform(), overlays.providers],
+    providers: [provideIonicAngular(), ...quietPlatform(), capas.providers],
   });
   const gral = TestBed.inject(GeneralService);
   gral.agenda = agenda;
-  const fixture = TestBed.createComponent(HostComponent);
+  const fixture = TestBed.createComponent(AnfitrionComponent);
   fixture.detectChanges();
-  const star = () => (fixture.nativeElement as HTMLElement).querySelector('button')!;
-  return { fixture, gral, overlays, star };
+  const estrella = () => (fixture.nativeElement as HTMLElement).querySelector('button')!;
+  return { fixture, gral, overlays: capas, star: estrella };
 }
 
 describe('the favourite star', () => {
   it('one tap makes the team a favourite of the personal agenda, says so, and offers to undo it', async () => {
-    const { fixture, gral, overlays, star } = setup();
-    expect(star().getAttribute('aria-label')).toBe('Añadir a favoritos: Real Córdoba');
-    star().click();
+    const { fixture, gral, overlays: capas, star: estrella } = prepara();
+    expect(estrella().getAttribute('aria-label')).toBe('Añadir a favoritos: Real Córdoba');
+    estrella().click();
     fixture.detectChanges();
     expect(gral.filtroAgenda.equipos).toEqual([{ id: 7, name: 'Real Córdoba' }]);
     expect(gral.hayFavoritos).toBe(true);
-    expect(star().getAttribute('aria-label')).toBe('Quitar de favoritos: Real Córdoba');
+    expect(estrella().getAttribute('aria-label')).toBe('Quitar de favoritos: Real Córdoba');
     await vi.waitFor(() =>
-      expect(overlays.last('toast')?.options['message']).toBe('Añadido a favoritos: Real Córdoba'),
+      expect(capas.last('toast')?.options['message']).toBe('Añadido a favoritos: Real Córdoba'),
     );
 
-    star().click();
+    estrella().click();
     fixture.detectChanges();
     expect(gral.filtroAgenda.equipos).toEqual([]);
-    expect(star().getAttribute('aria-label')).toBe('Añadir a favoritos: Real Córdoba');
+    expect(estrella().getAttribute('aria-label')).toBe('Añadir a favoritos: Real Córdoba');
   });
 
   it('shows a change made elsewhere (the filter list, another star)', () => {
-    const { fixture, gral, star } = setup();
+    const { fixture, gral, star: estrella } = prepara();
     gral.marcaFiltro('agenda', 'equipos', 7, 'Real Córdoba');
     fixture.detectChanges();
-    expect(star().classList.contains('marcada')).toBe(true);
+    expect(estrella().classList.contains('marcada')).toBe(true);
   });
 
   it('is named in the agenda’s language', () => {
-    const { star } = setup('fr-FR');
-    expect(star().getAttribute('aria-label')).toBe('Ajouter aux favoris : Real Córdoba');
+    const { star: estrella } = prepara('fr-FR');
+    expect(estrella().getAttribute('aria-label')).toBe('Ajouter aux favoris : Real Córdoba');
   });
 });

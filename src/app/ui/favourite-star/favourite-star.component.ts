@@ -34,24 +34,26 @@ const AVISO_MS = 1800;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FavouriteStarComponent {
+export class EstrellaFavoritoComponent {
   readonly tipo = input.required<'equipos' | 'competiciones'>();
-  readonly itemId = input.required<number>();
+  readonly idElemento = input.required<number>();
   readonly name = input.required<string>();
 
   private readonly gral = inject(GeneralService);
-  private readonly toastCtrl = controladorDiferido(() =>
+  private readonly ctrlToast = controladorDiferido(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
 
   /** Whether it is a favourite now: follows every change of the favourites, here or elsewhere. */
-  readonly marcada = computed(() => this.gral.checkFiltro('agenda', this.tipo(), this.itemId()));
+  readonly marcada = computed(() =>
+    this.gral.checkFiltro('agenda', this.tipo(), this.idElemento()),
+  );
   private aviso: HTMLIonToastElement | undefined;
-  private vivo = true;
+  private montada = true;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.vivo = false;
+      this.montada = false;
       void this.aviso?.dismiss().catch(() => false);
     });
   }
@@ -62,16 +64,20 @@ export class FavouriteStarComponent {
   }
 
   conmuta(): void {
-    this.gral.marcaFiltro('agenda', this.tipo(), this.itemId(), this.name());
+    this.gral.marcaFiltro('agenda', this.tipo(), this.idElemento(), this.name());
     const clave = this.marcada() ? 'favoritoAnadido' : 'favoritoQuitado';
     void this.confirma(textoPropio(clave, this.gral.agenda) + this.name());
   }
 
-  private async confirma(message: string): Promise<void> {
+  private async confirma(mensaje: string): Promise<void> {
     void this.aviso?.dismiss().catch(() => false);
-    const ctrl = await this.toastCtrl();
-    const aviso = await ctrl.create({ message, duration: AVISO_MS, position: 'bottom' });
-    if (!this.vivo) return;
+    const control = await this.ctrlToast();
+    const aviso = await control.create({
+      message: mensaje,
+      duration: AVISO_MS,
+      position: 'bottom',
+    });
+    if (!this.montada) return;
     this.aviso = aviso;
     await aviso.present();
   }

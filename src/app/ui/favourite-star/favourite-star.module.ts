@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { FavouriteStarComponent } from './favourite-star.component';
+import { EstrellaFavoritoComponent } from './favourite-star.component';
 
 /** The one-tap favourite star (`app-favourite-star`). */
 @NgModule({
-  declarations: [FavouriteStarComponent],
+  declarations: [EstrellaFavoritoComponent],
   imports: [IonIcon],
-  exports: [FavouriteStarComponent],
+  exports: [EstrellaFavoritoComponent],
 })
-export class FavouriteStarModule {}
+export class EstrellaFavoritoModule {}

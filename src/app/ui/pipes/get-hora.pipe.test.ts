@@ -15,10 +15,10 @@ describe.each(ZONAS)('getHora in %s', (zona, horaConOffset) => {
     ['2027-01-05T07:05:00', '07:05'],
     ['2027-01-05T23:59:00', '23:59'],
     ['2027-01-05T00:00:00', '00:00'],
-  ])('local text %s gives %s, also as a date value', (t, expected) => {
-    expect(pipe.transform(t)).toBe(expected);
+  ])('local text %s gives %s, also as a date value', (t, esperado) => {
+    expect(pipe.transform(t)).toBe(esperado);
     const [h, m] = t.slice(11, 16).split(':').map(Number);
-    expect(pipe.transform(new Date(2027, 0, 5, h, m))).toBe(expected);
+    expect(pipe.transform(new Date(2027, 0, 5, h, m))).toBe(esperado);
   });
 
   it('shows a start with an offset in local time', () => {

@@ -11,8 +11,8 @@ describe('imgHttps', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
-  ])('%s gives %s', (url, expected) => {
-    expect(imgHttps(url)).toBe(expected);
-    expect(new ImgHttpsPipe().transform(url)).toBe(expected);
+  ])('%s gives %s', (url, esperado) => {
+    expect(imgHttps(url)).toBe(esperado);
+    expect(new ImgHttpsPipe().transform(url)).toBe(esperado);
   });
 });

@@ -10,7 +10,7 @@ const grupos = [grupo('lunes', 1, 2), grupo('martes', 3)];
 const sel: EventEntry[] = [];
 
 describe('the events of the selected day', () => {
-  const cases: Array<[string, EventEntry[] | null | undefined, number, DayGroup[], number[]]> = [
+  const casos: Array<[string, EventEntry[] | null | undefined, number, DayGroup[], number[]]> = [
     ['the day at the index', sel, 1, grupos, [3]],
     ['the first day', sel, 0, grupos, [1, 2]],
     ['no grouping yet', sel, 0, [], []],
@@ -20,7 +20,7 @@ describe('the events of the selected day', () => {
     ['a negative index', sel, -1, grupos, []],
   ];
 
-  it.each(cases)('%s', (_, s, idx, g, ids) => {
+  it.each(casos)('%s', (_, s, idx, g, ids) => {
     expect(eventosDelDia(s, idx, g).map((e) => e.id)).toEqual(ids);
   });
 

@@ -6,8 +6,8 @@ import { anclaEvento } from '../scroll-target';
  * computed once per event.
  */
 @Pipe({ name: 'anclaEvento', standalone: true })
-export class RowAnchorPipe implements PipeTransform {
-  transform(start: Date, prefijo = ''): string {
-    return anclaEvento(start, prefijo);
+export class AnclaFilaPipe implements PipeTransform {
+  transform(inicio: Date, prefijo = ''): string {
+    return anclaEvento(inicio, prefijo);
   }
 }

@@ -11,7 +11,7 @@ import { TextoPipe } from './texto.pipe';
     <p>{{ 'tab3' | texto: _gral.textos }}</p>
     <p>{{ clave | texto: _gral.textos }}</p>`,
 })
-class HostComponent {
+class AnfitrionComponent {
   protected readonly _gral = inject(GeneralService);
   clave: 'filAvTxt' | null = null;
 }
@@ -19,32 +19,32 @@ class HostComponent {
 describe('the texto pipe', () => {
   afterEach(() => localStorage.clear());
 
-  function setup() {
+  function prepara() {
     TestBed.configureTestingModule({ providers: quietPlatform() });
-    const fixture = TestBed.createComponent(HostComponent);
+    const fixture = TestBed.createComponent(AnfitrionComponent);
     // Drawn by the app's own scheduler: only what tells it of a change redraws.
     fixture.autoDetectChanges();
     const gral = TestBed.inject(GeneralService);
-    const shown = () =>
+    const mostrado = () =>
       [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent);
-    return { fixture, gral, shown };
+    return { fixture, gral, shown: mostrado };
   }
 
   it('redraws when the agenda changes and when the service’s texts arrive', async () => {
-    const { fixture, gral, shown } = setup();
+    const { fixture, gral, shown: mostrado } = prepara();
     await fixture.whenStable();
-    expect(shown()).toEqual(['Cerrar', 'Buscar', '']);
+    expect(mostrado()).toEqual(['Cerrar', 'Buscar', '']);
 
     gral.agenda = 'fr-FR';
     await fixture.whenStable();
     // The own word at once; the service's words stay until the agenda's texts arrive.
-    expect(shown()).toEqual(['Fermer', 'Buscar', '']);
+    expect(mostrado()).toEqual(['Fermer', 'Buscar', '']);
 
     gral.cargaLiterales([
       { Token: 'tab3', Text: 'Rechercher (FR)' },
       { Token: 'cerrar', Text: 'Fermer (service)' },
     ]);
     await fixture.whenStable();
-    expect(shown()).toEqual(['Fermer', 'Rechercher (FR)', '']);
+    expect(mostrado()).toEqual(['Fermer', 'Rechercher (FR)', '']);
   });
 });
