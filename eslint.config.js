@@ -36,7 +36,7 @@ const TESTING_ZONE = {
 
 // BackendService and its request interceptors write the replies into the state service and
 // read the device's identity from it: the one arrow upwards that the design has.
-const CLIENT_FILES = ['src/app/data/backend.service.ts', 'src/app/data/schedule-http.ts'];
+const CLIENT_FILES = ['src/app/data/backend.service.ts', 'src/app/data/http-programacion.ts'];
 const CLIENT_UPWARD = { data: ['./core/general.service.ts'] };
 
 const restrictedPaths = (zones) => ['error', { basePath: __dirname, zones }];

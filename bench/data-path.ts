@@ -6,15 +6,15 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { generateSampleData } from '../schedule-service/sample-data';
-import { NOMBRES_FECHA_ESPANOL, fechaCorta } from '../src/app/data/date-texts';
+import { NOMBRES_FECHA_ESPANOL, fechaCorta } from '../src/app/data/textos-fecha';
 import {
   LectorEventos,
   cargaEnEstado,
   type EstadoProgramacion,
-} from '../src/app/data/event-reader';
-import type { ApiEvent } from '../src/app/data/wire';
-import { revisaRespuesta } from '../src/app/data/wire-check';
-import { anclaDestino } from '../src/app/ui/scroll-target';
+} from '../src/app/data/lector-eventos';
+import type { ApiEvent } from '../src/app/data/registros-servicio';
+import { revisaRespuesta } from '../src/app/data/revision-respuestas';
+import { anclaDestino } from '../src/app/ui/destino-scroll';
 import { median } from './browser';
 import type { BenchRow } from './report-row';
 

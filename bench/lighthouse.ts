@@ -389,7 +389,7 @@ export async function run(): Promise<BenchResult> {
       'stored agenda',
       sites.app.url + '/',
       AGENDA,
-      'app-inicio app-event-row',
+      'app-inicio app-fila-evento',
     );
     const refAgain = await measureReturn('reference', sites.reference.url + '/', null, '.ref-row');
     const returnVisit = 'a return visit → home (opened before: worker, caches, kept schedule)';

@@ -7,9 +7,9 @@ import {
   buscaEquiposCompeticiones,
   filasBusqueda,
   indiceCatalogo,
-} from '../src/app/data/catalogue-search';
-import { buscaNombres, indexaNombres } from '../src/app/data/name-search';
-import type { ApiCompetition, ApiTeam } from '../src/app/data/wire';
+} from '../src/app/data/busqueda-catalogo';
+import { buscaNombres, indexaNombres } from '../src/app/data/busqueda-nombres';
+import type { ApiCompetition, ApiTeam } from '../src/app/data/registros-servicio';
 import type { BenchRow } from './report-row';
 
 const TEAMS = 5_000;

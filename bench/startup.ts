@@ -151,13 +151,13 @@ async function roundTrips(browser: Browser, url: string): Promise<BenchRow> {
     const page = await context.newPage();
     await page.addInitScript((code) => localStorage.setItem('pnd_agenda', code), AGENDA);
     await page.goto(url);
-    await page.locator('app-inicio app-event-row').first().waitFor({ state: 'visible' });
+    await page.locator('app-inicio app-fila-evento').first().waitFor({ state: 'visible' });
     const seen = new Map<number, { mb: number; objectsMb: number; elements: number }>();
     for (let i = 1; i <= ROUND_TRIPS; i++) {
       await viaMenu(page, 'buscar', 'app-buscar', 'app-inicio');
       await viaMenu(page, 'inicio', 'app-inicio', 'app-buscar');
       await page
-        .locator('app-inicio app-event-row')
+        .locator('app-inicio app-fila-evento')
         .first()
         .waitFor({ state: 'visible', timeout: 60_000 });
       if (SAMPLES.includes(i)) seen.set(i, await heapMb(page));
@@ -193,7 +193,7 @@ export async function run(): Promise<BenchResult> {
     const app: { rowMs: number; replyMs: number }[] = [];
     const ref: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const a = await firstRowMs(browser, sites.app.url + '/', 'app-event-row', AGENDA);
+      const a = await firstRowMs(browser, sites.app.url + '/', 'app-fila-evento', AGENDA);
       const r = await firstRowMs(browser, sites.reference.url + '/', '.ref-row', null);
       console.log(
         `  run ${i + 1}: app ${Math.round(a.rowMs)} ms (Events reply at ` +
@@ -209,7 +209,7 @@ export async function run(): Promise<BenchResult> {
     await firstRowMs(
       browser,
       sites.app.url + '/',
-      'app-event-row',
+      'app-fila-evento',
       AGENDA,
       keep,
       `home with a stored agenda: ${what}`,

@@ -9,7 +9,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { startScheduleService, type ScheduleService } from '../schedule-service/server';
-import type { ApiEvent } from '../src/app/data/wire';
+import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { CHROMIUM_FLAGS, PHONE, chromiumPath, median } from './browser';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { profile, traceMainThread } from './profile';
@@ -46,7 +46,7 @@ function instrument(): void {
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   new MutationObserver((_, obs) => {
-    if (w.__primeraFila === undefined && document.querySelector('app-event-row')) {
+    if (w.__primeraFila === undefined && document.querySelector('app-fila-evento')) {
       obs.disconnect();
       requestAnimationFrame(() => setTimeout(() => (w.__primeraFila = performance.now())));
     }
@@ -140,9 +140,9 @@ interface Screen {
 const HOME: Screen = {
   path: '/',
   root: 'app-inicio',
-  row: 'app-event-row',
-  tab: 'app-day-slider button.dia',
-  bar: 'app-day-slider swiper-container',
+  row: 'app-fila-evento',
+  tab: 'app-slider-dias button.dia',
+  bar: 'app-slider-dias swiper-container',
   arrows: true,
   filterEntry: 'app-filtro-rapido ion-item[data-sport="{id}"]',
   filterGone: 'app-filtro-rapido',
@@ -584,7 +584,7 @@ async function afterHome(
       elements: await s.page.evaluate(countElements),
       // The day's length as the list tells it: only the rows near the screen are in the page.
       rows: Number(
-        await s.page.locator('app-inicio app-event-row').first().getAttribute('aria-setsize'),
+        await s.page.locator('app-inicio app-fila-evento').first().getAttribute('aria-setsize'),
       ),
     };
   } finally {

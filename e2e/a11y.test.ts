@@ -199,7 +199,7 @@ const SCREENS: ScreenCase[] = [
     open: async (page, service) => {
       await openAdvancedWithItems(page, service);
       await page.locator('app-filtro-avanzado').getByTestId('filtro-aplicar').click();
-      await expect(page.locator('app-eventos-avanzado app-event-row').first()).toBeVisible();
+      await expect(page.locator('app-eventos-avanzado app-fila-evento').first()).toBeVisible();
       await settled(page, 'app-eventos-avanzado');
     },
   },

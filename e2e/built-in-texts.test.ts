@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { ApiEvent } from '../src/app/data/wire';
+import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { FAVOURITES_KEY, agendaConfig, favouritesText, myAgenda } from './support/agenda';
 import {
   expect,

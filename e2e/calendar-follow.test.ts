@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
-import type { ApiEvent } from '../src/app/data/wire';
+import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { favouritesText, matching, myAgenda } from './support/agenda';
 import { expect, openApp, test, TEST_DAY, type TestService } from './support/fixtures';
 import {
@@ -304,18 +304,18 @@ test.describe('my channels', () => {
     await waitForSchedule(page);
     const h = home(page);
     await waitForOwnScroll(page);
-    const dimmed = h.root.locator('app-event-row.fuera-canales').first().locator('button.frente');
+    const dimmed = h.root.locator('app-fila-evento.fuera-canales').first().locator('button.frente');
     // Last but for "finalizado", which ends the name of a row whose event is over.
     await expect(dimmed).toHaveAccessibleName(/, no en tus canales(\s*, finalizado)?$/);
     const kept = h.root
-      .locator('app-event-row:not(.fuera-canales)')
+      .locator('app-fila-evento:not(.fuera-canales)')
       .first()
       .locator('button.frente');
     await expect(kept).not.toHaveAccessibleName(/no en tus canales/);
     await screenshot(page, 'my-channels-home');
     // Every row of today, reached by scrolling through the day.
     expect(await rowsReached(h.content)).toBe(today.length);
-    expect(await rowsReached(h.content, 'app-event-row.fuera-canales')).toBe(onNeither.length);
+    expect(await rowsReached(h.content, 'app-fila-evento.fuera-canales')).toBe(onNeither.length);
 
     await h.quickFilter.click();
     const list = quickFilter(page);
@@ -326,7 +326,7 @@ test.describe('my channels', () => {
     await expect(h.slider).toBeVisible();
     await expect(h.quickFilter).toContainText('Solo mis canales');
     await expectDaySize(h.rows, today.filter(on).length);
-    expect(await rowsReached(h.content, 'app-event-row.fuera-canales')).toBe(0);
+    expect(await rowsReached(h.content, 'app-fila-evento.fuera-canales')).toBe(0);
   });
 
   test('ticked on the channels list of the configuration, and stored under its own key', async ({
@@ -360,7 +360,7 @@ test.describe('my channels', () => {
     await openApp(page, service);
     await waitForSchedule(page);
     const h = home(page);
-    await expect(h.root.locator('app-event-row.fuera-canales')).toHaveCount(0);
+    await expect(h.root.locator('app-fila-evento.fuera-canales')).toHaveCount(0);
     await h.quickFilter.click();
     await expect(quickFilter(page).entries.first()).not.toHaveText('Solo mis canales');
   });

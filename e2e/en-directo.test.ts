@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { ApiEvent } from '../src/app/data/wire';
+import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { favouritesText, FAVOURITES_KEY, myAgenda, storedFavourites } from './support/agenda';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { dayNamesOf, tabText } from './support/day-names';
@@ -123,8 +123,8 @@ for (const t of AGENDAS) {
       await page.emulateMedia({ colorScheme: 'dark' });
       await screenshot(page, `home-live-${t.code}-dark`);
       // Scrolled through, the day's rows say which events are live and which are over.
-      expect(await rowsReached(h.content, 'app-event-row:has(.en-directo)')).toBe(live.length);
-      expect(await rowsReached(h.content, 'app-event-row.finalizada')).toBe(finished.length);
+      expect(await rowsReached(h.content, 'app-fila-evento:has(.en-directo)')).toBe(live.length);
+      expect(await rowsReached(h.content, 'app-fila-evento.finalizada')).toBe(finished.length);
       await page.emulateMedia({ colorScheme: 'light' });
 
       // Yesterday's events are all over, and each row says so.
@@ -132,7 +132,7 @@ for (const t of AGENDAS) {
       await expect(
         h.rows.first().getByRole('button', { name: new RegExp(`, ${t.finished}$`) }),
       ).toBeVisible();
-      await expect(h.root.locator('app-event-row:not(.finalizada)')).toHaveCount(0);
+      await expect(h.root.locator('app-fila-evento:not(.finalizada)')).toHaveCount(0);
     });
 
     test('today’s tab says so under its own day text', async ({ page, service }) => {
@@ -191,7 +191,7 @@ for (const t of AGENDAS) {
           (e.LocalTeam?.Id === match.LocalTeam!.Id ||
             (e.LocalTeam && e.AwayTeam?.Id === match.LocalTeam!.Id)),
       );
-      await expect(h.root.locator('app-event-row .favorito')).toHaveCount(teamToday.length);
+      await expect(h.root.locator('app-fila-evento .favorito')).toHaveCount(teamToday.length);
       await expect(
         h.row(anchorOf(match)).getByRole('button', { name: new RegExp(`, ${t.favourite}`) }),
       ).toBeVisible();
@@ -277,7 +277,7 @@ test.describe('what is on now', () => {
     const agenda = myAgenda(page);
     await expect(agenda.rows.first()).toBeVisible();
     await expect(agenda.rows.first().locator('.favorito')).toBeVisible();
-    await expect(agenda.root.locator('app-event-row:not(:has(.favorito))')).toHaveCount(0);
+    await expect(agenda.root.locator('app-fila-evento:not(:has(.favorito))')).toHaveCount(0);
   });
 
   test('Tab goes through the header before the list; a row’s bell shows without moving it', async ({
@@ -295,7 +295,7 @@ test.describe('what is on now', () => {
           for (let a = document.activeElement; a; a = a.shadowRoot?.activeElement ?? null) {
             path.push(a);
           }
-          if (path.some((e) => e.closest('app-event-row'))) return 'row';
+          if (path.some((e) => e.closest('app-fila-evento'))) return 'row';
           const named = path.map((e) => e.closest('[data-testid]')).find((e) => e !== null);
           return named?.getAttribute('data-testid') ?? path.at(-1)?.tagName.toLowerCase() ?? '';
         }),
@@ -306,7 +306,7 @@ test.describe('what is on now', () => {
     expect(stops.indexOf('my-agenda')).toBeLessThan(stops.indexOf('row'));
 
     // From the row, one more Tab: its bell, with the names where they were.
-    const row = page.locator('app-inicio app-event-row:has(:focus)');
+    const row = page.locator('app-inicio app-fila-evento:has(:focus)');
     const before = await row.locator('.col-texto').boundingBox();
     await page.keyboard.press('Tab');
     const bell = row.locator('.campana');

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../schedule-service/faults';
 import { wrongTypesBody } from '../schedule-service/faults';
-import type { ApiEvent, Endpoint } from '../src/app/data/wire';
+import type { ApiEvent, Endpoint } from '../src/app/data/registros-servicio';
 import { expect, openApp, test, TEST_DAY, type TestService } from './support/fixtures';
 import {
   home,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { ApiEvent } from '../src/app/data/wire';
+import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { expect, test, type TestService } from './support/fixtures';
 import { daysToLastEvent, screenshot, expectDaySize, rowsReached } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
@@ -34,11 +34,11 @@ const outcome = (page: Page) => {
   const root = page.locator('app-eventos-avanzado');
   return {
     root,
-    rows: root.locator('app-event-row'),
-    tabs: root.locator('app-day-slider button.dia'),
+    rows: root.locator('app-fila-evento'),
+    tabs: root.locator('app-slider-dias button.dia'),
     leftArrow: root.getByTestId('slider-left').locator('ion-icon'),
     rightArrow: root.getByTestId('slider-right').locator('ion-icon'),
-    selectedTab: root.locator('app-day-slider button.dia[aria-pressed="true"]'),
+    selectedTab: root.locator('app-slider-dias button.dia[aria-pressed="true"]'),
     headers: root.locator('ion-list-header'),
     back: root.locator('ion-back-button'),
   };
@@ -197,7 +197,7 @@ test.describe('the advanced filter', () => {
     await tick(page, 'deportes', [1]);
     await abreMenu(page);
     await menuTitles(page).filter({ hasText: 'Inicio' }).click();
-    await expect(page.locator('app-inicio app-event-row').first()).toBeVisible();
+    await expect(page.locator('app-inicio app-fila-evento').first()).toBeVisible();
     await abreMenu(page);
     await menuTitles(page).filter({ hasText: 'Buscar' }).click();
     await page.locator('app-buscar').getByRole('button', { name: 'Filtro avanzado' }).click();

@@ -18,7 +18,7 @@ import {
   expectDaySize,
   rowsReached,
 } from './support/home';
-import type { ApiEvent } from '../src/app/data/wire';
+import type { ApiEvent } from '../src/app/data/registros-servicio';
 
 const FUTBOL = 1;
 const BALONCESTO = 2;

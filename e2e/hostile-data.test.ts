@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import type { ApiEvent } from '../src/app/data/wire';
+import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { expect, openApp, test, TEST_DAY, withoutShareSheet } from './support/fixtures';
 import {
   home,
@@ -89,7 +89,7 @@ test('names of megabytes are bounded on screen: the row, the detail and the list
   await expect(row).toHaveCount(1);
   expect((await row.boundingBox())!.height).toBeLessThan(200);
   // So the rest of the day stays in reach: no row of the day is taller.
-  expect(await height(page, 'app-inicio app-event-row')).toBeLessThan(200);
+  expect(await height(page, 'app-inicio app-fila-evento')).toBeLessThan(200);
   await row.scrollIntoViewIfNeeded();
   await screenshot(page, 'home-huge-names');
 

@@ -362,7 +362,7 @@ test.describe('five days of schedule', () => {
     await expect(h.tabs).toHaveCount(5);
     // Until its library has arrived the bar is plain tabs, which a drag does not move.
     await waitForSlider(page);
-    const bar = (await page.locator('app-day-slider swiper-container').boundingBox())!;
+    const bar = (await page.locator('app-slider-dias swiper-container').boundingBox())!;
     const tab = bar.width / 3;
     const y = bar.y + bar.height / 2;
     const x0 = bar.x + bar.width - 10;

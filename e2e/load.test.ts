@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { ApiEvent } from '../src/app/data/wire';
+import type { ApiEvent } from '../src/app/data/registros-servicio';
 import {
   agendaConfig,
   favouritesText,
@@ -74,8 +74,8 @@ async function typeAndWatch(box: Locator, rows: Locator, names: string[], query:
 
 /** Taps a day tab, paging the day bar towards it until the tab is on screen. */
 async function tapDay(root: Locator, index: number): Promise<void> {
-  const tab = root.locator('app-day-slider button.dia').nth(index);
-  const bar = root.locator('app-day-slider');
+  const tab = root.locator('app-slider-dias button.dia').nth(index);
+  const bar = root.locator('app-slider-dias');
   for (let step = 0; step < 10; step++) {
     const [t, b] = await Promise.all([tab.boundingBox(), bar.boundingBox()]);
     if (!t || !b) throw new Error('no day bar');
@@ -269,11 +269,11 @@ test('search key by key, its results, the advanced filter and its results', asyn
     (e) => sportOf(e) === FUTBOL.id || e.Competition?.Id === cup.Id,
   );
   const chosenTabs = dayTabs(chosen, view.names);
-  await expect(outcome.locator('app-day-slider button.dia[aria-pressed="true"]')).toHaveText(
+  await expect(outcome.locator('app-slider-dias button.dia[aria-pressed="true"]')).toHaveText(
     chosenTabs[0],
   );
-  await expectDaySize(outcome.locator('app-event-row'), eventsOn(chosen, view.data.days[0]).length);
+  await expectDaySize(outcome.locator('app-fila-evento'), eventsOn(chosen, view.data.days[0]).length);
   await tapDay(outcome, 1);
-  await expectDaySize(outcome.locator('app-event-row'), eventsOn(chosen, view.data.days[1]).length);
+  await expectDaySize(outcome.locator('app-fila-evento'), eventsOn(chosen, view.data.days[1]).length);
   expect(errors).toEqual([]);
 });

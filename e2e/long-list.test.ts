@@ -76,7 +76,7 @@ test.describe('a long day', () => {
       const top = () => s.getBoundingClientRect().top;
       const moved: number[] = [];
       for (let k = 0; k < 30 && s.scrollTop > 0; k++) {
-        const row = [...el.querySelectorAll('app-event-row')].find(
+        const row = [...el.querySelectorAll('app-fila-evento')].find(
           (r) => r.getBoundingClientRect().bottom > top() + 1,
         );
         if (!row) break;
@@ -100,7 +100,7 @@ test.describe('a long day', () => {
     await h.rows.first().locator('.frente').focus();
     // Two stops a row: the row itself and its bell.
     for (let k = 0; k < 2 * 40; k++) await page.keyboard.press('Tab');
-    const focused = page.locator('app-event-row:focus-within');
+    const focused = page.locator('app-fila-evento:focus-within');
     await expect(focused).toHaveAttribute('aria-posinset', '41');
     await expect(focused).toHaveAttribute('id', anchorOf(today[40]));
     await expect(focused).toBeInViewport();

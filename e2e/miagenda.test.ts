@@ -274,7 +274,7 @@ test.describe('slider mode and list mode', () => {
       const w = window as Window & { tabsHidden?: number };
       w.tabsHidden = 0;
       const look = () => {
-        const bar = document.querySelector('app-miagenda app-day-slider swiper-container');
+        const bar = document.querySelector('app-miagenda app-slider-dias swiper-container');
         const tabs = bar?.querySelectorAll('button.dia') ?? [];
         if (tabs.length > 0 && [...tabs].every((t) => t.getClientRects().length === 0)) {
           w.tabsHidden!++;

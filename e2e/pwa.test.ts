@@ -59,7 +59,7 @@ test.describe('the installable web app', () => {
     // The schedule of the first visit, kept on the phone, under its notice; the shell says that
     // the service could not be reached.
     await expect(page.getByTestId('kept-schedule')).toBeVisible();
-    await expect(page.locator('app-inicio app-event-row').first()).toBeAttached();
+    await expect(page.locator('app-inicio app-fila-evento').first()).toBeAttached();
     const alerts = page.locator('ion-alert');
     await expect(alerts.first()).toContainText('Sin conexión');
     while ((await alerts.count()) > 0) {

@@ -72,7 +72,7 @@ test.describe('start with a stored agenda', () => {
   }) => {
     await openApp(page, service);
     const button = page.locator('app-inicio ion-menu-button');
-    await expect(page.locator('app-inicio app-event-row').first()).toBeVisible();
+    await expect(page.locator('app-inicio app-fila-evento').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await button.click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
@@ -145,7 +145,7 @@ test.describe('start with a stored agenda', () => {
 test('an address the app does not know opens the home screen', async ({ page, service }) => {
   await openApp(page, service, { path: '/no-such-screen' });
   await expect(page).toHaveURL(/\/inicio$/);
-  await expect(page.locator('app-inicio app-event-row').first()).toBeVisible();
+  await expect(page.locator('app-inicio app-fila-evento').first()).toBeVisible();
 });
 
 test.describe('start when the texts cannot be fetched', () => {

@@ -281,7 +281,7 @@ const RELOADS: ReloadCase[] = [
     reopen: '/',
     kept: async (page) => {
       await expect(page).toHaveURL(/\/miagenda$/);
-      await expect(page.locator('app-miagenda app-event-row').first()).toBeVisible();
+      await expect(page.locator('app-miagenda app-fila-evento').first()).toBeVisible();
     },
   },
   {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { ApiEvent } from '../src/app/data/wire';
+import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { COLOUR_SCHEMES, expectNoSeriousA11yViolations } from './support/axe';
 import { FAVOURITES_KEY, favouritesText, matching } from './support/agenda';
 import { expect, heldRequest, openApp, TEST_DAY, test, type TestService } from './support/fixtures';
@@ -156,7 +156,7 @@ test.describe('the last schedule received, when the service cannot be reached', 
     const agenda = page.locator('app-miagenda');
     const rows = matching(events, favourites);
     expect(rows.length).toBeGreaterThan(0);
-    await expect(agenda.locator('app-event-row')).toHaveCount(rows.length);
+    await expect(agenda.locator('app-fila-evento')).toHaveCount(rows.length);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
@@ -214,7 +214,7 @@ async function firstRowInView(page: Page): Promise<{ id: string; nth: number; y:
     const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     const top = (await c.getScrollElement()).getBoundingClientRect().top;
     // Days a list no longer shows stay a moment in the page, hidden.
-    const rows = [...el.querySelectorAll<HTMLElement>('app-event-row[id]')].filter((r) =>
+    const rows = [...el.querySelectorAll<HTMLElement>('app-fila-evento[id]')].filter((r) =>
       r.checkVisibility(),
     );
     const row = rows.find((r) => r.getBoundingClientRect().bottom > top + 1);
@@ -298,7 +298,7 @@ test.describe('the last schedule kept, listed at once on a start', () => {
       const w = window as unknown as { __tops: number[] };
       w.__tops = [];
       const painted = () => {
-        const rows = [...document.querySelectorAll<HTMLElement>(`app-event-row[id="${id}"]`)];
+        const rows = [...document.querySelectorAll<HTMLElement>(`app-fila-evento[id="${id}"]`)];
         const row = rows.filter((r) => r.checkVisibility())[nth];
         w.__tops.push(row ? Math.round(row.getBoundingClientRect().top) : NaN);
         requestAnimationFrame(() => setTimeout(painted));
@@ -400,12 +400,12 @@ test.describe('the last schedule kept, listed at once on a start', () => {
     });
     await expect(page).toHaveURL(/\/miagenda$/);
     const agenda = page.locator('app-miagenda');
-    await expectDaySize(agenda.locator('app-event-row'), today.length - 1);
+    await expectDaySize(agenda.locator('app-fila-evento'), today.length - 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     service.release('Events');
-    await expectDaySize(agenda.locator('app-event-row'), today.length);
-    await expect(agenda.locator('app-day-slider button.dia[aria-pressed="true"]')).toHaveText(
+    await expectDaySize(agenda.locator('app-fila-evento'), today.length);
+    await expect(agenda.locator('app-slider-dias button.dia[aria-pressed="true"]')).toHaveText(
       TODAY_TAB,
     );
   });

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../src/app/data/wire';
+import type { Endpoint } from '../src/app/data/registros-servicio';
 
 export const ENDPOINTS: Endpoint[] = [
   'cultures',

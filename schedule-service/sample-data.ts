@@ -8,7 +8,7 @@ import type {
   ApiTeam,
   ApiText,
   Endpoint,
-} from '../src/app/data/wire';
+} from '../src/app/data/registros-servicio';
 import {
   addDays,
   addMinutes,

@@ -4,7 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Endpoint } from '../src/app/data/wire';
+import type { Endpoint } from '../src/app/data/registros-servicio';
 import { ENDPOINTS, FaultTable, malformedBody, validateFault, type Fault } from './faults';
 import { renderImage, pictureForName, SVG_CONTENT_TYPE, type Picture } from './images';
 import { resolveReference } from './calendar';

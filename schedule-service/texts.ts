@@ -4,7 +4,7 @@ import {
   type TextToken,
   UI_TOKENS,
   type UiToken,
-} from '../src/app/data/text-tokens';
+} from '../src/app/data/tokens-texto';
 import type { Lang } from './names';
 
 /** The bare host of the app's web site; the app puts "https://www." in front. */

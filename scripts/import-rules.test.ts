@@ -26,34 +26,44 @@ const lazily = (from: string) => `export const a = () => import('${from}');\n`;
 
 describe('imports run downwards', () => {
   it.each<[string, string, string, string]>([
-    ['data/ from core/', 'src/app/data/date-texts.ts', 'EventsService', '../core/events.service'],
-    ['data/ from rules/', 'src/app/data/date-texts.ts', 'coincideFiltro', '../rules/filter-match'],
-    ['data/ from ui/', 'src/app/data/date-texts.ts', 'ScreenScope', '../ui/screen-scope'],
+    ['data/ from core/', 'src/app/data/textos-fecha.ts', 'EventsService', '../core/events.service'],
+    [
+      'data/ from rules/',
+      'src/app/data/textos-fecha.ts',
+      'coincideFiltro',
+      '../rules/coincidencia-filtro',
+    ],
+    ['data/ from ui/', 'src/app/data/textos-fecha.ts', 'ScreenScope', '../ui/ambito-pantalla'],
     [
       'an adapter from core/',
-      'src/app/adapters/device.adapter.ts',
+      'src/app/adapters/dispositivo.adaptador.ts',
       'KEYS',
       '../core/general.service',
     ],
-    ['an adapter from data/', 'src/app/adapters/device.adapter.ts', 'fecha', '../data/date-texts'],
+    [
+      'an adapter from data/',
+      'src/app/adapters/dispositivo.adaptador.ts',
+      'fecha',
+      '../data/textos-fecha',
+    ],
     ['rules/ from core/', 'src/app/rules/filter-set.ts', 'KEYS', '../core/general.service'],
-    ['core/ from ui/', 'src/app/core/icons.ts', 'ScreenScope', '../ui/screen-scope'],
-    ['core/ from the shell', 'src/app/core/icons.ts', 'AppComponent', '../shell/app.component'],
+    ['core/ from ui/', 'src/app/core/iconos.ts', 'ScreenScope', '../ui/ambito-pantalla'],
+    ['core/ from the shell', 'src/app/core/iconos.ts', 'AppComponent', '../shell/app.component'],
     [
       'ui/ from a screen',
-      'src/app/ui/after-paint.ts',
+      'src/app/ui/tras-pintar.ts',
       'InicioPage',
       '../screens/inicio/inicio.page',
     ],
     [
       'a screen from the shell',
-      'src/app/screens/inicio/day-picker.component.ts',
+      'src/app/screens/inicio/selector-dia.component.ts',
       'AppComponent',
       '../../shell/app.component',
     ],
     [
       'a screen from the route table',
-      'src/app/screens/inicio/day-picker.component.ts',
+      'src/app/screens/inicio/selector-dia.component.ts',
       'AppRoutingModule',
       '../../app-routing.module',
     ],
@@ -64,7 +74,7 @@ describe('imports run downwards', () => {
 
   it('rejects a lazy import upwards as well', async () => {
     const messages = await verdict(
-      'src/app/ui/after-paint.ts',
+      'src/app/ui/tras-pintar.ts',
       lazily('../screens/evento/evento.page'),
     );
     expect(messages).toEqual([UPWARDS]);
@@ -72,9 +82,9 @@ describe('imports run downwards', () => {
 
   it('lets only the schedule client reach up into the state service', async () => {
     const up = importing('GeneralService', '../core/general.service');
-    expect(await verdict('src/app/data/schedule-http.ts', up)).toEqual([]);
+    expect(await verdict('src/app/data/http-programacion.ts', up)).toEqual([]);
     expect(await verdict('src/app/data/backend.service.ts', up)).toEqual([]);
-    expect(await verdict('src/app/data/wire-check.ts', up)).toContainEqual(UPWARDS);
+    expect(await verdict('src/app/data/revision-respuestas.ts', up)).toContainEqual(UPWARDS);
     // The exception is the state service, not all of core/.
     const events = importing('EventsService', '../core/events.service');
     expect(await verdict('src/app/data/backend.service.ts', events)).toContainEqual(UPWARDS);
@@ -83,25 +93,30 @@ describe('imports run downwards', () => {
   it.each<[string, string, string, string]>([
     [
       'a screen from ui/',
-      'src/app/screens/inicio/day-picker.component.ts',
+      'src/app/screens/inicio/selector-dia.component.ts',
       'ScreenScope',
-      '../../ui/screen-scope',
+      '../../ui/ambito-pantalla',
     ],
     [
       'a screen from another screen',
-      'src/app/screens/inicio/day-picker.component.ts',
+      'src/app/screens/inicio/selector-dia.component.ts',
       'EventoPage',
       '../evento/evento.page',
     ],
-    ['ui/ from core/', 'src/app/ui/after-paint.ts', 'GeneralService', '../core/general.service'],
-    ['core/ from rules/', 'src/app/core/icons.ts', 'emptyFilterSet', '../rules/filter-set'],
-    ['core/ from an adapter', 'src/app/core/icons.ts', 'LocalStore', '../adapters/stores.adapter'],
-    ['rules/ from data/', 'src/app/rules/filter-set.ts', 'fecha', '../data/date-texts'],
+    ['ui/ from core/', 'src/app/ui/tras-pintar.ts', 'GeneralService', '../core/general.service'],
+    ['core/ from rules/', 'src/app/core/iconos.ts', 'emptyFilterSet', '../rules/filter-set'],
+    [
+      'core/ from an adapter',
+      'src/app/core/iconos.ts',
+      'LocalStore',
+      '../adapters/almacenes.adaptador',
+    ],
+    ['rules/ from data/', 'src/app/rules/filter-set.ts', 'fecha', '../data/textos-fecha'],
     [
       'data/ from an adapter',
-      'src/app/data/date-texts.ts',
+      'src/app/data/textos-fecha.ts',
       'LocalStore',
-      '../adapters/stores.adapter',
+      '../adapters/almacenes.adaptador',
     ],
     [
       'the shell from a screen',
@@ -111,7 +126,7 @@ describe('imports run downwards', () => {
     ],
     [
       'any room from the build settings',
-      'src/app/adapters/device.adapter.ts',
+      'src/app/adapters/dispositivo.adaptador.ts',
       'environment',
       '../../environments/environment',
     ],
@@ -124,7 +139,7 @@ describe('no import runs in a circle', () => {
   it('rejects a file importing one that imports it', async () => {
     // event-entry.ts imports the date texts.
     const messages = await verdict(
-      'src/app/data/date-texts.ts',
+      'src/app/data/textos-fecha.ts',
       importing('toEventEntry', './event-entry'),
     );
     expect(messages).toEqual(['import-x/no-cycle: Dependency cycle detected']);
@@ -132,7 +147,7 @@ describe('no import runs in a circle', () => {
 
   it('rejects a longer circle through a lazy import', async () => {
     // The requests' headers come from the state service, which reads the date texts.
-    const messages = await verdict('src/app/data/date-texts.ts', lazily('./schedule-http'));
+    const messages = await verdict('src/app/data/textos-fecha.ts', lazily('./schedule-http'));
     expect(messages).toEqual([
       'import-x/no-cycle: Dependency cycle via "../core/general.service:16"',
     ]);
@@ -142,7 +157,7 @@ describe('no import runs in a circle', () => {
 describe('the app and its fakes', () => {
   it("keeps the unit tests' fakes out of the app and lets tests use them", async () => {
     const fakes = importing('quietPlatform', '../../testing/quiet-platform');
-    expect(await verdict('src/app/core/icons.ts', fakes)).toEqual([
+    expect(await verdict('src/app/core/iconos.ts', fakes)).toEqual([
       expect.stringMatching(/^import-x\/no-restricted-paths: .*Only unit tests use the fakes/),
     ]);
     expect(await verdict('src/app/core/events.service.test.ts', fakes)).toEqual([]);
@@ -150,9 +165,11 @@ describe('the app and its fakes', () => {
 
   it('writes to the console through the logger only', async () => {
     const direct = "console.log('PND-->x');\n";
-    expect(await verdict('src/app/core/icons.ts', direct)).toEqual([
+    expect(await verdict('src/app/core/iconos.ts', direct)).toEqual([
       'no-console: Unexpected console statement.',
     ]);
-    expect(await verdict('src/app/core/icons.ts', importing('log', '../adapters/log'))).toEqual([]);
+    expect(await verdict('src/app/core/iconos.ts', importing('log', '../adapters/log'))).toEqual(
+      [],
+    );
   });
 });

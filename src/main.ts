@@ -1,7 +1,7 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { adelantaPrimeraPantalla } from './app/first-screen';
-import { registraIconos } from './app/core/icons';
+import { adelantaPrimeraPantalla } from './app/primera-pantalla';
+import { registraIconos } from './app/core/iconos';
 import { registraError } from './app/adapters/log';
 
 adelantaPrimeraPantalla();

@@ -1,4 +1,4 @@
-import { registraIconos } from './app/core/icons';
+import { registraIconos } from './app/core/iconos';
 
 // jsdom lacks the observers that Ionic's date picker and lists expect.
 class NoopObserver {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { ApiEvent } from '../../src/app/data/wire';
+import type { ApiEvent } from '../../src/app/data/registros-servicio';
 import { anchorOf } from './home';
 
 /** The stored favourites' key as the browser's persistent store names it. */
@@ -62,11 +62,11 @@ export const myAgenda = (page: Page) => {
   return {
     root,
     content: root.locator('ion-content'),
-    rows: root.locator('app-event-row'),
-    row: (anchor: string) => root.locator(`app-event-row[id="${anchor}"]`).first(),
-    slider: root.locator('app-day-slider'),
-    tabs: root.locator('app-day-slider button.dia'),
-    selectedTab: root.locator('app-day-slider button.dia[aria-pressed="true"]'),
+    rows: root.locator('app-fila-evento'),
+    row: (anchor: string) => root.locator(`app-fila-evento[id="${anchor}"]`).first(),
+    slider: root.locator('app-slider-dias'),
+    tabs: root.locator('app-slider-dias button.dia'),
+    selectedTab: root.locator('app-slider-dias button.dia[aria-pressed="true"]'),
     rightArrowIcon: root.getByTestId('slider-right').locator('ion-icon'),
     dayHeaders: root.locator('ion-item-divider'),
     dayList: root.getByTestId('day-list'),

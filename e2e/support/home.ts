@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import type { SampleData } from '../../schedule-service/sample-data';
-import type { ApiEvent } from '../../src/app/data/wire';
+import type { ApiEvent } from '../../src/app/data/registros-servicio';
 import { type DayNames, dayNamesOf, tabText } from './day-names';
 import { expect, openApp, TEST_DAY, TEST_TIME, type TestService } from './fixtures';
 
@@ -62,11 +62,11 @@ export const home = (page: Page) => {
   return {
     root,
     content: root.locator('ion-content'),
-    rows: root.locator('app-event-row'),
-    row: (anchor: string) => root.locator(`app-event-row[id="${anchor}"]`).first(),
-    tabs: root.locator('app-day-slider button.dia'),
-    selectedTab: root.locator('app-day-slider button.dia[aria-pressed="true"]'),
-    slider: root.locator('app-day-slider'),
+    rows: root.locator('app-fila-evento'),
+    row: (anchor: string) => root.locator(`app-fila-evento[id="${anchor}"]`).first(),
+    tabs: root.locator('app-slider-dias button.dia'),
+    selectedTab: root.locator('app-slider-dias button.dia[aria-pressed="true"]'),
+    slider: root.locator('app-slider-dias'),
     leftArrow: root.getByTestId('slider-left'),
     rightArrow: root.getByTestId('slider-right'),
     quickFilter: root.getByTestId('quick-filter'),
@@ -283,7 +283,7 @@ export interface RowReached {
  */
 export async function rowsThroughList(
   content: Locator,
-  rows = 'app-event-row',
+  rows = 'app-fila-evento',
   backToStart = false,
 ): Promise<RowReached[]> {
   return content.evaluate(
@@ -335,12 +335,12 @@ export async function rowsThroughList(
 }
 
 /** The identifiers of the rows `rowsThroughList` reaches, leaving the list at its end. */
-export async function anchorsReached(content: Locator, rows = 'app-event-row'): Promise<string[]> {
+export async function anchorsReached(content: Locator, rows = 'app-fila-evento'): Promise<string[]> {
   return (await rowsThroughList(content, rows)).map((r) => r.id);
 }
 
 /** How many rows `anchorsReached` reaches. */
-export async function rowsReached(content: Locator, rows = 'app-event-row'): Promise<number> {
+export async function rowsReached(content: Locator, rows = 'app-fila-evento'): Promise<number> {
   return (await anchorsReached(content, rows)).length;
 }
 

@@ -27,7 +27,7 @@ export const results = (page: Page) => {
     back: root.locator('ion-back-button'),
     days: root.getByTestId('busqueda-dia'),
     headers: root.locator('ion-list-header'),
-    rows: root.locator('app-event-row'),
+    rows: root.locator('app-fila-evento'),
   };
 };
 
@@ -47,7 +47,7 @@ export async function openSearch(
 
 /** What each row of a list shows and whether it is shaded, in the list's order. */
 function rowsThrough(page: Page, rootSelector: string) {
-  return rowsThroughList(page.locator(`${rootSelector} ion-content`), 'app-event-row', true);
+  return rowsThroughList(page.locator(`${rootSelector} ion-content`), 'app-fila-evento', true);
 }
 
 /** Each row's time and names, joined by " | ", in the list's order. */

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { cargaInicio, cargaPaises, primeraPantalla } from './first-screen';
+import { cargaInicio, cargaPaises, primeraPantalla } from './primera-pantalla';
 
 export const rutas: Routes = [
   { path: '', redirectTo: primeraPantalla, pathMatch: 'full' },

@@ -8,14 +8,14 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
-import { proveeIonic } from './core/ionic-setup';
-import { proveeInicioPlataforma } from './core/platform-start';
+import { proveeIonic } from './core/preparacion-ionic';
+import { proveeInicioPlataforma } from './core/inicio-plataforma';
 import { proveeWebWorker } from './core/service-worker';
 import { AppComponent } from './shell/app.component';
 import { ShellModule } from './shell/shell.module';
-import { EstrategiaAtrasCierra } from './ui/back-closes';
-import { proveeHttpProgramacion } from './data/schedule-http';
-import { PANTALLA_DETALLE_EVENTO } from './ui/event-detail';
+import { EstrategiaAtrasCierra } from './ui/atras-cierra';
+import { proveeHttpProgramacion } from './data/http-programacion';
+import { PANTALLA_DETALLE_EVENTO } from './ui/detalle-evento';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, ShellModule],

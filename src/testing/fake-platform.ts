@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
-import { AdaptadorDispositivo, type InfoDispositivo } from '../app/adapters/device.adapter';
-import { AlmacenLocal, AlmacenPersistente } from '../app/adapters/stores.adapter';
-import { AdaptadorBarrasSistema } from '../app/adapters/system-bars.adapter';
+import { AdaptadorDispositivo, type InfoDispositivo } from '../app/adapters/dispositivo.adaptador';
+import { AlmacenLocal, AlmacenPersistente } from '../app/adapters/almacenes.adaptador';
+import { AdaptadorBarrasSistema } from '../app/adapters/barras-sistema.adaptador';
 
 /** The public face of a class, so a fake can promise to match it without its private parts. */
 export type PublicOf<T> = { [K in keyof T]: T[K] };

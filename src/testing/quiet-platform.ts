@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
-import { AdaptadorDispositivo } from '../app/adapters/device.adapter';
-import { AlmacenPersistente } from '../app/adapters/stores.adapter';
-import { AdaptadorBarrasSistema } from '../app/adapters/system-bars.adapter';
+import { AdaptadorDispositivo } from '../app/adapters/dispositivo.adaptador';
+import { AlmacenPersistente } from '../app/adapters/almacenes.adaptador';
+import { AdaptadorBarrasSistema } from '../app/adapters/barras-sistema.adaptador';
 import { FakeDevice, FakePersistentStore, FakeSystemBars } from './fake-platform';
 
 /**

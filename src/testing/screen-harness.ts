@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { GeneralService } from '../app/core/general.service';
 import { EventoPage } from '../app/screens/evento/evento.page';
-import { PANTALLA_DETALLE_EVENTO } from '../app/ui/event-detail';
+import { PANTALLA_DETALLE_EVENTO } from '../app/ui/detalle-evento';
 import { type FakeOverlays, type OverlayKind, fakeOverlayControllers } from './overlays';
 import { quietPlatform } from './quiet-platform';
 import { type BackendCalls, fakeBackend, fakeNav } from './screens';

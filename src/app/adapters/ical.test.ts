@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { EntradaCalendario } from './calendar-entry';
+import type { EntradaCalendario } from './entrada-calendario';
 import { armaICalendar, escapaTexto, pliegaLinea, nombreFicheroIcs, marcaUtc } from './ical';
 
 const octetos = (s: string): number => new TextEncoder().encode(s).length;

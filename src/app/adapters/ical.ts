@@ -1,4 +1,4 @@
-import type { EntradaCalendario } from './calendar-entry';
+import type { EntradaCalendario } from './entrada-calendario';
 import { aDosCifras } from './tiempo';
 
 /** Longest content line, in octets, before it must be folded. */

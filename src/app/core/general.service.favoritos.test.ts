@@ -7,7 +7,7 @@ import {
   type FilterSet,
   type NombreFiltro,
 } from '../rules/filter-set';
-import { AlmacenLocal, AlmacenPersistente } from '../adapters/stores.adapter';
+import { AlmacenLocal, AlmacenPersistente } from '../adapters/almacenes.adaptador';
 
 /** Both stores in one log, in the order the writes were made. */
 function prepara() {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { DATE_NAME_TOKENS, type TextToken, UI_TOKENS } from '../data/text-tokens';
-import type { ApiSport, ApiText } from '../data/wire';
+import { DATE_NAME_TOKENS, type TextToken, UI_TOKENS } from '../data/tokens-texto';
+import type { ApiSport, ApiText } from '../data/registros-servicio';
 import { GeneralService, CLAVES, UUID_CERO } from './general.service';
-import { proveeInicioPlataforma } from './platform-start';
+import { proveeInicioPlataforma } from './inicio-plataforma';
 import { type FakeDeviceOptions, fakePlatform } from '../../testing/fake-platform';
 
 /** The state service as the app starts it: the platform work begins before anything reads it. */

@@ -8,27 +8,32 @@ import type {
   ApiSport,
   ApiTeam,
   ApiText,
-} from '../data/wire';
+} from '../data/registros-servicio';
 import type { EventEntry } from '../data/event-entry';
 import { diasHasta } from '../data/event-entry';
-import { LectorEventos, cargaEnEstado } from '../data/event-reader';
-import type { DayGroup, DayTab } from '../data/day-grouping';
-import { NOMBRES_FECHA_ESPANOL, nombresFechaDeTextos, fecha, fechaCorta } from '../data/date-texts';
+import { LectorEventos, cargaEnEstado } from '../data/lector-eventos';
+import type { DayGroup, DayTab } from '../data/agrupacion-dias';
+import {
+  NOMBRES_FECHA_ESPANOL,
+  nombresFechaDeTextos,
+  fecha,
+  fechaCorta,
+} from '../data/textos-fecha';
 import {
   SOLO_MIS_CANALES,
   eventosDelDeporte,
   eventosTrasFiltro,
   muestraPorDias,
-} from '../rules/quick-filter';
-import { esNombreImagen } from '../data/safe-text';
-import type { TipoBusqueda } from '../data/catalogue-search';
-import { eventosEnMisCanales } from '../rules/my-channels';
-import { MisCanales } from './my-channels.service';
+} from '../rules/filtro-rapido';
+import { esNombreImagen } from '../data/texto-seguro';
+import type { TipoBusqueda } from '../data/busqueda-catalogo';
+import { eventosEnMisCanales } from '../rules/mis-canales';
+import { MisCanales } from './mis-canales.service';
 import { conCamposSenal } from './campos-senal';
-import { agendaGuardada } from '../data/wire-check';
+import { agendaGuardada } from '../data/revision-respuestas';
 import type { Textos } from '../data/textos/palabras';
 import { palabrasServicio, tablaTextos } from '../data/textos/textos';
-import type { TextsTable } from '../data/text-tokens';
+import type { TextsTable } from '../data/tokens-texto';
 import { EventsService } from './events.service';
 import {
   type TipoFiltro,
@@ -42,9 +47,9 @@ import {
   leeFilterSet,
   textoFiltro,
 } from '../rules/filter-set';
-import { AdaptadorDispositivo } from '../adapters/device.adapter';
-import { AlmacenLocal, AlmacenPersistente } from '../adapters/stores.adapter';
-import { AdaptadorBarrasSistema } from '../adapters/system-bars.adapter';
+import { AdaptadorDispositivo } from '../adapters/dispositivo.adaptador';
+import { AlmacenLocal, AlmacenPersistente } from '../adapters/almacenes.adaptador';
+import { AdaptadorBarrasSistema } from '../adapters/barras-sistema.adaptador';
 import { log } from '../adapters/log';
 
 /** One entry of the quick sport filter; entry 0 stands for all sports. */

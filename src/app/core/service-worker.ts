@@ -5,7 +5,7 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { TrasPrimerasFilas } from './after-first-rows';
+import { TrasPrimerasFilas } from './tras-primeras-filas';
 import { registraError } from '../adapters/log';
 
 /**

@@ -16,7 +16,7 @@ import {
   PRESUPUESTO_COPIA,
   ScheduleRequestError,
 } from './backend.service';
-import { proveeHttpProgramacion } from './schedule-http';
+import { proveeHttpProgramacion } from './http-programacion';
 
 const CT = 'application/x-www-form-urlencoded; charset=UTF-8;';
 const ANDROID = environment.apiKeyAndroid;

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ReplaySubject, firstValueFrom, fromEvent, takeUntil } from 'rxjs';
 import { GeneralService, CLAVES } from '../core/general.service';
-import { AlmacenLocal, AlmacenPersistente, SalaAlmacen } from '../adapters/stores.adapter';
-import { ErrorPeticionProgramacion, contextoProgramacion } from './schedule-http';
+import { AlmacenLocal, AlmacenPersistente, SalaAlmacen } from '../adapters/almacenes.adaptador';
+import { ErrorPeticionProgramacion, contextoProgramacion } from './http-programacion';
 import {
   CLAVE_ULTIMA_PROGRAMACION,
   type UltimaProgramacion,
@@ -21,11 +21,11 @@ import type {
   ApiTeam,
   ApiText,
   Endpoint,
-} from './wire';
-import { agendaGuardada } from './wire-check';
+} from './registros-servicio';
+import { agendaGuardada } from './revision-respuestas';
 import { log } from '../adapters/log';
 
-export { ErrorPeticionProgramacion as ScheduleRequestError } from './schedule-http';
+export { ErrorPeticionProgramacion as ScheduleRequestError } from './http-programacion';
 
 /** The reason of a reply dropped because another agenda was chosen while it was on its way. */
 export const OTRA_AGENDA = 'reply of an agenda no longer chosen';

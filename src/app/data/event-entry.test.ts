@@ -1,6 +1,6 @@
-import { NOMBRES_FECHA_ESPANOL } from './date-texts';
+import { NOMBRES_FECHA_ESPANOL } from './textos-fecha';
 import { diasHasta, toEventEntry, type EventEntry, type ReglaImagen } from './event-entry';
-import type { ApiCompetition, ApiEvent, ApiSport, ApiTeam } from './wire';
+import type { ApiCompetition, ApiEvent, ApiSport, ApiTeam } from './registros-servicio';
 import { useTimeZone } from '../../testing/time-zone';
 import { HORA_MS } from '../adapters/tiempo';
 

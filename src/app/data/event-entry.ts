@@ -1,5 +1,5 @@
-import type { ApiEvent } from './wire';
-import { fecha, formatFecha, diaIso, type NombresFecha } from './date-texts';
+import type { ApiEvent } from './registros-servicio';
+import { fecha, formatFecha, diaIso, type NombresFecha } from './textos-fecha';
 import { DIA_MS } from '../adapters/tiempo';
 
 /** Builds the URL of a catalogue image, or the packaged fallback logo. */

@@ -4,7 +4,7 @@ import {
   leeUltimaProgramacion,
   llegaAHoy,
 } from './ultima-programacion';
-import type { ApiEvent } from './wire';
+import type { ApiEvent } from './registros-servicio';
 
 // Records as they pass the reply check (every field of them as the app reads it).
 const EVENTOS = [

@@ -1,6 +1,6 @@
-import type { ApiEvent } from './wire';
-import { fecha } from './date-texts';
-import { revisaRespuesta } from './wire-check';
+import type { ApiEvent } from './registros-servicio';
+import { fecha } from './textos-fecha';
+import { revisaRespuesta } from './revision-respuestas';
 
 /** Where the last schedule received is kept in the persistent store. */
 export const CLAVE_ULTIMA_PROGRAMACION = 'pnd_ultima_programacion';

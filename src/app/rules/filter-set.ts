@@ -1,4 +1,4 @@
-import type { TextToken } from '../data/text-tokens';
+import type { TextToken } from '../data/tokens-texto';
 
 /** One chosen catalogue record of a favourites or advanced filter list. */
 export interface FilterItem {

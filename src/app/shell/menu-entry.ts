@@ -1,4 +1,4 @@
-import type { TextsTable } from '../data/text-tokens';
+import type { TextsTable } from '../data/tokens-texto';
 
 /** One entry of the side menu. */
 export interface MenuEntry {

@@ -1,4 +1,4 @@
-import type { TextToken } from '../text-tokens';
+import type { TextToken } from '../tokens-texto';
 
 /** The languages the app has its words in; any other agenda reads the Spanish ones. */
 export type Idioma = 'es' | 'en' | 'pt' | 'fr';

@@ -1,4 +1,4 @@
-import type { TextsTable } from '../text-tokens';
+import type { TextsTable } from '../tokens-texto';
 import { en } from './en';
 import { es } from './es';
 import { fr } from './fr';

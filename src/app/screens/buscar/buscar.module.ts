@@ -1,7 +1,7 @@
 import { SlicePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
-import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
+import { NombreAccesibleDirective } from '../../ui/nombre-accesible.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
-import { EstrellaFavoritoModule } from '../../ui/favourite-star/favourite-star.module';
+import { EstrellaFavoritoModule } from '../../ui/estrella-favorito/estrella-favorito.module';
 import { BuscarPageRoutingModule } from './buscar-routing.module';
 import { BuscarPage } from './buscar.page';
 

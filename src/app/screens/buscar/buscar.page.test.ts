@@ -1,4 +1,4 @@
-import type { ApiCompetition, ApiTeam } from '../../data/wire';
+import type { ApiCompetition, ApiTeam } from '../../data/registros-servicio';
 import { screenHarness } from '../../../testing/screen-harness';
 import { BuscarPageModule } from './buscar.module';
 import { BuscarPage } from './buscar.page';

@@ -8,9 +8,9 @@ import {
   buscaEquiposCompeticiones,
   filasBusqueda,
   indiceCatalogo,
-} from '../../data/catalogue-search';
-import type { ApiCompetition, ApiTeam } from '../../data/wire';
-import { AmbitoPantalla } from '../../ui/screen-scope';
+} from '../../data/busqueda-catalogo';
+import type { ApiCompetition, ApiTeam } from '../../data/registros-servicio';
+import { AmbitoPantalla } from '../../ui/ambito-pantalla';
 
 /** Rows drawn with the keystroke: more than a phone screen holds. */
 const PRIMERAS_FILAS = 40;

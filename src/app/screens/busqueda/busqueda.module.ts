@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ListaEventosModule } from '../../ui/event-list/event-list.module';
+import { ListaEventosModule } from '../../ui/lista-eventos/lista-eventos.module';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { BusquedaPageRoutingModule } from './busqueda-routing.module';
 import { BusquedaPage } from './busqueda.page';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import type { ApiEvent, ApiSport } from '../../data/wire';
+import type { ApiEvent, ApiSport } from '../../data/registros-servicio';
 import { filtrosVacios } from '../../rules/filter-set';
 import { screenHarness } from '../../../testing/screen-harness';
 import { EventsService } from '../../core/events.service';
 import type { ParamBuscar } from '../../core/general.service';
-import { AccionesEvento } from '../../ui/event-actions.service';
+import { AccionesEvento } from '../../ui/acciones-evento.service';
 import { EventoPage } from '../evento/evento.page';
 import { BusquedaPageModule } from './busqueda.module';
 import { BusquedaPage } from './busqueda.page';
@@ -45,7 +45,7 @@ function abre(tipo: ParamBuscar['tipo'], id: number) {
   const dias = () =>
     [...s.el.querySelectorAll('[data-testid="busqueda-dia"]:not(.fuera)')].map((d) => [
       d.querySelector('ion-list-header')?.textContent?.trim(),
-      ...[...d.querySelectorAll('app-event-row')].map((r) =>
+      ...[...d.querySelectorAll('app-fila-evento')].map((r) =>
         [...r.querySelectorAll('.hora, .titulo')].map((n) => n.textContent?.trim()).join(' '),
       ),
     ]);
@@ -71,7 +71,7 @@ describe('the search results', () => {
       // The other competition's match in between does not split the day: only the kept ones count.
       ['miércoles, 10 marzo', '12:30 T9 T7', '21:00 T8 T7'],
     ]);
-    const sombreado = [...s.el.querySelectorAll('app-event-row')].map((r) =>
+    const sombreado = [...s.el.querySelectorAll('app-fila-evento')].map((r) =>
       r.classList.contains('sombreada'),
     );
     expect(sombreado).toEqual([true, false, true]);
@@ -85,7 +85,7 @@ describe('the search results', () => {
     s.gral.totalEventos = PROGRAMACION;
     s.gral.paramBuscar = { tipo: 'equipos', id: 7 };
     s.open();
-    const marcas = [...s.el.querySelectorAll('app-event-row')].map((r) =>
+    const marcas = [...s.el.querySelectorAll('app-fila-evento')].map((r) =>
       [
         r.classList.contains('finalizada') ? 'over' : '',
         r.classList.contains('directo') ? 'live' : '',
@@ -105,7 +105,7 @@ describe('the search results', () => {
     const creaAlerta = vi
       .spyOn(TestBed.inject(AccionesEvento), 'creaAlerta')
       .mockImplementation(() => undefined);
-    const filas = s.el.querySelectorAll<HTMLElement>('app-event-row');
+    const filas = s.el.querySelectorAll<HTMLElement>('app-fila-evento');
     filas[1].querySelector<HTMLElement>('.frente')!.click();
     await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
     const options = s.overlays.last('modal')!.options;

@@ -1,13 +1,13 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
-import { agrupaEntradas, type DayGroup } from '../../data/day-grouping';
+import { agrupaEntradas, type DayGroup } from '../../data/agrupacion-dias';
 import type { EventEntry } from '../../data/event-entry';
-import { filtraEventos as seleccion } from '../../rules/event-selection';
-import { abreDetalleEvento } from '../../ui/event-detail';
-import { avisoNadaEncontrado } from '../../ui/nothing-found-notice';
-import { AmbitoPantalla } from '../../ui/screen-scope';
-import { AccionesEvento } from '../../ui/event-actions.service';
+import { filtraEventos as seleccion } from '../../rules/seleccion-eventos';
+import { abreDetalleEvento } from '../../ui/detalle-evento';
+import { avisoNadaEncontrado } from '../../ui/aviso-nada-encontrado';
+import { AmbitoPantalla } from '../../ui/ambito-pantalla';
+import { AccionesEvento } from '../../ui/acciones-evento.service';
 
 /** Search results: the events of the chosen team or competition, day by day. */
 @Component({

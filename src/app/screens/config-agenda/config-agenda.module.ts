@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { BotonVolverComponent } from '../../ui/boton-volver.component';
-import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
+import { NombreAccesibleDirective } from '../../ui/nombre-accesible.directive';
 import { addIcons } from 'ionicons';
 import { football, people, trashOutline, trophy, tvOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
-import { MisCanales } from '../../core/my-channels.service';
+import { MisCanales } from '../../core/mis-canales.service';
 import {
   type TipoFiltro,
   type FilterSet,
@@ -9,10 +9,10 @@ import {
   filtrosVacios,
   esFiltroVacio,
 } from '../../rules/filter-set';
-import type { TextToken } from '../../data/text-tokens';
-import { confirmaBorrarTodo } from '../../ui/delete-all-confirm';
-import { vieneDe } from '../../ui/came-from';
-import { AmbitoPantalla } from '../../ui/screen-scope';
+import type { TextToken } from '../../data/tokens-texto';
+import { confirmaBorrarTodo } from '../../ui/confirma-borrar-todo';
+import { vieneDe } from '../../ui/viene-de';
+import { AmbitoPantalla } from '../../ui/ambito-pantalla';
 
 /** One of the switches at the top: its label and what it reads and toggles. */
 interface Interruptor {

@@ -9,7 +9,7 @@ import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { MarcaPdComponent } from '../../ui/marca-pd.component';
 import { GetHoraPipe } from '../../ui/pipes/get-hora.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
-import { EstrellaFavoritoModule } from '../../ui/favourite-star/favourite-star.module';
+import { EstrellaFavoritoModule } from '../../ui/estrella-favorito/estrella-favorito.module';
 import { EventoPageRoutingModule } from './evento-routing.module';
 import { EventoPage } from './evento.page';
 

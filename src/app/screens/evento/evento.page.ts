@@ -1,13 +1,13 @@
 import { ChangeDetectorRef, Component, Input, type OnInit, computed, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { SeguimientoCalendario } from '../../core/calendar-follow.service';
-import { AccionesEvento } from '../../ui/event-actions.service';
+import { SeguimientoCalendario } from '../../core/seguimiento-calendario.service';
+import { AccionesEvento } from '../../ui/acciones-evento.service';
 import { GeneralService } from '../../core/general.service';
 import type { EventEntry } from '../../data/event-entry';
-import type { CambioEvento } from '../../rules/calendar-follow';
-import { type FilaCobertura, canalesOtros, fechaEvento } from '../../rules/coverage';
-import { type EstadoEvento, estadoEvento } from '../../rules/event-status';
-import { cadaMinuto } from '../../ui/minute-clock';
+import type { CambioEvento } from '../../rules/seguimiento-calendario';
+import { type FilaCobertura, canalesOtros, fechaEvento } from '../../rules/cobertura';
+import { type EstadoEvento, estadoEvento } from '../../rules/estado-evento';
+import { cadaMinuto } from '../../ui/reloj-minuto';
 
 /**
  * One event in full, over the list it was tapped in: competition, sides, date and time, the

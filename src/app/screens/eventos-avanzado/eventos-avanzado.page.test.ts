@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../../core/events.service';
 import type { FilterSet } from '../../rules/filter-set';
-import type { ApiEvent, ApiSport } from '../../data/wire';
+import type { ApiEvent, ApiSport } from '../../data/registros-servicio';
 import { screenHarness } from '../../../testing/screen-harness';
 import { filterSetOf as filtro } from '../../../testing/filter-sets';
 import { EventosAvanzadoPageModule } from './eventos-avanzado.module';
@@ -57,11 +57,11 @@ function construye() {
   const s = screenHarness(EventosAvanzadoPage, EventosAvanzadoPageModule);
   return {
     ...s,
-    tabs: () => s.texts('app-day-slider button.dia'),
-    selected: () => s.texts('app-day-slider button.dia[aria-pressed="true"]'),
+    tabs: () => s.texts('app-slider-dias button.dia'),
+    selected: () => s.texts('app-slider-dias button.dia[aria-pressed="true"]'),
     /** The first team of each row shown, in order. */
     rows: () =>
-      [...s.el.querySelectorAll('.dia:not(.fuera) app-event-row')].map(
+      [...s.el.querySelectorAll('.dia:not(.fuera) app-fila-evento')].map(
         (r) => r.querySelector('.titulo')?.textContent?.trim() ?? '',
       ),
     arrows: () =>
@@ -102,7 +102,7 @@ describe('the advanced results, day by day when the filter holds football', () =
 
   it('renames its tabs when the agenda’s texts arrive after it grouped them, the day kept', () => {
     const s = abre(filtro({ deportes: [1, 3] }));
-    s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia')[1].click();
+    s.el.querySelectorAll<HTMLElement>('app-slider-dias button.dia')[1].click();
     vi.advanceTimersByTime(100);
     s.gral.cargaLiterales([
       { Token: 'mar', Text: 'Tue' },
@@ -133,7 +133,7 @@ describe('the advanced results, day by day when the filter holds football', () =
 
   it('a day tap lights its tab at once and shows its rows 100 ms later, not scrolled', () => {
     const s = abre(filtro({ deportes: [1, 3] }));
-    s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia')[1].click();
+    s.el.querySelectorAll<HTMLElement>('app-slider-dias button.dia')[1].click();
     s.draw();
     expect(s.selected()).toEqual(['mié, 10 mar']);
     expect(s.rows()).toEqual([local(0)]);
@@ -148,7 +148,7 @@ describe('the advanced results, day by day when the filter holds football', () =
 
   it('a second tap within 100 ms wins', () => {
     const s = abre(filtro({ deportes: [1] }));
-    const tabs = s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia');
+    const tabs = s.el.querySelectorAll<HTMLElement>('app-slider-dias button.dia');
     tabs[2].click();
     tabs[3].click();
     vi.advanceTimersByTime(100);
@@ -166,7 +166,7 @@ describe('the advanced results in one list', () => {
     expect(s.headers()).toEqual(['miércoles, 10 marzo', 'sábado, 13 marzo']);
     expect(s.rows()).toEqual([local(1), 'C3', local(6)]);
     expect(s.el.querySelectorAll('[data-testid="avanzado-lista"]')).toHaveLength(2);
-    const sombreado = [...s.el.querySelectorAll('app-event-row')].map((r) =>
+    const sombreado = [...s.el.querySelectorAll('app-fila-evento')].map((r) =>
       r.classList.contains('sombreada'),
     );
     // Day d, row r: shaded when d + r is even.
@@ -182,7 +182,7 @@ describe('a filter that matches nothing', () => {
     const alerta = s.overlays.last('alert')!;
     expect(alerta.shown).toBe(true);
     expect(alerta.options['message']).toBe('Nada en 4 días. Mira web.example');
-    expect(s.el.querySelectorAll('app-event-row')).toHaveLength(0);
+    expect(s.el.querySelectorAll('app-fila-evento')).toHaveLength(0);
     alerta.tap('OK');
     expect(s.log).toContain('navigateRoot /filtro-avanzado');
     expect(s.gral.filtroAvanzado).toBe(f);
@@ -209,7 +209,7 @@ it('the loading indicator closes once the selection is done', async () => {
 it("a row opens its detail over the screen, named in the agenda's language", async () => {
   const s = abre(filtro({ deportes: [1] }));
   s.gral.agenda = 'en-GB';
-  s.el.querySelector<HTMLElement>('app-event-row .frente')!.click();
+  s.el.querySelector<HTMLElement>('app-fila-evento .frente')!.click();
   await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
   expect(s.overlays.last('modal')?.options['htmlAttributes']).toEqual({
     'aria-label': 'Event details',

@@ -1,14 +1,14 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
-import { agrupaEntradas, type DayGroup, type DayTab } from '../../data/day-grouping';
+import { agrupaEntradas, type DayGroup, type DayTab } from '../../data/agrupacion-dias';
 import type { EventEntry } from '../../data/event-entry';
 import type { FilterSet } from '../../rules/filter-set';
-import { avanzadoPorDias, seleccionAvanzada } from '../../rules/event-selection';
-import { abreDetalleEvento } from '../../ui/event-detail';
-import { avisoNadaEncontrado } from '../../ui/nothing-found-notice';
-import { AmbitoPantalla } from '../../ui/screen-scope';
-import { AccionesEvento } from '../../ui/event-actions.service';
+import { avanzadoPorDias, seleccionAvanzada } from '../../rules/seleccion-eventos';
+import { abreDetalleEvento } from '../../ui/detalle-evento';
+import { avisoNadaEncontrado } from '../../ui/aviso-nada-encontrado';
+import { AmbitoPantalla } from '../../ui/ambito-pantalla';
+import { AccionesEvento } from '../../ui/acciones-evento.service';
 
 /** The rows of a tapped day are swapped in after the tab has lit up. */
 const REDIBUJO_MS = 100;

@@ -1,4 +1,4 @@
-import { AlmacenPersistente } from '../../adapters/stores.adapter';
+import { AlmacenPersistente } from '../../adapters/almacenes.adaptador';
 import type { TipoFiltro } from '../../rules/filter-set';
 import { FakePersistentStore } from '../../../testing/fake-platform';
 import { screenHarness } from '../../../testing/screen-harness';

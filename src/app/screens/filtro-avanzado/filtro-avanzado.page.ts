@@ -9,8 +9,8 @@ import {
   esFiltroVacio,
 } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
-import { confirmaBorrarTodo } from '../../ui/delete-all-confirm';
-import { AmbitoPantalla } from '../../ui/screen-scope';
+import { confirmaBorrarTodo } from '../../ui/confirma-borrar-todo';
+import { AmbitoPantalla } from '../../ui/ambito-pantalla';
 
 /**
  * The advanced filter: a one-off choice of sports, teams, competitions and channels, kept in

@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
-import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
+import { NombreAccesibleDirective } from '../../ui/nombre-accesible.directive';
 import { FiltroRapidoPageRoutingModule } from './filtro-rapido-routing.module';
 import { FiltroRapidoPage } from './filtro-rapido.page';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { EventsService } from '../../core/events.service';
-import type { ApiEvent, ApiSport } from '../../data/wire';
+import type { ApiEvent, ApiSport } from '../../data/registros-servicio';
 import { screenHarness, textOf } from '../../../testing/screen-harness';
 import { FiltroRapidoPageModule } from './filtro-rapido.module';
 import { FiltroRapidoPage } from './filtro-rapido.page';

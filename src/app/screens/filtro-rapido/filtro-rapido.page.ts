@@ -1,11 +1,11 @@
 import { Component, type OnDestroy, computed, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { AccionesEvento } from '../../ui/event-actions.service';
+import { AccionesEvento } from '../../ui/acciones-evento.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
-import { MisCanales } from '../../core/my-channels.service';
+import { MisCanales } from '../../core/mis-canales.service';
 import { textoPropio } from '../../data/textos/textos';
-import { SOLO_MIS_CANALES } from '../../rules/quick-filter';
-import { trasPintar } from '../../ui/after-paint';
+import { SOLO_MIS_CANALES } from '../../rules/filtro-rapido';
+import { trasPintar } from '../../ui/tras-pintar';
 
 /** The picture of "only my channels": a screen, white, on the same blue as all sports. */
 export const IMAGEN_MIS_CANALES = 'assets/icon/my-channels.svg';

@@ -10,11 +10,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { LoadEventsPipe } from '../../ui/pipes/load-events.pipe';
-import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
-import { PrimerasFilasDirective } from './first-rows.directive';
-import { RefrescoDiferidoComponent } from './lazy-refresher.component';
-import { SliderDiasModule } from '../../ui/day-slider/day-slider.module';
-import { ListaEventosModule } from '../../ui/event-list/event-list.module';
+import { NombreAccesibleDirective } from '../../ui/nombre-accesible.directive';
+import { PrimerasFilasDirective } from './primeras-filas.directive';
+import { RefrescoDiferidoComponent } from './refresco-diferido.component';
+import { SliderDiasModule } from '../../ui/slider-dias/slider-dias.module';
+import { ListaEventosModule } from '../../ui/lista-eventos/lista-eventos.module';
 import { InicioPageRoutingModule } from './inicio-routing.module';
 import { InicioPage } from './inicio.page';
 

@@ -4,7 +4,7 @@ import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { ScheduleRequestError } from '../../data/backend.service';
 import { PALABRAS } from '../../data/textos/textos';
-import type { ApiEvent, ApiSport } from '../../data/wire';
+import type { ApiEvent, ApiSport } from '../../data/registros-servicio';
 import { screenHarness } from '../../../testing/screen-harness';
 import { type BackendCalls, deferred } from '../../../testing/screens';
 import { InicioPageModule } from './inicio.module';
@@ -55,7 +55,7 @@ function prepara(backend: Partial<BackendCalls> = {}) {
       (id) => !s.byTestId(id)?.querySelector('ion-icon')?.classList.contains('oculta'),
     );
     return {
-      fechaSel: s.texts('app-day-slider button.dia[aria-pressed="true"]').join(),
+      fechaSel: s.texts('app-slider-dias button.dia[aria-pressed="true"]').join(),
       idF: gral.idF,
       rows: gral.eventosSel.map((e) => e.id),
       izquierda,
@@ -207,7 +207,7 @@ describe('after the first fetch (the start-up redirect)', () => {
     // My agenda keeps the list hidden; otherwise the schedule shows at today.
     expect(s.gral.cargando).toBe(redirecciones);
     s.draw();
-    expect(s.el.querySelectorAll('app-event-row').length > 0).toBe(!redirecciones);
+    expect(s.el.querySelectorAll('app-fila-evento').length > 0).toBe(!redirecciones);
     if (!redirecciones) expect(s.shown().fechaSel).toBe('mié, 10 mar');
     expect(s.log).toContain('cargaCobertura');
   });

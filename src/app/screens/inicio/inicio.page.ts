@@ -10,26 +10,33 @@ import {
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TrasPrimerasFilas } from '../../core/after-first-rows';
+import { TrasPrimerasFilas } from '../../core/tras-primeras-filas';
 import { EventsService } from '../../core/events.service';
 import { IMAGEN_TODOS_DEPORTES, GeneralService, CLAVES } from '../../core/general.service';
-import { AlmacenLocal } from '../../adapters/stores.adapter';
+import { AlmacenLocal } from '../../adapters/almacenes.adaptador';
 import { BackendService } from '../../data/backend.service';
-import { avisoProgramacionActualizando, avisoProgramacionGuardada } from '../../data/agenda-labels';
+import { avisoProgramacionActualizando, avisoProgramacionGuardada } from '../../data/avisos-copia';
 import { textoPropio } from '../../data/textos/textos';
 import type { EventEntry } from '../../data/event-entry';
-import { muestraPorDias, reglaImagenFila } from '../../rules/quick-filter';
-import { anclaDestino } from '../../ui/scroll-target';
-import type { ApiEvent } from '../../data/wire';
-import { SliderDiasComponent } from '../../ui/day-slider/day-slider.component';
-import { ListaEventosComponent, type RowPicture } from '../../ui/event-list/event-list.component';
-import { PANTALLA_DETALLE_EVENTO, abreDetalleEvento } from '../../ui/event-detail';
-import { controladorDiferido, modalesDiferidos, precargaCapas } from '../../ui/lazy-controller';
-import { AtrasCierra } from '../../ui/back-closes';
-import type { CierraOcupado } from '../../ui/busy-indicator';
-import { AmbitoPantalla } from '../../ui/screen-scope';
-import { type LugarFila, restauraLugarFila, lugarFila } from './row-in-place';
-import { AccionesEvento } from '../../ui/event-actions.service';
+import { muestraPorDias, reglaImagenFila } from '../../rules/filtro-rapido';
+import { anclaDestino } from '../../ui/destino-scroll';
+import type { ApiEvent } from '../../data/registros-servicio';
+import { SliderDiasComponent } from '../../ui/slider-dias/slider-dias.component';
+import {
+  ListaEventosComponent,
+  type RowPicture,
+} from '../../ui/lista-eventos/lista-eventos.component';
+import { PANTALLA_DETALLE_EVENTO, abreDetalleEvento } from '../../ui/detalle-evento';
+import {
+  controladorDiferido,
+  modalesDiferidos,
+  precargaCapas,
+} from '../../ui/controlador-diferido';
+import { AtrasCierra } from '../../ui/atras-cierra';
+import type { CierraOcupado } from '../../ui/indicador-ocupado';
+import { AmbitoPantalla } from '../../ui/ambito-pantalla';
+import { type LugarFila, restauraLugarFila, lugarFila } from './lugar-fila';
+import { AccionesEvento } from '../../ui/acciones-evento.service';
 import { log } from '../../adapters/log';
 import { DIA_MS } from '../../adapters/tiempo';
 
@@ -254,7 +261,7 @@ export class InicioPage implements OnInit, AfterViewInit {
    */
   private sustituyeCopia(): void {
     const g = this._gral;
-    const lista = this.host.querySelector<HTMLElement>('app-event-list');
+    const lista = this.host.querySelector<HTMLElement>('app-lista-eventos');
     const desplazador = this.elementoScroll;
     const antes = lista && desplazador ? lugarFila(desplazador, lista) : null;
     const deporte = g.filtroRapidoSel.id ?? 0;
@@ -483,7 +490,7 @@ export class InicioPage implements OnInit, AfterViewInit {
     }
     if (!this.diaSelector) {
       void this.ambito
-        .asienta(import('./day-picker.component'))
+        .asienta(import('./selector-dia.component'))
         .then((m) => (this.diaSelector = m.SelectorDiaComponent));
     }
   }

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
-import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
+import { NombreAccesibleDirective } from '../../ui/nombre-accesible.directive';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline, starOutline } from 'ionicons/icons';
 import { IonBackButton } from '@ionic/angular/ion-back-button';

@@ -1,8 +1,8 @@
 import { EventsService } from '../../core/events.service';
 import type { GeneralService, ParamFiltro } from '../../core/general.service';
-import { AlmacenPersistente } from '../../adapters/stores.adapter';
+import { AlmacenPersistente } from '../../adapters/almacenes.adaptador';
 import { ScheduleRequestError } from '../../data/backend.service';
-import type { ApiCompetition, ApiTeam } from '../../data/wire';
+import type { ApiCompetition, ApiTeam } from '../../data/registros-servicio';
 import { FakePersistentStore } from '../../../testing/fake-platform';
 import { screenHarness, textOf } from '../../../testing/screen-harness';
 import type { BackendCalls } from '../../../testing/screens';

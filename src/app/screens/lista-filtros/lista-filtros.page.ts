@@ -1,7 +1,7 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { EventsService } from '../../core/events.service';
 import { GeneralService, type ParamFiltro } from '../../core/general.service';
-import { MisCanales } from '../../core/my-channels.service';
+import { MisCanales } from '../../core/mis-canales.service';
 import { type TipoFiltro, TIPOS_FILTRO } from '../../rules/filter-set';
 import { BackendService } from '../../data/backend.service';
 import {
@@ -9,11 +9,17 @@ import {
   MIN_CARACTERES,
   buscaEnIndice,
   indexaNombres,
-} from '../../data/name-search';
-import type { ApiChannel, ApiCompetition, ApiTeam } from '../../data/wire';
-import type { TextToken } from '../../data/text-tokens';
-import { AmbitoPantalla } from '../../ui/screen-scope';
-import { type FilaFiltro, filaCanal, filaCompeticion, filaDeporte, filaEquipo } from './filter-row';
+} from '../../data/busqueda-nombres';
+import type { ApiChannel, ApiCompetition, ApiTeam } from '../../data/registros-servicio';
+import type { TextToken } from '../../data/tokens-texto';
+import { AmbitoPantalla } from '../../ui/ambito-pantalla';
+import {
+  type FilaFiltro,
+  filaCanal,
+  filaCompeticion,
+  filaDeporte,
+  filaEquipo,
+} from './fila-filtro';
 
 /** A catalogue kept normalised for searching; built again when the catalogue is replaced. */
 class Catalogo<T> {

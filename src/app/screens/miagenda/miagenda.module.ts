@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
-import { NombreAccesibleDirective } from '../../ui/accessible-name.directive';
+import { NombreAccesibleDirective } from '../../ui/nombre-accesible.directive';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,8 +12,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadEventsPipe } from '../../ui/pipes/load-events.pipe';
-import { SliderDiasModule } from '../../ui/day-slider/day-slider.module';
-import { ListaEventosModule } from '../../ui/event-list/event-list.module';
+import { SliderDiasModule } from '../../ui/slider-dias/slider-dias.module';
+import { ListaEventosModule } from '../../ui/lista-eventos/lista-eventos.module';
 import { MiagendaPageRoutingModule } from './miagenda-routing.module';
 import { MiagendaPage } from './miagenda.page';
 

@@ -1,10 +1,10 @@
 import type { MockInstance } from 'vitest';
 import { ScheduleRequestError } from '../../data/backend.service';
 import { filtrosVacios, type FilterSet } from '../../rules/filter-set';
-import type { ApiEvent, ApiSport } from '../../data/wire';
+import type { ApiEvent, ApiSport } from '../../data/registros-servicio';
 import { screenHarness } from '../../../testing/screen-harness';
 import { filterSetOf as favoritos } from '../../../testing/filter-sets';
-import { ListaEventosComponent } from '../../ui/event-list/event-list.component';
+import { ListaEventosComponent } from '../../ui/lista-eventos/lista-eventos.component';
 import { type BackendCalls, deferred } from '../../../testing/screens';
 import { MiagendaPageModule } from './miagenda.module';
 import { MiagendaPage } from './miagenda.page';
@@ -66,9 +66,9 @@ function abre(o: Apertura = {}) {
   s.page.ionViewDidEnter();
   s.draw();
   const idsFilas = () =>
-    [...s.el.querySelectorAll('.dia:not(.fuera) app-event-row')].map((r) => r.id);
-  const tabs = () => s.texts('app-day-slider button.dia');
-  const encendido = () => s.texts('app-day-slider button.dia[aria-pressed="true"]');
+    [...s.el.querySelectorAll('.dia:not(.fuera) app-fila-evento')].map((r) => r.id);
+  const tabs = () => s.texts('app-slider-dias button.dia');
+  const encendido = () => s.texts('app-slider-dias button.dia[aria-pressed="true"]');
   const flechas = () => {
     s.draw();
     return ['slider-left', 'slider-right'].map(
@@ -128,7 +128,7 @@ describe('My agenda, day by day', () => {
     const s = abre({ filtro: favoritos({ deportes: [1] }) });
     await vi.advanceTimersByTimeAsync(1000);
     scrollAAncla.mockClear();
-    s.el.querySelectorAll<HTMLElement>('app-day-slider button.dia')[2].click();
+    s.el.querySelectorAll<HTMLElement>('app-slider-dias button.dia')[2].click();
     s.draw();
     expect(s.lit()).toEqual(['vie, 12 mar']);
     expect(s.rowIds()).toEqual(['a2027031221:00']);
@@ -181,7 +181,7 @@ describe('nothing to show', () => {
     await s.settle();
     const alerta = s.overlays.last('alert')!;
     expect(alerta.options['message']).toBe(`Nada en ${s.gral.difDias} días. Mira web.example`);
-    expect(s.el.querySelectorAll('app-event-row')).toHaveLength(0);
+    expect(s.el.querySelectorAll('app-fila-evento')).toHaveLength(0);
     alerta.tap('OK');
     expect(s.log).toContain('navigateRoot /config-agenda');
   });
@@ -241,7 +241,7 @@ describe('opened before any schedule is held', () => {
 
 it('a row opens its detail; the settings button opens the configuration as root', async () => {
   const s = abre({ filtro: favoritos({ deportes: [1] }) });
-  s.el.querySelector<HTMLElement>('app-event-row .frente')!.click();
+  s.el.querySelector<HTMLElement>('app-fila-evento .frente')!.click();
   await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
   const props = s.overlays.last('modal')!.options['componentProps'] as { evento: { id: number } };
   expect(props.evento.id).toBe(PROGRAMACION[1].Id);

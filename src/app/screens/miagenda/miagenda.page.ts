@@ -1,22 +1,22 @@
 import { ChangeDetectorRef, Component, type OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { seleccionaAgenda } from '../../rules/agenda-selection';
+import { seleccionaAgenda } from '../../rules/seleccion-agenda';
 import { esFiltroVacio } from '../../rules/filter-set';
 import { GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
-import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/day-grouping';
+import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/agrupacion-dias';
 import type { EventEntry } from '../../data/event-entry';
-import { anclaDestino } from '../../ui/scroll-target';
+import { anclaDestino } from '../../ui/destino-scroll';
 import { textoPropio } from '../../data/textos/textos';
-import type { CierraOcupado } from '../../ui/busy-indicator';
-import { SliderDiasComponent } from '../../ui/day-slider/day-slider.component';
-import { ListaEventosComponent } from '../../ui/event-list/event-list.component';
-import { abreDetalleEvento } from '../../ui/event-detail';
-import { avisoNadaEncontrado } from '../../ui/nothing-found-notice';
-import { desdeAqui } from '../../ui/came-from';
-import { AmbitoPantalla } from '../../ui/screen-scope';
-import { AccionesEvento } from '../../ui/event-actions.service';
+import type { CierraOcupado } from '../../ui/indicador-ocupado';
+import { SliderDiasComponent } from '../../ui/slider-dias/slider-dias.component';
+import { ListaEventosComponent } from '../../ui/lista-eventos/lista-eventos.component';
+import { abreDetalleEvento } from '../../ui/detalle-evento';
+import { avisoNadaEncontrado } from '../../ui/aviso-nada-encontrado';
+import { desdeAqui } from '../../ui/viene-de';
+import { AmbitoPantalla } from '../../ui/ambito-pantalla';
+import { AccionesEvento } from '../../ui/acciones-evento.service';
 import { log } from '../../adapters/log';
 
 /** Time before the list scrolls to the next event. */

@@ -1,4 +1,4 @@
-import type { ApiCulture } from '../../data/wire';
+import type { ApiCulture } from '../../data/registros-servicio';
 import { type EleccionAgenda, type AgendaRow, marcaSeleccion, aFilasAgenda } from './agenda-row';
 
 const cultura = (Id: number, Code: string): ApiCulture => ({

@@ -1,4 +1,4 @@
-import type { ApiCulture } from '../../data/wire';
+import type { ApiCulture } from '../../data/registros-servicio';
 
 /** One row of the country agenda list, built from one record of the "cultures" reply. */
 export interface AgendaRow {

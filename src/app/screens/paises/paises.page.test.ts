@@ -2,7 +2,7 @@ import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { ScheduleRequestError } from '../../data/backend.service';
 import { tablaTextos } from '../../data/textos/textos';
-import type { ApiChannel, ApiCulture, ApiEvent } from '../../data/wire';
+import type { ApiChannel, ApiCulture, ApiEvent } from '../../data/registros-servicio';
 import { screenHarness } from '../../../testing/screen-harness';
 import { deferred } from '../../../testing/screens';
 import { PaisesPageModule } from './paises.module';

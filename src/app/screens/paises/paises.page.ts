@@ -13,11 +13,11 @@ import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
 import { BackendService, type DatosIniciales } from '../../data/backend.service';
 import { textoPropio } from '../../data/textos/textos';
-import { vieneDe } from '../../ui/came-from';
-import { AmbitoPantalla } from '../../ui/screen-scope';
+import { vieneDe } from '../../ui/viene-de';
+import { AmbitoPantalla } from '../../ui/ambito-pantalla';
 import { type AgendaRow, marcaSeleccion, aFilasAgenda } from './agenda-row';
-import { disposicionMarcador, topMarcador } from './scroll-marker';
-import { controladorDiferido } from '../../ui/lazy-controller';
+import { disposicionMarcador, topMarcador } from './marcador-scroll';
+import { controladorDiferido } from '../../ui/controlador-diferido';
 
 /** Rows get this long to be laid out before the scroll marker measures them. */
 const ESPERA_DISPOSICION_MS = 200;

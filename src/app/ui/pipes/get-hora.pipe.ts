@@ -1,7 +1,7 @@
 import { Pipe, type PipeTransform } from '@angular/core';
 import { isValid } from 'date-fns';
 
-import { fecha, horaMinutos } from '../../data/date-texts';
+import { fecha, horaMinutos } from '../../data/textos-fecha';
 
 /** "HH:MM" of a start in the phone's local time. */
 @Pipe({ name: 'getHora', standalone: true })

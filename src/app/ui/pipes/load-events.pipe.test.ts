@@ -1,4 +1,4 @@
-import type { DayGroup } from '../../data/day-grouping';
+import type { DayGroup } from '../../data/agrupacion-dias';
 import type { EventEntry } from '../../data/event-entry';
 import { eventosDelDia } from './load-events.pipe';
 

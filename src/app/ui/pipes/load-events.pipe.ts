@@ -1,6 +1,6 @@
 import { Pipe, type PipeTransform } from '@angular/core';
 
-import type { DayGroup } from '../../data/day-grouping';
+import type { DayGroup } from '../../data/agrupacion-dias';
 import type { EventEntry } from '../../data/event-entry';
 
 const SIN_EVENTOS: readonly EventEntry[] = Object.freeze([]);

@@ -1,0 +1,161 @@
+import {
+  HttpContext,
+  HttpContextToken,
+  HttpErrorResponse,
+  type HttpEvent,
+  type HttpHandlerFn,
+  type HttpInterceptorFn,
+  type HttpRequest,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import { type EnvironmentProviders, inject } from '@angular/core';
+import { type Observable, catchError, from, map, switchMap, throwError, timeout } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { GeneralService, CLAVES } from '../core/general.service';
+import { AlmacenLocal } from '../adapters/almacenes.adaptador';
+import type { Endpoint } from './registros-servicio';
+import { aceptaRespuesta, agendaGuardada } from './revision-respuestas';
+import { log } from '../adapters/log';
+
+export const TIPO_CONTENIDO = 'application/x-www-form-urlencoded; charset=UTF-8;';
+
+/** A request that brought no usable reply: no connection, time-out, error status or a body that is not a JSON array. */
+export class ErrorPeticionProgramacion extends Error {
+  constructor(
+    readonly endpoint: Endpoint,
+    readonly motivo: string,
+    /**
+     * The service answered, only not with a usable reply (an error status, a body that is no
+     * list): it was reached. False when nothing came back (no connection, time-out, cancelled)
+     * or the reply was dropped on the app's side.
+     */
+    readonly respondio: boolean,
+  ) {
+    super(`${endpoint}: ${motivo}`);
+    this.name = 'ScheduleRequestError';
+  }
+}
+
+/**
+ * Marks a request as one to the schedule service and names its endpoint. Only marked requests
+ * get the schedule headers, so the key never travels to any other address.
+ */
+export const ENDPOINT_PROGRAMACION = new HttpContextToken<Endpoint | null>(() => null);
+
+/**
+ * The agenda a schedule request is made for, fixed when the request is made: its reply is
+ * that agenda's, whatever is chosen by the time it arrives. Null: the stored agenda.
+ */
+export const AGENDA_PROGRAMACION = new HttpContextToken<string | null>(() => null);
+
+export function contextoProgramacion(
+  endpoint: Endpoint,
+  agenda: string | null = null,
+): HttpContext {
+  return new HttpContext().set(ENDPOINT_PROGRAMACION, endpoint).set(AGENDA_PROGRAMACION, agenda);
+}
+
+/** What the four headers are made of; read afresh for every request. */
+export interface FuenteCabeceras {
+  isIOS: boolean;
+  uuid: string;
+  getAKIos(): string;
+  getAKAndroid(): string;
+}
+
+/** The four headers of a schedule request: the key of the platform, the device, the agenda. */
+export function preparaHeaders(gral: FuenteCabeceras, agenda: string): Record<string, string> {
+  return {
+    'Content-Type': TIPO_CONTENIDO,
+    'X-ApiKey': gral.isIOS ? gral.getAKIos() : gral.getAKAndroid(),
+    'X-UUID': gral.uuid,
+    'X-ApiCulture': agenda,
+  };
+}
+
+function endpointOf(pet: HttpRequest<unknown>): Endpoint | null {
+  return pet.context.get(ENDPOINT_PROGRAMACION);
+}
+
+/**
+ * Outermost: every way a schedule request can fail (including the time-out and a reply that
+ * is no list) ends as one `ScheduleRequestError` and one console line; a reply that is a list
+ * goes on with only the records the app can use.
+ */
+export const interceptorFalloProgramacion: HttpInterceptorFn = (pet, siguiente) => {
+  const endpoint = endpointOf(pet);
+  if (!endpoint) return siguiente(pet);
+  const falla = ({ motivo: motivo, respondio }: Fallo) => {
+    // Only the endpoint and the reason: never the headers, which carry the key.
+    log(`PND-->error ${endpoint}: ${motivo}`);
+    return new ErrorPeticionProgramacion(endpoint, motivo, respondio);
+  };
+  return siguiente(pet).pipe(
+    catchError((err: unknown) => throwError(() => falla(describeFallo(err)))),
+    map((evento: HttpEvent<unknown>) => {
+      if (!(evento instanceof HttpResponse)) return evento;
+      // Where replies enter the app: only records it can show get past this point.
+      const registros = aceptaRespuesta(endpoint, evento.body);
+      if (registros === null) throw falla({ motivo: 'reply is not a list', respondio: true });
+      return evento.clone({ body: registros });
+    }),
+  );
+};
+
+/** A schedule request that has not answered in time is given up (and cancelled). */
+export const interceptorTiempoProgramacion: HttpInterceptorFn = (pet, siguiente) =>
+  endpointOf(pet) ? siguiente(pet).pipe(timeout(environment.requestTimeoutMs)) : siguiente(pet);
+
+/**
+ * Innermost: the headers are built when the request goes out, from the state at that moment,
+ * so a chain never carries a set made for an earlier request. While the device identifier is
+ * still being learnt (the app's first moments), the request waits for it.
+ */
+export const interceptorCabecerasProgramacion: HttpInterceptorFn = (
+  pet: HttpRequest<unknown>,
+  siguiente: HttpHandlerFn,
+): Observable<HttpEvent<unknown>> => {
+  if (!endpointOf(pet)) return siguiente(pet);
+  // A damaged stored value would make the browser refuse the request: it counts as none. The
+  // agenda is the one in force when the request is made (or the one it is made for), even if it
+  // waits for the device id.
+  const agenda =
+    pet.context.get(AGENDA_PROGRAMACION) ??
+    agendaGuardada(inject(AlmacenLocal).getItem(CLAVES.agenda));
+  const gral = inject(GeneralService);
+  const envia = () => siguiente(pet.clone({ setHeaders: preparaHeaders(gral, agenda) }));
+  const uuid = gral.esperaUuid();
+  return uuid ? from(uuid).pipe(switchMap(envia)) : envia();
+};
+
+/** The HTTP client of the app, with what every schedule request shares. */
+export function proveeHttpProgramacion(): EnvironmentProviders {
+  return provideHttpClient(
+    withInterceptors([
+      interceptorFalloProgramacion,
+      interceptorTiempoProgramacion,
+      interceptorCabecerasProgramacion,
+    ]),
+  );
+}
+
+/** How a schedule request failed: the reason its console line gives, and whether the service answered. */
+interface Fallo {
+  motivo: string;
+  respondio: boolean;
+}
+
+function describeFallo(err: unknown): Fallo {
+  if (err instanceof HttpErrorResponse) {
+    if (err.status === 0) return { motivo: 'no connection', respondio: false };
+    if (err.status >= 200 && err.status < 300)
+      return { motivo: 'reply is not JSON', respondio: true };
+    return { motivo: 'status ' + err.status, respondio: true };
+  }
+  if (err instanceof Error && err.name === 'TimeoutError') {
+    return { motivo: 'time-out', respondio: false };
+  }
+  return { motivo: 'request failed', respondio: false };
+}

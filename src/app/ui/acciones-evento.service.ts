@@ -1,0 +1,233 @@
+import { Injectable, inject } from '@angular/core';
+import { creaEntradaCalendario } from '../rules/crea-entrada-calendario';
+import { SeguimientoCalendario } from '../core/seguimiento-calendario.service';
+import { EventsService } from '../core/events.service';
+import { GeneralService } from '../core/general.service';
+import {
+  PLATAFORMA_CALENDARIO,
+  AdaptadorCalendario,
+  type RutaCalendario,
+} from '../adapters/calendario.adaptador';
+import type { EntradaCalendario } from '../adapters/entrada-calendario';
+import { AdaptadorCompartir } from '../adapters/compartir.adaptador';
+import { enlaceCompartir, textoCompartir } from '../rules/texto-compartir';
+import type { PalabraPropia } from '../data/textos/palabras';
+import { textoPropio } from '../data/textos/textos';
+import type { EventEntry } from '../data/event-entry';
+import { seguidosDe } from '../rules/seguimiento-calendario';
+import { controladorDiferido } from './controlador-diferido';
+import { AlertaNadaEncontrado } from './alerta-nada-encontrado';
+import { log } from '../adapters/log';
+
+const TOAST_MS = 2000;
+
+/**
+ * What the user does with an event that reaches outside the app (the phone's calendar, the
+ * share sheet), and the alerts that tell how it went. Templates and screens call it directly.
+ * It lives for the whole run, so an outcome that arrives after the screen that asked has
+ * closed is still told.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccionesEvento {
+  private readonly _gral = inject(GeneralService);
+  private readonly _events = inject(EventsService);
+  private readonly calendario = inject(AdaptadorCalendario);
+  private readonly adaptadorCompartir = inject(AdaptadorCompartir);
+  // The service is created with the state service at boot; the alert's code is fetched only
+  // when there is an outcome to tell.
+  private readonly ctrlAlertas = controladorDiferido(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  // Fetched only when a link is copied.
+  private readonly ctrlToast = controladorDiferido(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly nadaEncontrado = inject(AlertaNadaEncontrado);
+  private readonly seguimiento = inject(SeguimientoCalendario);
+  private readonly plataforma = inject(PLATAFORMA_CALENDARIO);
+
+  /**
+   * Opens the calendar's new-event form filled with the event and its two reminders, then
+   * tells the user how it went, and from then on follows the event's changes. Callers do not
+   * wait. An event already put in the calendar is brought up to date instead of added again.
+   */
+  creaAlerta(evento: EventEntry): void {
+    const agenda = this._gral.agenda ?? '';
+    if (this.seguimiento.seguidos(agenda, evento.id)) {
+      void this.actualizaEnCalendario(evento);
+      return;
+    }
+    const entrada = this.entradaDe(evento, 0);
+    log(
+      `PND-->${entrada.title} ${entrada.ubicacion} ${String(entrada.inicio)} ${String(entrada.fin)}`,
+    );
+    this.calendario.createEventWithPrompt(entrada).then(
+      ({ path, id }) => {
+        this.seguimiento.recuerda(seguidosDe(evento, agenda, entrada.sequence, id));
+        void this.avisa(this.textoExito(path));
+      },
+      (err: unknown) => this.avisaFallo(err),
+    );
+  }
+
+  /**
+   * Brings the calendar's entry of the event to its start and channels now: a browser gets a
+   * file with the same UID and the next SEQUENCE; a phone changes its entry, or replaces it and
+   * says so.
+   */
+  async actualizaEnCalendario(evento: EventEntry): Promise<void> {
+    const agenda = this._gral.agenda ?? '';
+    const anterior = this.seguimiento.seguidos(agenda, evento.id);
+    const entrada = this.entradaDe(evento, anterior ? anterior.sequence + 1 : 0);
+    try {
+      const r = await this.calendario.actualizaEvento(entrada, anterior?.calendarId ?? null);
+      this.seguimiento.recuerda(seguidosDe(evento, agenda, entrada.sequence, r.id));
+      const clave: PalabraPropia =
+        r.path === 'file'
+          ? 'ficheroActualizado'
+          : r.reemplazado
+            ? 'calendarioReemplazado'
+            : 'calendarioActualizado';
+      void this.avisa(textoPropio(clave, this._gral.agenda));
+    } catch (err) {
+      this.avisaFallo(err);
+    }
+  }
+
+  /**
+   * Puts every event My agenda lists in the calendar at once, each as a single one would be.
+   * A browser is offered one file; a phone first asks, saying how many, then writes them.
+   */
+  async exportaACalendario(eventos: readonly EventEntry[]): Promise<void> {
+    if (eventos.length === 0) return;
+    const agenda = this._gral.agenda ?? '';
+    const uno = eventos.length === 1;
+    const text = (clave: PalabraPropia) =>
+      textoPropio(clave, agenda).replace('{n}', String(eventos.length));
+    const telefono = ['ios', 'android'].includes(this.plataforma());
+    if (telefono && !(await this.confirma(text(uno ? 'confirmaExportar1' : 'confirmaExportar')))) {
+      return;
+    }
+    const anterior = eventos.map((e) => this.seguimiento.seguidos(agenda, e.id));
+    const entradas = eventos.map((e, i) => this.entradaDe(e, (anterior[i]?.sequence ?? -1) + 1));
+    try {
+      const r = await this.calendario.anadeEventos(
+        entradas,
+        anterior.map((f) => f?.calendarId ?? null),
+        nombreFicheroExportado(agenda),
+      );
+      this.seguimiento.recuerdaTodos(
+        eventos.map((e, i) => seguidosDe(e, agenda, entradas[i].sequence, r.ids[i] ?? null)),
+      );
+      if (r.path === 'file') void this.avisa(text(uno ? 'ficheroCalendario' : 'ficheroExportado'));
+      else void this.avisa(text(uno ? 'exportado1' : 'exportados'));
+    } catch (err) {
+      this.avisaFallo(err);
+    }
+  }
+
+  private entradaDe(evento: EventEntry, sequence: number): EntradaCalendario {
+    return creaEntradaCalendario(
+      evento,
+      this._gral.literales['urlWeb'] ?? '',
+      this._gral.agenda,
+      sequence,
+    );
+  }
+
+  private avisaFallo(err: unknown): void {
+    log(`PND-->err: ${errorComoJson(err)}`);
+    void this.avisa(this._gral.literales['alertaError'] ?? '');
+  }
+
+  /** A yes/no question in the agenda's language; true once the user says yes. */
+  private async confirma(mensaje: string): Promise<boolean> {
+    const agenda = this._gral.agenda;
+    const alerta = await (
+      await this.ctrlAlertas()
+    ).create({
+      header: '',
+      message: mensaje,
+      buttons: [
+        { text: textoPropio('cancelar', agenda), role: 'cancel' },
+        { text: textoPropio('anadir', agenda), role: 'confirm' },
+      ],
+    });
+    await alerta.present();
+    return (await alerta.onDidDismiss()).role === 'confirm';
+  }
+
+  /**
+   * What the user is told once the calendar took its path. A browser only received a file:
+   * nothing is in a calendar until the user opens it, so it is not told that the event was
+   * added.
+   */
+  private textoExito(path: RutaCalendario): string {
+    if (path === 'file') return textoPropio('ficheroCalendario', this._gral.agenda);
+    return this._gral.literales['alertaOK'] ?? '';
+  }
+
+  /** Opens the share sheet with the event's text and the app's link; a failure is told. */
+  async compartir(evento: EventEntry): Promise<void> {
+    const urlWeb = this._gral.literales['urlWeb'] ?? '';
+    try {
+      const resultado = await this.adaptadorCompartir.comparte({
+        text: textoCompartir(evento),
+        subject: '',
+        url: enlaceCompartir(urlWeb),
+      });
+      if (resultado === 'copied') await this.avisaCopiado();
+      // Closing the sheet without picking an app is the user's choice, not a failure.
+      log(resultado === 'cancelled' ? 'PND-->Compartir cancelado' : 'PND-->Compartir OK');
+    } catch {
+      log('PND-->Error al compartir');
+      await this.avisa(this._gral.literales['alertaError'] ?? '');
+    }
+  }
+
+  /**
+   * The quick filter found no event of the chosen sport. The schedule stays as it was until
+   * "OK", which brings back all sports and has the home screen reselect its day.
+   */
+  async sinEventosDeporte(): Promise<void> {
+    await this.nadaEncontrado.present(this._gral.literales, this._gral.difDias, () => {
+      this._gral.iniciaEventos();
+      this._events.publish('reload');
+    });
+  }
+
+  private async avisaCopiado(): Promise<void> {
+    const toast = await (
+      await this.ctrlToast()
+    ).create({
+      // A browser without a share sheet copied the event to the clipboard.
+      message: textoPropio('copiado', this._gral.agenda),
+      duration: TOAST_MS,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
+  private async avisa(text: string): Promise<void> {
+    const alerta = await (
+      await this.ctrlAlertas()
+    ).create({
+      header: '',
+      subHeader: text,
+      buttons: ['OK'],
+    });
+    await alerta.present();
+  }
+}
+
+/** An error's name and message are not enumerable, so they are spelled out for the log. */
+function errorComoJson(err: unknown): string {
+  const valor = err instanceof Error ? { ...err, name: err.name, message: err.message } : err;
+  return JSON.stringify(valor) ?? String(valor);
+}
+
+/** The exported file's name: the app's and the agenda's, which every system accepts. */
+function nombreFicheroExportado(agenda: string): string {
+  const code = agenda.replace(/[^A-Za-z0-9-]/g, '');
+  return `pandu-mi-agenda${code ? '-' + code : ''}.ics`;
+}

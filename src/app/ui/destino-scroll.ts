@@ -1,0 +1,67 @@
+import type { DayGroup } from '../data/agrupacion-dias';
+import { horaMinutos, preparaFechaId } from '../data/textos-fecha';
+
+/**
+ * The identifier a row carries: its start's "YYYYMMDD" followed by its "HH:MM", after the
+ * screen's prefix (My agenda's rows start with "a").
+ */
+export function anclaEvento(inicio: Date, prefijo = ''): string {
+  return prefijo + preparaFechaId(inicio) + horaMinutos(inicio);
+}
+
+export interface EstadoScroll {
+  eventos: readonly DayGroup[];
+  /** The selected day's index into `eventos`. */
+  idF: number;
+  /** One day at a time behind the slider (true) or every day in one list (false). */
+  hayFutbol: boolean;
+  fechaSel: string;
+  fechaHoy: string;
+  ahora: Date;
+  /**
+   * "miagenda": with today shown one day at a time, only today's rows are looked at (the home
+   * screen looks through the whole schedule). Home's rule when absent.
+   */
+  regla?: 'inicio' | 'miagenda';
+  /** Put before the identifier, as the screen's rows carry it. */
+  prefijo?: string;
+}
+
+/**
+ * The identifier of the row a day list should open at: the selected day's first event when
+ * another day than today is shown, otherwise the next event to start in the whole schedule
+ * (My agenda, showing today: the next one of today). When nothing starts later, the first
+ * event's time is kept with today's date, so only a list that shows today finds it. Null when
+ * there is no event to aim at.
+ */
+export function anclaDestino(s: EstadoScroll): string | null {
+  const primero = s.eventos[s.idF]?.eventos[0];
+  let hora = primero ? horaMinutos(primero.date) : null;
+  let dia = s.ahora;
+  if (s.hayFutbol && s.fechaSel !== s.fechaHoy) {
+    if (primero) dia = primero.date;
+  } else {
+    // Today's own rows are looked at from the first one: starting at the second would scroll
+    // past the day's first event when it is the next to start.
+    const donde =
+      s.regla === 'miagenda' && s.hayFutbol ? s.eventos.slice(s.idF, s.idF + 1) : s.eventos;
+    const siguiente = proximoEvento(donde, s.ahora);
+    if (siguiente) {
+      hora = horaMinutos(siguiente);
+      dia = siguiente;
+    }
+  }
+  return hora === null ? null : (s.prefijo ?? '') + preparaFechaId(dia) + hora;
+}
+
+function proximoEvento(eventos: readonly DayGroup[], ahora: Date): Date | null {
+  const t = ahora.getTime();
+  for (const grupo of eventos) {
+    // A day over before now has nothing to offer: its records need not be read.
+    if (grupo.ultimoInicio !== undefined && grupo.ultimoInicio() <= t) continue;
+    for (const e of grupo.eventos) {
+      if (e.date.getTime() > t) return e.date;
+    }
+  }
+  return null;
+}
