@@ -32,13 +32,18 @@ export function pagePolicy(html: string): string | null {
 
 /**
  * What the page may use of the browser: writing to the clipboard (sharing where there is no
- * share sheet), nothing of the rest. Notifications are asked for by the page itself and are not
- * a feature this header names. The same list as deploy/nginx/pandu.conf.
+ * share sheet), none of the other features a browser lets this header grant. Notifications are
+ * not among them (the page asks the user itself; Chromium warns of an "Unrecognized feature"
+ * when the header names them), so they stay the user's choice. The same list as
+ * deploy/nginx/pandu.conf.
  */
 export const PERMISSIONS_POLICY =
-  'clipboard-write=(self), camera=(), microphone=(), geolocation=(), payment=(), usb=(), ' +
-  'serial=(), hid=(), bluetooth=(), midi=(), magnetometer=(), gyroscope=(), accelerometer=(), ' +
-  'display-capture=(), publickey-credentials-get=(), browsing-topics=()';
+  'clipboard-write=(self), accelerometer=(), autoplay=(), browsing-topics=(), camera=(), ' +
+  'clipboard-read=(), display-capture=(), encrypted-media=(), fullscreen=(), gamepad=(), ' +
+  'geolocation=(), gyroscope=(), hid=(), idle-detection=(), local-fonts=(), magnetometer=(), ' +
+  'microphone=(), midi=(), payment=(), picture-in-picture=(), publickey-credentials-create=(), ' +
+  'publickey-credentials-get=(), screen-wake-lock=(), serial=(), usb=(), window-management=(), ' +
+  'xr-spatial-tracking=()';
 
 /**
  * The headers every file of the site goes out with: the page's policy with `frame-ancestors

@@ -268,6 +268,10 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
         stdio: ['ignore', 'ignore', 'pipe'],
       },
     );
+    // nginx does not outlive the process that started it, however that process ends.
+    const orphaned = () => child.kill('SIGKILL');
+    process.once('exit', orphaned);
+    child.once('exit', () => process.off('exit', orphaned));
     const started = await whenAccepting(child, host === '0.0.0.0' ? '127.0.0.1' : host, port);
     if (started === true) {
       return {
