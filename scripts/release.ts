@@ -110,7 +110,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   run(process.execPath, ['scripts/cap.mjs', 'sync']);
   console.log(`precompressed ${precompress(www)} files in www`);
   console.log(
-    `\nDone: www/ holds the web build (serve it as the README's "Serving the web app" says), ` +
+    `\nDone: www/ holds the web build (host it as the README's "Hosting" says), ` +
       'and android/ and ios/ are synced with it: open them with npm run cap -- open android|ios.',
   );
   if (plan.configuration === 'production') console.log('\nReminder: ' + plan.notice);
