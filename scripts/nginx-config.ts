@@ -150,9 +150,10 @@ export function findNginx(): string | null {
 
 /**
  * The whole configuration nginx is started with: the brotli module from the modules folder,
- * every path nginx writes under `prefix`, and the site (`site`, a rendered pandu.conf) in it.
+ * every path nginx writes under `prefix`, and the site (`prefix`/pandu.conf, a rendered
+ * deploy/nginx/pandu.conf) in it.
  */
-export function renderMain(prefix: string, site: string, modulesDir = MODULES_DIR): string {
+export function renderMain(prefix: string, modulesDir = MODULES_DIR): string {
   const tmp = (name: string) => path.join(prefix, name);
   const asRoot = process.getuid?.() === 0;
   return [
@@ -260,7 +261,7 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
       api: options.api === undefined ? HOST_DEFAULTS.api : options.api,
     });
     writeFileSync(path.join(prefix, 'pandu.conf'), site);
-    writeFileSync(path.join(prefix, 'nginx.conf'), renderMain(prefix, site));
+    writeFileSync(path.join(prefix, 'nginx.conf'), renderMain(prefix));
     const child = spawn(
       nginx,
       ['-p', prefix, '-c', path.join(prefix, 'nginx.conf'), '-e', 'stderr'],
