@@ -92,8 +92,27 @@ function watch(page: Page): string[] {
       faults.push(`${r.status()} ${r.url().slice(nginx.url.length)}`);
     }
   });
-  page.on('requestfailed', (r) => faults.push(`failed ${r.url()}: ${r.failure()?.errorText}`));
+  page.on('requestfailed', (r) => {
+    // A reload or a new address cancels what the page still had on its way.
+    const error = r.failure()?.errorText ?? '';
+    if (error !== 'net::ERR_ABORTED') faults.push(`failed ${r.url()}: ${error}`);
+  });
   return faults;
+}
+
+/** Polls `check` in the page, awaiting its answer, until it is true. */
+async function until<A>(
+  page: Page,
+  what: string,
+  check: (arg: A) => Promise<boolean>,
+  arg?: A,
+  timeout = 30_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(check, arg as A))) {
+    if (Date.now() > deadline) throw new Error(`waited ${timeout} ms for ${what}`);
+    await page.waitForTimeout(500);
+  }
 }
 
 const release = (page: Page) =>
@@ -110,19 +129,18 @@ it('a returning user gets the new release through the service worker, never a br
   await page.goto(nginx.url + '/inicio');
   await page.locator(ROWS).first().waitFor({ timeout: 20_000 });
   // The worker in control with all of A in its caches, as after any earlier visit.
-  await page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      const res = await fetch('/ngsw.json');
-      const manifest = (await res.json()) as { assetGroups: { urls: string[] }[] };
-      for (const group of manifest.assetGroups) {
-        for (const url of group.urls) if (!(await caches.match(url))) return false;
-      }
-      return true;
-    },
-    undefined,
-    { timeout: 30_000, polling: 500 },
-  );
+  await until(page, 'the worker in control of a whole copy of A', async () => {
+    const state = await (await fetch('/ngsw/state')).text();
+    return /^Driver state: NORMAL/m.test(state) && /^=== Version /m.test(state);
+  });
+  await until(page, 'every file of A in the caches', async () => {
+    const res = await fetch('/ngsw.json?ngsw-bypass=1');
+    const manifest = (await res.json()) as { assetGroups: { urls: string[] }[] };
+    for (const group of manifest.assetGroups) {
+      for (const url of group.urls) if (!(await caches.match(url))) return false;
+    }
+    return true;
+  });
   expect(await release(page)).toBe('A');
 
   publish(path.join(work, 'b'), path.join(work, 'site'));
@@ -131,10 +149,13 @@ it('a returning user gets the new release through the service worker, never a br
   await page.locator(ROWS).first().waitFor({ timeout: 20_000 });
   expect(await release(page)).toBe('A');
   const bMain = readdirSync(path.join(work, 'b')).find((n) => /^main-R\d{7}\.js$/.test(n))!;
-  await page.waitForFunction(async (url) => !!(await caches.match(url)), '/' + bMain, {
-    timeout: 60_000,
-    polling: 500,
-  });
+  await until(
+    page,
+    "B's main bundle in the worker's caches",
+    async (url) => !!(await caches.match(url)),
+    '/' + bMain,
+    60_000,
+  );
 
   // From then on a start shows B, in whole.
   const deadline = Date.now() + 30_000;
