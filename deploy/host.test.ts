@@ -81,7 +81,7 @@ const SECURITY: Record<string, string> = {
   'referrer-policy': 'no-referrer',
   'permissions-policy':
     'clipboard-write=(self), accelerometer=(), autoplay=(), browsing-topics=(), camera=(), ' +
-    'clipboard-read=(), display-capture=(), encrypted-media=(), fullscreen=(), gamepad=(), ' +
+    'display-capture=(), encrypted-media=(), fullscreen=(), gamepad=(), ' +
     'geolocation=(), gyroscope=(), hid=(), idle-detection=(), local-fonts=(), magnetometer=(), ' +
     'microphone=(), midi=(), payment=(), picture-in-picture=(), publickey-credentials-create=(), ' +
     'publickey-credentials-get=(), screen-wake-lock=(), serial=(), usb=(), window-management=(), ' +

@@ -32,14 +32,16 @@ export function pagePolicy(html: string): string | null {
 
 /**
  * What the page may use of the browser: writing to the clipboard (sharing where there is no
- * share sheet), none of the other features a browser lets this header grant. Notifications are
+ * share sheet), none of the other features a browser lets this header grant but reading the
+ * clipboard, left as browsers have it (only after the user allows it: the browser tests read
+ * what the app copied). Notifications are
  * not among them (the page asks the user itself; Chromium warns of an "Unrecognized feature"
  * when the header names them), so they stay the user's choice. The same list as
  * deploy/nginx/pandu.conf.
  */
 export const PERMISSIONS_POLICY =
   'clipboard-write=(self), accelerometer=(), autoplay=(), browsing-topics=(), camera=(), ' +
-  'clipboard-read=(), display-capture=(), encrypted-media=(), fullscreen=(), gamepad=(), ' +
+  'display-capture=(), encrypted-media=(), fullscreen=(), gamepad=(), ' +
   'geolocation=(), gyroscope=(), hid=(), idle-detection=(), local-fonts=(), magnetometer=(), ' +
   'microphone=(), midi=(), payment=(), picture-in-picture=(), publickey-credentials-create=(), ' +
   'publickey-credentials-get=(), screen-wake-lock=(), serial=(), usb=(), window-management=(), ' +
