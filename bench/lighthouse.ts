@@ -1,5 +1,6 @@
 // Lighthouse (mobile profile: simulated 4× CPU and slow 4G) on the ways the app starts,
-// beside the reference page built and served the same way. Five runs each, a fresh browser
+// beside the reference page built and served the same way: by nginx on the production host's
+// configuration (deploy/nginx/pandu.conf; BENCH_HOST=node: the Node server, to compare). Five runs each, a fresh browser
 // per run, medians reported: other work on this machine makes single runs noisy. A return
 // visit is measured in a browser that opened the page once before and kept what it kept
 // (the service worker and its caches, the HTTP cache, the stored schedule): three runs one
@@ -8,7 +9,7 @@ import type { Browser, Page } from 'puppeteer-core';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { CHROMIUM_FLAGS, chromiumPath, median } from './browser';
 import { describeFile, fileOf } from './chunks';
-import { AGENDA, serveSites } from './serve';
+import { AGENDA, serveHostedSites } from './serve';
 
 const RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 5);
 const RETURN_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RETURN_RUNS'] ?? 3);
@@ -321,7 +322,9 @@ const COLD: Goals = { lcpMs: 2000, reference: 'blank Ionic + Angular page' };
 
 function rows(what: string, app: Summary, ref: Summary, goals: Goals = COLD): BenchRow[] {
   const reference = (value: number) => ({ name: goals.reference, value });
-  const runs = `median of ${app.scores.length} (scores ${app.scores.join(', ')}; reference ${ref.scores.join(', ')})`;
+  const runs =
+    `median of ${app.scores.length} (scores ${app.scores.join(', ')}; reference ` +
+    `${ref.scores.join(', ')}); both served by ${servedBy}`;
   return [
     {
       figure: `Lighthouse mobile score, ${what}`,
@@ -378,10 +381,14 @@ function profile(what: string, s: Summary): BenchProfile {
   };
 }
 
+/** The server the figures of this run came from, named in the rows' notes. */
+let servedBy = 'nginx';
+
 export async function run(): Promise<BenchResult> {
-  const sites = await serveSites();
+  const sites = await serveHostedSites();
+  servedBy = sites.host === 'nginx' ? 'nginx (deploy/nginx/pandu.conf)' : 'the Node server';
   try {
-    console.log('Lighthouse, mobile profile:');
+    console.log(`Lighthouse, mobile profile (served by ${sites.host}):`);
     const ref = await measure('reference', sites.reference.url + '/', null);
     const first = await measure('first start', sites.app.url + '/', null);
     const home = await measure('stored agenda', sites.app.url + '/', AGENDA);

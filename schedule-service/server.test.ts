@@ -439,6 +439,8 @@ describe('static app', () => {
     writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg/>');
+    mkdirSync(join(dir, '.well-known'));
+    writeFileSync(join(dir, '.well-known', 'apple-app-site-association'), '{"applinks":{}}');
     site = await startScheduleService({ date: '2025-03-10', staticDir: dir });
   });
   afterAll(async () => {
@@ -474,8 +476,18 @@ describe('static app', () => {
     },
   );
 
-  it('answers 404 for a missing asset rather than the page', async () => {
-    expect((await fetch(site.url + '/main-OLD.js')).status).toBe(404);
+  it.each(['/main-OLD.js', '/assets/missing', '/icons/missing', '/.well-known/missing', '/.env'])(
+    'answers 404 for a missing file rather than the page (%s)',
+    async (path) => {
+      expect((await fetch(site.url + path)).status).toBe(404);
+    },
+  );
+
+  it("serves the phones' link checks as JSON, the extensionless one too", async () => {
+    const res = await fetch(site.url + '/.well-known/apple-app-site-association');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(res.headers.get('cache-control')).toBe('no-cache');
   });
 
   it.each(['/../secret.txt', '/..%2Fsecret.txt', '/assets/..%2F..%2Fsecret.txt'])(

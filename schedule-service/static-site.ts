@@ -25,23 +25,42 @@ export function cacheControlFor(pathname: string): string {
  * The policy of the page's own `<meta http-equiv="Content-Security-Policy">`, or null. A meta
  * policy cannot say who may frame the page, so the host sends it as a header too, with that.
  */
-export function politicaDeLaPagina(html: string): string | null {
+export function pagePolicy(html: string): string | null {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(html);
   return meta ? meta[1].trim().replace(/;\s*$/, '') : null;
 }
 
 /**
+ * What the page may use of the browser: writing to the clipboard (sharing where there is no
+ * share sheet), none of the other features a browser lets this header grant but reading the
+ * clipboard, left as browsers have it (only after the user allows it: the browser tests read
+ * what the app copied). Notifications are
+ * not among them (the page asks the user itself; Chromium warns of an "Unrecognized feature"
+ * when the header names them), so they stay the user's choice. The same list as
+ * deploy/nginx/pandu.conf.
+ */
+export const PERMISSIONS_POLICY =
+  'clipboard-write=(self), accelerometer=(), autoplay=(), browsing-topics=(), camera=(), ' +
+  'display-capture=(), encrypted-media=(), fullscreen=(), gamepad=(), ' +
+  'geolocation=(), gyroscope=(), hid=(), idle-detection=(), local-fonts=(), magnetometer=(), ' +
+  'microphone=(), midi=(), payment=(), picture-in-picture=(), publickey-credentials-create=(), ' +
+  'publickey-credentials-get=(), screen-wake-lock=(), serial=(), usb=(), window-management=(), ' +
+  'xr-spatial-tracking=()';
+
+/**
  * The headers every file of the site goes out with: the page's policy with `frame-ancestors
  * 'none'` (no other site may show the app in a frame, where it could steer the user's taps),
- * the same for older browsers (`X-Frame-Options`), no guessing of types, no referrer.
+ * the same for older browsers (`X-Frame-Options`), no guessing of types, no referrer, and only
+ * the browser features the app uses.
  */
-export function cabecerasDeSeguridad(html: string): Record<string, string> {
-  const pagina = politicaDeLaPagina(html);
+export function securityHeaders(html: string): Record<string, string> {
+  const page = pagePolicy(html);
   return {
-    'Content-Security-Policy': (pagina ? pagina + '; ' : '') + "frame-ancestors 'none'",
+    'Content-Security-Policy': (page ? page + '; ' : '') + "frame-ancestors 'none'",
     'X-Frame-Options': 'DENY',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': PERMISSIONS_POLICY,
   };
 }
 
@@ -52,20 +71,24 @@ export type StaticSite = (req: IncomingMessage, res: ServerResponse, next: () =>
  * copy the build wrote beside each file when the browser takes it, hashed files
  * cached for good, index.html and unhashed assets revalidated (ETag), routes of the
  * app answered with index.html, and every file sent with the security headers
- * (`cabecerasDeSeguridad`, from the page's own policy). The file list is
+ * (`securityHeaders`, from the page's own policy). The file list is
  * read once, so nothing outside the build can be reached.
  */
 export function staticSite(root: string): StaticSite {
   const index = join(root, 'index.html');
-  const seguridad = cabecerasDeSeguridad(existsSync(index) ? readFileSync(index, 'utf8') : '');
+  const security = securityHeaders(existsSync(index) ? readFileSync(index, 'utf8') : '');
   const files = sirv(root, {
     brotli: true,
     gzip: true,
     etag: true,
-    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControlFor(pathname)),
+    setHeaders: (res, pathname) => {
+      res.setHeader('Cache-Control', cacheControlFor(pathname));
+      // The phones' link checks read these as JSON; Apple's has no extension.
+      if (pathname.startsWith('/.well-known/')) res.setHeader('Content-Type', 'application/json');
+    },
   });
   return (req, res, next) => {
-    for (const [name, value] of Object.entries(seguridad)) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     files(req, res, () => {
       if (!isAppRoute(req.url ?? '/')) return next();
       req.url = '/index.html';
@@ -74,7 +97,13 @@ export function staticSite(root: string): StaticSite {
   };
 }
 
-/** Routes of the app have no extension; a missing asset stays a 404, not the page. */
+/** Folders of files only: nothing missing under them is a route. */
+const FILE_FOLDERS = /^\/(?:assets|icons|media|\.well-known)\//;
+
+/**
+ * Routes of the app have no extension (or .html) and are outside the folders of files; a
+ * missing asset or chunk stays a 404, not the page.
+ */
 function isAppRoute(url: string): boolean {
   let path: string;
   try {
@@ -82,6 +111,7 @@ function isAppRoute(url: string): boolean {
   } catch {
     return false;
   }
+  if (FILE_FOLDERS.test(path) || path.split('/').some((part) => part.startsWith('.'))) return false;
   const ext = extname(path.split('/').pop() ?? '');
   return ext === '' || ext === '.html';
 }

@@ -6,7 +6,7 @@
 // environment.release.example.ts) the build uses its settings, the real schedule service's;
 // without it the build keeps environment.prod.ts, the local schedule service, and says so.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { precompress } from './precompress.mjs';
 import { preloadInitial } from './preload-initial.mjs';
@@ -110,8 +110,24 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   run(process.execPath, ['scripts/cap.mjs', 'sync']);
   console.log(`precompressed ${precompress(www)} files in www`);
   console.log(
-    `\nDone: www/ holds the web build (serve it as the README's "Serving the web app" says), ` +
+    `\nDone: www/ holds the web build (host it as the README's "Hosting" says), ` +
       'and android/ and ios/ are synced with it: open them with npm run cap -- open android|ios.',
   );
   if (plan.configuration === 'production') console.log('\nReminder: ' + plan.notice);
+  void writeHostConfig(plan);
+}
+
+/**
+ * The web host's nginx configuration for this build's settings, whose policy names the
+ * release's service and image host (loaded only here: it reads this file's `setting`).
+ */
+async function writeHostConfig(plan: ReleasePlan): Promise<void> {
+  const host = await import('./nginx-config');
+  const settingsFile =
+    plan.configuration === 'production' ? host.PROD_SETTINGS : host.RELEASE_SETTINGS;
+  writeFileSync(host.RELEASE_CONF, host.siteForSettings(settingsFile));
+  console.log(
+    `The web host's nginx configuration for this build: ${path.relative(root, host.RELEASE_CONF)} ` +
+      '(its listen and root lines as deploy/nginx/pandu.conf has them; README, "Hosting").',
+  );
 }
