@@ -272,8 +272,14 @@ test('search key by key, its results, the advanced filter and its results', asyn
   await expect(outcome.locator('app-slider-dias button.dia[aria-pressed="true"]')).toHaveText(
     chosenTabs[0],
   );
-  await expectDaySize(outcome.locator('app-fila-evento'), eventsOn(chosen, view.data.days[0]).length);
+  await expectDaySize(
+    outcome.locator('app-fila-evento'),
+    eventsOn(chosen, view.data.days[0]).length,
+  );
   await tapDay(outcome, 1);
-  await expectDaySize(outcome.locator('app-fila-evento'), eventsOn(chosen, view.data.days[1]).length);
+  await expectDaySize(
+    outcome.locator('app-fila-evento'),
+    eventsOn(chosen, view.data.days[1]).length,
+  );
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DATE_NAME_TOKENS, type TextToken, UI_TOKENS } from '../src/app/data/text-tokens';
-import type { ApiEvent } from '../src/app/data/wire';
+import { DATE_NAME_TOKENS, type TextToken, UI_TOKENS } from '../src/app/data/tokens-texto';
+import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { generateSampleData, SPORT_WITHOUT_EVENTS } from './sample-data';
 import { resolveReference } from './calendar';
 

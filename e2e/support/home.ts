@@ -335,7 +335,10 @@ export async function rowsThroughList(
 }
 
 /** The identifiers of the rows `rowsThroughList` reaches, leaving the list at its end. */
-export async function anchorsReached(content: Locator, rows = 'app-fila-evento'): Promise<string[]> {
+export async function anchorsReached(
+  content: Locator,
+  rows = 'app-fila-evento',
+): Promise<string[]> {
   return (await rowsThroughList(content, rows)).map((r) => r.id);
 }
 

@@ -88,7 +88,7 @@ export class SalaAlmacen {
  * The synchronous local store: the web view's localStorage, read and written at once. A value
  * the browser refuses to store (storage full or blocked) is kept in memory and read back from
  * there for the rest of the run, so the app goes on with what the user chose; room is made
- * (see StorageRoom) and the write tried again.
+ * (see SalaAlmacen) and the write tried again.
  */
 @Injectable({ providedIn: 'root' })
 export class AlmacenLocal {
@@ -162,7 +162,7 @@ export class AlmacenPersistente {
   /**
    * Never fails: resolves with whether the value was stored. A refused write of the user's is
    * tried again once the values the app can do without are gone; refused even then, it is told
-   * (StorageRoom) and the value lives in memory only, as the app expects.
+   * (SalaAlmacen) and the value lives in memory only, as the app expects.
    */
   async pon(clave: string, valor: string | number): Promise<boolean> {
     const texto = String(valor);

@@ -86,7 +86,7 @@ export interface ParamBuscar {
 
 /**
  * What the filter list shows and marks into ('' before any choice): the favourites, the
- * advanced filter, or the channels the user receives (`MyChannels`, always of kind "canales").
+ * advanced filter, or the channels the user receives (`MisCanales`, always of kind "canales").
  */
 export interface ParamFiltro {
   filtro: NombreFiltro | 'myChannels' | '';
@@ -207,7 +207,7 @@ function primerosValores(): EstadoGeneral {
  * zone.js).
  * A field holding an object or a list redraws when it is given a new value, not when its
  * contents are changed in place. It opens no dialog: what the
- * user is told lives with the screens and `EventActions` (ui/), which also add events to the
+ * user is told lives with the screens and `AccionesEvento` (ui/), which also add events to the
  * calendar (`creaAlerta`). Of the page itself it sets only the language, from the agenda's.
  * The rules live in rules/ and data/ and here stay thin. The app's start (platform-start.ts)
  * opens the store and learns the platform.
@@ -650,7 +650,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
    * Narrows the home schedule to the chosen sport and asks the home screen to reselect. A
    * sport without events puts the header back to all sports at once and gives false: the
    * caller tells the user, and the schedule is regrouped only once they have read it
-   * (`EventActions.noEventsOfSport`).
+   * (`AccionesEvento.sinEventosDeporte`).
    */
   eventosRapido(): boolean {
     const c = this.filtroRapidoSel.id ?? 0;

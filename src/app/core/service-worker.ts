@@ -10,7 +10,7 @@ import { registraError } from '../adapters/log';
 
 /**
  * Registers the web app's service worker, which keeps the shell and the packaged pictures for
- * visits without network, once the first screen's rows are on screen (see AfterFirstRows), so
+ * visits without network, once the first screen's rows are on screen (see TrasPrimerasFilas), so
  * that its downloads do not compete with them. A phone build carries them inside the app
  * already. The app uses none of Angular's service-worker services (updates, push), so the
  * worker is registered directly instead of through them, which kept their code out of the

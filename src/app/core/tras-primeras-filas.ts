@@ -20,7 +20,7 @@ function enTareaOciosa(fn: () => void): void {
  * analytics) waits here until the first screen has painted its content, so that neither its
  * code nor its running competes with the rows. Each piece then runs in a task of its own, at
  * an idle moment, one after the other. A start whose first screen never says so (a screen
- * without rows) runs them after `LATEST_MS`.
+ * without rows) runs them after `ULTIMO_MS`.
  */
 @Injectable({ providedIn: 'root' })
 export class TrasPrimerasFilas {

@@ -23,7 +23,7 @@ export interface DayTab {
  * so only consecutive events of the same short day text share a group; a day that comes back
  * later in the list starts a second group with the same texts.
  *
- * The plain reference for `EventReader.agrupa`, which the app uses (it reads each date once and
+ * The plain reference for `LectorEventos.agrupa`, which the app uses (it reads each date once and
  * builds a day's records only when they are looked at): the reader is tested against this.
  */
 export function agrupaPorDia(

@@ -14,7 +14,7 @@ import {
   BackendService,
   ESPERA_COPIA_MS,
   PRESUPUESTO_COPIA,
-  ScheduleRequestError,
+  ErrorPeticionProgramacion,
 } from './backend.service';
 import { proveeHttpProgramacion } from './http-programacion';
 
@@ -101,7 +101,7 @@ describe('schedule requests', () => {
       bck.adelantaEventos();
       http.expectOne('/api/Events').flush('down', { status: 503, statusText: 'Unavailable' });
       await tic();
-      await expect(bck.getEventos()).rejects.toBeInstanceOf(ScheduleRequestError);
+      await expect(bck.getEventos()).rejects.toBeInstanceOf(ErrorPeticionProgramacion);
     });
 
     it('is not taken for another agenda picked since', async () => {
@@ -263,7 +263,7 @@ describe('schedule requests', () => {
         gral.literales = { tab1: 'Inicio' };
         const hecho = bck.cargaInicial();
         falla(http.expectOne('/api/localizationTexts'));
-        await expect(hecho).rejects.toBeInstanceOf(ScheduleRequestError);
+        await expect(hecho).rejects.toBeInstanceOf(ErrorPeticionProgramacion);
         await tic();
         http.expectNone('/api/Sports');
         expect(gral.literales).toEqual({ tab1: 'Inicio' });
@@ -312,7 +312,7 @@ describe('schedule requests', () => {
         await tic();
       }
       await expect(hecho).rejects.toEqual(
-        new ScheduleRequestError(fallando as 'Teams', 'status 500', true),
+        new ErrorPeticionProgramacion(fallando as 'Teams', 'status 500', true),
       );
       await tic();
       if (fallando !== 'Competitions') http.expectNone('/api/Competitions');
@@ -334,7 +334,7 @@ describe('schedule requests', () => {
           () => undefined,
           (e: unknown) => e,
         );
-        expect(err).toBeInstanceOf(ScheduleRequestError);
+        expect(err).toBeInstanceOf(ErrorPeticionProgramacion);
         expect(err).toMatchObject({ endpoint: 'Events', respondio });
         const errores = lineas.filter((l) => l.startsWith('PND-->error'));
         expect(errores).toEqual(['PND-->error Events: ' + motivo]);
@@ -583,7 +583,7 @@ describe('schedule requests', () => {
       persistente.values.set(CLAVE, 'the copy there was');
       const eventos = bck.getEventos();
       http.expectOne('/api/Events').flush('no', { status: 503, statusText: 'Unavailable' });
-      await expect(eventos).rejects.toThrow(ScheduleRequestError);
+      await expect(eventos).rejects.toThrow(ErrorPeticionProgramacion);
       expect(persistente.values.get(CLAVE)).toBe('the copy there was');
     });
 

@@ -25,7 +25,7 @@ import type {
 import { agendaGuardada } from './revision-respuestas';
 import { log } from '../adapters/log';
 
-export { ErrorPeticionProgramacion as ScheduleRequestError } from './http-programacion';
+export { ErrorPeticionProgramacion } from './http-programacion';
 
 /** The reason of a reply dropped because another agenda was chosen while it was on its way. */
 export const OTRA_AGENDA = 'reply of an agenda no longer chosen';
@@ -50,7 +50,7 @@ export const PRESUPUESTO_COPIA = 1_500_000;
  * The app's only client of the schedule service: its endpoint calls, the chains and what they
  * store. Headers, the time-out and the failure form are shared by every request and added on
  * the way out (schedule-http.ts). A chain stops at its first failed request and stores nothing
- * of it; callers get a rejected promise (`ScheduleRequestError`) and keep what they had.
+ * of it; callers get a rejected promise (`ErrorPeticionProgramacion`) and keep what they had.
  */
 @Injectable({ providedIn: 'root' })
 export class BackendService {
@@ -64,7 +64,7 @@ export class BackendService {
     inject(SalaAlmacen).marcaPrescindible(CLAVE_ULTIMA_PROGRAMACION);
   }
 
-  // `signal` (a screen's, see ScreenScope) cancels the requests of a screen that has ended:
+  // `signal` (a screen's, see AmbitoPantalla) cancels the requests of a screen that has ended:
   // the browser holds a second request to an address until the first is answered, so a
   // forgotten one would delay the next screen's.
 

@@ -88,7 +88,7 @@ export interface TiemposDeEvento {
 
 /**
  * Flattens one service event for display, reading its dates the plain way. The app reads
- * replies with `EventReader` (each date text once, each day's texts once); this is the plain
+ * replies with `LectorEventos` (each date text once, each day's texts once); this is the plain
  * reference it is tested against, record for record, and what the tests build records with.
  */
 export function toEventEntry(

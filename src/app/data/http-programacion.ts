@@ -34,7 +34,7 @@ export class ErrorPeticionProgramacion extends Error {
     readonly respondio: boolean,
   ) {
     super(`${endpoint}: ${motivo}`);
-    this.name = 'ScheduleRequestError';
+    this.name = 'ErrorPeticionProgramacion';
   }
 }
 
@@ -81,7 +81,7 @@ function endpointOf(pet: HttpRequest<unknown>): Endpoint | null {
 
 /**
  * Outermost: every way a schedule request can fail (including the time-out and a reply that
- * is no list) ends as one `ScheduleRequestError` and one console line; a reply that is a list
+ * is no list) ends as one `ErrorPeticionProgramacion` and one console line; a reply that is a list
  * goes on with only the records the app can use.
  */
 export const interceptorFalloProgramacion: HttpInterceptorFn = (pet, siguiente) => {

@@ -51,7 +51,7 @@ import { log, type LineaLog } from '../adapters/log';
 /**
  * An event as the check keeps it ("Events" and "EventsChannels"): the wire fields, every one
  * present (undefined when absent), and room for one record that a reader builds from it (the
- * display record of `EventReader`), so that reading it again looks nothing up. The room is
+ * display record of `LectorEventos`), so that reading it again looks nothing up. The room is
  * private: JSON, spreads and comparisons see only the wire fields.
  */
 export class EventoRevisado implements ApiEvent {

@@ -17,7 +17,7 @@ interface Presentable extends Cerrable {
 
 /**
  * Ties a screen's asynchronous work to the screen's life. Each screen provides its own scope
- * (`providers: [ScreenScope]`); once the screen is destroyed its pending replies are ignored,
+ * (`providers: [AmbitoPantalla]`); once the screen is destroyed its pending replies are ignored,
  * its timers do not fire, its topic handlers are gone and the overlays it opened are dismissed,
  * so a screen that has ended never writes shared state or shows anything.
  */

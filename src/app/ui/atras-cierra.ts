@@ -30,7 +30,7 @@ const PRIORIDAD_ATRAS = 150;
  *
  * Ionic's overlays are followed from their own events; anything else drawn over a screen
  * (the home screen's date picker) says so with `abre`. The history's moves reach it through
- * `BackClosesLocationStrategy`, ahead of the router.
+ * `EstrategiaAtrasCierra`, ahead of the router.
  */
 @Injectable({ providedIn: 'root' })
 export class AtrasCierra {
@@ -107,7 +107,7 @@ export class AtrasCierra {
   /**
    * A move back in the history has arrived: true when it was this service's own step or a back
    * that closed what was open, which the router is not to hear of (see
-   * `BackClosesLocationStrategy`). After a screen was opened under an address only the router
+   * `EstrategiaAtrasCierra`). After a screen was opened under an address only the router
    * sees, the router would otherwise open the plain address anew.
    */
   atiende(): boolean {
@@ -131,7 +131,7 @@ export class AtrasCierra {
 
 /**
  * The app's location strategy: the browser's addresses as paths, as Angular's own, but a move
- * in the history that only closed a dialog (see `BackCloses`) never reaches the router.
+ * in the history that only closed a dialog (see `AtrasCierra`) never reaches the router.
  */
 @Injectable()
 export class EstrategiaAtrasCierra extends PathLocationStrategy {

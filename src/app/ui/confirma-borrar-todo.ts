@@ -5,7 +5,7 @@ import { AmbitoPantalla } from './ambito-pantalla';
 
 /**
  * The question before a list of filters is emptied (the favourites, the advanced filter):
- * "No" leaves it as it is, "Yes" runs `onYes`. Owned by the screen, so it goes when the screen
+ * "No" leaves it as it is, "Yes" runs `alAceptar`. Owned by the screen, so it goes when the screen
  * goes. Call in the screen's injection context.
  */
 export function confirmaBorrarTodo(): (alAceptar: () => void) => Promise<void> {

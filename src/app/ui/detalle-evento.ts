@@ -17,7 +17,7 @@ export const PANTALLA_DETALLE_EVENTO = new InjectionToken<() => Promise<Type<unk
 /**
  * How every list opens an event's detail: as a modal over the screen, named for screen
  * readers in the agenda's language, handed the row's entry as its `evento`, and dismissed with
- * the screen. Call in the screen's injection context; the screen provides its `ScreenScope`.
+ * the screen. Call in the screen's injection context; the screen provides its `AmbitoPantalla`.
  */
 export function abreDetalleEvento(): (evento: EventEntry) => Promise<void> {
   const ambito = inject(AmbitoPantalla);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
-import { ScheduleRequestError } from '../../data/backend.service';
+import { ErrorPeticionProgramacion } from '../../data/backend.service';
 import { PALABRAS } from '../../data/textos/textos';
 import type { ApiEvent, ApiSport } from '../../data/registros-servicio';
 import { screenHarness } from '../../../testing/screen-harness';
@@ -37,7 +37,7 @@ const TEXTOS_INGLES = Object.entries(PALABRAS.en.servicio).map(([Token, Text]) =
   Text,
 }));
 
-const fallo = () => new ScheduleRequestError('Events', 'status 500', true);
+const fallo = () => new ErrorPeticionProgramacion('Events', 'status 500', true);
 
 function prepara(backend: Partial<BackendCalls> = {}) {
   const s = screenHarness(InicioPage, InicioPageModule, {
@@ -324,7 +324,7 @@ describe('pull to refresh', () => {
 
 describe('when the schedule cannot be fetched and an earlier one was kept', () => {
   const RECIBIDA = new Date(2027, 2, 9, 22, 15);
-  /** A backend whose "Events" fails and whose kept copy is SCHEDULE, as the client stores it. */
+  /** A backend whose "Events" fails and whose kept copy is PROGRAMACION, as the client stores it. */
   const sinServicio = (gral: () => GeneralService) => ({
     getEventos: async (): Promise<ApiEvent[]> => {
       throw fallo();
@@ -405,7 +405,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
 
 describe('on a start with the last schedule kept', () => {
   const RECIBIDA = new Date(2027, 2, 10, 9, 30);
-  /** The boot's reply, still on its way; the kept copy (SCHEDULE) read meanwhile. */
+  /** The boot's reply, still on its way; the kept copy (PROGRAMACION) read meanwhile. */
   const conCopia = (respuesta = deferred<ApiEvent[]>()) => {
     const gral = () => TestBed.inject(GeneralService);
     const s = prepara({

@@ -499,7 +499,7 @@ export class InicioPage implements OnInit, AfterViewInit {
     this.cierraSelector();
   }
 
-  /** Also reached from the browser's back (`BackCloses`), outside any of the screen's events. */
+  /** Also reached from the browser's back (`AtrasCierra`), outside any of the screen's events. */
   private cierraSelector(): void {
     this.ambito.redibuja();
     this.verCal = false;

@@ -4,7 +4,7 @@ import { alPintar } from '../../ui/tras-pintar';
 
 /**
  * Put on a first screen's content (its rows, or what it says instead): once that content has
- * been painted, the start's deferred work may begin (see AfterFirstRows).
+ * been painted, the start's deferred work may begin (see TrasPrimerasFilas).
  */
 @Directive({ selector: '[appPrimerasFilas]' })
 export class PrimerasFilasDirective implements AfterViewInit, OnDestroy {

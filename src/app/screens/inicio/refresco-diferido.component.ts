@@ -26,7 +26,7 @@ const defineRefresco = (): Promise<void> =>
  * Pull to refresh whose code is not part of a screen's first rows: the element stands in the
  * page at once (a direct child of `ion-content`, `slot="fixed"`) and becomes Ionic's refresher
  * once `ready` has turned true (the screen sets it once its content is shown) and the first rows
- * of the start are on screen (see AfterFirstRows). Until then a pull just scrolls. The refresher's `ionRefresh` event is passed
+ * of the start are on screen (see TrasPrimerasFilas). Until then a pull just scrolls. The refresher's `ionRefresh` event is passed
  * on as `refresh`, with `complete()` on its target as usual.
  */
 @Component({

@@ -1,7 +1,7 @@
 import { EventsService } from '../../core/events.service';
 import type { GeneralService, ParamFiltro } from '../../core/general.service';
 import { AlmacenPersistente } from '../../adapters/almacenes.adaptador';
-import { ScheduleRequestError } from '../../data/backend.service';
+import { ErrorPeticionProgramacion } from '../../data/backend.service';
 import type { ApiCompetition, ApiTeam } from '../../data/registros-servicio';
 import { FakePersistentStore } from '../../../testing/fake-platform';
 import { screenHarness, textOf } from '../../../testing/screen-harness';
@@ -135,7 +135,7 @@ describe('ListaFiltrosPage', () => {
         {
           cargaSecundaria: async () => {
             llamadas++;
-            if (llamadas === 1) throw new ScheduleRequestError('Teams', 'status 500', true);
+            if (llamadas === 1) throw new ErrorPeticionProgramacion('Teams', 'status 500', true);
             s.gral.equipos = EQUIPOS;
             return true;
           },

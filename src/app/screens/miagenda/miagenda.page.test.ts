@@ -1,5 +1,5 @@
 import type { MockInstance } from 'vitest';
-import { ScheduleRequestError } from '../../data/backend.service';
+import { ErrorPeticionProgramacion } from '../../data/backend.service';
 import { filtrosVacios, type FilterSet } from '../../rules/filter-set';
 import type { ApiEvent, ApiSport } from '../../data/registros-servicio';
 import { screenHarness } from '../../../testing/screen-harness';
@@ -208,7 +208,7 @@ describe('opened before any schedule is held', () => {
       programacion: [],
       backend: {
         getEventos: async () => {
-          if (!responde) throw new ScheduleRequestError('Events', 'status 500', true);
+          if (!responde) throw new ErrorPeticionProgramacion('Events', 'status 500', true);
           return PROGRAMACION;
         },
       },

@@ -1,6 +1,6 @@
 import { EventsService } from '../../core/events.service';
 import { GeneralService } from '../../core/general.service';
-import { ScheduleRequestError } from '../../data/backend.service';
+import { ErrorPeticionProgramacion } from '../../data/backend.service';
 import { tablaTextos } from '../../data/textos/textos';
 import type { ApiChannel, ApiCulture, ApiEvent } from '../../data/registros-servicio';
 import { screenHarness } from '../../../testing/screen-harness';
@@ -79,7 +79,7 @@ function prepara(opciones: Preparacion = {}) {
 }
 
 const fallos = (endpoint: 'cultures' | 'localizationTexts') => async () => {
-  throw new ScheduleRequestError(endpoint, 'status 500', true);
+  throw new ErrorPeticionProgramacion(endpoint, 'status 500', true);
 };
 
 beforeEach(() => vi.useFakeTimers());

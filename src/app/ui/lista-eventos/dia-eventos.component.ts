@@ -40,7 +40,7 @@ export type PiezaDia =
  * One day of an event list: its header (in the all-days view) and the rows of it that are near
  * the screen, with the room of the others kept so that the day is as tall as all its rows; the
  * marks, and the "now" line over the first row to come today. Only the list creates it and says
- * which rows to draw; see `EventListComponent`.
+ * which rows to draw; see `ListaEventosComponent`.
  */
 @Component({
   selector: 'app-dia-eventos',

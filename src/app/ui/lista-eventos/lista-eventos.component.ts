@@ -67,13 +67,13 @@ const SIN_FILAS: VentanaDia = { filas: [], huecos: [0] };
  * shaded when its day's position plus its own is even).
  *
  * - `picture`: 'sport' (the default) or 'competition', the picture under each row's time.
- * - `anchorPrefix`: null (the default) gives rows no identifier; otherwise each row's identifier
+ * - `prefijoAncla`: null (the default) gives rows no identifier; otherwise each row's identifier
  *   is the prefix, "YYYYMMDD" and "HH:MM" of its start ('' on the home screen, 'a' on My agenda).
  * - `agenda`: the agenda's code; the rows' bells are named in its language.
- * - `dayHeader`: 'sticky' (the default) or 'centred', how the all-days view heads each day.
- * - `dayTestId`: the test id each day's block bears (none by default).
- * - `(rowTap)` and `(bellTap)` report the row's entry.
- * - `scrollToAnchor(anchor)` brings the first row bearing that identifier to the top, whether
+ * - `cabeceraDia`: 'sticky' (the default) or 'centred', how the all-days view heads each day.
+ * - `idTestDia`: the test id each day's block bears (none by default).
+ * - `(toqueFila)` and `(toqueCampana)` report the row's entry.
+ * - `scrollAAncla(anchor)` brings the first row bearing that identifier to the top, whether
  *   or not it is in the page yet; false when no row of the list bears it.
  *
  * Only the rows near the screen are in the page (TanStack Virtual works out which, from the

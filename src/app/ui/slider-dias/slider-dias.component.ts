@@ -53,7 +53,7 @@ const TABS_POR_PAGINA = 3;
 /**
  * The day bar: a left arrow column, a slider showing three day tabs at a time and a right
  * arrow column. The screen says which day is selected and where the slider goes
- * (`startAt`, `showTab`); the bar keeps its arrows, pages by three tabs on an arrow tap and
+ * (`empiezaEn`, `muestraTab`); the bar keeps its arrows, pages by three tabs on an arrow tap and
  * names its arrows in the agenda's language. The arrow columns take taps even while their
  * icon is hidden; at an end the slider just stops. Today's tab says so under its day text, in a
  * mark of its own (the day text stays as the grouping wrote it); the mark moves at midnight.
