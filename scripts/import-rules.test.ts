@@ -147,7 +147,7 @@ describe('no import runs in a circle', () => {
 
   it('rejects a longer circle through a lazy import', async () => {
     // The requests' headers come from the state service, which reads the date texts.
-    const messages = await verdict('src/app/data/textos-fecha.ts', lazily('./schedule-http'));
+    const messages = await verdict('src/app/data/textos-fecha.ts', lazily('./http-programacion'));
     expect(messages).toEqual([
       'import-x/no-cycle: Dependency cycle via "../core/general.service:16"',
     ]);
