@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DATE_NAME_TOKENS, type TextToken, UI_TOKENS } from '../src/app/data/tokens-texto';
+import { TOKENS_NOMBRES_FECHA, type TokenTexto, TOKENS_UI } from '../src/app/data/tokens-texto';
 import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { generateSampleData, SPORT_WITHOUT_EVENTS } from './sample-data';
 import { resolveReference } from './calendar';
@@ -10,7 +10,7 @@ const codes = Object.keys(data.agendas);
 const fullAgendas = codes.filter((c) => data.agendas[c].Sports.length > 1);
 
 // Every token the app reads: the service must send a text for each of them.
-const TOKENS: readonly TextToken[] = [...UI_TOKENS, ...Object.values(DATE_NAME_TOKENS).flat()];
+const TOKENS: readonly TokenTexto[] = [...TOKENS_UI, ...Object.values(TOKENS_NOMBRES_FECHA).flat()];
 
 const LOCAL_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
@@ -21,9 +21,9 @@ function isPending(e: ApiEvent): boolean {
   return e.DateEnd === e.Date || (e.DateEnd > e.Date && e.DateEnd.endsWith('T00:00:00'));
 }
 
-function texts(code: string): Map<TextToken, string> {
+function texts(code: string): Map<TokenTexto, string> {
   return new Map(
-    data.agendas[code].localizationTexts.map((t) => [t.Token as TextToken, t.Text] as const),
+    data.agendas[code].localizationTexts.map((t) => [t.Token as TokenTexto, t.Text] as const),
   );
 }
 
@@ -54,7 +54,7 @@ describe('agendas and texts', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each<[TextToken, string]>([
+  it.each<[TokenTexto, string]>([
     ['marz', 'mar'],
     ['mar', 'mar'],
     ['mie', 'mié'],

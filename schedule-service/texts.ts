@@ -1,9 +1,9 @@
 import { PALABRAS } from '../src/app/data/textos/textos';
 import {
-  DATE_NAME_TOKENS,
-  type TextToken,
-  UI_TOKENS,
-  type UiToken,
+  TOKENS_NOMBRES_FECHA,
+  type TokenTexto,
+  TOKENS_UI,
+  type TokenUi,
 } from '../src/app/data/tokens-texto';
 import type { Lang } from './names';
 
@@ -17,24 +17,24 @@ export const WEB_HOST = 'pandu-tv.example';
  */
 export function localizationTexts(
   lang: Lang,
-  overrides: Partial<Record<UiToken, string>> = {},
-): Array<{ Token: TextToken; Text: string }> {
-  const texts: Record<TextToken, string> = {
+  overrides: Partial<Record<TokenUi, string>> = {},
+): Array<{ Token: TokenTexto; Text: string }> {
+  const texts: Record<TokenTexto, string> = {
     ...PALABRAS[lang].servicio,
     urlWeb: WEB_HOST,
     ...overrides,
   };
-  const tokens: readonly TextToken[] = [
-    ...UI_TOKENS,
-    ...DATE_NAME_TOKENS.txtMonth,
-    ...DATE_NAME_TOKENS.txtMonthFull,
-    ...DATE_NAME_TOKENS.txtDiaSem,
-    ...DATE_NAME_TOKENS.txtDiaSemFull,
+  const tokens: readonly TokenTexto[] = [
+    ...TOKENS_UI,
+    ...TOKENS_NOMBRES_FECHA.txtMonth,
+    ...TOKENS_NOMBRES_FECHA.txtMonthFull,
+    ...TOKENS_NOMBRES_FECHA.txtDiaSem,
+    ...TOKENS_NOMBRES_FECHA.txtDiaSemFull,
   ];
   return tokens.map((Token) => ({ Token, Text: texts[Token] }));
 }
 
-export type UiTextOverrides = Partial<Record<UiToken, string>>;
+export type UiTextOverrides = Partial<Record<TokenUi, string>>;
 
 /** Words the generator puts into event names and descriptions. */
 export interface Phrases {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { DATE_NAME_TOKENS, type TextToken, UI_TOKENS } from '../data/tokens-texto';
+import { TOKENS_NOMBRES_FECHA, type TokenTexto, TOKENS_UI } from '../data/tokens-texto';
 import type { ApiSport, ApiText } from '../data/registros-servicio';
 import { GeneralService, CLAVES, UUID_CERO } from './general.service';
 import { proveeInicioPlataforma } from './inicio-plataforma';
@@ -182,7 +182,7 @@ describe('GeneralService', () => {
   });
 
   describe('the app’s own words, until and beside the service’s texts', () => {
-    const LEIDO: TextToken[] = ['tab3', 'busEquCom', 'coberturaInt', 'valAppTxt', 'siTxt'];
+    const LEIDO: TokenTexto[] = ['tab3', 'busEquCom', 'coberturaInt', 'valAppTxt', 'siTxt'];
 
     it.each<[string, string | undefined, string[], string]>([
       [
@@ -225,7 +225,7 @@ describe('GeneralService', () => {
     it('has a word for every token the app reads, in each language', () => {
       for (const agenda of ['es-ES', 'en-GB', 'pt-PT', 'fr-FR']) {
         const { gral } = prepara({}, agenda);
-        const enBlanco = [...UI_TOKENS, ...Object.values(DATE_NAME_TOKENS).flat()].filter(
+        const enBlanco = [...TOKENS_UI, ...Object.values(TOKENS_NOMBRES_FECHA).flat()].filter(
           (t) => !gral.literales[t]?.trim(),
         );
         expect(enBlanco, agenda).toEqual([]);

@@ -2,7 +2,7 @@
 import { parseISO } from 'date-fns';
 import fc from 'fast-check';
 
-import { DATE_NAME_TOKENS } from './tokens-texto';
+import { TOKENS_NOMBRES_FECHA } from './tokens-texto';
 import {
   NOMBRES_FECHA_ESPANOL,
   nombresFechaDeTextos,
@@ -109,13 +109,16 @@ describe.each(['UTC', 'America/Bogota', 'America/New_York', 'America/Santiago'])
 describe('date names from the agenda texts', () => {
   const ingles: Record<string, string> = {
     ...Object.fromEntries(
-      DATE_NAME_TOKENS.txtMonth.map((t, i) => [
+      TOKENS_NOMBRES_FECHA.txtMonth.map((t, i) => [
         t,
         'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ')[i],
       ]),
     ),
     ...Object.fromEntries(
-      DATE_NAME_TOKENS.txtDiaSem.map((t, i) => [t, 'Sun Mon Tue Wed Thu Fri Sat'.split(' ')[i]]),
+      TOKENS_NOMBRES_FECHA.txtDiaSem.map((t, i) => [
+        t,
+        'Sun Mon Tue Wed Thu Fri Sat'.split(' ')[i],
+      ]),
     ),
     marzo: 'March',
     martes: 'Tuesday',

@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns';
 import { es } from './textos/es';
-import { DATE_NAME_TOKENS, type TokenNombreFecha, type TextsTable } from './tokens-texto';
+import { TOKENS_NOMBRES_FECHA, type TokenNombreFecha, type TextsTable } from './tokens-texto';
 import { aDosCifras } from '../adapters/tiempo';
 
 /** The four date-name lists the day texts are built from (Sunday first, January first). */
@@ -22,10 +22,10 @@ export function nombresFechaDeTextos(textos: Readonly<TextsTable>): NombresFecha
   const nombres = (tokens: readonly TokenNombreFecha[]): string[] =>
     tokens.map((t) => textos[t] ?? '');
   return {
-    txtMonth: nombres(DATE_NAME_TOKENS.txtMonth),
-    txtMonthFull: nombres(DATE_NAME_TOKENS.txtMonthFull),
-    txtDiaSem: nombres(DATE_NAME_TOKENS.txtDiaSem),
-    txtDiaSemFull: nombres(DATE_NAME_TOKENS.txtDiaSemFull),
+    txtMonth: nombres(TOKENS_NOMBRES_FECHA.txtMonth),
+    txtMonthFull: nombres(TOKENS_NOMBRES_FECHA.txtMonthFull),
+    txtDiaSem: nombres(TOKENS_NOMBRES_FECHA.txtDiaSem),
+    txtDiaSemFull: nombres(TOKENS_NOMBRES_FECHA.txtDiaSemFull),
   };
 }
 

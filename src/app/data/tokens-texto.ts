@@ -3,7 +3,7 @@
  * schedule service sends a text for each of them, and every lookup is typed by them, so that a
  * mistyped token fails to compile rather than showing nothing.
  */
-export const UI_TOKENS = [
+export const TOKENS_UI = [
   'tab1',
   'tab2',
   'tab3',
@@ -42,7 +42,7 @@ export const UI_TOKENS = [
 ] as const;
 
 /** The date names' tokens, January and Sunday first, in the order of the app's name lists. */
-export const DATE_NAME_TOKENS = {
+export const TOKENS_NOMBRES_FECHA = {
   // "marz", not "mar": "mar" is the short Tuesday.
   txtMonth: ['ene', 'feb', 'marz', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
   txtMonthFull: [
@@ -64,14 +64,15 @@ export const DATE_NAME_TOKENS = {
 } as const;
 
 /** A token of an interface text the screens show. */
-export type UiToken = (typeof UI_TOKENS)[number];
+export type TokenUi = (typeof TOKENS_UI)[number];
 /** A token of a month or weekday name. */
-export type TokenNombreFecha = (typeof DATE_NAME_TOKENS)[keyof typeof DATE_NAME_TOKENS][number];
+export type TokenNombreFecha =
+  (typeof TOKENS_NOMBRES_FECHA)[keyof typeof TOKENS_NOMBRES_FECHA][number];
 /** Any token the app reads. */
-export type TextToken = UiToken | TokenNombreFecha;
+export type TokenTexto = TokenUi | TokenNombreFecha;
 
 /**
  * The texts received, by token. The service may send tokens the app does not read; they are
  * kept (a table is only ever added to) but cannot be looked up.
  */
-export type TextsTable = { [K in TextToken]?: string };
+export type TextsTable = { [K in TokenTexto]?: string };

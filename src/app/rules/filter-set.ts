@@ -1,4 +1,4 @@
-import type { TextToken } from '../data/tokens-texto';
+import type { TokenTexto } from '../data/tokens-texto';
 
 /** One chosen catalogue record of a favourites or advanced filter list. */
 export interface FilterItem {
@@ -22,7 +22,7 @@ export type NombreFiltro = 'agenda' | 'avanzado';
 /** One kind of filter list as the screens offer it: its list, its title's token, its icon. */
 export interface DescripcionTipoFiltro {
   tipo: TipoFiltro;
-  token: TextToken;
+  token: TokenTexto;
   icono: string;
 }
 

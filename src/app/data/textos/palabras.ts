@@ -1,4 +1,4 @@
-import type { TextToken } from '../tokens-texto';
+import type { TokenTexto } from '../tokens-texto';
 
 /** The languages the app has its words in; any other agenda reads the Spanish ones. */
 export type Idioma = 'es' | 'en' | 'pt' | 'fr';
@@ -8,7 +8,7 @@ export type Idioma = 'es' | 'en' | 'pt' | 'fr';
  * address the service gives rather than a word (the app's own one is a build setting). They
  * fill `literales` from the start, and the service's texts replace them as they arrive.
  */
-export type PalabraServicio = Exclude<TextToken, 'urlWeb'>;
+export type PalabraServicio = Exclude<TokenTexto, 'urlWeb'>;
 
 /**
  * The app's own words, which the service has no token for: names of icon-only buttons, of
@@ -101,10 +101,10 @@ export interface PalabrasIdioma {
  * service's text): should one ever do, this is `never` and no template that reads a text builds.
  */
 export type ClaveTexto =
-  Extract<PalabraPropia, TextToken> extends never ? TextToken | PalabraPropia : never;
+  Extract<PalabraPropia, TokenTexto> extends never ? TokenTexto | PalabraPropia : never;
 
 /**
  * The texts a template reads, by key: the service's (`literales`) and the app's own words in the
  * agenda's language.
  */
-export type Textos = Readonly<{ [K in TextToken]?: string } & Record<PalabraPropia, string>>;
+export type Textos = Readonly<{ [K in TokenTexto]?: string } & Record<PalabraPropia, string>>;

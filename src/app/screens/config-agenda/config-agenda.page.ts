@@ -9,7 +9,7 @@ import {
   filtrosVacios,
   esFiltroVacio,
 } from '../../rules/filter-set';
-import type { TextToken } from '../../data/tokens-texto';
+import type { TokenTexto } from '../../data/tokens-texto';
 import { confirmaBorrarTodo } from '../../ui/confirma-borrar-todo';
 import { vieneDe } from '../../ui/viene-de';
 import { AmbitoPantalla } from '../../ui/ambito-pantalla';
@@ -17,7 +17,7 @@ import { AmbitoPantalla } from '../../ui/ambito-pantalla';
 /** One of the switches at the top: its label and what it reads and toggles. */
 interface Interruptor {
   idTest: string;
-  token: TextToken;
+  token: TokenTexto;
   marcado: (gral: GeneralService) => boolean;
   alterna: (gral: GeneralService) => void;
 }

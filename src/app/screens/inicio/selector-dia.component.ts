@@ -18,7 +18,7 @@ import { FechaHoraA11yDirective, FocoDialogoDirective } from './fecha-hora-a11y.
     <div
       class="cal-caja"
       [appDialogo]="'elegirFecha' | texto: _gral.textos"
-      (escape)="cancelada()()"
+      (escapa)="cancelada()()"
     >
       <ion-datetime
         [appFechaHoraA11y]="agenda()"

@@ -11,7 +11,7 @@ import {
   indexaNombres,
 } from '../../data/busqueda-nombres';
 import type { ApiChannel, ApiCompetition, ApiTeam } from '../../data/registros-servicio';
-import type { TextToken } from '../../data/tokens-texto';
+import type { TokenTexto } from '../../data/tokens-texto';
 import { AmbitoPantalla } from '../../ui/ambito-pantalla';
 import {
   type FilaFiltro,
@@ -105,7 +105,7 @@ export class ListaFiltrosPage implements OnInit {
   }
 
   /** The token of the kind's name, which the search box shows and is named by. */
-  get tokenTipo(): TextToken | undefined {
+  get tokenTipo(): TokenTexto | undefined {
     return TIPOS_FILTRO.find((t) => t.tipo === this.tipo)?.token;
   }
 
