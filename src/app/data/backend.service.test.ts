@@ -56,6 +56,13 @@ const fallos: Array<[string, (r: TestRequest) => void, string, boolean]> = [
   ],
   ['no connection', (r) => r.error(new ProgressEvent('error')), 'no connection', false],
   [
+    // What the service worker answers for the service while the phone is offline.
+    'a gateway time-out',
+    (r) => r.flush('', { status: 504, statusText: 'Gateway Timeout' }),
+    'status 504',
+    false,
+  ],
+  [
     'a 200 whose body is not JSON',
     (r) => r.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' }),
     'reply is not JSON',

@@ -87,7 +87,7 @@ function endpointOf(pet: HttpRequest<unknown>): Endpoint | null {
 export const interceptorFalloProgramacion: HttpInterceptorFn = (pet, siguiente) => {
   const endpoint = endpointOf(pet);
   if (!endpoint) return siguiente(pet);
-  const falla = ({ motivo: motivo, respondio }: Fallo) => {
+  const falla = ({ motivo, respondio }: Fallo) => {
     // Only the endpoint and the reason: never the headers, which carry the key.
     log(`PND-->error ${endpoint}: ${motivo}`);
     return new ErrorPeticionProgramacion(endpoint, motivo, respondio);
@@ -152,7 +152,8 @@ function describeFallo(err: unknown): Fallo {
     if (err.status === 0) return { motivo: 'no connection', respondio: false };
     if (err.status >= 200 && err.status < 300)
       return { motivo: 'reply is not JSON', respondio: true };
-    return { motivo: 'status ' + err.status, respondio: true };
+    // A gateway time-out is no answer of the service's: offline, the service worker gives it.
+    return { motivo: 'status ' + err.status, respondio: err.status !== 504 };
   }
   if (err instanceof Error && err.name === 'TimeoutError') {
     return { motivo: 'time-out', respondio: false };
