@@ -313,16 +313,29 @@ export async function rowsThroughList(
           }
         });
       };
+      // A windowed list draws the rows that come into view a few frames later (more on a busy
+      // machine): wait until no space kept for undrawn rows is on screen, as a user would.
+      const gapInView = () => {
+        const v = s.getBoundingClientRect();
+        return [...el.querySelectorAll('.dia:not(.fuera) .hueco')].some((h) => {
+          const r = h.getBoundingClientRect();
+          return r.height > 0 && r.bottom > v.top && r.top < v.bottom;
+        });
+      };
+      const settle = async () => {
+        await frame();
+        for (let i = 0; i < 100 && gapInView(); i++) await frame();
+      };
       const from = s.scrollTop;
       s.scrollTop = 0;
-      await frame();
+      await settle();
       for (;;) {
         look();
         if (s.scrollTop + s.clientHeight >= s.scrollHeight - 1) break;
         s.scrollTop += Math.max(1, s.clientHeight - 40);
-        await frame();
+        await settle();
       }
-      await frame();
+      await settle();
       look();
       if (backToStart) {
         s.scrollTop = from;
