@@ -21,7 +21,7 @@ const WWW = path.join(ROOT, 'www');
 const HASHED = /^(?:chunk-[\w-]{8}\.js|[\w-]+-[A-Z0-9]{8}\.(?:js|css))$/;
 /** Written by the worker itself, after its manifest, as the build does. */
 const WORKER_FILES = ['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js'];
-const ROWS = 'app-inicio app-event-row';
+const ROWS = 'app-inicio app-fila-evento';
 
 /** Build B in `dir`, from a copy of build A: see the top of this file. */
 function makeRelease(dir: string): void {
