@@ -25,6 +25,7 @@ import {
   screenshot,
   waitForModalShown,
   rowsReached,
+  reachRow,
 } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 import { openSearch } from './support/search';
@@ -152,7 +153,9 @@ for (const t of AGENDAS) {
       const id = view.data.highlights[t.code].pending!;
       const pd = view.events.find((e) => e.Id === id)!;
       const h = await openHome(page, service, { agenda: t.code });
-      const row = h.row(anchorOf(pd));
+      // The day opens at its next event; the "PD" row stands at the day's top.
+      await openedAtNext(page, service, t.code);
+      const row = await reachRow(h.content, h.row(anchorOf(pd)));
       await expect(row.locator('.hora')).toHaveText('PD');
       await expect(row.locator('.hora')).toHaveAttribute('title', t.pending);
       await expect(row.getByRole('button', { name: t.pending }).first()).toBeAttached();

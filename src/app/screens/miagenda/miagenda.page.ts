@@ -80,9 +80,11 @@ export class MiagendaPage implements OnInit {
     }
     this.fechaHoy = this._gral.fechaCorta(new Date());
     this.ambito.subscribe('actualizaMenus', () => this.renombraDias());
-    const respuestas = this._bck.respuestasProgramacion.subscribe(() =>
-      this.alLlegarProgramacion(),
-    );
+    // A reply is not work of this screen's scope: the screen is marked for drawing here.
+    const respuestas = this._bck.respuestasProgramacion.subscribe(() => {
+      this.alLlegarProgramacion();
+      this.ambito.redibuja();
+    });
     this.ambito.alTerminar(() => respuestas.unsubscribe());
   }
 
