@@ -1,8 +1,26 @@
-import { readFile } from 'node:fs/promises';
-import type { Download, Locator, Page } from '@playwright/test';
 import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { favouritesText, matching, myAgenda } from './support/agenda';
 import { expect, openApp, test, TEST_DAY, type TestService } from './support/fixtures';
+import {
+  FOLLOWED,
+  MY_CHANNELS,
+  UPDATED_FILE,
+  addFromDetail,
+  closeAlert,
+  detail,
+  followed,
+  icsOf,
+  isPending,
+  linesOf,
+  persistent,
+  rowOf,
+  storedFollowed,
+  uidOf,
+  upcomingMatch,
+  upcomingMatches,
+  veventsOf,
+  withChanged,
+} from './support/calendar';
 import {
   agendaView,
   anchorOf,
@@ -15,83 +33,6 @@ import {
   rowsReached,
   expectDaySize,
 } from './support/home';
-
-/** Where the persistent store keeps a key in a browser. */
-const persistent = (key: string) => 'CapacitorStorage.' + key;
-const FOLLOWED = persistent('pnd_calendario');
-const MY_CHANNELS = persistent('pnd_mis_canales');
-
-const UPDATED_FILE =
-  'Se ha descargado el archivo actualizado: ábrelo para actualizar el evento en tu calendario.';
-
-/** What a calendar file says, with its folded lines joined back. */
-async function icsOf(download: Download): Promise<string> {
-  return (await readFile(await download.path(), 'utf8')).replace(/\r\n /g, '');
-}
-
-const linesOf = (ics: string, prefix: string) =>
-  ics.split('\r\n').filter((l) => l.startsWith(prefix));
-const uidOf = (e: ApiEvent) => `UID:pandu-${e.Id}-es-ES@pandu`;
-
-/** The stored form of one followed event, as the app writes it (Madrid is UTC+1 in March). */
-function followed(e: ApiEvent, over: Record<string, unknown> = {}) {
-  return {
-    agenda: 'es-ES',
-    id: e.Id,
-    start: new Date(Date.parse(e.Date + '+01:00')).toISOString(),
-    pending: false,
-    channels: (e.Channels ?? []).map((c) => c.Id),
-    sequence: 0,
-    calendarId: null,
-    ...over,
-  };
-}
-
-async function storedFollowed(page: Page): Promise<Array<{ id: number; sequence: number }>> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), FOLLOWED);
-  return text ? (JSON.parse(text) as Array<{ id: number; sequence: number }>) : [];
-}
-
-/** A match of today still to come, alone at its minute, on at least one channel. */
-function upcomingMatch(events: readonly ApiEvent[]): ApiEvent {
-  const e = events.find(
-    (x) =>
-      x.Date.startsWith(TEST_DAY) &&
-      x.Date > `${TEST_DAY}T13:00` &&
-      x.Date < `${TEST_DAY}T22:00` &&
-      x.LocalTeam &&
-      x.AwayTeam &&
-      x.Competition?.Sport?.MatchesSport &&
-      (x.Channels ?? []).length > 0 &&
-      events.filter((y) => y.Date === x.Date).length === 1,
-  );
-  if (!e) throw new Error('the sample schedule has no such match today');
-  return e;
-}
-
-/** The same schedule with one event changed, as the service's next reply. */
-function withChanged(events: readonly ApiEvent[], id: number, change: Partial<ApiEvent>) {
-  return events.map((e) => (e.Id === id ? { ...e, ...change } : e));
-}
-
-const rowOf = (page: Page, e: ApiEvent): Locator =>
-  home(page).rows.filter({ hasText: e.LocalTeam!.Name }).filter({ hasText: e.AwayTeam!.Name });
-
-const detail = (page: Page) => {
-  const root = page.locator('app-evento');
-  return {
-    root,
-    bell: root.getByTestId('evento-bell'),
-    moved: root.getByTestId('evento-moved'),
-    channelsNow: root.getByTestId('evento-channels-now'),
-    update: root.getByTestId('evento-update-calendar'),
-  };
-};
-
-async function closeAlert(page: Page): Promise<void> {
-  await page.locator('ion-alert button', { hasText: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 test.describe('an agenda that follows changes', () => {
   test('a start moved in the next reply shows on the row and in the detail, and the update file keeps the UID with a higher SEQUENCE', async ({
@@ -175,15 +116,100 @@ test.describe('an agenda that follows changes', () => {
     await expect(detail(page).channelsNow).toHaveText(`Ahora en: ${other.Name}`);
   });
 
-  test('a remembered event that has ended, or is gone from the schedule, is forgotten', async ({
+  test('an id another match takes over is that match, not a move: no mark, and its file is a new entry that never lowers the SEQUENCE', async ({
+    page,
+    service,
+  }) => {
+    const { events } = agendaView(service);
+    const [e, ...rest] = upcomingMatches(events);
+    const other = rest.find(
+      (x) =>
+        x.Competition!.Id !== e.Competition!.Id &&
+        ![e.LocalTeam!.Id, e.AwayTeam!.Id].includes(x.LocalTeam!.Id) &&
+        ![e.LocalTeam!.Id, e.AwayTeam!.Id].includes(x.AwayTeam!.Id) &&
+        x.Date !== e.Date,
+    )!;
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const added = await addFromDetail(page, e);
+    expect(linesOf(added, 'SEQUENCE:')).toEqual(['SEQUENCE:0']);
+    await expect.poll(() => storedFollowed(page)).toEqual([expect.objectContaining({ id: e.Id })]);
+
+    // The next reply lists the other match under the followed event's id.
+    service.setReply(
+      'Events',
+      events
+        .filter((x) => x.Id !== other.Id)
+        .map((x) => (x.Id === e.Id ? { ...other, Id: e.Id } : x)),
+      'es-ES',
+    );
+    await page.reload();
+    await waitForSchedule(page);
+    const row = rowOf(page, other);
+    await expect(row).toHaveAttribute('id', anchorOf({ ...other, Id: e.Id }));
+    await expect(row.getByTestId('row-moved')).toHaveCount(0);
+    await row.click();
+    const d = detail(page);
+    await expect(d.bell).toBeVisible();
+    await expect(d.moved).toHaveCount(0);
+    await expect(d.update).toHaveCount(0);
+    const download = page.waitForEvent('download');
+    await d.bell.click();
+    const file = await icsOf(await download);
+    expect(linesOf(file, 'SUMMARY:')).toEqual([
+      `SUMMARY:${other.LocalTeam!.Name} - ${other.AwayTeam!.Name}`,
+    ]);
+    expect(linesOf(file, 'UID:')).toEqual([uidOf(e)]);
+    // The calendar already holds SEQUENCE 0 under this UID: a lower or equal one may be ignored.
+    expect(linesOf(file, 'SEQUENCE:')).toEqual(['SEQUENCE:1']);
+  });
+
+  test('a followed event one reply lacks is kept, and marked when it comes back moved', async ({
+    page,
+    service,
+  }) => {
+    const { events } = agendaView(service);
+    const e = upcomingMatch(events);
+    const oldTime = e.Date.slice(11, 16);
+    const newDate = `${e.Date.slice(0, 11)}21:45:00`;
+    await openApp(page, service);
+    await waitForSchedule(page);
+    await addFromDetail(page, e);
+    await expect.poll(() => storedFollowed(page)).toEqual([expect.objectContaining({ id: e.Id })]);
+
+    service.setReply(
+      'Events',
+      events.filter((x) => x.Id !== e.Id),
+      'es-ES',
+    );
+    await page.reload();
+    await waitForSchedule(page);
+    await expect(rowOf(page, e)).toHaveCount(0);
+    await expect.poll(() => storedFollowed(page)).toEqual([expect.objectContaining({ id: e.Id })]);
+
+    service.setReply('Events', withChanged(events, e.Id, { Date: newDate }), 'es-ES');
+    await page.reload();
+    await waitForSchedule(page);
+    const row = rowOf(page, e);
+    await expect(row.getByTestId('row-moved')).toHaveText(`${oldTime} → 21:45`);
+    await row.click();
+    const download = page.waitForEvent('download');
+    await detail(page).update.click();
+    const update = await icsOf(await download);
+    expect(linesOf(update, 'SEQUENCE:')).toEqual(['SEQUENCE:1']);
+  });
+
+  test('a remembered event that has ended is forgotten, whether the schedule still lists it or not', async ({
     page,
     service,
   }) => {
     const { events } = agendaView(service);
     const still = upcomingMatch(events);
-    // Started before 11:00 today: its hour in the calendar is over at noon.
-    const ended = events.find((x) => x.Date.startsWith(TEST_DAY) && x.Date < `${TEST_DAY}T11:00`)!;
-    const gone = { ...still, Id: 987654321 };
+    // Started before 11:00 today at a fixed time: its hour in the calendar is over at noon.
+    const ended = events.find(
+      (x) => x.Date.startsWith(TEST_DAY) && x.Date < `${TEST_DAY}T11:00` && !isPending(x),
+    )!;
+    const gone = { ...ended, Id: 987654321 };
     await openApp(page, service, {
       local: {
         [FOLLOWED]: JSON.stringify([followed(ended), followed(still), followed(gone)]),
@@ -206,6 +232,8 @@ test.describe('the whole agenda as one calendar file', () => {
     const fav = { deportes: [{ id: 1, name: 'Fútbol' }] };
     const listed = eventsOn(matching(events, fav), TEST_DAY);
     expect(listed.length).toBeGreaterThan(1);
+    // A time to be confirmed has no reminders (see below).
+    const timed = listed.filter((e) => !isPending(e)).length;
     await openApp(page, service, {
       path: '/miagenda',
       local: { [persistent('pnd_favoritos')]: favouritesText(fav) },
@@ -222,9 +250,9 @@ test.describe('the whole agenda as one calendar file', () => {
     const ics = await icsOf(file);
     expect(linesOf(ics, 'UID:')).toEqual(listed.map(uidOf));
     expect(linesOf(ics, 'BEGIN:VEVENT')).toHaveLength(listed.length);
-    expect(linesOf(ics, 'BEGIN:VALARM')).toHaveLength(2 * listed.length);
-    expect(linesOf(ics, 'TRIGGER:-PT60M')).toHaveLength(listed.length);
-    expect(linesOf(ics, 'TRIGGER:-PT10M')).toHaveLength(listed.length);
+    expect(linesOf(ics, 'BEGIN:VALARM')).toHaveLength(2 * timed);
+    expect(linesOf(ics, 'TRIGGER:-PT60M')).toHaveLength(timed);
+    expect(linesOf(ics, 'TRIGGER:-PT10M')).toHaveLength(timed);
     expect(linesOf(ics, 'SEQUENCE:')).toEqual(listed.map(() => 'SEQUENCE:0'));
     await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
       `Se ha descargado un archivo de calendario con ${listed.length} eventos: ábrelo para añadirlos a tu calendario.`,
@@ -264,6 +292,130 @@ test.describe('the whole agenda as one calendar file', () => {
     await expect(page.locator('ion-alert')).toBeVisible();
     // The alert hides the screen from the accessibility tree: the button is found by its id.
     await expect(page.getByTestId('export-calendar').locator('button')).toBeDisabled();
+  });
+});
+
+test.describe('an event whose time is to be confirmed', () => {
+  const pendingOf = (service: TestService) => {
+    const { data, events } = agendaView(service);
+    return events.find((e) => e.Id === data.highlights['es-ES'].pending)!;
+  };
+
+  test('goes in as an all-day entry of its day without reminders; once a reply fixes the time the follow makes it timed with both', async ({
+    page,
+    service,
+  }) => {
+    const { events } = agendaView(service);
+    const p = pendingOf(service);
+    expect(p.Date).toBe(`${TEST_DAY}T00:00:00`);
+    const title = `${p.LocalTeam!.Name} - ${p.AwayTeam!.Name}`;
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const added = await addFromDetail(page, p);
+    expect(linesOf(added, 'DTSTART')).toEqual(['DTSTART;VALUE=DATE:20270310']);
+    expect(linesOf(added, 'DTEND')).toEqual(['DTEND;VALUE=DATE:20270311']);
+    expect(linesOf(added, 'SUMMARY:')).toEqual([`SUMMARY:${title} (hora por confirmar)`]);
+    expect(linesOf(added, 'BEGIN:VALARM')).toEqual([]);
+
+    // The time is fixed at 20:30 in the next reply.
+    service.setReply(
+      'Events',
+      withChanged(events, p.Id, { Date: `${TEST_DAY}T20:30:00`, DateEnd: `${TEST_DAY}T22:30:00` }),
+      'es-ES',
+    );
+    await page.reload();
+    await waitForSchedule(page);
+    const row = rowOf(page, p);
+    await expect(row.getByTestId('row-moved')).toHaveText('PD → 20:30');
+    await row.click();
+    const d = detail(page);
+    await expect(d.moved).toHaveText('PD → 20:30');
+    const download = page.waitForEvent('download');
+    await d.update.click();
+    const timed = await icsOf(await download);
+    expect(linesOf(timed, 'UID:')).toEqual([uidOf(p)]);
+    expect(linesOf(timed, 'SEQUENCE:')).toEqual(['SEQUENCE:1']);
+    expect(linesOf(timed, 'DTSTART')).toEqual(['DTSTART:20270310T193000Z']);
+    expect(linesOf(timed, 'DTEND')).toEqual(['DTEND:20270310T203000Z']);
+    expect(linesOf(timed, 'SUMMARY:')).toEqual([`SUMMARY:${title}`]);
+    expect(linesOf(timed, 'TRIGGER:')).toEqual(['TRIGGER:-PT60M', 'TRIGGER:-PT10M']);
+  });
+
+  test('in the exported agenda it is all-day without alarms beside timed events with theirs', async ({
+    page,
+    service,
+  }) => {
+    const { events } = agendaView(service);
+    const p = pendingOf(service);
+    const fav = { competiciones: [{ id: p.Competition!.Id, name: p.Competition!.Name }] };
+    // A competition lists every day at once: the file holds them all.
+    const listed = matching(events, fav);
+    expect(listed.length).toBeGreaterThan(1);
+    await openApp(page, service, {
+      path: '/miagenda',
+      local: { [persistent('pnd_favoritos')]: favouritesText(fav) },
+    });
+    await expect(myAgenda(page).allDaysList).toBeVisible();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Exportar al calendario' }).click();
+    const blocks = veventsOf(await icsOf(await download));
+    expect(blocks.map((b) => b.find((l) => l.startsWith('UID:')))).toEqual(listed.map(uidOf));
+    for (const [i, e] of listed.entries()) {
+      const alarms = blocks[i].filter((l) => l.startsWith('TRIGGER:'));
+      if (isPending(e)) {
+        expect(blocks[i]).toContain(
+          `DTSTART;VALUE=DATE:${e.Date.slice(0, 10).replaceAll('-', '')}`,
+        );
+        expect(alarms).toEqual([]);
+      } else {
+        expect(alarms).toEqual(['TRIGGER:-PT60M', 'TRIGGER:-PT10M']);
+      }
+    }
+  });
+});
+
+test.describe('what goes into a calendar file', () => {
+  test("the service's web address goes into LOCATION as one line that cannot reorder the entry", async ({
+    page,
+    service,
+  }) => {
+    const { data, events } = agendaView(service);
+    const e = upcomingMatch(events);
+    const texts = data.agendas['es-ES'].localizationTexts.map((t) =>
+      t.Token === 'urlWeb' ? { ...t, Text: 'pandu\u0007tv.example\u202e' } : t,
+    );
+    service.setReply('localizationTexts', texts, 'es-ES');
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const ics = await addFromDetail(page, e);
+    // The control character is a space; the unclosed override is dropped and the rest isolated.
+    expect(linesOf(ics, 'LOCATION:')).toEqual(['LOCATION:\u2068pandu tv.example\u2069']);
+    // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+    expect(ics).not.toMatch(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u202e]/);
+  });
+
+  test('an event a reply lists twice is exported once, as first listed', async ({
+    page,
+    service,
+  }) => {
+    const { events } = agendaView(service);
+    const fav = { deportes: [{ id: 1, name: 'Fútbol' }] };
+    const listed = eventsOn(matching(events, fav), TEST_DAY);
+    const twice = listed[1];
+    const reply = events.flatMap((e) =>
+      e.Id === twice.Id ? [e, { ...e, Description: 'Otra copia' }] : [e],
+    );
+    service.setReply('Events', reply, 'es-ES');
+    await openApp(page, service, {
+      path: '/miagenda',
+      local: { [persistent('pnd_favoritos')]: favouritesText(fav) },
+    });
+    await expect(myAgenda(page).rows.first()).toBeVisible();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Exportar al calendario' }).click();
+    const ics = await icsOf(await download);
+    expect(linesOf(ics, 'UID:')).toEqual(listed.map(uidOf));
+    expect(ics).not.toContain('Otra copia');
   });
 });
 

@@ -18,6 +18,7 @@ import {
   nextEvent,
   screenshot,
   waitForSchedule,
+  waitForOwnScroll,
   reachRow,
 } from './support/home';
 
@@ -73,11 +74,12 @@ function byId(t: Today, id: number | undefined): ApiEvent {
   return e;
 }
 
-/** Today's event of a sport without teams that has no coverage record. */
-function withoutTeams(t: Today, coverage: boolean): ApiEvent {
+/** Today's event of a sport without teams that has no coverage record (at a fixed time when `timed`). */
+function withoutTeams(t: Today, coverage: boolean, timed = false): ApiEvent {
   const e = t.events.find(
     (x) =>
       x.Date.startsWith(TEST_DAY) &&
+      (!timed || !x.Date.endsWith('T00:00:00')) &&
       x.Competition?.Sport?.MatchesSport === false &&
       x.Event?.Name &&
       t.coverage.some((r) => r.Id === x.Id) === coverage &&
@@ -240,6 +242,34 @@ test.describe('sharing an event', () => {
     return `${e.Competition!.Name} ${Number(day)}/${month} ${hhmm(e.Date)} ${e.LocalTeam!.Name} - ${e.AwayTeam!.Name} `;
   }
 
+  for (const [agenda, words] of [
+    ['es-ES', 'hora por confirmar'],
+    ['en-GB', 'time to be confirmed'],
+  ] as const) {
+    test(`a pending event is shared with "${words}" where its time goes, never 00:00 (${agenda})`, async ({
+      page,
+      context,
+      service,
+    }) => {
+      await withoutShareSheet(page, context, service.url);
+      const view = agendaView(service, agenda);
+      const p = view.events.find((x) => x.Id === view.data.highlights[agenda].pending)!;
+      await openApp(page, service, { agenda });
+      await waitForSchedule(page);
+      // The list scrolls to the next event once; the row is looked for after that.
+      await waitForOwnScroll(page);
+      await (await reachRow(home(page).content, home(page).row(anchorOf(p)))).click();
+      await detail(page).share.click();
+      await expect(page.locator('ion-toast')).toBeVisible();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toBe(
+        `${p.Competition!.Name} 10/03 ${words} ${p.LocalTeam!.Name} - ${p.AwayTeam!.Name} ` +
+          'https://www.' +
+          view.texts['urlWeb'],
+      );
+    });
+  }
+
   test('without a share sheet, text and link go to the clipboard and a toast says so', async ({
     page,
     context,
@@ -357,7 +387,8 @@ test.describe('adding an event to the calendar', () => {
 
   test("a swiped row's bell offers the same kind of file", async ({ page, service }) => {
     const t = today(service);
-    const e = withoutTeams(t, false);
+    // Its two reminders: an event whose time is to be confirmed has none.
+    const e = withoutTeams(t, false, true);
     await openHome(page, service);
     const row = rowOf(page, e);
     await row.scrollIntoViewIfNeeded();

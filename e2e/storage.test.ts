@@ -116,6 +116,16 @@ const GARBAGE: Array<[string, Record<string, string>, Screen]> = [
     },
     'inicio',
   ],
+  [
+    'pnd_calendario_secuencias as a list',
+    { [persistent('pnd_calendario_secuencias')]: '[{"pandu-1-es-ES@pandu":1}]' },
+    'inicio',
+  ],
+  [
+    'pnd_calendario_secuencias with numbers that are no SEQUENCE',
+    { [persistent('pnd_calendario_secuencias')]: '{"pandu-1-es-ES@pandu":-1,"x":"2","y":1.5}' },
+    'inicio',
+  ],
   ['pnd_mis_canales cut short', { [persistent('pnd_mis_canales')]: '[{"id":4,' }, 'inicio'],
   ['pnd_mis_canales as text', { [persistent('pnd_mis_canales')]: 'Gol, DAZN' }, 'inicio'],
   [

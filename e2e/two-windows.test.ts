@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { Favourites } from './support/agenda';
-import { agendaConfig, filterList, storedFavourites } from './support/agenda';
+import { agendaConfig, filterList, stored, storedFavourites } from './support/agenda';
+import {
+  MY_CHANNELS,
+  addFromDetail,
+  linesOf,
+  storedFollowed,
+  upcomingMatches,
+} from './support/calendar';
 import { TEST_NOW, expect, openApp, test, type TestService } from './support/fixtures';
-import { waitForSchedule } from './support/home';
+import { agendaView, waitForSchedule } from './support/home';
 import { abreMenu, menuTitles, ENGLISH_MENU } from './support/menu';
 
 /** A second window of the app in the same browser: the same storage, its own screens. */
@@ -16,6 +23,13 @@ async function secondWindow(page: Page, service: TestService, path: string): Pro
 async function sportsList(page: Page): Promise<void> {
   await agendaConfig(page).kind('deportes').click();
   await expect(filterList(page).rows.first()).toBeVisible();
+}
+
+/** The channel list of "Mis canales", narrowed to one channel by its name. */
+async function myChannelsList(page: Page, name: string): Promise<void> {
+  await page.locator('app-config-agenda ion-item[data-kind="mis-canales"]').click();
+  await expect(filterList(page).title).toHaveText('Mis canales');
+  await filterList(page).search.fill(name);
 }
 
 const sportId = (service: TestService, name: string) =>
@@ -54,6 +68,60 @@ test.describe('two windows of the app', () => {
     await agendaConfig(b).switchMasc.click();
     await expect(agendaConfig(page).switchFem).not.toHaveClass(/checkbox-checked/);
     await expect(agendaConfig(page).switchMasc).toHaveClass(/checkbox-checked/);
+  });
+
+  test('each keeps the channels the other ticked in "Mis canales", and shows them', async ({
+    page,
+    service,
+  }) => {
+    const [uno, gol] = ['Canal Ñ Deportes', 'Canal Balón'].map((n) =>
+      service.data!.agendas['es-ES'].Channels.find((c) => c.Name === n)!,
+    );
+    await openApp(page, service, { path: '/config-agenda' });
+    await myChannelsList(page, 'Canal');
+    const b = await secondWindow(page, service, '/config-agenda');
+    await myChannelsList(b, 'Canal');
+
+    await filterList(page).row(gol.Id).click();
+    await expect(filterList(page).row(gol.Id)).toHaveAttribute('aria-pressed', 'true');
+    await filterList(b).row(uno.Id).click();
+    await expect(filterList(b).row(uno.Id)).toHaveAttribute('aria-pressed', 'true');
+
+    await expect(filterList(b).row(gol.Id)).toHaveAttribute('aria-pressed', 'true');
+    await expect(filterList(page).row(uno.Id)).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () => JSON.parse((await stored(page, MY_CHANNELS)) ?? '[]') as unknown)
+      .toEqual([
+        { id: gol.Id, name: 'Canal Balón' },
+        { id: uno.Id, name: 'Canal Ñ Deportes' },
+      ]);
+
+    // Unticked in one window, gone from the other too.
+    await filterList(b).row(gol.Id).click();
+    await expect(filterList(page).row(gol.Id)).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('each keeps the calendar follows the other added, and knows them', async ({
+    page,
+    service,
+  }) => {
+    const [e1, e2] = upcomingMatches(agendaView(service).events);
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const b = await secondWindow(page, service, '/');
+    await waitForSchedule(b);
+
+    await addFromDetail(page, e1);
+    await expect.poll(async () => (await storedFollowed(page)).map((f) => f.id)).toEqual([e1.Id]);
+    await addFromDetail(b, e2);
+    await expect
+      .poll(async () => (await storedFollowed(page)).map((f) => f.id).sort())
+      .toEqual([e1.Id, e2.Id].sort());
+
+    // The first window knows the calendar holds the second's event: its bell brings it up to date.
+    await page.locator('app-evento').getByTestId('evento-back').click();
+    const again = await addFromDetail(page, e2);
+    expect(linesOf(again, 'SEQUENCE:')).toEqual(['SEQUENCE:1']);
   });
 
   test('a window whose agenda was changed in another follows it', async ({ page, service }) => {

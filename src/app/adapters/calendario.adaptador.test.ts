@@ -17,6 +17,7 @@ const entrada: EntradaCalendario = {
   notas: 'Amistoso Atlético - Peñarol',
   inicio: new Date(Date.UTC(2027, 2, 10, 20)),
   fin: new Date(Date.UTC(2027, 2, 10, 21)),
+  todoElDia: false,
   recordatorios: [60, 10],
 };
 
@@ -26,6 +27,7 @@ const lleno = {
   description: 'Amistoso Atlético - Peñarol',
   startDate: Date.UTC(2027, 2, 10, 20),
   endDate: Date.UTC(2027, 2, 10, 21),
+  isAllDay: false,
 };
 const dosRecordatorios = { ...lleno, alerts: [-60, -10] };
 

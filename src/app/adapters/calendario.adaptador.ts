@@ -221,6 +221,7 @@ function camposNativos(entrada: EntradaCalendario) {
     description: entrada.notas,
     startDate: entrada.inicio.getTime(),
     endDate: entrada.fin.getTime(),
+    isAllDay: entrada.todoElDia,
   };
 }
 

@@ -12,8 +12,11 @@ export interface EntradaCalendario {
   title: string;
   ubicacion: string;
   notas: string;
+  /** For a whole-day entry, local midnight of its day and of the next. */
   inicio: Date;
   fin: Date;
-  /** Minutes before the start, first and second reminder. */
-  recordatorios: readonly [number, number];
+  /** The entry takes its whole day (a start not fixed yet). */
+  todoElDia: boolean;
+  /** Minutes before the start of each reminder: the first and the second, or none. */
+  recordatorios: readonly number[];
 }

@@ -15,6 +15,7 @@ function entrada(encima: Partial<EntradaCalendario> = {}): EntradaCalendario {
     notas: 'LaLiga Real Madrid - Betis',
     inicio: new Date(Date.UTC(2027, 2, 10, 20, 0)),
     fin: new Date(Date.UTC(2027, 2, 10, 21, 0)),
+    todoElDia: false,
     recordatorios: [60, 10],
     ...encima,
   };
@@ -129,6 +130,22 @@ describe('iCalendar file', () => {
       );
       expect(movido).toContain('UID:pandu-4711-es-ES@pandu');
       expect(movido).toContain('SEQUENCE:3');
+    });
+
+    it('writes a whole-day entry as the dates of its day and the next, and no alarms', () => {
+      // Local midnights, in the zone the unit tests run in.
+      const dia = entrada({
+        inicio: new Date(2027, 2, 10),
+        fin: new Date(2027, 2, 11),
+        todoElDia: true,
+        recordatorios: [],
+      });
+      const l = lineas(armaICalendar(dia, AHORA));
+      expect(l.filter((x) => x.startsWith('DTSTART') || x.startsWith('DTEND'))).toEqual([
+        'DTSTART;VALUE=DATE:20270310',
+        'DTEND;VALUE=DATE:20270311',
+      ]);
+      expect(l.some((x) => x.includes('VALARM'))).toBe(false);
     });
 
     it('holds several events in one file, each with its UID and both alarms', () => {

@@ -51,7 +51,16 @@ export function marcaUtc(d: Date): string {
   );
 }
 
-/** One event with its two display reminders. */
+/** A local day as a DATE value: YYYYMMDD. */
+export function marcaDia(d: Date): string {
+  return (
+    String(d.getFullYear()).padStart(4, '0') +
+    aDosCifras(d.getMonth() + 1) +
+    aDosCifras(d.getDate())
+  );
+}
+
+/** One event with its display reminders. */
 function vevent(entrada: EntradaCalendario, ahora: Date): string[] {
   return [
     'BEGIN:VEVENT',
@@ -59,8 +68,12 @@ function vevent(entrada: EntradaCalendario, ahora: Date): string[] {
     // Calendar apps keep the entry with the highest SEQUENCE (then the latest DTSTAMP) of a UID.
     'SEQUENCE:' + Math.max(0, Math.floor(entrada.sequence)),
     'DTSTAMP:' + marcaUtc(ahora),
-    'DTSTART:' + marcaUtc(entrada.inicio),
-    'DTEND:' + marcaUtc(entrada.fin),
+    ...(entrada.todoElDia
+      ? [
+          'DTSTART;VALUE=DATE:' + marcaDia(entrada.inicio),
+          'DTEND;VALUE=DATE:' + marcaDia(entrada.fin),
+        ]
+      : ['DTSTART:' + marcaUtc(entrada.inicio), 'DTEND:' + marcaUtc(entrada.fin)]),
     'SUMMARY:' + escapaTexto(entrada.title),
     'LOCATION:' + escapaTexto(entrada.ubicacion),
     'DESCRIPTION:' + escapaTexto(entrada.notas),
@@ -81,7 +94,7 @@ function esLista(
   return Array.isArray(e);
 }
 
-/** A calendar file (iCalendar) with one event, or several, each with its two display reminders. */
+/** A calendar file (iCalendar) with one event, or several, each with its display reminders. */
 export function armaICalendar(
   entradas: EntradaCalendario | readonly EntradaCalendario[],
   ahora: Date = new Date(),

@@ -35,6 +35,7 @@ import type { Textos } from '../data/textos/palabras';
 import { palabrasServicio, tablaTextos } from '../data/textos/textos';
 import type { TextsTable } from '../data/tokens-texto';
 import { EventsService } from './events.service';
+import { RegistroCompartido } from './registro-compartido';
 import {
   type TipoFiltro,
   type FilterSet,
@@ -240,9 +241,14 @@ export class GeneralService extends conCamposSenal(primerosValores) {
     return this.#textos();
   }
 
-  /** The favourites' writes of this window, one after another. */
-  private escrituraFavoritos: Promise<void> = Promise.resolve();
-  private favoritosPendientes = 0;
+  /** The stored favourites, written as this window's change merged into what is stored. */
+  private readonly favoritos = new RegistroCompartido<FilterSet>(this.persistente, {
+    clave: CLAVES.favoritos,
+    lee: leeFilterSet,
+    texto: textoFiltro,
+    vacio: filtrosVacios,
+    muestra: (f) => (this.filtroAgenda = f),
+  });
 
   constructor() {
     super();
@@ -513,31 +519,11 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   }
 
   /**
-   * Writes `cambio` of the stored favourites (null when nothing readable is stored), each write
-   * after the one before; once the last is done, this window shows what was stored, another
-   * window's changes included. A write that fails keeps the set in memory only.
+   * Writes `cambio` of the stored favourites (null when nothing readable is stored); once the
+   * last write is done, this window shows what was stored, another window's changes included.
    */
   private guardaFavoritos(cambio: (guardado: FilterSet | null) => FilterSet): void {
-    this.favoritosPendientes++;
-    this.escrituraFavoritos = this.escrituraFavoritos.then(async () => {
-      try {
-        const guardado = await this.leeFavoritos();
-        const nuevo = cambio(guardado);
-        const guardados = await this.persistente.pon(CLAVES.favoritos, textoFiltro(nuevo));
-        // Not stored: memory, with this change, is what the user has for the run.
-        if (guardados && this.favoritosPendientes === 1) this.filtroAgenda = nuevo;
-      } catch {
-        // Kept in memory for the run.
-      } finally {
-        this.favoritosPendientes--;
-      }
-    });
-  }
-
-  /** The stored favourites, read leniently; null when none (or nothing readable) is stored. */
-  private async leeFavoritos(): Promise<FilterSet | null> {
-    const text = await this.persistente.lee(CLAVES.favoritos);
-    return text ? leeFilterSet(text) : null;
+    void this.favoritos.cambia(cambio);
   }
 
   /**
@@ -546,12 +532,8 @@ export class GeneralService extends conCamposSenal(primerosValores) {
    */
   async leeCambioFuera(clave: string): Promise<void> {
     switch (clave) {
-      case CLAVES.favoritos: {
-        if (this.favoritosPendientes > 0) return;
-        const guardado = await this.leeFavoritos().catch(() => null);
-        if (this.favoritosPendientes === 0) this.filtroAgenda = guardado ?? filtrosVacios();
-        return;
-      }
+      case CLAVES.favoritos:
+        return this.favoritos.leeCambioFuera();
       case CLAVES.compMasc:
       case CLAVES.compFem:
         this.local.olvidaEnMemoria(clave);
@@ -633,7 +615,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
     if (!text) return false;
     const guardado = leeFilterSet(text);
     // A change made before the read arrived is this run's and is being stored: it stands.
-    if (guardado && this.favoritosPendientes === 0) this.filtroAgenda = guardado;
+    if (guardado && !this.favoritos.escribiendo) this.filtroAgenda = guardado;
     return true;
   }
 

@@ -31,8 +31,20 @@ describe('My channels', () => {
   it('after the read, a tick is stored at once over the stored list', async () => {
     await mine.carga();
     mine.alterna(4, 'Cuatro');
-    await Promise.resolve();
     expect([...mine.ids()]).toEqual([]);
-    expect(idsGuardados()).toEqual([]);
+    await vi.waitFor(() => expect(idsGuardados()).toEqual([]));
+  });
+
+  it("a tick is written into what another window stored meanwhile, and shows that window's ticks", async () => {
+    await mine.carga();
+    // Another window, which had read channel 4 too, ticks 5 and unticks 4.
+    almacen.values.set(CLAVE_MIS_CANALES, JSON.stringify([{ id: 5, name: 'Cinco' }]));
+    mine.alterna(9, 'Nueve');
+    await vi.waitFor(() => expect(idsGuardados()).toEqual([5, 9]));
+    expect([...mine.ids()]).toEqual([5, 9]);
+    // Unticking what the other window has already removed leaves it removed.
+    almacen.values.set(CLAVE_MIS_CANALES, JSON.stringify([{ id: 9, name: 'Nueve' }]));
+    mine.alterna(5, 'Cinco');
+    await vi.waitFor(() => expect(idsGuardados()).toEqual([9]));
   });
 });

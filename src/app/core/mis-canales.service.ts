@@ -1,7 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { FilterItem } from '../rules/filter-set';
 import { alternaCanal, leeMisCanales, textoMisCanales } from '../rules/mis-canales';
-import { AlmacenPersistente } from '../adapters/almacenes.adaptador';
+import { AlmacenPersistente, CambiosAlmacen } from '../adapters/almacenes.adaptador';
+import { RegistroCompartido } from './registro-compartido';
 
 /** Stored key of the channels the user receives (JSON text, see the README). */
 export const CLAVE_MIS_CANALES = 'pnd_mis_canales';
@@ -9,50 +10,53 @@ export const CLAVE_MIS_CANALES = 'pnd_mis_canales';
 /**
  * "My channels": the channels the user receives, ticked on the channels' filter list. While any
  * is ticked, rows on none of them are dimmed and the quick filter offers only those. Kept in the
- * persistent store; a damaged value reads as none.
+ * persistent store; a damaged value reads as none. Two windows merge their ticks.
  */
 @Injectable({ providedIn: 'root' })
 export class MisCanales {
-  private readonly persistente = inject(AlmacenPersistente);
+  private readonly cambios = inject(CambiosAlmacen);
 
   readonly lista = signal<readonly FilterItem[]>([]);
   readonly ids = computed<ReadonlySet<number>>(() => new Set(this.lista().map((c) => c.id)));
   private loaded: Promise<void> | undefined;
-  /** Ticks made before the stored list was read: replayed over it, so neither is lost. */
-  private temprano: Array<{ id: number; name: string }> | null = [];
+  /** Stored as this window's tick merged into what is stored: two windows keep both ticks. */
+  private readonly registro = new RegistroCompartido<readonly FilterItem[]>(
+    inject(AlmacenPersistente),
+    {
+      clave: CLAVE_MIS_CANALES,
+      lee: leeMisCanales,
+      texto: textoMisCanales,
+      vacio: () => [],
+      muestra: (lista) => this.lista.set(lista),
+    },
+  );
 
+  /** Reads the stored list once (at start-up) and from then on follows the other windows'. */
   carga(): Promise<void> {
     this.loaded ??= this.leeGuardado();
     return this.loaded;
   }
 
   private async leeGuardado(): Promise<void> {
-    let text: string | null = null;
+    this.registro.sigueOtrasVentanas(this.cambios);
+    let guardado: readonly FilterItem[] | null = null;
     try {
-      text = await this.persistente.lee(CLAVE_MIS_CANALES);
+      guardado = await this.registro.leeGuardado();
     } catch {
       // An unreadable store reads as no channels ticked.
     }
-    const temprano = this.temprano ?? [];
-    this.temprano = null;
-    const lista = temprano.reduce((l, t) => alternaCanal(l, t.id, t.name), leeMisCanales(text));
-    this.lista.set(lista);
-    if (temprano.length > 0) this.guarda(lista);
+    // A tick made meanwhile is being written over what is stored, and shows it once written.
+    if (this.registro.escribiendo) await this.registro.escrito();
+    else this.lista.set(guardado ?? []);
   }
 
   alterna(id: number, name: string): void {
     const siguiente = alternaCanal(this.lista(), id, name);
     this.lista.set(siguiente);
-    if (this.temprano) {
-      // Written once the stored list is read, with this tick laid over it.
-      this.temprano.push({ id, name });
-      void this.carga();
-    } else {
-      this.guarda(siguiente);
-    }
-  }
-
-  private guarda(lista: readonly FilterItem[]): void {
-    void this.persistente.pon(CLAVE_MIS_CANALES, textoMisCanales(lista)).catch(() => undefined);
+    const marcado = siguiente.some((c) => c.id === id);
+    void this.registro.cambia((guardado) => {
+      const antes = guardado ?? [];
+      return antes.some((c) => c.id === id) === marcado ? antes : alternaCanal(antes, id, name);
+    });
   }
 }

@@ -26,6 +26,7 @@ function evento(c: Partial<Campos>, date = new Date(2027, 2, 10, 21, 0)) {
     ...resto,
     id: 7,
     date,
+    pendiente: false,
     canales: canales.map((name, i) => ({ id: i + 1, name, image: '' })),
   };
 }
@@ -94,7 +95,7 @@ describe('calendar entry of an event', () => {
   describe('times', () => {
     it.each<[string, Date, Date]>([
       [
-        'a pending 00:00 start lasts until 01:00',
+        'a fixed 00:00 start lasts until 01:00',
         new Date(2027, 2, 10, 0, 0),
         new Date(2027, 2, 10, 1, 0),
       ],
@@ -123,7 +124,53 @@ describe('calendar entry of an event', () => {
 
     it('is located at the web address and reminds 60 and 10 minutes before', () => {
       const c = creaEntradaCalendario(evento({ eventName: 'X' }), 'pandu.example');
-      expect(c).toMatchObject({ eventId: 7, ubicacion: 'pandu.example', recordatorios: [60, 10] });
+      expect(c).toMatchObject({
+        eventId: 7,
+        ubicacion: 'pandu.example',
+        todoElDia: false,
+        recordatorios: [60, 10],
+      });
+    });
+
+    it.each<[string, string]>([
+      ['a control character is a space', 'pandu\u0007tv.example'],
+      ['a line break is a space', 'pandu\ntv.example'],
+    ])('the web address is one line: %s', (_, urlWeb) => {
+      expect(creaEntradaCalendario(evento({ eventName: 'X' }), urlWeb).ubicacion).toBe(
+        'pandu tv.example',
+      );
+    });
+
+    it('a web address with an unclosed override is isolated without it', () => {
+      const c = creaEntradaCalendario(evento({ eventName: 'X' }), 'pandu.example\u202e');
+      expect(c.ubicacion).toBe('\u2068pandu.example\u2069');
+    });
+  });
+
+  describe('a time to be confirmed', () => {
+    it.each<[string, string]>([
+      ['es-ES', 'A - B (hora por confirmar)'],
+      ['en-GB', 'A - B (time to be confirmed)'],
+      ['pt-BR', 'A - B (hora a confirmar)'],
+      ['fr-FR', 'A - B (heure à confirmer)'],
+    ])('takes its whole day, without reminders, titled so (%s)', (agenda, titulo) => {
+      const e = { ...evento(partido, new Date(2027, 2, 28, 0, 0)), pendiente: true };
+      const c = creaEntradaCalendario(e, 'pandu.example', agenda);
+      expect(c).toMatchObject({ title: titulo, todoElDia: true, recordatorios: [] });
+      // 28 March 2027 is the day Europe's clocks go forward: still the whole day, midnight to midnight.
+      expect(c.inicio).toEqual(new Date(2027, 2, 28, 0, 0));
+      expect(c.fin).toEqual(new Date(2027, 2, 29, 0, 0));
+      expect(c.notas).toBe('A - B');
+    });
+
+    it('takes every day of a record ending at midnight days later', () => {
+      const e = {
+        ...evento({ competitionName: 'Golf', eventName: 'Masters' }, new Date(2027, 2, 11)),
+        pendiente: true,
+        fechaFin: new Date(2027, 2, 14),
+      };
+      const c = creaEntradaCalendario(e, 'pandu.example', 'es-ES');
+      expect([c.inicio, c.fin]).toEqual([new Date(2027, 2, 11), new Date(2027, 2, 14)]);
     });
   });
 });

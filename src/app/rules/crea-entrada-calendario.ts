@@ -1,5 +1,7 @@
+import { addDays, startOfDay } from 'date-fns';
 import type { EventEntry } from '../data/event-entry';
 import { LARGO_TEXTO, nombreSeguro } from '../data/texto-seguro';
+import { textoPropio } from '../data/textos/textos';
 import type { EntradaCalendario } from '../adapters/entrada-calendario';
 import { HORA_MS } from '../adapters/tiempo';
 
@@ -15,6 +17,7 @@ type EventoCalendario = Pick<
   EventEntry,
   | 'id'
   | 'date'
+  | 'pendiente'
   | 'localImage'
   | 'localName'
   | 'visitanteName'
@@ -22,7 +25,18 @@ type EventoCalendario = Pick<
   | 'eventName'
   | 'descripcion'
   | 'canales'
->;
+> &
+  Partial<Pick<EventEntry, 'fechaFin'>>;
+
+/**
+ * Where the whole-day entry of an event whose time is to be confirmed ends (the next day's
+ * midnight, not included): after its own day, or at its end's day when its record ends at
+ * midnight days later (a tournament of several days).
+ */
+export function finTodoElDia(inicio: Date, fin: Date | null | undefined): Date {
+  const siguiente = addDays(startOfDay(inicio), 1);
+  return fin && fin.getTime() > siguiente.getTime() ? startOfDay(fin) : siguiente;
+}
 
 function conEspacio(s: string): string {
   return s ? nombreSeguro(s) + ' ' : '';
@@ -63,23 +77,43 @@ export function uidCalendario(eventId: number, agenda: string | null | undefined
   return `pandu-${eventId}-${codigo}@pandu`;
 }
 
-/** The calendar entry of an event: one hour from its start, at the app's web address. */
+/**
+ * The calendar entry of an event: one hour from its start with both reminders, at the app's
+ * web address (the service's text, kept to one safe line). An event whose time is not fixed
+ * yet is never put at midnight: it takes its whole day, says so in its title (in the agenda's
+ * language) and reminds of nothing; once its time is fixed, its update is the timed entry.
+ */
 export function creaEntradaCalendario(
   e: EventoCalendario,
   urlWeb: string,
   agenda: string | null | undefined = '',
   sequence = 0,
 ): EntradaCalendario {
-  const inicio = new Date(e.date.getTime());
-  return {
+  const comun = {
     eventId: e.id,
     uid: uidCalendario(e.id, agenda),
     sequence,
-    title: tituloAlerta(e),
-    ubicacion: urlWeb,
+    ubicacion: nombreSeguro(urlWeb),
     notas: notasAlerta(e),
+  };
+  if (e.pendiente) {
+    const dia = startOfDay(e.date);
+    return {
+      ...comun,
+      title: `${tituloAlerta(e)} (${textoPropio('horaPorConfirmar', agenda)})`,
+      inicio: dia,
+      fin: finTodoElDia(dia, e.fechaFin),
+      todoElDia: true,
+      recordatorios: [],
+    };
+  }
+  const inicio = new Date(e.date.getTime());
+  return {
+    ...comun,
+    title: tituloAlerta(e),
     inicio: inicio,
     fin: new Date(inicio.getTime() + DURACION_ENTRADA_MS),
+    todoElDia: false,
     recordatorios: RECORDATORIOS_MIN,
   };
 }

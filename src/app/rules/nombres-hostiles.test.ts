@@ -125,9 +125,9 @@ describe('names with controls, bidi marks and huge lengths', () => {
         const crudo = evento(n);
         if (!equipos) delete (crudo as Partial<typeof crudo>).LocalTeam;
         const e = toEventEntry(crudo, NOMBRES_FECHA_ESPANOL, (x) => (x ? '/img/' + x : 'fallback'));
-        const compartido = textoCompartir(e);
+        const compartido = textoCompartir(e, 'es-ES');
         const entrada = creaEntradaCalendario(e, 'pandu.example');
-        for (const texto of [compartido, entrada.title, entrada.notas]) {
+        for (const texto of [compartido, entrada.title, entrada.notas, entrada.ubicacion]) {
           expect(texto).not.toMatch(CORTE);
           expect(estadoBidi(texto)).toEqual({ abiertos: 0, sueltos: 0 });
         }

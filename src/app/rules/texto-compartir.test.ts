@@ -6,6 +6,7 @@ type Campos = Parameters<typeof textoCompartir>[0];
 function evento(date: Date, c: Partial<Campos> = {}): Campos {
   return {
     date,
+    pendiente: false,
     hora: date.getHours(),
     minutos: date.getMinutes(),
     competitionName: '',
@@ -42,9 +43,14 @@ describe('shared text of an event', () => {
       'Copa 25/12 18:30 A - B ',
     ],
     [
-      'a pending event goes out at its stored 00:00',
+      'a fixed 00:00 start goes out as 00:00',
       evento(new Date(2027, 2, 14, 0, 0), { ...partido, competitionName: 'Liga' }),
       'Liga 14/03 00:00 A - B ',
+    ],
+    [
+      'a pending event says its time is to be confirmed, never 00:00',
+      evento(new Date(2027, 2, 14, 0, 0), { ...partido, competitionName: 'Liga', pendiente: true }),
+      'Liga 14/03 hora por confirmar A - B ',
     ],
     [
       'an empty competition name starts the text with the date',
@@ -74,7 +80,20 @@ describe('shared text of an event', () => {
       evento(new Date(2027, 2, 12, 14, 0), { competitionName: 'Golf', eventName: 'Masters' }),
       'Golf 12/03 14:00 Masters ',
     ],
-  ])('%s', (_, e, texto) => expect(textoCompartir(e)).toBe(texto));
+  ])('%s', (_, e, texto) => expect(textoCompartir(e, 'es-ES')).toBe(texto));
+
+  it.each<[string, string]>([
+    ['en-GB', 'Liga 14/03 time to be confirmed A - B '],
+    ['pt-BR', 'Liga 14/03 hora a confirmar A - B '],
+    ['fr-FR', 'Liga 14/03 heure à confirmer A - B '],
+  ])("a pending event's time in the agenda's language (%s)", (agenda, texto) => {
+    const e = evento(new Date(2027, 2, 14), {
+      ...partido,
+      competitionName: 'Liga',
+      pendiente: true,
+    });
+    expect(textoCompartir(e, agenda)).toBe(texto);
+  });
 
   describe('the link', () => {
     it.each<[string, string, string | undefined]>([

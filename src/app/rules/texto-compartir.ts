@@ -1,10 +1,12 @@
 import type { EventEntry } from '../data/event-entry';
 import { LARGO_TEXTO, nombreSeguro } from '../data/texto-seguro';
+import { textoPropio } from '../data/textos/textos';
 import { aDosCifras } from '../adapters/tiempo';
 
 type EventoCompartido = Pick<
   EventEntry,
   | 'date'
+  | 'pendiente'
   | 'hora'
   | 'minutos'
   | 'competitionName'
@@ -18,14 +20,17 @@ type EventoCompartido = Pick<
 /**
  * The message shared for an event: competition, day/month, time, then the sides of a match or
  * the name and description of any other event. Each part ends in a space, so the text does
- * too. A pending event goes out with its stored 00:00, since the share sheet has no "PD".
- * Every name is one bounded line that cannot reorder the rest of the message (`nombreSeguro`).
+ * too. A pending event's stored 00:00 is no time: it says that the time is to be confirmed,
+ * in the agenda's language. Every name is one bounded line that cannot reorder the rest of
+ * the message (`nombreSeguro`).
  */
-export function textoCompartir(e: EventoCompartido): string {
+export function textoCompartir(e: EventoCompartido, agenda: string | null | undefined): string {
   let texto = '';
   if (e.competitionName) texto += nombreSeguro(e.competitionName) + ' ';
   texto += `${e.date.getDate()}/${aDosCifras(e.date.getMonth() + 1)} `;
-  texto += `${aDosCifras(e.hora)}:${aDosCifras(e.minutos)} `;
+  texto += e.pendiente
+    ? textoPropio('horaPorConfirmar', agenda) + ' '
+    : `${aDosCifras(e.hora)}:${aDosCifras(e.minutos)} `;
   if (e.localImage) {
     texto += `${nombreSeguro(e.localName)} - ${nombreSeguro(e.visitanteName)} `;
   } else {

@@ -124,6 +124,7 @@ describe('adding an event to the calendar', () => {
         notas: 'LaLiga Real Madrid - Betis Jornada 27 DAZN',
         inicio: new Date(2027, 2, 10, 23, 30),
         fin: new Date(2027, 2, 11, 0, 30),
+        todoElDia: false,
         recordatorios: [60, 10],
       },
     ]);
@@ -228,6 +229,18 @@ describe('adding an event to the calendar', () => {
 
 describe('exporting the agenda', () => {
   const otro = { ...partido, id: 32 };
+
+  it('an event listed twice goes over once, as first listed', async () => {
+    const { gral, acciones, exportadas } = prepara({});
+    gral.agenda = 'es-ES';
+    await acciones.exportaACalendario([partido, otro, { ...partido, descripcion: 'Copia' }]);
+    expect(exportadas.map(([es]) => es.map((e) => [e.uid, e.notas]))).toEqual([
+      [
+        ['pandu-31-es-ES@pandu', 'LaLiga Real Madrid - Betis Jornada 27 DAZN'],
+        ['pandu-32-es-ES@pandu', 'LaLiga Real Madrid - Betis Jornada 27 DAZN'],
+      ],
+    ]);
+  });
 
   it('hands every listed event over at once, each versioned by what was written before', async () => {
     const { gral, acciones, alerts: alertas, exportadas } = prepara({});

@@ -53,11 +53,12 @@ export class AccionesEvento {
    */
   creaAlerta(evento: EventEntry): void {
     const agenda = this._gral.agenda ?? '';
-    if (this.seguimiento.seguidos(agenda, evento.id)) {
+    if (this.seguimiento.seguidos(agenda, evento)) {
       void this.actualizaEnCalendario(evento);
       return;
     }
-    const entrada = this.entradaDe(evento, 0);
+    // A first entry of this event; its UID may have been written for an earlier one of its id.
+    const entrada = this.entradaDe(evento, this.seguimiento.siguienteSecuencia(agenda, evento));
     log(
       `PND-->${entrada.title} ${entrada.ubicacion} ${String(entrada.inicio)} ${String(entrada.fin)}`,
     );
@@ -77,8 +78,8 @@ export class AccionesEvento {
    */
   async actualizaEnCalendario(evento: EventEntry): Promise<void> {
     const agenda = this._gral.agenda ?? '';
-    const anterior = this.seguimiento.seguidos(agenda, evento.id);
-    const entrada = this.entradaDe(evento, anterior ? anterior.sequence + 1 : 0);
+    const anterior = this.seguimiento.seguidos(agenda, evento);
+    const entrada = this.entradaDe(evento, this.seguimiento.siguienteSecuencia(agenda, evento));
     try {
       const r = await this.calendario.actualizaEvento(entrada, anterior?.calendarId ?? null);
       this.seguimiento.recuerda(seguidosDe(evento, agenda, entrada.sequence, r.id));
@@ -98,7 +99,10 @@ export class AccionesEvento {
    * Puts every event My agenda lists in the calendar at once, each as a single one would be.
    * A browser is offered one file; a phone first asks, saying how many, then writes them.
    */
-  async exportaACalendario(eventos: readonly EventEntry[]): Promise<void> {
+  async exportaACalendario(lista: readonly EventEntry[]): Promise<void> {
+    // One entry per event: a reply listing an id twice means its first record, as elsewhere.
+    const vistos = new Set<number>();
+    const eventos = lista.filter((e) => !vistos.has(e.id) && vistos.add(e.id));
     if (eventos.length === 0) return;
     const agenda = this._gral.agenda ?? '';
     const uno = eventos.length === 1;
@@ -108,8 +112,10 @@ export class AccionesEvento {
     if (telefono && !(await this.confirma(text(uno ? 'confirmaExportar1' : 'confirmaExportar')))) {
       return;
     }
-    const anterior = eventos.map((e) => this.seguimiento.seguidos(agenda, e.id));
-    const entradas = eventos.map((e, i) => this.entradaDe(e, (anterior[i]?.sequence ?? -1) + 1));
+    const anterior = eventos.map((e) => this.seguimiento.seguidos(agenda, e));
+    const entradas = eventos.map((e) =>
+      this.entradaDe(e, this.seguimiento.siguienteSecuencia(agenda, e)),
+    );
     try {
       const r = await this.calendario.anadeEventos(
         entradas,
@@ -172,7 +178,7 @@ export class AccionesEvento {
     const urlWeb = this._gral.literales['urlWeb'] ?? '';
     try {
       const resultado = await this.adaptadorCompartir.comparte({
-        text: textoCompartir(evento),
+        text: textoCompartir(evento, this._gral.agenda),
         subject: '',
         url: enlaceCompartir(urlWeb),
       });
