@@ -12,8 +12,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TrasPrimerasFilas } from '../../core/tras-primeras-filas';
 import { EventsService } from '../../core/events.service';
-import { IMAGEN_TODOS_DEPORTES, GeneralService, CLAVES } from '../../core/general.service';
-import { AlmacenLocal } from '../../adapters/almacenes.adaptador';
+import { IMAGEN_TODOS_DEPORTES, GeneralService } from '../../core/general.service';
 import { BackendService } from '../../data/backend.service';
 import { avisoProgramacionActualizando, avisoProgramacionGuardada } from '../../data/avisos-copia';
 import { textoPropio } from '../../data/textos/textos';
@@ -67,7 +66,6 @@ export class InicioPage implements OnInit, AfterViewInit {
   readonly _bck = inject(BackendService);
   readonly _events = inject(EventsService);
   private readonly ambito = inject(AmbitoPantalla);
-  private readonly local = inject(AlmacenLocal);
   private readonly trasPrimerasFilas = inject(TrasPrimerasFilas);
   private readonly ctrlAlertas = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
@@ -174,7 +172,7 @@ export class InicioPage implements OnInit, AfterViewInit {
       this.renovandoCopia = false;
       // With no agenda stored the shell is opening the country list over this first screen:
       // that schedule was never the user's, so its failure is not theirs to hear about.
-      if (!this.local.getItem(CLAVES.agenda)) {
+      if (!this._gral.agendaEnVigor()) {
         void cierra();
         this._gral.cargando = false;
         return;
