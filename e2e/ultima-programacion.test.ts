@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { COLOUR_SCHEMES, expectNoSeriousA11yViolations } from './support/axe';
 import { FAVOURITES_KEY, favouritesText, matching } from './support/agenda';
-import { expect, heldRequest, openApp, TEST_DAY, test, type TestService } from './support/fixtures';
+import {
+  expect,
+  heldRequest,
+  openApp,
+  recordAlerts,
+  TEST_DAY,
+  test,
+  type TestService,
+} from './support/fixtures';
 import {
   agendaView,
   anchorOf,
@@ -94,10 +102,11 @@ test.describe('the last schedule received, when the service cannot be reached', 
     expect(service.requests().map((r) => r.endpoint)).toContain('Events');
   });
 
-  test("the notice's retry fails again with an alert, then brings the schedule", async ({
+  test("the notice's retry fails again under the notice, then brings the schedule", async ({
     page,
     service,
   }) => {
+    const alerts = await recordAlerts(page);
     await openApp(page, service);
     await waitForSchedule(page);
     await storedWithCoverage(page, 'es-ES');
@@ -114,11 +123,14 @@ test.describe('the last schedule received, when the service cannot be reached', 
       });
     }
 
+    // The notice says it again; no dialog repeats it.
+    const requests = service.requests().length;
     await retry.click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText(FAILED);
-    await alert.getByRole('button', { name: 'Cerrar' }).click();
-    await expect(notice(page)).toBeVisible();
+    await expect.poll(() => service.requests().length).toBeGreaterThan(requests);
+    await expect(notice(page)).toContainText('No se pudo actualizar la programación.');
+    await expect(retry).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await alerts()).toEqual([]);
 
     service.reset();
     await retry.click();
@@ -174,14 +186,23 @@ test.describe('the last schedule received, when the service cannot be reached', 
     ['a copy of another shape', JSON.stringify({ agenda: 'es-ES', eventos: 'none' })],
   ]) {
     test(`${what} is not shown: the failure as without one`, async ({ page, service }) => {
+      const alerts = await recordAlerts(page);
       await service.fault({ endpoint: 'Events', status: 500 });
       await openApp(page, service, { local: { [STORED]: stored } });
-      const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-message')).toHaveText(FAILED);
-      await alert.getByRole('button', { name: 'Cerrar' }).click();
-      await expect(page.getByTestId('empty-schedule')).toBeVisible();
+      // The screen says it once, with its retry; no dialog repeats it.
+      const empty = page.getByTestId('empty-schedule');
+      await expect(empty).toContainText(FAILED);
+      await expect(empty).not.toContainText('No hay eventos que mostrar');
       await expect(notice(page)).toHaveCount(0);
       await expect(home(page).rows).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await alerts()).toEqual([]);
+
+      service.reset();
+      await empty.getByRole('button', { name: 'Reintentar' }).click();
+      await waitForSchedule(page);
+      await expect(notice(page)).toHaveCount(0);
+      expect(await alerts()).toEqual([]);
     });
   }
 });
@@ -198,11 +219,17 @@ async function openWithHeldReply(
   page: Page,
   service: TestService,
   copy: string,
-  opts: { agenda?: string; local?: Record<string, string>; fault?: { status?: number } } = {},
+  opts: {
+    agenda?: string;
+    path?: string;
+    local?: Record<string, string>;
+    fault?: { status?: number };
+  } = {},
 ): Promise<void> {
   await service.fault({ endpoint: 'Events', hold: true, times: 1, ...opts.fault });
   await openApp(page, service, {
     agenda: opts.agenda,
+    path: opts.path,
     local: { [STORED]: copy, ...opts.local },
   });
   await heldRequest(service, 'Events');
