@@ -184,6 +184,27 @@ test.describe('the last schedule received, when the service cannot be reached', 
     ],
     ['a copy that is not JSON', '{"agenda":"es-ES","eventos":[{"Id":1'],
     ['a copy of another shape', JSON.stringify({ agenda: 'es-ES', eventos: 'none' })],
+    [
+      "a copy whose records are another version's shape",
+      JSON.stringify({
+        agenda: 'es-ES',
+        recibida: '2027-03-10T09:30:00.000Z',
+        eventos: [{ id: 1, fecha: '2027-03-10T20:00:00', nombre: 'Final' }],
+        cobertura: [],
+      }),
+    ],
+    [
+      'a copy whose records have the wrong types',
+      JSON.stringify({
+        agenda: 'es-ES',
+        recibida: '2027-03-10T09:30:00.000Z',
+        eventos: [
+          { Id: '1', Date: 20270310 },
+          { Id: null, Date: '2027-03-10T20:00:00' },
+        ],
+        cobertura: [],
+      }),
+    ],
   ]) {
     test(`${what} is not shown: the failure as without one`, async ({ page, service }) => {
       const alerts = await recordAlerts(page);
