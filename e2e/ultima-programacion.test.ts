@@ -433,6 +433,38 @@ test.describe('the last schedule kept, listed at once on a start', () => {
     });
   }
 
+  const football = { deportes: [{ id: 1, name: 'Fútbol' }] };
+  for (const [path, list, listed] of [
+    ['/inicio', (page: Page) => home(page).rows, (events: ApiEvent[]) => events],
+    [
+      '/miagenda',
+      (page: Page) => page.locator('app-miagenda app-fila-evento'),
+      (events: ApiEvent[]) => matching(events, football),
+    ],
+  ] as const) {
+    test(`a start at ${path} (a reload of that address) lists the copy before the reply`, async ({
+      page,
+      service,
+    }) => {
+      const view = agendaView(service);
+      const today = listed(eventsOn(view.events, TEST_DAY));
+      expect(today.length).toBeGreaterThan(1);
+      // The copy lacks the first of today's listed events.
+      const copy = view.events.filter((e) => e !== today[0]);
+      await openWithHeldReply(page, service, keptCopy('es-ES', copy), {
+        path,
+        local: { [FAVOURITES_KEY]: favouritesText(football) },
+      });
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expectDaySize(list(page), today.length - 1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      service.release('Events');
+      await expectDaySize(list(page), today.length);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+
   test('My agenda as the start screen opens on the copy and regroups when the reply comes', async ({
     page,
     service,
