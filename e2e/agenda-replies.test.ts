@@ -8,7 +8,7 @@ import {
   myAgenda,
 } from './support/agenda';
 import { expect, heldRequest, openApp, test, type TestService } from './support/fixtures';
-import { home, waitForSchedule } from './support/home';
+import { home, pullToRefresh, waitForOwnScroll, waitForSchedule } from './support/home';
 import { abreMenu, menuTitles, SPANISH_MENU, ENGLISH_MENU } from './support/menu';
 import { search } from './support/search';
 
@@ -172,17 +172,11 @@ test.describe('after a start without the service', () => {
     await service.fault({ endpoint: '*', cut: true });
     await openApp(page, service);
     const empty = page.getByTestId('empty-schedule');
-    // Every alert of the failed start is closed; the screen says why it is empty.
-    await expect(page.locator('ion-alert').first()).toBeVisible();
-    await expect(async () => {
-      const open = page.locator('ion-alert:not(.overlay-hidden)');
-      if ((await open.count()) > 0) {
-        await open.last().getByRole('button', { name: 'Cerrar' }).click({ timeout: 1000 });
-      }
-      await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 1000 });
-    }).toPass();
+    // The screen says why it is empty, and no dialog repeats it.
     await expect(empty).toContainText('No se pudo cargar la programación');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(home(page).quickFilter).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     service.reset();
     await empty.getByRole('button', { name: 'Reintentar' }).click();
@@ -211,10 +205,16 @@ test.describe('a schedule that cannot be loaded', () => {
     { name: 'a cut connection (control)', fault: { cut: true }, header: 'Sin conexión' },
   ];
   for (const c of cases) {
-    test(`${c.name}: the alert is headed "${c.header}"`, async ({ page, service }) => {
+    test(`${c.name}: the alert over the rows is headed "${c.header}"`, async ({
+      page,
+      service,
+    }) => {
+      await openApp(page, service);
+      await waitForSchedule(page);
+      await waitForOwnScroll(page);
       // Every time: Chromium quietly sends a request again once when its connection is cut.
       await service.fault({ endpoint: 'Events', ...c.fault });
-      await openApp(page, service);
+      await pullToRefresh(page);
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-message')).toHaveText(
         'No se pudo cargar la programación.',

@@ -4,7 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../schedule-service/faults';
 import { wrongTypesBody } from '../schedule-service/faults';
 import type { ApiEvent, Endpoint } from '../src/app/data/registros-servicio';
-import { expect, openApp, test, TEST_DAY, type TestService } from './support/fixtures';
+import {
+  expect,
+  openApp,
+  recordAlerts,
+  test,
+  TEST_DAY,
+  type TestService,
+} from './support/fixtures';
 import {
   home,
   pullToRefresh,
@@ -45,18 +52,34 @@ type Cell = {
   fault: Omit<Fault, 'endpoint'>;
   /** The request fails (no usable reply), rather than bringing some bad records. */
   fails: boolean;
+  /** The service answered, if not usably: the user hears "could not load", not "could not connect". */
+  answers: boolean;
 };
 
 const CELLS: Record<string, Cell> = {
-  'error status 500': { fault: { status: 500 }, fails: true },
-  'error status 401': { fault: { status: 401 }, fails: true },
-  'a stall past the time-out': { fault: { delayMs: 10 * 60_000 }, fails: true },
-  'a cut connection': { fault: { cut: true }, fails: true },
-  'a body that is not JSON': { fault: { malformed: 'text' }, fails: true },
-  'JSON that is not an array': { fault: { malformed: 'object' }, fails: true },
-  'records with wrong types': { fault: { malformed: 'wrong-types' }, fails: false },
-  'nulls among the records': { fault: { malformed: 'nulls' }, fails: false },
+  'error status 500': { fault: { status: 500 }, fails: true, answers: true },
+  'error status 401': { fault: { status: 401 }, fails: true, answers: true },
+  'a stall past the time-out': { fault: { delayMs: 10 * 60_000 }, fails: true, answers: false },
+  'a cut connection': { fault: { cut: true }, fails: true, answers: false },
+  'a body that is not JSON': { fault: { malformed: 'text' }, fails: true, answers: true },
+  'JSON that is not an array': { fault: { malformed: 'object' }, fails: true, answers: true },
+  'records with wrong types': { fault: { malformed: 'wrong-types' }, fails: false, answers: true },
+  'nulls among the records': { fault: { malformed: 'nulls' }, fails: false, answers: true },
 };
+
+/** The start-up's message when the agenda's texts or sports did not come, by whether the service answered. */
+const START_FAILED = {
+  es: {
+    answered: 'No se pudo cargar la agenda del país.',
+    silent: 'No se pudo conectar con el servicio de programación.',
+  },
+  en: {
+    answered: "The country's agenda could not be loaded.",
+    silent: 'The schedule service could not be reached.',
+  },
+};
+const startFailed = (lang: 'es' | 'en', cell: Cell) =>
+  START_FAILED[lang][cell.answers ? 'answered' : 'silent'];
 
 /** One user's way to a request, and what they see of it. */
 interface Row {
@@ -64,8 +87,8 @@ interface Row {
   /** Starts the app so that its first load asks the endpoint. */
   start(page: Page, service: TestService): Promise<void>;
   /** What tells the user that the first load failed, and how they retry it. */
-  failure(page: Page): Locator;
-  retry(page: Page): Promise<void>;
+  failure(page: Page, cell: Cell): Locator;
+  retry(page: Page, cell: Cell): Promise<void>;
   /** The screen with everything the endpoint brings. */
   expectWhole(page: Page, service: TestService): Promise<void>;
   /** The screen when the reply had wrong types in some records: the others show. */
@@ -198,8 +221,8 @@ const ROWS: Row[] = [
     endpoint: 'localizationTexts',
     start: (page, service) => openApp(page, service, { agenda: 'en-GB' }),
     // The service's texts are what failed: the app's own English says so.
-    failure: (page) => alert(page, 'The schedule service could not be reached.'),
-    retry: alertRetry('The schedule service could not be reached.', 'Try again'),
+    failure: (page, cell) => alert(page, startFailed('en', cell)),
+    retry: (page, cell) => alertRetry(startFailed('en', cell), 'Try again')(page),
     expectWhole: async (page) => {
       await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
     },
@@ -229,8 +252,8 @@ const ROWS: Row[] = [
   {
     endpoint: 'Sports',
     start: (page, service) => openApp(page, service),
-    failure: (page) => alert(page, 'No se pudo conectar con el servicio de programación.'),
-    retry: alertRetry('No se pudo conectar con el servicio de programación.'),
+    failure: (page, cell) => alert(page, startFailed('es', cell)),
+    retry: (page, cell) => alertRetry(startFailed('es', cell))(page),
     expectWhole: async (page, service) => {
       await expectQuickFilter(page, 1 + es(service).Sports.length);
     },
@@ -253,16 +276,11 @@ const ROWS: Row[] = [
   {
     endpoint: 'Events',
     start: (page, service) => openApp(page, service),
-    failure: (page) => alert(page, 'No se pudo cargar la programación.'),
-    retry: async (page) => {
-      // Closed, the alert leaves a screen that says why it is empty and offers the retry.
-      await alert(page, 'No se pudo cargar la programación.')
-        .getByRole('button', { name: 'Cerrar' })
-        .click();
-      const empty = page.getByTestId('empty-schedule');
-      await expect(empty).toContainText('No se pudo cargar la programación');
-      await empty.getByRole('button', { name: 'Reintentar' }).click();
-    },
+    // The empty screen says why, with the retry; no dialog repeats it.
+    failure: (page) =>
+      page.getByTestId('empty-schedule').filter({ hasText: 'No se pudo cargar la programación.' }),
+    retry: (page) =>
+      page.getByTestId('empty-schedule').getByRole('button', { name: 'Reintentar' }).click(),
     expectWhole: async (page, service) => {
       await expectTodaysRows(page, todaysEvents(rec(es(service).Events)).length);
     },
@@ -430,10 +448,10 @@ for (const row of ROWS) {
         // The first load fails: said so, nothing left spinning; the retry brings it all.
         await row.start(page, service);
         if (stalls) await passTimeOut(page, service, row.endpoint, 0);
-        await expect(row.failure(page)).toBeVisible();
+        await expect(row.failure(page, cell)).toBeVisible();
         await expectSettled(page, true);
         service.reset();
-        await row.retry(page);
+        await row.retry(page, cell);
         await row.expectWhole(page, service);
         await expectSettled(page);
         if (!row.again) return;
@@ -454,3 +472,87 @@ for (const row of ROWS) {
     }
   });
 }
+
+// ---- one message at a time ---------------------------------------------------------------
+
+/** A kept schedule as the app stores it, received at 10:30 in Madrid on the test's day. */
+const keptCopy = (service: TestService) => ({
+  'CapacitorStorage.pnd_ultima_programacion': JSON.stringify({
+    agenda: 'es-ES',
+    recibida: `${TEST_DAY}T09:30:00.000Z`,
+    eventos: es(service).Events,
+    cobertura: es(service).EventsChannels,
+  }),
+});
+
+/** Waits until the app has asked every endpoint of `endpoints` (and so heard each fail). */
+async function asked(service: TestService, endpoints: Endpoint[]): Promise<void> {
+  await expect.poll(() => endpoints.filter((e) => sentTo(service, e) === 0)).toEqual([]);
+}
+
+test.describe('one message at a time', () => {
+  for (const [journey, withCopy, testId, text] of [
+    [
+      'a return visit with the service down: the kept schedule under its notice',
+      true,
+      'kept-schedule',
+      'No se pudo actualizar la programación.',
+    ],
+    [
+      'every request failing, nothing kept: the empty screen',
+      false,
+      'empty-schedule',
+      'No se pudo cargar la programación.',
+    ],
+  ] as const) {
+    test(`${journey} says it, and no dialog repeats it`, async ({ page, service }) => {
+      const alerts = await recordAlerts(page);
+      await service.fault({ endpoint: '*', status: 503 });
+      await openApp(page, service, { local: withCopy ? keptCopy(service) : {} });
+      const says = page.getByTestId(testId);
+      await expect(says).toContainText(text);
+      await asked(service, ['localizationTexts', 'Events']);
+      await expectSettled(page);
+      // The menu, in the app's own words, is in reach: nothing lies over the screen.
+      await abreMenu(page);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      expect(await alerts()).toEqual([]);
+
+      // The screen's retry mends the whole start: the schedule, its sports and texts.
+      service.reset();
+      await says.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(says).toHaveCount(0);
+      await waitForSchedule(page);
+      await expect(home(page).quickFilter).toBeVisible();
+      expect(await alerts()).toEqual([]);
+    });
+  }
+
+  test('the texts and the coverage failing together: one dialog, whose retry brings both', async ({
+    page,
+    service,
+  }) => {
+    const alerts = await recordAlerts(page);
+    await service.fault({ endpoint: 'localizationTexts', status: 503 });
+    await service.fault({ endpoint: 'EventsChannels', status: 503 });
+    await openApp(page, service);
+    await waitForSchedule(page);
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('.alert-message')).toHaveText(
+      /No se pudo cargar la agenda del país\..*No se pudo cargar la cobertura internacional\.|No se pudo cargar la cobertura internacional\..*No se pudo cargar la agenda del país\./,
+    );
+    await expect(dialog.locator('.alert-title')).toHaveText('No se pudo cargar');
+    expect(await alerts()).toHaveLength(1);
+
+    service.reset();
+    await dialog.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(home(page).quickFilter).toBeVisible();
+    const e = coveredEvent(service);
+    await expect
+      .poll(() => coverageShown(page, e))
+      .toEqual(expectedCoverage(rec(es(service).EventsChannels), e.Id));
+    expect(await alerts()).toHaveLength(1);
+  });
+});

@@ -479,25 +479,28 @@ test.describe('an agenda with one sport', () => {
 });
 
 test.describe('when the service fails', () => {
-  test('a schedule that cannot be fetched: an alert, and a retry that brings it', async ({
+  test('a schedule that cannot be fetched: the empty screen says so, and its retry brings it', async ({
     page,
     service,
   }) => {
     await service.fault({ endpoint: 'Events', status: 500, times: 2 });
     await openApp(page, service);
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
+    const empty = page.getByTestId('empty-schedule');
+    await expect(empty).toContainText('No se pudo cargar la programación.');
+    await expect(empty).toHaveAttribute('role', 'alert');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await screenshot(page, 'home-schedule-failed');
-    await alert.getByRole('button', { name: 'Cerrar' }).click();
-    await expect(alert).toHaveCount(0);
-    await expect(page.getByTestId('empty-schedule')).toBeVisible();
-    await screenshot(page, 'home-empty');
 
-    // A pull tries again.
+    // A pull tries again, and fails again: still said by the screen alone.
+    const asked = () => service.requests().filter((r) => r.endpoint === 'Events').length;
     await pullToRefresh(page);
-    await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
-    await alert.getByRole('button', { name: 'Reintentar' }).click();
+    await expect.poll(asked).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(empty).toContainText('No se pudo cargar la programación.');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await screenshot(page, 'home-empty');
+    await empty.getByRole('button', { name: 'Reintentar' }).click();
     await waitForSchedule(page);
     await expect(home(page).selectedTab).toHaveText(TODAY_TAB);
   });

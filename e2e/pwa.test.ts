@@ -56,17 +56,15 @@ test.describe('the installable web app', () => {
 
     await expect(page.locator('ion-menu')).toBeAttached();
     await expect(page.locator('app-inicio ion-header')).toBeVisible();
-    // The schedule of the first visit, kept on the phone, under its notice; the shell says that
-    // the service could not be reached.
-    await expect(page.getByTestId('kept-schedule')).toBeVisible();
+    // The schedule of the first visit, kept on the phone, under its notice, which says that it
+    // could not be updated: no dialog repeats it.
+    await expect(page.getByTestId('kept-schedule')).toContainText(
+      'No se pudo actualizar la programación.',
+    );
     await expect(page.locator('app-inicio app-fila-evento').first()).toBeAttached();
-    const alerts = page.locator('ion-alert');
-    await expect(alerts.first()).toContainText('Sin conexión');
-    while ((await alerts.count()) > 0) {
-      await alerts.last().getByRole('button', { name: 'Cerrar' }).click();
-      await expect(alerts).toHaveCount(Math.max(0, (await alerts.count()) - 1));
-    }
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await abreMenu(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
     // The menu's logo came from the worker's copy.
     await expect

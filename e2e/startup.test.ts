@@ -161,7 +161,7 @@ test.describe('start when the texts cannot be fetched', () => {
     // The service answered (an error status): the texts could not be loaded, the connection is fine.
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Could not load');
-    await expect(alert).toContainText('The schedule service could not be reached.');
+    await expect(alert).toContainText("The country's agenda could not be loaded.");
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
 

@@ -8,8 +8,16 @@ import {
   storedFollowed,
   upcomingMatches,
 } from './support/calendar';
-import { TEST_NOW, expect, openApp, test, type TestService } from './support/fixtures';
-import { agendaView, waitForSchedule } from './support/home';
+import { TEST_DAY, TEST_NOW, expect, openApp, test, type TestService } from './support/fixtures';
+import {
+  agendaView,
+  eventsOn,
+  expectDaySize,
+  home,
+  pullToRefresh,
+  waitForOwnScroll,
+  waitForSchedule,
+} from './support/home';
 import { abreMenu, menuTitles, ENGLISH_MENU } from './support/menu';
 
 /** A second window of the app in the same browser: the same storage, its own screens. */
@@ -144,4 +152,51 @@ test.describe('two windows of the app', () => {
     await waitForSchedule(page);
     expect(ukRequests('localizationTexts')).toBe(2);
   });
+
+  for (const [what, write] of [
+    ['a damaged code', (agenda: string | null) => localStorage.setItem(agenda!, 'en GB\n')],
+    ['its removal', (agenda: string | null) => localStorage.removeItem(agenda!)],
+  ] as const) {
+    test(`${what} stored as the agenda by another window changes nothing here`, async ({
+      page,
+      service,
+    }) => {
+      await openApp(page, service, { agenda: 'en-GB' });
+      await waitForSchedule(page);
+      await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
+      const b = await page.context().newPage();
+      await b.clock.setFixedTime(TEST_NOW);
+      await openApp(b, service, { agenda: 'en-GB' });
+      await waitForSchedule(b);
+
+      const before = service.requests().length;
+      await b.evaluate(write, 'pnd_agenda');
+      // The next pull here asks for this window's agenda, and its schedule stays.
+      await waitForOwnScroll(page);
+      await pullToRefresh(page);
+      await expect
+        .poll(
+          () =>
+            service
+              .requests()
+              .slice(before)
+              .filter((r) => r.endpoint === 'Events').length,
+        )
+        .toBeGreaterThan(0);
+      await waitForSchedule(page);
+      const uk = service.data!.agendas['en-GB'].Events;
+      await expect(home(page).selectedTab).toHaveText('Wed, 10 Mar');
+      await expectDaySize(home(page).rows, eventsOn(uk, TEST_DAY).length);
+      await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
+      // Never an empty culture, which the service answers with its default agenda.
+      expect(
+        new Set(
+          service
+            .requests()
+            .slice(before)
+            .map((r) => r.culture),
+        ),
+      ).toEqual(new Set(['en-GB']));
+    });
+  }
 });

@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { COLOUR_SCHEMES, expectNoSeriousA11yViolations } from './support/axe';
 import { FAVOURITES_KEY, favouritesText, matching } from './support/agenda';
-import { expect, heldRequest, openApp, TEST_DAY, test, type TestService } from './support/fixtures';
+import {
+  expect,
+  heldRequest,
+  openApp,
+  recordAlerts,
+  TEST_DAY,
+  test,
+  type TestService,
+} from './support/fixtures';
 import {
   agendaView,
   anchorOf,
@@ -94,10 +102,11 @@ test.describe('the last schedule received, when the service cannot be reached', 
     expect(service.requests().map((r) => r.endpoint)).toContain('Events');
   });
 
-  test("the notice's retry fails again with an alert, then brings the schedule", async ({
+  test("the notice's retry fails again under the notice, then brings the schedule", async ({
     page,
     service,
   }) => {
+    const alerts = await recordAlerts(page);
     await openApp(page, service);
     await waitForSchedule(page);
     await storedWithCoverage(page, 'es-ES');
@@ -114,11 +123,14 @@ test.describe('the last schedule received, when the service cannot be reached', 
       });
     }
 
+    // The notice says it again; no dialog repeats it.
+    const requests = service.requests().length;
     await retry.click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText(FAILED);
-    await alert.getByRole('button', { name: 'Cerrar' }).click();
-    await expect(notice(page)).toBeVisible();
+    await expect.poll(() => service.requests().length).toBeGreaterThan(requests);
+    await expect(notice(page)).toContainText('No se pudo actualizar la programación.');
+    await expect(retry).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await alerts()).toEqual([]);
 
     service.reset();
     await retry.click();
@@ -172,16 +184,46 @@ test.describe('the last schedule received, when the service cannot be reached', 
     ],
     ['a copy that is not JSON', '{"agenda":"es-ES","eventos":[{"Id":1'],
     ['a copy of another shape', JSON.stringify({ agenda: 'es-ES', eventos: 'none' })],
+    [
+      "a copy whose records are another version's shape",
+      JSON.stringify({
+        agenda: 'es-ES',
+        recibida: '2027-03-10T09:30:00.000Z',
+        eventos: [{ id: 1, fecha: '2027-03-10T20:00:00', nombre: 'Final' }],
+        cobertura: [],
+      }),
+    ],
+    [
+      'a copy whose records have the wrong types',
+      JSON.stringify({
+        agenda: 'es-ES',
+        recibida: '2027-03-10T09:30:00.000Z',
+        eventos: [
+          { Id: '1', Date: 20270310 },
+          { Id: null, Date: '2027-03-10T20:00:00' },
+        ],
+        cobertura: [],
+      }),
+    ],
   ]) {
     test(`${what} is not shown: the failure as without one`, async ({ page, service }) => {
+      const alerts = await recordAlerts(page);
       await service.fault({ endpoint: 'Events', status: 500 });
       await openApp(page, service, { local: { [STORED]: stored } });
-      const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-message')).toHaveText(FAILED);
-      await alert.getByRole('button', { name: 'Cerrar' }).click();
-      await expect(page.getByTestId('empty-schedule')).toBeVisible();
+      // The screen says it once, with its retry; no dialog repeats it.
+      const empty = page.getByTestId('empty-schedule');
+      await expect(empty).toContainText(FAILED);
+      await expect(empty).not.toContainText('No hay eventos que mostrar');
       await expect(notice(page)).toHaveCount(0);
       await expect(home(page).rows).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await alerts()).toEqual([]);
+
+      service.reset();
+      await empty.getByRole('button', { name: 'Reintentar' }).click();
+      await waitForSchedule(page);
+      await expect(notice(page)).toHaveCount(0);
+      expect(await alerts()).toEqual([]);
     });
   }
 });
@@ -198,11 +240,17 @@ async function openWithHeldReply(
   page: Page,
   service: TestService,
   copy: string,
-  opts: { agenda?: string; local?: Record<string, string>; fault?: { status?: number } } = {},
+  opts: {
+    agenda?: string;
+    path?: string;
+    local?: Record<string, string>;
+    fault?: { status?: number };
+  } = {},
 ): Promise<void> {
   await service.fault({ endpoint: 'Events', hold: true, times: 1, ...opts.fault });
   await openApp(page, service, {
     agenda: opts.agenda,
+    path: opts.path,
     local: { [STORED]: copy, ...opts.local },
   });
   await heldRequest(service, 'Events');
@@ -382,6 +430,38 @@ test.describe('the last schedule kept, listed at once on a start', () => {
       await expect(notice(page)).toHaveText(text);
       service.release('Events');
       await expect(notice(page)).toHaveCount(0);
+    });
+  }
+
+  const football = { deportes: [{ id: 1, name: 'Fútbol' }] };
+  for (const [path, list, listed] of [
+    ['/inicio', (page: Page) => home(page).rows, (events: ApiEvent[]) => events],
+    [
+      '/miagenda',
+      (page: Page) => page.locator('app-miagenda app-fila-evento'),
+      (events: ApiEvent[]) => matching(events, football),
+    ],
+  ] as const) {
+    test(`a start at ${path} (a reload of that address) lists the copy before the reply`, async ({
+      page,
+      service,
+    }) => {
+      const view = agendaView(service);
+      const today = listed(eventsOn(view.events, TEST_DAY));
+      expect(today.length).toBeGreaterThan(1);
+      // The copy lacks the first of today's listed events.
+      const copy = view.events.filter((e) => e !== today[0]);
+      await openWithHeldReply(page, service, keptCopy('es-ES', copy), {
+        path,
+        local: { [FAVOURITES_KEY]: favouritesText(football) },
+      });
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expectDaySize(list(page), today.length - 1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      service.release('Events');
+      await expectDaySize(list(page), today.length);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   }
 

@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { cargaInicio, cargaPaises, primeraPantalla } from './primera-pantalla';
+import {
+  adelantaProgramacion,
+  cargaInicio,
+  cargaPaises,
+  primeraPantalla,
+} from './primera-pantalla';
 
 export const rutas: Routes = [
   { path: '', redirectTo: primeraPantalla, pathMatch: 'full' },
@@ -10,10 +15,12 @@ export const rutas: Routes = [
   },
   {
     path: 'inicio',
+    canMatch: [adelantaProgramacion],
     loadChildren: () => cargaInicio().then((m) => m.InicioPageModule),
   },
   {
     path: 'miagenda',
+    canMatch: [adelantaProgramacion],
     loadChildren: () =>
       import('./screens/miagenda/miagenda.module').then((m) => m.MiagendaPageModule),
   },

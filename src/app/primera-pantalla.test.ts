@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BackendService } from './data/backend.service';
-import { primeraPantalla } from './primera-pantalla';
+import { adelantaProgramacion, primeraPantalla } from './primera-pantalla';
 
 function prepara(navegado: boolean) {
   const adelanta = vi.fn();
@@ -12,7 +12,9 @@ function prepara(navegado: boolean) {
     ],
   });
   const destino = TestBed.runInInjectionContext(() => primeraPantalla());
-  return { destino, adelanta };
+  // The route it leads to (or any list screen's) is matched next.
+  const pasa = TestBed.runInInjectionContext(() => adelantaProgramacion());
+  return { destino, pasa, adelanta };
 }
 
 beforeEach(() => localStorage.clear());
@@ -26,8 +28,9 @@ describe('the first screen', () => {
     ['an agenda stored, later on', 'es-ES', true, 'inicio', 0],
   ])('%s: opens %s', (_, guardado, navegado, pantalla, peticiones) => {
     if (guardado !== null) localStorage.setItem('pnd_agenda', guardado);
-    const { destino, adelanta } = prepara(navegado);
+    const { destino, pasa, adelanta } = prepara(navegado);
     expect(destino).toBe(pantalla);
+    expect(pasa).toBe(true);
     expect(adelanta).toHaveBeenCalledTimes(peticiones);
   });
 });

@@ -8,14 +8,25 @@ import { AlmacenLocal } from './adapters/almacenes.adaptador';
 /**
  * Where the empty route leads. The stored agenda is known at once, so a first start goes
  * straight to the country list (without loading the home screen or asking for a schedule
- * nobody chose), and a start with an agenda asks for its schedule now, while the home
- * screen's code is still on its way.
+ * nobody chose), and a start with an agenda goes to the home screen.
  */
 export function primeraPantalla(): string {
-  if (!agendaGuardada(inject(AlmacenLocal).getItem(CLAVES.agenda))) return 'paises';
-  // Only at start-up: later the home screen reuses the schedule it has.
-  if (!inject(Router).navigated) inject(BackendService).adelantaEventos();
-  return 'inicio';
+  return agendaGuardada(inject(AlmacenLocal).getItem(CLAVES.agenda)) ? 'inicio' : 'paises';
+}
+
+/**
+ * On the route of each screen that lists the schedule (home, My agenda), whatever address the
+ * app is started at (`/`, a reload of `/inicio` or `/miagenda`, an unknown address): the
+ * start's schedule is asked for now, while the screen's code is still on its way, and the copy
+ * kept from the last visit is read meanwhile, so that the screen lists it before the reply.
+ * Never stands in the way of the route.
+ */
+export function adelantaProgramacion(): true {
+  // Only at start-up: later the screens reuse the schedule there is.
+  if (!inject(Router).navigated && agendaGuardada(inject(AlmacenLocal).getItem(CLAVES.agenda))) {
+    inject(BackendService).adelantaEventos();
+  }
+  return true;
 }
 
 /** The code of the two screens a start can open first. */

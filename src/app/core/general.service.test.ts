@@ -85,6 +85,21 @@ describe('GeneralService', () => {
       expect(gral.agenda).toBe(agenda);
     });
 
+    it.each([
+      ['a damaged code', 'en GB\n'],
+      ['nothing', null],
+    ])('once an agenda is read, %s stored later keeps it in force', async (_, despues) => {
+      const { gral, local } = prepara({}, 'en-GB');
+      await gral.checkAgenda();
+      if (despues === null) local.removeItem(CLAVES.agenda);
+      else local.setItem(CLAVES.agenda, despues);
+      await expect(gral.checkAgenda()).resolves.toBe(true);
+      expect([gral.agenda, gral.agendaEnVigor()]).toEqual(['en-GB', 'en-GB']);
+      // An agenda code stored again (another window's pick) is the one in force at once.
+      local.setItem(CLAVES.agenda, 'pt-PT');
+      expect(gral.agendaEnVigor()).toBe('pt-PT');
+    });
+
     it('setAgenda writes the code to both stores and the id to the persistent one only', async () => {
       const { gral, persistent: persistente, local } = prepara();
       gral.setAgenda('pt-PT', 3);

@@ -314,14 +314,28 @@ export class GeneralService extends conCamposSenal(primerosValores) {
 
   async checkAgenda(): Promise<boolean> {
     const guardado = this.local.getItem(CLAVES.agenda);
-    // A damaged value counts as no agenda: the user picks one again.
-    this.agenda = agendaGuardada(guardado);
+    log(`PND-->pnd_agenda${guardado ?? ''}`);
+    const leida = agendaGuardada(guardado);
+    // Once this window has an agenda, a stored value that is none (another window damaged or
+    // removed it) changes nothing here: the schedule, the texts and every request stay this
+    // agenda's (`agendaEnVigor`), until an agenda code is stored again.
+    if (leida === '' && this.agenda) return true;
+    // At start-up a damaged value counts as no agenda: the user picks one again.
+    this.agenda = leida;
     const encontrado = this.agenda !== '';
     if (encontrado) this.idiomaDocumento(this.agenda);
     // Another window may have chosen another agenda: its language's words until its texts come.
     if (encontrado && this.agenda !== this.textosDe) this.ponTextosPropios(this.agenda);
-    log(`PND-->pnd_agenda${guardado ?? ''}`);
     return encontrado;
+  }
+
+  /**
+   * The agenda every request and reply is for: the stored one, which another window may have
+   * just chosen; while what is stored is no agenda code, the one this window has (none before
+   * one was read or chosen).
+   */
+  agendaEnVigor(): string {
+    return agendaGuardada(this.local.getItem(CLAVES.agenda)) || (this.agenda ?? '');
   }
 
   setAgenda(code: string, id: number): void {

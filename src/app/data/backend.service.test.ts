@@ -150,6 +150,24 @@ describe('schedule requests', () => {
       await expect(respuesta).resolves.toEqual([]);
     });
 
+    it.each([
+      ['damaged', 'en GB\n'],
+      ['removed', null],
+    ])('keep the agenda read once the stored one is %s (another window)', async (_, despues) => {
+      const { gral, bck, http, agenda } = prepara();
+      agenda('en-GB');
+      await gral.checkAgenda();
+      agenda(despues);
+      await gral.checkAgenda();
+      const respuesta = bck.getEventos();
+      const pet = http.expectOne('/api/Events');
+      expect(pet.request.headers.get('X-ApiCulture')).toBe('en-GB');
+      const evento = { Id: 3, Date: '2027-03-10T12:00:00' };
+      pet.flush([evento]);
+      // The reply is the agenda's still in force: shown, not dropped as another agenda's.
+      await expect(respuesta).resolves.toEqual([evento]);
+    });
+
     it('take the agenda and the device id of the moment each request goes out', async () => {
       const { gral, bck, http, agenda } = prepara();
       agenda('es-ES');

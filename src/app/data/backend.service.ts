@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ReplaySubject, firstValueFrom, fromEvent, takeUntil } from 'rxjs';
-import { GeneralService, CLAVES } from '../core/general.service';
-import { AlmacenLocal, AlmacenPersistente, SalaAlmacen } from '../adapters/almacenes.adaptador';
+import { GeneralService } from '../core/general.service';
+import { AlmacenPersistente, SalaAlmacen } from '../adapters/almacenes.adaptador';
 import { ErrorPeticionProgramacion, contextoProgramacion } from './http-programacion';
 import {
   CLAVE_ULTIMA_PROGRAMACION,
@@ -22,7 +22,6 @@ import type {
   ApiText,
   Endpoint,
 } from './registros-servicio';
-import { agendaGuardada } from './revision-respuestas';
 import { log } from '../adapters/log';
 
 export { ErrorPeticionProgramacion } from './http-programacion';
@@ -56,7 +55,6 @@ export const PRESUPUESTO_COPIA = 1_500_000;
 export class BackendService {
   private readonly http = inject(HttpClient);
   private readonly _gral = inject(GeneralService);
-  private readonly local = inject(AlmacenLocal);
   private readonly persistente = inject(AlmacenPersistente);
 
   constructor() {
@@ -91,12 +89,12 @@ export class BackendService {
   /** The list was loaded for the agenda chosen now (and is not what a failed load left). */
   esDeLaAgenda(lista: readonly unknown[]): boolean {
     const agenda = this.cargadaPara.get(lista);
-    return agenda !== undefined && agenda === this.agendaGuardada();
+    return agenda !== undefined && agenda === this.agendaEnVigor();
   }
 
   /** The texts and the sports in the state are the chosen agenda's. */
   get inicialCargada(): boolean {
-    return this.textosPara === this.agendaGuardada() && this.esDeLaAgenda(this._gral.deportes);
+    return this.textosPara === this.agendaEnVigor() && this.esDeLaAgenda(this._gral.deportes);
   }
 
   /** Teams, channels and competitions are all the chosen agenda's. */
@@ -114,7 +112,7 @@ export class BackendService {
   private readonly enCurso = new Map<string, Promise<unknown>>();
 
   private compartida<T>(clave: string, carga: () => Promise<T>): Promise<T> {
-    const clavePlena = clave + '|' + this.agendaGuardada();
+    const clavePlena = clave + '|' + this.agendaEnVigor();
     const enCurso = this.enCurso.get(clavePlena) as Promise<T> | undefined;
     if (enCurso) return enCurso;
     const nueva = carga().finally(() => this.enCurso.delete(clavePlena));
@@ -130,9 +128,9 @@ export class BackendService {
    */
   cargaInicial(): Promise<true> {
     return this.compartida('inicial', async () => {
-      const agenda = this.agendaGuardada();
+      const agenda = this.agendaEnVigor();
       const datos = await this.pideInicial(agenda);
-      if (this.agendaGuardada() !== agenda) {
+      if (this.agendaEnVigor() !== agenda) {
         log('PND-->localizationTexts de otra agenda: descartado');
         throw new ErrorPeticionProgramacion('localizationTexts', OTRA_AGENDA, false);
       }
@@ -179,14 +177,14 @@ export class BackendService {
   }
 
   private async catalogo<T>(endpoint: Endpoint): Promise<T[]> {
-    const agenda = this.agendaGuardada();
+    const agenda = this.agendaEnVigor();
     return this.marca(await this.lee<T>(endpoint, undefined, agenda, true), agenda);
   }
 
   async getEventos(signal?: AbortSignal): Promise<ApiEvent[]> {
     const adelantada = this.tomaAdelantada();
     if (adelantada) return adelantada;
-    const agenda = this.agendaGuardada();
+    const agenda = this.agendaEnVigor();
     log(`PND-->cargando eventos${agenda}`);
     return this.guardaEventos(agenda, await this.lee<ApiEvent>('Events', signal, agenda, true));
   }
@@ -200,7 +198,7 @@ export class BackendService {
    */
   adelantaEventos(): void {
     if (this.adelantada) return;
-    const agenda = this.agendaGuardada();
+    const agenda = this.agendaEnVigor();
     log(`PND-->cargando eventos${agenda}`);
     const respuesta = this.lee<ApiEvent>('Events', undefined, agenda).then((l) =>
       this.guardaEventos(agenda, l),
@@ -216,11 +214,11 @@ export class BackendService {
     const adelantada = this.adelantada;
     this.adelantada = undefined;
     // A reply for another agenda than the stored one (picked since) is not this agenda's.
-    return adelantada?.agenda === this.agendaGuardada() ? adelantada.respuesta : undefined;
+    return adelantada?.agenda === this.agendaEnVigor() ? adelantada.respuesta : undefined;
   }
 
   async getCoberturaInt(signal?: AbortSignal): Promise<ApiEvent[]> {
-    const agenda = this.agendaGuardada();
+    const agenda = this.agendaEnVigor();
     log(`PND-->cobertura int${agenda}`);
     // It belongs to the schedule received last, unless another one arrives meanwhile.
     const copia = this.ultima?.agenda === agenda ? this.ultima : undefined;
@@ -272,7 +270,7 @@ export class BackendService {
     this.marca(eventos, agenda);
     // The copy read at boot is no longer needed to start on: its memory can go.
     if (this.lecturaInicial?.agenda === agenda) this.lecturaInicial = undefined;
-    if (agenda === this.agendaGuardada() && this.recibidaGuardada() !== null) {
+    if (agenda === this.agendaEnVigor() && this.recibidaGuardada() !== null) {
       this._gral.totalEventos = eventos;
     }
     this.ultima = { agenda, recibida: new Date(), eventos, cobertura: [] };
@@ -337,11 +335,11 @@ export class BackendService {
    * received, or null when there is no usable copy (nothing is changed then).
    */
   async cargaUltimaProgramacion(): Promise<Date | null> {
-    const agenda = this.agendaGuardada();
+    const agenda = this.agendaEnVigor();
     const inicial = this.lecturaInicial;
     const copia = await (inicial?.agenda === agenda ? inicial.copia : this.leeCopia(agenda));
     // Another agenda picked while the store was read: that copy is not the new agenda's.
-    if (!copia || this.agendaGuardada() !== agenda) return null;
+    if (!copia || this.agendaEnVigor() !== agenda) return null;
     return this.usaCopia(copia);
   }
 
@@ -361,7 +359,7 @@ export class BackendService {
     if (!inicial || this.tomadaAlInicio) return null;
     this.tomadaAlInicio = true;
     const copia = await inicial.copia;
-    const agenda = this.agendaGuardada();
+    const agenda = this.agendaEnVigor();
     if (
       !copia ||
       inicial.agenda !== agenda ||
@@ -401,8 +399,8 @@ export class BackendService {
     return copia && copia.eventos === this._gral.totalEventos ? copia.recibida : null;
   }
 
-  private agendaGuardada(): string {
-    return agendaGuardada(this.local.getItem(CLAVES.agenda));
+  private agendaEnVigor(): string {
+    return this._gral.agendaEnVigor();
   }
 
   /**
@@ -419,7 +417,7 @@ export class BackendService {
     // Cancelled by its screen: nobody waits for it, and it is no failure of the service.
     const cancelado = () => new ErrorPeticionProgramacion(endpoint, 'cancelled', false);
     if (signal?.aborted) throw cancelado();
-    const para = agenda ?? this.agendaGuardada();
+    const para = agenda ?? this.agendaEnVigor();
     const respuesta = this.http.get<T[]>(this._gral.getUrl() + endpoint, {
       context: contextoProgramacion(endpoint, para),
     });
@@ -432,7 +430,7 @@ export class BackendService {
       if (signal?.aborted) throw cancelado();
       throw err;
     }
-    if (soloSiSigue && this.agendaGuardada() !== para) {
+    if (soloSiSigue && this.agendaEnVigor() !== para) {
       log(`PND-->${endpoint} de otra agenda: descartado`);
       throw new ErrorPeticionProgramacion(endpoint, OTRA_AGENDA, false);
     }

@@ -13,10 +13,9 @@ import {
 import { type EnvironmentProviders, inject } from '@angular/core';
 import { type Observable, catchError, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { GeneralService, CLAVES } from '../core/general.service';
-import { AlmacenLocal } from '../adapters/almacenes.adaptador';
+import { GeneralService } from '../core/general.service';
 import type { Endpoint } from './registros-servicio';
-import { aceptaRespuesta, agendaGuardada } from './revision-respuestas';
+import { aceptaRespuesta } from './revision-respuestas';
 import { log } from '../adapters/log';
 
 export const TIPO_CONTENIDO = 'application/x-www-form-urlencoded; charset=UTF-8;';
@@ -118,13 +117,10 @@ export const interceptorCabecerasProgramacion: HttpInterceptorFn = (
   siguiente: HttpHandlerFn,
 ): Observable<HttpEvent<unknown>> => {
   if (!endpointOf(pet)) return siguiente(pet);
-  // A damaged stored value would make the browser refuse the request: it counts as none. The
-  // agenda is the one in force when the request is made (or the one it is made for), even if it
-  // waits for the device id.
-  const agenda =
-    pet.context.get(AGENDA_PROGRAMACION) ??
-    agendaGuardada(inject(AlmacenLocal).getItem(CLAVES.agenda));
+  // The agenda is the one in force when the request is made (or the one it is made for), even if
+  // it waits for the device id; never a damaged stored value, which the browser would refuse.
   const gral = inject(GeneralService);
+  const agenda = pet.context.get(AGENDA_PROGRAMACION) ?? gral.agendaEnVigor();
   const envia = () => siguiente(pet.clone({ setHeaders: preparaHeaders(gral, agenda) }));
   const uuid = gral.esperaUuid();
   return uuid ? from(uuid).pipe(switchMap(envia)) : envia();

@@ -73,6 +73,12 @@ describe('the stored last schedule', () => {
     ['no arrival time', guardada({ recibida: undefined })],
     ['an arrival time that is no date', guardada({ recibida: 'yesterday-ish' })],
     ['an arrival time as a number', guardada({ recibida: 1_800_000_000_000 })],
+    ['a copy with no event at all', guardada({ eventos: [] })],
+    [
+      "events of another version's shape",
+      guardada({ eventos: [{ id: 7, fecha: '2027-03-10T21:00:00' }] }),
+    ],
+    ['events of the wrong types', guardada({ eventos: [{ Id: '7', Date: 20270310 }, { Id: 8 }] })],
   ])('ignores %s', (_, texto, agenda = 'es-ES') => {
     expect(leeUltimaProgramacion(texto, agenda)).toBeNull();
   });

@@ -35,8 +35,8 @@ const esListaDeRegistros = (x: unknown): x is ApiEvent[] => Array.isArray(x) && 
 
 /**
  * Reads a stored copy for `agenda`. A copy that cannot be read (no text, bad JSON, another
- * shape, another agenda, no readable arrival time) is no copy: the caller goes on as if none
- * had been kept.
+ * shape, another agenda, no readable arrival time, no event the app can use) is no copy: the
+ * caller goes on as if none had been kept.
  */
 export function leeUltimaProgramacion(
   texto: string | null | undefined,
@@ -56,10 +56,14 @@ export function leeUltimaProgramacion(
   if (Number.isNaN(cuando.getTime())) return null;
   if (!esListaDeRegistros(eventos) || !esListaDeRegistros(cobertura)) return null;
   // The store is outside the app too: its records pass the same check as the service's.
+  const usables = revisaRespuesta('Events', eventos)!.registros;
+  // Not one event left (another version's records, the wrong types): nothing to show the user
+  // in place of the failure, so no copy, rather than a kept schedule with nothing in it.
+  if (usables.length === 0) return null;
   return {
     agenda,
     recibida: cuando,
-    eventos: revisaRespuesta('Events', eventos)!.registros,
+    eventos: usables,
     cobertura: revisaRespuesta('EventsChannels', cobertura)!.registros,
   };
 }

@@ -12,7 +12,7 @@ import { textoPropio } from '../data/textos/textos';
 import { AtrasCierra } from '../ui/atras-cierra';
 import { desdeAqui } from '../ui/viene-de';
 import { IndicadorOcupado } from '../ui/indicador-ocupado';
-import { AlertaReintento } from '../ui/alerta-reintento';
+import { AlertaReintento, respondioServicio } from '../ui/alerta-reintento';
 import { TrasPrimerasFilas } from '../core/tras-primeras-filas';
 import { EventsService } from '../core/events.service';
 import { GeneralService, CLAVES } from '../core/general.service';
@@ -154,7 +154,7 @@ export class AppComponent implements OnInit {
       // The home screen renames its days too when the texts came after its schedule.
       this._events.publish('actualizaMenus');
     } catch (causa: unknown) {
-      void this.avisaFalloInicial(causa);
+      this.avisaFalloInicial(causa);
     } finally {
       void cierra();
     }
@@ -199,27 +199,25 @@ export class AppComponent implements OnInit {
     await toast.present();
   }
 
-  /** The start-up's retry alert, while it may be shown. */
-  private alertaInicial: HTMLIonAlertElement | undefined;
+  /** The withdrawal of the start-up's failure from the retry alert, while it may say it. */
+  private retiraFalloInicial: (() => void) | undefined;
 
-  private async avisaFalloInicial(causa: unknown): Promise<void> {
-    void this.alertaInicial?.dismiss();
-    const alerta = await this.alertaReintento.crea(
-      textoPropio('noConecta', this._gral.agenda),
+  /** "Could not connect" only when nothing answered; an answer that was no reply "could not load". */
+  private avisaFalloInicial(causa: unknown): void {
+    this.retiraFalloInicial?.();
+    this.retiraFalloInicial = this.alertaReintento.muestra(
+      textoPropio(respondioServicio(causa) ? 'noCargadaAgenda' : 'noConecta', this._gral.agenda),
       () => void this.cargaInicial(),
       causa,
     );
-    this.alertaInicial = alerta;
-    void alerta.onDidDismiss().then(() => {
-      if (this.alertaInicial === alerta) this.alertaInicial = undefined;
-    });
-    await alerta.present();
   }
 
-  /** The texts arrived by another way (a screen's retry): the start-up's alert has no more to do. */
+  /** The texts arrived by another way (a screen's retry): the start-up's failure is over. */
   private textosRecibidos(): void {
     this.actualizaMenus();
-    if (this._bck.inicialCargada) void this.alertaInicial?.dismiss();
+    if (!this._bck.inicialCargada) return;
+    this.retiraFalloInicial?.();
+    this.retiraFalloInicial = undefined;
   }
 
   actualizaMenus(): void {

@@ -32,10 +32,19 @@ describe('ScreenScope', () => {
         {
           provide: AlertaReintento,
           useValue: {
-            crea: async (_m: string, r: () => void) => (
-              (reintentado = r),
-              fakeOverlay(log, 'alert')
-            ),
+            muestra: (_m: string, r: () => void) => {
+              reintentado = r;
+              log.push('alert present');
+              return () => void log.push('alert dismiss');
+            },
+            avisoEnPantalla: () => {
+              log.push('notice on');
+              return () => void log.push('notice off');
+            },
+            retiene: () => {
+              log.push('held');
+              return () => void log.push('released');
+            },
           },
         },
       ],
@@ -107,6 +116,26 @@ describe('ScreenScope', () => {
       fin();
       await vi.runAllTimersAsync();
       expect(log).toEqual(['busy closed', 'alert dismiss']);
+    });
+
+    it('lets go of its notice of a failure and of alerts it held back', () => {
+      const { scope: ambito, end: fin } = pantalla();
+      ambito.avisoFallo(true);
+      ambito.avisoFallo(true);
+      ambito.avisoFallo(false);
+      ambito.avisoFallo(false);
+      ambito.avisoFallo(true);
+      ambito.retieneAlertas();
+      fin();
+      ambito.avisoFallo(true);
+      expect(log).toEqual([
+        'notice on',
+        'notice off',
+        'notice on',
+        'held',
+        'notice off',
+        'released',
+      ]);
     });
 
     it('ignores a retry tapped after the end and shows no new alert', async () => {

@@ -168,21 +168,55 @@ export class AmbitoPantalla {
   }
 
   /**
-   * The "could not reach the service" alert with its retry, unless the screen has ended; it is
-   * dismissed with the screen, and its retry does nothing once the screen has ended.
+   * The retry alert of a failure (see `AlertaReintento`), unless the screen has ended; the
+   * failure is withdrawn with the screen, and its retry does nothing once the screen has ended.
    */
   async reintenta(mensaje: string, alReintentar: () => void, causa?: unknown): Promise<void> {
     if (this.terminado) return;
-    await this.present(
-      this.alertaReintento.crea(
-        mensaje,
-        () => {
-          if (this.terminado) return;
-          alReintentar();
-          this.redibuja();
-        },
-        causa,
-      ),
+    const retira = this.alertaReintento.muestra(
+      mensaje,
+      () => {
+        if (this.terminado) return;
+        alReintentar();
+        this.redibuja();
+      },
+      causa,
     );
+    this.alTerminar(retira);
+  }
+
+  /**
+   * Holds back retry alerts while a load of the screen runs that may end in its own notice of
+   * the failure (see `AlertaReintento.retiene`); released by the returned function, at the
+   * latest when the screen ends.
+   */
+  retieneAlertas(): () => void {
+    const suelta = this.alertaReintento.retiene();
+    const olvida = this.alTerminar(suelta);
+    return () => {
+      olvida();
+      suelta();
+    };
+  }
+
+  /** The release of this screen's notice of a failure, while it shows one. */
+  private sueltaAviso: (() => void) | undefined;
+
+  /**
+   * Whether the screen shows a notice that the service failed, with its own retry: while it
+   * does (and at most until the screen ends), no retry alert repeats it.
+   */
+  avisoFallo(enPantalla: boolean): void {
+    if (enPantalla && !this.sueltaAviso && !this.terminado) {
+      const suelta = this.alertaReintento.avisoEnPantalla();
+      const olvida = this.alTerminar(suelta);
+      this.sueltaAviso = () => {
+        olvida();
+        suelta();
+      };
+    } else if (!enPantalla && this.sueltaAviso) {
+      this.sueltaAviso();
+      this.sueltaAviso = undefined;
+    }
   }
 }

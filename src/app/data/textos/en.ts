@@ -111,6 +111,7 @@ export const en: PalabrasIdioma = {
     actualizandoDia: 'Showing the schedule received on {fecha} at {hora}. Updating…',
     sinConexion: 'No connection',
     noConecta: 'The schedule service could not be reached.',
+    noCargadaAgenda: "The country's agenda could not be loaded.",
     buscar: 'Search',
     borrarBusqueda: 'Clear the search',
     ficheroCalendario: 'A calendar file was downloaded: open it to add the event to your calendar.',

@@ -112,6 +112,7 @@ export const es: PalabrasIdioma = {
     actualizandoDia: 'Se muestra la programación recibida el {fecha} a las {hora}. Actualizando…',
     sinConexion: 'Sin conexión',
     noConecta: 'No se pudo conectar con el servicio de programación.',
+    noCargadaAgenda: 'No se pudo cargar la agenda del país.',
     buscar: 'Buscar',
     borrarBusqueda: 'Borrar la búsqueda',
     ficheroCalendario:

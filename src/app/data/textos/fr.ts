@@ -112,6 +112,7 @@ export const fr: PalabrasIdioma = {
     actualizandoDia: 'Affichage du programme reçu le {fecha} à {hora}. Mise à jour…',
     sinConexion: 'Pas de connexion',
     noConecta: 'Impossible de joindre le service des programmes.',
+    noCargadaAgenda: "L'agenda du pays n'a pas pu être chargé.",
     buscar: 'Rechercher',
     borrarBusqueda: 'Effacer la recherche',
     ficheroCalendario:

@@ -50,6 +50,7 @@ export type PalabraPropia =
   | 'actualizandoDia'
   | 'sinConexion'
   | 'noConecta'
+  | 'noCargadaAgenda'
   | 'buscar'
   | 'borrarBusqueda'
   | 'ficheroCalendario'

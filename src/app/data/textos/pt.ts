@@ -111,6 +111,7 @@ export const pt: PalabrasIdioma = {
     actualizandoDia: 'A mostrar a programação recebida em {fecha} às {hora}. A atualizar…',
     sinConexion: 'Sem ligação',
     noConecta: 'Não foi possível ligar ao serviço de programação.',
+    noCargadaAgenda: 'Não foi possível carregar a agenda do país.',
     buscar: 'Pesquisar',
     borrarBusqueda: 'Limpar a pesquisa',
     ficheroCalendario:

@@ -358,7 +358,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
     expect(s.log).toContain('navigateRoot /miagenda');
   });
 
-  it('a retry from the notice that fails again keeps it and says so; one that works removes it', async () => {
+  it('a retry from the notice that fails again keeps it and says so, with no alert; one that works removes it', async () => {
     let responde = false;
     const fresco = [ev('2027-03-10T19:00:00')];
     const s = prepara({
@@ -375,8 +375,10 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
     s.page.reintentar();
     await s.settle();
     expect(s.gral.totalEventos).toBe(PROGRAMACION);
-    expect(s.page.avisoGuardada).not.toBeNull();
-    expect(s.overlays.last('alert')?.options['message']).toBe('No se pudo cargar la programación.');
+    expect(s.page.avisoGuardada).toBe(
+      'No se pudo actualizar la programación. Se muestra la recibida el 09/03/2027 a las 22:15.',
+    );
+    expect(s.overlays.created.filter((o) => o.kind === 'alert')).toEqual([]);
 
     responde = true;
     s.page.reintentar();
@@ -388,7 +390,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
     expect(s.log).not.toContain('navigateRoot /miagenda');
   });
 
-  it('with nothing kept, the retry alert as before', async () => {
+  it('with nothing kept, the empty list says it with its retry, and no alert repeats it', async () => {
     const s = prepara({
       getEventos: async () => {
         throw fallo();
@@ -399,7 +401,12 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
     expect(s.log).toContain('cargaUltimaProgramacion');
     expect(s.gral.eventos).toEqual([]);
     expect(s.page.avisoGuardada).toBeNull();
-    expect(s.overlays.last('alert')?.options['message']).toBe('No se pudo cargar la programación.');
+    s.draw();
+    expect(s.byTestId('empty-schedule')?.getAttribute('role')).toBe('alert');
+    expect(s.texts('[data-testid="empty-schedule"] .vacio-titulo')).toEqual([
+      'No se pudo cargar la programación.',
+    ]);
+    expect(s.overlays.created.filter((o) => o.kind === 'alert')).toEqual([]);
   });
 });
 
@@ -517,16 +524,23 @@ describe('a home screen that has ended', () => {
   });
 
   it('dismisses the retry alert it was showing', async () => {
+    let falla = false;
     const s = prepara({
       getEventos: async () => {
-        throw fallo();
+        if (falla) throw fallo();
+        return PROGRAMACION;
       },
     });
     s.open();
     await s.settle();
+    // A pull that fails over the rows listed: only an alert can say it.
+    falla = true;
+    s.page.refresca(refresco().event);
+    await s.settle();
     const alerta = s.overlays.last('alert')!;
     expect(alerta.shown).toBe(true);
     s.end();
+    await s.settle();
     expect(alerta.gone).toBe(true);
   });
 });

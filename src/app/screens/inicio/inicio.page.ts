@@ -12,9 +12,8 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TrasPrimerasFilas } from '../../core/tras-primeras-filas';
 import { EventsService } from '../../core/events.service';
-import { IMAGEN_TODOS_DEPORTES, GeneralService, CLAVES } from '../../core/general.service';
-import { AlmacenLocal } from '../../adapters/almacenes.adaptador';
-import { BackendService } from '../../data/backend.service';
+import { IMAGEN_TODOS_DEPORTES, GeneralService } from '../../core/general.service';
+import { BackendService, ErrorPeticionProgramacion, OTRA_AGENDA } from '../../data/backend.service';
 import { avisoProgramacionActualizando, avisoProgramacionGuardada } from '../../data/avisos-copia';
 import { textoPropio } from '../../data/textos/textos';
 import type { EventEntry } from '../../data/event-entry';
@@ -35,6 +34,7 @@ import {
 import { AtrasCierra } from '../../ui/atras-cierra';
 import type { CierraOcupado } from '../../ui/indicador-ocupado';
 import { AmbitoPantalla } from '../../ui/ambito-pantalla';
+import { respondioServicio } from '../../ui/alerta-reintento';
 import { type LugarFila, restauraLugarFila, lugarFila } from './lugar-fila';
 import { AccionesEvento } from '../../ui/acciones-evento.service';
 import { log } from '../../adapters/log';
@@ -67,7 +67,6 @@ export class InicioPage implements OnInit, AfterViewInit {
   readonly _bck = inject(BackendService);
   readonly _events = inject(EventsService);
   private readonly ambito = inject(AmbitoPantalla);
-  private readonly local = inject(AlmacenLocal);
   private readonly trasPrimerasFilas = inject(TrasPrimerasFilas);
   private readonly ctrlAlertas = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
@@ -151,6 +150,17 @@ export class InicioPage implements OnInit, AfterViewInit {
    * The loading indicator shows only while nothing is listed.
    */
   async cargaEventos(todos = false, indicador = true): Promise<void> {
+    // The first fetch may end in this screen's own notice of a failure, which then says what
+    // the start-up's failures would: their alerts wait for it.
+    const suelta = this.intentos === 0 ? this.ambito.retieneAlertas() : undefined;
+    try {
+      await this.pideEventos(todos, indicador);
+    } finally {
+      suelta?.();
+    }
+  }
+
+  private async pideEventos(todos: boolean, indicador: boolean): Promise<void> {
     const reintento = this.intentos++ > 0;
     const respuesta = this.ambito.asienta(this._bck.getEventos(this.ambito.signal));
     // Heard below; nobody may be listening while the kept copy is read.
@@ -174,7 +184,7 @@ export class InicioPage implements OnInit, AfterViewInit {
       this.renovandoCopia = false;
       // With no agenda stored the shell is opening the country list over this first screen:
       // that schedule was never the user's, so its failure is not theirs to hear about.
-      if (!this.local.getItem(CLAVES.agenda)) {
+      if (!this._gral.agendaEnVigor()) {
         void cierra();
         this._gral.cargando = false;
         return;
@@ -182,6 +192,7 @@ export class InicioPage implements OnInit, AfterViewInit {
       if (sobreCopia) {
         // The kept schedule stays listed; its notice now says it could not be updated.
         void cierra();
+        this.ambito.avisoFallo(true);
         return;
       }
       const guardada =
@@ -190,12 +201,18 @@ export class InicioPage implements OnInit, AfterViewInit {
       void cierra();
       if (guardada) {
         // Its coverage came with it: nothing more to fetch until the service answers.
-        this.muestra(todos);
+        if (!this.muestra(todos)) this.ambito.avisoFallo(true);
         return;
       }
       // Whatever was listed before stays listed.
       this._gral.cargando = false;
       this.falloCarga = true;
+      // The kept schedule's notice, or the empty list's, says it with its retry; over rows
+      // of a fresh schedule only an alert can.
+      if (this._bck.recibidaGuardada() !== null || this._gral.eventos.length === 0) {
+        this.ambito.avisoFallo(true);
+        return;
+      }
       void this.ambito.reintenta(
         textoPropio('noCargadaProgramacion', this._gral.agenda),
         () => void this.cargaEventos(todos),
@@ -204,6 +221,7 @@ export class InicioPage implements OnInit, AfterViewInit {
       return;
     }
     void cierra();
+    this.ambito.avisoFallo(false);
     this.falloCarga = false;
     this.renovandoCopia = false;
     this._gral.totalEventos = lista;
@@ -226,7 +244,15 @@ export class InicioPage implements OnInit, AfterViewInit {
     if (this._bck.inicialCargada) return;
     try {
       await this._bck.cargaInicial();
-    } catch {
+    } catch (causa: unknown) {
+      // Another agenda was chosen meanwhile: its own start-up loads it.
+      if (causa instanceof ErrorPeticionProgramacion && causa.motivo === OTRA_AGENDA) return;
+      // The screen's notice, which stood for this failure too, has gone with the schedule.
+      void this.ambito.reintenta(
+        textoPropio(respondioServicio(causa) ? 'noCargadaAgenda' : 'noConecta', this._gral.agenda),
+        () => void this.reparaInicio(),
+        causa,
+      );
       return;
     }
     this._events.publish('actualizaMenus');

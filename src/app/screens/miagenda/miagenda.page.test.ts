@@ -1,4 +1,7 @@
 import type { MockInstance } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { ReplaySubject } from 'rxjs';
+import { GeneralService } from '../../core/general.service';
 import { ErrorPeticionProgramacion } from '../../data/backend.service';
 import { filtrosVacios, type FilterSet } from '../../rules/filter-set';
 import type { ApiEvent, ApiSport } from '../../data/registros-servicio';
@@ -222,6 +225,37 @@ describe('opened before any schedule is held', () => {
     s.draw();
     expect(s.lit()).toEqual(['mié, 10 mar']);
     expect(s.log.filter((l) => l.startsWith('loading')).at(-1)).toBe('loading dismiss');
+  });
+
+  it('a start here lists the copy kept from the last visit until the reply takes its place', async () => {
+    const respuesta = deferred<ApiEvent[]>();
+    const respuestas = new ReplaySubject<{ agenda: string; eventos: ApiEvent[] }>(1);
+    // The copy lacks today's first football event.
+    const copia = PROGRAMACION.filter((e) => e !== PROGRAMACION[1]);
+    const s = abre({
+      filtro: favoritos({ deportes: [1] }),
+      programacion: [],
+      backend: {
+        getEventos: () => respuesta.promise,
+        copiaAlInicio: async () => {
+          TestBed.inject(GeneralService).totalEventos = copia;
+          return new Date(2027, 2, 10, 9, 30);
+        },
+        respuestasProgramacion: respuestas,
+      },
+    });
+    await s.settle();
+    expect(s.lit()).toEqual(['mié, 10 mar']);
+    expect(s.page.eventosSel?.map((e) => e.id)).toEqual([PROGRAMACION[2].Id, PROGRAMACION[4].Id]);
+    expect(s.log.filter((l) => l.startsWith('loading')).at(-1)).toBe('loading dismiss');
+
+    // The client puts the reply in place of the copy and tells every listener.
+    s.gral.totalEventos = PROGRAMACION;
+    respuestas.next({ agenda: 'es-ES', eventos: PROGRAMACION });
+    respuesta.resolve(PROGRAMACION);
+    await s.settle();
+    expect(s.page.eventosSel?.map((e) => e.id)).toEqual([1, 2, 4].map((i) => PROGRAMACION[i].Id));
+    expect(s.log).toContain('cargaCobertura');
   });
 
   it('a reply that comes after the screen ended selects nothing and shows nothing', async () => {

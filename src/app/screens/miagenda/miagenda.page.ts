@@ -104,16 +104,25 @@ export class MiagendaPage implements OnInit {
 
   /**
    * Selects from the schedule the home screen fetched. Opened before any schedule is held
-   * (the home screen's fetch failed or was left behind), it fetches it first rather than
-   * reporting that nothing matched.
+   * (a start on this screen, the home screen's fetch failed or was left behind), it fetches it
+   * first rather than reporting that nothing matched.
    */
   private async abre(): Promise<void> {
     const { totalEventos } = this._gral;
     if (totalEventos.length === 0 || !this._bck.esDeLaAgenda(totalEventos)) {
+      const respuesta = this.ambito.asienta(this._bck.getEventos(this.ambito.signal));
+      // Heard below; nobody may be listening while the kept copy is read.
+      respuesta.catch(() => undefined);
+      // A start on this screen lists the schedule kept from the last visit while the reply is
+      // on its way; the reply then takes its place (`alLlegarProgramacion`).
+      if ((await this.ambito.asienta(this._bck.copiaAlInicio())) !== null) {
+        this.cargaEventos();
+        this.cargando = false;
+        this.terminaCarga();
+        return;
+      }
       try {
-        this._gral.totalEventos = await this.ambito.asienta(
-          this._bck.getEventos(this.ambito.signal),
-        );
+        this._gral.totalEventos = await respuesta;
       } catch (causa: unknown) {
         // The last schedule received, kept with its coverage, serves as the home screen's does.
         if ((await this.ambito.asienta(this._bck.cargaUltimaProgramacion())) !== null) {
