@@ -113,21 +113,28 @@ test.describe('two windows of the app', () => {
     page,
     service,
   }) => {
+    // Two windows and three calendar files: more than a one-window journey's time.
+    test.slow();
     const [e1, e2] = upcomingMatches(agendaView(service).events);
     await openApp(page, service);
     await waitForSchedule(page);
     const b = await secondWindow(page, service, '/');
     await waitForSchedule(b);
 
+    // Each window is brought to the front to be used: a tab behind another runs no animations.
+    await page.bringToFront();
     await addFromDetail(page, e1);
     await expect.poll(async () => (await storedFollowed(page)).map((f) => f.id)).toEqual([e1.Id]);
+    await b.bringToFront();
     await addFromDetail(b, e2);
     await expect
       .poll(async () => (await storedFollowed(page)).map((f) => f.id).sort())
       .toEqual([e1.Id, e2.Id].sort());
 
     // The first window knows the calendar holds the second's event: its bell brings it up to date.
+    await page.bringToFront();
     await page.locator('app-evento').getByTestId('evento-back').click();
+    await expect(page.locator('app-evento')).toHaveCount(0);
     const again = await addFromDetail(page, e2);
     expect(linesOf(again, 'SEQUENCE:')).toEqual(['SEQUENCE:1']);
   });
