@@ -188,7 +188,13 @@ describe('GeneralService', () => {
       [
         'no agenda yet: Spanish',
         undefined,
-        ['Buscar', 'Buscar equipo o competición', 'Cobertura internacional', 'Valora la app', 'Sí'],
+        [
+          'Buscar',
+          'Buscar equipo o competición',
+          'Cobertura internacional',
+          'Valora esta APP',
+          'Sí',
+        ],
         'mié',
       ],
       [
@@ -212,7 +218,13 @@ describe('GeneralService', () => {
       [
         'a stored agenda of another language: Spanish',
         'it-IT',
-        ['Buscar', 'Buscar equipo o competición', 'Cobertura internacional', 'Valora la app', 'Sí'],
+        [
+          'Buscar',
+          'Buscar equipo o competición',
+          'Cobertura internacional',
+          'Valora esta APP',
+          'Sí',
+        ],
         'mié',
       ],
     ])('%s, date names included, before any text arrives', (_, guardado, palabras, miercoles) => {
