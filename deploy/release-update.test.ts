@@ -157,6 +157,14 @@ it('a returning user gets the new release through the service worker, never a br
     60_000,
   );
 
+  // The page still on A is offered the new version, never swapped to it unasked; the offer's
+  // reload brings B.
+  expect(await release(page)).toBe('A');
+  const offer = page.getByRole('alert').filter({ hasText: 'Hay una nueva versión de Pandu.' });
+  await offer.waitFor({ timeout: 30_000 });
+  await offer.getByRole('button', { name: 'Recargar' }).click();
+  await page.locator(ROWS).first().waitFor({ timeout: 20_000 });
+
   // From then on a start shows B, in whole.
   const deadline = Date.now() + 30_000;
   while ((await release(page)) !== 'B' && Date.now() < deadline) {

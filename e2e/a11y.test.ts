@@ -119,7 +119,7 @@ const SCREENS: ScreenCase[] = [
       await service.fault({ endpoint: 'cultures', hold: true });
       await openApp(page, service, { agenda: null });
       await heldRequest(service, 'cultures');
-      await expect(page.getByRole('dialog', { name: 'Cargando' })).toBeVisible();
+      await expect(page.getByRole('status', { name: 'Cargando' })).toBeVisible();
     },
   },
   {
@@ -323,8 +323,15 @@ test.describe('keyboard', () => {
     await expect(bar.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Choose a date' })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Next days' })).toBeVisible();
-    await home(page).rows.first().click();
-    await expect(page.getByRole('dialog', { name: 'Event details' })).toBeVisible();
+    // The detail is named by its match.
+    const data = service.data!;
+    const e = data.agendas['en-GB'].Events.find(
+      (x) => x.Id === data.highlights['en-GB'].severalChannels,
+    )!;
+    await home(page).rows.filter({ hasText: e.LocalTeam!.Name }).first().click();
+    await expect(
+      page.getByRole('dialog', { name: `${e.LocalTeam!.Name} - ${e.AwayTeam!.Name}`, exact: true }),
+    ).toBeVisible();
     const detail = page.locator('app-evento');
     await page.keyboard.press('Escape');
     await expect(page.locator('app-evento')).toHaveCount(0);

@@ -19,7 +19,7 @@ import { search } from './support/search';
  */
 const WORDS = {
   'es-ES': {
-    menu: ['Inicio', 'Mi agenda', 'Buscar', 'Valora la app', 'Seleccionar país'],
+    menu: ['Inicio', 'Mi Agenda', 'Buscar', 'Valora esta APP', 'Agenda de tu País'],
     close: 'Cerrar',
     retry: 'Reintentar',
     searchTitle: 'Buscar',
@@ -170,7 +170,8 @@ test.describe("the app's own messages follow the agenda's language", () => {
       await h.calendarButton.click();
       const picker = page.locator('app-inicio ion-datetime');
       await expect(picker).toHaveClass(/datetime-ready/);
-      await expect(picker.locator('#cancel-button')).toHaveText(new RegExp(`^${w.cancel}$`, 'i'));
+      // As the user reads it, in the case it is written in.
+      await expect(picker.locator('#cancel-button')).toHaveText(w.cancel, { useInnerText: true });
       await picker.locator('#cancel-button').click();
       await expect(picker).toHaveCount(0);
 

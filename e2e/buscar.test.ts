@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { daysToLastEvent, screenshot, waitForModalShown } from './support/home';
-import { abreMenu, menuTitles } from './support/menu';
+import { abreMenu, menuTitles, SPANISH_MENU } from './support/menu';
 import { openSearch, results, rowShading, rowTexts } from './support/search';
 
 // From the es-ES sample catalogue, in catalogue (id) order.
@@ -188,12 +188,6 @@ test.describe('searching teams and competitions', () => {
     await funnel.click();
     await expect(filter.locator('ion-title')).toBeVisible();
     await abreMenu(page);
-    await expect(menuTitles(page)).toHaveText([
-      'Inicio',
-      'Mi agenda',
-      'Buscar',
-      'Valora la app',
-      'Seleccionar país',
-    ]);
+    await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
   });
 });

@@ -25,3 +25,11 @@ for (const name of ['scrollIntoView', 'scrollTo'] as const) {
 
 // The icons the app registers at start, so that drawn screens find theirs as in the app.
 registraIconos();
+
+// A device in Spanish, as the tests run in one time zone: before an agenda is chosen the app's
+// own words follow the device's language (jsdom says "en-US"); a test of another device's
+// says so itself.
+Object.defineProperty(Navigator.prototype, 'languages', {
+  get: () => ['es-ES'],
+  configurable: true,
+});

@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The side menu's entries, top to bottom, as a Spanish and an English agenda name them. */
-export const SPANISH_MENU = ['Inicio', 'Mi agenda', 'Buscar', 'Valora la app', 'Seleccionar país'];
+export const SPANISH_MENU = [
+  'Inicio',
+  'Mi Agenda',
+  'Buscar',
+  'Valora esta APP',
+  'Agenda de tu País',
+];
 export const ENGLISH_MENU = ['Home', 'My agenda', 'Search', 'Rate the app', 'Choose country'];
 
 export const menuTitles = (page: Page) => page.locator('ion-menu ion-item ion-label');

@@ -5,7 +5,7 @@ import {
 } from '@angular/core';
 import { LocationStrategy } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { proveeIonic } from './core/preparacion-ionic';
@@ -16,6 +16,7 @@ import { ShellModule } from './shell/shell.module';
 import { EstrategiaAtrasCierra } from './ui/atras-cierra';
 import { proveeHttpProgramacion } from './data/http-programacion';
 import { PANTALLA_DETALLE_EVENTO } from './ui/detalle-evento';
+import { EstrategiaTitulo } from './titulo-pantalla';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, ShellModule],
@@ -26,6 +27,8 @@ import { PANTALLA_DETALLE_EVENTO } from './ui/detalle-evento';
     proveeHttpProgramacion(),
     proveeInicioPlataforma(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The document is titled by the screen in view, in the agenda's language.
+    { provide: TitleStrategy, useClass: EstrategiaTitulo },
     // Back closes an open dialog before the router hears of it.
     { provide: LocationStrategy, useClass: EstrategiaAtrasCierra },
     proveeWebWorker(),

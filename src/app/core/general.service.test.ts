@@ -203,7 +203,13 @@ describe('GeneralService', () => {
       [
         'no agenda yet: Spanish',
         undefined,
-        ['Buscar', 'Buscar equipo o competición', 'Cobertura internacional', 'Valora la app', 'Sí'],
+        [
+          'Buscar',
+          'Buscar equipo o competición',
+          'Cobertura internacional',
+          'Valora esta APP',
+          'Sí',
+        ],
         'mié',
       ],
       [
@@ -227,7 +233,13 @@ describe('GeneralService', () => {
       [
         'a stored agenda of another language: Spanish',
         'it-IT',
-        ['Buscar', 'Buscar equipo o competición', 'Cobertura internacional', 'Valora la app', 'Sí'],
+        [
+          'Buscar',
+          'Buscar equipo o competición',
+          'Cobertura internacional',
+          'Valora esta APP',
+          'Sí',
+        ],
         'mié',
       ],
     ])('%s, date names included, before any text arrives', (_, guardado, palabras, miercoles) => {

@@ -6,6 +6,7 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { TrasPrimerasFilas } from './tras-primeras-filas';
+import { VersionNueva } from './version-nueva';
 import { registraError } from '../adapters/log';
 
 /**
@@ -14,15 +15,33 @@ import { registraError } from '../adapters/log';
  * that its downloads do not compete with them. A phone build carries them inside the app
  * already. The app uses none of Angular's service-worker services (updates, push), so the
  * worker is registered directly instead of through them, which kept their code out of the
- * first bundle.
+ * first bundle; its word that a new version is ready is heard directly too.
  */
 export function proveeWebWorker(url = 'ngsw-worker.js'): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+    atiendeVersiones(navigator.serviceWorker, inject(VersionNueva));
     inject(TrasPrimerasFilas).ejecuta(() => {
       navigator.serviceWorker
         .register(url)
         .catch((err: unknown) => registraError('PND-->service worker no registrado', err));
     });
   });
+}
+
+/**
+ * The worker's word on versions (Angular's worker posts them to every page it serves): once a
+ * new release is wholly in its caches, or its caches can no longer serve this page's version,
+ * the user is offered the reload that brings it. Listened to from the start, so that a word
+ * sent before the first rows is not lost.
+ */
+export function atiendeVersiones(
+  contenedor: Pick<ServiceWorkerContainer, 'addEventListener' | 'startMessages'>,
+  version: Pick<VersionNueva, 'ofrece'>,
+): void {
+  contenedor.addEventListener('message', (ev: MessageEvent<unknown>) => {
+    const tipo = (ev.data as { type?: unknown } | null)?.type;
+    if (tipo === 'VERSION_READY' || tipo === 'UNRECOVERABLE_STATE') version.ofrece();
+  });
+  contenedor.startMessages();
 }

@@ -111,10 +111,10 @@ describe('the shell', () => {
     await asienta();
     expect(shell.pages.map((p) => [p.title, p.component, p.icono])).toEqual([
       ['Inicio', 'inicio', 'home'],
-      ['Mi agenda', 'miagenda', 'star'],
+      ['Mi Agenda', 'miagenda', 'star'],
       ['Buscar', 'buscar', 'search'],
-      ['Valora la app', 'Valorar', 'stats-chart'],
-      ['Seleccionar país', 'paises', 'globe'],
+      ['Valora esta APP', 'Valorar', 'stats-chart'],
+      ['Agenda de tu País', 'paises', 'globe'],
     ]);
   });
 

@@ -1,7 +1,15 @@
 import { SeguimientoCalendario } from '../core/seguimiento-calendario.service';
 import { MisCanales } from '../core/mis-canales.service';
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -10,6 +18,9 @@ import { environment } from '../../environments/environment';
 import { BackendService } from '../data/backend.service';
 import { textoPropio } from '../data/textos/textos';
 import { AtrasCierra } from '../ui/atras-cierra';
+import { escapeCierraDialogo } from '../ui/escape-cierra';
+import { filaDestinoSalto } from '../ui/salto-programacion';
+import { VersionNueva, esFalloCodigo } from '../core/version-nueva';
 import { desdeAqui } from '../ui/viene-de';
 import { IndicadorOcupado } from '../ui/indicador-ocupado';
 import { AlertaReintento, respondioServicio } from '../ui/alerta-reintento';
@@ -71,11 +82,21 @@ export class AppComponent implements OnInit {
    */
   menuPintado = false;
 
+  /** The route of the screen in view ("inicio"), which the menu marks as the current one. */
+  readonly pantallaActual = signal('');
+
+  /** A newer version of the app, offered to the user. */
+  readonly version = inject(VersionNueva);
+
+  private readonly atras = inject(AtrasCierra);
+  /** Says the open menu has closed, to the back gesture that would close it. */
+  private sueltaMenu: (() => void) | undefined;
+
   @ViewChild(IonRouterOutlet, { static: true }) private outlet?: IonRouterOutlet;
 
   constructor() {
     // Back (the browser's, or the phone's button) closes an open dialog before anything else.
-    inject(AtrasCierra).inicia();
+    this.atras.inicia();
     // Lowest priority: open modals, the menu and back navigation handle the button first.
     this.plataforma.backButton.subscribeWithPriority(-1, () => {
       if (!this.outlet?.canGoBack()) void this.cicloVida.exitApp().catch(() => undefined);
@@ -85,12 +106,42 @@ export class AppComponent implements OnInit {
     destruye.onDestroy(inject(CambiosAlmacen).escucha((clave) => this.cambioFuera(clave)));
     destruye.onDestroy(inject(SalaAlmacen).alNoGuardar(() => void this.avisaNoGuardado()));
     destruye.onDestroy(this.trasPrimerasFilas.ejecuta(() => this.pintaMenu()));
-    // A first screen other than home has no rows to wait for.
+    destruye.onDestroy(escapeCierraDialogo(document));
     const navegaciones = this.router.events.subscribe((e) => {
-      if (!(e instanceof NavigationEnd) || this.trasPrimerasFilas.estaHecho) return;
+      if (e instanceof NavigationError && esFalloCodigo(e.error)) this.version.ofrece(e.url);
+      if (!(e instanceof NavigationEnd)) return;
+      this.pantallaActual.set(
+        this.router.parseUrl(e.urlAfterRedirects).root.children['primary']?.segments[0]?.path ?? '',
+      );
+      // A first screen other than home has no rows to wait for.
+      if (this.trasPrimerasFilas.estaHecho) return;
       if (!e.urlAfterRedirects.startsWith('/inicio')) this.trasPrimerasFilas.mostrado();
     });
     destruye.onDestroy(() => navegaciones.unsubscribe());
+    // The code of a dialog or a message that could not be loaded (a screen's goes through the
+    // router, above).
+    const sinCodigo = (ev: PromiseRejectionEvent): void => {
+      if (esFalloCodigo(ev.reason)) this.version.ofrece();
+    };
+    window.addEventListener('unhandledrejection', sinCodigo);
+    destruye.onDestroy(() => window.removeEventListener('unhandledrejection', sinCodigo));
+  }
+
+  /** The menu slid open over the screen: back closes it rather than leave the screen. */
+  menuAbierto(): void {
+    this.sueltaMenu?.();
+    this.sueltaMenu = this.atras.abre(() => void this.menu.close());
+  }
+
+  menuCerrado(): void {
+    this.sueltaMenu?.();
+    this.sueltaMenu = undefined;
+  }
+
+  /** The skip link: focus goes to the row of what is on now, or next, on the screen in view. */
+  saltaAProgramacion(ev: Event): void {
+    ev.preventDefault();
+    filaDestinoSalto(document)?.focus();
   }
 
   /** Draws the menu's contents now, if they are not yet. */

@@ -10,6 +10,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TextoPipe } from '../ui/pipes/texto.pipe';
 import { AppComponent } from './app.component';
 
 /** The shell component with the Ionic parts its template uses. */
@@ -27,6 +28,7 @@ import { AppComponent } from './app.component';
     IonRouterOutlet,
     IonSplitPane,
     IonToolbar,
+    TextoPipe,
   ],
   exports: [AppComponent],
 })

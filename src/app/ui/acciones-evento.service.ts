@@ -232,8 +232,11 @@ function errorComoJson(err: unknown): string {
   return JSON.stringify(valor) ?? String(valor);
 }
 
-/** The exported file's name: the app's and the agenda's, which every system accepts. */
+/**
+ * The exported file's name, in the agenda's language: the app's, "my agenda" and the agenda's
+ * code, which every system accepts.
+ */
 function nombreFicheroExportado(agenda: string): string {
   const code = agenda.replace(/[^A-Za-z0-9-]/g, '');
-  return `pandu-mi-agenda${code ? '-' + code : ''}.ics`;
+  return `pandu-${textoPropio('ficheroAgenda', agenda)}${code ? '-' + code : ''}.ics`;
 }

@@ -5,7 +5,7 @@ import { IndicadorOcupado } from './indicador-ocupado';
 
 interface Opciones {
   spinner: string;
-  htmlAttributes: Record<string, string>;
+  htmlAttributes: Record<string, string | undefined>;
 }
 
 function prepara(agenda: string | undefined) {
@@ -48,10 +48,14 @@ describe('BusyIndicator', () => {
     ['en-GB', 'Loading'],
     ['pt-PT', 'A carregar'],
     ['fr-FR', 'Chargement'],
-  ])('is a dialog named in the language of the agenda %s: %s', async (agenda, name) => {
+  ])('is a status named in the language of the agenda %s: %s', async (agenda, name) => {
     const { busy: ocupado, creados } = prepara(agenda);
     void ocupado.muestra();
     await vi.waitFor(() => expect(creados).toHaveLength(1));
-    expect(creados[0].htmlAttributes).toEqual({ 'aria-label': name });
+    expect(creados[0].htmlAttributes).toEqual({
+      role: 'status',
+      'aria-modal': undefined,
+      'aria-label': name,
+    });
   });
 });

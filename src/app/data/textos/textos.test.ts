@@ -1,4 +1,4 @@
-import { tablaTextos, textoPropio } from './textos';
+import { idiomaPropio, tablaTextos, textoPropio } from './textos';
 
 describe('the app’s own words', () => {
   it.each<[string, string | null | undefined, string]>([
@@ -8,10 +8,22 @@ describe('the app’s own words', () => {
     ['pt-BR', 'pt-BR', 'Fechar'],
     ['fr-FR', 'fr-FR', 'Fermer'],
     ['an agenda in a language without words of its own', 'de-DE', 'Cerrar'],
-    ['no agenda yet', undefined, 'Cerrar'],
-    ['an empty agenda code', '', 'Cerrar'],
   ])('%s reads "%s" for the close button', (_, agenda, text) => {
     expect(textoPropio('cerrar', agenda)).toBe(text);
+  });
+});
+
+describe('the language of the own words before an agenda is chosen', () => {
+  it.each<[string, string | null | undefined, string[], string]>([
+    ['no agenda, a device in English', undefined, ['en-US'], 'en'],
+    ['an empty agenda code, a device in Portuguese', '', ['pt-BR', 'en'], 'pt'],
+    ['the first language the app has words in', null, ['de-DE', 'FR-ca', 'en'], 'fr'],
+    ['a device in none of them', null, ['de-DE', 'it'], 'es'],
+    ['a device that says nothing', null, [], 'es'],
+    ['an agenda chosen: its language, whatever the device', 'es-AR', ['en-GB'], 'es'],
+    ['an agenda in a language without words: Spanish', 'de-DE', ['fr-FR'], 'es'],
+  ])('%s', (_, agenda, dispositivo, idioma) => {
+    expect(idiomaPropio(agenda, dispositivo)).toBe(idioma);
   });
 });
 

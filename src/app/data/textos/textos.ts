@@ -4,6 +4,7 @@ import { es } from './es';
 import { fr } from './fr';
 import type { Idioma, PalabraPropia, PalabrasIdioma, Textos } from './palabras';
 import { pt } from './pt';
+import { idiomasDispositivo } from '../../adapters/idioma-dispositivo';
 
 /**
  * The app's words per language, one file each: the words the service's texts start from and
@@ -24,11 +25,28 @@ export function palabrasServicio(agenda: string | null | undefined): TextsTable 
   return { ...PALABRAS[idiomaAgenda(agenda)].servicio };
 }
 
-/** The app's own words in the agenda's language. */
+/**
+ * The language of the app's own words: the agenda's once one is chosen; before that (a first
+ * start, the country list) the first of the device's languages the app has words in, else
+ * Spanish. The service's words stay the agenda's (Spanish before a pick): only the app's own
+ * follow the device.
+ */
+export function idiomaPropio(
+  agenda: string | null | undefined,
+  dispositivo: readonly string[] = idiomasDispositivo(),
+): Idioma {
+  if (agenda) return idiomaAgenda(agenda);
+  const hablado = dispositivo
+    .map((codigo) => codigo.substring(0, 2).toLowerCase())
+    .find((idioma) => Object.hasOwn(PALABRAS, idioma));
+  return (hablado as Idioma | undefined) ?? 'es';
+}
+
+/** The app's own words in the agenda's language (see `idiomaPropio`). */
 export function palabrasPropias(
   agenda: string | null | undefined,
 ): Readonly<Record<PalabraPropia, string>> {
-  return PALABRAS[idiomaAgenda(agenda)].propias;
+  return PALABRAS[idiomaPropio(agenda)].propias;
 }
 
 /** One of the app's own words in the agenda's language ("pt-PT" → Portuguese), Spanish otherwise. */

@@ -110,7 +110,8 @@ describe('the search results', () => {
     await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
     const options = s.overlays.last('modal')!.options;
     expect(options['component']).toBe(EventoPage);
-    expect(options['htmlAttributes']).toEqual({ 'aria-label': 'Detalle del evento' });
+    // Named by its match.
+    expect(options['htmlAttributes']).toEqual({ 'aria-label': 'T9 - T7' });
     const evento = (options['componentProps'] as { evento: { id: number } }).evento;
     expect(evento.id).toBe(PROGRAMACION[1].Id);
     filas[2].querySelector<HTMLElement>('.campana')!.click();

@@ -206,13 +206,14 @@ it('the loading indicator closes once the selection is done', async () => {
   ]);
 });
 
-it("a row opens its detail over the screen, named in the agenda's language", async () => {
+it('a row opens its detail over the screen, named by its match', async () => {
   const s = abre(filtro({ deportes: [1] }));
   s.gral.agenda = 'en-GB';
   s.el.querySelector<HTMLElement>('app-fila-evento .frente')!.click();
   await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
+  const { Id } = PROGRAMACION[0];
   expect(s.overlays.last('modal')?.options['htmlAttributes']).toEqual({
-    'aria-label': 'Event details',
+    'aria-label': `Local ${Id} - Visitante ${Id}`,
   });
   expect(
     (s.overlays.last('modal')?.options['componentProps'] as { evento: { id: number } }).evento.id,

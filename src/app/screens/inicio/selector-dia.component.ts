@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { GeneralService } from '../../core/general.service';
 import { TextoPipe } from '../../ui/pipes/texto.pipe';
@@ -11,7 +13,15 @@ import { FechaHoraA11yDirective, FocoDialogoDirective } from './fecha-hora-a11y.
  */
 @Component({
   selector: 'app-selector-dia',
-  imports: [IonDatetime, TextoPipe, FechasPipe, FechaHoraA11yDirective, FocoDialogoDirective],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonDatetime,
+    TextoPipe,
+    FechasPipe,
+    FechaHoraA11yDirective,
+    FocoDialogoDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="cal-fondo" data-testid="calendar-backdrop"></div>
@@ -21,19 +31,26 @@ import { FechaHoraA11yDirective, FocoDialogoDirective } from './fecha-hora-a11y.
       (escapa)="cancelada()()"
     >
       <ion-datetime
+        #picker
         [appFechaHoraA11y]="agenda()"
         presentation="date"
         [locale]="regional()"
         [firstDayOfWeek]="1"
-        [showDefaultButtons]="true"
-        doneText="OK"
-        [cancelText]="'cancelar' | texto: _gral.textos"
         [value]="valor() | fechas"
         [min]="min() | fechas"
         [max]="max() | fechas"
         (ionChange)="elegida()($event.detail.value)"
         (ionCancel)="cancelada()()"
-      ></ion-datetime>
+      >
+        <!-- The picker's own buttons, in words written as they read ("Cancelar", not the
+             capitals its built-in ones are drawn in). -->
+        <ion-buttons slot="buttons">
+          <ion-button id="cancel-button" (click)="picker.cancel(true)">{{
+            'cancelar' | texto: _gral.textos
+          }}</ion-button>
+          <ion-button id="confirm-button" (click)="picker.confirm(true)">OK</ion-button>
+        </ion-buttons>
+      </ion-datetime>
     </div>
   `,
   styles: `
@@ -59,6 +76,16 @@ import { FechaHoraA11yDirective, FocoDialogoDirective } from './fecha-hora-a11y.
     ion-datetime {
       width: 100%;
       max-width: none;
+    }
+
+    ion-buttons {
+      justify-content: flex-end;
+      width: 100%;
+    }
+
+    ion-button {
+      text-transform: none;
+      min-height: 44px;
     }
   `,
 })
