@@ -41,18 +41,24 @@ const CORDOBA_ROWS = [
 // Shaded when the day's position plus the row's position within the day is even.
 const CORDOBA_SHADING = [true, false, true, true, false, true, false, true, true];
 
+const THREE_LETTERS = 'Escribe al menos tres letras del nombre.';
+
 test.describe('searching teams and competitions', () => {
-  test('"atletico" finds the accented names; two characters find nothing', async ({
+  test('"atletico" finds the accented names; two characters find nothing and say what is needed', async ({
     page,
     service,
   }) => {
     const s = await openSearch(page, service);
     await expect(s.title).toHaveText('Buscar');
     await expect(s.box).toHaveAttribute('placeholder', 'Buscar equipo o competición');
+    await expect(s.hint).toHaveText(THREE_LETTERS);
 
     await s.box.pressSequentially('at');
     await expect(s.rows).toHaveCount(0);
-    await s.box.pressSequentially('letico');
+    await expect(s.hint).toHaveText(THREE_LETTERS);
+    await s.box.pressSequentially('l');
+    await expect(s.hint).toHaveCount(0);
+    await s.box.pressSequentially('etico');
     await expect(s.names).toHaveText(ATLETICO_TEAMS);
     // One run of shading, starting shaded.
     await expect(s.items.nth(0)).toHaveClass(/sombreada/);
@@ -67,6 +73,7 @@ test.describe('searching teams and competitions', () => {
 
     await s.box.fill('');
     await expect(s.rows).toHaveCount(0);
+    await expect(s.hint).toHaveText(THREE_LETTERS);
   });
 
   test("a competition row shows its sport's picture; spaces list both catalogues", async ({
@@ -88,6 +95,11 @@ test.describe('searching teams and competitions', () => {
     await expect(s.rows).toHaveCount(catalogue.Teams.length + catalogue.Competitions.length);
     await expect(s.names.first()).toHaveText(catalogue.Teams[0].Name);
     await expect(s.names.last()).toHaveText(catalogue.Competitions.at(-1)!.Name);
+
+    // A competition's results are titled with its name.
+    await s.box.fill('copa del rey de');
+    await s.row('Copa del Rey de Baloncesto').click();
+    await expect(results(page).root.locator('ion-title')).toHaveText('Copa del Rey de Baloncesto');
   });
 
   test("a team's events by day, shaded across days, with a detail; back keeps the query", async ({
@@ -101,7 +113,8 @@ test.describe('searching teams and competitions', () => {
 
     const r = results(page);
     await expect(r.rows.first()).toBeVisible();
-    await expect(r.root.locator('ion-title')).toHaveText('Buscar');
+    // Titled with the team chosen.
+    await expect(r.root.locator('ion-title')).toHaveText('Real Córdoba');
     await expect(r.headers).toHaveText(CORDOBA_DAYS);
     await expect(r.headers.first().locator('ion-label')).toHaveCSS('text-align', 'center');
     expect(await rowTexts(page, 'app-busqueda')).toEqual(CORDOBA_ROWS);

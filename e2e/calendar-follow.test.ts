@@ -1,6 +1,6 @@
 import type { ApiEvent } from '../src/app/data/registros-servicio';
 import { favouritesText, matching, myAgenda } from './support/agenda';
-import { expect, openApp, test, TEST_DAY, type TestService } from './support/fixtures';
+import { expect, openApp, test, TEST_DAY, TEST_NOW, type TestService } from './support/fixtures';
 import {
   FOLLOWED,
   MY_CHANNELS,
@@ -33,6 +33,21 @@ import {
   rowsReached,
   expectDaySize,
 } from './support/home';
+
+// When an event is over, from the service's texts (Madrid winter time): at its end, DateEnd when
+// later than the start and at most 12 hours after it, else the start plus 2 hours; a "PD" event
+// (00:00 with an end at 00:00) at the midnight after its last day.
+const msOf = (t: string) => Date.parse(t.slice(0, 19) + '+01:00');
+function ended(e: ApiEvent): boolean {
+  const start = msOf(e.Date);
+  const end = e.DateEnd ? msOf(e.DateEnd) : NaN;
+  if (e.Date.slice(11, 16) === '00:00' && e.DateEnd?.slice(11, 16) === '00:00') {
+    const last = new Date(Math.max(start, end || start));
+    return TEST_NOW.getTime() >= last.getTime() + 24 * 3_600_000;
+  }
+  const until = end > start && end - start <= 12 * 3_600_000 ? end : start + 2 * 3_600_000;
+  return TEST_NOW.getTime() >= until;
+}
 
 test.describe('an agenda that follows changes', () => {
   test('a start moved in the next reply shows on the row and in the detail, and the update file keeps the UID with a higher SEQUENCE', async ({
@@ -264,12 +279,25 @@ test.describe('the whole agenda as one calendar file', () => {
     const again = await icsOf(await second);
     expect(linesOf(again, 'UID:')).toEqual(listed.map(uidOf));
     expect(linesOf(again, 'SEQUENCE:')).toEqual(listed.map(() => 'SEQUENCE:1'));
+    await closeAlert(page);
+
+    // Yesterday's events are all over: nothing of that day to export.
+    await agenda.tabs.first().click();
+    await expect(agenda.selectedTab).toHaveText('mar, 9 mar');
+    await expect(button).toBeDisabled();
   });
 
-  test('in the all-days layout it holds every day listed', async ({ page, service }) => {
+  test('in the all-days layout it holds every day listed, without the events that have ended', async ({
+    page,
+    service,
+  }) => {
     const { events } = agendaView(service);
     const fav = { canales: [{ id: 8, name: 'Liga TV' }] };
-    const listed = matching(events, fav);
+    const all = matching(events, fav);
+    const listed = all.filter((e) => !ended(e));
+    expect(listed.length, 'the sample lists events of Liga TV that are over').toBeLessThan(
+      all.length,
+    );
     await openApp(page, service, {
       path: '/miagenda',
       local: { [persistent('pnd_favoritos')]: favouritesText(fav) },

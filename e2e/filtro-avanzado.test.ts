@@ -117,19 +117,19 @@ test.describe('the advanced filter', () => {
     const matches = (e: ApiEvent) => [1, 3].includes(sportOf(e)) || onChannel(e, 5);
     const yesterday = events.filter((e) => e.Date.startsWith('2027-03-09') && matches(e));
     const today = events.filter((e) => e.Date.startsWith('2027-03-10') && matches(e));
-    // The first day with results, not today's.
+    // Today, which has results, not the first day with results.
     await expect(o.tabs.first()).toHaveText('mar, 9 mar');
+    await expect(o.selectedTab).toHaveText('mié, 10 mar');
+    await expectDaySize(o.rows, today.length);
+    await expect(o.headers).toHaveCount(0);
+
+    await o.tabs.nth(0).click();
     await expect(o.selectedTab).toHaveText('mar, 9 mar');
     await expectDaySize(o.rows, yesterday.length);
-    await expect(o.headers).toHaveCount(0);
     const shading = await rowShading(page, 'app-eventos-avanzado');
     expect(shading.slice(0, 3)).toEqual([true, false, true]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await screenshot(page, 'advanced-results-days');
-
-    await o.tabs.nth(1).click();
-    await expect(o.selectedTab).toHaveText('mié, 10 mar');
-    await expectDaySize(o.rows, today.length);
 
     // Fifteen days: one page of three forward shows the back arrow.
     await expect(o.leftArrow).toBeHidden();

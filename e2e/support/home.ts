@@ -97,7 +97,8 @@ export async function openHome(
  * Waits until a smooth scroll has brought `row` to the top of the list's visible area, or as
  * near as the list allows: a row among the last few stays lower once the list is at its end.
  * `below` is the height of anything that sticks to the top of the list over the rows; `content`
- * is the list's screen (the home screen's by default).
+ * is the list's screen (the home screen's by default). The band saying how many live events are
+ * above, while it shows, is part of the screen's top: the row stands below it.
  */
 export async function expectAtTop(
   page: Page,
@@ -110,7 +111,9 @@ export async function expectAtTop(
       async () => {
         const [r, c] = await Promise.all([row.boundingBox(), content.boundingBox()]);
         if (!r || !c) return 'no row';
-        const dy = Math.round(r.y - c.y - below);
+        const band = content.locator('.vivos:not(.oculta) .vivos-banda');
+        const b = (await band.count()) > 0 ? await band.boundingBox() : null;
+        const dy = Math.round(r.y - c.y - below - (b?.height ?? 0));
         if (Math.abs(dy) <= 2) return 'at top';
         const end = await content.evaluate(async (el) => {
           const c = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };

@@ -14,6 +14,7 @@ export const search = (page: Page) => {
     names: root.locator('.resultados button.fila strong'),
     items: root.locator('.resultados li'),
     row: (name: string) => root.locator('.resultados button.fila', { hasText: name }).first(),
+    hint: root.getByTestId('buscar-pista'),
     error: root.getByTestId('buscar-error'),
     retry: root.getByTestId('buscar-reintentar'),
   };

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { filtrosVacios, type FilterSet } from './filter-set';
 import { filterSetOf as set, channelsOf as canales } from '../../testing/filter-sets';
 import type { EventEntry } from '../data/event-entry';
-import { avanzadoPorDias, filtraEventos, seleccionAvanzada } from './seleccion-eventos';
+import {
+  avanzadoPorDias,
+  filtraEventos,
+  nombreElegido,
+  seleccionAvanzada,
+} from './seleccion-eventos';
 
 let siguienteId = 0;
 function ev(p: Partial<EventEntry> = {}): EventEntry {
@@ -54,6 +59,34 @@ describe('filtraEventos: the events of the chosen team or competition', () => {
     filtraEventos(TODOS, 'equipos', 7);
     expect(TODOS).toEqual(antes);
   });
+});
+
+describe('nombreElegido: the name that titles the search results', () => {
+  const catalogos = {
+    equipos: [{ Id: 7, Name: 'Real Sur' }],
+    competiciones: [{ Id: 7, Name: 'Liga Norte' }],
+  };
+  const elegidos = [
+    ev({ localId: 9, localName: 'Deportivo Oeste', visitanteId: 8, visitanteName: 'Unión Este' }),
+    ev({ competitionId: 5, competitionName: 'Copa Centro' }),
+  ];
+  const casos: Array<[string, string, number, string]> = [
+    ['a team from its catalogue, not the competition of the same id', 'equipos', 7, 'Real Sur'],
+    ['a competition from its catalogue', 'competiciones', 7, 'Liga Norte'],
+    ['a team missing from the catalogue, from an event it plays away', 'equipos', 8, 'Unión Este'],
+    ['a team missing from the catalogue, from an event at home', 'equipos', 9, 'Deportivo Oeste'],
+    [
+      'a competition missing from the catalogue, from its events',
+      'competiciones',
+      5,
+      'Copa Centro',
+    ],
+    ['a choice nobody knows', 'equipos', 99, ''],
+    ['no choice at all', 'competiciones', 0, ''],
+  ];
+  it.each(casos)('%s', (_, tipo, id, esperado) =>
+    expect(nombreElegido(tipo, id, catalogos, elegidos)).toBe(esperado),
+  );
 });
 
 describe('seleccionAvanzada: the events that meet the advanced filter', () => {

@@ -20,6 +20,38 @@ export function filtraEventos(
   return entradas.filter((e) => e.competitionId === id);
 }
 
+/** A catalogue record as far as its name goes. */
+interface ConNombre {
+  Id: number;
+  Name: string;
+}
+
+/**
+ * The name of the team or competition chosen on the search screen, which titles its results:
+ * from its catalogue, else from the events chosen (a catalogue not loaded, a record gone from
+ * it); empty when neither knows it.
+ */
+export function nombreElegido(
+  tipo: string,
+  id: number,
+  catalogos: { equipos: readonly ConNombre[]; competiciones: readonly ConNombre[] },
+  elegidos: readonly EventEntry[],
+): string {
+  if (id === 0) return '';
+  const equipo = tipo === 'equipos';
+  const catalogo = equipo ? catalogos.equipos : catalogos.competiciones;
+  const registro = catalogo.find((r) => r.Id === id)?.Name.trim();
+  if (registro) return registro;
+  for (const e of elegidos) {
+    let nombre: string | undefined;
+    if (!equipo) nombre = e.competitionId === id ? e.competitionName : undefined;
+    else if (e.localId === id) nombre = e.localName;
+    else if (e.visitanteId === id) nombre = e.visitanteName;
+    if (nombre?.trim()) return nombre.trim();
+  }
+  return '';
+}
+
 /**
  * The events that meet the advanced filter, in schedule order, each once however many of its
  * kinds match. The men's and women's switches of the personal agenda play no part here.

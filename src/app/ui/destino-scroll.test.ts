@@ -2,7 +2,7 @@ import { NOMBRES_FECHA_ESPANOL } from '../data/textos-fecha';
 import type { DayGroup } from '../data/agrupacion-dias';
 import { toEventEntry } from '../data/event-entry';
 import { LectorEventos } from '../data/lector-eventos';
-import { anclaDestino, anclaEvento, type EstadoScroll } from './destino-scroll';
+import { anclaDestino, anclaEvento, type EstadoScroll, lugarDeApertura } from './destino-scroll';
 
 /** One day group per list of local start times ("YYYY-MM-DDTHH:MM"). */
 function dias(...grupos: string[][]): DayGroup[] {
@@ -151,4 +151,32 @@ describe('row identifiers', () => {
     expect(anclaEvento(d)).toBe(esperado);
     expect(anclaEvento(d, 'a')).toBe('a' + esperado);
   });
+});
+
+describe('lugarDeApertura: where a result list opens', () => {
+  const ahora = new Date(2027, 2, 10, 12, 15);
+  const en = (grupos: string[][]) => dias(...grupos).map((g) => g.eventos);
+  const casos: Array<[string, string[][], { dia: number; fila: number } | null]> = [
+    ['at today’s next event, past the live one', DIAS, { dia: 1, fila: 2 }],
+    [
+      'at tomorrow’s first event when today has nothing later',
+      [['2027-03-10T09:30'], ['2027-03-11T08:05']],
+      { dia: 1, fila: 0 },
+    ],
+    [
+      'at today’s first live event when nothing starts later',
+      [['2027-03-09T21:00', '2027-03-10T08:00', '2027-03-10T11:30', '2027-03-10T12:00']],
+      { dia: 0, fila: 2 },
+    ],
+    ['at its top when today is not listed', [DIAS[0], DIAS[2]], null],
+    [
+      'at its top when today’s events are all over and nothing follows',
+      [['2027-03-10T08:00']],
+      null,
+    ],
+    ['at its top when nothing is listed', [], null],
+  ];
+  it.each(casos)('%s', (_, grupos, esperado) =>
+    expect(lugarDeApertura(en(grupos), ahora)).toEqual(esperado),
+  );
 });

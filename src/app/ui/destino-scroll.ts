@@ -1,5 +1,6 @@
 import type { DayGroup } from '../data/agrupacion-dias';
-import { horaMinutos, preparaFechaId } from '../data/textos-fecha';
+import { diaIso, horaMinutos, preparaFechaId } from '../data/textos-fecha';
+import { estadoEvento, type TiemposEvento } from '../rules/estado-evento';
 
 /**
  * The identifier a row carries: its start's "YYYYMMDD" followed by its "HH:MM", after the
@@ -64,4 +65,31 @@ function proximoEvento(eventos: readonly DayGroup[], ahora: Date): Date | null {
     }
   }
   return null;
+}
+
+/** A row of a list by its day's position and its own within the day. */
+export interface LugarEnLista {
+  dia: number;
+  fila: number;
+}
+
+/**
+ * Where a list that shows today opens: at the next event to start, the one the home screen
+ * opens at (`anclaDestino`), on whatever day it falls; when nothing starts later, at today's
+ * first live event. Null when no row is today's (the list then opens at its top) or neither
+ * is found.
+ */
+export function lugarDeApertura(
+  dias: readonly (readonly TiemposEvento[])[],
+  ahora: Date,
+): LugarEnLista | null {
+  const hoy = diaIso(ahora);
+  const t = ahora.getTime();
+  const lugares = dias.flatMap((filas, dia) => filas.map((e, fila) => ({ e, dia, fila })));
+  const deHoy = lugares.filter((l) => diaIso(l.e.date) === hoy);
+  if (deHoy.length === 0) return null;
+  const lugar =
+    lugares.find((l) => l.e.date.getTime() > t) ??
+    deHoy.find((l) => estadoEvento(l.e, t) === 'directo');
+  return lugar ? { dia: lugar.dia, fila: lugar.fila } : null;
 }

@@ -9,6 +9,7 @@ import {
   filasBusqueda,
   indiceCatalogo,
 } from '../../data/busqueda-catalogo';
+import { MIN_CARACTERES } from '../../data/busqueda-nombres';
 import type { ApiCompetition, ApiTeam } from '../../data/registros-servicio';
 import { AmbitoPantalla } from '../../ui/ambito-pantalla';
 
@@ -46,6 +47,11 @@ export class BuscarPage implements OnInit {
   errorCarga = false;
 
   private paraCrecer: (() => void) | undefined;
+
+  /** Fewer letters than a search needs are typed (none yet, too): a line says how many. */
+  get faltanLetras(): boolean {
+    return this.consulta.length < MIN_CARACTERES;
+  }
 
   ngOnInit(): void {
     // Missing, failed or another agenda's: asked for (shared with a load already running).

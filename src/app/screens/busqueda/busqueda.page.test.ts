@@ -65,7 +65,8 @@ afterEach(() => {
 describe('the search results', () => {
   it("a team's home and away events, in runs of one day, shaded across days", () => {
     const s = abre('equipos', 7);
-    expect(s.el.querySelector('ion-title')?.textContent).toBe('Buscar');
+    // No catalogue is held here: the team's name comes from its events.
+    expect(s.el.querySelector('ion-title')?.textContent).toBe('T7');
     expect(s.days()).toEqual([
       ['martes, 9 marzo', '18:00 T7 T8'],
       // The other competition's match in between does not split the day: only the kept ones count.

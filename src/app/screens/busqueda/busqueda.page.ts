@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
 import { agrupaEntradas, type DayGroup } from '../../data/agrupacion-dias';
 import type { EventEntry } from '../../data/event-entry';
-import { filtraEventos as seleccion } from '../../rules/seleccion-eventos';
+import { filtraEventos as seleccion, nombreElegido } from '../../rules/seleccion-eventos';
 import { abreDetalleEvento } from '../../ui/detalle-evento';
 import { avisoNadaEncontrado } from '../../ui/aviso-nada-encontrado';
 import { AmbitoPantalla } from '../../ui/ambito-pantalla';
@@ -30,6 +30,8 @@ export class BusquedaPage implements OnInit {
   id = 0;
   selEventos: EventEntry[] = [];
   resEventos: DayGroup[] = [];
+  /** The chosen team's or competition's name, the screen's title; empty when not known. */
+  titulo = '';
 
   ngOnInit(): void {
     this.tipo = this._gral.paramBuscar.tipo;
@@ -52,6 +54,7 @@ export class BusquedaPage implements OnInit {
     const todas = this._gral.totalEventos.map((e) => this._gral.formatEventos(e));
     this.selEventos = seleccion(todas, this.tipo, this.id);
     this.resEventos = agrupaEntradas(this.selEventos, (d) => this._gral.fechaCorta(d)).eventos;
+    this.titulo = nombreElegido(this.tipo, this.id, this._gral, this.selEventos);
   }
 
   /** Back to the search screen, or to a fresh one when this screen was opened on its own. */

@@ -83,7 +83,7 @@ afterEach(() => {
 });
 
 describe('the advanced results, day by day when the filter holds football', () => {
-  it('starts at the first day with results, not today, with the forward arrow past 3 days', () => {
+  it('starts at today, which has results, with the forward arrow past 3 days', () => {
     const s = abre(filtro({ deportes: [1] }));
     expect(s.el.querySelector('ion-title')?.textContent).toBe('Filtro avanzado');
     expect(s.tabs()).toEqual([
@@ -93,8 +93,8 @@ describe('the advanced results, day by day when the filter holds football', () =
       'vie, 12 mar',
       'sáb, 13 mar',
     ]);
-    expect(s.selected()).toEqual(['mar, 9 mar']);
-    expect(s.rows()).toEqual([local(0)]);
+    expect(s.selected()).toEqual(['mié, 10 mar']);
+    expect(s.rows()).toEqual([local(1), local(3)]);
     expect(s.byTestId('avanzado-dia')).not.toBeNull();
     expect(s.headers()).toEqual([]);
     expect(s.arrows()).toEqual([false, true]);
@@ -125,6 +125,15 @@ describe('the advanced results, day by day when the filter holds football', () =
     expect(s.rows()).toEqual([local(1), 'C3', local(3)]);
   });
 
+  it('starts at the first day with results when today has none', () => {
+    const s = abre(
+      filtro({ deportes: [1] }),
+      PROGRAMACION.filter((e) => !e.Date.startsWith('2027-03-10')),
+    );
+    expect(s.selected()).toEqual(['mar, 9 mar']);
+    expect(s.rows()).toEqual([local(0)]);
+  });
+
   it('with 3 days or fewer no arrow shows at first', () => {
     const s = abre(filtro({ deportes: [1] }), PROGRAMACION.slice(0, 3));
     expect(s.tabs()).toHaveLength(2);
@@ -133,17 +142,18 @@ describe('the advanced results, day by day when the filter holds football', () =
 
   it('a day tap lights its tab at once and shows its rows 100 ms later, not scrolled', () => {
     const s = abre(filtro({ deportes: [1, 3] }));
-    s.el.querySelectorAll<HTMLElement>('app-slider-dias button.dia')[1].click();
-    s.draw();
-    expect(s.selected()).toEqual(['mié, 10 mar']);
-    expect(s.rows()).toEqual([local(0)]);
-    vi.advanceTimersByTime(99);
-    s.draw();
-    expect(s.rows()).toEqual([local(0)]);
-    vi.advanceTimersByTime(1);
-    s.draw();
     // Tennis is no sport of matches: its row is titled by the competition.
     expect(s.rows()).toEqual([local(1), 'C3', local(3)]);
+    s.el.querySelectorAll<HTMLElement>('app-slider-dias button.dia')[0].click();
+    s.draw();
+    expect(s.selected()).toEqual(['mar, 9 mar']);
+    expect(s.rows()).toEqual([local(1), 'C3', local(3)]);
+    vi.advanceTimersByTime(99);
+    s.draw();
+    expect(s.rows()).toEqual([local(1), 'C3', local(3)]);
+    vi.advanceTimersByTime(1);
+    s.draw();
+    expect(s.rows()).toEqual([local(0)]);
   });
 
   it('a second tap within 100 ms wins', () => {
@@ -217,5 +227,5 @@ it('a row opens its detail over the screen, named by its match', async () => {
   });
   expect(
     (s.overlays.last('modal')?.options['componentProps'] as { evento: { id: number } }).evento.id,
-  ).toBe(PROGRAMACION[0].Id);
+  ).toBe(PROGRAMACION[1].Id);
 });

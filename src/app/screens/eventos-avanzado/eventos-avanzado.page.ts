@@ -15,7 +15,8 @@ const REDIBUJO_MS = 100;
 
 /**
  * Advanced results: the events of the schedule that meet the advanced filter, day by day
- * behind the day bar when the filter holds football, otherwise every day in one list.
+ * behind the day bar when the filter holds football, otherwise every day in one list; opened,
+ * when today is listed, at its next event.
  */
 @Component({
   selector: 'app-eventos-avanzado',
@@ -64,10 +65,11 @@ export class EventosAvanzadoPage implements OnInit {
     }
     this.agrupa();
     if (this.hayFutbol) {
-      // The first day with results, even when today has some.
-      this.idF = 0;
-      this.fechaSel = this.fechas[0].fecha;
-      this.eventosSel = this.resEventos[0].eventos;
+      // Today when it has results, so that the list opens on now; else the first day.
+      const hoy = this.fechas.findIndex((t) => t.fecha === this._gral.fechaCorta(new Date()));
+      this.idF = Math.max(0, hoy);
+      this.fechaSel = this.fechas[this.idF].fecha;
+      this.eventosSel = this.resEventos[this.idF].eventos;
     }
   }
 

@@ -8,6 +8,7 @@ import { BackendService } from '../../data/backend.service';
 import { type DayGroup, type DayTab, agrupaEntradas } from '../../data/agrupacion-dias';
 import type { EventEntry } from '../../data/event-entry';
 import { anclaDestino } from '../../ui/destino-scroll';
+import { estadoEvento } from '../../rules/estado-evento';
 import { textoPropio } from '../../data/textos/textos';
 import type { CierraOcupado } from '../../ui/indicador-ocupado';
 import { SliderDiasComponent } from '../../ui/slider-dias/slider-dias.component';
@@ -306,8 +307,14 @@ export class MiagendaPage implements OnInit {
     return this.selEventos;
   }
 
+  /** What the export puts in the calendar: the events listed that have not ended. */
+  get aExportar(): readonly EventEntry[] {
+    const ahora = Date.now();
+    return this.listado.filter((e) => estadoEvento(e, ahora) !== 'finalizado');
+  }
+
   exportaACalendario(): void {
-    void this.acciones.exportaACalendario(this.listado);
+    void this.acciones.exportaACalendario(this.aExportar);
   }
 
   // ---- Other screens ------------------------------------------------------

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  booleanAttribute,
   Component,
   type ComponentRef,
   DestroyRef,
@@ -20,7 +21,8 @@ import type { FilterSet } from '../../rules/filter-set';
 import type { DayGroup } from '../../data/agrupacion-dias';
 import type { EventEntry } from '../../data/event-entry';
 import { estadoEvento, proximoCambio } from '../../rules/estado-evento';
-import { anclaEvento } from '../destino-scroll';
+import { anclaEvento, lugarDeApertura } from '../destino-scroll';
+import { log } from '../../adapters/log';
 import { alPintar, trasPintar } from '../tras-pintar';
 import { textoPropio } from '../../data/textos/textos';
 import { cadaMinuto } from '../reloj-minuto';
@@ -47,6 +49,8 @@ const ALTO_FILA = 88;
 const ALTO_CABECERA = 40;
 /** Rows of days no longer shown that stay drawn, so that going back to them is instant. */
 export const FILAS_GUARDADAS = 1200;
+/** Time before a list that opens on now scrolls there, as the home screen's list does. */
+export const ESPERA_APERTURA_MS = 1000;
 
 interface Dia {
   ref: ComponentRef<DiaEventosComponent>;
@@ -72,6 +76,8 @@ const SIN_FILAS: VentanaDia = { filas: [], huecos: [0] };
  * - `agenda`: the agenda's code; the rows' bells are named in its language.
  * - `cabeceraDia`: 'sticky' (the default) or 'centred', how the all-days view heads each day.
  * - `idTestDia`: the test id each day's block bears (none by default).
+ * - `abreEnAhora`: each new choice of rows that lists today scrolls, a second later, to the next
+ *   event to start (`lugarDeApertura`); for lists whose screen does not aim its own scroll.
  * - `(toqueFila)` and `(toqueCampana)` report the row's entry.
  * - `scrollAAncla(anchor)` brings the first row bearing that identifier to the top, whether
  *   or not it is in the page yet; false when no row of the list bears it.
@@ -91,19 +97,22 @@ const SIN_FILAS: VentanaDia = { filas: [], huecos: [0] };
  * The marks follow the clock while the list is shown: live events carry a badge, finished ones
  * are dimmed, today's day has a "now" line over its first row to come, and the events of a
  * favourite team or competition carry a star. A minute timer redraws the marks only at the
- * minutes when one of them changes. While live rows lie above the top of the list, a button at
- * the top says how many and scrolls to the first.
+ * minutes when one of them changes. While live rows lie above the top of the list, a band at
+ * the top holds a button that says how many and scrolls to the first. The band is opaque and
+ * stands below a day header that sticks there: it covers no header, and a row scrolled to the
+ * top with live rows above it stops below the band, so that nothing of it is under the button.
  */
 @Component({
   selector: 'app-lista-eventos',
   template: `
-    @if (vivosArriba() > 0) {
-      <div class="vivos">
+    <!-- Always laid out, so that its height is known before it first shows. -->
+    <div class="vivos" [class.oculta]="vivosArriba() === 0">
+      <div class="vivos-banda">
         <button type="button" class="vivos-boton" data-testid="live-above" (click)="irAVivos()">
           <span class="vivos-punto" aria-hidden="true"></span>{{ textoVivos() }}
         </button>
       </div>
-    }
+    </div>
     <ng-container #dias />
   `,
   styleUrl: './lista-eventos.component.scss',
@@ -111,6 +120,7 @@ const SIN_FILAS: VentanaDia = { filas: [], huecos: [0] };
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.por-dias]': 'dias() !== null && entradas() === null',
+    '[class.cabecera-fija]': "dias() !== null && entradas() === null && cabeceraDia() === 'sticky'",
     '(focusin)': 'alEnfocar($event)',
     '(focusout)': 'alDesenfocar($event)',
   },
@@ -124,6 +134,7 @@ export class ListaEventosComponent implements OnChanges {
   readonly agenda = input<string | null | undefined>(null);
   readonly cabeceraDia = input<CabeceraDia>('sticky');
   readonly idTestDia = input<string | null>(null);
+  readonly abreEnAhora = input(false, { transform: booleanAttribute });
 
   readonly toqueFila = output<EventEntry>();
   readonly toqueCampana = output<EventEntry>();
@@ -175,6 +186,9 @@ export class ListaEventosComponent implements OnChanges {
   /** Calls off the hidden days' removal planned for after the next paint. */
   private cancelaRetirada = () => {};
   private montada = true;
+  /** The rows the list last opened on now for, and the wait before that scroll. */
+  private abiertaPara = '';
+  private cancelaApertura = () => {};
 
   constructor() {
     // A star toggled anywhere (the detail over this list) replaces the favourites set.
@@ -196,6 +210,7 @@ export class ListaEventosComponent implements OnChanges {
       this.montada = false;
       this.desmonta();
       this.cancelaRetirada();
+      this.cancelaApertura();
       // Hidden days are out of the container, so it does not end them.
       for (const d of this.guardados) d.ref.destroy();
       this.guardados = [];
@@ -262,8 +277,9 @@ export class ListaEventosComponent implements OnChanges {
     const v = this.virtual;
     if (v && v.scrollRect && v.scrollRect.height > 0) {
       this.mideMargen();
-      const tapa = this.host.classList.contains('por-dias') && this.cabeceraDia() === 'sticky';
-      const scrollPaddingStart = tapa ? this.altoCabecera || ALTO_CABECERA : 0;
+      // Live rows above it will be above the top: the band that says so then covers the top.
+      const banda = this.vivas.some((p) => p < i) ? this.altoBanda() : 0;
+      const scrollPaddingStart = this.tapaCabecera() + banda;
       if (v.options.scrollPaddingStart !== scrollPaddingStart) {
         v.setOptions({ ...v.options, scrollPaddingStart });
       }
@@ -325,6 +341,37 @@ export class ListaEventosComponent implements OnChanges {
       this.dibujaVentanas();
     }
     void this.vigilaScroll();
+    if (!iguales) this.abreAhora();
+  }
+
+  /**
+   * A new choice of rows (not the same rows under renamed days) that lists today opens, a
+   * second later, at the next event to start, or today's live one.
+   */
+  private abreAhora(): void {
+    if (!this.abreEnAhora()) return;
+    const clave = this.mostrados.map((d) => d.filas.map((e) => e.id).join(',')).join(';');
+    if (clave === this.abiertaPara) return;
+    this.abiertaPara = clave;
+    this.cancelaApertura();
+    const lugar = lugarDeApertura(
+      this.mostrados.map((d) => d.filas),
+      new Date(),
+    );
+    if (!lugar) return;
+    const e = this.mostrados[lugar.dia].filas[lugar.fila];
+    const t = setTimeout(() => {
+      // Found by id: the same events regrouped under renamed days are new entries.
+      const k = this.mostrados.findIndex((d) => d.filas[lugar.fila]?.id === e.id);
+      if (!this.montada || k < 0) return;
+      const dia = this.mostrados[k];
+      // A header in the flow is brought along with its day's first row, to say which day it is.
+      const conCabecera =
+        lugar.fila === 0 && dia.titulo !== null && this.cabeceraDia() !== 'sticky';
+      this.subeElemento(conCabecera ? this.baseDia[k] : this.posicion(k, lugar.fila));
+      log('PND--->Scroll');
+    }, ESPERA_APERTURA_MS);
+    this.cancelaApertura = () => clearTimeout(t);
   }
 
   /**
@@ -449,7 +496,11 @@ export class ListaEventosComponent implements OnChanges {
     if (this.elementoFila[i] < 0) {
       const estilo = getComputedStyle(nodo);
       alto += parseFloat(estilo.marginTop) + parseFloat(estilo.marginBottom) || 0;
-      if (!this.altoCabecera && alto > 0) this.altoCabecera = alto;
+      if (!this.altoCabecera && alto > 0) {
+        this.altoCabecera = alto;
+        // The band stands below the header as tall as the text makes it, not its estimate.
+        this.host.style.setProperty('--alto-cabecera-fija', `${alto}px`);
+      }
     } else if (alto > 0 && !nodo.querySelector('.ahora')) {
       const tipo = this.tipo(i);
       if (!this.altoTipo.has(tipo)) this.altoTipo.set(tipo, alto);
@@ -510,12 +561,28 @@ export class ListaEventosComponent implements OnChanges {
     dia.ref.changeDetectorRef.detectChanges();
   }
 
+  /** The height of a day header that sticks to the top of the list's screen, else 0. */
+  private tapaCabecera(): number {
+    return this.host.classList.contains('cabecera-fija') ? this.altoCabecera || ALTO_CABECERA : 0;
+  }
+
+  /** The height of the live rows' band, laid out even while hidden; measured once. */
+  private altoBanda(): number {
+    if (this.bandaMedida === 0) {
+      this.bandaMedida = this.host.querySelector<HTMLElement>('.vivos-banda')?.offsetHeight ?? 0;
+    }
+    return this.bandaMedida;
+  }
+
+  private bandaMedida = 0;
+
   /** The live rows whose bottom has gone over the top of the list's screen. */
   private cuenta(): void {
     const v = this.virtual;
     let n = 0;
     if (v && v.scrollOffset !== null) {
-      const tope = v.scrollOffset + v.options.scrollPaddingStart + 1;
+      // A live row counts once no more than its bottom under the band is left to see.
+      const tope = v.scrollOffset + this.tapaCabecera() + this.altoBanda() + 1;
       const m = v.measurementsCache;
       for (const i of this.vivas) {
         const elemento = m[i];
