@@ -134,7 +134,7 @@ test.describe('tablet width', () => {
     await openDetail(page, e);
     const rows = page.locator('app-evento').getByTestId('evento-pais');
     await expect(rows.first()).toBeVisible();
-    await screenshot(page, 'tablet-event-detail');
+    await screenshot(page, 'tablet-event-detail-sheet');
     const { sheet, needed } = await page.locator('app-evento').evaluate((el) => {
       const content = el.querySelector('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!;
       const header = el.querySelector('ion-header')!.getBoundingClientRect().height;

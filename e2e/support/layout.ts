@@ -46,7 +46,7 @@ export function clippedTexts(root: Locator, within?: string): Promise<string[]> 
             getComputedStyle(el).visibility !== 'hidden',
         );
         for (const el of texts) {
-          const name = `${el.className || el.tagName} "${el.textContent!.trim()}"`;
+          const name = `${el.className || el.tagName} "${el.textContent.trim()}"`;
           const box = el.getBoundingClientRect();
           const clip = clipOf(el);
           if (clip && (box.right <= clip.left + 1 || box.left >= clip.right - 1)) continue;
@@ -213,6 +213,6 @@ export function fixedTexts(root: Locator): Promise<string[]> {
     html.style.fontSize = before;
     return texts
       .filter((_, i) => grown[i] < sizes[i] * 1.9)
-      .map((el) => `${el.className || el.tagName} "${el.textContent!.trim()}"`);
+      .map((el) => `${el.className || el.tagName} "${el.textContent.trim()}"`);
   });
 }
