@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
-import { COLOUR_SCHEMES, expectNoSeriousA11yViolations, type A11yOptions } from './support/axe';
+import {
+  COLOUR_SCHEMES,
+  expectNoSeriousA11yViolations,
+  SCREEN_SIZES,
+  type A11yOptions,
+} from './support/axe';
 import {
   agendaConfig,
   favouritesText,
@@ -17,6 +22,7 @@ import {
   waitForModalShown,
   waitForSchedule,
 } from './support/home';
+import { useLargeText } from './support/layout';
 import { abreMenu } from './support/menu';
 import { openSearch, results } from './support/search';
 
@@ -206,17 +212,20 @@ const SCREENS: ScreenCase[] = [
 ];
 
 for (const scheme of COLOUR_SCHEMES) {
-  test.describe(`accessibility, ${scheme} colours`, () => {
-    test.use({ colorScheme: scheme });
+  for (const size of SCREEN_SIZES) {
+    test.describe(`accessibility, ${scheme} colours, ${size.name}`, () => {
+      test.use({ colorScheme: scheme, ...(size.viewport ? { viewport: size.viewport } : {}) });
+      if (size.largeText) test.beforeEach(async ({ page }) => useLargeText(page));
 
-    for (const screen of SCREENS) {
-      test(`${screen.name}: no serious or critical violation`, async ({ page, service }) => {
-        await screen.open(page, service);
-        await screenshot(page, `${screen.name}-${scheme}`);
-        await expectNoSeriousA11yViolations(page, screen.axe);
-      });
-    }
-  });
+      for (const screen of SCREENS) {
+        test(`${screen.name}: no serious or critical violation`, async ({ page, service }) => {
+          await screen.open(page, service);
+          await screenshot(page, `${screen.name}-${scheme}${size.suffix}`);
+          await expectNoSeriousA11yViolations(page, screen.axe);
+        });
+      }
+    });
+  }
 }
 
 /** What has the keyboard focus: its test id, else its tag and class (inside shadow roots). */

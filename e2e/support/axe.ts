@@ -1,10 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { NARROW } from './layout';
 
 /** The colour schemes every screen is checked in. */
 export const COLOUR_SCHEMES = ['light', 'dark'] as const;
 export type ColourScheme = (typeof COLOUR_SCHEMES)[number];
+
+/**
+ * The sizes every screen is checked at: the phone's own, the narrowest phone, and the phone
+ * with its text at twice the size. `suffix` tells their screenshots apart.
+ */
+export const SCREEN_SIZES = [
+  { name: 'phone width', suffix: '', viewport: undefined, largeText: false },
+  { name: '320 px', suffix: '-narrow', viewport: NARROW, largeText: false },
+  { name: 'text at 200 %', suffix: '-large-text', viewport: undefined, largeText: true },
+] as const;
 
 const BLOCKING = new Set(['serious', 'critical']);
 
