@@ -1,5 +1,6 @@
 import { SeguimientoCalendario } from '../core/seguimiento-calendario.service';
 import { MisCanales } from '../core/mis-canales.service';
+import { Avisos } from '../core/avisos.service';
 import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -52,6 +53,7 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly seguimiento = inject(SeguimientoCalendario);
   private readonly misCanales = inject(MisCanales);
+  private readonly avisos = inject(Avisos);
   private readonly local = inject(AlmacenLocal);
   private readonly trasPrimerasFilas = inject(TrasPrimerasFilas);
   private readonly detector = inject(ChangeDetectorRef);
@@ -119,6 +121,8 @@ export class AppComponent implements OnInit {
     void this.seguimiento.carga();
     void this.misCanales.carga();
     void this.cargaInicial();
+    // The notices follow the schedule once the first rows are on screen.
+    this.trasPrimerasFilas.ejecuta(() => void this.avisos.carga());
     this.trasPrimerasFilas.ejecuta(
       () => void this.analitica.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined),
     );

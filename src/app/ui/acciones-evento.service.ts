@@ -15,6 +15,7 @@ import type { PalabraPropia } from '../data/textos/palabras';
 import { textoPropio } from '../data/textos/textos';
 import type { EventEntry } from '../data/event-entry';
 import { seguidosDe } from '../rules/seguimiento-calendario';
+import { Avisos, type ResultadoAviso } from '../core/avisos.service';
 import { controladorDiferido } from './controlador-diferido';
 import { AlertaNadaEncontrado } from './alerta-nada-encontrado';
 import { log } from '../adapters/log';
@@ -45,6 +46,7 @@ export class AccionesEvento {
   private readonly nadaEncontrado = inject(AlertaNadaEncontrado);
   private readonly seguimiento = inject(SeguimientoCalendario);
   private readonly plataforma = inject(PLATAFORMA_CALENDARIO);
+  private readonly avisos = inject(Avisos);
 
   /**
    * Opens the calendar's new-event form filled with the event and its two reminders, then
@@ -165,6 +167,32 @@ export class AccionesEvento {
   private textoExito(path: RutaCalendario): string {
     if (path === 'file') return textoPropio('ficheroCalendario', this._gral.agenda);
     return this._gral.literales['alertaOK'] ?? '';
+  }
+
+  /**
+   * The detail's "notify me at kick-off": on or off; where notices are refused or impossible
+   * the user is told so, and the toggle stays off.
+   */
+  async alternaAviso(evento: EventEntry): Promise<void> {
+    this.avisaSiNoPermitido(await this.avisos.alterna(evento, this._gral.agenda ?? ''));
+  }
+
+  /** The favourites' notices switch, told as the detail's toggle is. */
+  async ponAvisosFavoritos(si: boolean): Promise<boolean> {
+    const r = await this.avisos.ponFavoritos(si);
+    this.avisaSiNoPermitido(r);
+    return r === 'encendido';
+  }
+
+  private avisaSiNoPermitido(r: ResultadoAviso): void {
+    if (r !== 'denegado' && r !== 'sin-soporte') return;
+    const telefono = ['ios', 'android'].includes(this.plataforma());
+    void this.avisa(
+      textoPropio(
+        telefono ? 'avisosNoPermitidosTelefono' : 'avisosNoPermitidos',
+        this._gral.agenda,
+      ),
+    );
   }
 
   /** Opens the share sheet with the event's text and the app's link; a failure is told. */
