@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { cargaInicio, cargaPaises, primeraPantalla } from './primera-pantalla';
+import { abreEnlaceEvento } from './apertura-enlace';
 
 export const rutas: Routes = [
   { path: '', redirectTo: primeraPantalla, pathMatch: 'full' },
@@ -33,6 +34,8 @@ export const rutas: Routes = [
     loadChildren: () =>
       import('./screens/filtro-rapido/filtro-rapido.module').then((m) => m.FiltroRapidoPageModule),
   },
+  // A link to an event (shared, a calendar entry's, a notice's): home with its detail.
+  { path: 'evento/:agenda/:id', canActivate: [abreEnlaceEvento], children: [] },
   {
     path: 'evento',
     loadChildren: () => import('./screens/evento/evento.module').then((m) => m.EventoPageModule),

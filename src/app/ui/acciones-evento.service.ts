@@ -11,6 +11,8 @@ import {
 import type { EntradaCalendario } from '../adapters/entrada-calendario';
 import { AdaptadorCompartir } from '../adapters/compartir.adaptador';
 import { enlaceCompartir, textoCompartir } from '../rules/texto-compartir';
+import { enlaceEvento } from '../rules/enlace-evento';
+import { environment } from '../../environments/environment';
 import type { PalabraPropia } from '../data/textos/palabras';
 import { textoPropio } from '../data/textos/textos';
 import type { EventEntry } from '../data/event-entry';
@@ -128,10 +130,15 @@ export class AccionesEvento {
     }
   }
 
+  /** The link that opens the event on the app's web host. */
+  private enlaceDe(evento: EventEntry): string | undefined {
+    return enlaceEvento(environment.webHost, this._gral.agenda ?? '', evento.id);
+  }
+
   private entradaDe(evento: EventEntry, sequence: number): EntradaCalendario {
     return creaEntradaCalendario(
       evento,
-      this._gral.literales['urlWeb'] ?? '',
+      this.enlaceDe(evento) ?? this._gral.literales['urlWeb'] ?? '',
       this._gral.agenda,
       sequence,
     );
@@ -184,6 +191,11 @@ export class AccionesEvento {
     return r === 'encendido';
   }
 
+  /** A link named an event its schedule no longer lists. */
+  async eventoNoEsta(): Promise<void> {
+    await this.avisa(textoPropio('eventoNoEsta', this._gral.agenda));
+  }
+
   private avisaSiNoPermitido(r: ResultadoAviso): void {
     if (r !== 'denegado' && r !== 'sin-soporte') return;
     const telefono = ['ios', 'android'].includes(this.plataforma());
@@ -202,7 +214,7 @@ export class AccionesEvento {
       const resultado = await this.adaptadorCompartir.comparte({
         text: textoCompartir(evento),
         subject: '',
-        url: enlaceCompartir(urlWeb),
+        url: this.enlaceDe(evento) ?? enlaceCompartir(urlWeb),
       });
       if (resultado === 'copied') await this.avisaCopiado();
       // Closing the sheet without picking an app is the user's choice, not a failure.
