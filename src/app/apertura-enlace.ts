@@ -4,6 +4,8 @@ import { BackendService } from './data/backend.service';
 import { agendaGuardada } from './data/revision-respuestas';
 import { CLAVES, GeneralService } from './core/general.service';
 import { EnlacesEvento } from './core/enlaces-evento.service';
+import { EventsService } from './core/events.service';
+import { AlmacenLocal } from './adapters/almacenes.adaptador';
 import { leeEventoEnlazado } from './rules/enlace-evento';
 import { RUTA_EVENTO } from './rules/enlace-evento';
 
@@ -36,9 +38,10 @@ export const abreEnlaceEvento: CanActivateFn = (ruta) => {
     ruta.paramMap.get('id') ?? '',
   );
   if (enlazado) {
-    if (agendaAdoptada === enlazado.agenda) {
+    const sinAgenda = !agendaGuardada(inject(AlmacenLocal).getItem(CLAVES.agenda));
+    if (agendaAdoptada === enlazado.agenda || sinAgenda) {
       agendaAdoptada = '';
-      adopta(enlazado.agenda);
+      adopta(enlazado.agenda, sinAgenda && router.navigated);
     }
     inject(EnlacesEvento).abre(enlazado);
     // As the empty route does: the schedule is asked for while the home screen's code arrives.
@@ -47,10 +50,22 @@ export const abreEnlaceEvento: CanActivateFn = (ruta) => {
   return router.parseUrl('/inicio');
 };
 
-function adopta(agenda: string): void {
+/**
+ * Stores the link's agenda as the user's. `enMarcha`: the app had already started without one
+ * (a phone opened on a link shows the country list first), so its texts are loaded now, as a
+ * pick loads them.
+ */
+function adopta(agenda: string, enMarcha: boolean): void {
   const gral = inject(GeneralService);
   const bck = inject(BackendService);
+  const temas = inject(EventsService);
   gral.setAgenda(agenda, 0);
+  if (enMarcha) {
+    void bck
+      .cargaInicial()
+      .then(() => temas.publish('actualizaMenus'))
+      .catch(() => undefined);
+  }
   void bck
     .getPaises()
     .then((paises) => {

@@ -76,6 +76,10 @@ export class AppComponent implements OnInit {
   @ViewChild(IonRouterOutlet, { static: true }) private outlet?: IonRouterOutlet;
 
   constructor() {
+    // An event's link the phone opens the app with: the app's route of it.
+    this.cicloVida.alAbrirEnlace((ruta) => {
+      if (ruta.startsWith('/evento/')) void this.router.navigateByUrl(ruta);
+    });
     // Back (the browser's, or the phone's button) closes an open dialog before anything else.
     inject(AtrasCierra).inicia();
     // Lowest priority: open modals, the menu and back navigation handle the button first.
