@@ -130,6 +130,7 @@ test.describe('a notice before kick-off', () => {
       .poll(() => page.evaluate((k) => localStorage.getItem(k), NOTICES))
       .toContain(`"id":${e.Id}`);
     await page.locator('app-evento').getByTestId('evento-back').click();
+    await expect(page.locator('app-evento')).toHaveCount(0);
     await expect(rowOf(page, e)).toContainText('aviso');
 
     await page.reload();

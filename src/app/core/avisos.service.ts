@@ -120,9 +120,9 @@ export class Avisos {
   private deTurno = false;
   private temporizador: ReturnType<typeof setTimeout> | undefined;
 
-  /** This window's writes, one after another, and how many are still to be made. */
+  /** This window's writes, one after another, and how many of each key are still to be made. */
   private escritura: Promise<void> = Promise.resolve();
-  private pendientes = 0;
+  private readonly pendientes = new Map<string, number>();
 
   private registro<T>(
     clave: string,
@@ -354,16 +354,17 @@ export class Avisos {
     const ahora = cambio(antes);
     if (ahora === antes) return;
     r.valor.set(ahora);
-    this.pendientes++;
+    const pendientes = () => this.pendientes.get(r.clave) ?? 0;
+    this.pendientes.set(r.clave, pendientes() + 1);
     this.escritura = this.escritura.then(async () => {
       try {
         const nuevo = cambio(r.lee(await this.persistente.lee(r.clave)));
         const guardado = await this.persistente.pon(r.clave, r.texto(nuevo));
-        if (guardado && this.pendientes === 1) r.valor.set(nuevo);
+        if (guardado && pendientes() === 1) r.valor.set(nuevo);
       } catch {
         // Kept in memory for the run.
       } finally {
-        this.pendientes--;
+        this.pendientes.set(r.clave, pendientes() - 1);
         if (r.clave !== CLAVES_AVISOS.mostrados) this.planifica();
       }
     });
@@ -373,7 +374,8 @@ export class Avisos {
   private async cambioFuera(clave: string): Promise<void> {
     const r = Object.values(this.registros).find((x) => x.clave === clave) as
       Registro<unknown> | undefined;
-    if (!r || this.pendientes > 0) return;
+    // A write of this window is about to store the key: it merges the other window's change.
+    if (!r || (this.pendientes.get(clave) ?? 0) > 0) return;
     await this.leeRegistro(r);
     if (clave !== CLAVES_AVISOS.mostrados) this.aplicaRespuesta();
   }
