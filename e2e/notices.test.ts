@@ -269,6 +269,8 @@ test.describe('notices that follow the schedule', () => {
     page,
     service,
   }) => {
+    // Two windows of the app, one of them reloaded: three starts in one test.
+    test.slow();
     const [e] = upcomingMatches(agendaView(service).events);
     const notices = await recordNotices(page);
     await openWithNotices(page, service, [asked(e)]);
