@@ -285,7 +285,8 @@ test.describe('sharing an event', () => {
     await expect(page.locator('ion-toast .toast-message')).toHaveText(COPIED);
     await ok;
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(sharedText(e) + 'https://www.' + t.texts['urlWeb']);
+    // The link opens the event itself on the app's web host (the build's `webHost`).
+    expect(copied).toBe(sharedText(e) + `https://www.pandu-tv.example/evento/es-ES/${e.Id}`);
   });
 
   test.describe('with the Web Share API', () => {
@@ -317,7 +318,9 @@ test.describe('sharing an event', () => {
       const shared = await page.evaluate(
         () => (window as unknown as { __shared: ShareData[] }).__shared,
       );
-      expect(shared).toEqual([{ text: sharedText(e), url: 'https://www.' + t.texts['urlWeb'] }]);
+      expect(shared).toEqual([
+        { text: sharedText(e), url: `https://www.pandu-tv.example/evento/es-ES/${e.Id}` },
+      ]);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
 
@@ -372,7 +375,8 @@ test.describe('adding an event to the calendar', () => {
     const ics = await icsOf(file);
     const title = `${e.LocalTeam!.Name} - ${e.AwayTeam!.Name}`;
     expect(ics).toContain('\r\nSUMMARY:' + title + '\r\n');
-    expect(ics).toContain('\r\nLOCATION:' + t.texts['urlWeb'] + '\r\n');
+    // The entry's address is the event's link, which opens it in the app.
+    expect(ics).toContain(`\r\nLOCATION:https://www.pandu-tv.example/evento/es-ES/${e.Id}\r\n`);
     // The phone is in Madrid's winter time (UTC+1); the file carries UTC.
     const start = Date.parse(e.Date + '+01:00');
     expect(ics).toContain('\r\nDTSTART:' + utc(start) + '\r\n');

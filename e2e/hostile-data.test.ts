@@ -129,7 +129,6 @@ test('a team name with an unclosed right-to-left override cannot reverse the sha
     })),
     'es-ES',
   );
-  const urlWeb = es.localizationTexts.find((t) => t.Token === 'urlWeb')!.Text;
   const when = `${Number(TEST_DAY.slice(8, 10))}/${TEST_DAY.slice(5, 7)} ${e.Date.slice(11, 16)}`;
   const sides = `\u2068Betis\u2069 - ${e.AwayTeam!.Name}`;
 
@@ -143,7 +142,7 @@ test('a team name with an unclosed right-to-left override cannot reverse the sha
   await detail(page).getByTestId('evento-share').click();
   await expect(page.locator('ion-toast .toast-message')).toHaveText('Copiado al portapapeles');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `${e.Competition!.Name} ${when} ${sides} https://www.${urlWeb}`,
+    `${e.Competition!.Name} ${when} ${sides} https://www.pandu-tv.example/evento/es-ES/${id}`,
   );
 
   const download = page.waitForEvent('download');

@@ -347,13 +347,14 @@ test.describe('service data that carries markup or script addresses', () => {
     await expect(detail.locator('.canal-nombre').first()).toHaveText(MARKUP);
     expect(await dangerous(page)).toEqual({ pwned: null, handlers: [], foreignImages: [] });
 
-    // The web address is the service's text: one that hides another host goes out as no link.
+    // The service's web address, one that hides another host, is not what the link is made
+    // of: the link is the event's on the app's own web host (the build's `webHost`).
     await detail.getByTestId('evento-share').click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Copiado al portapapeles');
     const shared = await page.evaluate(() => navigator.clipboard.readText());
     expect(shared).toContain(MARKUP + 'Local - ');
     expect(shared).not.toContain('phish');
-    expect(shared).not.toContain('https://');
+    expect(shared.endsWith(` https://www.pandu-tv.example/evento/es-ES/${id}`)).toBe(true);
     await detail.getByTestId('evento-back').click();
     await expect(detail).toHaveCount(0);
 

@@ -133,6 +133,31 @@ const GARBAGE: Array<[string, Record<string, string>, Screen]> = [
     { [persistent('pnd_mis_canales')]: '[null,{"id":"4"},[],{"name":"sin id"}]' },
     'inicio',
   ],
+  ['pnd_avisos cut short', { [persistent('pnd_avisos')]: '[{"agenda":"es-ES","id":' }, 'inicio'],
+  [
+    'pnd_avisos with broken entries',
+    {
+      [persistent('pnd_avisos')]:
+        '[null,7,{"agenda":1,"id":"x"},{"agenda":"es-ES","id":1,"start":"nunca","origin":"pedido"},{"agenda":"es-ES","id":2,"start":"2027-03-10T20:00:00Z","channels":"x","origin":"otro"}]',
+    },
+    'inicio',
+  ],
+  [
+    'pnd_avisos_apagados and pnd_avisos_mostrados as objects',
+    {
+      [persistent('pnd_avisos_apagados')]: '{"id":1}',
+      [persistent('pnd_avisos_mostrados')]: '[{"agenda":"es-ES"}]',
+    },
+    'inicio',
+  ],
+  [
+    'pnd_avisos_favoritos "si" and pnd_avisos_minutos as text',
+    {
+      [persistent('pnd_avisos_favoritos')]: 'si',
+      [persistent('pnd_avisos_minutos')]: 'quince',
+    },
+    'inicio',
+  ],
   [
     'pnd_favoritos with one good item among broken ones, the start setting on (control)',
     {

@@ -27,6 +27,11 @@ function capacitorPlugins(): string[] {
     .sort();
 }
 
+/** The app's web host, as the committed build settings name it: event links are on it. */
+const WEB_HOST = /webHost:\s*'([^']+)'/.exec(read('src/environments/environment.prod.ts'))![1];
+/** The host event links are on (the shared link's form: the site's www host). */
+const LINK_HOST = 'www.' + WEB_HOST;
+
 function plistString(plist: string, key: string): string | undefined {
   return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
 }
@@ -41,8 +46,41 @@ describe('the Android project', () => {
     ['the network, for the schedule and its pictures', 'android.permission.INTERNET'],
     ['reading the calendars, to find the one to write to', 'android.permission.READ_CALENDAR'],
     ['writing the event with its reminders', 'android.permission.WRITE_CALENDAR'],
+    ['showing notices, Android 13 on', 'android.permission.POST_NOTIFICATIONS'],
+    [
+      'notices at their minute, where the system allows it',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
   ])('may ask for %s (%s)', (_, permission) => {
     expect(permissions).toContain(permission);
+  });
+
+  it('claims the event links of its web host, verified by the host (App Links)', () => {
+    const filters = [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+    const links = filters.filter(([, , body]) => body.includes('android.intent.action.VIEW'));
+    expect(links).toHaveLength(1);
+    const [[, attributes, body]] = links;
+    expect(attributes).toContain('android:autoVerify="true"');
+    for (const category of ['DEFAULT', 'BROWSABLE']) {
+      expect(body).toContain(`<category android:name="android.intent.category.${category}" />`);
+    }
+    expect(body).toContain('android:scheme="https"');
+    expect(body).toContain(`android:host="${LINK_HOST}"`);
+    expect(body).toContain('android:pathPrefix="/evento/"');
+  });
+
+  it('sends its notices to the "Inicio de eventos" channel, named in the agenda\'s language', () => {
+    const adapter = read('src/app/adapters/avisos.adaptador.ts');
+    expect(adapter).toMatch(/createChannel\(\{ id: CANAL_AVISOS, name: nombreCanal/);
+    expect(adapter).toMatch(/channelId: CANAL_AVISOS/);
+    for (const [language, name] of [
+      ['es', 'Inicio de eventos'],
+      ['en', 'Event start'],
+      ['pt', 'Início de eventos'],
+      ['fr', 'Début des événements'],
+    ]) {
+      expect(read(`src/app/data/textos/${language}.ts`)).toContain(`canalAvisos: '${name}'`);
+    }
   });
 
   it('has the app id and name of capacitor.config.ts', () => {
@@ -72,6 +110,19 @@ describe('the iOS project', () => {
     ['iOS 17 on, adding events only', 'NSCalendarsWriteOnlyAccessUsageDescription'],
   ])('explains its calendar use on %s (%s)', (_, key) => {
     expect(plistString(plist, key)?.trim()).toMatch(/calendario/);
+  });
+
+  it('claims the event links of its web host (associated domains), in every build', () => {
+    const entitlements = read('ios/App/App/App.entitlements');
+    expect(entitlements).toMatch(
+      new RegExp(
+        `<key>com.apple.developer.associated-domains</key>\\s*<array>\\s*<string>applinks:${LINK_HOST.replaceAll('.', '\\.')}</string>`,
+      ),
+    );
+    const signed = [
+      ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/CODE_SIGN_ENTITLEMENTS = (.+);/g),
+    ].map((m) => m[1]);
+    expect(signed).toEqual(['App/App.entitlements', 'App/App.entitlements']);
   });
 
   it('has the app id and name of capacitor.config.ts', () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { RELEASE_FILE, missingOrigins, releasePlan } from './release';
+import { RELEASE_FILE, missingOrigins, releasePlan, wellKnownFiles } from './release';
 
 const page = (policy: string) =>
   `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}" />`;
@@ -76,5 +76,61 @@ describe('the release plan', () => {
       `${RELEASE_FILE}: apiUrl must be an absolute https address`,
       `${RELEASE_FILE}: imgUrl must be an absolute https address`,
     ]);
+  });
+});
+
+describe("the phones' link files of a release", () => {
+  const SHA = Array.from({ length: 32 }, (_, i) =>
+    (i * 7 + 16).toString(16).toUpperCase().padStart(2, '0'),
+  ).join(':');
+  const links = (over: Record<string, string>) =>
+    'export const environment = { ' +
+    Object.entries({
+      androidPackage: 'app.pandu.tv',
+      androidCertSha256: SHA,
+      iosTeamId: 'AB12CD34EF',
+      ...over,
+    })
+      .map(([k, v]) => `${k}: '${v}'`)
+      .join(', ') +
+    ' };';
+
+  it('are written from the package name, certificate fingerprint and team id', () => {
+    const { files, notice } = wellKnownFiles(links({}));
+    expect(JSON.parse(files!['assetlinks.json'])).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'app.pandu.tv',
+          sha256_cert_fingerprints: [SHA],
+        },
+      },
+    ]);
+    expect(JSON.parse(files!['apple-app-site-association'])).toEqual({
+      applinks: {
+        details: [
+          {
+            appIDs: ['AB12CD34EF.app.pandu.tv'],
+            components: [{ '/': '/evento/*', comment: "an event link opens the app's detail" }],
+          },
+        ],
+      },
+    });
+    expect(notice).toContain('app.pandu.tv');
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['no release file', undefined, 'androidPackage, androidCertSha256, iosTeamId are missing'],
+    ['no team id', links({ iosTeamId: '' }), 'iosTeamId is missing'],
+    [
+      'a fingerprint in lower case without colons',
+      links({ androidCertSha256: 'ab'.repeat(32) }),
+      'androidCertSha256 is missing or malformed',
+    ],
+  ])('keep the placeholders and say so with %s', (_, text, said) => {
+    const { files, notice } = wellKnownFiles(text);
+    expect(files).toBeNull();
+    expect(notice).toContain(said);
   });
 });

@@ -90,6 +90,71 @@ export function releasePlan(dir: string): ReleasePlan {
   };
 }
 
+/** The phones' link checks a release's web host serves, and what the release says of them. */
+export interface WellKnownFiles {
+  /** File name under `.well-known/` → its text; null when the settings cannot make them. */
+  files: Record<string, string> | null;
+  notice: string;
+}
+
+const LINK_SETTINGS = {
+  androidPackage: /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+  androidCertSha256: /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/,
+  iosTeamId: /^[A-Z0-9]{10}$/,
+} as const;
+
+/**
+ * `assetlinks.json` (Android App Links) and `apple-app-site-association` (iOS associated
+ * domains) for the release settings' package name, signing certificate and team: they let the
+ * phone apps open the event links (`/evento/...`). Without all three (or with one malformed)
+ * the build keeps the placeholders of `public/.well-known/`, and the release says which to set.
+ */
+export function wellKnownFiles(settings: string | undefined): WellKnownFiles {
+  const values = Object.fromEntries(
+    Object.keys(LINK_SETTINGS).map((k) => [k, settings ? setting(settings, k) : undefined]),
+  ) as Record<keyof typeof LINK_SETTINGS, string | undefined>;
+  const wrong = (Object.keys(LINK_SETTINGS) as Array<keyof typeof LINK_SETTINGS>).filter(
+    (k) => !LINK_SETTINGS[k].test(values[k] ?? ''),
+  );
+  if (wrong.length > 0) {
+    return {
+      files: null,
+      notice:
+        `The phones' link files (www/.well-known/) keep their placeholders: ${wrong.join(', ')} ` +
+        `${wrong.length === 1 ? 'is' : 'are'} missing or malformed in ${RELEASE_FILE}, so the ` +
+        'phone apps will not open event links until a release sets them.',
+    };
+  }
+  const { androidPackage, androidCertSha256, iosTeamId } = values as Record<string, string>;
+  const assetlinks = [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: androidPackage,
+        sha256_cert_fingerprints: [androidCertSha256],
+      },
+    },
+  ];
+  const association = {
+    applinks: {
+      details: [
+        {
+          appIDs: [`${iosTeamId}.${androidPackage}`],
+          components: [{ '/': '/evento/*', comment: "an event link opens the app's detail" }],
+        },
+      ],
+    },
+  };
+  return {
+    files: {
+      'assetlinks.json': JSON.stringify(assetlinks, null, 2) + '\n',
+      'apple-app-site-association': JSON.stringify(association, null, 2) + '\n',
+    },
+    notice: `The phones' link files (www/.well-known/) name ${androidPackage} and team ${iosTeamId}.`,
+  };
+}
+
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
   console.log(`\n> ${command} ${args.join(' ')}`);
   execFileSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -106,6 +171,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   // The chunk optimiser, as in `npm run build`: the first bundle in three files, not thirty.
   run('npx', ['ng', 'build', '--configuration', plan.configuration], OPTIMIZE_CHUNKS);
   console.log(`preloading ${preloadInitial(www)} more files of the first bundle`);
+  const releaseFile = path.join(root, RELEASE_FILE);
+  const links = wellKnownFiles(
+    existsSync(releaseFile) ? readFileSync(releaseFile, 'utf8') : undefined,
+  );
+  for (const [name, text] of Object.entries(links.files ?? {})) {
+    writeFileSync(path.join(www, '.well-known', name), text);
+  }
+  console.log(links.notice);
   // The phone packages get the build as it is; the compressed copies are for a web host only.
   run(process.execPath, ['scripts/cap.mjs', 'sync']);
   console.log(`precompressed ${precompress(www)} files in www`);

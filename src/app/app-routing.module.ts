@@ -6,6 +6,7 @@ import {
   cargaPaises,
   primeraPantalla,
 } from './primera-pantalla';
+import { abreEnlaceEvento } from './apertura-enlace';
 import type { NombrePantalla } from './titulo-pantalla';
 
 /** What a screen's route says of it: its name in the document's title (see EstrategiaTitulo). */
@@ -52,6 +53,8 @@ export const rutas: Routes = [
     loadChildren: () =>
       import('./screens/filtro-rapido/filtro-rapido.module').then((m) => m.FiltroRapidoPageModule),
   },
+  // A link to an event (shared, a calendar entry's, a notice's): home with its detail.
+  { path: 'evento/:agenda/:id', canActivate: [abreEnlaceEvento], children: [] },
   {
     path: 'evento',
     loadChildren: () => import('./screens/evento/evento.module').then((m) => m.EventoPageModule),

@@ -4,6 +4,7 @@ import { BackendService } from './data/backend.service';
 import { agendaGuardada } from './data/revision-respuestas';
 import { CLAVES } from './core/general.service';
 import { AlmacenLocal } from './adapters/almacenes.adaptador';
+import { adoptaAgendaDeEnlace } from './apertura-enlace';
 
 /**
  * Where the empty route leads. The stored agenda is known at once, so a first start goes
@@ -42,6 +43,7 @@ export const cargaPaises = () => import('./screens/paises/paises.module');
 export function adelantaPrimeraPantalla(): void {
   let agenda: string | null = null;
   try {
+    adoptaAgendaDeEnlace(location.pathname, localStorage);
     agenda = localStorage.getItem(CLAVES.agenda);
   } catch {
     // No storage: the first navigation decides, as always.

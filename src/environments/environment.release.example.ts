@@ -24,6 +24,14 @@ export const environment = {
    */
   webHost: 'pandu-tv.example',
   /**
+   * What the web host's `/.well-known/` files name, so that the phone apps open the event links
+   * (`npm run release` writes them; README, "Notices and links"): the Android package, the
+   * SHA-256 fingerprint of its release signing certificate ("AB:CD:..."), the Apple team id.
+   */
+  androidPackage: 'app.pandu.tv',
+  androidCertSha256: '',
+  iosTeamId: '',
+  /**
    * Analytics on phones: 'console' writes one diagnostic line per event; 'firebase' sends the
    * events to Firebase Analytics, once the phone projects carry the Firebase files (README,
    * "Analytics on phones"). The web app always writes the line.

@@ -1,5 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
+  alarm,
+  alarmOutline,
   arrowBack,
   calendarOutline,
   caretBackOutline,
@@ -34,6 +36,8 @@ import {
 /** Every icon the app shows, registered once so no icon file is fetched at run time. */
 export function registraIconos(): void {
   addIcons({
+    alarm,
+    'alarm-outline': alarmOutline,
     'arrow-back': arrowBack,
     'calendar-outline': calendarOutline,
     'caret-back-outline': caretBackOutline,

@@ -189,6 +189,14 @@ export class BackendService {
     return this.guardaEventos(agenda, await this.lee<ApiEvent>('Events', signal, agenda, true));
   }
 
+  /**
+   * Another agenda's schedule, for an event a link names: nothing of it is stored, shown or
+   * followed, and the user's agenda stays.
+   */
+  async eventosDe(agenda: string): Promise<ApiEvent[]> {
+    return this.marca(await this.lee<ApiEvent>('Events', undefined, agenda), agenda);
+  }
+
   /** The schedule request started at boot, for the agenda it was started with. */
   private adelantada: { agenda: string; respuesta: Promise<ApiEvent[]> } | undefined;
 

@@ -1,3 +1,4 @@
+import { Avisos } from '../core/avisos.service';
 import { Subject } from 'rxjs';
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -77,6 +78,8 @@ function prepara(opciones: Preparacion = {}) {
         provide: AdaptadorAnalitica,
         useValue: { logEvent: async (n: string) => llamadas.push('analytics ' + n) },
       },
+      // The notices follow the schedule after the first rows: their own tests cover them.
+      { provide: Avisos, useValue: { carga: async () => undefined } },
       {
         provide: BackendService,
         useValue: {

@@ -1,5 +1,6 @@
 import { SeguimientoCalendario } from '../core/seguimiento-calendario.service';
 import { MisCanales } from '../core/mis-canales.service';
+import { Avisos } from '../core/avisos.service';
 import {
   ChangeDetectorRef,
   Component,
@@ -63,6 +64,7 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly seguimiento = inject(SeguimientoCalendario);
   private readonly misCanales = inject(MisCanales);
+  private readonly avisos = inject(Avisos);
   private readonly local = inject(AlmacenLocal);
   private readonly trasPrimerasFilas = inject(TrasPrimerasFilas);
   private readonly detector = inject(ChangeDetectorRef);
@@ -95,6 +97,10 @@ export class AppComponent implements OnInit {
   @ViewChild(IonRouterOutlet, { static: true }) private outlet?: IonRouterOutlet;
 
   constructor() {
+    // An event's link the phone opens the app with: the app's route of it.
+    this.cicloVida.alAbrirEnlace((ruta) => {
+      if (ruta.startsWith('/evento/')) void this.router.navigateByUrl(ruta);
+    });
     // Back (the browser's, or the phone's button) closes an open dialog before anything else.
     this.atras.inicia();
     // Lowest priority: open modals, the menu and back navigation handle the button first.
@@ -170,6 +176,8 @@ export class AppComponent implements OnInit {
     void this.seguimiento.carga();
     void this.misCanales.carga();
     void this.cargaInicial();
+    // The notices follow the schedule once the first rows are on screen.
+    this.trasPrimerasFilas.ejecuta(() => void this.avisos.carga());
     this.trasPrimerasFilas.ejecuta(
       () => void this.analitica.logEvent('sign_up', { page: 'inicio' }).catch(() => undefined),
     );

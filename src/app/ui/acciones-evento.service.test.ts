@@ -120,7 +120,8 @@ describe('adding an event to the calendar', () => {
         uid: 'pandu-31-es-ES@pandu',
         sequence: 0,
         title: 'Real Madrid - Betis',
-        ubicacion: 'pandu.example',
+        // The event's own link, on the build's web host.
+        ubicacion: 'https://www.pandu-tv.example/evento/es-ES/31',
         notas: 'LaLiga Real Madrid - Betis Jornada 27 DAZN',
         inicio: new Date(2027, 2, 10, 23, 30),
         fin: new Date(2027, 2, 11, 0, 30),
@@ -130,7 +131,7 @@ describe('adding an event to the calendar', () => {
     ]);
     const linea = lineas.find((l) => l.includes('Betis'));
     expect(linea).toBe(
-      `PND-->Real Madrid - Betis pandu.example ${String(new Date(2027, 2, 10, 23, 30))} ${String(new Date(2027, 2, 11, 0, 30))}`,
+      `PND-->Real Madrid - Betis https://www.pandu-tv.example/evento/es-ES/31 ${String(new Date(2027, 2, 10, 23, 30))} ${String(new Date(2027, 2, 11, 0, 30))}`,
     );
   });
 
@@ -273,15 +274,19 @@ describe('exporting the agenda', () => {
 });
 
 describe('sharing an event', () => {
-  it('hands the sheet the text, an empty subject and the app link', async () => {
-    const { acciones, mensajes } = prepara({});
+  it.each<[string, string | undefined, string]>([
+    [
+      'the event’s link on the build’s web host',
+      'es-ES',
+      'https://www.pandu-tv.example/evento/es-ES/31',
+    ],
+    ['no agenda to name: the service’s web address', undefined, 'https://www.pandu.example'],
+  ])('hands the sheet the text, an empty subject and %s', async (_, agenda, url) => {
+    const { gral, acciones, mensajes } = prepara({});
+    gral.agenda = agenda;
     await acciones.compartir(partido);
     expect(mensajes).toEqual([
-      {
-        text: 'LaLiga 10/03 23:30 Real Madrid - Betis ',
-        subject: '',
-        url: 'https://www.pandu.example',
-      },
+      { text: 'LaLiga 10/03 23:30 Real Madrid - Betis ', subject: '', url },
     ]);
   });
 

@@ -11,10 +11,13 @@ import {
 import type { EntradaCalendario } from '../adapters/entrada-calendario';
 import { AdaptadorCompartir } from '../adapters/compartir.adaptador';
 import { enlaceCompartir, textoCompartir } from '../rules/texto-compartir';
+import { enlaceEvento } from '../rules/enlace-evento';
+import { environment } from '../../environments/environment';
 import type { PalabraPropia } from '../data/textos/palabras';
 import { textoPropio } from '../data/textos/textos';
 import type { EventEntry } from '../data/event-entry';
 import { seguidosDe } from '../rules/seguimiento-calendario';
+import { Avisos, type ResultadoAviso } from '../core/avisos.service';
 import { controladorDiferido } from './controlador-diferido';
 import { AlertaNadaEncontrado } from './alerta-nada-encontrado';
 import { log } from '../adapters/log';
@@ -45,6 +48,7 @@ export class AccionesEvento {
   private readonly nadaEncontrado = inject(AlertaNadaEncontrado);
   private readonly seguimiento = inject(SeguimientoCalendario);
   private readonly plataforma = inject(PLATAFORMA_CALENDARIO);
+  private readonly avisos = inject(Avisos);
 
   /**
    * Opens the calendar's new-event form filled with the event and its two reminders, then
@@ -132,10 +136,15 @@ export class AccionesEvento {
     }
   }
 
+  /** The link that opens the event on the app's web host. */
+  private enlaceDe(evento: EventEntry): string | undefined {
+    return enlaceEvento(environment.webHost, this._gral.agenda ?? '', evento.id);
+  }
+
   private entradaDe(evento: EventEntry, sequence: number): EntradaCalendario {
     return creaEntradaCalendario(
       evento,
-      this._gral.literales['urlWeb'] ?? '',
+      this.enlaceDe(evento) ?? this._gral.literales['urlWeb'] ?? '',
       this._gral.agenda,
       sequence,
     );
@@ -173,6 +182,37 @@ export class AccionesEvento {
     return this._gral.literales['alertaOK'] ?? '';
   }
 
+  /**
+   * The detail's "notify me at kick-off": on or off; where notices are refused or impossible
+   * the user is told so, and the toggle stays off.
+   */
+  async alternaAviso(evento: EventEntry): Promise<void> {
+    this.avisaSiNoPermitido(await this.avisos.alterna(evento, this._gral.agenda ?? ''));
+  }
+
+  /** The favourites' notices switch, told as the detail's toggle is. */
+  async ponAvisosFavoritos(si: boolean): Promise<boolean> {
+    const r = await this.avisos.ponFavoritos(si);
+    this.avisaSiNoPermitido(r);
+    return r === 'encendido';
+  }
+
+  /** A link named an event its schedule no longer lists. */
+  async eventoNoEsta(): Promise<void> {
+    await this.avisa(textoPropio('eventoNoEsta', this._gral.agenda));
+  }
+
+  private avisaSiNoPermitido(r: ResultadoAviso): void {
+    if (r !== 'denegado' && r !== 'sin-soporte') return;
+    const telefono = ['ios', 'android'].includes(this.plataforma());
+    void this.avisa(
+      textoPropio(
+        telefono ? 'avisosNoPermitidosTelefono' : 'avisosNoPermitidos',
+        this._gral.agenda,
+      ),
+    );
+  }
+
   /** Opens the share sheet with the event's text and the app's link; a failure is told. */
   async compartir(evento: EventEntry): Promise<void> {
     const urlWeb = this._gral.literales['urlWeb'] ?? '';
@@ -180,7 +220,7 @@ export class AccionesEvento {
       const resultado = await this.adaptadorCompartir.comparte({
         text: textoCompartir(evento, this._gral.agenda),
         subject: '',
-        url: enlaceCompartir(urlWeb),
+        url: this.enlaceDe(evento) ?? enlaceCompartir(urlWeb),
       });
       if (resultado === 'copied') await this.avisaCopiado();
       // Closing the sheet without picking an app is the user's choice, not a failure.

@@ -160,5 +160,19 @@ export const en: PalabrasIdioma = {
     noCargadaAgendas: 'The list of agendas could not be loaded.',
     agendaElegida: 'Chosen',
     noCargadaElegida: 'The chosen agenda could not be loaded. Tap the country again to retry.',
+    avisarme: 'Notify me at kick-off',
+    avisoMarca: 'notice',
+    avisosFavoritos: 'Notices for my favourites',
+    avisarCon: 'Notify … before',
+    minutosAntelacion: '{n} minutes',
+    avisosWeb:
+      'On the web, notices arrive while Pandu is open; the calendar reminder always arrives.',
+    avisosNoPermitidos:
+      'This browser does not allow notices: add the event to your calendar to be reminded',
+    avisosNoPermitidosTelefono:
+      "Pandu is not allowed to notify you: allow it in the phone's settings, or add the event to your calendar to be reminded",
+    canalAvisos: 'Event start',
+    avisoEmpieza: 'Starts at {hora}',
+    eventoNoEsta: 'This event is no longer in the schedule',
   },
 };

@@ -162,5 +162,19 @@ export const es: PalabrasIdioma = {
     noCargadaAgendas: 'No se pudo cargar la lista de agendas.',
     agendaElegida: 'Elegida',
     noCargadaElegida: 'No se pudo cargar la agenda elegida. Toca de nuevo el país para reintentar.',
+    avisarme: 'Avisarme al empezar',
+    avisoMarca: 'aviso',
+    avisosFavoritos: 'Avisos de mis favoritos',
+    avisarCon: 'Avisar con … de antelación',
+    minutosAntelacion: '{n} minutos',
+    avisosWeb:
+      'En la web, los avisos llegan mientras Pandu está abierto; el recordatorio del calendario llega siempre.',
+    avisosNoPermitidos:
+      'Este navegador no permite avisos: añade el evento al calendario para que te avise',
+    avisosNoPermitidosTelefono:
+      'Pandu no tiene permiso para avisarte: permítelo en los ajustes del teléfono o añade el evento al calendario para que te avise',
+    canalAvisos: 'Inicio de eventos',
+    avisoEmpieza: 'Empieza a las {hora}',
+    eventoNoEsta: 'Este evento ya no está en la programación',
   },
 };

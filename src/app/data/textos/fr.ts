@@ -163,5 +163,19 @@ export const fr: PalabrasIdioma = {
     agendaElegida: 'Choisie',
     noCargadaElegida:
       "L'agenda choisi n'a pas pu être chargé. Touchez de nouveau le pays pour réessayer.",
+    avisarme: "M'avertir au coup d'envoi",
+    avisoMarca: 'alerte',
+    avisosFavoritos: 'Alertes pour mes favoris',
+    avisarCon: "M'avertir … avant",
+    minutosAntelacion: '{n} minutes',
+    avisosWeb:
+      'Sur le web, les alertes arrivent tant que Pandu est ouvert ; le rappel du calendrier arrive toujours.',
+    avisosNoPermitidos:
+      "Ce navigateur n'autorise pas les alertes : ajoutez l'événement au calendrier pour être averti",
+    avisosNoPermitidosTelefono:
+      "Pandu n'a pas l'autorisation de vous avertir : autorisez-la dans les réglages du téléphone ou ajoutez l'événement au calendrier pour être averti",
+    canalAvisos: 'Début des événements',
+    avisoEmpieza: 'Commence à {hora}',
+    eventoNoEsta: "Cet événement n'est plus au programme",
   },
 };

@@ -15,7 +15,8 @@ export type PalabraServicio = Exclude<TokenTexto, 'urlWeb'>;
  * dialogs, of search boxes and of the date picker's controls, the lines a filter list shows
  * when it has nothing to list, the messages about calendar files and entries (added, updated,
  * exported), the marks of an event that changed since it went into the calendar, "my
- * channels", the country list's own messages and the share's copy notice. Always in the
+ * channels", the country list's own messages, the share's copy notice, the notices before an
+ * event starts and a link's event that is gone. Always in the
  * agenda's language, whatever the service sends.
  */
 export type PalabraPropia =
@@ -94,7 +95,18 @@ export type PalabraPropia =
   | 'copiado'
   | 'noCargadaAgendas'
   | 'agendaElegida'
-  | 'noCargadaElegida';
+  | 'noCargadaElegida'
+  | 'avisarme'
+  | 'avisoMarca'
+  | 'avisosFavoritos'
+  | 'avisarCon'
+  | 'minutosAntelacion'
+  | 'avisosWeb'
+  | 'avisosNoPermitidos'
+  | 'avisosNoPermitidosTelefono'
+  | 'canalAvisos'
+  | 'avisoEmpieza'
+  | 'eventoNoEsta';
 
 /** Every word of one language; a language missing a word, or with one more, does not build. */
 export interface PalabrasIdioma {

@@ -162,5 +162,19 @@ export const pt: PalabrasIdioma = {
     agendaElegida: 'Escolhida',
     noCargadaElegida:
       'Não foi possível carregar a agenda escolhida. Toque de novo no país para tentar outra vez.',
+    avisarme: 'Avisar-me no início',
+    avisoMarca: 'aviso',
+    avisosFavoritos: 'Avisos dos meus favoritos',
+    avisarCon: 'Avisar com … de antecedência',
+    minutosAntelacion: '{n} minutos',
+    avisosWeb:
+      'Na web, os avisos chegam enquanto o Pandu está aberto; o lembrete do calendário chega sempre.',
+    avisosNoPermitidos:
+      'Este navegador não permite avisos: adicione o evento ao calendário para ser avisado',
+    avisosNoPermitidosTelefono:
+      'O Pandu não tem permissão para o avisar: permita-o nas definições do telefone ou adicione o evento ao calendário para ser avisado',
+    canalAvisos: 'Início de eventos',
+    avisoEmpieza: 'Começa às {hora}',
+    eventoNoEsta: 'Este evento já não está na programação',
   },
 };

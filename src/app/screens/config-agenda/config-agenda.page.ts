@@ -13,6 +13,9 @@ import type { TokenTexto } from '../../data/tokens-texto';
 import { confirmaBorrarTodo } from '../../ui/confirma-borrar-todo';
 import { vieneDe } from '../../ui/viene-de';
 import { AmbitoPantalla } from '../../ui/ambito-pantalla';
+import { AccionesEvento } from '../../ui/acciones-evento.service';
+import { Avisos } from '../../core/avisos.service';
+import { MINUTOS_AVISO } from '../../rules/avisos';
 
 /** One of the switches at the top: its label and what it reads and toggles. */
 interface Interruptor {
@@ -60,6 +63,13 @@ export class ConfigAgendaPage {
   private readonly nav = inject(NavController);
   private readonly confirmaBorrado = confirmaBorrarTodo();
   readonly misCanales = inject(MisCanales);
+  readonly avisos = inject(Avisos);
+  private readonly acciones = inject(AccionesEvento);
+  readonly minutosAviso = MINUTOS_AVISO;
+
+  constructor() {
+    void this.avisos.carga();
+  }
 
   readonly interruptores = INTERRUPTORES;
   readonly clases = TIPOS_FILTRO;
@@ -77,6 +87,17 @@ export class ConfigAgendaPage {
   /** Nothing to select by: My agenda would only send the user back here. */
   get nadaQueVer(): boolean {
     return this.sinFavoritos && !this._gral.compMasc && !this._gral.compFem;
+  }
+
+  /** The favourites' notices switch; refused by the browser or the phone, it goes back off. */
+  async alternaAvisos(ev: Event): Promise<void> {
+    const casilla = ev.target as HTMLIonCheckboxElement;
+    const encendido = await this.acciones.ponAvisosFavoritos(casilla.checked);
+    if (casilla.checked !== encendido) casilla.checked = encendido;
+  }
+
+  ponMinutos(ev: Event): void {
+    this.avisos.ponMinutos(Number((ev.target as HTMLSelectElement).value));
   }
 
   quitaFavorito(tipo: TipoFiltro, id: number, name: string): void {

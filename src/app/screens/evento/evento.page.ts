@@ -8,6 +8,7 @@ import type { CambioEvento } from '../../rules/seguimiento-calendario';
 import { type FilaCobertura, canalesOtros, fechaEvento } from '../../rules/cobertura';
 import { type EstadoEvento, estadoEvento } from '../../rules/estado-evento';
 import { cadaMinuto } from '../../ui/reloj-minuto';
+import { Avisos } from '../../core/avisos.service';
 
 /**
  * One event in full, over the list it was tapped in: competition, sides, date and time, the
@@ -28,6 +29,7 @@ export class EventoPage implements OnInit {
   private readonly ventana = inject(IonModalToken, { optional: true });
   private readonly acciones = inject(AccionesEvento);
   private readonly seguimiento = inject(SeguimientoCalendario);
+  private readonly avisos = inject(Avisos);
 
   /** Set by the opener; never changed here. */
   @Input() evento: EventEntry | undefined;
@@ -70,6 +72,15 @@ export class EventoPage implements OnInit {
   readonly cambio = computed<CambioEvento | null>(() =>
     this.evento ? this.seguimiento.cambia(this.evento, this._gral.agenda) : null,
   );
+
+  /** The event has a notice before its start (asked for here, or a favourite's). */
+  readonly conAviso = computed(() =>
+    this.evento ? this.avisos.tieneAviso(this._gral.agenda, this.evento.id) : false,
+  );
+
+  alternaAviso(): void {
+    if (this.evento) void this.acciones.alternaAviso(this.evento);
+  }
 
   actualizaEnCalendario(): void {
     if (this.evento) void this.acciones.actualizaEnCalendario(this.evento);

@@ -5,12 +5,15 @@ import {
   ElementRef,
   type OnInit,
   type Type,
+  effect,
   inject,
+  untracked,
   viewChild,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TrasPrimerasFilas } from '../../core/tras-primeras-filas';
+import { EnlacesEvento } from '../../core/enlaces-evento.service';
 import { EventsService } from '../../core/events.service';
 import { IMAGEN_TODOS_DEPORTES, GeneralService } from '../../core/general.service';
 import { BackendService, ErrorPeticionProgramacion, OTRA_AGENDA } from '../../data/backend.service';
@@ -83,6 +86,22 @@ export class InicioPage implements OnInit, AfterViewInit {
 
   private readonly slider = viewChild(SliderDiasComponent);
   private readonly lista = viewChild(ListaEventosComponent);
+
+  private readonly enlaces = inject(EnlacesEvento);
+
+  /** An event's link (shared, a calendar's, a notice's) opens its detail once home has its list. */
+  private readonly abreEnlazado = effect(() => {
+    if (!this.enlaces.pendiente() || this._gral.cargando) return;
+    untracked(() => void this.muestraEnlazado());
+  });
+
+  private async muestraEnlazado(): Promise<void> {
+    const p = this.enlaces.toma();
+    if (!p) return;
+    const evento = await this.ambito.asienta(this.enlaces.resuelve(p));
+    if (evento) await this.abreDetalle(evento);
+    else if (evento === null) await this.acciones.eventoNoEsta();
+  }
 
   fechaSel = '';
   fechaHoy = '';
@@ -268,7 +287,12 @@ export class InicioPage implements OnInit, AfterViewInit {
       this._gral.filtroRapidoSel = this._gral.filtroRapido[0] ?? {};
     }
     this._gral.iniciaEventos();
-    const aMiAgenda = this._gral.hayFavoritos && this._gral.checkAgendaInicio() && !this.refreshing;
+    const aMiAgenda =
+      this._gral.hayFavoritos &&
+      this._gral.checkAgendaInicio() &&
+      !this.refreshing &&
+      // A link's event opens over home.
+      !this.enlaces.pendiente();
     if (aMiAgenda) {
       void this.nav.navigateRoot('/miagenda');
     } else {

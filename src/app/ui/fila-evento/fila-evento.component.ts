@@ -11,6 +11,8 @@ import {
 import { SeguimientoCalendario } from '../../core/seguimiento-calendario.service';
 import { GeneralService } from '../../core/general.service';
 import { MisCanales } from '../../core/mis-canales.service';
+import { Avisos } from '../../core/avisos.service';
+import { claveEvento } from '../../rules/avisos';
 import type { EventEntry } from '../../data/event-entry';
 import type { EstadoEvento } from '../../rules/estado-evento';
 import { fueraMisCanales } from '../../rules/mis-canales';
@@ -68,10 +70,16 @@ export class FilaEventoComponent {
   protected readonly _gral = inject(GeneralService);
   private readonly seguimiento = inject(SeguimientoCalendario);
   private readonly misCanales = inject(MisCanales);
+  private readonly avisos = inject(Avisos);
   /** What moved since the user put the event in the calendar: the old start and the new, the channels now. */
   readonly cambioFila = computed(() => this.seguimiento.cambia(this.entrada(), this.agenda()));
   /** Some channels are ticked as the user's, and the event is on none of them. */
   readonly fueraMisCanales = computed(() => fueraMisCanales(this.entrada(), this.misCanales.ids()));
+
+  /** A notice will come before the event starts. */
+  readonly conAviso = computed(() =>
+    this.avisos.conAviso().has(claveEvento(this.agenda() ?? '', this.entrada().id)),
+  );
 
   readonly toqueFila = output<EventEntry>();
   readonly toqueCampana = output<EventEntry>();
