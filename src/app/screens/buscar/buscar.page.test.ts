@@ -117,7 +117,8 @@ describe('the search screen', () => {
     expect(s.rows().length).toBeLessThan(100);
     await vi.runAllTimersAsync();
     expect(s.rows()).toHaveLength(1001);
-  });
+    // A thousand rows drawn in the test's document take seconds on a busy machine.
+  }, 30_000);
 
   it('the funnel opens the advanced filter forwards, so back returns to the search', () => {
     const s = abre();

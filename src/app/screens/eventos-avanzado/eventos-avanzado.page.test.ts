@@ -221,7 +221,8 @@ it('a row opens its detail over the screen, named by its match', async () => {
   s.gral.agenda = 'en-GB';
   s.el.querySelector<HTMLElement>('app-fila-evento .frente')!.click();
   await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
-  const { Id } = PROGRAMACION[0];
+  // The results open on today's tab, whose first row is the schedule's second event.
+  const { Id } = PROGRAMACION[1];
   expect(s.overlays.last('modal')?.options['htmlAttributes']).toEqual({
     'aria-label': `Local ${Id} - Visitante ${Id}`,
   });
