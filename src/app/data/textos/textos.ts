@@ -33,10 +33,11 @@ export function palabrasServicio(agenda: string | null | undefined): TextsTable 
  */
 export function idiomaPropio(
   agenda: string | null | undefined,
-  dispositivo: readonly string[] = idiomasDispositivo(),
+  dispositivo?: readonly string[],
 ): Idioma {
   if (agenda) return idiomaAgenda(agenda);
-  const hablado = dispositivo
+  // Asked only here: most calls have an agenda, and some come once per row of a list.
+  const hablado = (dispositivo ?? idiomasDispositivo())
     .map((codigo) => codigo.substring(0, 2).toLowerCase())
     .find((idioma) => Object.hasOwn(PALABRAS, idioma));
   return (hablado as Idioma | undefined) ?? 'es';
