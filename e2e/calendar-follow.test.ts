@@ -282,6 +282,7 @@ test.describe('the whole agenda as one calendar file', () => {
     await closeAlert(page);
 
     // Yesterday's events are all over: nothing of that day to export.
+    await agenda.root.getByTestId('slider-left').click();
     await agenda.tabs.first().click();
     await expect(agenda.selectedTab).toHaveText('mar, 9 mar');
     await expect(button).toBeDisabled();
@@ -292,10 +293,11 @@ test.describe('the whole agenda as one calendar file', () => {
     service,
   }) => {
     const { events } = agendaView(service);
-    const fav = { canales: [{ id: 8, name: 'Liga TV' }] };
+    // Deportes 1 carries matches of yesterday, over now.
+    const fav = { canales: [{ id: 1, name: 'Deportes 1' }] };
     const all = matching(events, fav);
     const listed = all.filter((e) => !ended(e));
-    expect(listed.length, 'the sample lists events of Liga TV that are over').toBeLessThan(
+    expect(listed.length, 'the sample lists events of the channel that are over').toBeLessThan(
       all.length,
     );
     await openApp(page, service, {
