@@ -319,8 +319,9 @@ test.describe('my channels', () => {
 
     await h.quickFilter.click();
     const list = quickFilter(page);
-    await expect(list.entries.first()).toHaveText('Solo mis canales');
-    await list.entries.first().click();
+    const mine = list.entries.nth(1);
+    await expect(mine.locator('ion-label')).toHaveText('Solo mis canales');
+    await mine.click();
     await expect(list.root).toHaveCount(0);
     // Day by day, as football is: the day bar stays and today lists its events on them.
     await expect(h.slider).toBeVisible();

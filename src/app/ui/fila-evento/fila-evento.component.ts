@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { SeguimientoCalendario } from '../../core/seguimiento-calendario.service';
 import { GeneralService } from '../../core/general.service';
-import { MisCanales } from '../../core/mis-canales.service';
 import type { EventEntry } from '../../data/event-entry';
 import type { EstadoEvento } from '../../rules/estado-evento';
 import { fueraMisCanales } from '../../rules/mis-canales';
@@ -28,7 +27,8 @@ const UMBRAL = 8;
  * The screen picks the picture, the shading and the row's identifier; the list the marks that
  * follow the clock (live, finished), the favourite star and the line it draws over the row
  * (projected content). The row marks itself what changed since the event went into the
- * calendar, and dims itself when the user's own channels do not carry it.
+ * calendar, says so when it names no channel yet, and marks itself, with a look and a label of
+ * its own (never the finished one's), when the user's own channels do not carry it.
  *
  * Plain markup with its own small gesture: a list draws hundreds of these, so a row holds no
  * component besides itself (and the "PD" mark of the few whose time is not fixed), and its pointer listeners are plain DOM ones that redraw nothing while
@@ -67,11 +67,12 @@ export class FilaEventoComponent {
 
   protected readonly _gral = inject(GeneralService);
   private readonly seguimiento = inject(SeguimientoCalendario);
-  private readonly misCanales = inject(MisCanales);
   /** What moved since the user put the event in the calendar: the old start and the new, the channels now. */
   readonly cambioFila = computed(() => this.seguimiento.cambia(this.entrada(), this.agenda()));
   /** Some channels are ticked as the user's, and the event is on none of them. */
-  readonly fueraMisCanales = computed(() => fueraMisCanales(this.entrada(), this.misCanales.ids()));
+  readonly fueraMisCanales = computed(() =>
+    fueraMisCanales(this.entrada(), this._gral.misCanalesVigentes()),
+  );
 
   readonly toqueFila = output<EventEntry>();
   readonly toqueCampana = output<EventEntry>();
