@@ -291,7 +291,8 @@ test.describe('my channels', () => {
     service,
   }) => {
     const { a, b, today, on } = twoChannels(service);
-    const onNeither = today.filter((e) => !on(e));
+    // An event that names no channel yet may still come on them: it is not dimmed.
+    const onNeither = today.filter((e) => (e.Channels ?? []).length > 0 && !on(e));
     expect(onNeither.length).toBeGreaterThan(0);
     await openApp(page, service, {
       local: {
@@ -347,7 +348,7 @@ test.describe('my channels', () => {
     );
     await expect
       .poll(() => page.evaluate((k) => localStorage.getItem(k), MY_CHANNELS))
-      .toBe(JSON.stringify([{ id: a.Id, name: a.Name }]));
+      .toBe(JSON.stringify([{ agenda: 'es-ES', id: a.Id, name: a.Name }]));
     // The favourites are another list.
     expect(await page.evaluate((k) => localStorage.getItem(k), persistent('pnd_favoritos'))).toBe(
       null,

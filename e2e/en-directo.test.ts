@@ -25,6 +25,8 @@ import {
   screenshot,
   waitForModalShown,
   rowsReached,
+  reachRow,
+  waitForOwnScroll,
 } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 import { openSearch } from './support/search';
@@ -152,7 +154,10 @@ for (const t of AGENDAS) {
       const id = view.data.highlights[t.code].pending!;
       const pd = view.events.find((e) => e.Id === id)!;
       const h = await openHome(page, service, { agenda: t.code });
-      const row = h.row(anchorOf(pd));
+      // The opening scroll takes the list past the night's rows, which a long list then
+      // leaves undrawn: the row is looked for as a user scrolling up would.
+      await waitForOwnScroll(page);
+      const row = await reachRow(h.content, h.row(anchorOf(pd)));
       await expect(row.locator('.hora')).toHaveText('PD');
       await expect(row.locator('.hora')).toHaveAttribute('title', t.pending);
       await expect(row.getByRole('button', { name: t.pending }).first()).toBeAttached();

@@ -16,7 +16,7 @@ import {
   waitForModalShown,
   waitForSchedule,
   expectDaySize,
-  rowsReached,
+  rowsThroughList,
 } from './support/home';
 import type { ApiEvent } from '../src/app/data/registros-servicio';
 
@@ -64,15 +64,17 @@ test.describe('the quick sport filter', () => {
     await expect(h.slider).toBeHidden();
     await expect(h.calendarButton).toHaveCount(0);
     await expect(h.dayHeaders).toHaveCount(dayTabs(motor, view.names).length);
-    expect(await rowsReached(h.content)).toBe(motor.length);
+    // Scrolled through and back to where it opened.
+    const reached = await rowsThroughList(h.content, 'app-fila-evento', true);
+    expect(reached).toHaveLength(motor.length);
     await expect(h.rows.first().locator('img.imagen')).toHaveAttribute(
       'src',
       '/img/' + motor[0].Competition!.Image,
     );
     // Shading runs on across the days: day d, row i is shaded when d + i is even.
     const firstDay = eventsOn(motor, motor[0].Date.slice(0, 10)).length;
-    await expect(h.rows.nth(0)).toHaveClass(/sombreada/);
-    await expect(h.rows.nth(firstDay)).not.toHaveClass(/sombreada/);
+    expect(reached[0].shaded).toBe(true);
+    expect(reached[firstDay].shaded).toBe(false);
     // The whole list opens at the sport's next event, whatever day it falls on, just below
     // the day header that sticks to the top.
     const header = await h.dayHeaders.first().boundingBox();
