@@ -473,7 +473,8 @@ test.describe('my channels', () => {
     service,
   }) => {
     const { a, b, today, on } = twoChannels(service);
-    const onNeither = today.filter((e) => !on(e));
+    // An event that names no channel yet may still come on them: it is not dimmed.
+    const onNeither = today.filter((e) => (e.Channels ?? []).length > 0 && !on(e));
     expect(onNeither.length).toBeGreaterThan(0);
     await openApp(page, service, {
       local: {
@@ -501,8 +502,9 @@ test.describe('my channels', () => {
 
     await h.quickFilter.click();
     const list = quickFilter(page);
-    await expect(list.entries.first()).toHaveText('Solo mis canales');
-    await list.entries.first().click();
+    const mine = list.entries.nth(1);
+    await expect(mine.locator('ion-label')).toHaveText('Solo mis canales');
+    await mine.click();
     await expect(list.root).toHaveCount(0);
     // Day by day, as football is: the day bar stays and today lists its events on them.
     await expect(h.slider).toBeVisible();
@@ -528,7 +530,7 @@ test.describe('my channels', () => {
     );
     await expect
       .poll(() => page.evaluate((k) => localStorage.getItem(k), MY_CHANNELS))
-      .toBe(JSON.stringify([{ id: a.Id, name: a.Name }]));
+      .toBe(JSON.stringify([{ agenda: 'es-ES', id: a.Id, name: a.Name }]));
     // The favourites are another list.
     expect(await page.evaluate((k) => localStorage.getItem(k), persistent('pnd_favoritos'))).toBe(
       null,

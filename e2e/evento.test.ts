@@ -151,12 +151,14 @@ test.describe('event detail', () => {
     await expect(d.time).toHaveText(hhmm(e.Date));
     await expect(d.channels).toHaveText(e.Channels!.map((c) => c.Name));
 
-    // The first record of the event counts, and of it only the countries with a channel list.
+    // The first record of the event counts, and of it only the countries that name a channel:
+    // one without a list and one with an empty list are both left out.
     const records = t.coverage.filter((r) => r.Id === e.Id);
     expect(records.length).toBeGreaterThan(1);
     const countries = records[0].ChannelsOtherCountries!;
-    const shown = countries.filter((c) => c.Channels);
-    expect(shown.length).toBeLessThan(countries.length);
+    const shown = countries.filter((c) => (c.Channels ?? []).length > 0);
+    expect(countries.filter((c) => c.Channels && c.Channels.length === 0)).not.toHaveLength(0);
+    expect(countries.filter((c) => !c.Channels)).not.toHaveLength(0);
     await expect(d.coverage.locator('.cobertura-titulo')).toHaveText(t.texts['coberturaInt']);
     await expect(d.countries.locator('.pais-nombre')).toHaveText(shown.map((c) => c.Name));
     for (const [i, c] of shown.entries()) {

@@ -83,7 +83,6 @@ export class Avisos {
   private readonly adaptador = inject(AdaptadorAvisos);
   private readonly _bck = inject(BackendService);
   private readonly _gral = inject(GeneralService);
-  private readonly misCanales = inject(MisCanales);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
 
@@ -153,7 +152,7 @@ export class Avisos {
           void this._gral.compMasc;
           void this._gral.compFem;
           this.favoritos();
-          this.misCanales.ids();
+          this._gral.misCanalesVigentes();
           untracked(() => this.aplicaRespuesta());
         },
         { injector: this.injector },
@@ -218,7 +217,7 @@ export class Avisos {
     }
     const permiso = await this.adaptador.pidePermiso();
     if (permiso !== 'concedido') return permiso;
-    const nuevo = avisoDe(e, agenda, 'pedido', this.misCanales.ids());
+    const nuevo = avisoDe(e, agenda, 'pedido', this._gral.misCanalesVigentes());
     this.cambia(this.registros.avisos, (l) => [
       ...l.filter((a) => claveEvento(a.agenda, a.id) !== clave),
       nuevo,
@@ -257,7 +256,7 @@ export class Avisos {
         : undefined);
     if (r) {
       const apagados = new Set(this.apagados().map((m) => claveEvento(m.agenda, m.id)));
-      const canales = this.misCanales.ids();
+      const canales = this._gral.misCanalesVigentes();
       const ahora = Date.now();
       this.cambia(this.registros.avisos, (l) =>
         avisosTrasRespuesta(l, this.respuesta(r, l), apagados, canales, ahora),

@@ -27,7 +27,13 @@ import {
 } from '../rules/filtro-rapido';
 import { esNombreImagen } from '../data/texto-seguro';
 import type { TipoBusqueda } from '../data/busqueda-catalogo';
-import { eventosEnMisCanales } from '../rules/mis-canales';
+import {
+  type CanalMio,
+  canalesConocidos,
+  canalesDeAgenda,
+  eventosEnMisCanales,
+  idsVigentes,
+} from '../rules/mis-canales';
 import { MisCanales } from './mis-canales.service';
 import { conCamposSenal } from './campos-senal';
 import { agendaGuardada } from '../data/revision-respuestas';
@@ -249,6 +255,22 @@ export class GeneralService extends conCamposSenal(primerosValores) {
     vacio: filtrosVacios,
     muestra: (f) => (this.filtroAgenda = f),
   });
+
+  /** The channels the agenda's schedule and catalogue name (the catalogue once loaded). */
+  readonly #canalesConocidos = computed(() => canalesConocidos(this.canales, this.totalEventos));
+
+  /** The ticks of "my channels" made in the chosen agenda, counted or not. */
+  readonly misCanalesDeAgenda = computed<readonly CanalMio[]>(() =>
+    canalesDeAgenda(this.misCanales.lista(), this.agenda ?? ''),
+  );
+
+  /**
+   * The ticked channels that count: the chosen agenda's, of channels it still has. Rows on none
+   * of them are dimmed and "only my channels" lists the events on them.
+   */
+  readonly misCanalesVigentes = computed<ReadonlySet<number>>(() =>
+    idsVigentes(this.misCanales.lista(), this.agenda ?? '', this.#canalesConocidos()),
+  );
 
   constructor() {
     super();
@@ -638,7 +660,7 @@ export class GeneralService extends conCamposSenal(primerosValores) {
   /** The events of a quick filter entry: one sport's, all (0), or those on the user's channels. */
   eventosDeEntrada(c: number): ApiEvent[] {
     return c === SOLO_MIS_CANALES
-      ? eventosEnMisCanales(this.totalEventos, this.misCanales.ids())
+      ? eventosEnMisCanales(this.totalEventos, this.misCanalesVigentes())
       : eventosDelDeporte(this.totalEventos, c);
   }
 

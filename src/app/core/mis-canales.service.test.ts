@@ -1,50 +1,86 @@
 import { TestBed } from '@angular/core/testing';
-import { AlmacenPersistente } from '../adapters/almacenes.adaptador';
+import { AlmacenLocal, AlmacenPersistente } from '../adapters/almacenes.adaptador';
 import { CLAVE_MIS_CANALES, MisCanales } from './mis-canales.service';
-import { FakePersistentStore } from '../../testing/fake-platform';
+import { FakeLocalStore, FakePersistentStore } from '../../testing/fake-platform';
 
 describe('My channels', () => {
   let almacen: FakePersistentStore;
+  let local: FakeLocalStore;
   let mine: MisCanales;
 
-  beforeEach(() => {
+  /** Starts with `guardado` stored (the old form, one list for every agenda, by default). */
+  function prepara(guardado = JSON.stringify([{ id: 4, name: 'Cuatro' }])): void {
     almacen = new FakePersistentStore();
-    almacen.values.set(CLAVE_MIS_CANALES, JSON.stringify([{ id: 4, name: 'Cuatro' }]));
+    almacen.values.set(CLAVE_MIS_CANALES, guardado);
+    local = new FakeLocalStore();
+    local.setItem('pnd_agenda', 'es-ES');
     TestBed.configureTestingModule({
-      providers: [{ provide: AlmacenPersistente, useValue: almacen }],
+      providers: [
+        { provide: AlmacenPersistente, useValue: almacen },
+        { provide: AlmacenLocal, useValue: local },
+      ],
     });
     mine = TestBed.inject(MisCanales);
-  });
+  }
 
-  const idsGuardados = (): number[] =>
-    (JSON.parse(almacen.values.get(CLAVE_MIS_CANALES) ?? '[]') as Array<{ id: number }>).map(
-      (c) => c.id,
-    );
+  const guardados = (): unknown => JSON.parse(almacen.values.get(CLAVE_MIS_CANALES) ?? '[]');
 
   it('a tick made before the stored list was read keeps the stored channels too', async () => {
-    mine.alterna(9, 'Nueve');
+    prepara();
+    mine.alterna('es-ES', 9, 'Nueve');
     await mine.carga();
-    expect([...mine.ids()].sort()).toEqual([4, 9]);
-    expect(idsGuardados().sort()).toEqual([4, 9]);
+    expect(guardados()).toEqual([
+      { agenda: 'es-ES', id: 4, name: 'Cuatro' },
+      { agenda: 'es-ES', id: 9, name: 'Nueve' },
+    ]);
+    expect(mine.lista()).toEqual(guardados());
   });
 
-  it('after the read, a tick is stored at once over the stored list', async () => {
+  it('after the read, a tick is stored at once over the stored list, in the old form rewritten', async () => {
+    prepara();
     await mine.carga();
-    mine.alterna(4, 'Cuatro');
-    expect([...mine.ids()]).toEqual([]);
-    await vi.waitFor(() => expect(idsGuardados()).toEqual([]));
+    mine.alterna('es-ES', 4, 'Cuatro');
+    expect(mine.lista()).toEqual([]);
+    await vi.waitFor(() => expect(guardados()).toEqual([]));
   });
 
   it("a tick is written into what another window stored meanwhile, and shows that window's ticks", async () => {
+    prepara();
     await mine.carga();
     // Another window, which had read channel 4 too, ticks 5 and unticks 4.
-    almacen.values.set(CLAVE_MIS_CANALES, JSON.stringify([{ id: 5, name: 'Cinco' }]));
-    mine.alterna(9, 'Nueve');
-    await vi.waitFor(() => expect(idsGuardados()).toEqual([5, 9]));
-    expect([...mine.ids()]).toEqual([5, 9]);
+    almacen.values.set(
+      CLAVE_MIS_CANALES,
+      JSON.stringify([{ agenda: 'es-ES', id: 5, name: 'Cinco' }]),
+    );
+    mine.alterna('es-ES', 9, 'Nueve');
+    const ids = () => mine.lista().map((c) => c.id);
+    await vi.waitFor(() =>
+      expect(guardados()).toEqual([
+        { agenda: 'es-ES', id: 5, name: 'Cinco' },
+        { agenda: 'es-ES', id: 9, name: 'Nueve' },
+      ]),
+    );
+    expect(ids()).toEqual([5, 9]);
     // Unticking what the other window has already removed leaves it removed.
-    almacen.values.set(CLAVE_MIS_CANALES, JSON.stringify([{ id: 9, name: 'Nueve' }]));
-    mine.alterna(5, 'Cinco');
-    await vi.waitFor(() => expect(idsGuardados()).toEqual([9]));
+    almacen.values.set(
+      CLAVE_MIS_CANALES,
+      JSON.stringify([{ agenda: 'es-ES', id: 9, name: 'Nueve' }]),
+    );
+    mine.alterna('es-ES', 5, 'Cinco');
+    await vi.waitFor(() =>
+      expect(guardados()).toEqual([{ agenda: 'es-ES', id: 9, name: 'Nueve' }]),
+    );
+  });
+
+  it("a tick in one agenda keeps the other agenda's", async () => {
+    prepara(JSON.stringify([{ agenda: 'en-GB', id: 4, name: 'Four' }]));
+    await mine.carga();
+    mine.alterna('es-ES', 4, 'Cuatro');
+    await vi.waitFor(() =>
+      expect(guardados()).toEqual([
+        { agenda: 'en-GB', id: 4, name: 'Four' },
+        { agenda: 'es-ES', id: 4, name: 'Cuatro' },
+      ]),
+    );
   });
 });

@@ -56,7 +56,7 @@ describe('event detail data', () => {
         ],
       ],
       [
-        'a country without a channel list is skipped, an empty list is kept',
+        'a country without a channel list or with an empty one is skipped',
         [
           registro(7, [
             { Name: 'Alemania', Image: 'flags/de.svg', Channels: null },
@@ -65,10 +65,7 @@ describe('event detail data', () => {
             italia,
           ]),
         ],
-        [
-          { pais: 'Brasil', name: [], image: 'https://img.example/flags/br.svg' },
-          { pais: 'Italia', name: ['DAZN'], image: 'https://img.example/flags/it.svg' },
-        ],
+        [{ pais: 'Italia', name: ['DAZN'], image: 'https://img.example/flags/it.svg' }],
       ],
       [
         'a country without an image gets the placeholder',

@@ -16,8 +16,8 @@ export function fechaEvento(fechaFiltro: string): string {
 
 /**
  * The event's broadcasters in other countries, from the first coverage record with its id
- * (the service can send an event twice; the later record is ignored). A country with no
- * channel list at all is left out; one with an empty list is still shown.
+ * (the service can send an event twice; the later record is ignored). A country that names no
+ * channel, with no list or an empty one, is left out: a flag and a name alone tell nothing.
  */
 export function canalesOtros(
   eventosChannels: readonly ApiEvent[],
@@ -28,7 +28,7 @@ export function canalesOtros(
   const paises = registro?.ChannelsOtherCountries ?? [];
   const filas: FilaCobertura[] = [];
   for (const p of paises) {
-    if (!p.Channels) continue;
+    if (!p.Channels?.length) continue;
     filas.push({ pais: p.Name, name: p.Channels.map((c) => c.Name), image: validaImagen(p.Image) });
   }
   return filas;

@@ -3,6 +3,7 @@ import type { DayGroup } from '../data/agrupacion-dias';
 import { toEventEntry } from '../data/event-entry';
 import {
   eventosDelDeporte,
+  eventosPorDeporte,
   eventosTrasFiltro,
   muestraPorDias,
   reglaImagenFila,
@@ -47,6 +48,14 @@ describe('the events of one sport', () => {
     eventosDelDeporte(total, 1).length = 0;
     eventosDelDeporte(total, 0).length = 0;
     expect(total).toEqual(TOTAL);
+  });
+
+  it('counts for each sport as many events as choosing it lists, and none for a sport without', () => {
+    const cuenta = eventosPorDeporte(TOTAL);
+    for (const id of [1, 3, 11]) {
+      expect(cuenta.get(id) ?? 0).toBe(eventosDelDeporte(TOTAL, id).length);
+    }
+    expect(cuenta.has(11)).toBe(false);
   });
 
   it('gives no events for an empty schedule, even for all sports', () => {

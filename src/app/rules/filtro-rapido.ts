@@ -23,6 +23,16 @@ export function eventosDelDeporte(total: readonly ApiEvent[], idDeporte: number)
   return total.filter((e) => e.Competition?.Sport?.Id === idDeporte);
 }
 
+/** How many events of the schedule each sport has, by its id; a sport with none is absent. */
+export function eventosPorDeporte(total: readonly ApiEvent[]): Map<number, number> {
+  const cuenta = new Map<number, number>();
+  for (const e of total) {
+    const id = e.Competition?.Sport?.Id;
+    if (id !== undefined) cuenta.set(id, (cuenta.get(id) ?? 0) + 1);
+  }
+  return cuenta;
+}
+
 /** The rows of the day to show after regrouping: the same day index while it exists, else the first day. */
 export function eventosTrasFiltro(
   eventos: readonly DayGroup[],

@@ -137,6 +137,11 @@ export const en: PalabrasIdioma = {
     misCanales: 'My channels',
     noEnTusCanales: 'not on your channels',
     soloMisCanales: 'Only my channels',
+    etiquetaFinalizado: 'Finished',
+    etiquetaFueraCanales: 'Not on your channels',
+    canalesPorConfirmar: 'Channels to be confirmed',
+    sinEventosDeporte: 'No events',
+    yaNoEnProgramacion: 'No longer in the schedule',
     ficheroActualizado:
       'An updated calendar file was downloaded: open it to update the event in your calendar.',
     calendarioActualizado: 'Event updated in your calendar.',

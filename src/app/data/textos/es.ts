@@ -139,6 +139,11 @@ export const es: PalabrasIdioma = {
     misCanales: 'Mis canales',
     noEnTusCanales: 'no en tus canales',
     soloMisCanales: 'Solo mis canales',
+    etiquetaFinalizado: 'Finalizado',
+    etiquetaFueraCanales: 'No en tus canales',
+    canalesPorConfirmar: 'Canales por confirmar',
+    sinEventosDeporte: 'Sin eventos',
+    yaNoEnProgramacion: 'Ya no está en la programación',
     ficheroActualizado:
       'Se ha descargado el archivo actualizado: ábrelo para actualizar el evento en tu calendario.',
     calendarioActualizado: 'Evento actualizado en tu calendario.',

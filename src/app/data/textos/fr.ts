@@ -139,6 +139,11 @@ export const fr: PalabrasIdioma = {
     misCanales: 'Mes chaînes',
     noEnTusCanales: 'hors de tes chaînes',
     soloMisCanales: 'Seulement mes chaînes',
+    etiquetaFinalizado: 'Terminé',
+    etiquetaFueraCanales: 'Hors de tes chaînes',
+    canalesPorConfirmar: 'Chaînes à confirmer',
+    sinEventosDeporte: 'Aucun événement',
+    yaNoEnProgramacion: 'N’est plus au programme',
     ficheroActualizado:
       'Un fichier de calendrier mis à jour a été téléchargé : ouvrez-le pour mettre à jour l’événement dans votre calendrier.',
     calendarioActualizado: 'Événement mis à jour dans votre calendrier.',

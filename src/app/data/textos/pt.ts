@@ -138,6 +138,11 @@ export const pt: PalabrasIdioma = {
     misCanales: 'Os meus canais',
     noEnTusCanales: 'fora dos teus canais',
     soloMisCanales: 'Só os meus canais',
+    etiquetaFinalizado: 'Terminado',
+    etiquetaFueraCanales: 'Fora dos teus canais',
+    canalesPorConfirmar: 'Canais por confirmar',
+    sinEventosDeporte: 'Sem eventos',
+    yaNoEnProgramacion: 'Já não está na programação',
     ficheroActualizado:
       'Foi transferido o ficheiro atualizado: abra-o para atualizar o evento no seu calendário.',
     calendarioActualizado: 'Evento atualizado no seu calendário.',

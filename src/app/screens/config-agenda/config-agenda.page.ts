@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GeneralService } from '../../core/general.service';
-import { MisCanales } from '../../core/mis-canales.service';
 import {
   type TipoFiltro,
   type FilterSet,
@@ -62,7 +61,6 @@ export class ConfigAgendaPage {
   readonly _gral = inject(GeneralService);
   private readonly nav = inject(NavController);
   private readonly confirmaBorrado = confirmaBorrarTodo();
-  readonly misCanales = inject(MisCanales);
   readonly avisos = inject(Avisos);
   private readonly acciones = inject(AccionesEvento);
   readonly minutosAviso = MINUTOS_AVISO;

@@ -51,12 +51,13 @@ function prepara(programacion: ApiEvent[] = PROGRAMACION) {
   const entrada = (id: number) => gral.filtroRapido.find((f) => f.id === id)!;
   const dias = () => gral.eventos.map((g) => g.eventos.map((e) => e.id));
   const tabs = () => gral.fechas.map((t) => t.fecha);
-  /** The sports listed, the chosen one marked with a tick. */
+  /** The sports listed, each with its number of events, the chosen one marked with a tick. */
   const listado = () => {
     s.draw();
     return [...s.el.querySelectorAll('ion-item.deporte')].map(
       (elemento) =>
-        textOf(elemento) + (elemento.querySelector('ion-icon[name="checkmark"]') ? ' ✓' : ''),
+        `${textOf(elemento.querySelector('ion-label')!)} · ${textOf(elemento.querySelector('.cuenta')!)}` +
+        (elemento.querySelector('ion-icon[name="checkmark"]') ? ' ✓' : ''),
     );
   };
   const alertas = () => s.overlays.created.filter((o) => o.kind === 'alert');
@@ -78,10 +79,20 @@ afterEach(() => vi.restoreAllMocks());
 describe('choosing a sport in the quick filter', () => {
   it('lists all sports first, the chosen one ticked; a tap on another chooses it', async () => {
     const s = prepara();
-    expect(s.listed()).toEqual(['Todos los deportes ✓', 'Fútbol', 'Tenis', 'Esquí']);
+    expect(s.listed()).toEqual([
+      'Todos los deportes · 6 ✓',
+      'Fútbol · 3',
+      'Tenis · 3',
+      'Esquí · Sin eventos',
+    ]);
     s.el.querySelector<HTMLElement>('ion-item[data-sport="3"]')!.click();
     await vi.waitFor(() => expect(s.reloads()).toBe(1));
-    expect(s.listed()).toEqual(['Todos los deportes', 'Fútbol', 'Tenis ✓', 'Esquí']);
+    expect(s.listed()).toEqual([
+      'Todos los deportes · 6',
+      'Fútbol · 3',
+      'Tenis · 3 ✓',
+      'Esquí · Sin eventos',
+    ]);
   });
 
   it('another sport: every day of that sport in one list, then reload, then close', async () => {

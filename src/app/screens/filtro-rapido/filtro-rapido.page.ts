@@ -2,9 +2,8 @@ import { Component, type OnDestroy, computed, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AccionesEvento } from '../../ui/acciones-evento.service';
 import { GeneralService, type QuickFilterEntry } from '../../core/general.service';
-import { MisCanales } from '../../core/mis-canales.service';
 import { textoPropio } from '../../data/textos/textos';
-import { SOLO_MIS_CANALES } from '../../rules/filtro-rapido';
+import { SOLO_MIS_CANALES, eventosPorDeporte } from '../../rules/filtro-rapido';
 import { trasPintar } from '../../ui/tras-pintar';
 
 /** The picture of "only my channels": a screen, white, on the same blue as all sports. */
@@ -25,7 +24,6 @@ export class FiltroRapidoPage implements OnDestroy {
    */
   private readonly ventana = inject(IonModalToken, { optional: true });
   private readonly acciones = inject(AccionesEvento);
-  private readonly misCanales = inject(MisCanales);
 
   /** The entry "only my channels", in the agenda's language. */
   private readonly propia = computed<QuickFilterEntry>(() => ({
@@ -36,16 +34,27 @@ export class FiltroRapidoPage implements OnDestroy {
   private entradasDe: readonly QuickFilterEntry[] | undefined;
   private cacheEntradas: readonly QuickFilterEntry[] = [];
 
-  /** While the user has ticked channels, "only my channels" comes first. */
+  /**
+   * While some ticked channels count, "only my channels" follows "all sports", which stays
+   * first as the list's entry 0.
+   */
   get entradas(): readonly QuickFilterEntry[] {
     const todas = this._gral.filtroRapido;
-    if (this.misCanales.lista().length === 0) return todas;
+    if (this._gral.misCanalesVigentes().size === 0) return todas;
     if (this.entradasDe !== todas) {
       this.entradasDe = todas;
-      this.cacheEntradas = [this.propia(), ...todas];
+      this.cacheEntradas = [...todas.slice(0, 1), this.propia(), ...todas.slice(1)];
     }
     return this.cacheEntradas;
   }
+
+  /** How many events of the schedule each entry lists, by the entry's id; a sport with none is absent. */
+  readonly cuentas = computed<ReadonlyMap<number, number>>(() => {
+    const cuentas = eventosPorDeporte(this._gral.totalEventos);
+    cuentas.set(0, this._gral.totalEventos.length);
+    cuentas.set(SOLO_MIS_CANALES, this._gral.eventosDeEntrada(SOLO_MIS_CANALES).length);
+    return cuentas;
+  });
 
   /**
    * Closes, then chooses the entry and regroups the home schedule. The screen starts closing in

@@ -8,6 +8,8 @@ export interface FilaFiltro {
   texto: string;
   /** Empty for channels: their picture cell stays blank. */
   imagen: string;
+  /** A tick of "my channels" that the agenda's catalogue no longer has. */
+  retirado?: boolean;
 }
 
 type Imagen = (name: string | null | undefined) => string;
@@ -31,6 +33,6 @@ export function filaCompeticion(c: ApiCompetition, imagen: Imagen): FilaFiltro {
   };
 }
 
-export function filaCanal(c: ApiChannel): FilaFiltro {
+export function filaCanal(c: Pick<ApiChannel, 'Id' | 'Name'>): FilaFiltro {
   return { id: c.Id, name: c.Name, texto: c.Name, imagen: '' };
 }

@@ -3,6 +3,7 @@ import { EventsService } from '../../core/events.service';
 import { GeneralService, type ParamFiltro } from '../../core/general.service';
 import { MisCanales } from '../../core/mis-canales.service';
 import { type TipoFiltro, TIPOS_FILTRO } from '../../rules/filter-set';
+import { filasMisCanales } from '../../rules/mis-canales';
 import { BackendService } from '../../data/backend.service';
 import {
   type IndiceNombres,
@@ -73,10 +74,13 @@ export class ListaFiltrosPage implements OnInit {
    * show as soon as they reach this one. Built again only when that list is replaced.
    */
   get marcados(): ReadonlySet<number> {
-    // The channels the user receives are a list of their own.
-    if (this.esMisCanales) return this.misCanales.ids();
     const pon = this.filtro === 'avanzado' ? this._gral.filtroAvanzado : this._gral.filtroAgenda;
-    const lista = this.tipo === '' ? [] : pon[this.tipo];
+    // The channels the user receives are a list of their own, the agenda's ticks.
+    const lista = this.esMisCanales
+      ? this._gral.misCanalesDeAgenda()
+      : this.tipo === ''
+        ? []
+        : pon[this.tipo];
     if (this.marcasDe?.lista !== lista) {
       this.marcasDe = { lista, ids: new Set(lista.map((i) => i.id)) };
     }
@@ -96,6 +100,7 @@ export class ListaFiltrosPage implements OnInit {
     this.tipo = p.tipo;
     this.titulo = p.titulo;
     if (this.tipo === 'deportes') this.muestraDeportes();
+    if (this.esMisCanales) this.muestraMisCanales();
     // Opened before its catalogue arrived (or after its load failed): try once more at once.
     if (this.sinCatalogo) void this.cargaCatalogos();
   }
@@ -132,7 +137,8 @@ export class ListaFiltrosPage implements OnInit {
   }
 
   get faltanLetras(): boolean {
-    return this.busqueda.length < MIN_CARACTERES;
+    // The user's channels are listed whole, and narrowed from the first letter.
+    return !this.esMisCanales && this.busqueda.length < MIN_CARACTERES;
   }
 
   // ---- Search -------------------------------------------------------------
@@ -147,7 +153,8 @@ export class ListaFiltrosPage implements OnInit {
         this.filtraCompeticiones(this.busqueda);
         break;
       case 'canales':
-        this.filtraCanales(this.busqueda);
+        if (this.esMisCanales) this.muestraMisCanales();
+        else this.filtraCanales(this.busqueda);
         break;
     }
   }
@@ -168,6 +175,19 @@ export class ListaFiltrosPage implements OnInit {
     this.filas = this.auxCanales.map((c) => filaCanal(c));
   }
 
+  /**
+   * Every channel of the agenda, with the ticks it no longer has first; the search narrows
+   * them. The ticks are those of the list's opening, so a tick undone stays in its place, and
+   * a stale one goes once unticked.
+   */
+  private muestraMisCanales(): void {
+    const ticks = this._gral.misCanalesDeAgenda();
+    this.filas = filasMisCanales(this._gral.canales, ticks, this.busqueda).map((c) => ({
+      ...filaCanal({ Id: c.id, Name: c.name }),
+      retirado: c.retirado,
+    }));
+  }
+
   private muestraDeportes(): void {
     this.filas = this._gral.deportes.map((d) => filaDeporte(d, this.imagen));
   }
@@ -180,7 +200,11 @@ export class ListaFiltrosPage implements OnInit {
 
   marca(f: FilaFiltro): void {
     const { filtro, tipo } = this;
-    if (filtro === 'myChannels') this.misCanales.alterna(f.id, f.name);
+    if (filtro === 'myChannels') {
+      this.misCanales.alterna(this._gral.agenda ?? '', f.id, f.name);
+      // A tick the catalogue no longer has leaves the list once undone.
+      if (f.retirado) this.filas = this.filas.filter((x) => x !== f);
+    }
     // Opened with no caller's choice: there is no set to mark into.
     else if (filtro !== '' && tipo !== '') this._gral.marcaFiltro(filtro, tipo, f.id, f.name);
   }

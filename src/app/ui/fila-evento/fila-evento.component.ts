@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { SeguimientoCalendario } from '../../core/seguimiento-calendario.service';
 import { GeneralService } from '../../core/general.service';
-import { MisCanales } from '../../core/mis-canales.service';
 import { Avisos } from '../../core/avisos.service';
 import { claveEvento } from '../../rules/avisos';
 import type { EventEntry } from '../../data/event-entry';
@@ -30,7 +29,8 @@ const UMBRAL = 8;
  * The screen picks the picture, the shading and the row's identifier; the list the marks that
  * follow the clock (live, finished), the favourite star and the line it draws over the row
  * (projected content). The row marks itself what changed since the event went into the
- * calendar, and dims itself when the user's own channels do not carry it.
+ * calendar, says so when it names no channel yet, and marks itself, with a look and a label of
+ * its own (never the finished one's), when the user's own channels do not carry it.
  *
  * Plain markup with its own small gesture: a list draws hundreds of these, so a row holds no
  * component besides itself (and the "PD" mark of the few whose time is not fixed), and its pointer listeners are plain DOM ones that redraw nothing while
@@ -69,12 +69,13 @@ export class FilaEventoComponent {
 
   protected readonly _gral = inject(GeneralService);
   private readonly seguimiento = inject(SeguimientoCalendario);
-  private readonly misCanales = inject(MisCanales);
   private readonly avisos = inject(Avisos);
   /** What moved since the user put the event in the calendar: the old start and the new, the channels now. */
   readonly cambioFila = computed(() => this.seguimiento.cambia(this.entrada(), this.agenda()));
   /** Some channels are ticked as the user's, and the event is on none of them. */
-  readonly fueraMisCanales = computed(() => fueraMisCanales(this.entrada(), this.misCanales.ids()));
+  readonly fueraMisCanales = computed(() =>
+    fueraMisCanales(this.entrada(), this._gral.misCanalesVigentes()),
+  );
 
   /** A notice will come before the event starts. */
   readonly conAviso = computed(() =>

@@ -21,6 +21,7 @@ import type { FilterSet } from '../../rules/filter-set';
 import type { DayGroup } from '../../data/agrupacion-dias';
 import type { EventEntry } from '../../data/event-entry';
 import { estadoEvento, proximoCambio } from '../../rules/estado-evento';
+import { fueraMisCanales } from '../../rules/mis-canales';
 import { anclaEvento, lugarDeApertura } from '../destino-scroll';
 import { log } from '../../adapters/log';
 import { alPintar, trasPintar } from '../tras-pintar';
@@ -464,12 +465,18 @@ export class ListaEventosComponent implements OnChanges {
     }
   }
 
-  /** A row's kind for its estimated height: the lines of names and whether it has channels. */
+  /**
+   * A row's kind for its estimated height: the lines of names, whether it has channels, and the
+   * marks that take room of their own (live or finished beside the time, off my channels under
+   * the channels).
+   */
   private tipo(i: number): string {
     const e = this.mostrados[this.elementoDia[i]]?.filas[this.elementoFila[i]];
     if (!e) return '';
     const lineas = e.localName === '' ? 2 : e.visitanteName ? 3 : 2;
-    return `${lineas}${e.canales.length > 0 ? 'c' : ''}`;
+    const estado = estadoEvento(e, this.ahora);
+    const fuera = fueraMisCanales(e, this.gral.misCanalesVigentes());
+    return `${lineas}${e.canales.length > 0 ? 'c' : ''}${estado === 'proximo' ? '' : estado[0]}${fuera ? 'x' : ''}`;
   }
 
   private estima(i: number): number {
