@@ -74,6 +74,7 @@ describe('the notices kept across windows', () => {
             compFem: false,
             totalEventos: [],
             validaImagen: (n: string) => n,
+            misCanalesVigentes: () => new Set<number>(),
           },
         },
       ],
