@@ -39,8 +39,8 @@ function prepara() {
   sala.alNoGuardar((clave) => avisado.push(clave));
   return {
     local: TestBed.inject(AlmacenLocal),
-    persistentStore: TestBed.inject(AlmacenPersistente),
-    told: avisado,
+    persistente: TestBed.inject(AlmacenPersistente),
+    avisado,
   };
 }
 
@@ -56,7 +56,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('a full browser storage', () => {
   it('the local store keeps the value for the rest of the run, logs one line and tells', async () => {
-    const { local, told: avisado } = prepara();
+    const { local, avisado } = prepara();
     localStorage.setItem('pnd_comp_masc', 'NO');
     llenaAlmacen();
     local.setItem('pnd_comp_masc', 'SI');
@@ -79,7 +79,7 @@ describe('a full browser storage', () => {
   });
 
   it('the persistent store resolves anyway, logs one line and tells', async () => {
-    const { persistentStore: almacenPersistente, told: avisado } = prepara();
+    const { persistente: almacenPersistente, avisado } = prepara();
     llenaAlmacen();
     await expect(almacenPersistente.pon('pnd_favoritos', '{}')).resolves.toBe(false);
     expect(lineas).toEqual(['PND-->no guardado pnd_favoritos: almacenamiento lleno o bloqueado']);
@@ -90,7 +90,7 @@ describe('a full browser storage', () => {
     ['the persistent store', 'pnd_favoritos'],
     ['the local store', 'pnd_agenda'],
   ])("%s drops the kept copy for the user's value and stores it", async (_, clave) => {
-    const { local, persistentStore: almacenPersistente, told: avisado } = prepara();
+    const { local, persistente: almacenPersistente, avisado } = prepara();
     localStorage.setItem(persistente(COPIA), 'x'.repeat(1000));
     llenaAlmacen(() => localStorage.getItem(persistente(COPIA)) === null);
     if (clave === 'pnd_agenda') local.setItem(clave, 'en-GB');
@@ -102,7 +102,7 @@ describe('a full browser storage', () => {
   });
 
   it('a refused copy is not told and frees nothing', async () => {
-    const { persistentStore: almacenPersistente, told: avisado } = prepara();
+    const { persistente: almacenPersistente, avisado } = prepara();
     localStorage.setItem(persistente(COPIA), 'old');
     llenaAlmacen();
     await expect(almacenPersistente.pon(COPIA, 'new')).resolves.toBe(false);
@@ -140,7 +140,7 @@ describe('the persistent store in a browser', () => {
   it.each(valores)(
     'reads %s as the plugin stored it, and stores it as the plugin reads it',
     async (clave, valor) => {
-      const { persistentStore: almacenPersistente } = prepara();
+      const { persistente: almacenPersistente } = prepara();
       await Preferences.set({ key: clave, value: valor });
       await expect(almacenPersistente.lee(clave)).resolves.toBe(valor);
 
@@ -154,7 +154,7 @@ describe('the persistent store in a browser', () => {
   );
 
   it('reads a key nobody stored as absent, and leaves the keys of the local store alone', async () => {
-    const { persistentStore: almacenPersistente } = prepara();
+    const { persistente: almacenPersistente } = prepara();
     localStorage.setItem('pnd_agenda', 'es-ES');
     await expect(almacenPersistente.lee('pnd_agenda')).resolves.toBeNull();
     await almacenPersistente.pon('pnd_agenda', 'en-GB');

@@ -26,7 +26,7 @@ function prepara(ajuste: AjusteAnalitica, nativo: boolean, fallos = false) {
       },
     ],
   });
-  return { adapter: TestBed.inject(AdaptadorAnalitica), sent: enviado, lines: lineas };
+  return { adaptador: TestBed.inject(AdaptadorAnalitica), enviado, lineas };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -42,14 +42,14 @@ describe('the start-up analytics event', () => {
     ['the web app by default writes the line', 'console', false, [], [LINEA]],
   ])('%s', async (_, ajuste, nativo, enviado, lineas) => {
     const s = prepara(ajuste, nativo);
-    await s.adapter.logEvent('sign_up', { page: 'inicio' });
-    expect(s.sent).toEqual(enviado);
-    expect(s.lines).toEqual(lineas);
+    await s.adaptador.logEvent('sign_up', { page: 'inicio' });
+    expect(s.enviado).toEqual(enviado);
+    expect(s.lineas).toEqual(lineas);
   });
 
   it('a provider that fails rejects, for the caller to ignore', async () => {
     const s = prepara('firebase', true, true);
-    await expect(s.adapter.logEvent('sign_up', { page: 'inicio' })).rejects.toThrow(
+    await expect(s.adaptador.logEvent('sign_up', { page: 'inicio' })).rejects.toThrow(
       'Firebase not configured',
     );
   });

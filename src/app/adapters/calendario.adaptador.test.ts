@@ -12,7 +12,7 @@ const entrada: EntradaCalendario = {
   eventId: 9,
   uid: 'pandu-9-es-ES@pandu',
   sequence: 0,
-  title: 'Atlético - Peñarol',
+  titulo: 'Atlético - Peñarol',
   ubicacion: 'pandu.example',
   notas: 'Amistoso Atlético - Peñarol',
   inicio: new Date(Date.UTC(2027, 2, 10, 20)),
@@ -64,7 +64,7 @@ function telefono(plataforma: string, acceso: Acceso = 'granted', sinEntrada: st
       { provide: CALENDARIO_NATIVO, useValue: async () => nativo },
     ],
   });
-  return { adapter: TestBed.inject(AdaptadorCalendario), calls: llamadas, native: nativo };
+  return { adaptador: TestBed.inject(AdaptadorCalendario), llamadas, nativo };
 }
 
 describe('adding an event to a phone calendar', () => {
@@ -104,17 +104,17 @@ describe('adding an event to a phone calendar', () => {
       'form-no-reminders',
       [['requestFullCalendarAccess'], ['createEventWithPrompt', lleno]],
     ],
-  ])('%s', async (_, plataforma, acceso, path, llamadas) => {
+  ])('%s', async (_, plataforma, acceso, via, llamadas) => {
     const p = telefono(plataforma, acceso);
-    await expect(p.adapter.createEventWithPrompt(entrada)).resolves.toMatchObject({ path: path });
-    expect(p.calls).toEqual(llamadas);
+    await expect(p.adaptador.createEventWithPrompt(entrada)).resolves.toMatchObject({ via });
+    expect(p.llamadas).toEqual(llamadas);
   });
 
   it('a calendar that fails to write the event rejects, so the user hears of it', async () => {
     const p = telefono('android');
     const fallo = new Error('No calendar');
-    vi.spyOn(p.native, 'createEvent').mockRejectedValue(fallo);
-    await expect(p.adapter.createEventWithPrompt(entrada)).rejects.toBe(fallo);
+    vi.spyOn(p.nativo, 'createEvent').mockRejectedValue(fallo);
+    await expect(p.adaptador.createEventWithPrompt(entrada)).rejects.toBe(fallo);
   });
 });
 
@@ -126,7 +126,7 @@ describe('bringing an entry up to date on a phone', () => {
       'granted',
       '77',
       [],
-      { path: 'direct', id: '77', reemplazado: false },
+      { via: 'direct', id: '77', reemplazado: false },
       [['requestFullCalendarAccess'], ['modifyEvent', { id: '77', ...dosRecordatorios }]],
     ],
     [
@@ -135,7 +135,7 @@ describe('bringing an entry up to date on a phone', () => {
       'granted',
       '77',
       ['77'],
-      { path: 'direct', id: '77', reemplazado: true },
+      { via: 'direct', id: '77', reemplazado: true },
       [
         ['requestFullCalendarAccess'],
         ['modifyEvent', { id: '77', ...dosRecordatorios }],
@@ -149,7 +149,7 @@ describe('bringing an entry up to date on a phone', () => {
       'denied',
       null,
       [],
-      { path: 'form-no-reminders', id: null, reemplazado: true },
+      { via: 'form-no-reminders', id: null, reemplazado: true },
       [['requestFullCalendarAccess'], ['createEventWithPrompt', lleno]],
     ],
     [
@@ -158,13 +158,13 @@ describe('bringing an entry up to date on a phone', () => {
       'denied',
       'ios-1',
       [],
-      { path: 'form', reemplazado: true },
+      { via: 'form', reemplazado: true },
       [['requestFullCalendarAccess'], ['createEventWithPrompt', dosRecordatorios]],
     ],
   ])('%s', async (_, plataforma, acceso, id, ido, resultado, llamadas) => {
     const p = telefono(plataforma, acceso, ido);
-    await expect(p.adapter.actualizaEvento(entrada, id)).resolves.toMatchObject(resultado);
-    expect(p.calls).toEqual(llamadas);
+    await expect(p.adaptador.actualizaEvento(entrada, id)).resolves.toMatchObject(resultado);
+    expect(p.llamadas).toEqual(llamadas);
   });
 });
 
@@ -173,13 +173,13 @@ describe('several events at once on a phone', () => {
 
   it('writes each with both reminders, changing the entry it made before instead of adding it again', async () => {
     const p = telefono('android');
-    await expect(p.adapter.anadeEventos([entrada, segundo], ['5', null], 'x.ics')).resolves.toEqual(
-      {
-        path: 'direct',
-        ids: ['5', '77'],
-      },
-    );
-    expect(p.calls).toEqual([
+    await expect(
+      p.adaptador.anadeEventos([entrada, segundo], ['5', null], 'x.ics'),
+    ).resolves.toEqual({
+      via: 'direct',
+      ids: ['5', '77'],
+    });
+    expect(p.llamadas).toEqual([
       ['requestFullCalendarAccess'],
       ['modifyEvent', { id: '5', ...dosRecordatorios }],
       ['createEvent', dosRecordatorios],
@@ -188,8 +188,8 @@ describe('several events at once on a phone', () => {
 
   it('refused access writes nothing and rejects, so the user hears of it', async () => {
     const p = telefono('ios', 'denied');
-    await expect(p.adapter.anadeEventos([entrada], [null], 'x.ics')).rejects.toThrow();
-    expect(p.calls).toEqual([['requestFullCalendarAccess']]);
+    await expect(p.adaptador.anadeEventos([entrada], [null], 'x.ics')).rejects.toThrow();
+    expect(p.llamadas).toEqual([['requestFullCalendarAccess']]);
   });
 });
 
@@ -198,9 +198,9 @@ describe('calendar in a browser', () => {
 
   it('offers a named calendar file with the entry and both reminders, no plugin involved', async () => {
     const p = telefono('web');
-    let blob: Blob | undefined;
+    let fichero: Blob | undefined;
     vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
-      blob = b as Blob;
+      fichero = b as Blob;
       return 'blob:calendar';
     });
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
@@ -211,20 +211,20 @@ describe('calendar in a browser', () => {
       clics.push({ href: this.href, descarga: this.download, conectado: this.isConnected });
     });
 
-    await expect(p.adapter.createEventWithPrompt(entrada)).resolves.toEqual({
-      path: 'file',
+    await expect(p.adaptador.createEventWithPrompt(entrada)).resolves.toEqual({
+      via: 'file',
       id: null,
     });
 
-    expect(p.calls).toEqual([]);
+    expect(p.llamadas).toEqual([]);
     expect(clics).toEqual([
       { href: 'blob:calendar', descarga: 'Atletico-Penarol.ics', conectado: true },
     ]);
     expect(document.querySelector('a[download]')).toBeNull();
-    expect(blob?.type).toBe('text/calendar;charset=utf-8');
-    const text = await blob!.text();
-    expect(text).toContain('SUMMARY:Atlético - Peñarol\r\n');
-    expect(text).toContain('TRIGGER:-PT60M\r\n');
-    expect(text).toContain('TRIGGER:-PT10M\r\n');
+    expect(fichero?.type).toBe('text/calendar;charset=utf-8');
+    const texto = await fichero!.text();
+    expect(texto).toContain('SUMMARY:Atlético - Peñarol\r\n');
+    expect(texto).toContain('TRIGGER:-PT60M\r\n');
+    expect(texto).toContain('TRIGGER:-PT10M\r\n');
   });
 });

@@ -46,7 +46,7 @@ export type RutaCalendario = 'form' | 'direct' | 'form-no-reminders' | 'file';
 
 /** The path taken, and the id the phone's calendar gave the entry (none from a form on Android, nor in a browser). */
 export interface ResultadoCalendario {
-  path: RutaCalendario;
+  via: RutaCalendario;
   id: string | null;
 }
 
@@ -76,7 +76,7 @@ export function rutaCalendario(
  */
 @Injectable({ providedIn: 'root' })
 export class AdaptadorCalendario {
-  private readonly document = inject(DOCUMENT);
+  private readonly documento = inject(DOCUMENT);
   private readonly cargaNativo = inject(CALENDARIO_NATIVO);
   private readonly plataforma = inject(PLATAFORMA_CALENDARIO);
 
@@ -87,8 +87,8 @@ export class AdaptadorCalendario {
   async createEventWithPrompt(entrada: EntradaCalendario): Promise<ResultadoCalendario> {
     const plataforma = this.plataforma();
     if (!esTelefono(plataforma)) {
-      this.descarga(armaICalendar(entrada), nombreFicheroIcs(entrada.title));
-      return { path: 'file', id: null };
+      this.descarga(armaICalendar(entrada), nombreFicheroIcs(entrada.titulo));
+      return { via: 'file', id: null };
     }
     const calendario = await this.cargaNativo();
     const acceso = plataforma === 'android' ? await this.requestAccess(calendario) : undefined;
@@ -107,8 +107,8 @@ export class AdaptadorCalendario {
   ): Promise<ActualizacionCalendario> {
     const plataforma = this.plataforma();
     if (!esTelefono(plataforma)) {
-      this.descarga(armaICalendar(entrada), nombreFicheroIcs(entrada.title));
-      return { path: 'file', id: null, reemplazado: false };
+      this.descarga(armaICalendar(entrada), nombreFicheroIcs(entrada.titulo));
+      return { via: 'file', id: null, reemplazado: false };
     }
     const calendario = await this.cargaNativo();
     const acceso = await this.requestAccess(calendario);
@@ -119,14 +119,14 @@ export class AdaptadorCalendario {
           ...camposNativos(entrada),
           alerts: desfasesAlerta(entrada),
         });
-        return { path: 'direct', id, reemplazado: false };
+        return { via: 'direct', id, reemplazado: false };
       } catch {
         // The entry is gone or cannot be written: a new one takes its place.
       }
       await calendario.deleteEvent({ id }).catch(() => undefined);
     }
-    const path = rutaCalendario(plataforma, plataforma === 'android' ? acceso : undefined);
-    return { ...(await this.crea(calendario, path, entrada)), reemplazado: true };
+    const via = rutaCalendario(plataforma, plataforma === 'android' ? acceso : undefined);
+    return { ...(await this.crea(calendario, via, entrada)), reemplazado: true };
   }
 
   /**
@@ -140,11 +140,11 @@ export class AdaptadorCalendario {
     entradas: readonly EntradaCalendario[],
     ids: readonly (string | null)[],
     nombreFichero: string,
-  ): Promise<{ path: 'file' | 'direct'; ids: (string | null)[] }> {
+  ): Promise<{ via: 'file' | 'direct'; ids: (string | null)[] }> {
     const plataforma = this.plataforma();
     if (!esTelefono(plataforma)) {
       this.descarga(armaICalendar(entradas), nombreFichero);
-      return { path: 'file', ids: entradas.map(() => null) };
+      return { via: 'file', ids: entradas.map(() => null) };
     }
     const calendario = await this.cargaNativo();
     if ((await this.requestAccess(calendario)) !== 'granted')
@@ -164,23 +164,23 @@ export class AdaptadorCalendario {
       }
       escrito.push((await calendario.createEvent(campos)).id);
     }
-    return { path: 'direct', ids: escrito };
+    return { via: 'direct', ids: escrito };
   }
 
   private async crea(
     calendario: CalendarioNativo,
-    path: RutaCalendario,
+    via: RutaCalendario,
     entrada: EntradaCalendario,
   ): Promise<ResultadoCalendario> {
     const base = camposNativos(entrada);
     const alertas = desfasesAlerta(entrada);
-    if (path === 'direct') {
-      return { path, id: (await calendario.createEvent({ ...base, alerts: alertas })).id };
+    if (via === 'direct') {
+      return { via, id: (await calendario.createEvent({ ...base, alerts: alertas })).id };
     }
     const r = await calendario.createEventWithPrompt(
-      path === 'form' ? { ...base, alerts: alertas } : base,
+      via === 'form' ? { ...base, alerts: alertas } : base,
     );
-    return { path, id: r?.id ?? null };
+    return { via, id: r?.id ?? null };
   }
 
   /** A failed request counts as a refusal: the form is still there to add the event. */
@@ -192,14 +192,14 @@ export class AdaptadorCalendario {
     }
   }
 
-  private descarga(text: string, nombreFichero: string): void {
-    const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-    const a = this.document.createElement('a');
+  private descarga(texto: string, nombreFichero: string): void {
+    const url = URL.createObjectURL(new Blob([texto], { type: 'text/calendar;charset=utf-8' }));
+    const a = this.documento.createElement('a');
     a.href = url;
     a.download = nombreFichero;
     a.rel = 'noopener';
     a.style.display = 'none';
-    this.document.body.appendChild(a);
+    this.documento.body.appendChild(a);
     try {
       a.click();
     } finally {
@@ -216,7 +216,7 @@ function esTelefono(plataforma: string): boolean {
 
 function camposNativos(entrada: EntradaCalendario) {
   return {
-    title: entrada.title,
+    title: entrada.titulo,
     location: entrada.ubicacion,
     description: entrada.notas,
     startDate: entrada.inicio.getTime(),

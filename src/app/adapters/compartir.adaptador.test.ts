@@ -16,7 +16,7 @@ function prepara(comparte: CompartirWeb) {
     configurable: true,
     value: { writeText: async (t: string) => void copiado.push(t) },
   });
-  return { adapter: TestBed.inject(AdaptadorCompartir), copied: copiado, shared: compartido };
+  return { adaptador: TestBed.inject(AdaptadorCompartir), copiado, compartido };
 }
 
 afterEach(() => {
@@ -26,18 +26,14 @@ afterEach(() => {
 
 describe('sharing in a browser', () => {
   it('uses the Web Share API with the text and the link when there is one', async () => {
-    const {
-      adapter: adaptador,
-      shared: compartido,
-      copied: copiado,
-    } = prepara(async () => undefined);
+    const { adaptador, compartido, copiado } = prepara(async () => undefined);
     await expect(adaptador.comparte(msg)).resolves.toBe('shared');
     expect(compartido).toEqual([{ title: undefined, text: msg.text, url: msg.url }]);
     expect(copiado).toEqual([]);
   });
 
   it('copies text and link to the clipboard when there is none', async () => {
-    const { adapter: adaptador, copied: copiado } = prepara(undefined);
+    const { adaptador, copiado } = prepara(undefined);
     await expect(adaptador.comparte(msg)).resolves.toBe('copied');
     expect(copiado).toEqual(['Liga 5/03 21:00 A - B https://www.pandu.example']);
   });
@@ -56,11 +52,11 @@ describe('sharing in a browser', () => {
       'rejects',
     ],
     ['a data error', new TypeError('Invalid URL'), 'rejects'],
-  ])('%s', async (_, err, resultado) => {
-    const { adapter: adaptador, copied: copiado } = prepara(() => Promise.reject(err));
-    const result = adaptador.comparte(msg);
-    if (resultado === 'rejects') await expect(result).rejects.toBe(err);
-    else await expect(result).resolves.toBe(resultado);
+  ])('%s', async (_, error, resultado) => {
+    const { adaptador, copiado } = prepara(() => Promise.reject(error));
+    const promesa = adaptador.comparte(msg);
+    if (resultado === 'rejects') await expect(promesa).rejects.toBe(error);
+    else await expect(promesa).resolves.toBe(resultado);
     expect(copiado).toEqual([]);
   });
 });

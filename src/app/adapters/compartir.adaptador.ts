@@ -20,9 +20,9 @@ export type ResultadoCompartir = 'shared' | 'copied' | 'cancelled';
  * The share sheet and the Web Share API both report a user's cancel as a rejection: the Web
  * Share API as an AbortError, the phone plugin as an error saying "Share canceled".
  */
-export function esCancelacionCompartir(err: unknown): boolean {
-  if (err instanceof DOMException) return err.name === 'AbortError';
-  if (err instanceof Error) return err.name === 'AbortError' || /cancel/i.test(err.message);
+export function esCancelacionCompartir(error: unknown): boolean {
+  if (error instanceof DOMException) return error.name === 'AbortError';
+  if (error instanceof Error) return error.name === 'AbortError' || /cancel/i.test(error.message);
   return false;
 }
 
@@ -44,9 +44,9 @@ export class AdaptadorCompartir {
         await navigator.share({ title: msg.subject || undefined, text: msg.text, url: msg.url });
         return 'shared';
       }
-    } catch (err) {
-      if (esCancelacionCompartir(err)) return 'cancelled';
-      throw err;
+    } catch (error) {
+      if (esCancelacionCompartir(error)) return 'cancelled';
+      throw error;
     }
     if (!navigator.clipboard) throw new Error('No share sheet and no clipboard');
     // The text already ends in a space, so the link follows it directly.

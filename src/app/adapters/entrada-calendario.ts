@@ -9,7 +9,7 @@ export interface EntradaCalendario {
   uid: string;
   /** The entry's version: 0 first, one more with each update. */
   sequence: number;
-  title: string;
+  titulo: string;
   ubicacion: string;
   notas: string;
   /** For a whole-day entry, local midnight of its day and of the next. */

@@ -10,7 +10,7 @@ function entrada(encima: Partial<EntradaCalendario> = {}): EntradaCalendario {
     eventId: 4711,
     uid: 'pandu-4711-es-ES@pandu',
     sequence: 0,
-    title: 'Real Madrid - Betis',
+    titulo: 'Real Madrid - Betis',
     ubicacion: 'pandu.example',
     notas: 'LaLiga Real Madrid - Betis',
     inicio: new Date(Date.UTC(2027, 2, 10, 20, 0)),
@@ -77,23 +77,23 @@ describe('iCalendar file', () => {
 
     it('folds inside the file too, and lines end in CRLF only', () => {
       const title = 'Clasificación mundial – Ñandúes contra Çavuşoğlu, fase «élite»; '.repeat(3);
-      const text = armaICalendar(entrada({ title }), AHORA);
-      expect(text.endsWith('\r\n')).toBe(true);
-      expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
-      for (const linea of text.split('\r\n')) expect(octetos(linea)).toBeLessThanOrEqual(75);
-      expect(despliega(text)).toContain('SUMMARY:' + escapaTexto(title) + '\r\n');
+      const texto = armaICalendar(entrada({ titulo: title }), AHORA);
+      expect(texto.endsWith('\r\n')).toBe(true);
+      expect(texto.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+      for (const linea of texto.split('\r\n')) expect(octetos(linea)).toBeLessThanOrEqual(75);
+      expect(despliega(texto)).toContain('SUMMARY:' + escapaTexto(title) + '\r\n');
     });
   });
 
   describe('content', () => {
-    const lineas = (text: string): string[] => despliega(text).split('\r\n');
+    const lineas = (texto: string): string[] => despliega(texto).split('\r\n');
 
     it('holds one event with the entry, the stamp and both display alarms', () => {
-      const text = armaICalendar(
-        entrada({ title: 'A, B; C', notas: 'Liga A - B\nJornada 5', ubicacion: 'pandu.example' }),
+      const texto = armaICalendar(
+        entrada({ titulo: 'A, B; C', notas: 'Liga A - B\nJornada 5', ubicacion: 'pandu.example' }),
         AHORA,
       );
-      expect(lineas(text)).toEqual([
+      expect(lineas(texto)).toEqual([
         'BEGIN:VCALENDAR',
         'VERSION:2.0',
         'PRODID:-//Pandu//Agenda deportiva//ES',
@@ -149,15 +149,15 @@ describe('iCalendar file', () => {
     });
 
     it('holds several events in one file, each with its UID and both alarms', () => {
-      const text = lineas(
+      const texto = lineas(
         armaICalendar([entrada(), entrada({ eventId: 5, uid: 'pandu-5-es-ES@pandu' })], AHORA),
       );
-      expect(text.filter((l) => l === 'BEGIN:VCALENDAR')).toHaveLength(1);
-      expect(text.filter((l) => l.startsWith('UID:'))).toEqual([
+      expect(texto.filter((l) => l === 'BEGIN:VCALENDAR')).toHaveLength(1);
+      expect(texto.filter((l) => l.startsWith('UID:'))).toEqual([
         'UID:pandu-4711-es-ES@pandu',
         'UID:pandu-5-es-ES@pandu',
       ]);
-      expect(text.filter((l) => l === 'BEGIN:VALARM')).toHaveLength(4);
+      expect(texto.filter((l) => l === 'BEGIN:VALARM')).toHaveLength(4);
     });
   });
 
@@ -177,9 +177,9 @@ describe('iCalendar file', () => {
       process.env['TZ'] = zona;
       const inicio = new Date(2027, 2, 10, 23, 30);
       const fin = new Date(inicio.getTime() + 3_600_000);
-      const text = despliega(armaICalendar(entrada({ inicio: inicio, fin: fin }), AHORA));
-      expect(text).toContain('\r\nDTSTART:' + dtstart + '\r\n');
-      expect(text).toContain('\r\nDTEND:' + dtend + '\r\n');
+      const texto = despliega(armaICalendar(entrada({ inicio: inicio, fin: fin }), AHORA));
+      expect(texto).toContain('\r\nDTSTART:' + dtstart + '\r\n');
+      expect(texto).toContain('\r\nDTEND:' + dtend + '\r\n');
     });
 
     it('writes the stamp with four-digit years and two-digit fields', () => {

@@ -74,13 +74,13 @@ function vevent(entrada: EntradaCalendario, ahora: Date): string[] {
           'DTEND;VALUE=DATE:' + marcaDia(entrada.fin),
         ]
       : ['DTSTART:' + marcaUtc(entrada.inicio), 'DTEND:' + marcaUtc(entrada.fin)]),
-    'SUMMARY:' + escapaTexto(entrada.title),
+    'SUMMARY:' + escapaTexto(entrada.titulo),
     'LOCATION:' + escapaTexto(entrada.ubicacion),
     'DESCRIPTION:' + escapaTexto(entrada.notas),
     ...entrada.recordatorios.flatMap((minutos) => [
       'BEGIN:VALARM',
       'ACTION:DISPLAY',
-      'DESCRIPTION:' + escapaTexto(entrada.title),
+      'DESCRIPTION:' + escapaTexto(entrada.titulo),
       `TRIGGER:-PT${minutos}M`,
       'END:VALARM',
     ]),

@@ -13,6 +13,6 @@ export function log(linea: LineaLog): void {
 }
 
 /** A diagnostic line about a failure, with the error itself for the developer tools. */
-export function registraError(linea: LineaLog, err: unknown): void {
-  console.error(linea, err);
+export function registraError(linea: LineaLog, error: unknown): void {
+  console.error(linea, error);
 }

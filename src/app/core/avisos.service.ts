@@ -65,7 +65,7 @@ export type ResultadoAviso = 'encendido' | 'apagado' | PermisoAvisos;
 interface Registro<T> {
   clave: string;
   valor: WritableSignal<T>;
-  lee: (text: string | null) => T;
+  lee: (texto: string | null) => T;
   texto: (v: T) => string;
 }
 
@@ -178,13 +178,13 @@ export class Avisos {
   }
 
   private async leeRegistro<T>(r: Registro<T>): Promise<void> {
-    let text: string | null = null;
+    let texto: string | null = null;
     try {
-      text = await this.persistente.lee(r.clave);
+      texto = await this.persistente.lee(r.clave);
     } catch {
       // An unreadable store reads as nothing stored.
     }
-    r.valor.set(r.lee(text));
+    r.valor.set(r.lee(texto));
   }
 
   /** A browser's notices come only while the app is open (no push server wakes a closed one). */

@@ -44,8 +44,8 @@ function prepara() {
   });
   return {
     gral: TestBed.inject(GeneralService),
-    writes: escrituras,
-    persistent: persistente,
+    escrituras,
+    persistente,
     local,
   };
 }
@@ -162,7 +162,7 @@ describe('marcaFiltro', () => {
   ];
 
   it.each(casos)('$label', async (c) => {
-    const { gral, persistent: persistente, writes: escrituras } = prepara();
+    const { gral, persistente, escrituras } = prepara();
     gral.filtroAgenda = aConjunto(c.agenda ?? {});
     gral.filtroAvanzado = aConjunto(c.avanzado ?? {});
     gral.compMasc = c.masc ?? false;
@@ -184,7 +184,7 @@ describe('marcaFiltro', () => {
   });
 
   it('stores compact JSON with the four lists in order and each item as id then name', async () => {
-    const { gral, persistent: persistente } = prepara();
+    const { gral, persistente } = prepara();
     gral.marcaFiltro('agenda', 'competiciones', 30, 'Liga "F"');
     gral.marcaFiltro('agenda', 'deportes', 1, 'Fútbol');
     await vacia();
@@ -195,7 +195,7 @@ describe('marcaFiltro', () => {
   });
 
   it("writes this window's change into what another window stored meanwhile, and shows it", async () => {
-    const { gral, persistent: persistente } = prepara();
+    const { gral, persistente } = prepara();
     const otro = (f: Partial<FilterSet>) =>
       persistente.set(CLAVES.favoritos, JSON.stringify({ ...filtrosVacios(), ...f }));
     gral.marcaFiltro('agenda', 'deportes', 1, 'Fútbol');
@@ -219,7 +219,7 @@ describe('marcaFiltro', () => {
   });
 
   it('shows a change another window stored, unless a write of its own is on its way', async () => {
-    const { gral, persistent: persistente } = prepara();
+    const { gral, persistente } = prepara();
     persistente.set(
       CLAVES.favoritos,
       JSON.stringify({ ...filtrosVacios(), canales: [{ id: 9, name: 'TV' }] }),
@@ -298,7 +298,7 @@ describe("the men's and women's switches", () => {
       ],
     ];
   it.each(casos)('%s', (_, masc, fem, op, mascDespues, femDespues, esperado) => {
-    const { gral, writes: escrituras } = prepara();
+    const { gral, escrituras } = prepara();
     gral.compMasc = masc;
     gral.compFem = fem;
     gral[op]();
@@ -389,7 +389,7 @@ describe('damaged stored favourites', () => {
   ];
 
   it.each(casos)('%s', async (_, guardado, esperado, hay) => {
-    const { gral, persistent: persistente, writes: escrituras } = prepara();
+    const { gral, persistente, escrituras } = prepara();
     persistente.set(CLAVES.favoritos, guardado);
     await expect(gral.checkFavoritos()).resolves.toBe(true);
     expect(gral.filtroAgenda).toEqual({ ...vacio, ...esperado });

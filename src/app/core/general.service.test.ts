@@ -14,8 +14,8 @@ function prepara(dispositivo: FakeDeviceOptions = {}, agendaGuardada?: string) {
   const gral = TestBed.inject(GeneralService);
   return {
     gral,
-    calls: telefono.bars.calls,
-    persistent: telefono.persistent,
+    llamadas: telefono.bars.calls,
+    persistente: telefono.persistent,
     local: telefono.local,
   };
 }
@@ -45,14 +45,14 @@ describe('GeneralService', () => {
       ['ios keeps it off', { platform: 'ios', androidSDKVersion: 40 }, false],
     ])('%s, after colouring the bars', async (_, info, borde) => {
       // The start of the app begins the device steps by itself.
-      const { gral, calls: llamadas } = prepara({ info });
+      const { gral, llamadas } = prepara({ info });
       await vi.waitFor(() => expect(llamadas).toHaveLength(2));
       expect(gral.uuid).toBe('device-1');
       expect(llamadas).toEqual(['colour #2363f6', 'edge ' + borde]);
     });
 
     it('keeps the all-zero id and leaves the bars alone when the id cannot be read', async () => {
-      const { gral, calls: llamadas } = prepara({
+      const { gral, llamadas } = prepara({
         id: () => Promise.reject(new Error('no device')),
       });
       await gral.dispositivo();
@@ -61,7 +61,7 @@ describe('GeneralService', () => {
     });
 
     it('opens the store and learns whether it runs on iOS before the identifier arrives', () => {
-      const { gral, persistent: persistente } = prepara({
+      const { gral, persistente } = prepara({
         ios: true,
         id: () => new Promise(() => undefined),
       });
@@ -101,7 +101,7 @@ describe('GeneralService', () => {
     });
 
     it('setAgenda writes the code to both stores and the id to the persistent one only', async () => {
-      const { gral, persistent: persistente, local } = prepara();
+      const { gral, persistente, local } = prepara();
       gral.setAgenda('pt-PT', 3);
       await Promise.resolve();
       expect(local.getItem(CLAVES.agenda)).toBe('pt-PT');
@@ -162,13 +162,13 @@ describe('GeneralService', () => {
       ['"SI"', 'SI', true],
       ['"NO"', 'NO', false],
       ['another text', 'si', false],
-    ])('the switches read %s from the local store', (_, guardado, on) => {
+    ])('the switches read %s from the local store', (_, guardado, encendido) => {
       const { gral, local } = prepara();
       local.setItem(CLAVES.compMasc, guardado);
       local.setItem(CLAVES.compFem, guardado);
       gral.getCompMasc();
       gral.getCompFem();
-      expect([gral.compMasc, gral.compFem]).toEqual([on, on]);
+      expect([gral.compMasc, gral.compFem]).toEqual([encendido, encendido]);
     });
   });
 
@@ -332,7 +332,7 @@ describe('GeneralService', () => {
       ],
       ['unreadable text', '{not json', false, true, false],
     ])('%s', async (_, guardado, masc, encontrado, hay) => {
-      const { gral, persistent: persistente } = prepara();
+      const { gral, persistente } = prepara();
       if (guardado !== undefined) persistente.values.set(CLAVES.favoritos, guardado);
       gral.compMasc = masc;
       await expect(gral.checkFavoritos()).resolves.toBe(encontrado);

@@ -642,14 +642,14 @@ export class GeneralService extends conCamposSenal(primerosValores) {
    * and left in the store as it is: it is replaced only when the user next changes a favourite.
    */
   async checkFavoritos(): Promise<boolean> {
-    let text: string | null;
+    let texto: string | null;
     try {
-      text = await this.persistente.lee(CLAVES.favoritos);
+      texto = await this.persistente.lee(CLAVES.favoritos);
     } catch {
       return false;
     }
-    if (!text) return false;
-    const guardado = leeFilterSet(text);
+    if (!texto) return false;
+    const guardado = leeFilterSet(texto);
     // A change made before the read arrived is this run's and is being stored: it stands.
     if (guardado && !this.favoritos.escribiendo) this.filtroAgenda = guardado;
     return true;

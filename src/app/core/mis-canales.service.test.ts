@@ -6,7 +6,7 @@ import { FakeLocalStore, FakePersistentStore } from '../../testing/fake-platform
 describe('My channels', () => {
   let almacen: FakePersistentStore;
   let local: FakeLocalStore;
-  let mine: MisCanales;
+  let misCanales: MisCanales;
 
   /** Starts with `guardado` stored (the old form, one list for every agenda, by default). */
   function prepara(guardado = JSON.stringify([{ id: 4, name: 'Cuatro' }])): void {
@@ -20,40 +20,40 @@ describe('My channels', () => {
         { provide: AlmacenLocal, useValue: local },
       ],
     });
-    mine = TestBed.inject(MisCanales);
+    misCanales = TestBed.inject(MisCanales);
   }
 
   const guardados = (): unknown => JSON.parse(almacen.values.get(CLAVE_MIS_CANALES) ?? '[]');
 
   it('a tick made before the stored list was read keeps the stored channels too', async () => {
     prepara();
-    mine.alterna('es-ES', 9, 'Nueve');
-    await mine.carga();
+    misCanales.alterna('es-ES', 9, 'Nueve');
+    await misCanales.carga();
     expect(guardados()).toEqual([
       { agenda: 'es-ES', id: 4, name: 'Cuatro' },
       { agenda: 'es-ES', id: 9, name: 'Nueve' },
     ]);
-    expect(mine.lista()).toEqual(guardados());
+    expect(misCanales.lista()).toEqual(guardados());
   });
 
   it('after the read, a tick is stored at once over the stored list, in the old form rewritten', async () => {
     prepara();
-    await mine.carga();
-    mine.alterna('es-ES', 4, 'Cuatro');
-    expect(mine.lista()).toEqual([]);
+    await misCanales.carga();
+    misCanales.alterna('es-ES', 4, 'Cuatro');
+    expect(misCanales.lista()).toEqual([]);
     await vi.waitFor(() => expect(guardados()).toEqual([]));
   });
 
   it("a tick is written into what another window stored meanwhile, and shows that window's ticks", async () => {
     prepara();
-    await mine.carga();
+    await misCanales.carga();
     // Another window, which had read channel 4 too, ticks 5 and unticks 4.
     almacen.values.set(
       CLAVE_MIS_CANALES,
       JSON.stringify([{ agenda: 'es-ES', id: 5, name: 'Cinco' }]),
     );
-    mine.alterna('es-ES', 9, 'Nueve');
-    const ids = () => mine.lista().map((c) => c.id);
+    misCanales.alterna('es-ES', 9, 'Nueve');
+    const ids = () => misCanales.lista().map((c) => c.id);
     await vi.waitFor(() =>
       expect(guardados()).toEqual([
         { agenda: 'es-ES', id: 5, name: 'Cinco' },
@@ -66,7 +66,7 @@ describe('My channels', () => {
       CLAVE_MIS_CANALES,
       JSON.stringify([{ agenda: 'es-ES', id: 9, name: 'Nueve' }]),
     );
-    mine.alterna('es-ES', 5, 'Cinco');
+    misCanales.alterna('es-ES', 5, 'Cinco');
     await vi.waitFor(() =>
       expect(guardados()).toEqual([{ agenda: 'es-ES', id: 9, name: 'Nueve' }]),
     );
@@ -74,8 +74,8 @@ describe('My channels', () => {
 
   it("a tick in one agenda keeps the other agenda's", async () => {
     prepara(JSON.stringify([{ agenda: 'en-GB', id: 4, name: 'Four' }]));
-    await mine.carga();
-    mine.alterna('es-ES', 4, 'Cuatro');
+    await misCanales.carga();
+    misCanales.alterna('es-ES', 4, 'Cuatro');
     await vi.waitFor(() =>
       expect(guardados()).toEqual([
         { agenda: 'en-GB', id: 4, name: 'Four' },

@@ -29,7 +29,7 @@ export class MisCanales {
     {
       clave: CLAVE_MIS_CANALES,
       // Ticks stored before they were kept per agenda belong to the agenda stored then.
-      lee: (text) => leeMisCanales(text, agendaGuardada(this.local.getItem(CLAVE_AGENDA))),
+      lee: (texto) => leeMisCanales(texto, agendaGuardada(this.local.getItem(CLAVE_AGENDA))),
       texto: textoMisCanales,
       vacio: () => [],
       muestra: (lista) => this.lista.set(lista),

@@ -5,7 +5,7 @@ export interface FormaRegistro<T> {
   /** Its key in the persistent store. */
   clave: string;
   /** Reads the stored text leniently; null when nothing readable is there. */
-  lee: (text: string) => T | null;
+  lee: (texto: string) => T | null;
   /** The text stored for a value. */
   texto: (valor: T) => string;
   /** What is shown when nothing (readable) is stored. */
@@ -43,8 +43,8 @@ export class RegistroCompartido<T> {
 
   /** The stored value, read leniently; null when none, or nothing readable, is stored. */
   async leeGuardado(): Promise<T | null> {
-    const text = await this.persistente.lee(this.forma.clave);
-    return text ? this.forma.lee(text) : null;
+    const texto = await this.persistente.lee(this.forma.clave);
+    return texto ? this.forma.lee(texto) : null;
   }
 
   /**

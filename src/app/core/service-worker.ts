@@ -24,7 +24,7 @@ export function proveeWebWorker(url = 'ngsw-worker.js'): EnvironmentProviders {
     inject(TrasPrimerasFilas).ejecuta(() => {
       navigator.serviceWorker
         .register(url)
-        .catch((err: unknown) => registraError('PND-->service worker no registrado', err));
+        .catch((error: unknown) => registraError('PND-->service worker no registrado', error));
     });
   });
 }

@@ -10,7 +10,7 @@ function grabador() {
     enTarea++;
     queueMicrotask(() => (enTarea = 0));
   };
-  return { runs: ejecuciones, work: trabajo };
+  return { ejecuciones, trabajo };
 }
 
 describe('the work after the first rows', () => {
@@ -21,7 +21,7 @@ describe('the work after the first rows', () => {
 
   it('waits for the first rows, then runs each piece in a task of its own, in order', async () => {
     const despues = TestBed.inject(TrasPrimerasFilas);
-    const { runs: ejecuciones, work: trabajo } = grabador();
+    const { ejecuciones, trabajo } = grabador();
     despues.ejecuta(trabajo('menu'));
     despues.ejecuta(trabajo('slider'));
     await vi.advanceTimersByTimeAsync(ULTIMO_MS - 100);
@@ -42,7 +42,7 @@ describe('the work after the first rows', () => {
 
   it('runs anyway when no first screen says it has shown its rows', async () => {
     const despues = TestBed.inject(TrasPrimerasFilas);
-    const { runs: ejecuciones, work: trabajo } = grabador();
+    const { ejecuciones, trabajo } = grabador();
     despues.ejecuta(trabajo('analytics'));
     await vi.advanceTimersByTimeAsync(ULTIMO_MS + 200);
     expect(ejecuciones).toEqual(['analytics']);
@@ -50,7 +50,7 @@ describe('the work after the first rows', () => {
 
   it('runs no work called off, and goes on after one that throws', async () => {
     const despues = TestBed.inject(TrasPrimerasFilas);
-    const { runs: ejecuciones, work: trabajo } = grabador();
+    const { ejecuciones, trabajo } = grabador();
     const anula = despues.ejecuta(trabajo('slider of a screen gone'));
     despues.ejecuta(() => {
       throw new Error('broken');

@@ -35,11 +35,11 @@ function prepara(dispositivo?: FakeDeviceOptions) {
     code === null
       ? telefono.local.removeItem(CLAVES.agenda)
       : telefono.local.setItem(CLAVES.agenda, code);
-  return { gral, bck, http, agenda, persistent: telefono.persistent };
+  return { gral, bck, http, agenda, persistente: telefono.persistent };
 }
 
 /** Every header the request carries, by name. */
-function headers(pet: HttpRequest<unknown>): Record<string, string | null> {
+function cabeceras(pet: HttpRequest<unknown>): Record<string, string | null> {
   return Object.fromEntries(pet.headers.keys().map((k) => [k, pet.headers.get(k)]));
 }
 
@@ -140,7 +140,7 @@ describe('schedule requests', () => {
       const pet = http.expectOne('/api/cultures');
       expect(pet.request.method).toBe('GET');
       expect(pet.request.body).toBeNull();
-      expect(headers(pet.request)).toEqual({
+      expect(cabeceras(pet.request)).toEqual({
         'Content-Type': CT,
         'X-ApiKey': clave,
         'X-UUID': uuid,
@@ -178,13 +178,13 @@ describe('schedule requests', () => {
       gral.uuid = 'device-9';
       const segundo = bck.getCoberturaInt();
       const cobertura = http.expectOne('/api/EventsChannels');
-      expect(headers(eventos.request)).toEqual({
+      expect(cabeceras(eventos.request)).toEqual({
         'Content-Type': CT,
         'X-ApiKey': ANDROID,
         'X-UUID': UUID_CERO,
         'X-ApiCulture': 'es-ES',
       });
-      expect(headers(cobertura.request)).toEqual({
+      expect(cabeceras(cobertura.request)).toEqual({
         'Content-Type': CT,
         'X-ApiKey': ANDROID,
         'X-UUID': 'device-9',
@@ -215,16 +215,16 @@ describe('schedule requests', () => {
       });
       agenda('es-ES');
       void gral.dispositivo();
-      const reply = bck.getEventos();
+      const peticionEventos = bck.getEventos();
       // Another agenda stored meanwhile: the request keeps the one of the moment it was made.
       agenda('en-GB');
       http.expectNone('/api/Events');
       llega();
       const pet = await vi.waitFor(() => http.expectOne('/api/Events'));
-      expect(headers(pet.request)).toMatchObject({ 'X-UUID': enviado, 'X-ApiCulture': 'es-ES' });
+      expect(cabeceras(pet.request)).toMatchObject({ 'X-UUID': enviado, 'X-ApiCulture': 'es-ES' });
       pet.flush([]);
       // It arrives once en-GB is chosen: that schedule is not shown.
-      await expect(reply).rejects.toThrow(OTRA_AGENDA);
+      await expect(peticionEventos).rejects.toThrow(OTRA_AGENDA);
       expect(gral.esperaUuid()).toBeNull();
     });
 
@@ -355,12 +355,12 @@ describe('schedule requests', () => {
         const { bck, http } = prepara();
         const hecho = bck.getEventos();
         falla(http.expectOne('/api/Events'));
-        const err = await hecho.then(
+        const error = await hecho.then(
           () => undefined,
           (e: unknown) => e,
         );
-        expect(err).toBeInstanceOf(ErrorPeticionProgramacion);
-        expect(err).toMatchObject({ endpoint: 'Events', respondio });
+        expect(error).toBeInstanceOf(ErrorPeticionProgramacion);
+        expect(error).toMatchObject({ endpoint: 'Events', respondio });
         const errores = lineas.filter((l) => l.startsWith('PND-->error'));
         expect(errores).toEqual(['PND-->error Events: ' + motivo]);
         for (const l of lineas) {
@@ -520,7 +520,7 @@ describe('schedule requests', () => {
     const escrito = () => vi.advanceTimersByTimeAsync(ESPERA_COPIA_MS);
 
     it('does not keep a schedule larger than its room; the earlier copy stays', async () => {
-      const { bck, http, agenda, persistent: persistente } = prepara();
+      const { bck, http, agenda, persistente } = prepara();
       agenda('es-ES');
       persistente.values.set(CLAVE, 'earlier');
       const eventos = bck.getEventos();
@@ -537,7 +537,7 @@ describe('schedule requests', () => {
     });
 
     it('keeps every "Events" reply, then the coverage that follows it', async () => {
-      const { bck, http, agenda, persistent: persistente } = prepara();
+      const { bck, http, agenda, persistente } = prepara();
       agenda('es-ES');
       const eventos = bck.getEventos();
       http.expectOne('/api/Events').flush([{ Id: 1, Date: '2027-03-10T21:00:00' }]);
@@ -572,7 +572,7 @@ describe('schedule requests', () => {
     ])(
       'keeps the schedule and its coverage at once, and once, when the app is %s before the wait is over',
       async (_, sale) => {
-        const { bck, http, agenda, persistent: persistente } = prepara();
+        const { bck, http, agenda, persistente } = prepara();
         agenda('es-ES');
         const pon = vi.spyOn(persistente, 'pon');
         const eventos = bck.getEventos();
@@ -593,7 +593,7 @@ describe('schedule requests', () => {
     );
 
     it('keeps the reply of the request started at boot', async () => {
-      const { bck, http, agenda, persistent: persistente } = prepara();
+      const { bck, http, agenda, persistente } = prepara();
       agenda('pt-PT');
       bck.adelantaEventos();
       http.expectOne('/api/Events').flush([ev(9)]);
@@ -603,7 +603,7 @@ describe('schedule requests', () => {
     });
 
     it('a failed request keeps the copy there was', async () => {
-      const { bck, http, agenda, persistent: persistente } = prepara();
+      const { bck, http, agenda, persistente } = prepara();
       agenda('es-ES');
       persistente.values.set(CLAVE, 'the copy there was');
       const eventos = bck.getEventos();
@@ -613,7 +613,7 @@ describe('schedule requests', () => {
     });
 
     it('a copy that cannot be written costs one line and nothing else', async () => {
-      const { bck, http, agenda, persistent: persistente } = prepara();
+      const { bck, http, agenda, persistente } = prepara();
       agenda('es-ES');
       vi.spyOn(persistente, 'pon').mockRejectedValue(new Error('quota exceeded'));
       const eventos = bck.getEventos();
@@ -626,7 +626,7 @@ describe('schedule requests', () => {
     });
 
     it("coverage asked for before another schedule arrived is not kept with that one's", async () => {
-      const { bck, http, agenda, persistent: persistente } = prepara();
+      const { bck, http, agenda, persistente } = prepara();
       agenda('es-ES');
       const primera = bck.getEventos();
       http.expectOne('/api/Events').flush([ev(1)]);
@@ -642,7 +642,7 @@ describe('schedule requests', () => {
     });
 
     it('puts a usable copy in place of a fetch and says when it was received, until replaced', async () => {
-      const { bck, gral, http, agenda, persistent: persistente } = prepara();
+      const { bck, gral, http, agenda, persistente } = prepara();
       agenda('es-ES');
       persistente.values.set(
         CLAVE,
@@ -687,7 +687,7 @@ describe('schedule requests', () => {
         });
 
       it('lists the copy read at boot; the reply replaces it, keeping its unchanged records', async () => {
-        const { bck, gral, http, agenda, persistent: persistente } = prepara();
+        const { bck, gral, http, agenda, persistente } = prepara();
         agenda('es-ES');
         persistente.values.set(CLAVE, copia());
         bck.adelantaEventos();
@@ -733,7 +733,7 @@ describe('schedule requests', () => {
       ])('lists nothing with %s', async (_, mientras, texto = copia()) => {
         const c = prepara();
         c.agenda('es-ES');
-        c.persistent.values.set(CLAVE, texto);
+        c.persistente.values.set(CLAVE, texto);
         c.bck.adelantaEventos();
         await mientras(c);
         const estado = c.gral.totalEventos;
@@ -744,14 +744,14 @@ describe('schedule requests', () => {
       });
 
       it('lists nothing without the boot request', async () => {
-        const { bck, agenda, persistent: persistente } = prepara();
+        const { bck, agenda, persistente } = prepara();
         agenda('es-ES');
         persistente.values.set(CLAVE, copia());
         await expect(bck.copiaAlInicio()).resolves.toBeNull();
       });
 
       it('lists it once only', async () => {
-        const { bck, gral, http, agenda, persistent: persistente } = prepara();
+        const { bck, gral, http, agenda, persistente } = prepara();
         agenda('es-ES');
         persistente.values.set(CLAVE, copia());
         bck.adelantaEventos();
@@ -770,7 +770,7 @@ describe('schedule requests', () => {
         JSON.stringify({ agenda: 'en-GB', recibida: RECIBIDA, eventos: [], cobertura: [] }),
       ],
     ])('with %s changes nothing', async (_, texto) => {
-      const { bck, gral, agenda, persistent: persistente } = prepara();
+      const { bck, gral, agenda, persistente } = prepara();
       agenda('es-ES');
       if (texto !== undefined) persistente.values.set(CLAVE, texto);
       gral.eventosChannels = [{ Id: 3 } as never];

@@ -66,8 +66,8 @@ export class BackendService {
   // the browser holds a second request to an address until the first is answered, so a
   // forgotten one would delay the next screen's.
 
-  async getPaises(signal?: AbortSignal): Promise<ApiCulture[]> {
-    return this.lee<ApiCulture>('cultures', signal);
+  async getPaises(senal?: AbortSignal): Promise<ApiCulture[]> {
+    return this.lee<ApiCulture>('cultures', senal);
   }
 
   // ---- What each list in the state was loaded for ----------------------------------------
@@ -143,9 +143,9 @@ export class BackendService {
    * The texts and sports of `agenda`, which need not be the stored one (a country being
    * picked): asked for under its code and handed back without being put into the state.
    */
-  async pideInicial(agenda: string, signal?: AbortSignal): Promise<DatosIniciales> {
-    const textos = await this.lee<ApiText>('localizationTexts', signal, agenda);
-    const deportes = await this.lee<ApiSport>('Sports', signal, agenda);
+  async pideInicial(agenda: string, senal?: AbortSignal): Promise<DatosIniciales> {
+    const textos = await this.lee<ApiText>('localizationTexts', senal, agenda);
+    const deportes = await this.lee<ApiSport>('Sports', senal, agenda);
     log('PND-->Sports ok');
     return { textos, deportes };
   }
@@ -181,12 +181,12 @@ export class BackendService {
     return this.marca(await this.lee<T>(endpoint, undefined, agenda, true), agenda);
   }
 
-  async getEventos(signal?: AbortSignal): Promise<ApiEvent[]> {
+  async getEventos(senal?: AbortSignal): Promise<ApiEvent[]> {
     const adelantada = this.tomaAdelantada();
     if (adelantada) return adelantada;
     const agenda = this.agendaEnVigor();
     log(`PND-->cargando eventos${agenda}`);
-    return this.guardaEventos(agenda, await this.lee<ApiEvent>('Events', signal, agenda, true));
+    return this.guardaEventos(agenda, await this.lee<ApiEvent>('Events', senal, agenda, true));
   }
 
   /**
@@ -213,7 +213,7 @@ export class BackendService {
     );
     // Nobody may be waiting yet when it fails: the home screen hears it when it asks.
     respuesta.catch(() => undefined);
-    this.adelantada = { agenda, respuesta: respuesta };
+    this.adelantada = { agenda, respuesta };
     // Read meanwhile, so that the home screen can show the last schedule before the reply.
     this.lecturaInicial = { agenda, copia: this.leeCopia(agenda) };
   }
@@ -225,13 +225,13 @@ export class BackendService {
     return adelantada?.agenda === this.agendaEnVigor() ? adelantada.respuesta : undefined;
   }
 
-  async getCoberturaInt(signal?: AbortSignal): Promise<ApiEvent[]> {
+  async getCoberturaInt(senal?: AbortSignal): Promise<ApiEvent[]> {
     const agenda = this.agendaEnVigor();
     log(`PND-->cobertura int${agenda}`);
     // It belongs to the schedule received last, unless another one arrives meanwhile.
     const copia = this.ultima?.agenda === agenda ? this.ultima : undefined;
     const lista = this.marca(
-      await this.lee<ApiEvent>('EventsChannels', signal, agenda, true),
+      await this.lee<ApiEvent>('EventsChannels', senal, agenda, true),
       agenda,
     );
     if (copia && copia === this.ultima) {
@@ -323,8 +323,8 @@ export class BackendService {
     this.finCopia?.();
     this.finCopia = undefined;
     if (!copia) return;
-    const fallo = (err: unknown) =>
-      log(`PND-->no se guardó la última programación: ${String(err)}`);
+    const fallo = (error: unknown) =>
+      log(`PND-->no se guardó la última programación: ${String(error)}`);
     try {
       const texto = escribeUltimaProgramacion(copia);
       if (texto.length > PRESUPUESTO_COPIA) {
@@ -332,8 +332,8 @@ export class BackendService {
         return;
       }
       this.persistente.pon(CLAVE_ULTIMA_PROGRAMACION, texto).catch(fallo);
-    } catch (err) {
-      fallo(err);
+    } catch (error) {
+      fallo(error);
     }
   }
 
@@ -418,13 +418,13 @@ export class BackendService {
    */
   private async lee<T>(
     endpoint: Endpoint,
-    signal?: AbortSignal,
+    senal?: AbortSignal,
     agenda?: string,
     soloSiSigue = false,
   ): Promise<T[]> {
     // Cancelled by its screen: nobody waits for it, and it is no failure of the service.
     const cancelado = () => new ErrorPeticionProgramacion(endpoint, 'cancelled', false);
-    if (signal?.aborted) throw cancelado();
+    if (senal?.aborted) throw cancelado();
     const para = agenda ?? this.agendaEnVigor();
     const respuesta = this.http.get<T[]>(this._gral.getUrl() + endpoint, {
       context: contextoProgramacion(endpoint, para),
@@ -432,11 +432,11 @@ export class BackendService {
     let lista: T[];
     try {
       lista = await firstValueFrom(
-        signal ? respuesta.pipe(takeUntil(fromEvent(signal, 'abort'))) : respuesta,
+        senal ? respuesta.pipe(takeUntil(fromEvent(senal, 'abort'))) : respuesta,
       );
-    } catch (err) {
-      if (signal?.aborted) throw cancelado();
-      throw err;
+    } catch (error) {
+      if (senal?.aborted) throw cancelado();
+      throw error;
     }
     if (soloSiSigue && this.agendaEnVigor() !== para) {
       log(`PND-->${endpoint} de otra agenda: descartado`);

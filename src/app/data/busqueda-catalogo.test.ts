@@ -78,8 +78,8 @@ describe('searching teams and competitions', () => {
   });
 
   it('rows of a team and a competition with the same id keep their kinds apart', () => {
-    const rows = filasBusqueda(busca('   '), imagen).filter((f) => f.id === 1);
-    expect(rows.map((f) => [f.tipo, f.clave])).toEqual([
+    const filasDelUno = filasBusqueda(busca('   '), imagen).filter((f) => f.id === 1);
+    expect(filasDelUno.map((f) => [f.tipo, f.clave])).toEqual([
       ['equipos', 'e1'],
       ['competiciones', 'c1'],
     ]);

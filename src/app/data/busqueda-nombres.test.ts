@@ -13,7 +13,7 @@ describe('normalizaNombre', () => {
     ['à la', 'à la'],
     ['  Real ', '  real '],
   ];
-  it.each(casos)('%s → %s', (text, esperado) => expect(normalizaNombre(text)).toBe(esperado));
+  it.each(casos)('%s → %s', (texto, esperado) => expect(normalizaNombre(texto)).toBe(esperado));
 
   it('treats an already decomposed accent like a composed one', () => {
     expect(normalizaNombre('Jose\u0301')).toBe('jose');

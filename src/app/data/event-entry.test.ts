@@ -224,11 +224,11 @@ const ZONAS: Array<[string, number]> = [
   ['America/Bogota', 300],
 ];
 
-describe.each(ZONAS)('pending start times in %s', (zona, offsetMinutos) => {
+describe.each(ZONAS)('pending start times in %s', (zona, desfaseMinutos) => {
   useTimeZone(zona);
 
   it('really runs in that zone', () => {
-    expect(new Date(2027, 0, 5).getTimezoneOffset()).toBe(offsetMinutos);
+    expect(new Date(2027, 0, 5).getTimezoneOffset()).toBe(desfaseMinutos);
   });
 
   const casos: Array<[string, string, string | null | undefined, boolean]> = [
@@ -258,8 +258,8 @@ describe.each(ZONAS)('pending start times in %s', (zona, offsetMinutos) => {
       DateEnd: '2027-01-05T05:00:00Z',
     };
     expect(entrada(crudo)).toMatchObject({
-      pendiente: offsetMinutos === 300,
-      hora: offsetMinutos === 300 ? 0 : 5,
+      pendiente: desfaseMinutos === 300,
+      hora: desfaseMinutos === 300 ? 0 : 5,
       fechaFiltro: '2027-01-05',
     });
   });
@@ -267,7 +267,7 @@ describe.each(ZONAS)('pending start times in %s', (zona, offsetMinutos) => {
   it('dates a late start with an offset on the local day', () => {
     const e = entrada(ev({ Date: '2027-01-06T02:00:00Z', DateEnd: null }));
     expect([e.fechaFiltro, e.hora, e.fecha]).toEqual(
-      offsetMinutos === 300
+      desfaseMinutos === 300
         ? ['2027-01-05', 21, 'martes, 5 enero']
         : ['2027-01-06', 2, 'miércoles, 6 enero'],
     );

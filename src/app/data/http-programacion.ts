@@ -74,7 +74,7 @@ export function preparaHeaders(gral: FuenteCabeceras, agenda: string): Record<st
   };
 }
 
-function endpointOf(pet: HttpRequest<unknown>): Endpoint | null {
+function endpointDe(pet: HttpRequest<unknown>): Endpoint | null {
   return pet.context.get(ENDPOINT_PROGRAMACION);
 }
 
@@ -84,7 +84,7 @@ function endpointOf(pet: HttpRequest<unknown>): Endpoint | null {
  * goes on with only the records the app can use.
  */
 export const interceptorFalloProgramacion: HttpInterceptorFn = (pet, siguiente) => {
-  const endpoint = endpointOf(pet);
+  const endpoint = endpointDe(pet);
   if (!endpoint) return siguiente(pet);
   const falla = ({ motivo, respondio }: Fallo) => {
     // Only the endpoint and the reason: never the headers, which carry the key.
@@ -92,7 +92,7 @@ export const interceptorFalloProgramacion: HttpInterceptorFn = (pet, siguiente) 
     return new ErrorPeticionProgramacion(endpoint, motivo, respondio);
   };
   return siguiente(pet).pipe(
-    catchError((err: unknown) => throwError(() => falla(describeFallo(err)))),
+    catchError((error: unknown) => throwError(() => falla(describeFallo(error)))),
     map((evento: HttpEvent<unknown>) => {
       if (!(evento instanceof HttpResponse)) return evento;
       // Where replies enter the app: only records it can show get past this point.
@@ -105,7 +105,7 @@ export const interceptorFalloProgramacion: HttpInterceptorFn = (pet, siguiente) 
 
 /** A schedule request that has not answered in time is given up (and cancelled). */
 export const interceptorTiempoProgramacion: HttpInterceptorFn = (pet, siguiente) =>
-  endpointOf(pet) ? siguiente(pet).pipe(timeout(environment.requestTimeoutMs)) : siguiente(pet);
+  endpointDe(pet) ? siguiente(pet).pipe(timeout(environment.requestTimeoutMs)) : siguiente(pet);
 
 /**
  * Innermost: the headers are built when the request goes out, from the state at that moment,
@@ -116,7 +116,7 @@ export const interceptorCabecerasProgramacion: HttpInterceptorFn = (
   pet: HttpRequest<unknown>,
   siguiente: HttpHandlerFn,
 ): Observable<HttpEvent<unknown>> => {
-  if (!endpointOf(pet)) return siguiente(pet);
+  if (!endpointDe(pet)) return siguiente(pet);
   // The agenda is the one in force when the request is made (or the one it is made for), even if
   // it waits for the device id; never a damaged stored value, which the browser would refuse.
   const gral = inject(GeneralService);
@@ -143,15 +143,15 @@ interface Fallo {
   respondio: boolean;
 }
 
-function describeFallo(err: unknown): Fallo {
-  if (err instanceof HttpErrorResponse) {
-    if (err.status === 0) return { motivo: 'no connection', respondio: false };
-    if (err.status >= 200 && err.status < 300)
+function describeFallo(error: unknown): Fallo {
+  if (error instanceof HttpErrorResponse) {
+    if (error.status === 0) return { motivo: 'no connection', respondio: false };
+    if (error.status >= 200 && error.status < 300)
       return { motivo: 'reply is not JSON', respondio: true };
     // A gateway time-out is no answer of the service's: offline, the service worker gives it.
-    return { motivo: 'status ' + err.status, respondio: err.status !== 504 };
+    return { motivo: 'status ' + error.status, respondio: error.status !== 504 };
   }
-  if (err instanceof Error && err.name === 'TimeoutError') {
+  if (error instanceof Error && error.name === 'TimeoutError') {
     return { motivo: 'time-out', respondio: false };
   }
   return { motivo: 'request failed', respondio: false };

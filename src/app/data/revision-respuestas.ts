@@ -226,7 +226,7 @@ function imagen(v: unknown, t: Recuento): string | undefined {
   return undefined;
 }
 
-function sport(v: Obj, t: Recuento): ApiSport | null {
+function revisaDeporte(v: Obj, t: Recuento): ApiSport | null {
   const id = v['Id'];
   const nombre = v['Name'];
   if (!esId(id) || !esTexto(nombre)) return null;
@@ -276,7 +276,7 @@ function competicion(v: Obj, t: Recuento): ApiCompetition | null {
   const code = texto(v['Code'], t);
   const image = imagen(v['Image'], t);
   // Sports are shared first, so the same sport is the same object.
-  const deporte = sub(v['Sport'], sport, t);
+  const deporte = sub(v['Sport'], revisaDeporte, t);
   const x = t.competiciones.get(id);
   if (
     x !== undefined &&
@@ -416,7 +416,7 @@ function registroTexto(v: Obj, t: Recuento): ApiText | null {
 const REVISIONES: { [E in Endpoint]: (v: Obj, t: Recuento) => RegistrosServicio[E] | null } = {
   cultures: cultura,
   localizationTexts: registroTexto,
-  Sports: sport,
+  Sports: revisaDeporte,
   Teams: equipo,
   Channels: canal,
   Competitions: competicion,

@@ -78,9 +78,9 @@ export function sinControlesSueltos(nombre: string): string {
   }
   for (const e of abiertos) fuera.add(e.pos);
   if (fuera.size === 0) return nombre;
-  let out = '';
-  for (let i = 0; i < nombre.length; i++) if (!fuera.has(i)) out += nombre[i];
-  return out;
+  let salida = '';
+  for (let i = 0; i < nombre.length; i++) if (!fuera.has(i)) salida += nombre[i];
+  return salida;
 }
 
 /**

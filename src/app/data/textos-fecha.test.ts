@@ -22,11 +22,11 @@ const ZONAS: Array<[string, number]> = [
   ['America/Bogota', 300],
 ];
 
-describe.each(ZONAS)('date texts in %s', (zona, offsetMinutos) => {
+describe.each(ZONAS)('date texts in %s', (zona, desfaseMinutos) => {
   useTimeZone(zona);
 
   it('really runs in that zone', () => {
-    expect(new Date(2027, 0, 5).getTimezoneOffset()).toBe(offsetMinutos);
+    expect(new Date(2027, 0, 5).getTimezoneOffset()).toBe(desfaseMinutos);
   });
 
   // Texts without an offset are the phone's local time, so they read the same in every zone.
@@ -52,10 +52,10 @@ describe.each(ZONAS)('date texts in %s', (zona, offsetMinutos) => {
 
   it('converts a text with an offset to the local day and time', () => {
     const t = '2027-01-06T02:00:00Z';
-    const local = offsetMinutos === 0 ? ['2027-01-06', '02:00'] : ['2027-01-05', '21:00'];
+    const local = desfaseMinutos === 0 ? ['2027-01-06', '02:00'] : ['2027-01-05', '21:00'];
     expect([diaIso(t), horaMinutos(t)]).toEqual(local);
     expect(fechaCorta(t, NOMBRES_FECHA_ESPANOL)).toBe(
-      offsetMinutos === 0 ? 'mié, 6 ene' : 'mar, 5 ene',
+      desfaseMinutos === 0 ? 'mié, 6 ene' : 'mar, 5 ene',
     );
   });
 });

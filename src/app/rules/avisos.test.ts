@@ -235,7 +235,7 @@ describe('what a notice says', () => {
 describe('stored notices', () => {
   it('read element by element: a damaged one is dropped, the rest kept', () => {
     const bueno = aviso(1, '2027-03-10T20:00:00.000Z');
-    const text = JSON.stringify([
+    const texto = JSON.stringify([
       bueno,
       { ...bueno, id: 'x' },
       { ...bueno, start: 'mañana' },
@@ -244,13 +244,13 @@ describe('stored notices', () => {
       7,
       { ...bueno, id: 2, channels: ['A', 3], title: 5 },
     ]);
-    expect(leeAvisos(text)).toEqual([bueno, { ...bueno, id: 2, channels: ['A'], title: '' }]);
+    expect(leeAvisos(texto)).toEqual([bueno, { ...bueno, id: 2, channels: ['A'], title: '' }]);
     expect(leeAvisos(textoAvisos([bueno]))).toEqual([bueno]);
   });
 
-  it.each([null, '', 'no json', '{"a":1}', '"texto"'])('%j reads as none', (text) => {
-    expect(leeAvisos(text)).toEqual([]);
-    expect(leeMarcas(text)).toEqual([]);
+  it.each([null, '', 'no json', '{"a":1}', '"texto"'])('%j reads as none', (texto) => {
+    expect(leeAvisos(texto)).toEqual([]);
+    expect(leeMarcas(texto)).toEqual([]);
   });
 
   it.each<[string | null, number]>([
@@ -260,7 +260,7 @@ describe('stored notices', () => {
     ['', 15],
     [null, 15],
     ['60abc', 15],
-  ])('minutes %j read as %d', (text, n) => expect(leeMinutos(text)).toBe(n));
+  ])('minutes %j read as %d', (texto, n) => expect(leeMinutos(texto)).toBe(n));
 
   it('marks last a day past their start', () => {
     const m = [

@@ -54,8 +54,8 @@ export function claveMostrado(a: Pick<Aviso, 'agenda' | 'id' | 'start'>): string
 }
 
 /** The stored minutes: one of the offered values, else the default. */
-export function leeMinutos(text: string | null | undefined): number {
-  const n = Number(text);
+export function leeMinutos(texto: string | null | undefined): number {
+  const n = Number(texto);
   return (MINUTOS_AVISO as readonly number[]).includes(n) ? n : MINUTOS_AVISO_INICIAL;
 }
 
@@ -250,10 +250,10 @@ const esRegistro = (x: unknown): x is Record<string, unknown> =>
 const esInicio = (x: unknown): x is string => typeof x === 'string' && !isNaN(Date.parse(x));
 
 /** The elements of a stored JSON array; anything else (no text, not JSON, not a list) is none. */
-function elementos(text: string | null | undefined): unknown[] {
-  if (!text) return [];
+function elementos(texto: string | null | undefined): unknown[] {
+  if (!texto) return [];
   try {
-    const dato: unknown = JSON.parse(text);
+    const dato: unknown = JSON.parse(texto);
     return Array.isArray(dato) ? dato : [];
   } catch {
     return [];
@@ -261,9 +261,9 @@ function elementos(text: string | null | undefined): unknown[] {
 }
 
 /** The kept notices, read element by element: one without what it needs is dropped. */
-export function leeAvisos(text: string | null | undefined): Aviso[] {
+export function leeAvisos(texto: string | null | undefined): Aviso[] {
   const lista: Aviso[] = [];
-  for (const x of elementos(text)) {
+  for (const x of elementos(texto)) {
     if (!esRegistro(x)) continue;
     const { agenda, id, start, pending, title, channels, origin } = x;
     if (typeof agenda !== 'string' || !agenda || !Number.isSafeInteger(id) || !esInicio(start)) {
@@ -300,9 +300,9 @@ export function textoAvisos(lista: readonly Aviso[]): string {
 }
 
 /** The turned-off or shown notices, read element by element. */
-export function leeMarcas(text: string | null | undefined): AvisoApagado[] {
+export function leeMarcas(texto: string | null | undefined): AvisoApagado[] {
   const lista: AvisoApagado[] = [];
-  for (const x of elementos(text)) {
+  for (const x of elementos(texto)) {
     if (!esRegistro(x)) continue;
     const { agenda, id, start } = x;
     if (typeof agenda !== 'string' || !agenda || !Number.isSafeInteger(id) || !esInicio(start)) {

@@ -156,7 +156,7 @@ describe('calendar entry of an event', () => {
     ])('takes its whole day, without reminders, titled so (%s)', (agenda, titulo) => {
       const e = { ...evento(partido, new Date(2027, 2, 28, 0, 0)), pendiente: true };
       const c = creaEntradaCalendario(e, 'pandu.example', agenda);
-      expect(c).toMatchObject({ title: titulo, todoElDia: true, recordatorios: [] });
+      expect(c).toMatchObject({ titulo, todoElDia: true, recordatorios: [] });
       // 28 March 2027 is the day Europe's clocks go forward: still the whole day, midnight to midnight.
       expect(c.inicio).toEqual(new Date(2027, 2, 28, 0, 0));
       expect(c.fin).toEqual(new Date(2027, 2, 29, 0, 0));

@@ -100,7 +100,7 @@ export function creaEntradaCalendario(
     const dia = startOfDay(e.date);
     return {
       ...comun,
-      title: `${tituloAlerta(e)} (${textoPropio('horaPorConfirmar', agenda)})`,
+      titulo: `${tituloAlerta(e)} (${textoPropio('horaPorConfirmar', agenda)})`,
       inicio: dia,
       fin: finTodoElDia(dia, e.fechaFin),
       todoElDia: true,
@@ -110,7 +110,7 @@ export function creaEntradaCalendario(
   const inicio = new Date(e.date.getTime());
   return {
     ...comun,
-    title: tituloAlerta(e),
+    titulo: tituloAlerta(e),
     inicio: inicio,
     fin: new Date(inicio.getTime() + DURACION_ENTRADA_MS),
     todoElDia: false,

@@ -19,7 +19,7 @@ function leida(Date: string, DateEnd?: string): EventEntry {
   return toEventEntry(crudo, NOMBRES_FECHA_ESPANOL, (n) => n ?? '');
 }
 
-const at = (t: string) => fecha(t).getTime();
+const instante = (t: string) => fecha(t).getTime();
 
 describe('where an event stands against the clock', () => {
   useTimeZone('Europe/Madrid');
@@ -130,7 +130,7 @@ describe('where an event stands against the clock', () => {
   ];
 
   it.each(casos)('%s', (_, e, ahora, esperado) => {
-    expect(estadoEvento(e(), at(ahora))).toBe(esperado);
+    expect(estadoEvento(e(), instante(ahora))).toBe(esperado);
   });
 });
 
@@ -172,14 +172,14 @@ describe('the "now" line of a day', () => {
     expect(
       posicionAhora(
         filas.map((f) => f()),
-        at(ahora),
+        instante(ahora),
       ),
     ).toBe(esperado);
   });
 
   it('is not drawn between yesterday’s last row and today’s first', () => {
     const filas = [leida('2027-03-09T23:00'), leida('2027-03-10T13:00')];
-    expect(posicionAhora(filas, at('2027-03-10T12:00'))).toBe(-1);
+    expect(posicionAhora(filas, instante('2027-03-10T12:00'))).toBe(-1);
   });
 });
 
@@ -219,9 +219,9 @@ describe('the next change of a list’s marks', () => {
     expect(
       proximoCambio(
         filas.map((f) => f()),
-        at(ahora),
+        instante(ahora),
       ),
-    ).toBe(esperado === null ? Infinity : at(esperado));
+    ).toBe(esperado === null ? Infinity : instante(esperado));
   });
 });
 

@@ -106,10 +106,10 @@ export function textoFiltro(f: FilterSet): string {
  * `id` is dropped, as is a second item with the same id. Text that is not JSON, or JSON that
  * is not an object, gives null.
  */
-export function leeFilterSet(text: string): FilterSet | null {
+export function leeFilterSet(texto: string): FilterSet | null {
   let leido: unknown;
   try {
-    leido = JSON.parse(text);
+    leido = JSON.parse(texto);
   } catch {
     return null;
   }

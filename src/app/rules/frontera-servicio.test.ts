@@ -30,9 +30,9 @@ const textoFecha = fc
     d: fc.integer({ min: 1, max: 28 }),
     h: fc.integer({ min: 0, max: 23 }),
     min: fc.constantFrom(0, 0, 15, 30, 59),
-    zone: fc.constantFrom('', '', '', 'Z', '+02:00'),
+    zona: fc.constantFrom('', '', '', 'Z', '+02:00'),
   })
-  .map((x) => `${x.y}-${dos(x.m)}-${dos(x.d)}T${dos(x.h)}:${dos(x.min)}:00${x.zone}`);
+  .map((x) => `${x.y}-${dos(x.m)}-${dos(x.d)}T${dos(x.h)}:${dos(x.min)}:00${x.zona}`);
 
 const name = fc.oneof(
   fc.string({ maxLength: 12 }),
@@ -149,12 +149,12 @@ const respuestaEtiquetada = fc.array(
 
 /** Ids by position; a fatal mangle of the Id keeps its own wrong value. */
 function numerado(respuesta: Array<{ tipo: Tipo; registro: Record<string, unknown> }>) {
-  return respuesta.map(({ tipo: kind, registro: record }, i) => {
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-      return { kind, record };
+  return respuesta.map(({ tipo, registro }, i) => {
+    if (typeof registro !== 'object' || registro === null || Array.isArray(registro)) {
+      return { tipo, registro };
     }
-    const idFatal = kind === 'fatal' && typeof record['Id'] !== 'number';
-    return { kind, record: idFatal ? record : { ...record, Id: i + 1 } };
+    const idFatal = tipo === 'fatal' && typeof registro['Id'] !== 'number';
+    return { tipo, registro: idFatal ? registro : { ...registro, Id: i + 1 } };
   });
 }
 
@@ -222,9 +222,9 @@ describe('replies through the boundary and the rules behind it', () => {
         const respuesta = numerado(etiquetado);
         const r = revisaRespuesta(
           'Events',
-          respuesta.map((x) => x.record),
+          respuesta.map((x) => x.registro),
         )!;
-        const esperado = respuesta.flatMap((x, i) => (x.kind === 'fatal' ? [] : [i + 1]));
+        const esperado = respuesta.flatMap((x, i) => (x.tipo === 'fatal' ? [] : [i + 1]));
         expect(r.registros.map((e) => e.Id)).toEqual(esperado);
         expect(r.descartados).toBe(respuesta.length - esperado.length);
       }),
@@ -243,7 +243,7 @@ describe('replies through the boundary and the rules behind it', () => {
         (etiquetado, filtro, masc, fem, consulta) => {
           const conservado = revisaRespuesta(
             'Events',
-            numerado(etiquetado).map((x) => x.record),
+            numerado(etiquetado).map((x) => x.registro),
           )!.registros;
           const entradas = conservado.map(aEntrada);
           entradas.forEach(esperaBienTipado);

@@ -65,8 +65,8 @@ describe('my channels', () => {
       'es-ES',
       [mio('es-ES', 3, 'Gol')],
     ],
-  ])('reads %s', (_, text, agenda, lista) => {
-    expect(leeMisCanales(text, agenda)).toEqual(lista);
+  ])('reads %s', (_, texto, agenda, lista) => {
+    expect(leeMisCanales(texto, agenda)).toEqual(lista);
   });
 
   it('writes a tick of no known agenda back in the old form, to be placed at a later read', () => {

@@ -49,11 +49,11 @@ export function textoMisCanales(lista: readonly CanalMio[]): string {
  * list as no longer in the schedule and can be unticked there. With no agenda known it stays
  * as it is, to be placed at a later read.
  */
-export function leeMisCanales(text: string | null | undefined, agendaAntigua: string): CanalMio[] {
-  if (!text) return [];
+export function leeMisCanales(texto: string | null | undefined, agendaAntigua: string): CanalMio[] {
+  if (!texto) return [];
   let v: unknown;
   try {
-    v = JSON.parse(text);
+    v = JSON.parse(texto);
   } catch {
     return [];
   }

@@ -127,12 +127,12 @@ describe('names with controls, bidi marks and huge lengths', () => {
         const e = toEventEntry(crudo, NOMBRES_FECHA_ESPANOL, (x) => (x ? '/img/' + x : 'fallback'));
         const compartido = textoCompartir(e, 'es-ES');
         const entrada = creaEntradaCalendario(e, 'pandu.example');
-        for (const texto of [compartido, entrada.title, entrada.notas, entrada.ubicacion]) {
+        for (const texto of [compartido, entrada.titulo, entrada.notas, entrada.ubicacion]) {
           expect(texto).not.toMatch(CORTE);
           expect(estadoBidi(texto)).toEqual({ abiertos: 0, sueltos: 0 });
         }
         expect(compartido.length).toBeLessThanOrEqual(3 * 202 + 1002 + 20);
-        expect(entrada.title.length).toBeLessThanOrEqual(2 * 202 + 3);
+        expect(entrada.titulo.length).toBeLessThanOrEqual(2 * 202 + 3);
         expect(entrada.notas.length).toBeLessThanOrEqual(4000);
         const ics = armaICalendar(entrada, new Date(2027, 2, 1));
         expect(ics.length).toBeLessThan(30_000);

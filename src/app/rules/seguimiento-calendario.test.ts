@@ -221,8 +221,8 @@ describe('the SEQUENCE written for each UID', () => {
     ['not JSON', '{"a":', {}],
     ['a list', '[1]', {}],
     ['some numbers that are no SEQUENCE', '{"a":1,"b":-1,"c":1.5,"d":"2","e":0}', { a: 1, e: 0 }],
-  ])('reads %s leniently', (_, text, esperado) => {
-    expect(leeSecuencias(text)).toEqual(esperado);
+  ])('reads %s leniently', (_, texto, esperado) => {
+    expect(leeSecuencias(texto)).toEqual(esperado);
   });
 });
 
@@ -241,17 +241,17 @@ describe('the stored form', () => {
     ['JSON that is no list', '{"agenda":"es-ES"}'],
     ['a list of garbage', '[null, 7, "x", [], {"id":"7"}]'],
     ['an unreadable start', '[{"agenda":"es-ES","id":7,"start":"ayer"}]'],
-  ])('%s reads as nothing followed', (_, text) => {
-    expect(leeSeguidos(text)).toEqual([]);
+  ])('%s reads as nothing followed', (_, texto) => {
+    expect(leeSeguidos(texto)).toEqual([]);
   });
 
   it('keeps a readable entry among broken ones, with its optional parts defaulted', () => {
-    const text = JSON.stringify([
+    const texto = JSON.stringify([
       { agenda: 'es-ES', id: 7, start: '2027-03-10T20:00:00Z', channels: [1, 'x'], sequence: -2 },
       { agenda: 'es-ES', id: 7, start: '2027-03-11T20:00:00Z' },
       'basura',
     ]);
-    expect(leeSeguidos(text)).toEqual([
+    expect(leeSeguidos(texto)).toEqual([
       {
         agenda: 'es-ES',
         id: 7,

@@ -236,11 +236,11 @@ export function unionSecuencias(a: SecuenciasEscritas, b: SecuenciasEscritas): S
 }
 
 /** Reads the stored text: a JSON object of UID → whole number; anything else is left out. */
-export function leeSecuencias(text: string | null | undefined): SecuenciasEscritas {
-  if (!text) return {};
+export function leeSecuencias(texto: string | null | undefined): SecuenciasEscritas {
+  if (!texto) return {};
   let leido: unknown;
   try {
-    leido = JSON.parse(text);
+    leido = JSON.parse(texto);
   } catch {
     return {};
   }
@@ -292,11 +292,11 @@ export function textoSeguidos(lista: readonly EventoSeguido[]): string {
  * element without a text agenda, a numeric id or a readable start is dropped (as is a second
  * one of the same event); the optional parts default.
  */
-export function leeSeguidos(text: string | null | undefined): EventoSeguido[] {
-  if (!text) return [];
+export function leeSeguidos(texto: string | null | undefined): EventoSeguido[] {
+  if (!texto) return [];
   let leido: unknown;
   try {
-    leido = JSON.parse(text);
+    leido = JSON.parse(texto);
   } catch {
     return [];
   }

@@ -24,12 +24,12 @@ function ev(p: Partial<EventEntry> = {}): EventEntry {
 
 // Team 7 and competition 7 share an id on purpose.
 const PROGRAMACION = {
-  homeOf7: ev({ localId: 7, visitanteId: 8, competitionId: 100 }),
-  awayOf7: ev({ localId: 9, visitanteId: 7, competitionId: 101 }),
-  comp7Match: ev({ localId: 8, visitanteId: 9, competitionId: 7 }),
-  comp7NoTeams: ev({ competitionId: 7, eventName: 'Gran premio' }),
-  other: ev({ localId: 11, visitanteId: 12, competitionId: 100 }),
-  noCompetition: ev({ eventName: 'Gala' }),
+  localDel7: ev({ localId: 7, visitanteId: 8, competitionId: 100 }),
+  visitanteDel7: ev({ localId: 9, visitanteId: 7, competitionId: 101 }),
+  partidoDeComp7: ev({ localId: 8, visitanteId: 9, competitionId: 7 }),
+  comp7SinEquipos: ev({ competitionId: 7, eventName: 'Gran premio' }),
+  otro: ev({ localId: 11, visitanteId: 12, competitionId: 100 }),
+  sinCompeticion: ev({ eventName: 'Gala' }),
 };
 const TODOS = Object.values(PROGRAMACION);
 const ids = (lista: EventEntry[]) => lista.map((e) => e.id);
@@ -37,8 +37,13 @@ const ids = (lista: EventEntry[]) => lista.map((e) => e.id);
 describe('filtraEventos: the events of the chosen team or competition', () => {
   const s = PROGRAMACION;
   const casos: Array<[string, string, number, EventEntry[]]> = [
-    ['a team at home and away, in schedule order', 'equipos', 7, [s.homeOf7, s.awayOf7]],
-    ['a competition, with or without teams', 'competiciones', 7, [s.comp7Match, s.comp7NoTeams]],
+    ['a team at home and away, in schedule order', 'equipos', 7, [s.localDel7, s.visitanteDel7]],
+    [
+      'a competition, with or without teams',
+      'competiciones',
+      7,
+      [s.partidoDeComp7, s.comp7SinEquipos],
+    ],
     ['a team that plays nowhere', 'equipos', 99, []],
     ['a competition with no events', 'competiciones', 999, []],
     ['team id 0 never stands for the events without teams', 'equipos', 0, []],

@@ -94,7 +94,7 @@ function prepara(opciones: Preparacion = {}) {
   gral.isIOS = opciones.ios ?? false;
   if (opciones.agenda) localStorage.setItem('pnd_agenda', opciones.agenda);
   const shell = TestBed.createComponent(AppComponent).componentInstance;
-  return { shell, gral, calls: llamadas, ready: listo };
+  return { shell, gral, llamadas, listo };
 }
 
 const asienta = () => new Promise((r) => setTimeout(r, 0));
@@ -107,7 +107,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the shell', () => {
   it('has no menu entries before the platform is ready, then the five in Spanish words', async () => {
-    const { shell, ready: listo } = prepara();
+    const { shell, listo } = prepara();
     shell.ngOnInit();
     expect(shell.pages).toEqual([]);
     listo();
@@ -125,7 +125,7 @@ describe('the shell', () => {
     for (const agenda of ['es-ES', undefined]) {
       TestBed.resetTestingModule();
       localStorage.clear();
-      const { shell, calls: llamadas, ready: listo } = prepara({ agenda });
+      const { shell, llamadas, listo } = prepara({ agenda });
       shell.ngOnInit();
       listo();
       await asienta();
@@ -136,18 +136,14 @@ describe('the shell', () => {
   });
 
   it('opens the country list as the root when no agenda is stored', async () => {
-    const { shell, calls: llamadas, ready: listo } = prepara();
+    const { shell, llamadas, listo } = prepara();
     shell.ngOnInit();
     listo();
     await vi.waitFor(() => expect(llamadas).toContain('root /paises'));
   });
 
   it('renames the menu from the texts once they and the sports are in', async () => {
-    const {
-      shell,
-      gral,
-      ready: listo,
-    } = prepara({
+    const { shell, gral, listo } = prepara({
       agenda: 'en-GB',
       cargaInicial: async () => {
         Object.assign(gral.literales, {
@@ -173,11 +169,7 @@ describe('the shell', () => {
   });
 
   it('keeps the app’s own title of an entry whose text came blank', async () => {
-    const {
-      shell,
-      gral,
-      ready: listo,
-    } = prepara({
+    const { shell, gral, listo } = prepara({
       agenda: 'en-GB',
       cargaInicial: async () => {
         Object.assign(gral.literales, { tab1: 'Home', tab3: '', selAgenda: 'Country' });
@@ -197,11 +189,7 @@ describe('the shell', () => {
   });
 
   it('titles the menu in the agenda’s language and says so when the texts cannot be fetched', async () => {
-    const {
-      shell,
-      calls: llamadas,
-      ready: listo,
-    } = prepara({
+    const { shell, llamadas, listo } = prepara({
       agenda: 'en-GB',
       cargaInicial: () => Promise.reject(new Error('down')),
     });
@@ -222,7 +210,7 @@ describe('the shell', () => {
       ['an Android phone', false, environment.storeAndroid],
       ['an iPhone', true, environment.storeIos],
     ])('"Valorar" on %s opens its store page and stays on the screen', async (_, ios, almacen) => {
-      const { shell, calls: llamadas } = prepara({ ios });
+      const { shell, llamadas } = prepara({ ios });
       shell.abrePagina({ title: 'Valora esta APP', component: 'Valorar', icono: 'stats-chart' });
       await asienta();
       expect(llamadas).toEqual(['menu closed', 'open ' + almacen]);
@@ -260,7 +248,7 @@ describe('the shell', () => {
         ['root /inicio {"state":{"pndDesde":"/miagenda"}}'],
       ],
     ])('an entry for %s opens it as the new root', async (_, enVista, component, raices) => {
-      const { shell, calls: llamadas } = prepara({ enVista });
+      const { shell, llamadas } = prepara({ enVista });
       shell.abrePagina({ title: component, component, icono: 'home' });
       await asienta();
       expect(llamadas).toEqual(['menu closed', ...raices]);
@@ -273,7 +261,7 @@ describe('the shell', () => {
       ['a tap just after it opened closes it at once', true, null, 2],
       ['a tap while it slides shut leaves it shut', false, 'closing', 1],
       ['a tap with the menu beside the screens leaves it there', false, null, 1],
-    ])('%s', async (_, abre, slide, closes) => {
+    ])('%s', async (_, abre, slide, cierra) => {
       const el = Object.assign(new EventTarget(), { isOpen: async () => abre });
       let cierres = 0;
       const menu: Partial<MenuController> = {
@@ -288,14 +276,14 @@ describe('the shell', () => {
       // A later opening by the user is not closed behind their back.
       el.dispatchEvent(new Event('ionDidOpen'));
       await asienta();
-      expect(cierres).toBe(closes);
+      expect(cierres).toBe(cierra);
     });
 
     it.each([
       ['verFacebook', environment.facebook],
       ['verTwitter', environment.twitter],
     ] as const)('%s opens the social page outside the app', async (op, url) => {
-      const { shell, calls: llamadas } = prepara();
+      const { shell, llamadas } = prepara();
       await shell[op]();
       expect(llamadas).toEqual(['open ' + url]);
     });

@@ -94,7 +94,7 @@ export class AppComponent implements OnInit {
   /** Says the open menu has closed, to the back gesture that would close it. */
   private sueltaMenu: (() => void) | undefined;
 
-  @ViewChild(IonRouterOutlet, { static: true }) private outlet?: IonRouterOutlet;
+  @ViewChild(IonRouterOutlet, { static: true }) private salidaRutas?: IonRouterOutlet;
 
   constructor() {
     // An event's link the phone opens the app with: the app's route of it.
@@ -105,7 +105,7 @@ export class AppComponent implements OnInit {
     this.atras.inicia();
     // Lowest priority: open modals, the menu and back navigation handle the button first.
     this.plataforma.backButton.subscribeWithPriority(-1, () => {
-      if (!this.outlet?.canGoBack()) void this.cicloVida.exitApp().catch(() => undefined);
+      if (!this.salidaRutas?.canGoBack()) void this.cicloVida.exitApp().catch(() => undefined);
     });
     const destruye = inject(DestroyRef);
     destruye.onDestroy(liberaPantallasTrasCerrar(document));

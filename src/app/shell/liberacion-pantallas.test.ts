@@ -1,9 +1,9 @@
 import { EVENTOS_CIERRE, liberaPantallas, liberaPantallasTrasCerrar } from './liberacion-pantallas';
 
-function pagina(capas: string): { outlet: Element } {
+function pagina(capas: string): { salida: Element } {
   document.body.innerHTML = `<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet>${capas}</ion-app>`;
   document.body.className = 'backdrop-no-scroll';
-  return { outlet: document.querySelector('ion-router-outlet')! };
+  return { salida: document.querySelector('ion-router-outlet')! };
 }
 
 afterEach(() => {
@@ -28,9 +28,9 @@ describe('liberaPantallas', () => {
     ],
     ['a toast, which never hides the screens', '<ion-toast></ion-toast>', true],
   ])('with %s releases the screens: %s', (_, capas, liberado) => {
-    const { outlet } = pagina(capas);
+    const { salida } = pagina(capas);
     liberaPantallas(document);
-    expect(outlet.hasAttribute('aria-hidden')).toBe(!liberado);
+    expect(salida.hasAttribute('aria-hidden')).toBe(!liberado);
     expect(document.body.classList.contains('backdrop-no-scroll')).toBe(!liberado);
   });
 });
@@ -38,7 +38,7 @@ describe('liberaPantallas', () => {
 describe('liberaPantallasTrasCerrar', () => {
   it('releases the screens once the last dismissed overlay has left', async () => {
     vi.useFakeTimers();
-    const { outlet } = pagina(
+    const { salida } = pagina(
       '<ion-loading id="a"></ion-loading><ion-loading id="b"></ion-loading>',
     );
     const libera = liberaPantallasTrasCerrar(document);
@@ -49,32 +49,32 @@ describe('liberaPantallasTrasCerrar', () => {
       .dispatchEvent(new CustomEvent(EVENTOS_CIERRE[2], { bubbles: true }));
     document.getElementById('a')!.remove();
     await vi.runAllTimersAsync();
-    expect(outlet.hasAttribute('aria-hidden')).toBe(true);
+    expect(salida.hasAttribute('aria-hidden')).toBe(true);
 
     document
       .getElementById('b')!
       .dispatchEvent(new CustomEvent(EVENTOS_CIERRE[2], { bubbles: true }));
     document.getElementById('b')!.remove();
     await vi.runAllTimersAsync();
-    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    expect(salida.hasAttribute('aria-hidden')).toBe(false);
     libera();
     vi.useRealTimers();
   });
 
   it('stops watching once disposed, a check already due included', async () => {
     vi.useFakeTimers();
-    const { outlet } = pagina('<ion-loading id="a"></ion-loading>');
+    const { salida } = pagina('<ion-loading id="a"></ion-loading>');
     const libera = liberaPantallasTrasCerrar(document);
     const a = document.getElementById('a')!;
     a.dispatchEvent(new CustomEvent(EVENTOS_CIERRE[2], { bubbles: true }));
     a.remove();
     libera();
     await vi.runAllTimersAsync();
-    expect(outlet.hasAttribute('aria-hidden')).toBe(true);
+    expect(salida.hasAttribute('aria-hidden')).toBe(true);
 
     document.body.dispatchEvent(new CustomEvent(EVENTOS_CIERRE[0], { bubbles: true }));
     await vi.runAllTimersAsync();
-    expect(outlet.hasAttribute('aria-hidden')).toBe(true);
+    expect(salida.hasAttribute('aria-hidden')).toBe(true);
     vi.useRealTimers();
   });
 });

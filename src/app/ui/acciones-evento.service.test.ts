@@ -39,7 +39,7 @@ interface Telefono {
 function prepara(telefono: Telefono) {
   const capas = fakeOverlayControllers([]);
   /** The alerts shown so far, oldest first. */
-  const alertas = { shown: () => capas.created.filter((o) => o.kind === 'alert' && o.shown) };
+  const alertas = { mostradas: () => capas.created.filter((o) => o.kind === 'alert' && o.shown) };
   /** The messages of the toasts shown so far. */
   const toasts = () =>
     capas.created.filter((o) => o.kind === 'toast' && o.shown).map((o) => o.options['message']);
@@ -57,15 +57,15 @@ function prepara(telefono: Telefono) {
           createEventWithPrompt: async (e: EntradaCalendario) => {
             entradas.push(e);
             const camino = await (telefono.calendario ?? (async () => 'form' as const))(e);
-            return { path: camino, id: telefono.idNuevo ?? null };
+            return { via: camino, id: telefono.idNuevo ?? null };
           },
           actualizaEvento: async (e: EntradaCalendario, id: string | null) => {
             actualizadas.push([e, id]);
-            return { path: 'file', id: null, reemplazado: false };
+            return { via: 'file', id: null, reemplazado: false };
           },
           anadeEventos: async (es: EntradaCalendario[], ids: (string | null)[]) => {
             exportadas.push([es, ids]);
-            return { path: 'file', ids: es.map(() => null) };
+            return { via: 'file', ids: es.map(() => null) };
           },
         },
       },
@@ -87,13 +87,13 @@ function prepara(telefono: Telefono) {
     alertaError: 'No se ha podido añadir el evento al calendario',
   };
   const subcabeceras = () =>
-    alertas.shown().map((a) => [a.options['header'], a.options['subHeader']]);
+    alertas.mostradas().map((a) => [a.options['header'], a.options['subHeader']]);
   const acciones = TestBed.inject(AccionesEvento);
   return {
     gral,
     acciones,
-    alerts: alertas,
-    subHeaders: subcabeceras,
+    alertas,
+    subcabeceras,
     entradas,
     actualizadas,
     exportadas,
@@ -119,7 +119,7 @@ describe('adding an event to the calendar', () => {
         eventId: 31,
         uid: 'pandu-31-es-ES@pandu',
         sequence: 0,
-        title: 'Real Madrid - Betis',
+        titulo: 'Real Madrid - Betis',
         // The event's own link, on the build's web host.
         ubicacion: 'https://www.pandu-tv.example/evento/es-ES/31',
         notas: 'LaLiga Real Madrid - Betis Jornada 27 DAZN',
@@ -150,11 +150,11 @@ describe('adding an event to the calendar', () => {
       'PND-->err: {"code":"UNAVAILABLE"}',
     ],
   ])('%s in an alert with one "OK"', async (_, calendario, texto, lineaError) => {
-    const { acciones, alerts: alertas, subHeaders: subcabeceras } = prepara({ calendario });
+    const { acciones, alertas, subcabeceras } = prepara({ calendario });
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(1));
+    await vi.waitFor(() => expect(alertas.mostradas()).toHaveLength(1));
     expect(subcabeceras()).toEqual([['', texto]]);
-    expect(alertas.shown()[0].options['buttons']).toEqual(['OK']);
+    expect(alertas.mostradas()[0].options['buttons']).toEqual(['OK']);
     const errores = lineas.filter((l) => l.startsWith('PND-->err:'));
     expect(errores).toEqual(lineaError ? [lineaError] : []);
   });
@@ -176,53 +176,37 @@ describe('adding an event to the calendar', () => {
       'Se ha descargado un archivo de calendario: ábrelo para añadir el evento a tu calendario.',
     ],
   ])('the %s path (agenda %s) is told as "%s"', async (camino, agenda, texto) => {
-    const {
-      gral,
-      acciones,
-      alerts: alertas,
-      subHeaders: subcabeceras,
-    } = prepara({ calendario: async () => camino });
+    const { gral, acciones, alertas, subcabeceras } = prepara({ calendario: async () => camino });
     gral.agenda = agenda;
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(1));
+    await vi.waitFor(() => expect(alertas.mostradas()).toHaveLength(1));
     expect(subcabeceras()).toEqual([['', texto]]);
   });
 
   it('adding the same event again brings its entry up to date: the same UID, the next SEQUENCE', async () => {
-    const {
-      gral,
-      acciones,
-      alerts: alertas,
-      entradas,
-      actualizadas,
-    } = prepara({ idNuevo: 'nativo-1' });
+    const { gral, acciones, alertas, entradas, actualizadas } = prepara({ idNuevo: 'nativo-1' });
     gral.agenda = 'es-ES';
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(1));
+    await vi.waitFor(() => expect(alertas.mostradas()).toHaveLength(1));
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(2));
+    await vi.waitFor(() => expect(alertas.mostradas()).toHaveLength(2));
     expect(entradas).toHaveLength(1);
     expect(actualizadas.map(([e, id]) => [e.uid, e.sequence, id])).toEqual([
       ['pandu-31-es-ES@pandu', 1, 'nativo-1'],
     ]);
-    expect(alertas.shown()[1].options['subHeader']).toBe(
+    expect(alertas.mostradas()[1].options['subHeader']).toBe(
       'Se ha descargado el archivo actualizado: ábrelo para actualizar el evento en tu calendario.',
     );
   });
 
   it('a failed add is not remembered: the next tap adds it afresh', async () => {
-    const {
-      acciones,
-      alerts: alertas,
-      entradas,
-      actualizadas,
-    } = prepara({
+    const { acciones, alertas, entradas, actualizadas } = prepara({
       calendario: async () => Promise.reject(new Error('no')),
     });
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(1));
+    await vi.waitFor(() => expect(alertas.mostradas()).toHaveLength(1));
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(2));
+    await vi.waitFor(() => expect(alertas.mostradas()).toHaveLength(2));
     expect(entradas).toHaveLength(2);
     expect(actualizadas).toHaveLength(0);
   });
@@ -244,10 +228,10 @@ describe('exporting the agenda', () => {
   });
 
   it('hands every listed event over at once, each versioned by what was written before', async () => {
-    const { gral, acciones, alerts: alertas, exportadas } = prepara({});
+    const { gral, acciones, alertas, exportadas } = prepara({});
     gral.agenda = 'es-ES';
     acciones.creaAlerta(partido);
-    await vi.waitFor(() => expect(alertas.shown()).toHaveLength(1));
+    await vi.waitFor(() => expect(alertas.mostradas()).toHaveLength(1));
     await acciones.exportaACalendario([partido, otro]);
     await acciones.exportaACalendario([partido, otro]);
     expect(exportadas.map(([es]) => es.map((e) => [e.uid, e.sequence]))).toEqual([
@@ -260,16 +244,16 @@ describe('exporting the agenda', () => {
         ['pandu-32-es-ES@pandu', 1],
       ],
     ]);
-    expect(alertas.shown()[1].options['subHeader']).toBe(
+    expect(alertas.mostradas()[1].options['subHeader']).toBe(
       'Se ha descargado un archivo de calendario con 2 eventos: ábrelo para añadirlos a tu calendario.',
     );
   });
 
   it('an empty agenda exports nothing', async () => {
-    const { acciones, alerts: alertas, exportadas } = prepara({});
+    const { acciones, alertas, exportadas } = prepara({});
     await acciones.exportaACalendario([]);
     expect(exportadas).toEqual([]);
-    expect(alertas.shown()).toEqual([]);
+    expect(alertas.mostradas()).toEqual([]);
   });
 });
 
@@ -308,7 +292,7 @@ describe('sharing an event', () => {
       [],
     ],
   ])('%s', async (_, comparte, linea, avisos, avisosBreves) => {
-    const { acciones, subHeaders: subcabeceras, toasts } = prepara({ comparte: comparte });
+    const { acciones, subcabeceras, toasts } = prepara({ comparte: comparte });
     await acciones.compartir(partido);
     expect(lineas.filter((l) => l.includes('ompartir'))).toEqual([linea]);
     expect(subcabeceras()).toEqual(avisos);

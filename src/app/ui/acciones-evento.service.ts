@@ -64,14 +64,14 @@ export class AccionesEvento {
     // A first entry of this event; its UID may have been written for an earlier one of its id.
     const entrada = this.entradaDe(evento, this.seguimiento.siguienteSecuencia(agenda, evento));
     log(
-      `PND-->${entrada.title} ${entrada.ubicacion} ${String(entrada.inicio)} ${String(entrada.fin)}`,
+      `PND-->${entrada.titulo} ${entrada.ubicacion} ${String(entrada.inicio)} ${String(entrada.fin)}`,
     );
     this.calendario.createEventWithPrompt(entrada).then(
-      ({ path, id }) => {
+      ({ via, id }) => {
         this.seguimiento.recuerda(seguidosDe(evento, agenda, entrada.sequence, id));
-        void this.avisa(this.textoExito(path));
+        void this.avisa(this.textoExito(via));
       },
-      (err: unknown) => this.avisaFallo(err),
+      (error: unknown) => this.avisaFallo(error),
     );
   }
 
@@ -88,14 +88,14 @@ export class AccionesEvento {
       const r = await this.calendario.actualizaEvento(entrada, anterior?.calendarId ?? null);
       this.seguimiento.recuerda(seguidosDe(evento, agenda, entrada.sequence, r.id));
       const clave: PalabraPropia =
-        r.path === 'file'
+        r.via === 'file'
           ? 'ficheroActualizado'
           : r.reemplazado
             ? 'calendarioReemplazado'
             : 'calendarioActualizado';
       void this.avisa(textoPropio(clave, this._gral.agenda));
-    } catch (err) {
-      this.avisaFallo(err);
+    } catch (error) {
+      this.avisaFallo(error);
     }
   }
 
@@ -110,10 +110,10 @@ export class AccionesEvento {
     if (eventos.length === 0) return;
     const agenda = this._gral.agenda ?? '';
     const uno = eventos.length === 1;
-    const text = (clave: PalabraPropia) =>
+    const texto = (clave: PalabraPropia) =>
       textoPropio(clave, agenda).replace('{n}', String(eventos.length));
     const telefono = ['ios', 'android'].includes(this.plataforma());
-    if (telefono && !(await this.confirma(text(uno ? 'confirmaExportar1' : 'confirmaExportar')))) {
+    if (telefono && !(await this.confirma(texto(uno ? 'confirmaExportar1' : 'confirmaExportar')))) {
       return;
     }
     const anterior = eventos.map((e) => this.seguimiento.seguidos(agenda, e));
@@ -129,10 +129,10 @@ export class AccionesEvento {
       this.seguimiento.recuerdaTodos(
         eventos.map((e, i) => seguidosDe(e, agenda, entradas[i].sequence, r.ids[i] ?? null)),
       );
-      if (r.path === 'file') void this.avisa(text(uno ? 'ficheroCalendario' : 'ficheroExportado'));
-      else void this.avisa(text(uno ? 'exportado1' : 'exportados'));
-    } catch (err) {
-      this.avisaFallo(err);
+      if (r.via === 'file') void this.avisa(texto(uno ? 'ficheroCalendario' : 'ficheroExportado'));
+      else void this.avisa(texto(uno ? 'exportado1' : 'exportados'));
+    } catch (error) {
+      this.avisaFallo(error);
     }
   }
 
@@ -150,8 +150,8 @@ export class AccionesEvento {
     );
   }
 
-  private avisaFallo(err: unknown): void {
-    log(`PND-->err: ${errorComoJson(err)}`);
+  private avisaFallo(error: unknown): void {
+    log(`PND-->err: ${errorComoJson(error)}`);
     void this.avisa(this._gral.literales['alertaError'] ?? '');
   }
 
@@ -177,8 +177,8 @@ export class AccionesEvento {
    * nothing is in a calendar until the user opens it, so it is not told that the event was
    * added.
    */
-  private textoExito(path: RutaCalendario): string {
-    if (path === 'file') return textoPropio('ficheroCalendario', this._gral.agenda);
+  private textoExito(via: RutaCalendario): string {
+    if (via === 'file') return textoPropio('ficheroCalendario', this._gral.agenda);
     return this._gral.literales['alertaOK'] ?? '';
   }
 
@@ -254,12 +254,12 @@ export class AccionesEvento {
     await toast.present();
   }
 
-  private async avisa(text: string): Promise<void> {
+  private async avisa(texto: string): Promise<void> {
     const alerta = await (
       await this.ctrlAlertas()
     ).create({
       header: '',
-      subHeader: text,
+      subHeader: texto,
       buttons: ['OK'],
     });
     await alerta.present();
@@ -267,8 +267,9 @@ export class AccionesEvento {
 }
 
 /** An error's name and message are not enumerable, so they are spelled out for the log. */
-function errorComoJson(err: unknown): string {
-  const valor = err instanceof Error ? { ...err, name: err.name, message: err.message } : err;
+function errorComoJson(error: unknown): string {
+  const valor =
+    error instanceof Error ? { ...error, name: error.name, message: error.message } : error;
   return JSON.stringify(valor) ?? String(valor);
 }
 

@@ -28,21 +28,21 @@ describe('the nothing-found message', () => {
 });
 
 describe('the web address in the nothing-found alert', () => {
-  function alertaCon(text: string): HTMLIonAlertElement {
+  function alertaCon(texto: string): HTMLIonAlertElement {
     const alerta = document.createElement('ion-alert');
     const msg = document.createElement('div');
     msg.className = 'alert-message';
-    msg.textContent = text;
+    msg.textContent = texto;
     alerta.append(msg);
     return alerta;
   }
 
   it('sets the address apart, so it does not break, with the same text as before', async () => {
-    const text = 'No hay eventos en los próximos 15 días. Consulta en pandu-tv.example';
-    const alerta = alertaCon(text);
+    const texto = 'No hay eventos en los próximos 15 días. Consulta en pandu-tv.example';
+    const alerta = alertaCon(texto);
     await direccionEntera(alerta, 'pandu-tv.example');
     const msg = alerta.querySelector('.alert-message')!;
-    expect(msg.textContent).toBe(text);
+    expect(msg.textContent).toBe(texto);
     expect(msg.querySelector('span.pnd-direccion')?.textContent).toBe('pandu-tv.example');
   });
 

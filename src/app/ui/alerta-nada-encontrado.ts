@@ -64,10 +64,10 @@ export class AlertaNadaEncontrado {
 export async function direccionEntera(alerta: HTMLIonAlertElement, url: string): Promise<void> {
   await alerta.componentOnReady?.();
   const msg = alerta.querySelector('.alert-message');
-  const text = msg?.textContent ?? '';
-  if (!msg || !url || !text.endsWith(url)) return;
+  const texto = msg?.textContent ?? '';
+  if (!msg || !url || !texto.endsWith(url)) return;
   const direccion = alerta.ownerDocument.createElement('span');
   direccion.className = 'pnd-direccion';
   direccion.textContent = url;
-  msg.replaceChildren(text.slice(0, text.length - url.length), direccion);
+  msg.replaceChildren(texto.slice(0, texto.length - url.length), direccion);
 }

@@ -49,8 +49,8 @@ describe('the retry alert', () => {
     ['no failure given, before any agenda', undefined, true, null, 'Sin conexión'],
   ];
 
-  it.each(casos)('%s: "%s"', async (_, causa, online, agenda, cabecera) => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+  it.each(casos)('%s: "%s"', async (_, causa, conectado, agenda, cabecera) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(conectado);
     const { alertas, capas } = prepara(agenda);
     const alReintentar = vi.fn();
     alertas.muestra('No se pudo cargar la programación.', alReintentar, causa);

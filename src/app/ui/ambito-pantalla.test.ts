@@ -55,19 +55,19 @@ describe('ScreenScope', () => {
 
   function pantalla() {
     const fixture = TestBed.createComponent(ConAmbitoComponent);
-    return { scope: fixture.componentInstance.ambito, end: () => fixture.destroy() };
+    return { ambito: fixture.componentInstance.ambito, termina: () => fixture.destroy() };
   }
 
   describe('while the screen lives', () => {
     it('passes replies and failures on', async () => {
-      const { scope: ambito } = pantalla();
+      const { ambito } = pantalla();
       await expect(ambito.asienta(Promise.resolve(3))).resolves.toBe(3);
       await expect(ambito.asienta(Promise.reject(new Error('x')))).rejects.toThrow('x');
     });
 
     it('fires timers and topic handlers', () => {
-      const { scope: ambito } = pantalla();
-      ambito.setTimeout(() => log.push('timer'), 1000);
+      const { ambito } = pantalla();
+      ambito.temporiza(() => log.push('timer'), 1000);
       ambito.subscribe('reload', () => log.push('reload'));
       vi.advanceTimersByTime(1000);
       TestBed.inject(EventsService).publish('reload');
@@ -75,7 +75,7 @@ describe('ScreenScope', () => {
     });
 
     it('closes the indicator once, however often it is asked', async () => {
-      const { scope: ambito, end: fin } = pantalla();
+      const { ambito, termina: fin } = pantalla();
       const cierra = await ambito.ocupado();
       await cierra();
       await cierra();
@@ -86,7 +86,7 @@ describe('ScreenScope', () => {
 
   describe('once the screen has ended', () => {
     it('never settles a pending reply or failure', async () => {
-      const { scope: ambito, end: fin } = pantalla();
+      const { ambito, termina: fin } = pantalla();
       let respuesta!: (v: number) => void;
       const despues = vi.fn();
       void ambito.asienta(new Promise<number>((r) => (respuesta = r))).then(despues, despues);
@@ -97,8 +97,8 @@ describe('ScreenScope', () => {
     });
 
     it('drops its timers and its topic handlers', () => {
-      const { scope: ambito, end: fin } = pantalla();
-      ambito.setTimeout(() => log.push('timer'), 1000);
+      const { ambito, termina: fin } = pantalla();
+      ambito.temporiza(() => log.push('timer'), 1000);
       ambito.subscribe('reload', () => log.push('reload'));
       fin();
       vi.advanceTimersByTime(5000);
@@ -107,7 +107,7 @@ describe('ScreenScope', () => {
     });
 
     it('closes its indicator and dismisses the overlays it still shows', async () => {
-      const { scope: ambito, end: fin } = pantalla();
+      const { ambito, termina: fin } = pantalla();
       await ambito.ocupado();
       await ambito.reintenta('No se pudo cargar', () => log.push('retry ran'));
       const ido = await ambito.present(Promise.resolve(fakeOverlay(log, 'modal')));
@@ -119,7 +119,7 @@ describe('ScreenScope', () => {
     });
 
     it('lets go of its notice of a failure and of alerts it held back', () => {
-      const { scope: ambito, end: fin } = pantalla();
+      const { ambito, termina: fin } = pantalla();
       ambito.avisoFallo(true);
       ambito.avisoFallo(true);
       ambito.avisoFallo(false);
@@ -139,7 +139,7 @@ describe('ScreenScope', () => {
     });
 
     it('ignores a retry tapped after the end and shows no new alert', async () => {
-      const { scope: ambito, end: fin } = pantalla();
+      const { ambito, termina: fin } = pantalla();
       await ambito.reintenta('No se pudo cargar', () => log.push('retry ran'));
       fin();
       reintentado();
@@ -149,16 +149,16 @@ describe('ScreenScope', () => {
     });
 
     it('cancels its requests through its signal', () => {
-      const { scope: ambito, end: fin } = pantalla();
+      const { ambito, termina: fin } = pantalla();
       const cancelado = vi.fn();
-      ambito.signal.addEventListener('abort', cancelado);
-      expect(ambito.signal.aborted).toBe(false);
+      ambito.senal.addEventListener('abort', cancelado);
+      expect(ambito.senal.aborted).toBe(false);
       fin();
       expect(cancelado).toHaveBeenCalledOnce();
     });
 
     it('throws away unseen an overlay whose creation finished after the end', async () => {
-      const { scope: ambito, end: fin } = pantalla();
+      const { ambito, termina: fin } = pantalla();
       let creado!: (o: FakeOverlay) => void;
       const mostrado = ambito.present(new Promise<FakeOverlay>((r) => (creado = r)));
       fin();
@@ -170,7 +170,7 @@ describe('ScreenScope', () => {
     });
 
     it('starts no work after an indicator asked for just before the end', async () => {
-      const { scope: ambito, end: fin } = pantalla();
+      const { ambito, termina: fin } = pantalla();
       const despues = vi.fn();
       void ambito.ocupado().then(despues);
       fin();

@@ -37,7 +37,7 @@ export class AmbitoPantalla {
    * Aborted when the screen ends: handed to the requests the screen makes, so they are
    * cancelled rather than left running (see BackendService).
    */
-  readonly signal: AbortSignal = this.cancelacion.signal;
+  readonly senal: AbortSignal = this.cancelacion.signal;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -86,9 +86,9 @@ export class AmbitoPantalla {
           resuelve(v);
           this.redibuja();
         },
-        (err: unknown) => {
+        (error: unknown) => {
           if (this.terminado) return;
-          rechaza(err);
+          rechaza(error);
           this.redibuja();
         },
       );
@@ -96,7 +96,7 @@ export class AmbitoPantalla {
   }
 
   /** A one-shot timer that is cleared when the screen ends. */
-  setTimeout(fn: () => void, ms: number): () => void {
+  temporiza(fn: () => void, ms: number): () => void {
     const id = setTimeout(() => {
       olvida();
       if (this.terminado) return;

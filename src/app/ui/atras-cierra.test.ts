@@ -4,33 +4,33 @@ import { AtrasCierra } from './atras-cierra';
 
 /** The phone's back button as Ionic hands it out: the highest priority runs first. */
 function plataformaFalsa() {
-  const manejadores: Array<{ priority: number; fn: (siguiente: () => void) => void }> = [];
+  const manejadores: Array<{ prioridad: number; fn: (siguiente: () => void) => void }> = [];
   const pulsa = () => {
-    const ordenado = [...manejadores].sort((a, b) => b.priority - a.priority);
+    const ordenado = [...manejadores].sort((a, b) => b.prioridad - a.prioridad);
     const ejecuta = (i: number): void => ordenado[i]?.fn(() => ejecuta(i + 1));
     ejecuta(0);
   };
   const plataforma = {
     backButton: {
-      subscribeWithPriority: (priority: number, fn: (siguiente: () => void) => void) => {
-        const h = { priority, fn };
+      subscribeWithPriority: (prioridad: number, fn: (siguiente: () => void) => void) => {
+        const h = { prioridad, fn };
         manejadores.push(h);
         return { unsubscribe: () => manejadores.splice(manejadores.indexOf(h), 1) };
       },
     },
   };
-  return { platform: plataforma, press: pulsa, handlers: manejadores };
+  return { plataforma, pulsa, manejadores };
 }
 
 describe('back closes what is open first', () => {
   let entradas: number;
   let atras: ReturnType<typeof plataformaFalsa>;
-  let back: ReturnType<typeof vi.spyOn>;
+  let vuelta: ReturnType<typeof vi.spyOn>;
 
   function prepara() {
     atras = plataformaFalsa();
     TestBed.configureTestingModule({
-      providers: [{ provide: Platform, useValue: atras.platform }],
+      providers: [{ provide: Platform, useValue: atras.plataforma }],
     });
     servicio = TestBed.inject(AtrasCierra);
     servicio.inicia();
@@ -56,7 +56,7 @@ describe('back closes what is open first', () => {
       History.prototype.replaceState.call(history, estado, '');
     });
     // The service's own back: the same as a user's, as the browser does it later.
-    back = vi.spyOn(history, 'back').mockImplementation(() => {
+    vuelta = vi.spyOn(history, 'back').mockImplementation(() => {
       History.prototype.replaceState.call(history, { navigationId: 1 }, '');
       queueMicrotask(volver);
     });
@@ -89,7 +89,7 @@ describe('back closes what is open first', () => {
     suelta();
     suelta();
     await Promise.resolve();
-    expect(back).toHaveBeenCalledOnce();
+    expect(vuelta).toHaveBeenCalledOnce();
     expect(cerrados).toEqual([]);
     expect(entradas).toBe(1);
     expect(alRouter).toBe(0);
@@ -102,7 +102,7 @@ describe('back closes what is open first', () => {
     const suelta = service.abre(() => undefined);
     history.replaceState({ navigationId: 2 }, '');
     suelta();
-    expect(back).not.toHaveBeenCalled();
+    expect(vuelta).not.toHaveBeenCalled();
   });
 
   it('follows Ionic’s dialogs from their own events', () => {
@@ -121,15 +121,15 @@ describe('back closes what is open first', () => {
   it('the phone’s back button closes the latest first, and with nothing open passes on', async () => {
     const service = prepara();
     const siguiente = vi.fn();
-    atras.platform.backButton.subscribeWithPriority(0, siguiente);
+    atras.plataforma.backButton.subscribeWithPriority(0, siguiente);
     const cerrados: string[] = [];
     service.abre(() => cerrados.push('filtro'));
-    atras.press();
+    atras.pulsa();
     await Promise.resolve();
     expect(cerrados).toEqual(['filtro']);
     expect(siguiente).not.toHaveBeenCalled();
     expect(entradas).toBe(0);
-    atras.press();
+    atras.pulsa();
     expect(siguiente).toHaveBeenCalledOnce();
   });
 });

@@ -27,12 +27,12 @@ function prepara(agenda: string | undefined) {
       },
     ],
   });
-  return { busy: TestBed.inject(IndicadorOcupado), log, creados, shown: () => mostrado() };
+  return { ocupado: TestBed.inject(IndicadorOcupado), log, creados, muestra: () => mostrado() };
 }
 
 describe('BusyIndicator', () => {
   it('closes only after the indicator has finished appearing, even when asked at once', async () => {
-    const { busy: ocupado, log, shown: mostrado } = prepara('es-ES');
+    const { ocupado, log, muestra: mostrado } = prepara('es-ES');
     const cierra = await ocupado.muestra();
     const cerrado = cierra();
     await Promise.resolve();
@@ -49,7 +49,7 @@ describe('BusyIndicator', () => {
     ['pt-PT', 'A carregar'],
     ['fr-FR', 'Chargement'],
   ])('is a status named in the language of the agenda %s: %s', async (agenda, name) => {
-    const { busy: ocupado, creados } = prepara(agenda);
+    const { ocupado, creados } = prepara(agenda);
     void ocupado.muestra();
     await vi.waitFor(() => expect(creados).toHaveLength(1));
     expect(creados[0].htmlAttributes).toEqual({

@@ -8,8 +8,8 @@ describe('the app’s own words', () => {
     ['pt-BR', 'pt-BR', 'Fechar'],
     ['fr-FR', 'fr-FR', 'Fermer'],
     ['an agenda in a language without words of its own', 'de-DE', 'Cerrar'],
-  ])('%s reads "%s" for the close button', (_, agenda, text) => {
-    expect(textoPropio('cerrar', agenda)).toBe(text);
+  ])('%s reads "%s" for the close button', (_, agenda, texto) => {
+    expect(textoPropio('cerrar', agenda)).toBe(texto);
   });
 });
 

@@ -42,7 +42,7 @@ function abre(opciones: { canales?: number; carga?: () => Promise<true> } = {}) 
     ]);
   };
   const cargas = () => s.log.filter((l) => l === 'cargaSecundaria').length;
-  return { ...s, type: tipo, rows: filas, loads: cargas, fill: llena };
+  return { ...s, tipo, filas, cargas, llena };
 }
 
 beforeEach(() => {
@@ -56,7 +56,7 @@ afterEach(() => {
 
 describe('the search screen', () => {
   it('loads no catalogue when the channels are held', () => {
-    expect(abre().loads()).toBe(0);
+    expect(abre().cargas()).toBe(0);
   });
 
   it('with no channels held it loads them under the indicator', async () => {
@@ -84,20 +84,20 @@ describe('the search screen', () => {
     await vi.runAllTimersAsync();
     s.draw();
     expect(s.byTestId('buscar-error')).not.toBeNull();
-    s.type('atl');
-    expect(s.rows()).toEqual([]);
+    s.tipo('atl');
+    expect(s.filas()).toEqual([]);
     falla = false;
     s.byTestId('buscar-reintentar')!.click();
     await vi.runAllTimersAsync();
     s.draw();
     expect(s.byTestId('buscar-error')).toBeNull();
-    expect(s.rows()).toEqual([['equipos', 7, true]]);
+    expect(s.filas()).toEqual([['equipos', 7, true]]);
   });
 
   it('teams first, then competitions; a row hands on its kind and id', () => {
     const s = abre();
-    s.type('atlé');
-    expect(s.rows()).toEqual([
+    s.tipo('atlé');
+    expect(s.filas()).toEqual([
       ['equipos', 7, true],
       ['competiciones', 7, false],
     ]);
@@ -113,10 +113,10 @@ describe('the search screen', () => {
   it('draws a long list near its top first and the rest in later steps', async () => {
     const s = abre();
     s.gral.equipos = Array.from({ length: 1000 }, (_, i) => equipo(i + 1, 'Equipo ' + i));
-    s.type('   ');
-    expect(s.rows().length).toBeLessThan(100);
+    s.tipo('   ');
+    expect(s.filas().length).toBeLessThan(100);
     await vi.runAllTimersAsync();
-    expect(s.rows()).toHaveLength(1001);
+    expect(s.filas()).toHaveLength(1001);
     // A thousand rows drawn in the test's document take seconds on a busy machine.
   }, 30_000);
 

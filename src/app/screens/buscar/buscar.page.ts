@@ -64,7 +64,7 @@ export class BuscarPage implements OnInit {
    * finds them ready; a catalogue already normalised on an earlier visit is not done again.
    */
   private preparaIndices(): void {
-    this.ambito.setTimeout(() => {
+    this.ambito.temporiza(() => {
       indiceCatalogo(this._gral.equipos);
       indiceCatalogo(this._gral.competiciones);
     }, 0);
@@ -107,7 +107,7 @@ export class BuscarPage implements OnInit {
     this.paraCrecer?.();
     this.paraCrecer = undefined;
     if (this.mostradas >= this.filas.length) return;
-    this.paraCrecer = this.ambito.setTimeout(() => {
+    this.paraCrecer = this.ambito.temporiza(() => {
       this.mostradas = Math.min(this.filas.length, this.mostradas + PASO_FILAS);
       this.creceFilas();
     }, 0);

@@ -49,7 +49,7 @@ function abre(tipo: ParamBuscar['tipo'], id: number) {
         [...r.querySelectorAll('.hora, .titulo')].map((n) => n.textContent?.trim()).join(' '),
       ),
     ]);
-  return { ...s, days: dias };
+  return { ...s, dias };
 }
 
 beforeEach(() => {
@@ -67,7 +67,7 @@ describe('the search results', () => {
     const s = abre('equipos', 7);
     // No catalogue is held here: the team's name comes from its events.
     expect(s.el.querySelector('ion-title')?.textContent).toBe('T7');
-    expect(s.days()).toEqual([
+    expect(s.dias()).toEqual([
       ['martes, 9 marzo', '18:00 T7 T8'],
       // The other competition's match in between does not split the day: only the kept ones count.
       ['miércoles, 10 marzo', '12:30 T9 T7', '21:00 T8 T7'],
@@ -98,7 +98,7 @@ describe('the search results', () => {
 
   it('the same id as a competition selects by the competition alone', () => {
     const s = abre('competiciones', 7);
-    expect(s.days()).toEqual([['miércoles, 10 marzo', '20:00 T5 T6']]);
+    expect(s.dias()).toEqual([['miércoles, 10 marzo', '20:00 T5 T6']]);
   });
 
   it('a row opens its detail over the screen; its bell asks for the calendar', async () => {
@@ -138,7 +138,7 @@ describe('the search results', () => {
     ]);
     TestBed.inject(EventsService).publish('actualizaMenus');
     s.draw();
-    expect(s.days()).toEqual([
+    expect(s.dias()).toEqual([
       ['Tuesday, 9 March', '18:00 T7 T8'],
       ['Wednesday, 10 March', '12:30 T9 T7', '21:00 T8 T7'],
     ]);

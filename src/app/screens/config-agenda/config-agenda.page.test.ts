@@ -70,9 +70,9 @@ function abre(
   };
   return {
     ...s,
-    persistent: persistente,
-    switchRows: filasInterruptores,
-    toggle: alterna,
+    persistente,
+    filasInterruptores,
+    alterna,
     favourites: favoritos,
   };
 }
@@ -88,7 +88,7 @@ describe('the switches', () => {
     localStorage.setItem('pnd_agenda_inicio', 'SI');
     const s = abre(filtrosVacios(), { fem: true });
     s.gral.getAgendaInicio();
-    expect(s.switchRows()).toEqual([
+    expect(s.filasInterruptores()).toEqual([
       ['Abrir en Mi agenda', true],
       ['Solo masculinas', false],
       ['Solo femeninas', true],
@@ -97,14 +97,14 @@ describe('the switches', () => {
 
   it("the men's switch turned on turns the women's off and stores both; the start-up one stores its own", () => {
     const s = abre(filtrosVacios(), { fem: true });
-    s.toggle('switch-masc');
-    expect(s.switchRows().map(([, on]) => on)).toEqual([false, true, false]);
+    s.alterna('switch-masc');
+    expect(s.filasInterruptores().map(([, encendido]) => encendido)).toEqual([false, true, false]);
     expect([localStorage.getItem('pnd_comp_masc'), localStorage.getItem('pnd_comp_fem')]).toEqual([
       'SI',
       'NO',
     ]);
-    s.toggle('switch-inicio');
-    expect(s.switchRows()[0][1]).toBe(true);
+    s.alterna('switch-inicio');
+    expect(s.filasInterruptores()[0][1]).toBe(true);
     expect(localStorage.getItem('pnd_agenda_inicio')).toBe('SI');
   });
 });
@@ -122,7 +122,7 @@ describe('the favourites block', () => {
     botones[2].click();
     expect(s.favourites()).toEqual(['Tenis', 'Fútbol', 'TV7']);
     await vi.waitFor(() =>
-      expect(JSON.parse(s.persistent.values.get('pnd_favoritos') ?? '{}')).toMatchObject({
+      expect(JSON.parse(s.persistente.values.get('pnd_favoritos') ?? '{}')).toMatchObject({
         equipos: [],
       }),
     );
@@ -174,7 +174,7 @@ describe('the buttons', () => {
     s.overlays.last('alert')!.tap('Sí');
     expect(s.favourites()).toEqual(['Sin favoritos']);
     await vi.waitFor(() =>
-      expect(s.persistent.values.get('pnd_favoritos')).toBe(
+      expect(s.persistente.values.get('pnd_favoritos')).toBe(
         '{"deportes":[],"equipos":[],"competiciones":[],"canales":[]}',
       ),
     );

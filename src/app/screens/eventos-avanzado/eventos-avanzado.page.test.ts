@@ -58,17 +58,17 @@ function construye() {
   return {
     ...s,
     tabs: () => s.texts('app-slider-dias button.dia'),
-    selected: () => s.texts('app-slider-dias button.dia[aria-pressed="true"]'),
+    seleccionados: () => s.texts('app-slider-dias button.dia[aria-pressed="true"]'),
     /** The first team of each row shown, in order. */
-    rows: () =>
+    filas: () =>
       [...s.el.querySelectorAll('.dia:not(.fuera) app-fila-evento')].map(
         (r) => r.querySelector('.titulo')?.textContent?.trim() ?? '',
       ),
-    arrows: () =>
+    flechas: () =>
       ['slider-left', 'slider-right'].map(
         (id) => !s.byTestId(id)?.querySelector('ion-icon')?.classList.contains('oculta'),
       ),
-    headers: () => s.texts('ion-list-header'),
+    cabeceras: () => s.texts('ion-list-header'),
   };
 }
 
@@ -93,11 +93,11 @@ describe('the advanced results, day by day when the filter holds football', () =
       'vie, 12 mar',
       'sáb, 13 mar',
     ]);
-    expect(s.selected()).toEqual(['mié, 10 mar']);
-    expect(s.rows()).toEqual([local(1), local(3)]);
+    expect(s.seleccionados()).toEqual(['mié, 10 mar']);
+    expect(s.filas()).toEqual([local(1), local(3)]);
     expect(s.byTestId('avanzado-dia')).not.toBeNull();
-    expect(s.headers()).toEqual([]);
-    expect(s.arrows()).toEqual([false, true]);
+    expect(s.cabeceras()).toEqual([]);
+    expect(s.flechas()).toEqual([false, true]);
   });
 
   it('renames its tabs when the agenda’s texts arrive after it grouped them, the day kept', () => {
@@ -121,8 +121,8 @@ describe('the advanced results, day by day when the filter holds football', () =
       'Fri, 12 Mar',
       'Sat, 13 Mar',
     ]);
-    expect(s.selected()).toEqual(['Wed, 10 Mar']);
-    expect(s.rows()).toEqual([local(1), 'C3', local(3)]);
+    expect(s.seleccionados()).toEqual(['Wed, 10 Mar']);
+    expect(s.filas()).toEqual([local(1), 'C3', local(3)]);
   });
 
   it('starts at the first day with results when today has none', () => {
@@ -130,30 +130,30 @@ describe('the advanced results, day by day when the filter holds football', () =
       filtro({ deportes: [1] }),
       PROGRAMACION.filter((e) => !e.Date.startsWith('2027-03-10')),
     );
-    expect(s.selected()).toEqual(['mar, 9 mar']);
-    expect(s.rows()).toEqual([local(0)]);
+    expect(s.seleccionados()).toEqual(['mar, 9 mar']);
+    expect(s.filas()).toEqual([local(0)]);
   });
 
   it('with 3 days or fewer no arrow shows at first', () => {
     const s = abre(filtro({ deportes: [1] }), PROGRAMACION.slice(0, 3));
     expect(s.tabs()).toHaveLength(2);
-    expect(s.arrows()).toEqual([false, false]);
+    expect(s.flechas()).toEqual([false, false]);
   });
 
   it('a day tap lights its tab at once and shows its rows 100 ms later, not scrolled', () => {
     const s = abre(filtro({ deportes: [1, 3] }));
     // Tennis is no sport of matches: its row is titled by the competition.
-    expect(s.rows()).toEqual([local(1), 'C3', local(3)]);
+    expect(s.filas()).toEqual([local(1), 'C3', local(3)]);
     s.el.querySelectorAll<HTMLElement>('app-slider-dias button.dia')[0].click();
     s.draw();
-    expect(s.selected()).toEqual(['mar, 9 mar']);
-    expect(s.rows()).toEqual([local(1), 'C3', local(3)]);
+    expect(s.seleccionados()).toEqual(['mar, 9 mar']);
+    expect(s.filas()).toEqual([local(1), 'C3', local(3)]);
     vi.advanceTimersByTime(99);
     s.draw();
-    expect(s.rows()).toEqual([local(1), 'C3', local(3)]);
+    expect(s.filas()).toEqual([local(1), 'C3', local(3)]);
     vi.advanceTimersByTime(1);
     s.draw();
-    expect(s.rows()).toEqual([local(0)]);
+    expect(s.filas()).toEqual([local(0)]);
   });
 
   it('a second tap within 100 ms wins', () => {
@@ -163,8 +163,8 @@ describe('the advanced results, day by day when the filter holds football', () =
     tabs[3].click();
     vi.advanceTimersByTime(100);
     s.draw();
-    expect(s.selected()).toEqual(['vie, 12 mar']);
-    expect(s.rows()).toEqual([local(5)]);
+    expect(s.seleccionados()).toEqual(['vie, 12 mar']);
+    expect(s.filas()).toEqual([local(5)]);
   });
 });
 
@@ -173,8 +173,8 @@ describe('the advanced results in one list', () => {
     // Women's events only in My agenda: none of these is one, and all of them are listed.
     const s = abre(filtro({ canales: [7] }), PROGRAMACION, (b) => (b.gral.compFem = true));
     expect(s.tabs()).toEqual([]);
-    expect(s.headers()).toEqual(['miércoles, 10 marzo', 'sábado, 13 marzo']);
-    expect(s.rows()).toEqual([local(1), 'C3', local(6)]);
+    expect(s.cabeceras()).toEqual(['miércoles, 10 marzo', 'sábado, 13 marzo']);
+    expect(s.filas()).toEqual([local(1), 'C3', local(6)]);
     expect(s.el.querySelectorAll('[data-testid="avanzado-lista"]')).toHaveLength(2);
     const sombreado = [...s.el.querySelectorAll('app-fila-evento')].map((r) =>
       r.classList.contains('sombreada'),

@@ -113,7 +113,7 @@ export class EventosAvanzadoPage implements OnInit {
     this.idF = id;
     this.fechaSel = fecha;
     this.paraRedibujo?.();
-    this.paraRedibujo = this.ambito.setTimeout(() => {
+    this.paraRedibujo = this.ambito.temporiza(() => {
       this.eventosSel = dia.eventos;
     }, REDIBUJO_MS);
   }

@@ -44,7 +44,7 @@ function abre(opciones: { canales?: number; carga?: () => Promise<true> } = {}) 
     return s.texts('[data-testid="filtro-activos"] ion-item');
   };
   const cargas = () => s.log.filter((l) => l === 'cargaSecundaria').length;
-  return { ...s, persistent: persistente, mark: marca, active: activo, loads: cargas };
+  return { ...s, persistente, marca, activo, cargas };
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -52,7 +52,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the advanced filter screen', () => {
   it('loads the catalogues only when the channels are missing', async () => {
-    expect(abre({ canales: 3 }).loads()).toBe(0);
+    expect(abre({ canales: 3 }).cargas()).toBe(0);
   });
 
   it('with no channels held it loads them under the indicator', async () => {
@@ -80,7 +80,7 @@ describe('the advanced filter screen', () => {
     falla = false;
     s.el.querySelector<HTMLElement>('[data-testid="filtro-error"] ion-button')!.click();
     await vi.waitFor(() => {
-      expect(s.loads()).toBe(2);
+      expect(s.cargas()).toBe(2);
       expect(s.log.at(-1)).toBe('loading dismiss');
     });
     s.draw();
@@ -89,7 +89,7 @@ describe('the advanced filter screen', () => {
 
   it('with an empty filter it says so, and apply and clear do nothing at all', async () => {
     const s = abre();
-    expect(s.active()).toEqual(['No hay filtros activos']);
+    expect(s.activo()).toEqual(['No hay filtros activos']);
     s.byTestId('filtro-aplicar')!.click();
     s.byTestId('filtro-eliminar')!.click();
     await Promise.resolve();
@@ -99,27 +99,27 @@ describe('the advanced filter screen', () => {
 
   it('apply opens the results forwards once something is chosen', () => {
     const s = abre();
-    s.mark('canales', 4);
+    s.marca('canales', 4);
     s.byTestId('filtro-aplicar')!.click();
     expect(s.log).toEqual(['navigateForward /eventos-avanzado']);
   });
 
   it('lists the active items kind by kind; a tap on one removes it; nothing is stored', () => {
     const s = abre();
-    s.mark('canales', 4);
-    s.mark('deportes', 1);
-    expect(s.active()).toEqual(['n1', 'n4']);
+    s.marca('canales', 4);
+    s.marca('deportes', 1);
+    expect(s.activo()).toEqual(['n1', 'n4']);
     s.el.querySelector<HTMLElement>('ion-item.activo[data-tipo="deportes"]')!.click();
-    expect(s.active()).toEqual(['n4']);
+    expect(s.activo()).toEqual(['n4']);
     s.el.querySelector<HTMLElement>('ion-item.activo[data-tipo="canales"]')!.click();
-    expect(s.active()).toEqual(['No hay filtros activos']);
-    expect(s.persistent.values.size).toBe(0);
+    expect(s.activo()).toEqual(['No hay filtros activos']);
+    expect(s.persistente.values.size).toBe(0);
   });
 
   it('clear asks first: "No" keeps the filter, "Sí" empties all four lists', async () => {
     const s = abre();
-    s.mark('equipos', 7);
-    s.mark('competiciones', 8);
+    s.marca('equipos', 7);
+    s.marca('competiciones', 8);
     s.byTestId('filtro-eliminar')!.click();
     await vi.waitFor(() => expect(s.overlays.last('alert')?.shown).toBe(true));
     const pregunta = s.overlays.last('alert')!;
@@ -132,14 +132,14 @@ describe('the advanced filter screen', () => {
       'Sí',
     ]);
     pregunta.tap('No');
-    expect(s.active()).toEqual(['n7', 'n8']);
+    expect(s.activo()).toEqual(['n7', 'n8']);
 
     s.byTestId('filtro-eliminar')!.click();
     await vi.waitFor(() => expect(s.overlays.last('alert')).not.toBe(pregunta));
     await vi.waitFor(() => expect(s.overlays.last('alert')?.shown).toBe(true));
     s.overlays.last('alert')!.tap('Sí');
-    expect(s.active()).toEqual(['No hay filtros activos']);
-    expect(s.persistent.values.size).toBe(0);
+    expect(s.activo()).toEqual(['No hay filtros activos']);
+    expect(s.persistente.values.size).toBe(0);
   });
 
   it('a kind entry hands the filter list its target, kind and title', () => {

@@ -63,13 +63,13 @@ function prepara(programacion: ApiEvent[] = PROGRAMACION) {
   const alertas = () => s.overlays.created.filter((o) => o.kind === 'alert');
   return {
     ...s,
-    entry: entrada,
-    days: dias,
+    entrada,
+    dias,
     tabs,
-    listed: listado,
-    alerts: alertas,
-    dismissed: cerrado,
-    reloads: () => recargas,
+    listado,
+    alertas,
+    cerrado,
+    recargas: () => recargas,
   };
 }
 
@@ -79,15 +79,15 @@ afterEach(() => vi.restoreAllMocks());
 describe('choosing a sport in the quick filter', () => {
   it('lists all sports first, the chosen one ticked; a tap on another chooses it', async () => {
     const s = prepara();
-    expect(s.listed()).toEqual([
+    expect(s.listado()).toEqual([
       'Todos los deportes · 6 ✓',
       'Fútbol · 3',
       'Tenis · 3',
       'Esquí · Sin eventos',
     ]);
     s.el.querySelector<HTMLElement>('ion-item[data-sport="3"]')!.click();
-    await vi.waitFor(() => expect(s.reloads()).toBe(1));
-    expect(s.listed()).toEqual([
+    await vi.waitFor(() => expect(s.recargas()).toBe(1));
+    expect(s.listado()).toEqual([
       'Todos los deportes · 6',
       'Fútbol · 3',
       'Tenis · 3 ✓',
@@ -97,34 +97,34 @@ describe('choosing a sport in the quick filter', () => {
 
   it('another sport: every day of that sport in one list, then reload, then close', async () => {
     const s = prepara();
-    const tenis = s.entry(3);
+    const tenis = s.entrada(3);
     await s.page.marcaDeporte(tenis);
     expect(s.gral.filtroRapidoSel).toBe(tenis);
     expect(s.gral.hayFutbol).toBe(false);
-    expect(s.days()).toEqual([[1], [4], [5]]);
+    expect(s.dias()).toEqual([[1], [4], [5]]);
     expect(s.gral.eventosSel.map((e) => e.id)).toEqual([1]);
-    expect(s.reloads()).toBe(1);
-    expect(s.dismissed).toHaveLength(1);
-    expect(s.alerts()).toHaveLength(0);
+    expect(s.recargas()).toBe(1);
+    expect(s.cerrado).toHaveLength(1);
+    expect(s.alertas()).toHaveLength(0);
   });
 
   it('sport 1: day by day, the tab list keeps its length with the surplus tabs blank', async () => {
     const s = prepara();
     s.gral.idF = 1;
-    await s.page.marcaDeporte(s.entry(1));
+    await s.page.marcaDeporte(s.entrada(1));
     expect(s.gral.hayFutbol).toBe(true);
-    expect(s.days()).toEqual([[2], [3], [6]]);
+    expect(s.dias()).toEqual([[2], [3], [6]]);
     expect(s.tabs()).toEqual(['mar, 9 mar', 'mié, 10 mar', 'vie, 12 mar', '', '']);
     expect(s.gral.eventosSel.map((e) => e.id)).toEqual([3]);
-    expect(s.reloads()).toBe(1);
+    expect(s.recargas()).toBe(1);
   });
 
   it('all sports after a sport: the whole schedule again, tabs filled again', async () => {
     const s = prepara();
-    await s.page.marcaDeporte(s.entry(1));
-    await s.page.marcaDeporte(s.entry(0));
+    await s.page.marcaDeporte(s.entrada(1));
+    await s.page.marcaDeporte(s.entrada(0));
     expect(s.gral.hayFutbol).toBe(true);
-    expect(s.days()).toEqual([[1], [2], [3, 4], [5], [6]]);
+    expect(s.dias()).toEqual([[1], [2], [3, 4], [5], [6]]);
     expect(s.tabs()).toEqual([
       'lun, 8 mar',
       'mar, 9 mar',
@@ -132,13 +132,13 @@ describe('choosing a sport in the quick filter', () => {
       'jue, 11 mar',
       'vie, 12 mar',
     ]);
-    expect(s.reloads()).toBe(2);
+    expect(s.recargas()).toBe(2);
   });
 
   it('never narrows the fetched schedule', async () => {
     const s = prepara();
-    await s.page.marcaDeporte(s.entry(3));
-    await s.page.marcaDeporte(s.entry(1));
+    await s.page.marcaDeporte(s.entrada(3));
+    await s.page.marcaDeporte(s.entrada(1));
     expect(s.gral.totalEventos).toBe(PROGRAMACION);
     expect(s.gral.totalEventos).toHaveLength(6);
   });
@@ -147,30 +147,30 @@ describe('choosing a sport in the quick filter', () => {
 describe('choosing a sport without events', () => {
   it('puts the header back to all sports at once and regroups only after "OK"', async () => {
     const s = prepara();
-    await s.page.marcaDeporte(s.entry(3));
+    await s.page.marcaDeporte(s.entrada(3));
     const antes = s.gral.eventos;
     s.gral.difDias = 4;
-    await s.page.marcaDeporte(s.entry(11));
+    await s.page.marcaDeporte(s.entrada(11));
 
-    expect(s.gral.filtroRapidoSel).toEqual(s.entry(0));
-    expect(s.gral.filtroRapidoSel).not.toBe(s.entry(0));
+    expect(s.gral.filtroRapidoSel).toEqual(s.entrada(0));
+    expect(s.gral.filtroRapidoSel).not.toBe(s.entrada(0));
     expect(s.gral.hayFutbol).toBe(true);
-    await vi.waitFor(() => expect(s.alerts()).toHaveLength(1));
-    expect(s.alerts()[0].options['message']).toBe('Nada en 4 días. Mira web.example');
+    await vi.waitFor(() => expect(s.alertas()).toHaveLength(1));
+    expect(s.alertas()[0].options['message']).toBe('Nada en 4 días. Mira web.example');
     expect(s.gral.eventos).toBe(antes);
-    expect(s.reloads()).toBe(1);
-    expect(s.dismissed).toHaveLength(2);
+    expect(s.recargas()).toBe(1);
+    expect(s.cerrado).toHaveLength(2);
 
-    s.alerts()[0].tap('OK');
-    expect(s.days()).toEqual([[1], [2], [3, 4], [5], [6]]);
-    expect(s.reloads()).toBe(2);
+    s.alertas()[0].tap('OK');
+    expect(s.dias()).toEqual([[1], [2], [3, 4], [5], [6]]);
+    expect(s.recargas()).toBe(2);
   });
 
   it('an empty schedule gives the same alert for all sports', async () => {
     const s = prepara([]);
-    await s.page.marcaDeporte(s.entry(0));
-    await vi.waitFor(() => expect(s.alerts()).toHaveLength(1));
-    expect(s.reloads()).toBe(0);
+    await s.page.marcaDeporte(s.entrada(0));
+    await vi.waitFor(() => expect(s.alertas()).toHaveLength(1));
+    expect(s.recargas()).toBe(0);
   });
 });
 

@@ -53,7 +53,7 @@ function enfocaDentro(el: HTMLElement): void {
 })
 export class FocoDialogoDirective implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly document = inject(DOCUMENT);
+  private readonly documento = inject(DOCUMENT);
 
   /** The dialog's accessible name. */
   readonly appDialogo = input.required<string>();
@@ -77,10 +77,10 @@ export class FocoDialogoDirective implements OnInit, OnDestroy {
     const todos = enfocables(this.host.nativeElement);
     if (todos.length === 0) return;
     // A grid such as the calendar's days takes one Tab stop and moves focus inside itself.
-    const activo = activoProfundo(this.document);
-    const at = todos.findIndex((el) => el === activo || (!!activo && el.contains(activo)));
+    const activo = activoProfundo(this.documento);
+    const posicion = todos.findIndex((el) => el === activo || (!!activo && el.contains(activo)));
     const borde = ev.shiftKey ? 0 : todos.length - 1;
-    if (at === borde || at === -1) {
+    if (posicion === borde || posicion === -1) {
       ev.preventDefault();
       todos[ev.shiftKey ? todos.length - 1 : 0].focus();
     }
@@ -89,16 +89,16 @@ export class FocoDialogoDirective implements OnInit, OnDestroy {
   ngOnInit(): void {
     const el = this.host.nativeElement;
     el.setAttribute('aria-label', this.appDialogo());
-    this.anterior = this.document.activeElement as HTMLElement | null;
-    this.document.addEventListener('focusin', this.alEnfocarDentro);
-    this.document.addEventListener('keydown', this.alPulsarTecla);
+    this.anterior = this.documento.activeElement as HTMLElement | null;
+    this.documento.addEventListener('focusin', this.alEnfocarDentro);
+    this.documento.addEventListener('keydown', this.alPulsarTecla);
     this.enfocaPrimero();
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.temporizador);
-    this.document.removeEventListener('focusin', this.alEnfocarDentro);
-    this.document.removeEventListener('keydown', this.alPulsarTecla);
+    this.documento.removeEventListener('focusin', this.alEnfocarDentro);
+    this.documento.removeEventListener('keydown', this.alPulsarTecla);
     if (this.anterior?.isConnected) enfocaDentro(this.anterior);
   }
 
@@ -162,8 +162,12 @@ export class FechaHoraA11yDirective implements OnInit, OnDestroy {
     }
     const alterna = raiz.querySelector<HTMLElement>('.calendar-month-year-toggle');
     if (alterna) {
-      const shown = (alterna.textContent ?? '').trim();
-      ponAtributo(alterna, 'aria-label', shown ? `${shown}, ${t('elegirAnio')}` : t('elegirAnio'));
+      const visible = (alterna.textContent ?? '').trim();
+      ponAtributo(
+        alterna,
+        'aria-label',
+        visible ? `${visible}, ${t('elegirAnio')}` : t('elegirAnio'),
+      );
     }
     const [prev, siguiente] = Array.from(raiz.querySelectorAll('.calendar-next-prev ion-button'));
     if (prev) ponAtributo(prev, 'aria-label', t('mesAnterior'));

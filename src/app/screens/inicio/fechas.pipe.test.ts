@@ -6,7 +6,7 @@ const ZONAS: Array<[string, string]> = [
   ['America/Bogota', '2027-01-05'],
 ];
 
-describe.each(ZONAS)('dates in %s', (zona, diaConOffset) => {
+describe.each(ZONAS)('dates in %s', (zona, diaConDesfase) => {
   useTimeZone(zona);
 
   const pipe = new FechasPipe();
@@ -17,7 +17,7 @@ describe.each(ZONAS)('dates in %s', (zona, diaConOffset) => {
   });
 
   it('writes a time with an offset on its local day', () => {
-    expect(pipe.transform('2027-01-06T02:00:00Z')).toBe(diaConOffset);
+    expect(pipe.transform('2027-01-06T02:00:00Z')).toBe(diaConDesfase);
   });
 
   it.each([

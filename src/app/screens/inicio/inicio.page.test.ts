@@ -57,7 +57,7 @@ function prepara(backend: Partial<BackendCalls> = {}) {
     return {
       fechaSel: s.texts('app-slider-dias button.dia[aria-pressed="true"]').join(),
       idF: gral.idF,
-      rows: gral.eventosSel.map((e) => e.id),
+      filas: gral.eventosSel.map((e) => e.id),
       izquierda,
       derecha,
     };
@@ -67,7 +67,7 @@ function prepara(backend: Partial<BackendCalls> = {}) {
     gral.totalEventos = programacion;
     s.open();
   };
-  return { ...s, page: pagina, gral, tabs, shown: mostrado, openWith: abreCon };
+  return { ...s, page: pagina, gral, tabs, mostrado, abreCon };
 }
 
 /** The pull's refresher: its spinner ends (the pull ends) when it is completed. */
@@ -75,7 +75,7 @@ const refresco = () => {
   const destino = new EventTarget();
   const completo = vi.fn(async () => void destino.dispatchEvent(new Event('ionPullEnd')));
   Object.assign(destino, { complete: completo });
-  return { complete: completo, event: { target: destino } as unknown as RefresherCustomEvent };
+  return { completo, evento: { target: destino } as unknown as RefresherCustomEvent };
 };
 
 beforeEach(() => {
@@ -94,7 +94,7 @@ describe('selecting today (iniciaSlider, on opening)', () => {
   const dia = (d: number, n = 1) =>
     Array.from({ length: n }, (_, i) => ev(`2027-03-${d}T${10 + i}:00:00`));
   const casos: Array<
-    [string, ApiEvent[], Partial<ReturnType<ReturnType<typeof prepara>['shown']>>]
+    [string, ApiEvent[], Partial<ReturnType<ReturnType<typeof prepara>['mostrado']>>]
   > = [
     [
       "today's tab wherever it stands, the slider at its start; four tabs want the right arrow",
@@ -109,54 +109,55 @@ describe('selecting today (iniciaSlider, on opening)', () => {
     [
       'nothing at all for an empty schedule',
       [],
-      { fechaSel: '', rows: [], izquierda: false, derecha: false },
+      { fechaSel: '', filas: [], izquierda: false, derecha: false },
     ],
   ];
 
   it.each(casos)('%s', (_, programacion, esperado) => {
     const s = prepara();
-    s.openWith(programacion);
-    expect(s.shown()).toMatchObject(esperado);
+    s.abreCon(programacion);
+    expect(s.mostrado()).toMatchObject(esperado);
     const primero = s.gral.eventos[s.gral.idF]?.eventos;
-    if (primero) expect(s.shown().rows).toEqual(primero.map((e) => e.id));
+    if (primero) expect(s.mostrado().filas).toEqual(primero.map((e) => e.id));
   });
 
   it("opens the date picker at today's first event", () => {
     const s = prepara();
-    s.openWith(PROGRAMACION);
+    s.abreCon(PROGRAMACION);
     expect(s.page.initDate).toEqual(new Date(2027, 2, 10, 10, 0));
   });
 });
 
 describe('a date confirmed in the picker (setDate)', () => {
   // Five tabs: 9 to 13 March. The arrows follow the table for the selected day.
-  const casos: Array<[string, unknown, Partial<ReturnType<ReturnType<typeof prepara>['shown']>>]> =
+  const casos: Array<
+    [string, unknown, Partial<ReturnType<ReturnType<typeof prepara>['mostrado']>>]
+  > = [
     [
-      [
-        'the first day: no left arrow',
-        '2027-03-09',
-        { fechaSel: 'mar, 9 mar', idF: 0, izquierda: false, derecha: true },
-      ],
-      [
-        'a day with a full page after it: both arrows',
-        '2027-03-10',
-        { fechaSel: 'mié, 10 mar', idF: 1, izquierda: true, derecha: true },
-      ],
-      [
-        'a day near the end: no right arrow',
-        '2027-03-12T00:00:00',
-        { fechaSel: 'vie, 12 mar', idF: 3, izquierda: true, derecha: false },
-      ],
-    ];
+      'the first day: no left arrow',
+      '2027-03-09',
+      { fechaSel: 'mar, 9 mar', idF: 0, izquierda: false, derecha: true },
+    ],
+    [
+      'a day with a full page after it: both arrows',
+      '2027-03-10',
+      { fechaSel: 'mié, 10 mar', idF: 1, izquierda: true, derecha: true },
+    ],
+    [
+      'a day near the end: no right arrow',
+      '2027-03-12T00:00:00',
+      { fechaSel: 'vie, 12 mar', idF: 3, izquierda: true, derecha: false },
+    ],
+  ];
 
   it.each(casos)('%s', (_, valor, esperado) => {
     const s = prepara();
-    s.openWith(PROGRAMACION);
+    s.abreCon(PROGRAMACION);
     s.page.verCal = true;
     s.page.setDate(valor as string);
     expect(s.page.verCal).toBe(false);
-    expect(s.shown()).toMatchObject(esperado);
-    expect(s.shown().rows).toEqual(s.gral.eventos[s.gral.idF].eventos.map((e) => e.id));
+    expect(s.mostrado()).toMatchObject(esperado);
+    expect(s.mostrado().filas).toEqual(s.gral.eventos[s.gral.idF].eventos.map((e) => e.id));
     expect(s.page.initDate).toEqual(s.gral.fecha(valor as string));
     expect(s.overlays.created).toEqual([]);
   });
@@ -168,12 +169,12 @@ describe('a date confirmed in the picker (setDate)', () => {
     ['several dates', ['2027-03-12'], 0],
   ])('%s: the selection stays; an alert says so only for a real day', async (_, valor, alertas) => {
     const s = prepara();
-    s.openWith(PROGRAMACION);
-    const antes = s.shown();
+    s.abreCon(PROGRAMACION);
+    const antes = s.mostrado();
     s.page.verCal = true;
     s.page.setDate(valor);
     expect(s.page.verCal).toBe(false);
-    expect(s.shown()).toEqual(antes);
+    expect(s.mostrado()).toEqual(antes);
     // The alert's code is fetched on its first use.
     await vi.waitFor(() =>
       expect(s.overlays.created.filter((o) => o.kind === 'alert')).toHaveLength(alertas),
@@ -208,7 +209,7 @@ describe('after the first fetch (the start-up redirect)', () => {
     expect(s.gral.cargando).toBe(redirecciones);
     s.draw();
     expect(s.el.querySelectorAll('app-fila-evento').length > 0).toBe(!redirecciones);
-    if (!redirecciones) expect(s.shown().fechaSel).toBe('mié, 10 mar');
+    if (!redirecciones) expect(s.mostrado().fechaSel).toBe('mié, 10 mar');
     expect(s.log).toContain('cargaCobertura');
   });
 
@@ -225,7 +226,7 @@ describe('after the first fetch (the start-up redirect)', () => {
 describe('texts that arrive after the schedule ("actualizaMenus")', () => {
   it('renames days and tabs, finds today by the new names and keeps the chosen day', () => {
     const s = prepara();
-    s.openWith(PROGRAMACION);
+    s.abreCon(PROGRAMACION);
     s.page.filterData(2, s.gral.fechas[2].fecha);
     s.log.length = 0;
 
@@ -240,10 +241,10 @@ describe('texts that arrive after the schedule ("actualizaMenus")', () => {
       'Sat, 13 Mar',
     ]);
     expect(s.page.fechaHoy).toBe('Wed, 10 Mar');
-    expect(s.shown()).toMatchObject({
+    expect(s.mostrado()).toMatchObject({
       fechaSel: 'Thu, 11 Mar',
       idF: 2,
-      rows: [PROGRAMACION[3].Id],
+      filas: [PROGRAMACION[3].Id],
     });
     expect(s.gral.eventos[2].fecha).toBe('Thursday, 11 March');
     expect(s.log).toEqual([]);
@@ -251,7 +252,7 @@ describe('texts that arrive after the schedule ("actualizaMenus")', () => {
 
   it('regroups only the chosen sport', () => {
     const s = prepara();
-    s.openWith(PROGRAMACION);
+    s.abreCon(PROGRAMACION);
     s.gral.filtroRapidoSel = s.gral.filtroRapido.find((f) => f.id === 3)!;
     s.gral.eventosRapido();
     s.gral.cargaLiterales(TEXTOS_INGLES);
@@ -267,18 +268,18 @@ describe('texts that arrive after the schedule ("actualizaMenus")', () => {
 describe('pull to refresh', () => {
   it('returns to all sports once the new schedule is in, and ends the spinner after 500 ms', async () => {
     const s = prepara();
-    s.openWith(PROGRAMACION);
+    s.abreCon(PROGRAMACION);
     s.gral.filtroRapidoSel = s.gral.filtroRapido.find((f) => f.id === 3)!;
     s.gral.eventosRapido();
     const r = refresco();
-    s.page.refresca(r.event);
+    s.page.refresca(r.evento);
     await vi.advanceTimersByTimeAsync(499);
     expect(s.gral.filtroRapidoSel.id).toBe(0);
     expect(s.gral.hayFutbol).toBe(true);
     expect(s.tabs()).toHaveLength(5);
-    expect(r.complete).not.toHaveBeenCalled();
+    expect(r.completo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(r.complete).toHaveBeenCalledOnce();
+    expect(r.completo).toHaveBeenCalledOnce();
     expect(s.log.includes('navigateRoot /miagenda')).toBe(false);
   });
 
@@ -288,13 +289,13 @@ describe('pull to refresh', () => {
         throw fallo();
       },
     });
-    s.openWith(PROGRAMACION);
+    s.abreCon(PROGRAMACION);
     const tenis = s.gral.filtroRapido.find((f) => f.id === 3)!;
     s.gral.filtroRapidoSel = tenis;
     s.gral.eventosRapido();
     const agrupado = s.gral.eventos;
 
-    s.page.refresca(refresco().event);
+    s.page.refresca(refresco().evento);
     await s.settle();
     expect(s.gral.filtroRapidoSel).toBe(tenis);
     expect(s.gral.hayFutbol).toBe(false);
@@ -307,13 +308,13 @@ describe('pull to refresh', () => {
   it('shows one indicator at a time: the pull’s spinner, then the loading one while the reply is late', async () => {
     const respuesta = deferred<ApiEvent[]>();
     const s = prepara({ getEventos: () => respuesta.promise });
-    s.openWith(PROGRAMACION);
+    s.abreCon(PROGRAMACION);
     const r = refresco();
-    s.page.refresca(r.event);
+    s.page.refresca(r.evento);
     await vi.advanceTimersByTimeAsync(499);
     expect(s.overlays.created.map((o) => o.kind)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(r.complete).toHaveBeenCalledOnce();
+    expect(r.completo).toHaveBeenCalledOnce();
     expect(s.overlays.created.map((o) => o.kind)).toEqual(['loading']);
     expect(s.log).not.toContain('loading dismiss');
     respuesta.resolve(PROGRAMACION);
@@ -340,7 +341,7 @@ describe('when the schedule cannot be fetched and an earlier one was kept', () =
     const s = prepara(sinServicio(() => TestBed.inject(GeneralService)));
     s.open();
     await s.settle();
-    expect(s.shown()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
+    expect(s.mostrado()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
     expect(s.gral.cargando).toBe(false);
     expect(s.page.avisoGuardada).toBe(
       'No se pudo actualizar la programación. Se muestra la recibida el 09/03/2027 a las 22:15.',
@@ -423,14 +424,14 @@ describe('on a start with the last schedule kept', () => {
       },
       recibidaGuardada: () => (gral().totalEventos === PROGRAMACION ? RECIBIDA : null),
     });
-    return { s, reply: respuesta };
+    return { s, respuesta };
   };
 
   it('lists it at today under the updating notice, with no loading indicator', async () => {
     const { s } = conCopia();
     s.open();
     await s.settle();
-    expect(s.shown()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
+    expect(s.mostrado()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
     expect(s.gral.cargando).toBe(false);
     expect(s.page.avisoGuardada).toBe(
       'Se muestra la programación recibida hoy a las 09:30. Actualizando…',
@@ -439,7 +440,7 @@ describe('on a start with the last schedule kept', () => {
   });
 
   it('the reply takes its place: the day chosen meanwhile stays, the notice goes', async () => {
-    const { s, reply: respuesta } = conCopia();
+    const { s, respuesta } = conCopia();
     s.open();
     await s.settle();
     s.page.filterData(3, s.gral.fechas[3].fecha);
@@ -451,24 +452,24 @@ describe('on a start with the last schedule kept', () => {
     respuesta.resolve(fresco);
     await s.settle();
     expect(s.gral.totalEventos).toBe(fresco);
-    expect(s.shown()).toMatchObject({ fechaSel: 'vie, 12 mar', idF: 3 });
+    expect(s.mostrado()).toMatchObject({ fechaSel: 'vie, 12 mar', idF: 3 });
     expect(s.gral.eventos[3].eventos).toHaveLength(2);
     expect(s.page.avisoGuardada).toBeNull();
     expect(s.log).toContain('cargaCobertura');
   });
 
   it('a reply without the day chosen opens at today, as a new schedule does', async () => {
-    const { s, reply: respuesta } = conCopia();
+    const { s, respuesta } = conCopia();
     s.open();
     await s.settle();
     s.page.filterData(4, s.gral.fechas[4].fecha);
     respuesta.resolve(PROGRAMACION.slice(0, 4));
     await s.settle();
-    expect(s.shown()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
+    expect(s.mostrado()).toMatchObject({ fechaSel: 'mié, 10 mar', idF: 1 });
   });
 
   it('a reply that fails leaves it listed under the failure notice, without an alert', async () => {
-    const { s, reply: respuesta } = conCopia();
+    const { s, respuesta } = conCopia();
     s.open();
     await s.settle();
     respuesta.reject(fallo());
@@ -494,14 +495,14 @@ describe('on a start with the last schedule kept', () => {
 describe('a home screen that has ended', () => {
   it('cancels its fetch; a late reply writes nothing, shows nothing and opens nothing', async () => {
     const respuesta = deferred<ApiEvent[]>();
-    let signal: AbortSignal | undefined;
-    const s = prepara({ getEventos: (sig) => ((signal = sig), respuesta.promise) });
+    let senal: AbortSignal | undefined;
+    const s = prepara({ getEventos: (sig) => ((senal = sig), respuesta.promise) });
     s.gral.compMasc = true;
     s.gral.inicioAgenda = 'SI';
     s.open();
     await vi.waitFor(() => expect(s.log).toContain('getEventos'));
     s.end();
-    expect(signal?.aborted).toBe(true);
+    expect(senal?.aborted).toBe(true);
     respuesta.resolve(PROGRAMACION);
     await s.settle();
     expect(s.gral.totalEventos).toEqual([]);
@@ -535,7 +536,7 @@ describe('a home screen that has ended', () => {
     await s.settle();
     // A pull that fails over the rows listed: only an alert can say it.
     falla = true;
-    s.page.refresca(refresco().event);
+    s.page.refresca(refresco().evento);
     await s.settle();
     const alerta = s.overlays.last('alert')!;
     expect(alerta.shown).toBe(true);
@@ -561,7 +562,7 @@ it('a first screen with no agenda stored keeps its failure to itself', async () 
 describe('the quick filter block', () => {
   it('a second tap closes the quick filter this screen opened, by reference', async () => {
     const s = prepara();
-    s.openWith(PROGRAMACION);
+    s.abreCon(PROGRAMACION);
     await s.page.verFiltroRapido();
     const modal = s.overlays.last('modal')!;
     expect(modal.shown).toBe(true);
@@ -574,7 +575,7 @@ describe('the quick filter block', () => {
 
   it('a second tap while the first screen is still being made closes it once it is there', async () => {
     const s = prepara();
-    s.openWith(PROGRAMACION);
+    s.abreCon(PROGRAMACION);
     const primero = s.page.verFiltroRapido();
     const segundo = s.page.verFiltroRapido();
     await Promise.all([primero, segundo]);

@@ -181,7 +181,7 @@ export class InicioPage implements OnInit, AfterViewInit {
 
   private async pideEventos(todos: boolean, indicador: boolean): Promise<void> {
     const reintento = this.intentos++ > 0;
-    const respuesta = this.ambito.asienta(this._bck.getEventos(this.ambito.signal));
+    const respuesta = this.ambito.asienta(this._bck.getEventos(this.ambito.senal));
     // Heard below; nobody may be listening while the kept copy is read.
     respuesta.catch(() => undefined);
     // At start-up the schedule kept from the last visit is listed while the reply is on its
@@ -374,7 +374,7 @@ export class InicioPage implements OnInit, AfterViewInit {
     };
     observador.observe(lista);
     for (const e of entradas) desplazador.addEventListener(e, fin, { passive: true });
-    const cancela = this.ambito.setTimeout(fin, ESPERA_FILA_MS);
+    const cancela = this.ambito.temporiza(fin, ESPERA_FILA_MS);
     const olvida = this.ambito.alTerminar(fin);
   }
 
@@ -508,7 +508,7 @@ export class InicioPage implements OnInit, AfterViewInit {
     if (ancla === null) return;
     const pendiente = {
       cuando: performance.now() + espera,
-      cancela: this.ambito.setTimeout(() => {
+      cancela: this.ambito.temporiza(() => {
         if (this.scrollPendiente === pendiente) this.scrollPendiente = undefined;
         // The row need not be in the page yet: the list finds its place and scrolls there.
         if (this.lista()?.scrollAAncla(ancla)) {
@@ -604,7 +604,7 @@ export class InicioPage implements OnInit, AfterViewInit {
       enCurso = false;
       void relevo?.then((cierra) => cierra());
     });
-    this.ambito.setTimeout(() => {
+    this.ambito.temporiza(() => {
       // Once the spinner has gone (the pull has ended): the two never show together.
       const relevar = () => {
         if (enCurso && this.ambito.montado) relevo = this.ambito.ocupado();

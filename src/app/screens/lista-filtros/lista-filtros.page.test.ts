@@ -60,44 +60,44 @@ function prepara(
       .filter((r) => r.getAttribute('aria-pressed') === 'true')
       .map((r) => Number(r.dataset['id']));
   const escrituras = () => [...persistente.values.keys()];
-  return { ...s, type: tipo, rows: filas, textos, marcadas, writes: escrituras };
+  return { ...s, tipo, filas, textos, marcadas, escrituras };
 }
 
 describe('ListaFiltrosPage', () => {
   it('marks into the advanced filter without touching the favourites or the store', () => {
     const s = prepara({ filtro: 'avanzado', tipo: 'equipos' });
     expect(s.el.querySelector('ion-title')?.textContent).toBe('T');
-    s.type('co');
+    s.tipo('co');
     expect(s.textos()).toEqual([]);
     expect(s.byTestId('search-hint')?.textContent?.trim()).toBe(
       'Escribe al menos tres letras del nombre.',
     );
-    s.type('cór');
+    s.tipo('cór');
     expect(s.textos()).toEqual(['Real Córdoba', 'Deportivo Córdoba']);
-    s.rows()[1].click();
+    s.filas()[1].click();
     expect(s.gral.filtroAvanzado.equipos).toEqual([{ id: 2, name: 'Deportivo Córdoba' }]);
     expect(s.marcadas()).toEqual([2]);
     // A tick box, not a star: the advanced filter is no favourite.
-    expect(s.rows()[1].querySelector('ion-icon')?.classList.contains('caja')).toBe(true);
+    expect(s.filas()[1].querySelector('ion-icon')?.classList.contains('caja')).toBe(true);
     expect(s.gral.filtroAgenda.equipos).toEqual([]);
-    expect(s.writes()).toEqual([]);
+    expect(s.escrituras()).toEqual([]);
     // The list, the search and the other rows stay as they were.
     expect(s.textos()).toEqual(['Real Córdoba', 'Deportivo Córdoba']);
-    s.rows()[1].click();
+    s.filas()[1].click();
     expect(s.marcadas()).toEqual([]);
   });
 
   it('marks a competition under its own name and shows it after its sport', async () => {
     const s = prepara({ filtro: 'agenda', tipo: 'competiciones' });
-    s.type('futbol');
+    s.tipo('futbol');
     expect(s.textos()).toEqual([]);
-    s.type('liga');
+    s.tipo('liga');
     expect(s.textos()).toEqual(['Fútbol - Liga F']);
-    expect(s.rows()[0].querySelector('img')?.getAttribute('src')).toBe('/img/futbol.svg');
-    s.rows()[0].click();
+    expect(s.filas()[0].querySelector('img')?.getAttribute('src')).toBe('/img/futbol.svg');
+    s.filas()[0].click();
     expect(s.gral.filtroAgenda.competiciones).toEqual([{ id: 104, name: 'Liga F' }]);
-    await vi.waitFor(() => expect(s.writes()).toEqual(['pnd_favoritos']));
-    expect(s.rows()[0].querySelector('ion-icon')?.classList.contains('estrella')).toBe(true);
+    await vi.waitFor(() => expect(s.escrituras()).toEqual(['pnd_favoritos']));
+    expect(s.filas()[0].querySelector('ion-icon')?.classList.contains('estrella')).toBe(true);
   });
 
   it.each([
@@ -106,14 +106,14 @@ describe('ListaFiltrosPage', () => {
     ['a cleared box lists nothing', '', 0],
   ])('%s', (_, q, n) => {
     const s = prepara({ filtro: 'agenda', tipo: 'equipos' });
-    s.type(q);
-    expect(s.rows()).toHaveLength(n);
+    s.tipo(q);
+    expect(s.filas()).toHaveLength(n);
   });
 
   it('gives a record without a picture the packaged logo', () => {
     const s = prepara({ filtro: 'agenda', tipo: 'equipos' });
-    s.type('   ');
-    expect(s.rows().map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual([
+    s.tipo('   ');
+    expect(s.filas().map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual([
       '/img/t1.svg',
       'assets/img/logo100-BN.png',
       '/img/t3.svg',
@@ -122,9 +122,9 @@ describe('ListaFiltrosPage', () => {
 
   it('lists channels without a picture', () => {
     const s = prepara({ filtro: 'agenda', tipo: 'canales' });
-    s.type('liga');
+    s.tipo('liga');
     expect(s.textos()).toEqual(['Liga TV']);
-    expect(s.rows()[0].querySelector('img')).toBeNull();
+    expect(s.filas()[0].querySelector('img')).toBeNull();
   });
 
   describe('when the catalogue is missing', () => {
@@ -146,8 +146,8 @@ describe('ListaFiltrosPage', () => {
         s.draw();
         expect(s.byTestId('not-available')?.textContent).toContain('No se pudo cargar la lista.');
       });
-      s.type('peñ');
-      expect(s.rows()).toEqual([]);
+      s.tipo('peñ');
+      expect(s.filas()).toEqual([]);
 
       s.byTestId('retry-catalogues')!.click();
       await vi.waitFor(() => expect(s.textos()).toEqual(['Peñarol']));

@@ -78,7 +78,7 @@ function abre(o: Apertura = {}) {
       (id) => !s.byTestId(id)?.querySelector('ion-icon')?.classList.contains('oculta'),
     );
   };
-  return { ...s, rowIds: idsFilas, tabs, lit: encendido, arrows: flechas };
+  return { ...s, idsFilas, tabs, encendido, flechas };
 }
 
 let scrollAAncla: MockInstance<ListaEventosComponent['scrollAAncla']>;
@@ -109,12 +109,12 @@ describe('My agenda, day by day', () => {
       'vie, 12 mar',
       'sáb, 13 mar',
     ]);
-    expect(s.lit()).toEqual(['mié, 10 mar']);
+    expect(s.encendido()).toEqual(['mié, 10 mar']);
     // More than three tabs: the right arrow, whichever day is lit.
-    expect(s.arrows()).toEqual([false, true]);
+    expect(s.flechas()).toEqual([false, true]);
     expect(s.byTestId('day-list')).not.toBeNull();
     // Today's football, the favourite competition's tennis among it; rows named "a", day and time.
-    expect(s.rowIds()).toEqual([
+    expect(s.idsFilas()).toEqual([
       'a2027031010:00',
       'a2027031015:00',
       'a2027031018:00',
@@ -133,8 +133,8 @@ describe('My agenda, day by day', () => {
     scrollAAncla.mockClear();
     s.el.querySelectorAll<HTMLElement>('app-slider-dias button.dia')[2].click();
     s.draw();
-    expect(s.lit()).toEqual(['vie, 12 mar']);
-    expect(s.rowIds()).toEqual(['a2027031221:00']);
+    expect(s.encendido()).toEqual(['vie, 12 mar']);
+    expect(s.idsFilas()).toEqual(['a2027031221:00']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(desplazado()).toEqual(['a2027031221:00']);
   });
@@ -142,9 +142,9 @@ describe('My agenda, day by day', () => {
   it("the women's switch alone: every women's event, day by day, on today's tab", () => {
     const s = abre({ fem: true });
     expect(s.tabs()).toEqual(['mié, 10 mar', 'jue, 11 mar']);
-    expect(s.lit()).toEqual(['mié, 10 mar']);
-    expect(s.arrows()).toEqual([false, false]);
-    expect(s.rowIds()).toEqual(['a2027031015:00']);
+    expect(s.encendido()).toEqual(['mié, 10 mar']);
+    expect(s.flechas()).toEqual([false, false]);
+    expect(s.idsFilas()).toEqual(['a2027031015:00']);
   });
 
   it("names the day bar's arrows in the agenda's language", () => {
@@ -160,7 +160,7 @@ describe('My agenda in one list', () => {
     expect(s.tabs()).toEqual([]);
     expect(s.byTestId('all-days-list')).not.toBeNull();
     expect(s.texts('ion-item-divider')).toEqual(['miércoles, 10 marzo', 'viernes, 12 marzo']);
-    expect(s.rowIds()).toEqual(['a2027031018:00', 'a2027031221:00']);
+    expect(s.idsFilas()).toEqual(['a2027031018:00', 'a2027031221:00']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(desplazado()).toEqual(['a2027031018:00']);
   });
@@ -201,7 +201,7 @@ describe('opened before any schedule is held', () => {
     s.draw();
     expect(s.log).toContain('getEventos');
     expect(s.log).toContain('cargaCobertura');
-    expect(s.lit()).toEqual(['mié, 10 mar']);
+    expect(s.encendido()).toEqual(['mié, 10 mar']);
   });
 
   it('a failed fetch with nothing kept offers a retry, and the retry selects', async () => {
@@ -223,7 +223,7 @@ describe('opened before any schedule is held', () => {
     reintenta.tap('Reintentar');
     await s.settle();
     s.draw();
-    expect(s.lit()).toEqual(['mié, 10 mar']);
+    expect(s.encendido()).toEqual(['mié, 10 mar']);
     expect(s.log.filter((l) => l.startsWith('loading')).at(-1)).toBe('loading dismiss');
   });
 
@@ -245,7 +245,7 @@ describe('opened before any schedule is held', () => {
       },
     });
     await s.settle();
-    expect(s.lit()).toEqual(['mié, 10 mar']);
+    expect(s.encendido()).toEqual(['mié, 10 mar']);
     expect(s.page.eventosSel?.map((e) => e.id)).toEqual([PROGRAMACION[2].Id, PROGRAMACION[4].Id]);
     expect(s.log.filter((l) => l.startsWith('loading')).at(-1)).toBe('loading dismiss');
 
@@ -277,8 +277,10 @@ it('a row opens its detail; the settings button opens the configuration as root'
   const s = abre({ filtro: favoritos({ deportes: [1] }) });
   s.el.querySelector<HTMLElement>('app-fila-evento .frente')!.click();
   await vi.waitFor(() => expect(s.overlays.last('modal')?.shown).toBe(true));
-  const props = s.overlays.last('modal')!.options['componentProps'] as { evento: { id: number } };
-  expect(props.evento.id).toBe(PROGRAMACION[1].Id);
+  const propiedades = s.overlays.last('modal')!.options['componentProps'] as {
+    evento: { id: number };
+  };
+  expect(propiedades.evento.id).toBe(PROGRAMACION[1].Id);
   s.byTestId('config-agenda')!.click();
   expect(s.log).toContain('navigateRoot /config-agenda');
 });

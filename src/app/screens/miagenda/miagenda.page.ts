@@ -111,7 +111,7 @@ export class MiagendaPage implements OnInit {
   private async abre(): Promise<void> {
     const { totalEventos } = this._gral;
     if (totalEventos.length === 0 || !this._bck.esDeLaAgenda(totalEventos)) {
-      const respuesta = this.ambito.asienta(this._bck.getEventos(this.ambito.signal));
+      const respuesta = this.ambito.asienta(this._bck.getEventos(this.ambito.senal));
       // Heard below; nobody may be listening while the kept copy is read.
       respuesta.catch(() => undefined);
       // A start on this screen lists the schedule kept from the last visit while the reply is
@@ -292,7 +292,7 @@ export class MiagendaPage implements OnInit {
       prefijo: PREFIJO_FILA,
     });
     if (ancla === null) return;
-    this.ambito.setTimeout(() => {
+    this.ambito.temporiza(() => {
       // The row need not be in the page yet: the list finds its place and scrolls there.
       if (this.lista()?.scrollAAncla(ancla)) log('PND--->Scroll');
     }, ESPERA_SCROLL_MS);

@@ -15,7 +15,7 @@ const CULTURAS: ApiCulture[] = [
 ];
 
 interface Preparacion {
-  paises?: (signal?: AbortSignal) => Promise<ApiCulture[]>;
+  paises?: (senal?: AbortSignal) => Promise<ApiCulture[]>;
   carga?: () => Promise<unknown>;
 }
 
@@ -75,7 +75,17 @@ function prepara(opciones: Preparacion = {}) {
     h.draw();
     return h.el.querySelector('.sin-lista');
   };
-  return { page: h.page, gral, log, end: h.end, open: h.open, abre, filas, toca, sinLista };
+  return {
+    page: h.page,
+    gral,
+    log,
+    termina: h.end,
+    abrePantalla: h.open,
+    abre,
+    filas,
+    toca,
+    sinLista,
+  };
 }
 
 const fallos = (endpoint: 'cultures' | 'localizationTexts') => async () => {
@@ -193,20 +203,20 @@ describe('PaisesPage', () => {
   describe('once the screen has ended', () => {
     it('cancels the list request, writes nothing and takes its indicator away', async () => {
       const respuesta = deferred<ApiCulture[]>();
-      let signal: AbortSignal | undefined;
+      let senal: AbortSignal | undefined;
       const {
         page: pagina,
         gral,
         log,
-        end: fin,
-        open: abre,
+        termina: fin,
+        abrePantalla: abre,
       } = prepara({
-        paises: (s) => ((signal = s), respuesta.promise),
+        paises: (s) => ((senal = s), respuesta.promise),
       });
       abre();
       await vi.waitFor(() => expect(log).toContain('getPaises'));
       fin();
-      expect(signal?.aborted).toBe(true);
+      expect(senal?.aborted).toBe(true);
       respuesta.resolve(CULTURAS);
       await vi.runAllTimersAsync();
       expect(pagina.paises).toEqual([]);
@@ -216,7 +226,7 @@ describe('PaisesPage', () => {
 
     it('after a pick, neither tells the menu nor opens home', async () => {
       const carga = deferred<true>();
-      const { log, end: fin, abre, toca } = prepara({ carga: () => carga.promise });
+      const { log, termina: fin, abre, toca } = prepara({ carga: () => carga.promise });
       await abre();
       toca(1);
       await vi.waitFor(() => expect(log).toContain('pideInicial'));

@@ -106,7 +106,7 @@ export class PaisesPage implements OnInit, AfterViewInit {
     const cierra = await this.ambito.ocupado();
     let lista;
     try {
-      lista = await this.ambito.asienta(this._bck.getPaises(this.ambito.signal));
+      lista = await this.ambito.asienta(this._bck.getPaises(this.ambito.senal));
     } catch {
       void cierra();
       this._gral.cargando = false;
@@ -116,7 +116,7 @@ export class PaisesPage implements OnInit, AfterViewInit {
     this.paises = aFilasAgenda(lista);
     this.banderas = this.paises.map((p) => this._gral.validaImagen(p.image));
     this._gral.cargando = false;
-    this.cancelaDisposicion = this.ambito.setTimeout(
+    this.cancelaDisposicion = this.ambito.temporiza(
       () => this.disposicionMarcador(),
       ESPERA_DISPOSICION_MS,
     );
@@ -148,7 +148,7 @@ export class PaisesPage implements OnInit, AfterViewInit {
     const cierra = await this.ambito.ocupado();
     let datos: DatosIniciales;
     try {
-      datos = await this.ambito.asienta(this._bck.pideInicial(code, this.ambito.signal));
+      datos = await this.ambito.asienta(this._bck.pideInicial(code, this.ambito.senal));
     } catch {
       await cierra();
       this._gral.cargando = false;

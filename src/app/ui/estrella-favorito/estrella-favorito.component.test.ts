@@ -28,12 +28,12 @@ function prepara(agenda = 'es-ES') {
   const fixture = TestBed.createComponent(AnfitrionComponent);
   fixture.detectChanges();
   const estrella = () => (fixture.nativeElement as HTMLElement).querySelector('button')!;
-  return { fixture, gral, overlays: capas, star: estrella };
+  return { fixture, gral, capas, estrella };
 }
 
 describe('the favourite star', () => {
   it('one tap makes the team a favourite of the personal agenda, says so, and offers to undo it', async () => {
-    const { fixture, gral, overlays: capas, star: estrella } = prepara();
+    const { fixture, gral, capas, estrella } = prepara();
     expect(estrella().getAttribute('aria-label')).toBe('Añadir a favoritos: Real Córdoba');
     estrella().click();
     fixture.detectChanges();
@@ -51,14 +51,14 @@ describe('the favourite star', () => {
   });
 
   it('shows a change made elsewhere (the filter list, another star)', () => {
-    const { fixture, gral, star: estrella } = prepara();
+    const { fixture, gral, estrella } = prepara();
     gral.marcaFiltro('agenda', 'equipos', 7, 'Real Córdoba');
     fixture.detectChanges();
     expect(estrella().classList.contains('marcada')).toBe(true);
   });
 
   it('is named in the agenda’s language', () => {
-    const { star: estrella } = prepara('fr-FR');
+    const { estrella } = prepara('fr-FR');
     expect(estrella().getAttribute('aria-label')).toBe('Ajouter aux favoris : Real Córdoba');
   });
 });

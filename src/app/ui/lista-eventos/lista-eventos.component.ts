@@ -280,9 +280,9 @@ export class ListaEventosComponent implements OnChanges {
       this.mideMargen();
       // Live rows above it will be above the top: the band that says so then covers the top.
       const banda = this.vivas.some((p) => p < i) ? this.altoBanda() : 0;
-      const scrollPaddingStart = this.tapaCabecera() + banda;
-      if (v.options.scrollPaddingStart !== scrollPaddingStart) {
-        v.setOptions({ ...v.options, scrollPaddingStart });
+      const rellenoScroll = this.tapaCabecera() + banda;
+      if (v.options.scrollPaddingStart !== rellenoScroll) {
+        v.setOptions({ ...v.options, scrollPaddingStart: rellenoScroll });
       }
       v.scrollToIndex(i, { align: 'start', behavior: 'smooth' });
       return;
@@ -527,9 +527,9 @@ export class ListaEventosComponent implements OnChanges {
     const elementos = v.getVirtualItems();
     const m = v.measurementsCache;
     const porDia: number[][] = this.mostrados.map(() => []);
-    for (const it of elementos) {
-      const fila = this.elementoFila[it.index];
-      if (fila >= 0) porDia[this.elementoDia[it.index]].push(fila);
+    for (const elemento of elementos) {
+      const fila = this.elementoFila[elemento.index];
+      if (fila >= 0) porDia[this.elementoDia[elemento.index]].push(fila);
     }
     const cambian: Array<[Dia, VentanaDia]> = [];
     this.mostrados.forEach((dia, k) => {

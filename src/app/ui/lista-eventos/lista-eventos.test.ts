@@ -67,7 +67,7 @@ function prepara() {
     cambios();
     fixture.detectChanges();
   };
-  return { fixture, host, el, rows: filas, inPage: enPagina, show: muestra };
+  return { fixture, host, el, filas, enPagina, muestra };
 }
 
 /** Waits until the browser has painted and the tasks queued after the paint have run. */
@@ -86,7 +86,7 @@ describe('the shared event list', () => {
   });
 
   it('draws a screenful of a long day, shaded at even rows, each row telling its place in the day', () => {
-    const { host, el, rows: filas, show: muestra } = prepara();
+    const { host, el, filas, muestra } = prepara();
     const lunes = dia('2027-03-08', 40);
     muestra(() => host.entradas.set(lunes));
     // Without a screen laid out the list cannot tell which rows are near it: the first ones.
@@ -109,7 +109,7 @@ describe('the shared event list', () => {
   });
 
   it('brings back a day shown before with the very rows it had', async () => {
-    const { host, rows: filas, inPage: enPagina, show: muestra } = prepara();
+    const { host, filas, enPagina, muestra } = prepara();
     const lunes = dia('2027-03-08', 30);
     const martes = dia('2027-03-09', 5);
     muestra(() => host.entradas.set(lunes));
@@ -124,7 +124,7 @@ describe('the shared event list', () => {
   });
 
   it('finds the rows of a day handed over again as a new list of the same entries, not of others', () => {
-    const { host, rows: filas, show: muestra } = prepara();
+    const { host, filas, muestra } = prepara();
     const lunes = dia('2027-03-08', 30);
     const martes = dia('2027-03-09', 5);
     muestra(() => host.entradas.set(lunes));
@@ -142,7 +142,7 @@ describe('the shared event list', () => {
   });
 
   it('lists every day under its header, shading by day and row, and follows the picture rule', () => {
-    const { host, el, rows: filas, show: muestra } = prepara();
+    const { host, el, filas, muestra } = prepara();
     const grupos: DayGroup[] = [
       { fecha: 'lunes, 8 marzo', eventos: dia('2027-03-08', 3) },
       { fecha: 'martes, 9 marzo', eventos: dia('2027-03-09', 2) },
@@ -170,7 +170,7 @@ describe('the shared event list', () => {
   });
 
   it('draws the row it is asked to scroll to, far down a long day, before scrolling to it', () => {
-    const { host, rows: filas, show: muestra } = prepara();
+    const { host, filas, muestra } = prepara();
     const lunes = dia('2027-03-08', 59);
     muestra(() => {
       host.entradas.set(lunes);
@@ -189,7 +189,7 @@ describe('the shared event list', () => {
     ['the prefix differs', 'a', '2027030810:05'],
     ['the rows bear no identifier', null, '2027030810:05'],
   ])('scrolls nothing when %s', (_, prefijo, ancla) => {
-    const { host, rows: filas, show: muestra } = prepara();
+    const { host, filas, muestra } = prepara();
     muestra(() => {
       host.entradas.set(dia('2027-03-08', 10));
       host.prefijo.set(prefijo);
@@ -200,7 +200,7 @@ describe('the shared event list', () => {
   });
 
   it('reports taps on a row and on its bell with the row entry', () => {
-    const { host, rows: filas, show: muestra } = prepara();
+    const { host, filas, muestra } = prepara();
     const lunes = dia('2027-03-08', 3);
     muestra(() => host.entradas.set(lunes));
     filas()[1].querySelector<HTMLElement>('.frente')!.click();
@@ -213,8 +213,8 @@ describe('the shared event list', () => {
 describe('sliding a row', () => {
   function preparaFila() {
     const s = prepara();
-    s.show(() => s.host.entradas.set(dia('2027-03-08', 2)));
-    const fila = s.rows()[0];
+    s.muestra(() => s.host.entradas.set(dia('2027-03-08', 2)));
+    const fila = s.filas()[0];
     const frente = fila.querySelector<HTMLElement>('.frente')!;
     const puntero = (tipo: string, x: number, y = 10) =>
       fila.dispatchEvent(
@@ -227,7 +227,7 @@ describe('sliding a row', () => {
       // Browsers follow a press and release on the row with a click.
       frente.click();
     };
-    return { ...s, row: fila, frente, drag: arrastre };
+    return { ...s, fila, frente, arrastre };
   }
 
   it.each([
@@ -236,7 +236,7 @@ describe('sliding a row', () => {
     ['a swipe the other way keeps it closed', 80, 0, false],
     ['a vertical move is the list scrolling', -30, 80, false],
   ])('%s, and the click that ends it opens nothing', (_, dx, dy, abierta) => {
-    const { host, row: fila, drag: arrastre } = preparaFila();
+    const { host, fila, arrastre } = preparaFila();
     arrastre(dx, dy);
     expect(fila.classList.contains('abierta')).toBe(abierta);
     // A scroll ends without a swipe: its click is left to the browser, which sends none.
@@ -244,7 +244,7 @@ describe('sliding a row', () => {
   });
 
   it('a tap on an open row closes it; the bell reports the entry and closes it too', async () => {
-    const { host, rows: filas, row: fila, frente, drag: arrastre } = preparaFila();
+    const { host, filas, fila, frente, arrastre } = preparaFila();
     arrastre(-70);
     await new Promise((r) => setTimeout(r));
     frente.click();
@@ -259,7 +259,7 @@ describe('sliding a row', () => {
   });
 
   it('opening one row closes the other', async () => {
-    const { rows: filas, row: fila, drag: arrastre } = preparaFila();
+    const { filas, fila, arrastre } = preparaFila();
     arrastre(-70);
     await new Promise((r) => setTimeout(r));
     filas()[1].dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
@@ -267,7 +267,7 @@ describe('sliding a row', () => {
   });
 
   it('the keyboard reaches the bell without sliding the names away', () => {
-    const { row: fila } = preparaFila();
+    const { fila } = preparaFila();
     const campana = fila.querySelector<HTMLElement>('.campana')!;
     expect(campana.tabIndex).toBe(0);
     campana.focus();
@@ -293,7 +293,7 @@ describe('the marks that follow the clock', () => {
   const linea = (filas: HTMLElement[]) => filas.findIndex((r) => r.querySelector('.ahora'));
 
   it('marks live and finished rows and moves the now line as the minutes pass, and only then', async () => {
-    const { fixture, host, el, rows: filas, show: muestra } = prepara();
+    const { fixture, host, el, filas, muestra } = prepara();
     // 10:00 to 10:04, two hours each (no end given).
     muestra(() => host.entradas.set(dia('2027-03-08', 5)));
     expect(estados(filas())).toEqual(['live', 'live', 'live', '-', '-']);
@@ -329,7 +329,7 @@ describe('the marks that follow the clock', () => {
   });
 
   it('stars the events of a favourite team or competition, and follows a change of the favourites', () => {
-    const { fixture, host, rows: filas, show: muestra } = prepara();
+    const { fixture, host, filas, muestra } = prepara();
     const gral = TestBed.inject(GeneralService);
     muestra(() => host.entradas.set(dia('2027-03-08', 3)));
     expect(filas().filter((r) => r.querySelector('.favorito'))).toHaveLength(0);

@@ -6,7 +6,7 @@ const ZONAS: Array<[string, string]> = [
   ['America/Bogota', '21:00'],
 ];
 
-describe.each(ZONAS)('getHora in %s', (zona, horaConOffset) => {
+describe.each(ZONAS)('getHora in %s', (zona, horaConDesfase) => {
   useTimeZone(zona);
 
   const pipe = new GetHoraPipe();
@@ -22,7 +22,7 @@ describe.each(ZONAS)('getHora in %s', (zona, horaConOffset) => {
   });
 
   it('shows a start with an offset in local time', () => {
-    expect(pipe.transform('2027-01-06T02:00:00Z')).toBe(horaConOffset);
+    expect(pipe.transform('2027-01-06T02:00:00Z')).toBe(horaConDesfase);
   });
 
   it.each([null, undefined, '', 'pronto'])('shows nothing for %s', (d) => {

@@ -27,11 +27,11 @@ describe('the texto pipe', () => {
     const gral = TestBed.inject(GeneralService);
     const mostrado = () =>
       [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent);
-    return { fixture, gral, shown: mostrado };
+    return { fixture, gral, mostrado };
   }
 
   it('redraws when the agenda changes and when the service’s texts arrive', async () => {
-    const { fixture, gral, shown: mostrado } = prepara();
+    const { fixture, gral, mostrado } = prepara();
     await fixture.whenStable();
     expect(mostrado()).toEqual(['Cerrar', 'Buscar', '']);
 

@@ -42,24 +42,24 @@ function prepara(n: number) {
       (lado) => !flecha(lado).querySelector('ion-icon')!.classList.contains('oculta'),
     );
   };
-  return { fixture, host, el, arrow: flecha, arrows: flechas };
+  return { fixture, host, el, flecha, flechas };
 }
 
 describe('the day bar', () => {
   it('starts with the right arrow only past three tabs, and again when put back at its start', () => {
     const pocos = prepara(3);
-    expect(pocos.arrows()).toEqual([false, false]);
+    expect(pocos.flechas()).toEqual([false, false]);
     TestBed.resetTestingModule();
     const muchos = prepara(5);
-    expect(muchos.arrows()).toEqual([false, true]);
+    expect(muchos.flechas()).toEqual([false, true]);
     muchos.host.barra().muestraTab(3);
-    expect(muchos.arrows()).toEqual([true, false]);
+    expect(muchos.flechas()).toEqual([true, false]);
     muchos.host.barra().empiezaEn(3);
-    expect(muchos.arrows()).toEqual([false, true]);
+    expect(muchos.flechas()).toEqual([false, true]);
   });
 
   it('pages by three tabs on an arrow tap, stopping at the ends, and follows with its arrows', () => {
-    const { host, arrow: flecha, arrows: flechas } = prepara(8);
+    const { host, flecha, flechas } = prepara(8);
     flecha('right').click();
     expect(host.barra().indiceActivo()).toBe(3);
     expect(flechas()).toEqual([true, true]);
@@ -77,7 +77,7 @@ describe('the day bar', () => {
   });
 
   it('names its arrows in the agenda language and keeps a hidden one out of the keyboard order', () => {
-    const { fixture, arrow: flecha } = prepara(5);
+    const { fixture, flecha } = prepara(5);
     expect([flecha('left'), flecha('right')].map((a) => a.getAttribute('aria-label'))).toEqual([
       'Días anteriores',
       'Días siguientes',
