@@ -64,8 +64,13 @@ test.describe('the quick sport filter', () => {
     await expect(h.slider).toBeHidden();
     await expect(h.calendarButton).toHaveCount(0);
     await expect(h.dayHeaders).toHaveCount(dayTabs(motor, view.names).length);
-    // Scrolled through and back to where it opened.
-    const reached = await rowsThroughList(h.content, 'app-fila-evento', true);
+    // The whole list opens at the sport's next event, whatever day it falls on, just below
+    // the day header that sticks to the top.
+    const header = await h.dayHeaders.first().boundingBox();
+    await expectAtTop(page, h.row(anchorOf(nextEvent(motor))), header!.height);
+    await screenshot(page, 'home-one-sport-all-days');
+    // Scrolled through as a user would: every event, the first with its competition's picture.
+    const reached = await rowsThroughList(h.content);
     expect(reached).toHaveLength(motor.length);
     await expect(h.rows.first().locator('img.imagen')).toHaveAttribute(
       'src',
@@ -75,11 +80,6 @@ test.describe('the quick sport filter', () => {
     const firstDay = eventsOn(motor, motor[0].Date.slice(0, 10)).length;
     expect(reached[0].shaded).toBe(true);
     expect(reached[firstDay].shaded).toBe(false);
-    // The whole list opens at the sport's next event, whatever day it falls on, just below
-    // the day header that sticks to the top.
-    const header = await h.dayHeaders.first().boundingBox();
-    await expectAtTop(page, h.row(anchorOf(nextEvent(motor))), header!.height);
-    await screenshot(page, 'home-one-sport-all-days');
   });
 
   test('sport 1: the slider stays, its later tabs left blank', async ({ page, service }) => {
