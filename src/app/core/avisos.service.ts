@@ -84,7 +84,7 @@ export class Avisos {
   private readonly _bck = inject(BackendService);
   private readonly _gral = inject(GeneralService);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
+  private readonly inyector = inject(Injector);
 
   /** The notices kept, asked for or from the favourites, of every agenda. */
   readonly lista = signal<readonly Aviso[]>([]);
@@ -126,7 +126,7 @@ export class Avisos {
   private registro<T>(
     clave: string,
     valor: WritableSignal<T>,
-    lee: (text: string | null) => T,
+    lee: (crudo: string | null) => T,
     texto: (v: T) => string,
   ): Registro<T> {
     return { clave, valor, lee, texto };
@@ -155,7 +155,7 @@ export class Avisos {
           this._gral.misCanalesVigentes();
           untracked(() => this.aplicaRespuesta());
         },
-        { injector: this.injector },
+        { injector: this.inyector },
       );
       document.addEventListener('visibilitychange', () => this.planifica());
       this.adaptador.turnoUnico(() => {

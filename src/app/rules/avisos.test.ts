@@ -189,8 +189,8 @@ describe('which notices are due', () => {
   });
 
   it('a shown notice of a start that moved is shown again for the new start', () => {
-    const shown = new Set([claveMostrado(aviso(1, '2027-03-10T12:10:00.000Z'))]);
-    expect(avisosDebidos([lista[0]], 15, shown, AHORA).map((a) => a.id)).toEqual([1]);
+    const mostrado = new Set([claveMostrado(aviso(1, '2027-03-10T12:10:00.000Z'))]);
+    expect(avisosDebidos([lista[0]], 15, mostrado, AHORA).map((a) => a.id)).toEqual([1]);
   });
 
   it.each<[string, number, number | null]>([

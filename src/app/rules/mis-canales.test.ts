@@ -115,7 +115,7 @@ describe('my channels', () => {
       { Id: 2, Name: 'Gol Televisión' },
       { Id: 3, Name: 'Estadio TV' },
     ];
-    const ticks = [mio('es-ES', 2, 'Gol Televisión'), mio('es-ES', 7, 'Canal Cerrado')];
+    const marcados = [mio('es-ES', 2, 'Gol Televisión'), mio('es-ES', 7, 'Canal Cerrado')];
     it.each<[string, string, Array<[number, boolean]>]>([
       [
         'nothing typed: the stale tick, then the whole catalogue',
@@ -141,7 +141,7 @@ describe('my channels', () => {
       ['accents aside: "television" finds "Televisión"', 'television', [[2, false]]],
       ['nothing matches', 'xyz', []],
     ])('%s', (_, q, filas) => {
-      expect(filasMisCanales(catalogo, ticks, q).map((f) => [f.id, f.retirado])).toEqual(filas);
+      expect(filasMisCanales(catalogo, marcados, q).map((f) => [f.id, f.retirado])).toEqual(filas);
     });
   });
 });

@@ -136,12 +136,12 @@ export interface FilaCanalMio {
  */
 export function filasMisCanales(
   catalogo: readonly ApiChannel[],
-  ticks: readonly CanalMio[],
+  marcados: readonly CanalMio[],
   q: string,
 ): FilaCanalMio[] {
   const enCatalogo = new Set(catalogo.map((c) => c.Id));
   const filas: FilaCanalMio[] = [
-    ...ticks
+    ...marcados
       .filter((t) => !enCatalogo.has(t.id))
       .map((t) => ({ id: t.id, name: t.name, retirado: true })),
     ...catalogo.map((c) => ({ id: c.Id, name: c.Name, retirado: false })),

@@ -6,10 +6,10 @@ type Capa = HTMLElement & { overlayIndex: number; backdropDismiss: boolean; dism
 function capas(...cuales: string[]): Capa[] {
   document.body.innerHTML = '';
   return cuales.map((c, i) => {
-    const [tag, fija] = c.split(':');
-    const el = document.createElement(tag) as Capa;
+    const [etiqueta, fija] = c.split(':');
+    const el = document.createElement(etiqueta) as Capa;
     el.overlayIndex = i + 1;
-    el.backdropDismiss = fija !== 'fixed' && tag !== 'ion-toast' && tag !== 'ion-loading';
+    el.backdropDismiss = fija !== 'fixed' && etiqueta !== 'ion-toast' && etiqueta !== 'ion-loading';
     el.dismiss = vi.fn();
     document.body.append(el);
     return el;

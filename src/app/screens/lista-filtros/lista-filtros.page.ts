@@ -181,8 +181,8 @@ export class ListaFiltrosPage implements OnInit {
    * a stale one goes once unticked.
    */
   private muestraMisCanales(): void {
-    const ticks = this._gral.misCanalesDeAgenda();
-    this.filas = filasMisCanales(this._gral.canales, ticks, this.busqueda).map((c) => ({
+    const marcados = this._gral.misCanalesDeAgenda();
+    this.filas = filasMisCanales(this._gral.canales, marcados, this.busqueda).map((c) => ({
       ...filaCanal({ Id: c.id, Name: c.name }),
       retirado: c.retirado,
     }));
