@@ -47,7 +47,6 @@ import {
 import { AlmacenPersistente, CambiosAlmacen } from '../adapters/almacenes.adaptador';
 import { MINUTO_MS } from '../adapters/tiempo';
 import { GeneralService } from './general.service';
-import { MisCanales } from './mis-canales.service';
 
 /** Stored keys of the notices (README, "Notices and links"). */
 export const CLAVES_AVISOS = {
