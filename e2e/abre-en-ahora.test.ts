@@ -221,7 +221,11 @@ test.describe('lists open on now', () => {
       }
       await expect(button).toHaveText(`${liveAbove.length} en directo`);
       const b = (await button.boundingBox())!;
+      // Text wholly behind the opaque band has scrolled under it, as under a bar: only text
+      // that shows below the band may not be under the button.
+      const under = (await band.boundingBox())!;
       for (const t of await textBoxes(root)) {
+        if (t.box.y + t.box.height <= under.y + under.height + 0.5) continue;
         expect(overlap(b, t.box), `the button covers "${t.text}"`).toBe(false);
       }
 

@@ -41,7 +41,7 @@ const CORDOBA_ROWS = [
 // Shaded when the day's position plus the row's position within the day is even.
 const CORDOBA_SHADING = [true, false, true, true, false, true, false, true, true];
 
-const THREE_LETTERS = 'Escribe al menos tres letras del nombre.';
+const THREE_LETTERS = 'Escribe al menos tres letras';
 
 test.describe('searching teams and competitions', () => {
   test('"atletico" finds the accented names; two characters find nothing and say what is needed', async ({

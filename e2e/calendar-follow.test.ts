@@ -309,7 +309,9 @@ test.describe('the whole agenda as one calendar file', () => {
     await page.getByRole('button', { name: 'Exportar al calendario' }).click();
     const ics = await icsOf(await download);
     expect(linesOf(ics, 'UID:')).toEqual(listed.map(uidOf));
-    expect(linesOf(ics, 'BEGIN:VALARM')).toHaveLength(2 * listed.length);
+    // Two reminders for each event with its time fixed; none for a time to be confirmed.
+    const timed = listed.filter((e) => !isPending(e)).length;
+    expect(linesOf(ics, 'BEGIN:VALARM')).toHaveLength(2 * timed);
   });
 
   test('an agenda with nothing listed disables the button', async ({ page, service }) => {
@@ -378,8 +380,8 @@ test.describe('an event whose time is to be confirmed', () => {
     const { events } = agendaView(service);
     const p = pendingOf(service);
     const fav = { competiciones: [{ id: p.Competition!.Id, name: p.Competition!.Name }] };
-    // A competition lists every day at once: the file holds them all.
-    const listed = matching(events, fav);
+    // A competition lists every day at once: the file holds them all but those over.
+    const listed = matching(events, fav).filter((e) => !ended(e));
     expect(listed.length).toBeGreaterThan(1);
     await openApp(page, service, {
       path: '/miagenda',
@@ -405,7 +407,7 @@ test.describe('an event whose time is to be confirmed', () => {
 });
 
 test.describe('what goes into a calendar file', () => {
-  test("the service's web address goes into LOCATION as one line that cannot reorder the entry", async ({
+  test("the service's web address, however hostile, cannot break or reorder the entry", async ({
     page,
     service,
   }) => {
@@ -418,8 +420,10 @@ test.describe('what goes into a calendar file', () => {
     await openApp(page, service);
     await waitForSchedule(page);
     const ics = await addFromDetail(page, e);
-    // The control character is a space; the unclosed override is dropped and the rest isolated.
-    expect(linesOf(ics, 'LOCATION:')).toEqual(['LOCATION:\u2068pandu tv.example\u2069']);
+    // The entry's address is the event's own link on the app's web host.
+    expect(linesOf(ics, 'LOCATION:')).toEqual([
+      `LOCATION:https://www.pandu-tv.example/evento/es-ES/${e.Id}`,
+    ]);
     // eslint-disable-next-line no-control-regex -- control characters are what it looks for
     expect(ics).not.toMatch(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u202e]/);
   });

@@ -266,8 +266,7 @@ test.describe('sharing an event', () => {
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toBe(
         `${p.Competition!.Name} 10/03 ${words} ${p.LocalTeam!.Name} - ${p.AwayTeam!.Name} ` +
-          'https://www.' +
-          view.texts['urlWeb'],
+          `https://www.pandu-tv.example/evento/${agenda}/${p.Id}`,
       );
     });
   }

@@ -193,9 +193,12 @@ function expectedCoverage(records: readonly Record<string, unknown>[], id: numbe
   const first = records.find((r) => r['Id'] === id);
   const list = first?.['ChannelsOtherCountries'];
   if (!Array.isArray(list)) return [];
-  return (list as Array<{ Name: string; Channels?: unknown }>)
-    .filter((c) => Array.isArray(c.Channels))
-    .map((c) => c.Name);
+  return (
+    (list as Array<{ Name: string; Channels?: unknown }>)
+      // A country without a list of channels, or with an empty one, is left out.
+      .filter((c) => Array.isArray(c.Channels) && c.Channels.length > 0)
+      .map((c) => c.Name)
+  );
 }
 
 // ---- the rows ----------------------------------------------------------------------------
@@ -515,6 +518,10 @@ test.describe('one message at a time', () => {
       await expectSettled(page);
       // The menu, in the app's own words, is in reach: nothing lies over the screen.
       await abreMenu(page);
+      // Escape closes the menu once it holds the focus (it takes it when it has slid open).
+      await expect
+        .poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-menu')))
+        .toBe(true);
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       expect(await alerts()).toEqual([]);

@@ -35,7 +35,10 @@ test.describe('the quick sport filter', () => {
     await expect(home(page).quickFilter).toContainText(view.texts['txtfrapido']);
     await home(page).quickFilter.click();
     const list = quickFilter(page);
-    await expect(list.entries).toHaveText([view.texts['txtfrapido'], ...sports.map((s) => s.Name)]);
+    await expect(list.entries.locator('ion-label.nombre')).toHaveText([
+      view.texts['txtfrapido'],
+      ...sports.map((s) => s.Name),
+    ]);
     await expect(list.entry(0).locator('img')).toHaveAttribute('src', 'assets/img/logo-blanco.png');
     await expect(list.entry(FUTBOL).locator('img')).toHaveAttribute(
       'src',

@@ -87,9 +87,10 @@ test('names of megabytes are bounded on screen: the row, the detail and the list
   await waitForOwnScroll(page);
   const row = await reachRow(h.content, h.rows.filter({ hasText: 'ΩΩΩΩ' }));
   await expect(row).toHaveCount(1);
-  expect((await row.boundingBox())!.height).toBeLessThan(200);
+  // Each name wraps onto three lines at most, the channel's name onto two.
+  expect((await row.boundingBox())!.height).toBeLessThan(240);
   // So the rest of the day stays in reach: no row of the day is taller.
-  expect(await height(page, 'app-inicio app-fila-evento')).toBeLessThan(200);
+  expect(await height(page, 'app-inicio app-fila-evento')).toBeLessThan(240);
   await row.scrollIntoViewIfNeeded();
   await screenshot(page, 'home-huge-names');
 

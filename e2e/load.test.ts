@@ -269,17 +269,17 @@ test('search key by key, its results, the advanced filter and its results', asyn
     (e) => sportOf(e) === FUTBOL.id || e.Competition?.Id === cup.Id,
   );
   const chosenTabs = dayTabs(chosen, view.names);
+  // The results open on today's tab; another tab shows its own day.
+  const todayAt = view.data.days.indexOf(TEST_DAY);
+  expect(todayAt).toBeGreaterThan(0);
   await expect(outcome.locator('app-slider-dias button.dia[aria-pressed="true"]')).toHaveText(
-    chosenTabs[0],
+    chosenTabs[todayAt],
   );
+  await expectDaySize(outcome.locator('app-fila-evento'), eventsOn(chosen, TEST_DAY).length);
+  await tapDay(outcome, 0);
   await expectDaySize(
     outcome.locator('app-fila-evento'),
     eventsOn(chosen, view.data.days[0]).length,
-  );
-  await tapDay(outcome, 1);
-  await expectDaySize(
-    outcome.locator('app-fila-evento'),
-    eventsOn(chosen, view.data.days[1]).length,
   );
   expect(errors).toEqual([]);
 });

@@ -100,8 +100,8 @@ test.describe('two windows of the app', () => {
     await expect
       .poll(async () => JSON.parse((await stored(page, MY_CHANNELS)) ?? '[]') as unknown)
       .toEqual([
-        { id: gol.Id, name: 'Canal Balón' },
-        { id: uno.Id, name: 'Canal Ñ Deportes' },
+        { agenda: 'es-ES', id: gol.Id, name: 'Canal Balón' },
+        { agenda: 'es-ES', id: uno.Id, name: 'Canal Ñ Deportes' },
       ]);
 
     // Unticked in one window, gone from the other too.

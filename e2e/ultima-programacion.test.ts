@@ -43,7 +43,9 @@ function coveredMatch(service: TestService): { e: ApiEvent; countries: string[] 
   const e = view.events.find((x) => x.Id === id);
   const record = view.data.agendas['es-ES'].EventsChannels.find((r) => r.Id === id);
   if (!e?.LocalTeam || !record?.ChannelsOtherCountries) throw new Error('no covered match');
-  const countries = record.ChannelsOtherCountries.filter((c) => c.Channels).map((c) => c.Name);
+  const countries = record.ChannelsOtherCountries.filter((c) => (c.Channels ?? []).length > 0).map(
+    (c) => c.Name,
+  );
   return { e, countries };
 }
 

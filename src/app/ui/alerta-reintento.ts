@@ -39,8 +39,10 @@ export class AlertaReintento {
 
   /** The failures the alert on screen (or on its way) says, first come first. */
   private fallos: Fallo[] = [];
-  /** The alert on screen or being made; undefined once it is closing. */
-  private alerta: Promise<HTMLIonAlertElement> | undefined;
+  /** The alert on screen or being made (none if it was not needed after all); undefined once it is closing. */
+  private alerta: Promise<HTMLIonAlertElement | undefined> | undefined;
+  /** Counts the alerts begun: only the latest may still be made. */
+  private hechas = 0;
   /** Notices on screen that say the service failed and offer their own retry. */
   private avisos = 0;
   /** Loads under way whose failure a notice on the screen would say (see `retiene`). */
@@ -55,7 +57,7 @@ export class AlertaReintento {
     if (this.avisos > 0) return () => undefined;
     const fallo: Fallo = { mensaje, alReintentar, causa };
     this.fallos = [...this.fallos, fallo];
-    if (this.alerta) void this.alerta.then((a) => this.redacta(a));
+    if (this.alerta) void this.alerta.then((a) => a && this.redacta(a));
     else if (this.retenciones === 0) this.alerta = this.crea();
     return () => this.retira(fallo);
   }
@@ -95,8 +97,15 @@ export class AlertaReintento {
     };
   }
 
-  private async crea(): Promise<HTMLIonAlertElement> {
+  private async crea(): Promise<HTMLIonAlertElement | undefined> {
+    const turno = ++this.hechas;
     const control = await this.ctrlAlertas();
+    // While its code came, what it was to say was withdrawn or a notice on screen took it over:
+    // no alert is made at all (one made and removed at once would still flash by).
+    if (turno !== this.hechas || this.fallos.length === 0 || this.avisos > 0) {
+      if (turno === this.hechas) this.alerta = undefined;
+      return undefined;
+    }
     const agenda = this.gral.agendaEnVigor();
     const alerta = await control.create({
       header: this.cabecera(agenda),
@@ -159,13 +168,13 @@ export class AlertaReintento {
     const alerta = this.alerta;
     if (!alerta) return;
     if (this.fallos.length === 0) this.cierra();
-    else void alerta.then((a) => this.redacta(a));
+    else void alerta.then((a) => a && this.redacta(a));
   }
 
   /** Closes the alert, whatever it says. */
   private cierra(): void {
     const alerta = this.alerta;
     this.suelta();
-    void alerta?.then((a) => a.dismiss()).catch(() => false);
+    void alerta?.then((a) => a?.dismiss()).catch(() => false);
   }
 }

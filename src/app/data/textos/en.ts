@@ -86,6 +86,7 @@ export const en: PalabrasIdioma = {
     noCargada: 'The list could not be loaded.',
     reintentar: 'Try again',
     escribeTres: 'Type at least three letters of the name.',
+    escribeTresBuscar: 'Type at least three letters',
     sinResultados: 'No name matches the search.',
     menu: 'Menu',
     saltarProgramacion: 'Skip to the schedule',

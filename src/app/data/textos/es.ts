@@ -87,6 +87,7 @@ export const es: PalabrasIdioma = {
     noCargada: 'No se pudo cargar la lista.',
     reintentar: 'Reintentar',
     escribeTres: 'Escribe al menos tres letras del nombre.',
+    escribeTresBuscar: 'Escribe al menos tres letras',
     sinResultados: 'Ningún nombre coincide con la búsqueda.',
     menu: 'Menú',
     saltarProgramacion: 'Ir a la programación',

@@ -86,6 +86,7 @@ export const fr: PalabrasIdioma = {
     noCargada: "La liste n'a pas pu être chargée.",
     reintentar: 'Réessayer',
     escribeTres: 'Tapez au moins trois lettres du nom.',
+    escribeTresBuscar: 'Tapez au moins trois lettres',
     sinResultados: 'Aucun nom ne correspond à la recherche.',
     menu: 'Menu',
     saltarProgramacion: 'Aller au programme',

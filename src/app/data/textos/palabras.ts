@@ -27,6 +27,7 @@ export type PalabraPropia =
   | 'noCargada'
   | 'reintentar'
   | 'escribeTres'
+  | 'escribeTresBuscar'
   | 'sinResultados'
   | 'menu'
   | 'saltarProgramacion'

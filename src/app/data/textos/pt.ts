@@ -86,6 +86,7 @@ export const pt: PalabrasIdioma = {
     noCargada: 'Não foi possível carregar a lista.',
     reintentar: 'Tentar de novo',
     escribeTres: 'Escreva pelo menos três letras do nome.',
+    escribeTresBuscar: 'Escreva pelo menos três letras',
     sinResultados: 'Nenhum nome corresponde à pesquisa.',
     menu: 'Menu',
     saltarProgramacion: 'Ir para a programação',
