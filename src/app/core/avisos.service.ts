@@ -340,7 +340,7 @@ export class Avisos {
   }
 
   // ---- Stored, merged across windows -----------------------------------------------------
-  // The same read-merge-write the favourites use (GeneralService.guardaFavoritos).
+  // The read-merge-write of `RegistroCompartido`, over the notices' keys in one write chain.
 
   /**
    * Applies `cambio` to memory at once and then to what is stored, each write after the one
