@@ -84,6 +84,13 @@ export class AppComponent implements OnInit {
    */
   menuPintado = false;
 
+  /**
+   * Whether the skip link is drawn: with the first rows. Before them it has nothing to skip to,
+   * and drawn with the shell, out of sight, it would be the page's first paint while the screen
+   * is still blank, so that the start's work would count as blocking a page already painted.
+   */
+  saltoPintado = false;
+
   /** The route of the screen in view ("inicio"), which the menu marks as the current one. */
   readonly pantallaActual = signal('');
 
@@ -91,7 +98,7 @@ export class AppComponent implements OnInit {
   readonly version = inject(VersionNueva);
 
   private readonly atras = inject(AtrasCierra);
-  /** Says the open menu has closed, to the back gesture that would close it. */
+  /** Says the menu has closed, to the back that would close it. */
   private sueltaMenu: (() => void) | undefined;
 
   @ViewChild(IonRouterOutlet, { static: true }) private salidaRutas?: IonRouterOutlet;
@@ -111,7 +118,13 @@ export class AppComponent implements OnInit {
     destruye.onDestroy(liberaPantallasTrasCerrar(document));
     destruye.onDestroy(inject(CambiosAlmacen).escucha((clave) => this.cambioFuera(clave)));
     destruye.onDestroy(inject(SalaAlmacen).alNoGuardar(() => void this.avisaNoGuardado()));
-    destruye.onDestroy(this.trasPrimerasFilas.ejecuta(() => this.pintaMenu()));
+    destruye.onDestroy(
+      this.trasPrimerasFilas.ejecuta(() => {
+        this.saltoPintado = true;
+        this.menuPintado = true;
+        this.detector.detectChanges();
+      }),
+    );
     destruye.onDestroy(escapeCierraDialogo(document));
     const navegaciones = this.router.events.subscribe((e) => {
       if (e instanceof NavigationError && esFalloCodigo(e.error)) this.version.ofrece(e.url);
@@ -133,16 +146,37 @@ export class AppComponent implements OnInit {
     destruye.onDestroy(() => window.removeEventListener('unhandledrejection', sinCodigo));
   }
 
-  /** The menu slid open over the screen: back closes it rather than leave the screen. */
-  menuAbierto(): void {
+  /**
+   * The menu starts sliding open over the screen: from now, back closes it rather than leave
+   * the screen (a back while it still slides closes it once it is open).
+   */
+  menuAbriendo(): void {
+    this.pintaMenu();
     this.sueltaMenu?.();
-    this.sueltaMenu = this.atras.abre(() => void this.menu.close());
+    this.sueltaMenu = this.atras.abre(() => {
+      this.sueltaMenu = undefined;
+      void this.menu.close().then((cerrado) => {
+        // Ignored while it slides: it closes when it has opened.
+        if (!cerrado) this.cerrarAlAbrir = true;
+      });
+    });
   }
 
+  menuAbierto(): void {
+    if (!this.cerrarAlAbrir) return;
+    this.cerrarAlAbrir = false;
+    void this.menu.close();
+  }
+
+  /** Closed, or a swipe that began to open it was let go: back leaves the screen again. */
   menuCerrado(): void {
+    this.cerrarAlAbrir = false;
     this.sueltaMenu?.();
     this.sueltaMenu = undefined;
   }
+
+  /** A back came while the menu was still sliding open. */
+  private cerrarAlAbrir = false;
 
   /** The skip link: focus goes to the row of what is on now, or next, on the screen in view. */
   saltaAProgramacion(ev: Event): void {
