@@ -25,6 +25,7 @@ import {
 import { useLargeText } from './support/layout';
 import { abreMenu } from './support/menu';
 import { openSearch, results } from './support/search';
+import { busyIndicator } from './support/busy';
 
 /**
  * One screen as the user finds it: `open` brings it fully on screen. A screen built later adds
@@ -43,7 +44,7 @@ const LIGA_TV = { id: 8, name: 'Liga TV' };
 
 /** Waits until the screen `selector` has slid fully in and no loading indicator is left. */
 async function settled(page: Page, selector: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
   const screen = page.locator(selector);
   await expect(screen).not.toHaveClass(/ion-page-invisible/);
   // Its entering animation (a slide, or a rise and fade) has finished.
@@ -115,7 +116,7 @@ const SCREENS: ScreenCase[] = [
     open: async (page, service) => {
       await openApp(page, service, { agenda: null });
       await expect(page.locator('app-paises ion-item').first()).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(busyIndicator(page)).toHaveCount(0);
     },
   },
   {

@@ -11,6 +11,7 @@ import { expect, heldRequest, openApp, test, type TestService } from './support/
 import { home, pullToRefresh, waitForOwnScroll, waitForSchedule } from './support/home';
 import { abreMenu, menuTitles, SPANISH_MENU, ENGLISH_MENU } from './support/menu';
 import { search } from './support/search';
+import { busyIndicator } from './support/busy';
 
 /** A favourite team, so that My agenda has something to select by. */
 const FAVOURITES = {
@@ -70,7 +71,7 @@ test.describe('a reply belongs to the agenda it was asked for', () => {
     await openApp(page, service, { path: '/miagenda', local: FAVOURITES });
     await expect(myAgenda(page).rows.first()).toBeVisible();
     await expect.poll(() => requestsTo(service, 'Competitions').length).toBe(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
 
     await menuTo(page, 'buscar');
     const s = search(page);
@@ -174,7 +175,7 @@ test.describe('after a start without the service', () => {
     const empty = page.getByTestId('empty-schedule');
     // The screen says why it is empty, and no dialog repeats it.
     await expect(empty).toContainText('No se pudo cargar la programación');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await expect(home(page).quickFilter).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 

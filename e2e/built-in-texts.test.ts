@@ -12,6 +12,7 @@ import {
 import { home, waitForSchedule } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 import { search } from './support/search';
+import { busyIndicator } from './support/busy';
 
 /**
  * The app's own words, written out per agenda: what the screens show while the agenda's texts
@@ -147,7 +148,7 @@ test.describe('texts that arrive after My agenda grouped its events', () => {
       service.release('localizationTexts');
       const [day, date, month] = w.today.split(/,? /);
       await expect(m.selectedTab).toHaveText(`${day.toUpperCase()}, ${date} ${month}`);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(busyIndicator(page)).toHaveCount(0);
       await expect(m.rows.first()).toBeVisible();
     });
   }

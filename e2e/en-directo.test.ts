@@ -29,6 +29,7 @@ import {
 } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 import { openSearch } from './support/search';
+import { busyIndicator } from './support/busy';
 
 // The clock's rules, written out here from the service's own texts (Madrid winter time, as the
 // sample dates have no offset): live while start ≤ now < end, the end being DateEnd when later
@@ -333,7 +334,8 @@ test.describe('what is on now', () => {
       w.__ambos = false;
       new MutationObserver(() => {
         const girando = document.querySelector('ion-refresher.refresher-refreshing');
-        if (girando && document.querySelector('ion-loading')) w.__ambos = true;
+        if (girando && document.querySelector('ion-loading, .pnd-ocupado-provisional'))
+          w.__ambos = true;
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     await service.fault({ endpoint: 'Events', hold: true });
@@ -341,10 +343,10 @@ test.describe('what is on now', () => {
     await heldRequest(service, 'Events');
     const refresher = page.locator('app-inicio ion-refresher');
     // The pull's spinner ends after half a second; the loading indicator takes over from it.
-    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(busyIndicator(page).first()).toBeVisible();
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     service.release('Events');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __ambos: boolean }).__ambos)).toBe(
       false,
     );

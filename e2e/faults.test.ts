@@ -22,6 +22,7 @@ import {
   reachRow,
 } from './support/home';
 import { abreMenu, menuTitles, ENGLISH_MENU } from './support/menu';
+import { busyIndicator } from './support/busy';
 
 /**
  * The fault matrix: every request a landed screen makes, against every kind of fault the
@@ -422,7 +423,7 @@ const sentTo = (service: TestService, endpoint: Endpoint) =>
 
 /** No loading indicator left; with no message open, the screen is back in reach of screen readers. */
 async function expectSettled(page: Page, messageOpen = false): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
   if (!messageOpen) {
     await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
   }

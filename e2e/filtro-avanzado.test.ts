@@ -4,6 +4,7 @@ import { expect, test, type TestService } from './support/fixtures';
 import { daysToLastEvent, screenshot, expectDaySize, rowsReached } from './support/home';
 import { abreMenu, menuTitles } from './support/menu';
 import { openSearch, rowShading } from './support/search';
+import { busyIndicator } from './support/busy';
 
 const SIN_FILTROS = 'No hay filtros activos';
 
@@ -50,7 +51,7 @@ async function openAdvanced(page: Page, service: TestService) {
   await page.locator('app-buscar').getByRole('button', { name: 'Filtro avanzado' }).click();
   const a = advanced(page);
   await expect(a.kind('canales')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
   return a;
 }
 
@@ -128,7 +129,7 @@ test.describe('the advanced filter', () => {
     await expectDaySize(o.rows, yesterday.length);
     const shading = await rowShading(page, 'app-eventos-avanzado');
     expect(shading.slice(0, 3)).toEqual([true, false, true]);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await screenshot(page, 'advanced-results-days');
 
     // Fifteen days: one page of three forward shows the back arrow.
@@ -163,7 +164,7 @@ test.describe('the advanced filter', () => {
     await expect(o.headers.first()).toHaveText('martes, 9 marzo');
     expect(await rowsReached(o.root.locator('ion-content'))).toBe(matching.length);
     await expect(o.tabs).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await screenshot(page, 'advanced-results-list');
   });
 

@@ -19,6 +19,7 @@ import {
   expectDaySize,
   rowsReached,
 } from './support/home';
+import { busyIndicator, watchBusy } from './support/busy';
 
 const TODAY_TAB = 'mié, 10 mar';
 
@@ -43,8 +44,9 @@ test.describe('opening the home screen', () => {
     const tabs = dayTabs(view.events, view.names);
     expect(tabs.slice(0, 3)).toEqual(['mar, 9 mar', TODAY_TAB, 'jue, 11 mar']);
     const scrolled = page.waitForEvent('console', (m) => m.text() === 'PND--->Scroll');
+    const busySeen = await watchBusy(page);
     await openApp(page, service);
-    await expect(page.locator('ion-loading').first()).toBeAttached();
+    await expect.poll(busySeen).toBe(true);
     await waitForSchedule(page);
     const h = home(page);
 
@@ -453,7 +455,7 @@ test.describe('My agenda as the start screen', () => {
 
     await pullToRefresh(page);
     await expect.poll(fetches).toBe(2);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/inicio$/);
     await expect(home(page).rows.first()).toBeVisible();
   });
@@ -488,7 +490,7 @@ test.describe('when the service fails', () => {
     const empty = page.getByTestId('empty-schedule');
     await expect(empty).toContainText('No se pudo cargar la programación.');
     await expect(empty).toHaveAttribute('role', 'alert');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await screenshot(page, 'home-schedule-failed');
 
@@ -496,7 +498,7 @@ test.describe('when the service fails', () => {
     const asked = () => service.requests().filter((r) => r.endpoint === 'Events').length;
     await pullToRefresh(page);
     await expect.poll(asked).toBe(2);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await expect(empty).toContainText('No se pudo cargar la programación.');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await screenshot(page, 'home-empty');
@@ -543,7 +545,7 @@ test.describe('when the service fails', () => {
     await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
     await alert.getByRole('button', { name: 'Cerrar' }).click();
     await expect(h.rows.first()).toHaveAttribute('aria-setsize', shown!);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
   });
 
   test('a failed pull after choosing a sport leaves header, tabs and rows agreeing', async ({
@@ -565,7 +567,7 @@ test.describe('when the service fails', () => {
     await expect(alert.locator('.alert-message')).toHaveText('No se pudo cargar la programación.');
     await alert.getByRole('button', { name: 'Cerrar' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
 
     // Still the sport's every day in one list, under the sport's name.
     await expect(h.quickFilter).toContainText('Motor');

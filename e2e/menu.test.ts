@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, heldRequest, openApp, test, type TestService } from './support/fixtures';
 import { waitForSchedule } from './support/home';
 import { abreMenu, menuTitles, SPANISH_MENU } from './support/menu';
+import { busyIndicator } from './support/busy';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const entry = (page: Page, route: string) =>
@@ -38,11 +39,11 @@ test.describe('the menu while something loads', () => {
       service,
     }) => {
       await busy(page, service);
-      await expect(page.locator('ion-loading').first()).toBeVisible();
+      await expect(busyIndicator(page).first()).toBeVisible();
 
       await abreMenu(page);
       // The indicator does not stand over the open menu.
-      await expect(page.locator('ion-loading').first()).toBeHidden();
+      await expect(busyIndicator(page).first()).toBeHidden();
       await entry(page, 'buscar').click();
       await expect(page.locator('app-buscar ion-searchbar')).toBeVisible();
       await expect(menu(page)).not.toHaveClass(/show-menu/);
@@ -51,7 +52,7 @@ test.describe('the menu while something loads', () => {
 
   test("home's menu button can be tapped while its schedule is slow", async ({ page, service }) => {
     await BUSY[0][1](page, service);
-    await expect(page.locator('ion-loading').first()).toBeVisible();
+    await expect(busyIndicator(page).first()).toBeVisible();
     await page.locator('app-inicio ion-menu-button').click();
     await expect(menu(page)).toHaveClass(/show-menu/);
     await entry(page, 'miagenda').click();

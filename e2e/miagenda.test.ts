@@ -24,6 +24,7 @@ import {
   expectDaySize,
   waitForSlider,
 } from './support/home';
+import { busyIndicator } from './support/busy';
 
 // Today's day texts in the es-ES agenda, written out.
 const TODAY_TAB = 'mié, 10 mar';
@@ -47,7 +48,7 @@ async function openMyAgenda(page: Page, lands = /\/miagenda$/): Promise<void> {
 
 /** A screenshot once no loading indicator is left on top of the screen. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
   await screenshot(page, name);
 }
 
@@ -57,7 +58,7 @@ async function anchors(page: Page): Promise<string[]> {
 }
 
 async function waitForListShown(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
   // The list slides in with its screen; screenshots wait for it to stand still.
   await expect(page.locator('app-lista-filtros')).not.toHaveClass(/ion-page-invisible/);
   await expect

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, recordAlerts, test, type TestService } from './support/fixtures';
 import { waitForSchedule } from './support/home';
 import { abreMenu, menuTitles, ENGLISH_MENU, SPANISH_MENU } from './support/menu';
+import { busyIndicator } from './support/busy';
 
 const rows = (page: Page) => page.locator('app-paises ion-item');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
@@ -32,7 +33,7 @@ test('first start: a tap on a country stores it, loads its texts and sports and 
     'Argentina',
   ]);
   await flagsLoaded(page);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
   // Five rows fit the phone: nothing to scroll, so no marker.
   await expect(page.locator('app-paises .scroll-marker')).toBeHidden();
   await page.screenshot({ path: 'test-results/screens/paises.png' });
@@ -41,7 +42,7 @@ test('first start: a tap on a country stores it, loads its texts and sports and 
   await expect(page).toHaveURL(/\/inicio$/);
   expect(await storedAgenda(page)).toBe('en-GB');
   await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
   await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
 
   const log = service.requests();
@@ -115,14 +116,14 @@ test('a country list that cannot be loaded says so and can be retried', async ({
     .getByRole('alert')
     .filter({ hasText: 'No se pudo cargar la lista de agendas.' });
   await expect(message).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);
 
   service.reset();
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(rows(page)).toHaveCount(5);
   await expect(message).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
 });
 
 test('a save that fails shows the list again, and a further tap retries it', async ({
@@ -135,7 +136,7 @@ test('a save that fails shows the list again, and a further tap retries it', asy
 
   await row(page, 'España').click();
   await expect(page.locator('ion-toast')).toContainText('No se pudo cargar la agenda elegida');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
   await expect(row(page, 'España').locator('ion-icon[name="checkmark"]')).toBeVisible();
   await expect(page).toHaveURL(/\/paises$/);
   await page.screenshot({ path: 'test-results/screens/paises-save-failed.png' });
@@ -144,7 +145,7 @@ test('a save that fails shows the list again, and a further tap retries it', asy
   await expect(page).toHaveURL(/\/inicio$/);
   expect(await storedAgenda(page)).toBe('es-ES');
   await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
 });
 
 test.describe('on a screen too short for the list', () => {

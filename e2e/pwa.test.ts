@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { waitForSchedule } from './support/home';
 import { abreMenu, menuTitles, SPANISH_MENU } from './support/menu';
+import { busyIndicator } from './support/busy';
 
 interface NgswManifest {
   assetGroups: Array<{ name: string; installMode: string; urls: string[] }>;
@@ -62,7 +63,7 @@ test.describe('the installable web app', () => {
       'No se pudo actualizar la programación.',
     );
     await expect(page.locator('app-inicio app-fila-evento').first()).toBeAttached();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await abreMenu(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(menuTitles(page)).toHaveText(SPANISH_MENU);

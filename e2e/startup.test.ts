@@ -2,6 +2,7 @@ import type { BrowserContext } from '@playwright/test';
 import { environment } from '../src/environments/environment';
 import { expect, openApp, test } from './support/fixtures';
 import { abreMenu, menuTitles, SPANISH_MENU, ENGLISH_MENU } from './support/menu';
+import { busyIndicator } from './support/busy';
 
 const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
 const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
@@ -32,7 +33,7 @@ test.describe('first start, nothing stored', () => {
     await openApp(page, service, { agenda: null });
     await expect(page).toHaveURL(/\/paises$/);
     await expect(page.locator('app-paises ion-item')).toHaveCount(5);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await abreMenu(page);
     await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
   });
@@ -73,7 +74,7 @@ test.describe('start with a stored agenda', () => {
     await openApp(page, service);
     const button = page.locator('app-inicio ion-menu-button');
     await expect(page.locator('app-inicio app-fila-evento').first()).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await button.click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await expect(menuTitles(page)).toHaveText(SPANISH_MENU);
@@ -88,7 +89,7 @@ test.describe('start with a stored agenda', () => {
     await openApp(page, service, { agenda: 'en-GB' });
     await expect(page).toHaveURL(/\/inicio$/);
     await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     // With every indicator gone the screen is back within reach of screen readers.
     await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
     await abreMenu(page);
@@ -162,14 +163,14 @@ test.describe('start when the texts cannot be fetched', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Could not load');
     await expect(alert).toContainText("The country's agenda could not be loaded.");
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
 
     service.reset();
     await alert.getByRole('button', { name: 'Try again' }).click();
     await expect(alert).toHaveCount(0);
     await expect(menuTitles(page)).toHaveText(ENGLISH_MENU);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/inicio$/);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { home, waitForSchedule } from './support/home';
 import { abreMenu, menuTitles, ENGLISH_MENU } from './support/menu';
+import { busyIndicator } from './support/busy';
 
 /** Where the persistent store keeps a key in a browser. */
 const persistent = (key: string) => 'CapacitorStorage.' + key;
@@ -181,7 +182,7 @@ test.describe('a stored value set to garbage', () => {
         await waitForSchedule(page);
         await expect(home(page).selectedTab).toBeVisible();
       }
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(busyIndicator(page)).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       // Whatever was stored, a request only ever carries an agenda code or nothing.
       for (const r of service.requests()) expect(r.culture ?? '').toMatch(/^([a-z]{2}-[A-Z]{2})?$/);

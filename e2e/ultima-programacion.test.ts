@@ -26,6 +26,7 @@ import {
   waitForSchedule,
   reachRow,
 } from './support/home';
+import { busyIndicator } from './support/busy';
 
 /** Where the web build's persistent store (Capacitor Preferences) keeps the last schedule. */
 const STORED = 'CapacitorStorage.pnd_ultima_programacion';
@@ -218,7 +219,7 @@ test.describe('the last schedule received, when the service cannot be reached', 
       await expect(empty).not.toContainText('No hay eventos que mostrar');
       await expect(notice(page)).toHaveCount(0);
       await expect(home(page).rows).toHaveCount(0);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(busyIndicator(page)).toHaveCount(0);
       expect(await alerts()).toEqual([]);
 
       service.reset();
@@ -294,7 +295,7 @@ test.describe('the last schedule kept, listed at once on a start', () => {
     await expect(home(page).selectedTab).toHaveText(TODAY_TAB);
     await expectDaySize(home(page).rows, today.length);
     await expect(home(page).rows.filter({ hasText: 'Equipo de la copia' })).toHaveCount(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     const next = home(page).row(anchorOf(nextEvent(view.events)));
     await expectAtTop(page, next);
     await screenshot(page, 'home-kept-schedule-updating');
@@ -311,7 +312,7 @@ test.describe('the last schedule kept, listed at once on a start', () => {
     // The next event is still in view: kept where it was, or (when the reply came while the
     // opening scroll was still gliding) brought to the top of the grown list.
     await expect(next).toBeInViewport();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
@@ -388,7 +389,7 @@ test.describe('the last schedule kept, listed at once on a start', () => {
     await expect(notice(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
     await expectDaySize(home(page).rows, today.length);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
 
     await notice(page).getByRole('button', { name: 'Reintentar' }).click();
     await expect(notice(page)).toHaveCount(0);
@@ -412,7 +413,7 @@ test.describe('the last schedule kept, listed at once on a start', () => {
     }) => {
       const view = agendaView(service);
       await openWithHeldReply(page, service, copyOf(view));
-      await expect(page.locator('ion-loading').first()).toBeVisible();
+      await expect(busyIndicator(page).first()).toBeVisible();
       await expectDaySize(home(page).rows, 0);
       await expect(notice(page)).toHaveCount(0);
       service.release('Events');
@@ -459,11 +460,11 @@ test.describe('the last schedule kept, listed at once on a start', () => {
       });
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expectDaySize(list(page), today.length - 1);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(busyIndicator(page)).toHaveCount(0);
 
       service.release('Events');
       await expectDaySize(list(page), today.length);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(busyIndicator(page)).toHaveCount(0);
     });
   }
 
@@ -483,7 +484,7 @@ test.describe('the last schedule kept, listed at once on a start', () => {
     await expect(page).toHaveURL(/\/miagenda$/);
     const agenda = page.locator('app-miagenda');
     await expectDaySize(agenda.locator('app-fila-evento'), today.length - 1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(busyIndicator(page)).toHaveCount(0);
 
     service.release('Events');
     await expectDaySize(agenda.locator('app-fila-evento'), today.length);

@@ -3,6 +3,7 @@ import type { SampleData } from '../../schedule-service/sample-data';
 import type { ApiEvent } from '../../src/app/data/registros-servicio';
 import { type DayNames, dayNamesOf, tabText } from './day-names';
 import { expect, openApp, TEST_DAY, TEST_TIME, type TestService } from './fixtures';
+import { busyIndicator } from './busy';
 
 /** The service's start texts have no zone: "now" in the same form compares as text. */
 export const NOW_TEXT = `${TEST_DAY}T${TEST_TIME}:00`;
@@ -79,7 +80,7 @@ export const home = (page: Page) => {
 /** Waits until the home screen lists its rows (the loading indicator gone). */
 export async function waitForSchedule(page: Page): Promise<void> {
   await expect(home(page).rows.first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
 }
 
 /** Opens the app (seeding the stored agenda, es-ES by default) and waits for the home list. */

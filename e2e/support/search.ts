@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, type TestService } from './fixtures';
 import { openHome, rowsThroughList } from './home';
 import { abreMenu, menuTitles } from './menu';
+import { busyIndicator } from './busy';
 
 /** The search screen. */
 export const search = (page: Page) => {
@@ -42,7 +43,7 @@ export async function openSearch(
   await menuTitles(page).filter({ hasText: 'Buscar' }).click();
   const s = search(page);
   await expect(s.box).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
   return s;
 }
 

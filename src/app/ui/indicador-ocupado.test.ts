@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { GeneralService } from '../core/general.service';
+import { TrasPrimerasFilas } from '../core/tras-primeras-filas';
 import { IndicadorOcupado } from './indicador-ocupado';
 
 interface Opciones {
@@ -15,10 +16,23 @@ function prepara(agenda: string | undefined) {
   const cargando = {
     present: () => new Promise<void>((r) => (mostrado = () => (log.push('shown'), r()))),
     dismiss: async () => void log.push('dismissed'),
+    remove: () => void log.push('removed'),
   };
+  // The work kept for after the first rows, run when the test says they are on screen.
+  const diferidas: Array<() => void> = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: GeneralService, useValue: { agenda } },
+      {
+        provide: TrasPrimerasFilas,
+        useValue: {
+          ejecuta: (fn: () => void) => {
+            let buscado = true;
+            diferidas.push(() => buscado && fn());
+            return () => (buscado = false);
+          },
+        },
+      },
       {
         provide: LoadingController,
         useValue: {
@@ -27,35 +41,86 @@ function prepara(agenda: string | undefined) {
       },
     ],
   });
-  return { ocupado: TestBed.inject(IndicadorOcupado), log, creados, muestra: () => mostrado() };
+  return {
+    ocupado: TestBed.inject(IndicadorOcupado),
+    log,
+    creados,
+    muestra: () => mostrado(),
+    primerasFilas: () => diferidas.splice(0).forEach((fn) => fn()),
+  };
 }
 
-describe('BusyIndicator', () => {
-  it('closes only after the indicator has finished appearing, even when asked at once', async () => {
-    const { ocupado, log, muestra: mostrado } = prepara('es-ES');
-    const cierra = await ocupado.muestra();
-    const cerrado = cierra();
-    await Promise.resolve();
-    expect(log).toEqual(['bubbles']);
-    mostrado();
-    await cerrado;
-    expect(log).toEqual(['bubbles', 'shown', 'dismissed']);
-  });
+const provisional = () => document.querySelectorAll<HTMLElement>('.pnd-ocupado-provisional');
 
+afterEach(() => provisional().forEach((el) => el.remove()));
+
+describe('BusyIndicator', () => {
   it.each<[string | undefined, string]>([
     [undefined, 'Cargando'],
     ['es-AR', 'Cargando'],
     ['en-GB', 'Loading'],
     ['pt-PT', 'A carregar'],
     ['fr-FR', 'Chargement'],
-  ])('is a status named in the language of the agenda %s: %s', async (agenda, name) => {
-    const { ocupado, creados } = prepara(agenda);
-    void ocupado.muestra();
-    await vi.waitFor(() => expect(creados).toHaveLength(1));
-    expect(creados[0].htmlAttributes).toEqual({
-      role: 'status',
-      'aria-modal': undefined,
-      'aria-label': name,
-    });
+  ])(
+    'before the first rows, a stand-in shows at once, then Ionic takes its place, both a status named for %s: %s',
+    async (agenda, name) => {
+      const { ocupado, creados, muestra, primerasFilas } = prepara(agenda);
+      const cierra = await ocupado.muestra();
+      expect(provisional()).toHaveLength(1);
+      expect(provisional()[0].getAttribute('role')).toBe('status');
+      expect(provisional()[0].getAttribute('aria-label')).toBe(name);
+      expect(creados).toHaveLength(0);
+
+      primerasFilas();
+      await vi.waitFor(() => expect(creados).toHaveLength(1));
+      expect(creados[0].htmlAttributes).toEqual({
+        role: 'status',
+        'aria-modal': undefined,
+        'aria-label': name,
+      });
+      // The stand-in stays until Ionic's has appeared: no moment without an indicator.
+      expect(provisional()).toHaveLength(1);
+      muestra();
+      await vi.waitFor(() => expect(provisional()).toHaveLength(0));
+      await cierra();
+    },
+  );
+
+  it('closed before the first rows: the stand-in goes and Ionic is never fetched', async () => {
+    const { ocupado, creados, primerasFilas } = prepara('es-ES');
+    const cierra = await ocupado.muestra();
+    await cierra();
+    expect(provisional()).toHaveLength(0);
+    primerasFilas();
+    await Promise.resolve();
+    expect(creados).toHaveLength(0);
+  });
+
+  it('closed while Ionic is on its way: it never shows, and nothing stays on screen', async () => {
+    const { ocupado, log, primerasFilas } = prepara('es-ES');
+    const cierra = await ocupado.muestra();
+    primerasFilas();
+    const cerrado = cierra();
+    await cerrado;
+    // Made by then, it is taken out of the document unseen.
+    await vi.waitFor(() => expect(log).toEqual(['bubbles', 'removed']));
+    expect(provisional()).toHaveLength(0);
+  });
+
+  it('once its code is here, closes only after the indicator has finished appearing', async () => {
+    const { ocupado, log, muestra, primerasFilas } = prepara('es-ES');
+    const primero = await ocupado.muestra();
+    primerasFilas();
+    await vi.waitFor(() => expect(log).toEqual(['bubbles']));
+    muestra();
+    await primero();
+    log.length = 0;
+
+    const cierra = ocupado.muestra().then((c) => c());
+    await vi.waitFor(() => expect(log).toEqual(['bubbles']));
+    expect(provisional()).toHaveLength(0);
+    muestra();
+    await cierra;
+    expect(log).toEqual(['bubbles', 'shown', 'dismissed']);
   });
 });
