@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { CARGA_DIFERIDA } from '../app/ui/indicador-ocupado';
 
 export type OverlayKind = 'loading' | 'alert' | 'toast' | 'modal';
 
@@ -105,6 +106,8 @@ export function fakeOverlayControllers(
     last: (kind) => created.filter((o) => o.kind === kind).at(-1),
     providers: [
       { provide: LoadingController, useValue: controller('loading') },
+      // Its controller is at hand: the indicator is Ionic's from the start.
+      { provide: CARGA_DIFERIDA, useValue: false },
       { provide: AlertController, useValue: controller('alert') },
       { provide: ToastController, useValue: controller('toast') },
       { provide: ModalController, useValue: controller('modal') },

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { GeneralService } from '../core/general.service';
 import { TrasPrimerasFilas } from '../core/tras-primeras-filas';
 import { textoPropio } from '../data/textos/textos';
@@ -6,6 +6,15 @@ import { controladorDiferido } from './controlador-diferido';
 
 /** Closes the indicator; resolves once it is gone. */
 export type CierraOcupado = () => Promise<void>;
+
+/**
+ * Whether Ionic's indicator comes with code fetched on its first use (false where its controller
+ * is at hand from the start: the overlays' test doubles).
+ */
+export const CARGA_DIFERIDA = new InjectionToken<boolean>('CARGA_DIFERIDA', {
+  providedIn: 'root',
+  factory: () => true,
+});
 
 /** The bubbles of the stand-in, as many as Ionic's "bubbles" spinner draws. */
 const BURBUJAS = 9;
@@ -37,7 +46,7 @@ export class IndicadorOcupado {
   private readonly gral = inject(GeneralService);
   private readonly trasPrimerasFilas = inject(TrasPrimerasFilas);
   /** Ionic's indicator's code has arrived. */
-  private codigoListo = false;
+  private codigoListo = !inject(CARGA_DIFERIDA);
 
   /** Shows the indicator, named for screen readers in the agenda's language (a status, no dialog). */
   async muestra(): Promise<CierraOcupado> {
