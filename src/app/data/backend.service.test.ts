@@ -516,8 +516,11 @@ describe('schedule requests', () => {
 
     const guardado = (persistente: { values: Map<string, string> }) =>
       JSON.parse(persistente.values.get(CLAVE) ?? 'null') as unknown;
-    /** The copy is written a moment after the reply, off the way of its first drawing. */
-    const escrito = () => vi.advanceTimersByTimeAsync(ESPERA_COPIA_MS);
+    /**
+     * The copy is written a moment after the reply, off the way of its first drawing: made into
+     * text then, stored in the task after (which the fake clock runs a millisecond later).
+     */
+    const escrito = () => vi.advanceTimersByTimeAsync(ESPERA_COPIA_MS + 1);
 
     it('does not keep a schedule larger than its room; the earlier copy stays', async () => {
       const { bck, http, agenda, persistente } = prepara();
@@ -591,6 +594,51 @@ describe('schedule requests', () => {
         expect(pon).toHaveBeenCalledTimes(1);
       },
     );
+
+    describe('written in two tasks: the text, then the store', () => {
+      /** A reply kept, the wait over: its text is made, not yet stored. */
+      async function aMitad() {
+        const p = prepara();
+        p.agenda('es-ES');
+        const pon = vi.spyOn(p.persistente, 'pon');
+        const eventos = p.bck.getEventos();
+        p.http.expectOne('/api/Events').flush([ev(1)]);
+        await eventos;
+        await vi.advanceTimersByTimeAsync(ESPERA_COPIA_MS - 1);
+        vi.advanceTimersByTime(1);
+        expect(pon).not.toHaveBeenCalled();
+        return { ...p, pon };
+      }
+
+      it('stores in the next task, once', async () => {
+        const { persistente, pon } = await aMitad();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(pon).toHaveBeenCalledTimes(1);
+        expect(guardado(persistente)).toMatchObject({ eventos: [{ Id: 1 }] });
+        await escrito();
+        expect(pon).toHaveBeenCalledTimes(1);
+      });
+
+      it('leaving between the two stores it at once, and once', async () => {
+        const { persistente, pon } = await aMitad();
+        window.dispatchEvent(new Event('pagehide'));
+        expect(guardado(persistente)).toMatchObject({ eventos: [{ Id: 1 }] });
+        await escrito();
+        expect(pon).toHaveBeenCalledTimes(1);
+      });
+
+      it('a coverage reply between the two is stored with it, not the older text', async () => {
+        const { bck, http, persistente } = await aMitad();
+        const cobertura = bck.cargaCobertura();
+        http.expectOne('/api/EventsChannels').flush([{ Id: 1, ChannelsOtherCountries: [] }]);
+        await cobertura;
+        await vi.advanceTimersByTimeAsync(1);
+        expect(guardado(persistente)).toMatchObject({
+          eventos: [{ Id: 1 }],
+          cobertura: [{ Id: 1, ChannelsOtherCountries: [] }],
+        });
+      });
+    });
 
     it('keeps the reply of the request started at boot', async () => {
       const { bck, http, agenda, persistente } = prepara();

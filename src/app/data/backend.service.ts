@@ -289,6 +289,8 @@ export class BackendService {
 
   /** The copy still to be written, while its write waits. */
   private copiaPendiente: UltimaProgramacion | undefined;
+  /** The pending copy already turned into text, stored in the task after. */
+  private textoPendiente: { texto: string } | undefined;
 
   /**
    * Writing a large schedule takes a long moment on a phone, and the reply it keeps is wanted
@@ -298,6 +300,8 @@ export class BackendService {
   private guardaCopia(copia: UltimaProgramacion): void {
     const primera = this.copiaPendiente === undefined;
     this.copiaPendiente = copia;
+    // Text made before is of what the copy was then (the coverage is added to the same copy).
+    this.textoPendiente = undefined;
     if (!primera) return;
     const ahora = () => {
       if (document.visibilityState === 'hidden') this.escribeCopia();
@@ -308,7 +312,7 @@ export class BackendService {
       window.removeEventListener('pagehide', escribe);
     };
     const escribe = () => this.escribeCopia();
-    const temporizador = setTimeout(escribe, ESPERA_COPIA_MS);
+    const temporizador = setTimeout(() => this.escribeCopia(true), ESPERA_COPIA_MS);
     document.addEventListener('visibilitychange', ahora);
     window.addEventListener('pagehide', escribe);
     this.finCopia = fin;
@@ -316,25 +320,43 @@ export class BackendService {
 
   private finCopia: (() => void) | undefined;
 
-  /** Not awaited: a copy that cannot be written leaves the previous one, and the run goes on. */
-  private escribeCopia(): void {
+  /**
+   * Not awaited: a copy that cannot be written leaves the previous one, and the run goes on.
+   * `enDosTareas`: the copy is turned into text in this task and stored in the next, as long a
+   * moment each, so that neither holds a tap for the two; leaving the app meanwhile stores it
+   * at once. Leaving writes in one go: no later task may come.
+   */
+  private escribeCopia(enDosTareas = false): void {
     const copia = this.copiaPendiente;
-    this.copiaPendiente = undefined;
-    this.finCopia?.();
-    this.finCopia = undefined;
     if (!copia) return;
     const fallo = (error: unknown) =>
       log(`PND-->no se guardó la última programación: ${String(error)}`);
     try {
-      const texto = escribeUltimaProgramacion(copia);
+      const texto = this.textoPendiente?.texto ?? escribeUltimaProgramacion(copia);
       if (texto.length > PRESUPUESTO_COPIA) {
+        this.terminaCopia();
         log('PND-->la última programación no cabe en su espacio: no se guarda');
         return;
       }
+      if (enDosTareas) {
+        this.textoPendiente = { texto };
+        setTimeout(() => this.escribeCopia());
+        return;
+      }
+      this.terminaCopia();
       this.persistente.pon(CLAVE_ULTIMA_PROGRAMACION, texto).catch(fallo);
     } catch (error) {
+      this.terminaCopia();
       fallo(error);
     }
+  }
+
+  /** Nothing left to write: the wait and its listeners end. */
+  private terminaCopia(): void {
+    this.copiaPendiente = undefined;
+    this.textoPendiente = undefined;
+    this.finCopia?.();
+    this.finCopia = undefined;
   }
 
   /**
