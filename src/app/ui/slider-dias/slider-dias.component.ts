@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
+  type OnChanges,
   type OnDestroy,
   computed,
   inject,
@@ -52,7 +53,7 @@ const suave = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 
   // Redrawn when an input changes: the screens hand over a new tab list after each regrouping.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SliderDiasComponent implements AfterViewInit, OnDestroy {
+export class SliderDiasComponent implements OnChanges, AfterViewInit, OnDestroy {
   readonly tabs = input.required<readonly DayTab[]>();
   /** Day text of the highlighted tab. */
   readonly seleccionado = input('');
@@ -105,10 +106,23 @@ export class SliderDiasComponent implements AfterViewInit, OnDestroy {
   /** The row's width, as its last resize said (0 while hidden, or before its first layout). */
   private ancho = 0;
   private observador: ResizeObserver | undefined;
+  /**
+   * The screen may move the bar in its own start, before the bar has its tabs and its row:
+   * the move is kept and made once they are there.
+   */
+  private conTabs = false;
+  private conVista = false;
   private readonly alScroll = () => this.siguePosicion();
   private readonly alEnfocar = (evento: FocusEvent) => this.enfocado(evento);
 
+  ngOnChanges(): void {
+    if (this.conTabs) return;
+    this.conTabs = true;
+    this.activo = this.acotado(this.activo);
+  }
+
   ngAfterViewInit(): void {
+    this.conVista = true;
     const el = this.contenedor().nativeElement;
     // Passive: the browser scrolls without waiting for the bar, which only reads where it is.
     el.addEventListener('scroll', this.alScroll, { passive: true });
@@ -164,8 +178,7 @@ export class SliderDiasComponent implements AfterViewInit, OnDestroy {
    * `ms` (0: at once). A move started during another one goes on from where that one is going.
    */
   slideTo(indice: number, ms: number): void {
-    const ultimo = Math.max(0, this.tabs().length - TABS_POR_PAGINA);
-    const k = Math.min(ultimo, Math.max(0, Math.round(indice)));
+    const k = this.acotado(indice);
     const cambia = k !== this.activo;
     this.activo = k;
     this.mueve(ms);
@@ -187,7 +200,13 @@ export class SliderDiasComponent implements AfterViewInit, OnDestroy {
 
   /** Number of tabs. */
   numeroTabs(): number {
-    return this.tabs().length;
+    return this.conTabs ? this.tabs().length : 0;
+  }
+
+  /** Tab `indice` brought within the positions the row can start at (once its tabs are known). */
+  private acotado(indice: number): number {
+    const k = Math.max(0, Math.round(indice));
+    return this.conTabs ? Math.min(Math.max(0, this.tabs().length - TABS_POR_PAGINA), k) : k;
   }
 
   /** After every move, the finger's own ones included: the arrows follow the first tab. */
@@ -218,13 +237,14 @@ export class SliderDiasComponent implements AfterViewInit, OnDestroy {
 
   /**
    * Scrolls the row to the active tab over `ms`, one frame at a time (after the frame's own
-   * drawing of a tab list just handed over). Snapping is off while it goes, or each step would
+   * drawing of a tab list just handed over); at once for 0. Snapping is off while it goes, or each step would
    * be pulled back to a tab's edge; the move ends on one.
    */
   private mueve(ms: number): void {
+    if (!this.conVista) return;
     const el = this.contenedor().nativeElement;
     this.paraAnimacion();
-    if (typeof requestAnimationFrame === 'undefined' || this.ancho === 0) {
+    if (ms <= 0 || typeof requestAnimationFrame === 'undefined' || this.ancho === 0) {
       el.scrollLeft = this.activo * this.anchoTab;
       return;
     }
@@ -246,7 +266,7 @@ export class SliderDiasComponent implements AfterViewInit, OnDestroy {
         this.siguePosicion();
         return;
       }
-      const t = ms <= 0 ? 1 : Math.min(1, (ahora - inicio) / ms);
+      const t = Math.min(1, (ahora - inicio) / ms);
       el.scrollLeft = desde + (hasta - desde) * suave(t);
       this.puesto = el.scrollLeft;
       if (t < 1) this.animacion = requestAnimationFrame(paso);
@@ -258,15 +278,13 @@ export class SliderDiasComponent implements AfterViewInit, OnDestroy {
   private paraAnimacion(): void {
     if (this.animacion !== null) cancelAnimationFrame(this.animacion);
     this.animacion = null;
-    this.contenedor().nativeElement.classList.remove('moviendo');
+    if (this.conVista) this.contenedor().nativeElement.classList.remove('moviendo');
   }
 
   /** The row scrolled (a drag, a fling, a snap): the first tab in view is the active one. */
   private siguePosicion(): void {
     if (this.animacion !== null || this.ancho === 0) return;
-    const el = this.contenedor().nativeElement;
-    const ultimo = Math.max(0, this.tabs().length - TABS_POR_PAGINA);
-    const k = Math.min(ultimo, Math.max(0, Math.round(el.scrollLeft / this.anchoTab)));
+    const k = this.acotado(this.contenedor().nativeElement.scrollLeft / this.anchoTab);
     if (k === this.activo) return;
     this.activo = k;
     this.alCambiarSlide();
