@@ -1,4 +1,4 @@
-import { Component, signal, viewChild } from '@angular/core';
+import { Component, type OnInit, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -95,7 +95,7 @@ describe('the day bar', () => {
       imports: [SliderDiasModule],
       template: `<app-slider-dias [tabs]="tabs" />`,
     })
-    class PantallaComponent {
+    class PantallaComponent implements OnInit {
       readonly tabs = dias(8);
       readonly barra = viewChild.required(SliderDiasComponent);
       ngOnInit(): void {
