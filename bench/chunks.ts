@@ -35,7 +35,7 @@ function load(): Metafile['outputs'] | null {
   return outputs;
 }
 
-/** "chunk-XYZ.js (swiper 74 kB, app ui/day-slider 3 kB)": a file and its biggest parts. */
+/** "chunk-XYZ.js (@tanstack/virtual-core 12 kB, app ui/day-slider 3 kB)": a file and its biggest parts. */
 export function describeFile(file: string, parts = 3): string {
   const output = load()?.[file];
   if (!output) return file;

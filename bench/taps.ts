@@ -142,7 +142,7 @@ const HOME: Screen = {
   root: 'app-inicio',
   row: 'app-fila-evento',
   tab: 'app-slider-dias button.dia',
-  bar: 'app-slider-dias swiper-container',
+  bar: 'app-slider-dias .dias',
   arrows: true,
   filterEntry: 'app-filtro-rapido ion-item[data-sport="{id}"]',
   filterGone: 'app-filtro-rapido',

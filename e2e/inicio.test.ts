@@ -13,9 +13,7 @@ import {
   nextEvent,
   pullToRefresh,
   screenshot,
-  holdSliderCode,
   waitForSchedule,
-  waitForSlider,
   expectDaySize,
   rowsReached,
 } from './support/home';
@@ -240,39 +238,30 @@ test.describe('choosing a day', () => {
     await expectDaySize(h.rows, eventsOn(view.events, '2027-03-09').length);
   });
 
-  test('a tab tapped before the slider has arrived selects its day; the slider then takes over in place', async ({
+  test('the bar is whole from its first rows: three tabs to its width, in order, the first at its start', async ({
     page,
     service,
   }) => {
     const view = agendaView(service);
-    const letGo = await holdSliderCode(page);
     const h = await openHome(page, service);
-    const tomorrow = eventsOn(view.events, '2027-03-11');
-
-    await h.tabs.nth(2).click();
-    await expect(h.selectedTab).toHaveText('jue, 11 mar');
-    await expectDaySize(h.rows, tomorrow.length);
+    const bar = (await h.slider.locator('.dias').boundingBox())!;
     const where = () =>
       h.tabs.evaluateAll((tabs) =>
-        tabs.map((t) => {
-          const r = t.getBoundingClientRect();
+        tabs.slice(0, 4).map((t) => {
+          const r = (t.parentElement ?? t).getBoundingClientRect();
           return [Math.round(r.x), Math.round(r.width)];
         }),
       );
-    const before = await where();
-    const started = await h.slider
-      .locator('swiper-container')
-      .evaluate((el) => (el as HTMLElement & { swiper?: object }).swiper !== undefined);
-    expect(started).toBe(false);
+    const third = bar.width / 3;
+    const expected = [0, 1, 2, 3].map((i) => [Math.round(bar.x + i * third), Math.round(third)]);
+    expect(await where()).toEqual(expected);
+    await expect(h.tabs.nth(3)).not.toBeInViewport();
 
-    letGo();
-    await waitForSlider(page);
-    // No jump: the tabs stand where the plain bar drew them, the chosen day still chosen.
-    expect(await where()).toEqual(before);
+    await h.tabs.nth(2).tap();
     await expect(h.selectedTab).toHaveText('jue, 11 mar');
-    await h.tabs.nth(0).click();
-    await expect(h.selectedTab).toHaveText('mar, 9 mar');
-    await expectDaySize(h.rows, eventsOn(view.events, '2027-03-09').length);
+    await expectDaySize(h.rows, eventsOn(view.events, '2027-03-11').length);
+    // A tap moves nothing.
+    expect(await where()).toEqual(expected);
   });
 
   test('the date picker selects a day with events and says so for a day without', async ({
@@ -356,34 +345,61 @@ test.describe('five days of schedule', () => {
     await expect(h.selectedTab).toHaveText(TODAY_TAB);
   });
 
-  test('a finger drag moves the tabs as far as it goes, and the arrows follow', async ({
+  test('a finger drag moves the tabs, a tap after it selects its tab, and the arrows follow', async ({
     page,
     service,
   }) => {
     const h = await openHome(page, service);
     await expect(h.tabs).toHaveCount(5);
-    // Until its library has arrived the bar is plain tabs, which a drag does not move.
-    await waitForSlider(page);
-    const bar = (await page.locator('app-slider-dias swiper-container').boundingBox())!;
+    const bar = (await h.slider.locator('.dias').boundingBox())!;
     const tab = bar.width / 3;
     const y = bar.y + bar.height / 2;
-    const x0 = bar.x + bar.width - 10;
-    // A touch drag of a bit more than one tab to the left.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-    for (let dx = 10; dx <= tab * 1.3; dx += 10) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: x0 - dx, y }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    /** A touch drag across the bar by `dx` (negative: to the left), slowly enough not to fling. */
+    const drag = async (x0: number, dx: number) => {
+      const cdp = await page.context().newCDPSession(page);
+      const at = (x: number) => [{ x, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
+      const steps = Math.ceil(Math.abs(dx) / 10);
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(x0 + (dx * i) / steps),
+        });
+      }
+      // Held still a moment before it is let go: no fling.
+      await page.waitForTimeout(150);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
 
-    // Not snapped back to a page: the first tab is partly out, the fourth partly in.
-    await expect(h.tabs.nth(0)).not.toBeInViewport({ ratio: 1 });
-    await expect(h.tabs.nth(3)).toBeInViewport();
+    // A bit more than one tab to the left: let go, the row settles on the nearest tab's edge,
+    // the second tab first (not a page on, not back at the start).
+    await drag(bar.x + bar.width - 10, -tab * 1.3);
+    for (const i of [1, 2, 3]) await expect(h.tabs.nth(i)).toBeInViewport({ ratio: 1 });
+    await expect(h.tabs.nth(0)).not.toBeInViewport();
+    await expect(h.tabs.nth(4)).not.toBeInViewport();
     await expect(h.leftArrow.locator('ion-icon')).toBeVisible();
     await expect(h.rightArrow.locator('ion-icon')).toBeVisible();
+
+    // A tap right after the drag reaches the tab under the finger.
+    await h.tabs.nth(3).tap();
+    await expect(h.selectedTab).toHaveText('vie, 12 mar');
+    await expect(h.tabs.nth(1)).toBeInViewport({ ratio: 1 });
+
+    // On to the end, then back to the start: the arrows follow each time.
+    await drag(bar.x + bar.width - 10, -tab * 2);
+    await expect(h.tabs.nth(4)).toBeInViewport({ ratio: 1 });
+    await expect(h.tabs.nth(2)).toBeInViewport({ ratio: 1 });
+    await expect(h.rightArrow.locator('ion-icon')).toBeHidden();
+    await expect(h.leftArrow.locator('ion-icon')).toBeVisible();
+    await drag(bar.x + 10, tab * 2.5);
+    await expect(h.tabs.nth(0)).toBeInViewport({ ratio: 1 });
+    await expect(h.leftArrow.locator('ion-icon')).toBeHidden();
+    await expect(h.rightArrow.locator('ion-icon')).toBeVisible();
+    // The arrows move the dragged bar from where the finger left it.
+    await h.rightArrow.click();
+    await expect(h.tabs.nth(4)).toBeInViewport({ ratio: 1 });
+    await expect(h.tabs.nth(1)).not.toBeInViewport();
   });
 });
 

@@ -22,7 +22,6 @@ import {
   waitForSchedule,
   anchorsReached,
   expectDaySize,
-  waitForSlider,
 } from './support/home';
 import { busyIndicator } from './support/busy';
 
@@ -261,21 +260,18 @@ test.describe('slider mode and list mode', () => {
     expect(await anchors(page)).toEqual(day.map(agendaAnchor));
   });
 
-  test("a day bar made once home's slider runs shows its tabs in every frame", async ({
-    page,
-    service,
-  }) => {
+  test("a day bar made after home's shows its tabs in every frame", async ({ page, service }) => {
     await openApp(page, service, {
       local: { [FAVOURITES_KEY]: favouritesText({ deportes: [FUTBOL] }) },
     });
     await waitForSchedule(page);
-    await waitForSlider(page);
+    await expect(home(page).selectedTab).toBeVisible();
     // From now on, every frame notes whether My agenda's day bar has tabs but shows none of them.
     await page.evaluate(() => {
       const w = window as Window & { tabsHidden?: number };
       w.tabsHidden = 0;
       const look = () => {
-        const bar = document.querySelector('app-miagenda app-slider-dias swiper-container');
+        const bar = document.querySelector('app-miagenda app-slider-dias');
         const tabs = bar?.querySelectorAll('button.dia') ?? [];
         if (tabs.length > 0 && [...tabs].every((t) => t.getClientRects().length === 0)) {
           w.tabsHidden!++;
@@ -287,13 +283,7 @@ test.describe('slider mode and list mode', () => {
     await home(page).root.getByTestId('my-agenda').click();
     const agenda = myAgenda(page);
     await expect(agenda.selectedTab).toHaveText(TODAY_TAB);
-    await expect
-      .poll(() =>
-        agenda.root
-          .locator('swiper-container')
-          .evaluate((el) => (el as HTMLElement & { swiper?: object }).swiper !== undefined),
-      )
-      .toBe(true);
+    await expect(agenda.selectedTab).toBeInViewport({ ratio: 1 });
     expect(await page.evaluate(() => (window as Window & { tabsHidden?: number }).tabsHidden)).toBe(
       0,
     );

@@ -227,39 +227,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-/** Waits until the day bar's slider has started: its library arrived and took the tabs over. */
-export async function waitForSlider(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        home(page)
-          .slider.locator('swiper-container')
-          .evaluate((el) => {
-            const s = (el as HTMLElement & { swiper?: { destroyed: boolean } }).swiper;
-            return s !== undefined && !s.destroyed;
-          }),
-      { message: 'the day bar has become a slider' },
-    )
-    .toBe(true);
-}
-
-/**
- * Holds the slider's library on its way to the page (a slow network, as far as the day bar
- * can tell) until the returned function lets it go.
- */
-export async function holdSliderCode(page: Page): Promise<() => void> {
-  let letGo!: () => void;
-  const released = new Promise<void>((r) => (letGo = r));
-  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-    const res = await route.fetch();
-    const body = await res.text();
-    // The library's own class names, which no file of the app holds.
-    if (body.includes('swiper-css-mode')) await released;
-    await route.fulfill({ status: res.status(), contentType: 'text/javascript', body });
-  });
-  return letGo;
-}
-
 /**
  * How many rows a one-day list holds, as it tells assistive tech: only the rows near the screen
  * are in the page, each with the size of its day's list.

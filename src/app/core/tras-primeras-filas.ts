@@ -15,10 +15,10 @@ function enTareaOciosa(fn: () => void): void {
 }
 
 /**
- * The start's work that the first rows on screen do not need (the side menu's contents, the day
- * bar's slider, pull to refresh, the overlays' and the detail's code, the service worker,
- * analytics) waits here until the first screen has painted its content, so that neither its
- * code nor its running competes with the rows. Each piece then runs in a task of its own, at
+ * The start's work that the first rows on screen do not need (the side menu's contents, pull
+ * to refresh, the overlays' and the detail's code, the service worker, analytics) waits here
+ * until the first screen has painted its content, so that neither its code nor its running
+ * competes with the rows. Each piece then runs in a task of its own, at
  * an idle moment, one after the other. A start whose first screen never says so (a screen
  * without rows) runs them after `ULTIMO_MS`.
  */
