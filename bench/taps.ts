@@ -199,6 +199,8 @@ interface Screen {
   filterGone: string;
   detail: string;
   detailGone: string;
+  /** Waited for after a tap: the app's screens scroll to their target a second after a day is chosen. */
+  afterTapMs: number;
 }
 
 const HOME: Screen = {
@@ -210,6 +212,7 @@ const HOME: Screen = {
   filterGone: 'app-filtro-rapido',
   detail: 'ion-modal app-evento',
   detailGone: 'ion-modal',
+  afterTapMs: 1200,
 };
 
 const MY_AGENDA: Screen = { ...HOME, root: 'app-miagenda' };
@@ -225,6 +228,7 @@ const REFERENCE: Screen = {
   filterGone: 'ion-modal ion-item[data-sport="0"]',
   detail: 'ion-modal .ref-detail',
   detailGone: 'ion-modal .ref-detail',
+  afterTapMs: 0,
 };
 
 /** Opens `route` with a fresh load and waits until its first rows are in and all is quiet. */
@@ -244,7 +248,7 @@ async function waitForRows(page: Page, screen: Screen): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading'), null, {
     timeout: 120_000,
   });
-  await settle(page);
+  await settle(page, screen.afterTapMs);
 }
 
 /**
@@ -272,8 +276,11 @@ async function reopenAdvanced(page: Page): Promise<void> {
   await waitForRows(page, ADVANCED);
 }
 
-/** Waits until the page has had a few quiet frames in a row (rendering and timers done). */
-async function settle(page: Page): Promise<void> {
+/**
+ * Waits until the page has had a few quiet frames in a row (rendering and timers done), then
+ * `afterMs` more.
+ */
+async function settle(page: Page, afterMs = HOME.afterTapMs): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
@@ -289,8 +296,7 @@ async function settle(page: Page): Promise<void> {
         requestAnimationFrame(frame);
       }),
   );
-  // The home screen scrolls to its target one second after a day is chosen.
-  await page.waitForTimeout(1200);
+  await page.waitForTimeout(afterMs);
 }
 
 /** Runs a tap inside something that watches it (a trace). */
@@ -393,10 +399,10 @@ async function tapDay(
     }
   } else {
     await tab.scrollIntoViewIfNeeded();
-    await settle(page);
+    await settle(page, screen.afterTapMs);
   }
   const timing = await timeTap(s, () => press(s, tab, input), around);
-  await settle(page);
+  await settle(page, screen.afterTapMs);
   return timing;
 }
 
@@ -457,7 +463,7 @@ async function chooseSport(s: Session, id: number, screen = HOME, around?: Aroun
   const tap = await timeTap(s, () => press(s, entry, 'touch'), around);
   await page.locator(screen.filterGone).waitFor({ state: 'detached' });
   const result = { tap, shown: await shown() };
-  await settle(page);
+  await settle(page, screen.afterTapMs);
   return result;
 }
 
@@ -483,7 +489,7 @@ async function openDetail(s: Session, screen = HOME, around?: Around): Promise<T
   const result = { tap, shown: await shown() };
   await page.keyboard.press('Escape');
   await page.locator(screen.detailGone).waitFor({ state: 'detached' });
-  await settle(page);
+  await settle(page, screen.afterTapMs);
   return result;
 }
 
