@@ -163,8 +163,15 @@ interface Session {
   cdp: CDPSession;
 }
 
-/** A browser at `slowdown` whose every load finds the agenda and `stored` in the store. */
-async function open(slowdown: number, stored: Record<string, string>): Promise<Session> {
+/**
+ * A browser at `slowdown` whose every load finds the agenda and `stored` in the store, and
+ * the kept copy of the last schedule only with `keepsCopy`.
+ */
+async function open(
+  slowdown: number,
+  stored: Record<string, string>,
+  keepsCopy = false,
+): Promise<Session> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   // The notices are scheduled only with the permission granted.
   const context = await browser.newContext({ ...PHONE, permissions: ['notifications'] });
@@ -177,6 +184,13 @@ async function open(slowdown: number, stored: Record<string, string>): Promise<S
     },
     { pnd_agenda: 'es-ES', ...stored },
   );
+  if (!keepsCopy) {
+    // A kept copy of the last schedule (written after a reply that fits its size budget)
+    // would list rows before the reply: every load starts without one, at every size.
+    await context.addInitScript(() =>
+      localStorage.removeItem('CapacitorStorage.pnd_ultima_programacion'),
+    );
+  }
   await context.addInitScript(instrument);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -652,11 +666,26 @@ async function traceKind(
   );
 }
 
-/** From the "Events" reply to the first row painted, over `loads` fresh loads of the home. */
+/**
+ * From the "Events" reply to the first row painted, over `loads` fresh loads of the home. The
+ * reply is held until the page has started and is idle (no kept copy of a schedule is stored:
+ * see `open`), so the figure is the app's own work on the reply, whether the reply is small and
+ * quick or large and slow; a reply that came during the start would add the start's work.
+ */
 async function replyToRow(s: Session, service: ScheduleService, loads: number): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < loads; i++) {
-    await openScreen(s, service);
+    service.setFault({ endpoint: 'Events', hold: true, times: 1 });
+    await s.page.goto(service.url + '/');
+    await s.page.waitForFunction(() => document.querySelector('app-inicio'), null, {
+      timeout: 120_000,
+    });
+    for (let n = 0; n < 600 && !service.held().includes('Events'); n++) {
+      await s.page.waitForTimeout(100);
+    }
+    await settle(s.page, 500);
+    service.release('Events');
+    await waitForRows(s.page, HOME);
     times.push(
       await s.page.evaluate(() => {
         const w = window as unknown as TapWindow;
@@ -957,7 +986,9 @@ async function taps(): Promise<BenchResult> {
         figure: 'from the "Events" reply to the first row painted',
         value: ms(reply),
         unit: 'ms',
-        note: `median of ${reply.length} loads at ${CPU_SLOWDOWN}× CPU; ${conditions}`,
+        note:
+          `median of ${reply.length} loads at ${CPU_SLOWDOWN}× CPU, the reply held until the ` +
+          `page is idle, no kept copy; ${conditions}`,
       },
       ...grown.flatMap((g) => growthRows(base, g)),
     ];
@@ -986,7 +1017,7 @@ async function afterHome(
   events: number,
 ): Promise<{ heapMb: number; elements: number; rows: number }> {
   const service = await startScheduleService({ port: 0, staticDir: WWW, events });
-  const s = await open(1, calendarLists(service));
+  const s = await open(1, calendarLists(service), true);
   try {
     await openScreen(s, service);
     await s.page.waitForTimeout(3000);
