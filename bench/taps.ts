@@ -26,6 +26,8 @@ const GROWTH_GOAL = 1.5;
 /** At least ten of every kind: the 90th percentile of fewer is the largest value. */
 const TAPS = Math.max(10, Number(process.env['BENCH_TAPS'] ?? 10));
 const REFERENCE_TAPS = Number(process.env['BENCH_REFERENCE_TAPS'] ?? TAPS);
+/** Mouse clicks on a new day's tab, to compare with the touches. */
+const CLICKS = 5;
 /** The 50,000-event schedule's loads are long: fewer taps there. */
 const LARGE_TAPS = Number(process.env['BENCH_GROWTH_LARGE_TAPS'] ?? 5);
 const LOADS = Number(process.env['BENCH_LOADS'] ?? 5);
@@ -850,11 +852,11 @@ async function taps(): Promise<BenchResult> {
     const app = await series(s, HOME, sport.id, TAPS);
     progress('home touched');
 
-    // The same new-day taps as mouse clicks, for comparison, from a fresh load.
+    // New-day taps as mouse clicks, for comparison (fewer: not judged), from a fresh load.
     await openScreen(s, service);
     const clicks: TapTiming[] = [];
     const nTabs = await tabs(s.page, HOME).count();
-    for (let i = 2; i < Math.min(nTabs, 2 + TAPS); i++) {
+    for (let i = 2; i < Math.min(nTabs, 2 + CLICKS); i++) {
       clicks.push(await tapDay(s, i, HOME, undefined, 'click'));
     }
 
