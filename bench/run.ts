@@ -19,7 +19,7 @@ const ROOT = path.resolve(__dirname, '..');
  */
 const ORDER = ['data-path', 'search', 'lighthouse', 'startup', 'taps'];
 /** Files of the runner itself, not parts. */
-const HELPERS = ['run', 'report-row', 'browser', 'serve', 'profile', 'chunks'];
+const HELPERS = ['run', 'report-row', 'browser', 'serve', 'profile', 'chunks', 'vitest.config'];
 /** Hand-written: for each goal still missed, what was tried and what the rest costs. */
 const TRIED = path.join(__dirname, 'TRIED.md');
 

@@ -1,54 +1,94 @@
-// Taps on the home screen and My agenda as a mid-range phone feels them: the production build
-// from www/ (or PANDU_WWW) on the local schedule service, Debian's Chromium with the CPU slowed 4
-// times through the DevTools protocol. A tap is timed from the input event to the next frame the
-// browser paints (the Event Timing API, as the interaction-to-next-paint figure of browsers counts
-// it). "4×" is relative to this machine, and other work on it moves the figures: the same taps
-// on the reference page (bench/reference's tap page: a day bar and a day's rows built the plain
-// Ionic way), timed in the same run, give each tap a ratio that moves less.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+// Taps as a mid-range phone feels them: the production build from www/ (or PANDU_WWW) on the
+// local schedule service, Debian's Chromium with the CPU slowed 4 times through the DevTools
+// protocol. Every timed tap is a touch as a finger makes it (touch start and end at the
+// element's centre, then the click the browser makes from them), timed two ways: the
+// interaction's duration as the browser's Event Timing API reports it (the longest of the
+// entries sharing its interactionId, as the interaction-to-next-paint figure counts it), and
+// from the finger's pointerdown to the end of the first frame after the click. "4×" is relative
+// to this machine, and other work on it moves the figures: the same touches on the reference
+// page (bench/reference's tap page: a day bar and a day's rows built the plain Ionic way), timed
+// in the same run, give each tap a ratio that moves less.
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { startScheduleService, type ScheduleService } from '../schedule-service/server';
 import type { ApiEvent } from '../src/app/data/registros-servicio';
-import { CHROMIUM_FLAGS, PHONE, chromiumPath, median } from './browser';
+import { CHROMIUM_FLAGS, PHONE, chromiumPath, median, percentile } from './browser';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
-import { profile, traceMainThread } from './profile';
+import { profile, traceMainThread, type MainThreadProfile } from './profile';
 import { REFERENCE_KEY, REFERENCE_TAPS_DIR } from './serve';
 
 const EVENTS = 3_000;
 const HEAP_EVENTS = 10_000;
-const TAPS = Number(process.env['BENCH_TAPS'] ?? 10);
-/** Fewer on the reference page, whose figures move less: its ratio is what they are for. */
-const REFERENCE_TAPS = Math.min(TAPS, Number(process.env['BENCH_REFERENCE_TAPS'] ?? 5));
+/** The schedules the growth rows compare with the 3,000-event one. */
+const GROWTH_EVENTS = [10_000, 50_000];
+const GROWTH_GOAL = 1.5;
+/** At least ten of every kind: the 90th percentile of fewer is the largest value. */
+const TAPS = Math.max(10, Number(process.env['BENCH_TAPS'] ?? 10));
+const REFERENCE_TAPS = Number(process.env['BENCH_REFERENCE_TAPS'] ?? TAPS);
+/** Mouse clicks on a new day's tab, to compare with the touches. */
+const CLICKS = 5;
+/** The 50,000-event schedule's loads are long: fewer taps there. */
+const LARGE_TAPS = Number(process.env['BENCH_GROWTH_LARGE_TAPS'] ?? 5);
 const LOADS = Number(process.env['BENCH_LOADS'] ?? 5);
+const LARGE_LOADS = Math.min(LOADS, 3);
+/** Touches traced for a kind whose goal is missed, the middle one's profile reported. */
+const TRACED_WHEN_MISSED = 3;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 100;
+const GOAL_P90_MS = 150;
 const WWW = process.env['PANDU_WWW'] ?? path.resolve(__dirname, '../www');
+const count = (n: number) => n.toLocaleString('en');
+const started = Date.now();
+/** Where a long run has got to, on the console. */
+const progress = (what: string) =>
+  console.log(`bench/taps.ts: ${what} (${Math.round((Date.now() - started) / 1000)} s)`);
 
 /** What the browser reports of one slow event (the Event Timing API). */
 interface EventTiming extends PerformanceEntry {
   interactionId: number;
 }
 
-// Runs in the page before the app: keeps every slow interaction the browser reports, and the
+/** The page's records of the taps (see `instrument`). */
+interface TapWindow {
+  __interactions: Array<{ id: number; duration: number; start: number }>;
+  __painted: Array<{ click: number; ms: number }>;
+  __firstRow?: number;
+}
+
+// Runs in the page before the app: keeps every slow interaction the browser reports; for every
+// click, the time from the pointerdown that began it to the end of the first frame after it (a
+// task queued from that frame's animation callback runs once the frame is rendered); and the
 // time of the first frame painted with a schedule row in it.
 function instrument(): void {
-  const w = window as unknown as {
-    __interacciones: Array<{ id: number; duration: number; start: number }>;
-    __primeraFila?: number;
-  };
-  w.__interacciones = [];
+  const w = window as unknown as TapWindow;
+  w.__interactions = [];
+  w.__painted = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as EventTiming[]) {
       if (e.interactionId) {
-        w.__interacciones.push({ id: e.interactionId, duration: e.duration, start: e.startTime });
+        w.__interactions.push({ id: e.interactionId, duration: e.duration, start: e.startTime });
       }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  let down: number | undefined;
+  addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true });
+  addEventListener(
+    'click',
+    (e) => {
+      const from = down ?? e.timeStamp;
+      down = undefined;
+      const click = e.timeStamp;
+      requestAnimationFrame(() =>
+        setTimeout(() => w.__painted.push({ click, ms: performance.now() - from })),
+      );
+    },
+    { capture: true },
+  );
   new MutationObserver((_, obs) => {
-    if (w.__primeraFila === undefined && document.querySelector('app-fila-evento')) {
+    if (w.__firstRow === undefined && document.querySelector('app-fila-evento')) {
       obs.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.__primeraFila = performance.now())));
+      requestAnimationFrame(() => setTimeout(() => (w.__firstRow = performance.now())));
     }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -57,7 +97,7 @@ function instrument(): void {
  * A user who has put a hundred events in the calendar (the latest of the schedule, so that none
  * has ended) and ticked twenty channels: every row then checks both as it is drawn.
  */
-function userLists(service: ScheduleService): { followed: string; channels: string } {
+function calendarLists(service: ScheduleService): Record<string, string> {
   const agenda = service.data!.agendas['es-ES'];
   const followed = agenda.Events.slice(-100).map((e) => ({
     agenda: 'es-ES',
@@ -70,18 +110,43 @@ function userLists(service: ScheduleService): { followed: string; channels: stri
     calendarId: null,
   }));
   const channels = agenda.Channels.slice(0, 20).map((c) => ({ id: c.Id, name: c.Name }));
-  return { followed: JSON.stringify(followed), channels: JSON.stringify(channels) };
+  return {
+    'CapacitorStorage.pnd_calendario': JSON.stringify(followed),
+    'CapacitorStorage.pnd_mis_canales': JSON.stringify(channels),
+  };
 }
 
-function seedUserLists(lists: { followed: string; channels: string }): void {
-  localStorage.setItem('CapacitorStorage.pnd_calendario', lists.followed);
-  localStorage.setItem('CapacitorStorage.pnd_mis_canales', lists.channels);
-}
-
-interface Session {
-  browser: Browser;
-  page: Page;
-  cdp: CDPSession;
+/**
+ * The same user with the notices on: football as the favourite and the favourites' notices
+ * switched on (a notice for every football event still to start), and twenty notices asked for
+ * one by one in the detail. Every row then also checks for its notice, and the notices are
+ * scheduled.
+ */
+function userLists(service: ScheduleService): Record<string, string> {
+  const agenda = service.data!.agendas['es-ES'];
+  // Twenty events spread over what starts two hours from now on, so that none is shown while
+  // the bench runs.
+  const ahead = agenda.Events.filter((e) => Date.parse(e.Date) > Date.now() + 7_200_000);
+  const step = Math.max(1, Math.floor(ahead.length / 20));
+  const asked = ahead
+    .filter((_, i) => i % step === 0)
+    .slice(0, 20)
+    .map((e) => ({
+      agenda: 'es-ES',
+      id: e.Id,
+      start: new Date(Date.parse(e.Date)).toISOString(),
+      pending: false,
+      title: [e.LocalTeam?.Name, e.AwayTeam?.Name].filter(Boolean).join(' - ') || e.Description,
+      channels: (e.Channels ?? []).map((c) => c.Name),
+      origin: 'pedido',
+    }));
+  return {
+    ...calendarLists(service),
+    ...FOOTBALL_FAVOURITE,
+    'CapacitorStorage.pnd_avisos_favoritos': 'SI',
+    'CapacitorStorage.pnd_avisos_minutos': '15',
+    'CapacitorStorage.pnd_avisos': JSON.stringify(asked),
+  };
 }
 
 /** The stored favourites that make My agenda list football day by day. */
@@ -94,13 +159,24 @@ const FOOTBALL_FAVOURITE = {
   }),
 };
 
+interface Session {
+  browser: Browser;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * A browser at `slowdown` whose every load finds the agenda and `stored` in the store, and
+ * the kept copy of the last schedule only with `keepsCopy`.
+ */
 async function open(
-  service: ScheduleService,
   slowdown: number,
-  stored: Record<string, string> = {},
+  stored: Record<string, string>,
+  keepsCopy = false,
 ): Promise<Session> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
-  const context = await browser.newContext(PHONE);
+  // The notices are scheduled only with the permission granted.
+  const context = await browser.newContext({ ...PHONE, permissions: ['notifications'] });
   // tsx names the functions it compiles with a helper the page lacks; functions handed to the
   // page need it there.
   await context.addInitScript('window.__name = (f) => f;');
@@ -110,7 +186,13 @@ async function open(
     },
     { pnd_agenda: 'es-ES', ...stored },
   );
-  await context.addInitScript(seedUserLists, userLists(service));
+  if (!keepsCopy) {
+    // A kept copy of the last schedule (written after a reply that fits its size budget)
+    // would list rows before the reply: every load starts without one, at every size.
+    await context.addInitScript(() =>
+      localStorage.removeItem('CapacitorStorage.pnd_ultima_programacion'),
+    );
+  }
   await context.addInitScript(instrument);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -119,96 +201,179 @@ async function open(
 }
 
 /**
- * What the taps are made on: the home screen, My agenda, or the reference page. `arrows`: the
- * day bar is moved with its arrow buttons until the tab is in view (the app's bar is a slider);
- * otherwise the tap itself brings the tab into view, as a finger's swipe would.
+ * What the taps are made on: the home screen, My agenda, the advanced results, or the reference
+ * page. `arrows`: the day bar is moved with its arrow buttons until the tab can be touched (the
+ * app's bar pages by three); otherwise the tab is scrolled into view, as a finger's swipe would.
  */
 interface Screen {
-  path: string;
   root: string;
   row: string;
   tab: string;
-  bar: string;
   arrows: boolean;
   filterEntry: string;
   /** Gone once the quick filter has closed, and once the detail has. */
   filterGone: string;
   detail: string;
   detailGone: string;
+  /** Waited for after a tap: the app's screens scroll to their target a second after a day is chosen. */
+  afterTapMs: number;
 }
 
 const HOME: Screen = {
-  path: '/',
   root: 'app-inicio',
   row: 'app-fila-evento',
   tab: 'app-slider-dias button.dia',
-  bar: 'app-slider-dias .dias',
   arrows: true,
   filterEntry: 'app-filtro-rapido ion-item[data-sport="{id}"]',
   filterGone: 'app-filtro-rapido',
   detail: 'ion-modal app-evento',
   detailGone: 'ion-modal',
+  afterTapMs: 1200,
 };
 
-const MY_AGENDA: Screen = { ...HOME, path: '/miagenda', root: 'app-miagenda' };
+const MY_AGENDA: Screen = { ...HOME, root: 'app-miagenda' };
+const ADVANCED: Screen = { ...HOME, root: 'app-eventos-avanzado' };
 
 const REFERENCE: Screen = {
-  path: '/',
   root: 'app-taps',
   row: 'ion-item.ref-row',
   tab: 'ion-segment-button.ref-day',
-  bar: 'ion-segment',
   arrows: false,
   filterEntry: 'ion-modal ion-item[data-sport="{id}"]',
   // Its modals stay in the page, empty, once closed.
   filterGone: 'ion-modal ion-item[data-sport="0"]',
   detail: 'ion-modal .ref-detail',
   detailGone: 'ion-modal .ref-detail',
+  afterTapMs: 0,
 };
 
-async function openHome(s: Session, service: ScheduleService, screen = HOME): Promise<void> {
-  await s.page.goto(service.url + screen.path);
-  await s.page.locator(`${screen.root} ${screen.row}`).first().waitFor({ timeout: 60_000 });
-  // The shell's and the home screen's indicators may be up together: wait for both to go.
-  await s.page.waitForFunction(() => !document.querySelector('ion-loading'), null, {
-    timeout: 60_000,
-  });
-  await settle(s.page);
+/** Opens `route` with a fresh load and waits until its first rows are in and all is quiet. */
+async function openScreen(
+  s: Session,
+  service: ScheduleService,
+  route = '/',
+  screen = HOME,
+): Promise<void> {
+  await s.page.goto(service.url + route);
+  await waitForRows(s.page, screen);
 }
 
-/** Waits until the page has had two quiet frames in a row (rendering and timers done). */
-async function settle(page: Page): Promise<void> {
+async function waitForRows(page: Page, screen: Screen): Promise<void> {
+  await page.locator(`${screen.root} ${screen.row}`).first().waitFor({ timeout: 120_000 });
+  // The shell's and the home screen's indicators may be up together: wait for both to go.
+  await page.waitForFunction(
+    () => !document.querySelector('ion-loading, .pnd-ocupado-provisional'),
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  await settle(page, screen.afterTapMs);
+}
+
+/**
+ * The advanced results of a filter holding football (listed day by day), reached as a user
+ * does: the side menu's search, its advanced filter, football ticked in the sports' list.
+ */
+async function openAdvanced(s: Session, service: ScheduleService): Promise<void> {
+  await openScreen(s, service);
+  const { page } = s;
+  await page.locator('app-inicio ion-menu-button').click();
+  await page.locator('ion-menu ion-item ion-label').filter({ hasText: 'Buscar' }).click();
+  await page.getByTestId('buscar-filtro-avanzado').click();
+  await page.locator('app-filtro-avanzado ion-item[data-tipo="deportes"]').click();
+  const football = page.locator('app-lista-filtros button.fila[data-id="1"]');
+  await football.click();
+  await page.locator('app-lista-filtros button.fila[data-id="1"][aria-pressed="true"]').waitFor();
+  await page.locator('app-lista-filtros ion-back-button').click();
+  await page.locator('app-lista-filtros').waitFor({ state: 'detached' });
+  await reopenAdvanced(page);
+}
+
+/** From the advanced filter, its results opened anew. */
+async function reopenAdvanced(page: Page): Promise<void> {
+  await page.locator('app-filtro-avanzado [data-testid="filtro-aplicar"]').click();
+  await waitForRows(page, ADVANCED);
+}
+
+/**
+ * Waits until the page has had a few quiet frames in a row (rendering and timers done), then
+ * `afterMs` more.
+ */
+async function settle(page: Page, afterMs = HOME.afterTapMs): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
-        let quietos = 0;
-        let antes = performance.now();
+        let quiet = 0;
+        let before = performance.now();
         const frame = () => {
-          const ahora = performance.now();
-          quietos = ahora - antes < 50 ? quietos + 1 : 0;
-          antes = ahora;
-          if (quietos >= 3) done();
+          const now = performance.now();
+          quiet = now - before < 50 ? quiet + 1 : 0;
+          before = now;
+          if (quiet >= 3) done();
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
   );
-  // The home screen scrolls to its target one second after a day is chosen.
-  await page.waitForTimeout(1200);
+  await page.waitForTimeout(afterMs);
 }
 
 /** Runs a tap inside something that watches it (a trace). */
 type Around = (act: () => Promise<void>) => Promise<void>;
 
+/** One tap's figures, ms. */
+interface TapTiming {
+  /**
+   * The Event Timing duration of the interaction: the longest entry of it (an interaction
+   * under 16 ms is not reported, and counts as 16 ms).
+   */
+  interaction: number;
+  /** From the pointerdown to the end of the first frame after the click. */
+  paint: number;
+}
+
+/** A finger's tap at (x, y), CSS pixels: the browser makes the click from the two touches. */
+async function touchAt(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Where a finger would touch `target`: its centre, if nothing covers it there; else null. */
+function touchPoint(target: Locator): Promise<{ x: number; y: number } | null> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit && el.contains(hit) ? { x, y } : null;
+  });
+}
+
+/** How a timed tap is made: a touch (the figures judged) or a mouse click (for comparison). */
+type Input = 'touch' | 'click';
+
+async function press(s: Session, target: Locator, input: Input): Promise<void> {
+  if (input === 'click') return target.click();
+  const at = await touchPoint(target);
+  if (!at) throw new Error(`nothing to touch: ${target.toString()} is covered or out of view`);
+  await touchAt(s.cdp, at.x, at.y);
+}
+
 /**
- * Runs `tap` and gives the longest duration the browser reported for the interactions it
- * started, from the input to the next paint. An interaction under 16 ms is not reported: it
- * then counts as 16 ms.
+ * Runs `tap` and gives its figures: the longest Event Timing duration among the interactions
+ * it started, and the time to the first frame after its click (a tap that makes no click fails).
  */
-async function timeTap(page: Page, tap: () => Promise<void>, around?: Around): Promise<number> {
-  const antes = await page.evaluate(() => performance.now());
+async function timeTap(s: Session, tap: () => Promise<void>, around?: Around): Promise<TapTiming> {
+  const { page } = s;
+  const t0 = await page.evaluate(() => performance.now());
   const act = async () => {
     await tap();
+    await page.waitForFunction(
+      (t) => (window as unknown as TapWindow).__painted.some((p) => p.click >= t),
+      t0,
+      { polling: 100, timeout: 30_000 },
+    );
     // Entries come after the frame is presented; give them a few frames.
     await page.evaluate(
       () =>
@@ -218,50 +383,58 @@ async function timeTap(page: Page, tap: () => Promise<void>, around?: Around): P
     );
   };
   await (around ? around(act) : act());
-  const durations = await page.evaluate(
-    (t0) =>
-      (
-        window as unknown as { __interacciones: Array<{ duration: number; start: number }> }
-      ).__interacciones
-        .filter((e) => e.start >= t0)
-        .map((e) => e.duration),
-    antes,
-  );
-  return durations.length === 0 ? 16 : Math.max(...durations);
+  return page.evaluate((t) => {
+    const w = window as unknown as TapWindow;
+    const byInteraction = new Map<number, number>();
+    for (const e of w.__interactions) {
+      if (e.start >= t) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
+    }
+    return {
+      interaction: byInteraction.size ? Math.max(...byInteraction.values()) : 16,
+      paint: Math.round(w.__painted.find((p) => p.click >= t)!.ms),
+    };
+  }, t0);
 }
 
 const tabs = (page: Page, screen: Screen) => page.locator(`${screen.root} ${screen.tab}`);
 
-/** Taps tab `i` after moving the bar with its arrows until the tab is in view. */
-async function tapDay(page: Page, i: number, around?: Around, screen = HOME): Promise<number> {
+/** Taps tab `i` after moving the bar with its arrows until the tab can be touched. */
+async function tapDay(
+  s: Session,
+  i: number,
+  screen = HOME,
+  around?: Around,
+  input: Input = 'touch',
+): Promise<TapTiming> {
+  const { page } = s;
   const tab = tabs(page, screen).nth(i);
   if (screen.arrows) {
-    for (let n = 0, side = await sideOf(page, i, screen); n < 10 && side !== 0; n++) {
+    for (let n = 0, side = await sideOf(tab); n < 10 && side !== 0; n++) {
       await page
         .locator(screen.root)
         .getByTestId(side < 0 ? 'slider-left' : 'slider-right')
         .click();
       await page.waitForTimeout(400);
-      side = await sideOf(page, i, screen);
+      side = await sideOf(tab);
     }
   } else {
     await tab.scrollIntoViewIfNeeded();
-    await settle(page);
+    await settle(page, screen.afterTapMs);
   }
-  const ms = await timeTap(page, () => tab.click(), around);
-  await settle(page);
-  return ms;
+  const timing = await timeTap(s, () => press(s, tab, input), around);
+  await settle(page, screen.afterTapMs);
+  return timing;
 }
 
-/** Where tab `i` is: left of the bar's view (-1), in it (0), right of it (1). */
-async function sideOf(page: Page, i: number, screen: Screen): Promise<-1 | 0 | 1> {
-  const [tab, bar] = await Promise.all([
-    tabs(page, screen).nth(i).boundingBox(),
-    page.locator(`${screen.root} ${screen.bar}`).boundingBox(),
-  ]);
-  if (!tab || !bar) return 1;
-  if (tab.x < bar.x - 1) return -1;
-  return tab.x + tab.width > bar.x + bar.width + 1 ? 1 : 0;
+/**
+ * Whether tab `i` can be touched (0: its centre is in view and uncovered), or lies towards the
+ * left (-1) or the right (1) of the screen.
+ */
+async function sideOf(tab: Locator): Promise<-1 | 0 | 1> {
+  if (await touchPoint(tab)) return 0;
+  const box = await tab.boundingBox();
+  if (!box) return 1;
+  return box.x + box.width / 2 < PHONE.viewport.width / 2 ? -1 : 1;
 }
 
 /** The sport (not the one shown day by day) with the most events: the longest one-list view. */
@@ -271,8 +444,8 @@ function longestSport(events: readonly ApiEvent[]): { id: number; count: number 
     const id = e.Competition?.Sport?.Id;
     if (id !== undefined && id !== 1) counts.set(id, (counts.get(id) ?? 0) + 1);
   }
-  const [id, count] = [...counts].sort((a, b) => b[1] - a[1])[0];
-  return { id, count };
+  const [id, n] = [...counts].sort((a, b) => b[1] - a[1])[0];
+  return { id, count: n };
 }
 
 /**
@@ -293,55 +466,95 @@ async function watchShown(page: Page, event: 'ionModalDidPresent' | 'ionModalDid
   return () => page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
 }
 
-/** A pick in the quick filter: to the next paint, and until the filter has closed. */
+/** A tap that opens or closes a screen: its own figures, and until that screen has appeared. */
 interface Timed {
-  tap: number;
+  tap: TapTiming;
   shown: number;
 }
 
-async function chooseSport(page: Page, id: number, around?: Around, screen = HOME): Promise<Timed> {
+async function chooseSport(s: Session, id: number, screen = HOME, around?: Around): Promise<Timed> {
+  const { page } = s;
   await page.locator(screen.root).getByTestId('quick-filter').click();
   const entry = page.locator(screen.filterEntry.replace('{id}', String(id)));
   await entry.waitFor();
+  await entry.scrollIntoViewIfNeeded();
   await page.waitForTimeout(600);
   const shown = await watchShown(page, 'ionModalDidDismiss');
-  const tap = await timeTap(page, () => entry.click(), around);
+  const tap = await timeTap(s, () => press(s, entry, 'touch'), around);
   await page.locator(screen.filterGone).waitFor({ state: 'detached' });
   const result = { tap, shown: await shown() };
-  await settle(page);
+  await settle(page, screen.afterTapMs);
   return result;
 }
 
-/** Opens the detail of the first row in view, timed to its first paint and until it shows. */
-async function openDetail(page: Page, around?: Around, screen = HOME): Promise<Timed> {
-  const row = page.locator(`${screen.root} ${screen.row}`).first();
-  await row.scrollIntoViewIfNeeded();
+/** Opens the detail of a row in view, timed to its first paint and until it shows. */
+async function openDetail(s: Session, screen = HOME, around?: Around): Promise<Timed> {
+  const { page } = s;
+  // The list draws only the rows near the screen and swaps them as it scrolls: a row is
+  // found where a finger would touch it, at the point the touch goes to.
+  const at = await page.evaluate((selector) => {
+    for (const row of document.querySelectorAll(selector)) {
+      const r = row.getBoundingClientRect();
+      const x = r.left + Math.min(120, r.width / 2);
+      const y = r.top + Math.min(20, r.height / 2);
+      const hit = document.elementFromPoint(x, y);
+      if (hit && row.contains(hit)) return { x, y };
+    }
+    return null;
+  }, `${screen.root} ${screen.row}`);
+  if (!at) throw new Error(`no row of ${screen.root} in view to touch`);
   const shown = await watchShown(page, 'ionModalDidPresent');
-  const tap = await timeTap(page, () => row.click({ position: { x: 120, y: 20 } }), around);
+  const tap = await timeTap(s, () => touchAt(s.cdp, at.x, at.y), around);
   await page.locator(screen.detail).waitFor();
   const result = { tap, shown: await shown() };
   await page.keyboard.press('Escape');
   await page.locator(screen.detailGone).waitFor({ state: 'detached' });
-  await settle(page);
+  await settle(page, screen.afterTapMs);
   return result;
 }
 
-function tapRow(
+const REFERENCE_TAP = 'the same touch, plain Ionic page';
+const ms = (values: number[], p?: number) =>
+  Math.round(p === undefined ? median(values) : percentile(values, p));
+
+/** Whether a kind of tap misses either of its goals. */
+function missed(timings: TapTiming[]): boolean {
+  const et = timings.map((t) => t.interaction);
+  return ms(et) > GOAL_MS || ms(et, 90) > GOAL_P90_MS;
+}
+
+/**
+ * A kind of tap's two rows, each judged on the Event Timing figure: the median and the 90th
+ * percentile, each beside the reference's same figure, the time to the next frame in the note.
+ */
+function touchRows(
   figure: string,
-  values: number[],
-  ref: number[] | undefined,
-  note?: string,
-): BenchRow {
-  const value = Math.round(median(values));
-  return {
-    figure,
-    value,
-    unit: 'ms',
-    ...(ref?.length ? { reference: { name: REFERENCE_TAP, value: Math.round(median(ref)) } } : {}),
-    goal: `≤ ${GOAL_MS} ms at ${CPU_SLOWDOWN}× CPU`,
-    met: value <= GOAL_MS,
-    note: note ?? `median of ${values.length}; ${EVENTS.toLocaleString('en')} events`,
+  app: TapTiming[],
+  ref: TapTiming[] | undefined,
+  note: string,
+): BenchRow[] {
+  const et = app.map((t) => t.interaction);
+  const paint = app.map((t) => t.paint);
+  const refEt = ref?.map((t) => t.interaction);
+  const refPaint = ref?.map((t) => t.paint);
+  const row = (p: number | undefined, goal: number): BenchRow => {
+    const value = ms(et, p);
+    const which = p === undefined ? 'median' : `${p}th percentile`;
+    return {
+      figure: `${figure} (touch, Event Timing ${which})`,
+      value,
+      unit: 'ms',
+      ...(refEt?.length ? { reference: { name: REFERENCE_TAP, value: ms(refEt, p) } } : {}),
+      goal: `≤ ${goal} ms at ${CPU_SLOWDOWN}× CPU`,
+      met: value <= goal,
+      note:
+        `${which} of ${et.length}${refEt?.length ? ` (reference ${refEt.length})` : ''}; ` +
+        `pointerdown to the frame after the click ${ms(paint, p)} ms` +
+        (refPaint?.length ? ` (reference ${ms(refPaint, p)} ms)` : '') +
+        `; ${note}`,
+    };
   };
+  return [row(undefined, GOAL_MS), row(90, GOAL_P90_MS)];
 }
 
 /** A figure without a goal: what the user waits for until the new screen has appeared. */
@@ -353,38 +566,39 @@ function waitRow(
 ): BenchRow {
   return {
     figure,
-    value: Math.round(median(values)),
+    value: ms(values),
     unit: 'ms',
-    ...(ref?.length ? { reference: { name: REFERENCE_TAP, value: Math.round(median(ref)) } } : {}),
+    ...(ref?.length ? { reference: { name: REFERENCE_TAP, value: ms(ref) } } : {}),
     note: `median of ${values.length}; ${note}`,
   };
 }
 
-const REFERENCE_TAP = 'the same tap, plain Ionic page';
-
-/** Day taps: `n` to days not shown before (from the third tab on), then `n` to days shown. */
+/**
+ * Day taps: `n` to days not shown before (from the third tab on), then, with `seen`, `n` to
+ * days shown.
+ */
 async function dayTaps(
-  page: Page,
+  s: Session,
   screen: Screen,
   n: number,
-): Promise<{ firstVisits: number[]; seenBefore: number[]; nTabs: number }> {
-  const nTabs = await tabs(page, screen).count();
-  const firstVisits: number[] = [];
+  seen = true,
+): Promise<{ firstVisits: TapTiming[]; seenBefore: TapTiming[]; nTabs: number }> {
+  const nTabs = await tabs(s.page, screen).count();
+  const firstVisits: TapTiming[] = [];
   // Today (tab 1) is shown at start; the others are new to the list.
   const end = Math.min(nTabs, 2 + n);
-  for (let i = 2; i < end; i++) firstVisits.push(await tapDay(page, i, undefined, screen));
-  const seenBefore: number[] = [];
-  if (screen !== MY_AGENDA) {
-    for (let i = 0; i < n; i++) {
-      seenBefore.push(await tapDay(page, i % 2 === 0 ? end - 2 : end - 1, undefined, screen));
-    }
+  for (let i = 2; i < end; i++) firstVisits.push(await tapDay(s, i, screen));
+  const seenBefore: TapTiming[] = [];
+  if (seen) {
+    for (let i = 0; i < n; i++)
+      seenBefore.push(await tapDay(s, i % 2 === 0 ? end - 2 : end - 1, screen));
   }
   return { firstVisits, seenBefore, nTabs };
 }
 
 interface Series {
-  firstVisits: number[];
-  seenBefore: number[];
+  firstVisits: TapTiming[];
+  seenBefore: TapTiming[];
   picks: Timed[];
   backToAll: Timed[];
   details: Timed[];
@@ -392,20 +606,20 @@ interface Series {
 }
 
 /** Every kind of tap, `n` times each, on a screen already open. */
-async function series(page: Page, screen: Screen, sport: number, n: number): Promise<Series> {
-  const days = await dayTaps(page, screen, n);
+async function series(s: Session, screen: Screen, sport: number, n: number): Promise<Series> {
+  const days = await dayTaps(s, screen, n);
   const picks: Timed[] = [];
   const backToAll: Timed[] = [];
   for (let i = 0; i < n; i++) {
-    picks.push(await chooseSport(page, sport, undefined, screen));
-    backToAll.push(await chooseSport(page, 0, undefined, screen));
+    picks.push(await chooseSport(s, sport, screen));
+    backToAll.push(await chooseSport(s, 0, screen));
   }
   const details: Timed[] = [];
-  for (let i = 0; i < n; i++) details.push(await openDetail(page, undefined, screen));
+  for (let i = 0; i < n; i++) details.push(await openDetail(s, screen));
   return { ...days, picks, backToAll, details };
 }
 
-/** The same taps on the reference page, fewer of each; none when it has not been built. */
+/** The same taps on the reference page; none when it has not been built. */
 async function referenceSeries(sport: number): Promise<Series | undefined> {
   if (!existsSync(path.join(REFERENCE_TAPS_DIR, 'index.html'))) return undefined;
   const service = await startScheduleService({
@@ -414,10 +628,10 @@ async function referenceSeries(sport: number): Promise<Series | undefined> {
     events: EVENTS,
     apiKeys: [REFERENCE_KEY],
   });
-  const s = await open(service, CPU_SLOWDOWN);
+  const s = await open(CPU_SLOWDOWN, {});
   try {
-    await openHome(s, service, REFERENCE);
-    return await series(s.page, REFERENCE, sport, REFERENCE_TAPS);
+    await openScreen(s, service, '/', REFERENCE);
+    return await series(s, REFERENCE, sport, REFERENCE_TAPS);
   } finally {
     await s.browser.close();
     await service.close();
@@ -425,101 +639,329 @@ async function referenceSeries(sport: number): Promise<Series | undefined> {
 }
 
 /**
- * My agenda with football as the favourite, one day at a time: day taps to days not shown, then
- * one more traced (from a fresh load, so that its day is new to the list too) by `traced`.
+ * Traces touches of one kind (the trace slows them: not counted in the rows), three when the
+ * kind misses a goal, else one, and reports the profile of the middle one by its Event Timing
+ * duration. `touch(i, around)` makes the i-th.
+ */
+async function traceKind(
+  s: Session,
+  profiles: BenchProfile[],
+  title: string,
+  untraced: TapTiming[],
+  touch: (i: number, around: Around) => Promise<TapTiming>,
+): Promise<void> {
+  const n = missed(untraced) ? TRACED_WHEN_MISSED : 1;
+  const traced: Array<{ timing: TapTiming; profile: MainThreadProfile }> = [];
+  for (let i = 0; i < n; i++) {
+    let p: MainThreadProfile | undefined;
+    const timing = await touch(i, async (act) => {
+      p = await traceMainThread(s.browser, s.page, act);
+    });
+    traced.push({ timing, profile: p! });
+  }
+  traced.sort((a, b) => a.timing.interaction - b.timing.interaction);
+  const middle = traced[Math.floor((traced.length - 1) / 2)];
+  const which = n === 1 ? 'one touch traced' : `the middle of ${n} touches traced`;
+  profiles.push(
+    profile(
+      `${title}: ${which} at ${CPU_SLOWDOWN}× CPU, to 100 ms after its next paint ` +
+        `(Event Timing ${Math.round(middle.timing.interaction)} ms traced, ` +
+        `${ms(untraced.map((t) => t.interaction))} ms the untraced median)`,
+      middle.profile,
+    ),
+  );
+}
+
+/**
+ * From the "Events" reply to the first row painted, over `loads` fresh loads of the home. The
+ * reply is held until the page has started and is idle (no kept copy of a schedule is stored:
+ * see `open`), so the figure is the app's own work on the reply, whether the reply is small and
+ * quick or large and slow; a reply that came during the start would add the start's work.
+ */
+async function replyToRow(s: Session, service: ScheduleService, loads: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < loads; i++) {
+    service.setFault({ endpoint: 'Events', hold: true, times: 1 });
+    await s.page.goto(service.url + '/');
+    await s.page.waitForFunction(() => document.querySelector('app-inicio'), null, {
+      timeout: 120_000,
+    });
+    for (let n = 0; n < 600 && !service.held().includes('Events'); n++) {
+      await s.page.waitForTimeout(100);
+    }
+    await settle(s.page, 500);
+    service.release('Events');
+    await waitForRows(s.page, HOME);
+    times.push(
+      await s.page.evaluate(() => {
+        const w = window as unknown as TapWindow;
+        const reply = performance
+          .getEntriesByType('resource')
+          .find((r) => r.name.endsWith('/api/Events')) as PerformanceResourceTiming;
+        return w.__firstRow! - reply.responseEnd;
+      }),
+    );
+  }
+  return times;
+}
+
+/**
+ * My agenda with football as the favourite, one day at a time: touches to days not shown, then
+ * the traced ones, each from a fresh load so that its day is new to the list too.
  */
 async function myAgendaTaps(
   service: ScheduleService,
-  traced: (title: string, browser: Browser, page: Page) => Around,
-): Promise<{ taps: number[]; rows: number }> {
-  const s = await open(service, CPU_SLOWDOWN, FOOTBALL_FAVOURITE);
+  profiles: BenchProfile[],
+): Promise<{ taps: TapTiming[]; rows: number }> {
+  const s = await open(CPU_SLOWDOWN, userLists(service));
   try {
-    await openHome(s, service, MY_AGENDA);
-    const { firstVisits, nTabs } = await dayTaps(s.page, MY_AGENDA, TAPS);
-    await openHome(s, service, MY_AGENDA);
-    await tapDay(
-      s.page,
-      2,
-      traced("My agenda's day tab, a day not shown before", s.browser, s.page),
-      MY_AGENDA,
+    await openScreen(s, service, '/miagenda', MY_AGENDA);
+    const { firstVisits, nTabs } = await dayTaps(s, MY_AGENDA, TAPS, false);
+    await traceKind(
+      s,
+      profiles,
+      "My agenda's day tab, a day not shown before",
+      firstVisits,
+      async (_, around) => {
+        await openScreen(s, service, '/miagenda', MY_AGENDA);
+        return tapDay(s, 2, MY_AGENDA, around);
+      },
     );
-    const football = service.data!.agendas['es-ES'].Events.filter(
-      (e) => e.Competition?.Sport?.Id === 1,
-    ).length;
-    return { taps: firstVisits, rows: Math.round(football / nTabs) };
+    return { taps: firstVisits, rows: footballPerDay(service, nTabs) };
   } finally {
     await s.browser.close();
   }
+}
+
+function footballPerDay(service: ScheduleService, nTabs: number): number {
+  const football = service.data!.agendas['es-ES'].Events.filter(
+    (e) => e.Competition?.Sport?.Id === 1,
+  ).length;
+  return Math.round(football / nTabs);
+}
+
+/**
+ * The advanced results of football, day by day: touches to days not shown, then the traced
+ * ones, each on the results opened anew from the filter.
+ */
+async function advancedTaps(
+  service: ScheduleService,
+  profiles: BenchProfile[],
+): Promise<{ taps: TapTiming[]; rows: number }> {
+  const s = await open(CPU_SLOWDOWN, userLists(service));
+  try {
+    await openAdvanced(s, service);
+    const { firstVisits, nTabs } = await dayTaps(s, ADVANCED, TAPS, false);
+    await traceKind(
+      s,
+      profiles,
+      "the advanced results' day tab, a day not shown before",
+      firstVisits,
+      async (_, around) => {
+        await s.page.locator('app-eventos-avanzado ion-back-button').click();
+        await s.page.locator('app-eventos-avanzado').waitFor({ state: 'detached' });
+        await reopenAdvanced(s.page);
+        return tapDay(s, 2, ADVANCED, around);
+      },
+    );
+    return { taps: firstVisits, rows: footballPerDay(service, nTabs) };
+  } finally {
+    await s.browser.close();
+  }
+}
+
+/** What the growth rows compare: medians, ms. */
+interface GrowthFigures {
+  events: number;
+  replyToRow: number;
+  newDay: number;
+  pick: number;
+  sportRows: number;
+  taps: number;
+  loads: number;
+}
+
+/** The growth rows' figures on a schedule of `events`, with the same stored state. */
+async function growth(events: number, taps: number, loads: number): Promise<GrowthFigures> {
+  const service = await startScheduleService({ port: 0, staticDir: WWW, events });
+  const sport = longestSport(service.data!.agendas['es-ES'].Events);
+  const s = await open(CPU_SLOWDOWN, userLists(service));
+  try {
+    const reply = await replyToRow(s, service, loads);
+    const { firstVisits } = await dayTaps(s, HOME, taps, false);
+    const picks: TapTiming[] = [];
+    for (let i = 0; i < taps; i++) {
+      picks.push((await chooseSport(s, sport.id)).tap);
+      await chooseSport(s, 0);
+    }
+    return {
+      events,
+      replyToRow: ms(reply),
+      newDay: ms(firstVisits.map((t) => t.interaction)),
+      pick: ms(picks.map((t) => t.interaction)),
+      sportRows: sport.count,
+      taps: firstVisits.length,
+      loads: reply.length,
+    };
+  } finally {
+    await s.browser.close();
+    await service.close();
+  }
+}
+
+/** Each growth figure beside the 3,000-event one of the same run; a goal at 10,000 events. */
+function growthRows(base: GrowthFigures, grown: GrowthFigures): BenchRow[] {
+  const goal = grown.events === 10_000 ? GROWTH_GOAL : undefined;
+  const row = (figure: string, value: number, baseValue: number, note: string): BenchRow => ({
+    figure: `${figure}, ${count(grown.events)} events`,
+    value,
+    unit: 'ms',
+    reference: { name: `the same with ${count(base.events)} events`, value: baseValue },
+    ...(goal !== undefined
+      ? { goal: `≤ ${goal} × (grows with the rows shown, not the schedule)` }
+      : {}),
+    ...(goal !== undefined ? { met: value <= goal * baseValue } : {}),
+    note: `${note}; ${CPU_SLOWDOWN}× CPU, the same stored lists and notices`,
+  });
+  return [
+    row(
+      'growth: from the "Events" reply to the first row painted',
+      grown.replyToRow,
+      base.replyToRow,
+      `median of ${grown.loads} loads (${base.loads} at ${count(base.events)})`,
+    ),
+    row(
+      'growth: day tab, a day not shown before (touch, Event Timing median)',
+      grown.newDay,
+      base.newDay,
+      `median of ${grown.taps} (${base.taps} at ${count(base.events)})`,
+    ),
+    row(
+      'growth: quick filter, pick the sport with the most events (touch, Event Timing median)',
+      grown.pick,
+      base.pick,
+      `median of ${grown.taps}; ${grown.sportRows} rows (${base.sportRows} at ${count(base.events)})`,
+    ),
+  ];
 }
 
 async function taps(): Promise<BenchResult> {
   const service = await startScheduleService({ port: 0, staticDir: WWW, events: EVENTS });
   const events = service.data!.agendas['es-ES'].Events;
   const sport = longestSport(events);
-  const s = await open(service, CPU_SLOWDOWN);
+  const s = await open(CPU_SLOWDOWN, userLists(service));
+  const profiles: BenchProfile[] = [];
   try {
-    // From the "Events" reply to the first row painted, over several loads.
-    const replyToRow: number[] = [];
-    for (let i = 0; i < LOADS; i++) {
-      await openHome(s, service);
-      replyToRow.push(
-        await s.page.evaluate(() => {
-          const w = window as unknown as { __primeraFila: number };
-          const reply = performance
-            .getEntriesByType('resource')
-            .find((r) => r.name.endsWith('/api/Events')) as PerformanceResourceTiming;
-          return w.__primeraFila - reply.responseEnd;
-        }),
-      );
+    const reply = await replyToRow(s, service, LOADS);
+    const app = await series(s, HOME, sport.id, TAPS);
+    progress('home touched');
+
+    // New-day taps as mouse clicks, for comparison (fewer: not judged), from a fresh load.
+    await openScreen(s, service);
+    const clicks: TapTiming[] = [];
+    const nTabs = await tabs(s.page, HOME).count();
+    for (let i = 2; i < Math.min(nTabs, 2 + CLICKS); i++) {
+      clicks.push(await tapDay(s, i, HOME, undefined, 'click'));
     }
 
-    const app = await series(s.page, HOME, sport.id, TAPS);
+    // Traced touches, from a fresh load so that the day taps go to days not shown before.
+    await openScreen(s, service);
+    await traceKind(s, profiles, 'day tab, a day not shown before', app.firstVisits, (i, around) =>
+      tapDay(s, 2 + i, HOME, around),
+    );
+    await traceKind(s, profiles, 'day tab, a day shown before', app.seenBefore, (i, around) =>
+      tapDay(s, i % 2 === 0 ? 1 : 2, HOME, around),
+    );
+    const taps = (t: Timed[] | undefined) => t?.map((x) => x.tap);
+    await traceKind(
+      s,
+      profiles,
+      'quick filter: pick the sport with the long list',
+      taps(app.picks)!,
+      async (_, around) => {
+        const picked = await chooseSport(s, sport.id, HOME, around);
+        await chooseSport(s, 0);
+        return picked.tap;
+      },
+    );
+    await traceKind(
+      s,
+      profiles,
+      'quick filter: back to all sports',
+      taps(app.backToAll)!,
+      async (_, around) => {
+        await chooseSport(s, sport.id);
+        return (await chooseSport(s, 0, HOME, around)).tap;
+      },
+    );
+    await traceKind(
+      s,
+      profiles,
+      'opening an event detail',
+      taps(app.details)!,
+      async (_, around) => (await openDetail(s, HOME, around)).tap,
+    );
 
-    // One more tap of each kind, traced (the trace slows it: not counted above), from a
-    // fresh load so that the first day tap is a day not shown before.
-    const profiles: BenchProfile[] = [];
-    const traced =
-      (title: string, browser = s.browser, page = s.page): Around =>
-      async (act) => {
-        const p = await traceMainThread(browser, page, act);
-        profiles.push(
-          profile(
-            `${title}: one tap traced at ${CPU_SLOWDOWN}× CPU, to 100 ms after its next paint`,
-            p,
-          ),
-        );
-      };
-    await openHome(s, service);
-    await tapDay(s.page, 2, traced('day tab, a day not shown before'));
-    await tapDay(s.page, 1, traced('day tab, a day shown before'));
-    await chooseSport(s.page, sport.id, traced('quick filter: pick the sport with the long list'));
-    await chooseSport(s.page, 0, traced('quick filter: back to all sports'));
-    await openDetail(s.page, traced('opening an event detail'));
-
-    const agenda = await myAgendaTaps(service, traced);
+    progress('home traced');
+    const agenda = await myAgendaTaps(service, profiles);
+    progress('My agenda touched and traced');
+    const advanced = await advancedTaps(service, profiles);
+    progress('advanced results touched and traced');
     const ref = await referenceSeries(sport.id);
+    progress('reference page touched');
 
     const perDay = Math.round(events.length / app.nTabs);
-    const tap = (t: Timed[] | undefined) => t?.map((x) => x.tap);
     const shown = (t: Timed[] | undefined) => t?.map((x) => x.shown);
+    const conditions = `${count(EVENTS)} events, a hundred followed, twenty channels ticked, the notices on`;
+    const base: GrowthFigures = {
+      events: EVENTS,
+      replyToRow: ms(reply),
+      newDay: ms(app.firstVisits.map((t) => t.interaction)),
+      pick: ms(taps(app.picks)!.map((t) => t.interaction)),
+      sportRows: sport.count,
+      taps: app.firstVisits.length,
+      loads: reply.length,
+    };
+    const grown: GrowthFigures[] = [];
+    for (const n of GROWTH_EVENTS) {
+      grown.push(await growth(n, n > 10_000 ? LARGE_TAPS : TAPS, n > 10_000 ? LARGE_LOADS : LOADS));
+      progress(`${count(n)} events measured`);
+    }
+
     const rows: BenchRow[] = [
-      tapRow(
+      ...touchRows(
         'day tab, a day not shown before',
         app.firstVisits,
         ref?.firstVisits,
-        `median of ${app.firstVisits.length}; about ${perDay} rows a day`,
+        `about ${perDay} rows a day; ${conditions}`,
       ),
-      tapRow('day tab, a day shown before', app.seenBefore, ref?.seenBefore),
-      tapRow(
+      ...touchRows('day tab, a day shown before', app.seenBefore, ref?.seenBefore, conditions),
+      {
+        figure: 'day tab, a day not shown before (mouse click, Event Timing median)',
+        value: ms(clicks.map((t) => t.interaction)),
+        unit: 'ms',
+        note:
+          `median of ${clicks.length}, for comparison with the touch: not judged; pointerdown ` +
+          `to the frame after the click ${ms(clicks.map((t) => t.paint))} ms`,
+      },
+      ...touchRows(
         'My agenda: day tab, a day not shown before',
         agenda.taps,
         ref?.firstVisits,
-        `median of ${agenda.taps.length}; football as the favourite, about ${agenda.rows} rows a day`,
+        `football as the favourite, about ${agenda.rows} rows a day; ${conditions}`,
       ),
-      tapRow(
+      ...touchRows(
+        'advanced results (football, day by day): day tab, a day not shown before',
+        advanced.taps,
+        ref?.firstVisits,
+        `about ${advanced.rows} rows a day, drawn 100 ms after the tab lights up (outside the ` +
+          `interaction); ${conditions}`,
+      ),
+      ...touchRows(
         `quick filter: pick a sport with one long list (${sport.count} rows)`,
-        tap(app.picks)!,
-        tap(ref?.picks),
+        taps(app.picks)!,
+        taps(ref?.picks),
+        conditions,
       ),
       waitRow(
         'quick filter: pick a sport, tap until the filter has closed',
@@ -527,14 +969,19 @@ async function taps(): Promise<BenchResult> {
         shown(ref?.picks),
         "to the frame after the filter screen's closing animation, the sport's rows listed",
       ),
-      tapRow('quick filter: back to all sports', tap(app.backToAll)!, tap(ref?.backToAll)),
+      ...touchRows(
+        'quick filter: back to all sports',
+        taps(app.backToAll)!,
+        taps(ref?.backToAll),
+        conditions,
+      ),
       waitRow(
         'quick filter: back to all sports, tap until the filter has closed',
         shown(app.backToAll)!,
         shown(ref?.backToAll),
         "to the frame after the filter screen's closing animation",
       ),
-      tapRow('opening an event detail (tap to next paint)', tap(app.details)!, tap(ref?.details)),
+      ...touchRows('opening an event detail', taps(app.details)!, taps(ref?.details), conditions),
       waitRow(
         'opening an event detail (tap until it shows)',
         shown(app.details)!,
@@ -543,10 +990,13 @@ async function taps(): Promise<BenchResult> {
       ),
       {
         figure: 'from the "Events" reply to the first row painted',
-        value: Math.round(median(replyToRow)),
+        value: ms(reply),
         unit: 'ms',
-        note: `median of ${replyToRow.length} loads at ${CPU_SLOWDOWN}× CPU; ${EVENTS.toLocaleString('en')} events`,
+        note:
+          `median of ${reply.length} loads at ${CPU_SLOWDOWN}× CPU, the reply held until the ` +
+          `page is idle, no kept copy; ${conditions}`,
       },
+      ...grown.flatMap((g) => growthRows(base, g)),
     ];
     return { rows, profiles };
   } finally {
@@ -573,9 +1023,9 @@ async function afterHome(
   events: number,
 ): Promise<{ heapMb: number; elements: number; rows: number }> {
   const service = await startScheduleService({ port: 0, staticDir: WWW, events });
-  const s = await open(service, 1);
+  const s = await open(1, calendarLists(service), true);
   try {
-    await openHome(s, service);
+    await openScreen(s, service);
     await s.page.waitForTimeout(3000);
     await s.cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await s.cdp.send('Runtime.getHeapUsage');
