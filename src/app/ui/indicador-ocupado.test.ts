@@ -20,12 +20,16 @@ function prepara(agenda: string | undefined) {
   };
   // The work kept for after the first rows, run when the test says they are on screen.
   const diferidas: Array<() => void> = [];
+  const filas = { hechas: false };
   TestBed.configureTestingModule({
     providers: [
       { provide: GeneralService, useValue: { agenda } },
       {
         provide: TrasPrimerasFilas,
         useValue: {
+          get estaHecho() {
+            return filas.hechas;
+          },
           ejecuta: (fn: () => void) => {
             let buscado = true;
             diferidas.push(() => buscado && fn());
@@ -46,7 +50,10 @@ function prepara(agenda: string | undefined) {
     log,
     creados,
     muestra: () => mostrado(),
-    primerasFilas: () => diferidas.splice(0).forEach((fn) => fn()),
+    primerasFilas: () => {
+      filas.hechas = true;
+      diferidas.splice(0).forEach((fn) => fn());
+    },
   };
 }
 
@@ -105,6 +112,17 @@ describe('BusyIndicator', () => {
     // Made by then, it is taken out of the document unseen.
     await vi.waitFor(() => expect(log).toEqual(['bubbles', 'removed']));
     expect(provisional()).toHaveLength(0);
+  });
+
+  it("past the start, is Ionic's at once, with no stand-in", async () => {
+    const { ocupado, log, muestra, primerasFilas } = prepara('es-ES');
+    primerasFilas();
+    const cierra = ocupado.muestra().then((c) => c());
+    expect(provisional()).toHaveLength(0);
+    await vi.waitFor(() => expect(log).toEqual(['bubbles']));
+    muestra();
+    await cierra;
+    expect(log).toEqual(['bubbles', 'shown', 'dismissed']);
   });
 
   it('once its code is here, closes only after the indicator has finished appearing', async () => {

@@ -30,7 +30,7 @@ const BURBUJAS = 9;
  * country); the screens hide what must not be tapped meanwhile themselves (`cargando`).
  *
  * Ionic's indicator needs code of its own, which a start would fetch and run before its first
- * rows. Until that code is here, a stand-in with the same look and name is shown at once
+ * rows. Until that code is here, a start's indicator is a stand-in with the same look and name
  * (`pnd-ocupado-provisional` in styles.scss), and the code is fetched once the first rows are
  * on screen: should the wait last until then, Ionic's indicator takes the stand-in's place.
  */
@@ -50,7 +50,8 @@ export class IndicadorOcupado {
 
   /** Shows the indicator, named for screen readers in the agenda's language (a status, no dialog). */
   async muestra(): Promise<CierraOcupado> {
-    if (this.codigoListo) return this.muestraIonic();
+    // Past the start its code is on its way or here (see `precargaCapas`): Ionic's at once.
+    if (this.codigoListo || this.trasPrimerasFilas.estaHecho) return this.muestraIonic();
     const provisional = creaProvisional(textoPropio('cargando', this.gral.agenda));
     let cerrado = false;
     let cierraIonic: CierraOcupado | undefined;
