@@ -179,6 +179,8 @@ export async function scrollListToTop(page: Page): Promise<void> {
 export async function pullToRefresh(page: Page): Promise<void> {
   // A side menu still sliding shut lies over the list and takes the gesture.
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  // Until Ionic's refresher has arrived (after the screen's first content), a pull only scrolls.
+  await expect(home(page).root.locator('ion-refresher')).toHaveClass(/hydrated/);
   await scrollListToTop(page);
   const box = await home(page).content.boundingBox();
   if (!box) throw new Error('no list');
