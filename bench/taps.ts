@@ -706,68 +706,64 @@ async function replyToRow(s: Session, service: ScheduleService, loads: number): 
 }
 
 /**
- * My agenda with football as the favourite, one day at a time: touches to days not shown, then
- * the traced ones, each from a fresh load so that its day is new to the list too.
+ * Touches to days of `screen` not shown before, then the traced ones, each on the screen opened
+ * anew (`reopen`) so that its day is new to the list too. Football is listed day by day there.
  */
-async function myAgendaTaps(
+async function screenDayTaps(
   service: ScheduleService,
   profiles: BenchProfile[],
+  screen: Screen,
+  title: string,
+  first: (s: Session) => Promise<void>,
+  reopen: (s: Session) => Promise<void>,
 ): Promise<{ taps: TapTiming[]; rows: number }> {
   const s = await open(CPU_SLOWDOWN, userLists(service));
   try {
-    await openScreen(s, service, '/miagenda', MY_AGENDA);
-    const { firstVisits, nTabs } = await dayTaps(s, MY_AGENDA, TAPS, false);
-    await traceKind(
-      s,
-      profiles,
-      "My agenda's day tab, a day not shown before",
-      firstVisits,
-      async (_, around) => {
-        await openScreen(s, service, '/miagenda', MY_AGENDA);
-        return tapDay(s, 2, MY_AGENDA, around);
-      },
-    );
+    await first(s);
+    const { firstVisits, nTabs } = await dayTaps(s, screen, TAPS, false);
+    await traceKind(s, profiles, title, firstVisits, async (_, around) => {
+      await reopen(s);
+      return tapDay(s, 2, screen, around);
+    });
     return { taps: firstVisits, rows: footballPerDay(service, nTabs) };
   } finally {
     await s.browser.close();
   }
 }
+
+/** My agenda with football as the favourite, opened from its address each time. */
+const myAgendaTaps = (service: ScheduleService, profiles: BenchProfile[]) => {
+  const openAgenda = (s: Session) => openScreen(s, service, '/miagenda', MY_AGENDA);
+  return screenDayTaps(
+    service,
+    profiles,
+    MY_AGENDA,
+    "My agenda's day tab, a day not shown before",
+    openAgenda,
+    openAgenda,
+  );
+};
+
+/** The advanced results of football, reopened from the filter each time. */
+const advancedTaps = (service: ScheduleService, profiles: BenchProfile[]) =>
+  screenDayTaps(
+    service,
+    profiles,
+    ADVANCED,
+    "the advanced results' day tab, a day not shown before",
+    (s) => openAdvanced(s, service),
+    async (s) => {
+      await s.page.locator('app-eventos-avanzado ion-back-button').click();
+      await s.page.locator('app-eventos-avanzado').waitFor({ state: 'detached' });
+      await reopenAdvanced(s.page);
+    },
+  );
 
 function footballPerDay(service: ScheduleService, nTabs: number): number {
   const football = service.data!.agendas['es-ES'].Events.filter(
     (e) => e.Competition?.Sport?.Id === 1,
   ).length;
   return Math.round(football / nTabs);
-}
-
-/**
- * The advanced results of football, day by day: touches to days not shown, then the traced
- * ones, each on the results opened anew from the filter.
- */
-async function advancedTaps(
-  service: ScheduleService,
-  profiles: BenchProfile[],
-): Promise<{ taps: TapTiming[]; rows: number }> {
-  const s = await open(CPU_SLOWDOWN, userLists(service));
-  try {
-    await openAdvanced(s, service);
-    const { firstVisits, nTabs } = await dayTaps(s, ADVANCED, TAPS, false);
-    await traceKind(
-      s,
-      profiles,
-      "the advanced results' day tab, a day not shown before",
-      firstVisits,
-      async (_, around) => {
-        await s.page.locator('app-eventos-avanzado ion-back-button').click();
-        await s.page.locator('app-eventos-avanzado').waitFor({ state: 'detached' });
-        await reopenAdvanced(s.page);
-        return tapDay(s, 2, ADVANCED, around);
-      },
-    );
-    return { taps: firstVisits, rows: footballPerDay(service, nTabs) };
-  } finally {
-    await s.browser.close();
-  }
 }
 
 /** What the growth rows compare: medians, ms. */
