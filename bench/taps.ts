@@ -678,6 +678,15 @@ async function traceKind(
  * see `open`), so the figure is the app's own work on the reply, whether the reply is small and
  * quick or large and slow; a reply that came during the start would add the start's work.
  */
+/** When the latest "Events" reply of this page or worker had all arrived, ms since the epoch. */
+function eventsReplyEnd(): number | null {
+  const reply = performance
+    .getEntriesByType('resource')
+    .filter((r) => r.name.endsWith('/api/Events'))
+    .pop() as PerformanceResourceTiming | undefined;
+  return reply ? performance.timeOrigin + reply.responseEnd : null;
+}
+
 async function replyToRow(s: Session, service: ScheduleService, loads: number): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < loads; i++) {
@@ -692,15 +701,16 @@ async function replyToRow(s: Session, service: ScheduleService, loads: number): 
     await settle(s.page, 500);
     service.release('Events');
     await waitForRows(s.page, HOME);
-    times.push(
-      await s.page.evaluate(() => {
-        const w = window as unknown as TapWindow;
-        const reply = performance
-          .getEntriesByType('resource')
-          .find((r) => r.name.endsWith('/api/Events')) as PerformanceResourceTiming;
-        return w.__firstRow! - reply.responseEnd;
-      }),
+    // The app receives its large replies in a worker: that request's timing is the worker's.
+    const inWorkers = await Promise.all(
+      s.page.workers().map((w) => w.evaluate(eventsReplyEnd).catch(() => null)),
     );
+    const fromWorker = Math.max(0, ...inWorkers.map((t) => t ?? 0)) || null;
+    const end = (await s.page.evaluate(eventsReplyEnd)) ?? fromWorker!;
+    const firstRow = await s.page.evaluate(
+      () => performance.timeOrigin + (window as unknown as TapWindow).__firstRow!,
+    );
+    times.push(firstRow - end);
   }
   return times;
 }

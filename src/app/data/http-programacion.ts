@@ -1,4 +1,5 @@
 import {
+  HttpBackend,
   HttpContext,
   HttpContextToken,
   HttpErrorResponse,
@@ -7,16 +8,33 @@ import {
   type HttpInterceptorFn,
   type HttpRequest,
   HttpResponse,
+  HttpXhrBackend,
   provideHttpClient,
   withInterceptors,
 } from '@angular/common/http';
-import { type EnvironmentProviders, inject } from '@angular/core';
-import { type Observable, catchError, from, map, switchMap, throwError, timeout } from 'rxjs';
+import {
+  type EnvironmentProviders,
+  Injectable,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
+import {
+  Observable,
+  type Subscriber,
+  catchError,
+  from,
+  map,
+  switchMap,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { environment } from '../../environments/environment';
 import { GeneralService } from '../core/general.service';
 import type { Endpoint } from './registros-servicio';
 import { aceptaRespuesta } from './revision-respuestas';
 import { log } from '../adapters/log';
+import { LECTURA_EN_TRABAJADOR } from '../adapters/lectura-trabajador';
+import type { PedidoLectura, RespuestaLectura } from './lectura-programacion.worker';
 
 export const TIPO_CONTENIDO = 'application/x-www-form-urlencoded; charset=UTF-8;';
 
@@ -128,13 +146,138 @@ export const interceptorCabecerasProgramacion: HttpInterceptorFn = (
 
 /** The HTTP client of the app, with what every schedule request shares. */
 export function proveeHttpProgramacion(): EnvironmentProviders {
-  return provideHttpClient(
-    withInterceptors([
-      interceptorFalloProgramacion,
-      interceptorTiempoProgramacion,
-      interceptorCabecerasProgramacion,
-    ]),
-  );
+  return makeEnvironmentProviders([
+    provideHttpClient(
+      withInterceptors([
+        interceptorFalloProgramacion,
+        interceptorTiempoProgramacion,
+        interceptorCabecerasProgramacion,
+      ]),
+    ),
+    TransporteProgramacion,
+    { provide: HttpBackend, useExisting: TransporteProgramacion },
+  ]);
+}
+
+/**
+ * The replies that grow with the schedule (megabytes at ten thousand events). Received by the
+ * page, their body is decoded on its thread as it arrives, much of it after the last byte,
+ * before the app can read a record: at 4× CPU about 300 ms for 10,000 events.
+ */
+const GRANDES: ReadonlySet<Endpoint> = new Set<Endpoint>(['Events', 'EventsChannels']);
+
+/** Angular's own default, which the page's requests send too. */
+const ACEPTA = 'application/json, text/plain, */*';
+const PREFIJO_XSSI = /^\)\]\}',?\n/;
+
+interface Espera {
+  pet: HttpRequest<unknown>;
+  obs: Subscriber<HttpEvent<unknown>>;
+}
+
+/**
+ * The HTTP client's transport: the schedule's large replies are fetched and decoded in a
+ * worker, which hands the page the finished text to parse; every other request, and every
+ * request where no worker may run (a phone, see `LECTURA_EN_TRABAJADOR`; a browser without
+ * workers; one that failed to start), goes through the browser's XMLHttpRequest as before.
+ * Replies and failures reach the interceptors in the same forms either way: a status of 0
+ * when nothing came back, a 2xx error when the body is no JSON.
+ */
+@Injectable()
+export class TransporteProgramacion implements HttpBackend {
+  private readonly xhr = inject(HttpXhrBackend);
+  private readonly conTrabajador = inject(LECTURA_EN_TRABAJADOR);
+  /** Undefined until first needed; null where no worker can run. */
+  private trabajador: Worker | null | undefined;
+  private ultimoId = 0;
+  private readonly esperas = new Map<number, Espera>();
+
+  handle(pet: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    const endpoint = endpointDe(pet);
+    const grande =
+      endpoint !== null &&
+      GRANDES.has(endpoint) &&
+      pet.method === 'GET' &&
+      pet.responseType === 'json' &&
+      !pet.withCredentials;
+    if (!grande) return this.xhr.handle(pet);
+    return new Observable<HttpEvent<unknown>>((obs) => {
+      const trabajador = this.arranca();
+      if (!trabajador) return this.xhr.handle(pet).subscribe(obs);
+      const id = ++this.ultimoId;
+      this.esperas.set(id, { pet, obs });
+      const cabeceras: Record<string, string> = {};
+      pet.headers.keys().forEach((k) => (cabeceras[k] = (pet.headers.getAll(k) ?? []).join(',')));
+      if (!pet.headers.has('Accept')) cabeceras['Accept'] = ACEPTA;
+      trabajador.postMessage({ id, url: pet.urlWithParams, cabeceras } satisfies PedidoLectura);
+      return () => {
+        // Given up (the time-out, a screen that left): the worker calls its fetch off.
+        if (this.esperas.delete(id)) {
+          this.trabajador?.postMessage({ id, cancela: true } satisfies PedidoLectura);
+        }
+      };
+    });
+  }
+
+  private arranca(): Worker | null {
+    if (this.trabajador !== undefined) return this.trabajador;
+    this.trabajador = null;
+    if (!this.conTrabajador || typeof Worker === 'undefined') return null;
+    try {
+      const w = new Worker(new URL('./lectura-programacion.worker', import.meta.url), {
+        type: 'module',
+      });
+      w.addEventListener('message', (e: MessageEvent<RespuestaLectura>) => this.responde(e.data));
+      // A worker that cannot start (its file unreachable, a policy that forbids it) has sent
+      // nothing: its requests go out the page's own way instead, and so do later ones.
+      w.addEventListener('error', () => this.sinTrabajador());
+      this.trabajador = w;
+    } catch {
+      this.trabajador = null;
+    }
+    return this.trabajador;
+  }
+
+  private sinTrabajador(): void {
+    this.trabajador?.terminate();
+    this.trabajador = null;
+    const esperas = [...this.esperas.values()];
+    this.esperas.clear();
+    for (const { pet, obs } of esperas) obs.add(this.xhr.handle(pet).subscribe(obs));
+  }
+
+  private responde(r: RespuestaLectura): void {
+    const espera = this.esperas.get(r.id);
+    if (!espera) return;
+    this.esperas.delete(r.id);
+    const { pet, obs } = espera;
+    if ('sinRespuesta' in r) {
+      obs.error(
+        new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: pet.urlWithParams }),
+      );
+      return;
+    }
+    const { estado, textoEstado, url } = r;
+    let ok = estado >= 200 && estado < 300;
+    let cuerpo: unknown = null;
+    if (estado !== 204) {
+      const texto = r.texto.replace(PREFIJO_XSSI, '');
+      try {
+        cuerpo = texto !== '' ? JSON.parse(texto) : null;
+      } catch (error: unknown) {
+        cuerpo = ok ? { error, text: r.texto } : r.texto;
+        ok = false;
+      }
+    }
+    if (ok) {
+      obs.next(new HttpResponse({ body: cuerpo, status: estado, statusText: textoEstado, url }));
+      obs.complete();
+    } else {
+      obs.error(
+        new HttpErrorResponse({ error: cuerpo, status: estado, statusText: textoEstado, url }),
+      );
+    }
+  }
 }
 
 /** How a schedule request failed: the reason its console line gives, and whether the service answered. */
