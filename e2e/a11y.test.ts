@@ -229,6 +229,31 @@ for (const scheme of COLOUR_SCHEMES) {
   }
 }
 
+// Every screen registers the pictures of the icons it draws before drawing them; one it left out
+// would be fetched as `svg/<name>.svg` (a file the app does not have) and show nothing.
+test.describe('icons', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: every icon shown is drawn, none fetched`, async ({ page, service }) => {
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        if (/\/svg\/[^/]+\.svg(\?|$)/.test(new URL(r.url()).pathname)) fetched.push(r.url());
+      });
+      await screen.open(page, service);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('ion-icon')]
+              .filter((i) => i.checkVisibility() && i.getBoundingClientRect().width > 0)
+              .filter((i) => !i.shadowRoot?.querySelector('svg'))
+              .map((i) => i.getAttribute('name') ?? i.outerHTML.slice(0, 80)),
+          ),
+        )
+        .toEqual([]);
+      expect(fetched).toEqual([]);
+    });
+  }
+});
+
 /** What has the keyboard focus: its test id, else its tag and class (inside shadow roots). */
 function focused(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -2,6 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+// Registered with this code, which comes with the screens that draw it.
+addIcons({ 'arrow-back': arrowBack });
 
 /**
  * The arrow back to the screen this one was opened from, for a screen opened as the new root

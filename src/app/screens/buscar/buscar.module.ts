@@ -15,6 +15,11 @@ import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { EstrellaFavoritoModule } from '../../ui/estrella-favorito/estrella-favorito.module';
 import { BuscarPageRoutingModule } from './buscar-routing.module';
 import { BuscarPage } from './buscar.page';
+import { addIcons } from 'ionicons';
+import { funnelOutline } from 'ionicons/icons';
+
+// Icons only this screen shows stay out of the start-up bundle.
+addIcons({ 'funnel-outline': funnelOutline });
 
 @NgModule({
   imports: [

@@ -3,7 +3,16 @@ import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { BotonVolverComponent } from '../../ui/boton-volver.component';
 import { NombreAccesibleDirective } from '../../ui/nombre-accesible.directive';
 import { addIcons } from 'ionicons';
-import { football, people, trashOutline, trophy, tvOutline } from 'ionicons/icons';
+import {
+  football,
+  footballOutline,
+  people,
+  peopleOutline,
+  trashOutline,
+  trophy,
+  trophyOutline,
+  tvOutline,
+} from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -21,7 +30,16 @@ import { ConfigAgendaPageRoutingModule } from './config-agenda-routing.module';
 import { ConfigAgendaPage } from './config-agenda.page';
 
 // Icons only this screen shows stay out of the start-up bundle.
-addIcons({ football, people, 'trash-outline': trashOutline, trophy, 'tv-outline': tvOutline });
+addIcons({
+  football,
+  'football-outline': footballOutline,
+  people,
+  'people-outline': peopleOutline,
+  'trash-outline': trashOutline,
+  trophy,
+  'trophy-outline': trophyOutline,
+  'tv-outline': tvOutline,
+});
 
 @NgModule({
   imports: [

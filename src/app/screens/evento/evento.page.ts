@@ -9,6 +9,26 @@ import { type FilaCobertura, canalesOtros, fechaEvento } from '../../rules/cober
 import { type EstadoEvento, estadoEvento } from '../../rules/estado-evento';
 import { cadaMinuto } from '../../ui/reloj-minuto';
 import { Avisos } from '../../core/avisos.service';
+import { addIcons } from 'ionicons';
+import {
+  alarm,
+  alarmOutline,
+  arrowBack,
+  globeOutline,
+  notificationsOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+
+// Icons only this screen shows stay out of the start-up bundle (here, not in the module: the
+// detail also opens over a screen as an overlay, from this file alone).
+addIcons({
+  alarm,
+  'alarm-outline': alarmOutline,
+  'arrow-back': arrowBack,
+  'globe-outline': globeOutline,
+  'notifications-outline': notificationsOutline,
+  'share-social-outline': shareSocialOutline,
+});
 
 /**
  * One event in full, over the list it was tapped in: competition, sides, date and time, the

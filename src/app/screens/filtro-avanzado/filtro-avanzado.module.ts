@@ -15,6 +15,27 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FiltroAvanzadoPageRoutingModule } from './filtro-avanzado-routing.module';
 import { FiltroAvanzadoPage } from './filtro-avanzado.page';
+import { addIcons } from 'ionicons';
+import {
+  checkbox,
+  footballOutline,
+  funnelOutline,
+  peopleOutline,
+  trashOutline,
+  trophyOutline,
+  tvOutline,
+} from 'ionicons/icons';
+
+// Icons only this screen shows stay out of the start-up bundle.
+addIcons({
+  checkbox,
+  'funnel-outline': funnelOutline,
+  'trash-outline': trashOutline,
+  'football-outline': footballOutline,
+  'people-outline': peopleOutline,
+  'trophy-outline': trophyOutline,
+  'tv-outline': tvOutline,
+});
 
 @NgModule({
   imports: [

@@ -5,6 +5,12 @@ import { GeneralService, type QuickFilterEntry } from '../../core/general.servic
 import { textoPropio } from '../../data/textos/textos';
 import { SOLO_MIS_CANALES, eventosPorDeporte } from '../../rules/filtro-rapido';
 import { trasPintar } from '../../ui/tras-pintar';
+import { addIcons } from 'ionicons';
+import { checkmark, close } from 'ionicons/icons';
+
+// Icons only this screen shows stay out of the start-up bundle (here, not in the module: the
+// home opens it as an overlay, from this file alone).
+addIcons({ checkmark, close });
 
 /** The picture of "only my channels": a screen, white, on the same blue as all sports. */
 export const IMAGEN_MIS_CANALES = 'assets/icon/my-channels.svg';

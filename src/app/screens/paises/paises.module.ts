@@ -13,6 +13,11 @@ import { BotonVolverComponent } from '../../ui/boton-volver.component';
 import { ImgHttpsPipe } from '../../ui/pipes/img-https.pipe';
 import { PaisesPageRoutingModule } from './paises-routing.module';
 import { PaisesPage } from './paises.page';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+
+// Icons only this screen shows stay out of the start-up bundle.
+addIcons({ checkmark });
 
 @NgModule({
   imports: [

@@ -9,6 +9,11 @@ import {
 import { GeneralService } from '../../core/general.service';
 import { textoPropio } from '../../data/textos/textos';
 import { controladorDiferido } from '../controlador-diferido';
+import { addIcons } from 'ionicons';
+import { star, starOutline } from 'ionicons/icons';
+
+// Registered with this code, which comes with the screens that draw it.
+addIcons({ star, 'star-outline': starOutline });
 
 /** How long the confirmation stays. */
 const AVISO_MS = 1800;
