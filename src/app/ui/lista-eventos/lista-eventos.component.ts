@@ -62,6 +62,15 @@ interface Dia {
 }
 
 type Pedido = Pick<Dia, 'filas' | 'titulo' | 'desfase'>;
+/**
+ * An item scrolled to the top, whether the scroll that took it there has ended, and the
+ * offset that scroll aimed at.
+ */
+interface Destino {
+  indice: number;
+  llegado: boolean;
+  objetivo: number | null;
+}
 type Desplazador = Virtualizer<HTMLElement, HTMLElement>;
 
 const SIN_FILAS: VentanaDia = { filas: [], huecos: [0] };
@@ -186,10 +195,16 @@ export class ListaEventosComponent implements OnChanges {
   private enfocada: number | null = null;
   /** Calls off the hidden days' removal planned for after the next paint. */
   private cancelaRetirada = () => {};
+  /** Calls off the measuring of the rows drawn, planned for after the next paint. */
+  private cancelaMedida = () => {};
   private montada = true;
   /** The rows the list last opened on now for, and the wait before that scroll. */
   private abiertaPara = '';
   private cancelaApertura = () => {};
+  /** The item last scrolled to, while the user has not moved the list since. */
+  private destino: Destino | null = null;
+  /** A touch, a click, the wheel or a key: the user takes the list over. */
+  private readonly sueltaDestino = () => (this.destino = null);
 
   constructor() {
     // A star toggled anywhere (the detail over this list) replaces the favourites set.
@@ -211,6 +226,7 @@ export class ListaEventosComponent implements OnChanges {
       this.montada = false;
       this.desmonta();
       this.cancelaRetirada();
+      this.cancelaMedida();
       this.cancelaApertura();
       // Hidden days are out of the container, so it does not end them.
       for (const d of this.guardados) d.ref.destroy();
@@ -284,7 +300,7 @@ export class ListaEventosComponent implements OnChanges {
       if (v.options.scrollPaddingStart !== rellenoScroll) {
         v.setOptions({ ...v.options, scrollPaddingStart: rellenoScroll });
       }
-      v.scrollToIndex(i, { align: 'start', behavior: 'smooth' });
+      this.llevaA({ indice: i, llegado: false, objetivo: null }, 'smooth');
       return;
     }
     if (this.buscando && !v) {
@@ -305,6 +321,44 @@ export class ListaEventosComponent implements OnChanges {
     });
     const el = this.host.querySelector<HTMLElement>(`app-fila-evento[data-index="${i}"]`);
     el?.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
+  }
+
+  /**
+   * Scrolls to the item of `destino`, which stays the list's aim once the scroll has ended:
+   * rows above it measured later at other heights than their estimates move it from the top,
+   * and it is brought back, until the user moves the list or another scroll aims elsewhere.
+   */
+  private llevaA(destino: Destino, behavior: 'smooth' | 'auto'): void {
+    const v = this.virtual;
+    if (!v) return;
+    this.destino = destino;
+    destino.llegado = false;
+    destino.objetivo = v.getOffsetForIndex(destino.indice, 'start')?.[0] ?? null;
+    v.scrollToIndex(destino.indice, {
+      align: 'start',
+      behavior,
+      // Also when the scroll gave up on the way (a slow phone): the aim stays until the user
+      // takes the list over.
+      onSettled: () => {
+        if (this.destino !== destino) return;
+        destino.llegado = true;
+        this.mantieneDestino();
+      },
+    });
+  }
+
+  /**
+   * Brings the item scrolled to back to the top when the rows above it have moved it since its
+   * scroll aimed there (a place the list cannot reach is not aimed at again).
+   */
+  private mantieneDestino(): void {
+    const v = this.virtual;
+    const destino = this.destino;
+    if (!v || !destino?.llegado || v.isScrolling) return;
+    const lugar = v.getOffsetForIndex(destino.indice, 'start');
+    if (!lugar || Math.abs(lugar[0] - (v.scrollOffset ?? 0)) <= 1) return;
+    if (destino.objetivo !== null && Math.abs(lugar[0] - destino.objetivo) <= 1) return;
+    this.llevaA(destino, 'auto');
   }
 
   private muestra(): void {
@@ -339,7 +393,8 @@ export class ListaEventosComponent implements OnChanges {
         getItemKey: (i) => claves[i],
         rangeExtractor: this.rango(),
       });
-      this.dibujaVentanas();
+      // The new rows are measured after the paint that shows them, when their layout is done.
+      this.dibujaVentanas(true);
     }
     void this.vigilaScroll();
     if (!iguales) this.abreAhora();
@@ -428,8 +483,13 @@ export class ListaEventosComponent implements OnChanges {
     });
     this.virtual = v;
     const fin = v._didMount();
+    const toma = ['pointerdown', 'wheel', 'touchstart', 'keydown'] as const;
+    for (const t of toma) {
+      document.addEventListener(t, this.sueltaDestino, { capture: true, passive: true });
+    }
     this.desmonta = () => {
       fin();
+      for (const t of toma) document.removeEventListener(t, this.sueltaDestino, true);
       this.virtual = null;
     };
     this.mideMargen();
@@ -517,10 +577,12 @@ export class ListaEventosComponent implements OnChanges {
 
   /**
    * Draws in each shown day the rows the virtualizer says are near the screen, and gives the
-   * rows left out their room; then hands the rows drawn to it to be measured. Runs inside
-   * Angular only when some day's rows change, so that their buttons' handlers do too.
+   * rows left out their room; then hands the rows drawn to it to be measured: now, or with
+   * `aplaza` once the browser has painted them (measuring rows just drawn lays the page out
+   * inside the task that drew them, a tap's). Runs inside Angular only when some day's rows
+   * change, so that their buttons' handlers do too.
    */
-  private dibujaVentanas(): void {
+  private dibujaVentanas(aplaza = false): void {
     const v = this.virtual;
     if (!v || !this.montada) return;
     if (!v.scrollRect || v.scrollRect.height === 0) return;
@@ -553,13 +615,21 @@ export class ListaEventosComponent implements OnChanges {
     if (cambian.length > 0) {
       for (const [dia, ventana] of cambian) this.ponVentana(dia, ventana);
     }
-    // Every row and header in the page is measured, those drawn before the virtualizer came
-    // too.
+    this.cancelaMedida();
+    if (aplaza) this.cancelaMedida = alPintar(() => this.midePintadas());
+    else this.midePintadas();
+  }
+
+  /** Hands every row and header in the page to be measured, those drawn before it came too. */
+  private midePintadas(): void {
+    const v = this.virtual;
+    if (!v || !this.montada) return;
     for (const nodo of this.host.querySelectorAll<HTMLElement>('.dia:not(.fuera) [data-index]')) {
       v.measureElement(nodo);
     }
     v.measureElement(null);
     this.cuenta();
+    this.mantieneDestino();
   }
 
   private ponVentana(dia: Dia, ventana: VentanaDia): void {
@@ -625,6 +695,8 @@ export class ListaEventosComponent implements OnChanges {
     });
     this.mostrados = ahora;
     this.indexa();
+    // The item scrolled to is of the rows before.
+    this.destino = null;
     // The positions changed: a row that had the focus is found again when it gets it back.
     this.enfocada = null;
     // Days no longer shown are hidden now and leave the document (and change detection) after
