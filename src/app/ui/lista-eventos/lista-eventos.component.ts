@@ -62,15 +62,6 @@ interface Dia {
 }
 
 type Pedido = Pick<Dia, 'filas' | 'titulo' | 'desfase'>;
-/**
- * An item scrolled to the top, whether the scroll that took it there has ended, and the
- * offset that scroll aimed at.
- */
-interface Destino {
-  indice: number;
-  llegado: boolean;
-  objetivo: number | null;
-}
 type Desplazador = Virtualizer<HTMLElement, HTMLElement>;
 
 const SIN_FILAS: VentanaDia = { filas: [], huecos: [0] };
@@ -201,10 +192,6 @@ export class ListaEventosComponent implements OnChanges {
   /** The rows the list last opened on now for, and the wait before that scroll. */
   private abiertaPara = '';
   private cancelaApertura = () => {};
-  /** The item last scrolled to, while the user has not moved the list since. */
-  private destino: Destino | null = null;
-  /** A touch, a click, the wheel or a key: the user takes the list over. */
-  private readonly sueltaDestino = () => (this.destino = null);
 
   constructor() {
     // A star toggled anywhere (the detail over this list) replaces the favourites set.
@@ -300,7 +287,7 @@ export class ListaEventosComponent implements OnChanges {
       if (v.options.scrollPaddingStart !== rellenoScroll) {
         v.setOptions({ ...v.options, scrollPaddingStart: rellenoScroll });
       }
-      this.llevaA({ indice: i, llegado: false, objetivo: null }, 'smooth');
+      v.scrollToIndex(i, { align: 'start', behavior: 'smooth' });
       return;
     }
     if (this.buscando && !v) {
@@ -321,44 +308,6 @@ export class ListaEventosComponent implements OnChanges {
     });
     const el = this.host.querySelector<HTMLElement>(`app-fila-evento[data-index="${i}"]`);
     el?.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
-  }
-
-  /**
-   * Scrolls to the item of `destino`, which stays the list's aim once the scroll has ended:
-   * rows above it measured later at other heights than their estimates move it from the top,
-   * and it is brought back, until the user moves the list or another scroll aims elsewhere.
-   */
-  private llevaA(destino: Destino, behavior: 'smooth' | 'auto'): void {
-    const v = this.virtual;
-    if (!v) return;
-    this.destino = destino;
-    destino.llegado = false;
-    destino.objetivo = v.getOffsetForIndex(destino.indice, 'start')?.[0] ?? null;
-    v.scrollToIndex(destino.indice, {
-      align: 'start',
-      behavior,
-      // Also when the scroll gave up on the way (a slow phone): the aim stays until the user
-      // takes the list over.
-      onSettled: () => {
-        if (this.destino !== destino) return;
-        destino.llegado = true;
-        this.mantieneDestino();
-      },
-    });
-  }
-
-  /**
-   * Brings the item scrolled to back to the top when the rows above it have moved it since its
-   * scroll aimed there (a place the list cannot reach is not aimed at again).
-   */
-  private mantieneDestino(): void {
-    const v = this.virtual;
-    const destino = this.destino;
-    if (!v || !destino?.llegado || v.isScrolling) return;
-    const lugar = v.getOffsetForIndex(destino.indice, 'start');
-    if (!lugar || Math.abs(lugar[0] - (v.scrollOffset ?? 0)) <= 1) return;
-    if (destino.objetivo !== null && Math.abs(lugar[0] - destino.objetivo) <= 1) return;
-    this.llevaA(destino, 'auto');
   }
 
   private muestra(): void {
@@ -483,13 +432,8 @@ export class ListaEventosComponent implements OnChanges {
     });
     this.virtual = v;
     const fin = v._didMount();
-    const toma = ['pointerdown', 'wheel', 'touchstart', 'keydown'] as const;
-    for (const t of toma) {
-      document.addEventListener(t, this.sueltaDestino, { capture: true, passive: true });
-    }
     this.desmonta = () => {
       fin();
-      for (const t of toma) document.removeEventListener(t, this.sueltaDestino, true);
       this.virtual = null;
     };
     this.mideMargen();
@@ -629,7 +573,6 @@ export class ListaEventosComponent implements OnChanges {
     }
     v.measureElement(null);
     this.cuenta();
-    this.mantieneDestino();
   }
 
   private ponVentana(dia: Dia, ventana: VentanaDia): void {
@@ -695,8 +638,6 @@ export class ListaEventosComponent implements OnChanges {
     });
     this.mostrados = ahora;
     this.indexa();
-    // The item scrolled to is of the rows before.
-    this.destino = null;
     // The positions changed: a row that had the focus is found again when it gets it back.
     this.enfocada = null;
     // Days no longer shown are hidden now and leave the document (and change detection) after
