@@ -186,6 +186,8 @@ export class ListaEventosComponent implements OnChanges {
   private enfocada: number | null = null;
   /** Calls off the hidden days' removal planned for after the next paint. */
   private cancelaRetirada = () => {};
+  /** Calls off the measuring of the rows drawn, planned for after the next paint. */
+  private cancelaMedida = () => {};
   private montada = true;
   /** The rows the list last opened on now for, and the wait before that scroll. */
   private abiertaPara = '';
@@ -211,6 +213,7 @@ export class ListaEventosComponent implements OnChanges {
       this.montada = false;
       this.desmonta();
       this.cancelaRetirada();
+      this.cancelaMedida();
       this.cancelaApertura();
       // Hidden days are out of the container, so it does not end them.
       for (const d of this.guardados) d.ref.destroy();
@@ -339,7 +342,8 @@ export class ListaEventosComponent implements OnChanges {
         getItemKey: (i) => claves[i],
         rangeExtractor: this.rango(),
       });
-      this.dibujaVentanas();
+      // The new rows are measured after the paint that shows them, when their layout is done.
+      this.dibujaVentanas(true);
     }
     void this.vigilaScroll();
     if (!iguales) this.abreAhora();
@@ -517,10 +521,12 @@ export class ListaEventosComponent implements OnChanges {
 
   /**
    * Draws in each shown day the rows the virtualizer says are near the screen, and gives the
-   * rows left out their room; then hands the rows drawn to it to be measured. Runs inside
-   * Angular only when some day's rows change, so that their buttons' handlers do too.
+   * rows left out their room; then hands the rows drawn to it to be measured: now, or with
+   * `aplaza` once the browser has painted them (measuring rows just drawn lays the page out
+   * inside the task that drew them, a tap's). Runs inside Angular only when some day's rows
+   * change, so that their buttons' handlers do too.
    */
-  private dibujaVentanas(): void {
+  private dibujaVentanas(aplaza = false): void {
     const v = this.virtual;
     if (!v || !this.montada) return;
     if (!v.scrollRect || v.scrollRect.height === 0) return;
@@ -553,8 +559,15 @@ export class ListaEventosComponent implements OnChanges {
     if (cambian.length > 0) {
       for (const [dia, ventana] of cambian) this.ponVentana(dia, ventana);
     }
-    // Every row and header in the page is measured, those drawn before the virtualizer came
-    // too.
+    this.cancelaMedida();
+    if (aplaza) this.cancelaMedida = alPintar(() => this.midePintadas());
+    else this.midePintadas();
+  }
+
+  /** Hands every row and header in the page to be measured, those drawn before it came too. */
+  private midePintadas(): void {
+    const v = this.virtual;
+    if (!v || !this.montada) return;
     for (const nodo of this.host.querySelectorAll<HTMLElement>('.dia:not(.fuera) [data-index]')) {
       v.measureElement(nodo);
     }
