@@ -40,6 +40,26 @@ describe('the work after the first rows', () => {
     expect(ejecuciones).toEqual(['menu', 'slider', 'worker']);
   });
 
+  it('on a page that is never idle, runs each piece once the idle wait has run out', async () => {
+    // An idle callback that only keeps its upper wait, as on a page busy all the time.
+    const ocioso = vi.fn((fn: () => void, opciones?: IdleRequestOptions) => {
+      if (opciones?.timeout !== undefined) setTimeout(fn, opciones.timeout);
+      return 1;
+    });
+    vi.stubGlobal('requestIdleCallback', ocioso);
+    try {
+      const despues = TestBed.inject(TrasPrimerasFilas);
+      const { ejecuciones, trabajo } = grabador();
+      despues.ejecuta(trabajo('menu'));
+      despues.ejecuta(trabajo('worker'));
+      despues.mostrado();
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(ejecuciones).toEqual(['menu', 'worker']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('runs anyway when no first screen says it has shown its rows', async () => {
     const despues = TestBed.inject(TrasPrimerasFilas);
     const { ejecuciones, trabajo } = grabador();

@@ -5,13 +5,16 @@ export const ULTIMO_MS = 5000;
 /** How long a piece of deferred work waits for an idle moment before it runs regardless (ms). */
 const ESPERA_OCIOSA_MS = 500;
 
-type Ocioso = (fn: () => void, opciones: { espera: number }) => number;
-
-/** The browser's idle callback where it has one (Safari has none): else a plain task. */
+/**
+ * The browser's idle callback where it has one (Safari has none), waiting at most
+ * `ESPERA_OCIOSA_MS` for an idle moment; else a plain task.
+ */
 function enTareaOciosa(fn: () => void): void {
-  const ocioso = (globalThis as { requestIdleCallback?: Ocioso }).requestIdleCallback;
-  if (ocioso) ocioso(fn, { espera: ESPERA_OCIOSA_MS });
-  else setTimeout(fn);
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    globalThis.requestIdleCallback(fn, { timeout: ESPERA_OCIOSA_MS });
+  } else {
+    setTimeout(fn);
+  }
 }
 
 /**
