@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 
 /** Debian's Chromium (or CHROME_PATH / CHROME_BIN): this machine cannot download a browser. */
 export function chromiumPath(): string {
@@ -49,4 +50,25 @@ export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   const rank = Math.ceil((p / 100) * sorted.length);
   return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
+}
+
+/**
+ * When the page's latest "Events" reply had all arrived, in ms since the epoch (null if none
+ * came). The app receives its large replies in a worker on the web, so that request's timing
+ * is the worker's; the page's own is read where it made the request itself.
+ */
+export async function eventsReplyEnd(page: Page): Promise<number | null> {
+  const end = () => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.endsWith('/api/Events'))
+      .pop() as PerformanceResourceTiming | undefined;
+    return reply ? performance.timeOrigin + reply.responseEnd : null;
+  };
+  const found = await Promise.all([
+    page.evaluate(end),
+    ...page.workers().map((w) => w.evaluate(end).catch(() => null)),
+  ]);
+  const times = found.filter((t): t is number => t !== null);
+  return times.length ? Math.max(...times) : null;
 }

@@ -3,7 +3,7 @@
 // page's first row), and the JavaScript heap over round trips between screens.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
-import { CHROMIUM_FLAGS, PHONE, chromiumPath, median } from './browser';
+import { CHROMIUM_FLAGS, PHONE, chromiumPath, eventsReplyEnd, median } from './browser';
 import { profile, traceMainThread } from './profile';
 import { AGENDA, serveSites } from './serve';
 
@@ -70,15 +70,11 @@ async function firstRowMs(
     };
     if (traced) traced(profile(title, await traceMainThread(browser, page, load)));
     else await load();
-    return await page.evaluate(() => {
-      const reply = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('/api/Events')) as PerformanceResourceTiming | undefined;
-      return {
-        rowMs: (window as { __firstRow?: number }).__firstRow ?? NaN,
-        replyMs: reply?.responseEnd ?? NaN,
-      };
-    });
+    const [origin, rowMs] = await page.evaluate(() => [
+      performance.timeOrigin,
+      (window as { __firstRow?: number }).__firstRow ?? NaN,
+    ]);
+    return { rowMs, replyMs: ((await eventsReplyEnd(page)) ?? NaN) - origin };
   } finally {
     await context.close();
   }

@@ -13,7 +13,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { startScheduleService, type ScheduleService } from '../schedule-service/server';
 import type { ApiEvent } from '../src/app/data/registros-servicio';
-import { CHROMIUM_FLAGS, PHONE, chromiumPath, median, percentile } from './browser';
+import { CHROMIUM_FLAGS, PHONE, chromiumPath, eventsReplyEnd, median, percentile } from './browser';
 import type { BenchProfile, BenchResult, BenchRow } from './report-row';
 import { profile, traceMainThread, type MainThreadProfile } from './profile';
 import { REFERENCE_KEY, REFERENCE_TAPS_DIR } from './serve';
@@ -678,15 +678,6 @@ async function traceKind(
  * see `open`), so the figure is the app's own work on the reply, whether the reply is small and
  * quick or large and slow; a reply that came during the start would add the start's work.
  */
-/** When the latest "Events" reply of this page or worker had all arrived, ms since the epoch. */
-function eventsReplyEnd(): number | null {
-  const reply = performance
-    .getEntriesByType('resource')
-    .filter((r) => r.name.endsWith('/api/Events'))
-    .pop() as PerformanceResourceTiming | undefined;
-  return reply ? performance.timeOrigin + reply.responseEnd : null;
-}
-
 async function replyToRow(s: Session, service: ScheduleService, loads: number): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < loads; i++) {
@@ -701,12 +692,7 @@ async function replyToRow(s: Session, service: ScheduleService, loads: number): 
     await settle(s.page, 500);
     service.release('Events');
     await waitForRows(s.page, HOME);
-    // The app receives its large replies in a worker: that request's timing is the worker's.
-    const inWorkers = await Promise.all(
-      s.page.workers().map((w) => w.evaluate(eventsReplyEnd).catch(() => null)),
-    );
-    const fromWorker = Math.max(0, ...inWorkers.map((t) => t ?? 0)) || null;
-    const end = (await s.page.evaluate(eventsReplyEnd)) ?? fromWorker!;
+    const end = (await eventsReplyEnd(s.page)) ?? NaN;
     const firstRow = await s.page.evaluate(
       () => performance.timeOrigin + (window as unknown as TapWindow).__firstRow!,
     );
