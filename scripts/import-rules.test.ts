@@ -148,8 +148,11 @@ describe('no import runs in a circle', () => {
   it('rejects a longer circle through a lazy import', async () => {
     // The requests' headers come from the state service, which reads the date texts.
     const messages = await verdict('src/app/data/textos-fecha.ts', lazily('./http-programacion'));
+    // The message names the line of that import, which moves as the file changes.
     expect(messages).toEqual([
-      'import-x/no-cycle: Dependency cycle via "../core/general.service:16"',
+      expect.stringMatching(
+        /^import-x\/no-cycle: Dependency cycle via "\.\.\/core\/general\.service:\d+"$/,
+      ),
     ]);
   });
 });
