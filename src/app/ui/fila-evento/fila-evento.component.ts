@@ -7,7 +7,6 @@ import {
   inject,
   input,
   output,
-  signal,
 } from '@angular/core';
 import { SeguimientoCalendario } from '../../core/seguimiento-calendario.service';
 import { GeneralService } from '../../core/general.service';
@@ -16,32 +15,11 @@ import { claveEvento } from '../../rules/avisos';
 import type { EventEntry } from '../../data/event-entry';
 import type { EstadoEvento } from '../../rules/estado-evento';
 import { fueraMisCanales } from '../../rules/mis-canales';
-import { alPintar } from '../tras-pintar';
 
 /** Width of the bell the row uncovers (px); the row opens once dragged past half of it. */
 const ANCHO_CAMPANA = 72;
 /** A move shorter than this (px) is still a tap. */
 const UMBRAL = 8;
-
-/** Rows drawn since the last paint, whose channel logos get their addresses after it. */
-let sinLogos: Array<() => void> = [];
-
-/**
- * Gives the logos of the rows drawn in this task their addresses once the browser has painted
- * them: starting an image's load costs the tap that drew the row (the logos have a fixed size,
- * so nothing moves when they come).
- */
-function logosTrasPintar(pon: () => void): () => void {
-  if (sinLogos.length === 0) {
-    alPintar(() => {
-      const todas = sinLogos;
-      sinLogos = [];
-      for (const f of todas) f();
-    });
-  }
-  sinLogos.push(pon);
-  return () => (sinLogos = sinLogos.filter((f) => f !== pon));
-}
 
 /**
  * One event of a schedule list: start time (or "PD" while it is not fixed), a picture, the
@@ -108,8 +86,6 @@ export class FilaEventoComponent {
   readonly toqueCampana = output<EventEntry>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  /** The channel logos have their addresses (after the paint that first shows the row). */
-  protected readonly conLogos = signal(false);
 
   // The drag in progress.
   private puntero: number | null = null;
@@ -124,9 +100,7 @@ export class FilaEventoComponent {
   constructor() {
     this.host.addEventListener('pointerdown', this.alBajar);
     this.host.addEventListener('click', this.alClicCaptura, true);
-    const olvidaLogos = logosTrasPintar(() => this.conLogos.set(true));
     inject(DestroyRef).onDestroy(() => {
-      olvidaLogos();
       this.finArrastre();
       if (FilaEventoComponent.abierta === this) this.cierra();
     });
