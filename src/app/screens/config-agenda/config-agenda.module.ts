@@ -3,16 +3,8 @@ import { TextoPipe } from '../../ui/pipes/texto.pipe';
 import { BotonVolverComponent } from '../../ui/boton-volver.component';
 import { NombreAccesibleDirective } from '../../ui/nombre-accesible.directive';
 import { addIcons } from 'ionicons';
-import {
-  football,
-  footballOutline,
-  people,
-  peopleOutline,
-  trashOutline,
-  trophy,
-  trophyOutline,
-  tvOutline,
-} from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
+import '../../ui/iconos-filtros';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -30,16 +22,7 @@ import { ConfigAgendaPageRoutingModule } from './config-agenda-routing.module';
 import { ConfigAgendaPage } from './config-agenda.page';
 
 // Icons only this screen shows stay out of the start-up bundle.
-addIcons({
-  football,
-  'football-outline': footballOutline,
-  people,
-  'people-outline': peopleOutline,
-  'trash-outline': trashOutline,
-  trophy,
-  'trophy-outline': trophyOutline,
-  'tv-outline': tvOutline,
-});
+addIcons({ 'trash-outline': trashOutline });
 
 @NgModule({
   imports: [

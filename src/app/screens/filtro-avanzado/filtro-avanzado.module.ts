@@ -16,26 +16,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FiltroAvanzadoPageRoutingModule } from './filtro-avanzado-routing.module';
 import { FiltroAvanzadoPage } from './filtro-avanzado.page';
 import { addIcons } from 'ionicons';
-import {
-  checkbox,
-  footballOutline,
-  funnelOutline,
-  peopleOutline,
-  trashOutline,
-  trophyOutline,
-  tvOutline,
-} from 'ionicons/icons';
+import { checkbox, funnelOutline, trashOutline } from 'ionicons/icons';
+import '../../ui/iconos-filtros';
 
 // Icons only this screen shows stay out of the start-up bundle.
-addIcons({
-  checkbox,
-  'funnel-outline': funnelOutline,
-  'trash-outline': trashOutline,
-  'football-outline': footballOutline,
-  'people-outline': peopleOutline,
-  'trophy-outline': trophyOutline,
-  'tv-outline': tvOutline,
-});
+addIcons({ checkbox, 'funnel-outline': funnelOutline, 'trash-outline': trashOutline });
 
 @NgModule({
   imports: [
